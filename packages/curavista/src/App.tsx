@@ -1,0 +1,31 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+// First screen until the app shell lands: the brand on a plain background.
+export function App() {
+  return (
+    <View style={styles.root} testID="brand-screen">
+      <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Medorian">
+        <Text style={styles.logoMark}>M</Text>
+      </View>
+      <Text style={styles.name} accessibilityRole="header">
+        Medorian
+      </Text>
+      <StatusBar style="dark" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  logo: {
+    width: 96,
+    height: 96,
+    borderRadius: 24,
+    backgroundColor: '#1C8EE0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoMark: { color: '#FFFFFF', fontSize: 48, fontWeight: '700' },
+  name: { marginTop: 16, fontSize: 24, fontWeight: '700', color: '#0B1022' },
+});
