@@ -58,9 +58,9 @@ const median = (xs: number[]) => {
 };
 
 async function main(): Promise<void> {
-  await buildWebExport(demoBuildEnv());
-  await exportBaseline();
   const app = await startStaticServer({ root: distDir });
+  await buildWebExport(demoBuildEnv({ apiHost: new URL(app.url).host }));
+  await exportBaseline();
   const base = await startStaticServer({ root: baselineDist });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
   try {

@@ -1,19 +1,27 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startStaticServer, apiPrefixes, distDir } from '@curavista/devserver';
-import { startGateway, type RunningGateway } from '@curavista/local_gateway';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { JournalEntry } from '@curavista/local_gateway';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
+import { startDemoStack } from './stack';
 
 export const artifactsDir = join(__dirname, '..', 'artifacts');
 export const phoneViewport = { width: 390, height: 844 } as const;
 
+export interface GatewayControl {
+  readonly url: string;
+  /** Restores the seeded data and clears the journal. */
+  reset(): Promise<void>;
+  /** What the app sent so far (credentials redacted). */
+  requests(): Promise<JournalEntry[]>;
+}
+
 export interface Harness {
   /** The app's address (static export, with the gateway behind the same origin). */
   readonly appUrl: string;
-  readonly gateway: RunningGateway;
+  readonly gateway: GatewayControl;
   readonly browser: Browser;
   /** A fresh phone-sized browser context with one page. */
   newPage(): Promise<Page>;
@@ -22,29 +30,46 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** Starts gateway, static server and browser; `close` stops everything it started. */
+/**
+ * Connects to the stack the runner started (E2E_APP_URL / E2E_GATEWAY_URL) or starts one of its own,
+ * and launches chromium; `close` stops everything it started.
+ */
 export async function startHarness(): Promise<Harness> {
-  const root = process.env.E2E_DIST ?? distDir;
   const stack: (() => Promise<unknown>)[] = [];
   const close = async () => {
     while (stack.length) await stack.pop()?.().catch(() => undefined);
   };
   try {
-    const gateway = await startGateway({ quiet: true });
-    stack.push(() => gateway.close());
-    const web = await startStaticServer({ root, proxy: { target: gateway.url, prefixes: apiPrefixes } });
-    stack.push(() => web.close());
+    let appUrl = process.env.E2E_APP_URL;
+    let gatewayUrl = process.env.E2E_GATEWAY_URL;
+    if (!appUrl || !gatewayUrl) {
+      const demo = await startDemoStack(process.env.E2E_DIST);
+      stack.push(() => demo.close());
+      ({ appUrl, gatewayUrl } = demo);
+    }
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
     stack.push(() => browser.close());
-    const contexts: BrowserContext[] = [];
     mkdirSync(artifactsDir, { recursive: true });
+    const base = gatewayUrl;
+    const gateway: GatewayControl = {
+      url: base,
+      reset: async () => {
+        await fetch(`${base}/__test__/reset`, { method: 'POST' });
+      },
+      requests: async () => (await (await fetch(`${base}/__test__/requests`)).json()) as JournalEntry[],
+    };
     return {
-      appUrl: web.url,
+      appUrl,
       gateway,
       browser,
       async newPage() {
-        const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN' });
-        contexts.push(context);
+        const context = await browser.newContext({
+          viewport: phoneViewport,
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          locale: 'vi-VN',
+        });
         return context.newPage();
       },
       async screenshot(page, name) {

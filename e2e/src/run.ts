@@ -1,17 +1,15 @@
-// Builds the web export when it is missing or stale, then runs every browser test with node's test runner.
+// Starts the local gateway and the static server on free loopback ports, builds the web export against
+// that origin, then runs every browser test with node's test runner, one file at a time (they share the
+// gateway's seeded data).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWebExport, demoBuildEnv, distDir, exportIsFresh } from '@curavista/devserver';
+import { buildWebExport, demoBuildEnv, distDir } from '@curavista/devserver';
+
+import { startDemoStack } from './stack';
 
 async function main(): Promise<number> {
-  if (process.env.E2E_REUSE_EXPORT === '1' && exportIsFresh()) {
-    console.log('e2e: reusing the fresh web export');
-  } else {
-    console.log('e2e: building the web export');
-    await buildWebExport(demoBuildEnv({ EXPO_PUBLIC_KIT_GALLERY: '1' }));
-  }
   const testsDir = join(__dirname, '..', 'tests');
   const filter = process.argv[2];
   const files = readdirSync(testsDir)
@@ -21,13 +19,21 @@ async function main(): Promise<number> {
     console.error('e2e: no browser tests found');
     return 1;
   }
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=2', ...files], {
-      stdio: 'inherit',
-      env: { ...process.env, E2E_DIST: distDir },
+  const demo = await startDemoStack(distDir);
+  try {
+    const origin = new URL(demo.appUrl);
+    console.log(`e2e: building the web export for ${demo.appUrl}`);
+    await buildWebExport(demoBuildEnv({ apiHost: origin.host, extra: { EXPO_PUBLIC_KIT_GALLERY: '1' } }));
+    return await new Promise<number>((resolve) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+        stdio: 'inherit',
+        env: { ...process.env, E2E_APP_URL: demo.appUrl, E2E_GATEWAY_URL: demo.gatewayUrl },
+      });
+      child.on('exit', (code) => resolve(code ?? 1));
     });
-    child.on('exit', (code) => resolve(code ?? 1));
-  });
+  } finally {
+    await demo.close();
+  }
 }
 
 main().then(

@@ -1,2 +1,2 @@
 export { startStaticServer, resolveInside, type RunningStaticServer } from './staticServer';
-export { apiPrefixes, buildWebExport, demoBuildEnv, distDir, exportIsFresh, repoRoot } from './webExport';
+export { apiPrefixes, buildWebExport, demoBuildEnv, distDir, repoRoot, type DemoBuildOptions } from './webExport';

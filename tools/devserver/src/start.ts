@@ -2,13 +2,13 @@
 import { startGateway } from '@curavista/local_gateway';
 
 import { startStaticServer } from './staticServer';
-import { apiPrefixes, buildWebExport, distDir } from './webExport';
+import { apiPrefixes, buildWebExport, demoBuildEnv, distDir } from './webExport';
 
 async function main(): Promise<void> {
   const appPort = Number(process.env.PORT ?? 8081);
   const gatewayPort = Number(process.env.GATEWAY_PORT ?? 8080);
   console.log('Building the web export…');
-  await buildWebExport();
+  await buildWebExport(demoBuildEnv({ apiHost: `127.0.0.1:${appPort}` }));
   const gateway = await startGateway({ port: gatewayPort });
   const web = await startStaticServer({
     root: distDir,

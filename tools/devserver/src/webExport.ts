@@ -1,5 +1,4 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '../../..');
@@ -25,34 +24,33 @@ export const apiPrefixes = [
   '/__test__/',
 ] as const;
 
-/** Build settings of the demo: integration environment, API on the page's own origin. */
-export function demoBuildEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+export interface DemoBuildOptions {
+  /** host:port the built app sends its API requests to: the demo server, which forwards them to the gateway. */
+  readonly apiHost: string;
+  readonly extra?: Record<string, string>;
+}
+
+/**
+ * Build settings of the demo: the integration environment on the local demo server over plain http
+ * (allowed for a loopback host only), with demo stand-ins for the deployment's keys and hosts.
+ */
+export function demoBuildEnv({ apiHost, extra = {} }: DemoBuildOptions): NodeJS.ProcessEnv {
+  const demoKey = (seed: string) => seed.repeat(64 / seed.length);
   return {
     ...process.env,
-    EXPO_PUBLIC_CURAVISTA_ENV: process.env.EXPO_PUBLIC_CURAVISTA_ENV ?? 'integration',
+    EXPO_PUBLIC_CURAVISTA_ENV: 'INT',
+    EXPO_PUBLIC_CURAVISTA_API_HOST: apiHost,
+    EXPO_PUBLIC_CURAVISTA_API_PLAIN_HTTP: 'true',
+    EXPO_PUBLIC_CURAVISTA_SIGN_IN_WITH_APPLE_URL: `http://${apiHost}/__/auth/handler`,
+    EXPO_PUBLIC_CURAVISTA_KEY_WHITE_LIST: demoKey('d3m0'),
+    EXPO_PUBLIC_CURAVISTA_XRAY_KEY_WHITE_LIST: demoKey('x7a1'),
+    EXPO_PUBLIC_CURAVISTA_AI_SERVICE_BASE_URL: '127.0.0.1',
+    EXPO_PUBLIC_CURAVISTA_VNPAY_WEB_HOST: apiHost,
     ...extra,
   };
 }
 
-function newestMtime(dir: string): number {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name === 'dist' || entry.name.startsWith('.')) continue;
-    const p = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
-  }
-  return newest;
-}
-
-/** True when the export exists and no app or package source changed since it was built. */
-export function exportIsFresh(): boolean {
-  const marker = join(distDir, 'index.html');
-  if (!existsSync(marker)) return false;
-  const built = statSync(marker).mtimeMs;
-  return newestMtime(join(repoRoot, 'packages')) < built;
-}
-
-export function buildWebExport(env: NodeJS.ProcessEnv = demoBuildEnv(), outDir = distDir): Promise<void> {
+export function buildWebExport(env: NodeJS.ProcessEnv, outDir = distDir): Promise<void> {
   return new Promise((ok, fail) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
       cwd: appDir,
