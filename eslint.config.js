@@ -34,6 +34,8 @@ module.exports = [
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
       'import/no-unresolved': 'off',
+      // A port's interface and its container token share one name on purpose; tsc catches real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ];

@@ -10,7 +10,7 @@ const tools = ['local_gateway', 'l10n', 'devserver'];
 const esmDeps = [
   '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo',
   '@expo-google-fonts', 'react-navigation', '@react-navigation', 'uuid', '@bufbuild',
-  'intl-messageformat', '@formatjs',
+  'intl-messageformat', '@formatjs', 'firebase', '@firebase',
 ];
 const transformIgnorePatterns = [
   `/node_modules/(?!(${esmDeps.join('|')}))`,
@@ -40,6 +40,8 @@ function project(dir, name, environment) {
     rootDir: path.join(__dirname, dir),
     testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx'],
     testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+    // The firebase SDK's React Native builds reach its ESM-only util build; jest takes the CommonJS one.
+    moduleNameMapper: { '^@firebase/util$': path.join(__dirname, 'node_modules/@firebase/util/dist/index.cjs.js') },
     transformIgnorePatterns,
     ...(environment === 'node' ? { testEnvironment: 'node' } : {}),
   };

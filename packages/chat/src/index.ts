@@ -1,1 +1,5 @@
 export {};
+
+// Localization (generated from the catalogs in src/generated/intl).
+export { ChatL10n, useChatL10n } from './generated/l10n';
+export { chatMessages } from './generated/intl/messagesAll';

@@ -1,8 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
+import { KitGalleryScreen } from '@curavista/share_widget';
+
+// The shared-view gallery: a developer build setting plus the address hash, never in production builds.
+const showKitGallery =
+  process.env.EXPO_PUBLIC_KIT_GALLERY === '1' &&
+  typeof window !== 'undefined' &&
+  window.location?.hash === '#kit-gallery';
 
 // First screen until the app shell lands: the brand on a plain background.
 export function App() {
+  if (showKitGallery) return <KitGalleryScreen />;
   return (
     <View style={styles.root} testID="brand-screen">
       <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Medorian">

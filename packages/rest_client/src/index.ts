@@ -1,1 +1,104 @@
-export {};
+export { env, envFromSettings, envProblems, isLoopbackHost, readEnvSettings } from './env/env';
+export type { Env, EnvKind, EnvSettings } from './env/env';
+
+export { ApiError, UnauthorizedException, isUnauthorized } from './client/apiError';
+export {
+  DEFAULT_COUNTRY_CODE,
+  DEFAULT_CURRENCY,
+  DEFAULT_TIME_ZONE,
+  RestClient,
+  RestClientKeys,
+  UNGUARDED_PATH_SUFFIXES,
+  type RestClientDependencies,
+} from './client/restClient';
+export { deviceClientPlatform, type ClientPlatform } from './client/clientPlatform';
+export type { LogSink } from './client/httpLogger';
+export {
+  checkReply,
+  parseReply,
+  ReplyFormatError,
+  StatusRules,
+  type ReplyRule,
+  type StatusRule,
+} from './client/parseReply';
+export { replyTexts, setReplyTexts, type ReplyTexts } from './client/replyTexts';
+
+export {
+  voidResponseFromJson,
+  voidResponseSchema,
+  voidResponseToJson,
+  voidResponseToString,
+  type VoidResponse,
+} from './common/voidResponse';
+export { pageableFromJson, pageableSchema, type Pageable } from './common/pageable';
+export {
+  applicationConfigFromJson,
+  applicationConfigSchema,
+  applicationConfigToJson,
+  applicationConfigToString,
+  type ApplicationConfig,
+} from './common/applicationConfig';
+export { CustomDateTime, type CustomDateTimeOptions } from './common/customDateTime';
+
+// Stroke self-check: REST service and voice stream (platform-neutral parts).
+export * from './stroke';
+
+// Profile, relatives, health records and identity verification.
+export * from './profile';
+
+// Localization: RestClientL10n.current.failed_to_update and the like.
+export { RestClientL10n } from './generated/l10n';
+export { restClientMessages } from './generated/intl/messagesAll';
+
+// Device providers: push messages, deep links, the native call screen, analytics and call tracking.
+export {
+  CHAT_NOTIFICATION_ID,
+  PushNotificationProvider,
+  chatChannel,
+  generalChannel,
+  type PushNotificationCallbacks,
+  type PushNotificationProviderDependencies,
+} from './providers/pushNotificationProvider';
+export { PAYLOAD_KEYS, buildTapPayload, hash32, parseTapPayload } from './providers/pushPayload';
+export {
+  DeepLinkKinds,
+  DeepLinkingProvider,
+  type DeepLinkEventCallbacks,
+  type DeepLinkKind,
+  type DeepLinkSignInCallback,
+  type DeepLinkSignInDetails,
+  type DeepLinkTenantCallback,
+  type DeepLinkingProviderDependencies,
+} from './providers/deepLinkingProvider';
+export { isOpenableLink, parseLink, parseTenantCode, readLinkHosts, type ParsedLink } from './providers/links';
+export {
+  CallKitProvider,
+  type AnswerCallCallback,
+  type AnswerInstantCallCallback,
+  type CallKitProviderDependencies,
+} from './providers/callKitProvider';
+export {
+  AppTrackingEvent,
+  AppTrackingScreen,
+  appTrackingEventNames,
+  appTrackingEventToString,
+  appTrackingScreenNames,
+  appTrackingScreenToString,
+} from './providers/appTracking';
+export {
+  AppTrackingProvider,
+  TRACKING_COLLECTION,
+  TRACKING_DATA_COLLECTION,
+  scrubTrackingValue,
+  type AppTrackingProviderDependencies,
+} from './providers/appTrackingProvider';
+export {
+  TrackingModel,
+  trackingEnvLabel,
+  type VideoCallTracking,
+  type VideoCallTrackingInput,
+} from './providers/trackingModel';
+export type { ProviderLog } from './providers/providerLog';
+
+// Container set-up
+export { configureRestClientDependencies, registerRestClientDependencies } from './di/configureRestClientDependencies';

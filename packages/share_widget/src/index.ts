@@ -1,1 +1,117 @@
 export {};
+
+// Localization: ShareWidgetL10n.current.error_common outside views, useShareWidgetL10n() in components.
+export { ShareWidgetL10n, useShareWidgetL10n } from './generated/l10n';
+export { shareWidgetMessages } from './generated/intl/messagesAll';
+
+// Theme
+export { AppTheme, MulishFamily, mulish, type AppThemeData, type ColorScheme, type KitPalette, type TextTheme } from './theme/appTheme';
+export { AppThemeProvider, useAppTheme } from './theme/ThemeProvider';
+export { appFontAssets, useAppFonts } from './theme/fonts';
+
+// Routes
+export * from './router/routePath';
+export { AppointmentDetailOpenTo } from './router/routeModels';
+export {
+  NavigatorExtension,
+  popToHome,
+  popWithResult,
+  pushRoutePath,
+  setRouteResult,
+  type PushRoutePathOptions,
+  type RouteNavigator,
+} from './router/routerExtension';
+export { createRoutePathScreen, usePopWithResult, useRoutePathParams } from './router/RoutePathScreen';
+
+// Executors with the shared failure texts
+export {
+  ShareFutureExecutor,
+  ShareRepositoryExecutor,
+  registerShareFailureMessages,
+  shareFailureMessages,
+} from './bloc/shareExecutors';
+
+// Address selection
+export { AddressGroup, AddressesContainer } from './bloc/address_management/addressesContainer';
+export {
+  AddressManagementMixin,
+  type AddressExecutor,
+  type AddressManagementHost,
+} from './bloc/address_management/addressManagementMixin';
+export type { AddressItem, AddressPatient, AddressRepository, AddressResponse } from './domain/model/address';
+export { Country, loadCountriesAsset, type CountryJson } from './domain/model/country';
+export { AvatarWrapper } from './domain/model/avatarWrapper';
+export {
+  CheckType,
+  attachmentSource,
+  pathExtension,
+  resolveRemoteUrl,
+  type AttachmentLike,
+  type AttachmentSource,
+} from './domain/model/attachment';
+export { VerifyResource, type VerifyTexts } from './domain/model/verifyResource';
+
+// The UI kit
+export { SharePicture, ShareIcon, registerPictures } from './ui/picture/SharePicture';
+export type { Drawing } from './ui/picture/drawings';
+export { OverlayHost, useOverlay, useRootOverlay, type OverlayController, type OverlayRequest } from './ui/overlay/OverlayHost';
+export { BrandGradient } from './ui/widget/BrandGradient';
+export { ShareScaffold, ShareAppBar, type ShareScaffoldProps, type FloatingActionButtonLocation } from './ui/widget/ShareScaffold';
+export { NormalScreen, FloatingScreen, ShareBackground } from './ui/widget/screens';
+export {
+  FunctionButton,
+  PrimaryButton,
+  ShareBackButton,
+  ShareConfirmButton,
+  ShareDottedButton,
+  ShareIconButton,
+  ShareNextButton,
+  SharePrimaryButton,
+} from './ui/widget/buttons';
+export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
+export { Skeleton, ShareSkeleton, SkeletonListingScreen } from './ui/widget/skeletons';
+export { SliderIndicator, AppIgnorePointer } from './ui/widget/indicators';
+export { InfiniteListWidget, LOAD_THRESHOLD, type InfiniteListWidgetProps } from './ui/widget/InfiniteListWidget';
+export {
+  BottomSheetBackground,
+  showCustomModalBottomSheet,
+  showCustomScrollableModalBottomSheet,
+} from './ui/widget/sheets';
+export { PhotoPermissionDialog, showPhotoPermissionDialog } from './ui/widget/permissionDialog';
+export {
+  SearchMetaButton,
+  SelectLanguageRow,
+  TypeSingleSelectGroup,
+  registerSearchMediaScreen,
+  type AnswerItem,
+  type DeclarationItem,
+  type SearchMediaScreenProps,
+} from './ui/widget/controls';
+export {
+  ErrorUrlAvatar,
+  KycStatusHeader,
+  PhotoWidget,
+  ShareUserAvatar,
+  ViewAttachmentWidget,
+} from './ui/widget/media/media';
+export { PdfView } from './ui/widget/media/PdfView';
+export { ZoomablePhoto } from './ui/widget/media/ZoomablePhoto';
+export { runBackRule, rootNavigatorOf, type PoppableNavigator } from './ui/widget/navigation';
+
+// Utilities
+export { DateTimeExtension, DateTimeHelpers } from './utils/dateTime';
+export { FormatError, NumberUtils, createMoneyFormat, type MoneyFormat } from './utils/numberUtils';
+export { DataValidation, ValidatorUtils } from './utils/validation';
+export { Pair, Unique } from './utils/collections';
+export { pickPatient } from './utils/pickPatient';
+
+// Dev-only kit gallery
+export { KitGalleryScreen } from './gallery/KitGalleryScreen';
+
+// App services and the package's container set-up
+export { AppRemoteConfig, RemoteConfigKeys } from './services/appRemoteConfig';
+export { AppPreferences, AppPreferencesKeys } from './services/appPreferences';
+export { AppConnectivity, type AppConnectivityDependencies } from './services/appConnectivity';
+export { AppointmentChangedNotifier } from './services/appointmentChangedNotifier';
+export { PreferencesModule } from './services/preferencesModule';
+export { configureShareWidgetDependencies, type ShareWidgetModules } from './di/configureShareWidgetDependencies';

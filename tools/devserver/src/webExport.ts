@@ -42,7 +42,7 @@ export function demoBuildEnv({ apiHost, extra = {} }: DemoBuildOptions): NodeJS.
     EXPO_PUBLIC_CURAVISTA_API_HOST: apiHost,
     EXPO_PUBLIC_CURAVISTA_API_PLAIN_HTTP: 'true',
     EXPO_PUBLIC_CURAVISTA_SIGN_IN_WITH_APPLE_URL: `http://${apiHost}/__/auth/handler`,
-    EXPO_PUBLIC_CURAVISTA_KEY_WHITE_LIST: demoKey('d3m0'),
+    EXPO_PUBLIC_CURAVISTA_KEY_WHITE_LIST: demoKey('dea0'),
     EXPO_PUBLIC_CURAVISTA_XRAY_KEY_WHITE_LIST: demoKey('x7a1'),
     EXPO_PUBLIC_CURAVISTA_AI_SERVICE_BASE_URL: '127.0.0.1',
     EXPO_PUBLIC_CURAVISTA_VNPAY_WEB_HOST: apiHost,

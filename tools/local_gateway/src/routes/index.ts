@@ -1,5 +1,7 @@
 import type { AnyRouteModule } from '../router';
 import { healthRoutes } from './health';
+import { personRoutes } from './person';
+import { strokeRoutes } from './stroke';
 
 /** Every service the gateway stands in for; add one module per service. */
-export const routeModules: readonly AnyRouteModule[] = [healthRoutes];
+export const routeModules: readonly AnyRouteModule[] = [healthRoutes, strokeRoutes, personRoutes];

@@ -1,0 +1,70 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LoginSession } from '../model/loginSession';
+import { kickOutTexts } from './kickOutTexts';
+
+export interface KickOutWarningDialogProps {
+  /** The newer session that signed this installation out. */
+  readonly session: LoginSession;
+  readonly onClose: () => void;
+}
+
+/** Tells the user on which device and when the account was signed in again. */
+export function KickOutWarningDialog({ session, onClose }: KickOutWarningDialogProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.barrier} onPress={onClose} accessibilityLabel={kickOutTexts.close} testID="kickOutBarrier">
+        <Pressable style={styles.dialog} onPress={() => undefined} accessible={false}>
+          <Text style={styles.title} accessibilityRole="header">
+            {kickOutTexts.title}
+          </Text>
+          <View style={styles.gap} />
+          <Text style={styles.paragraph} testID="kickOutMessage">
+            <Text style={styles.regular}>{kickOutTexts.signedInOnDevice}</Text>
+            <Text style={styles.medium}>{` ${session.deviceName} `}</Text>
+            <Text style={styles.regular}>{kickOutTexts.at}</Text>
+            <Text style={styles.medium}>{` ${session.dateTime.format('HH:mm dd/MM/yyyy')}.`}</Text>
+          </Text>
+          <View style={styles.gap} />
+          <Pressable
+            style={styles.button}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={kickOutTexts.close}
+          >
+            <Text style={styles.buttonLabel}>{kickOutTexts.close}</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+  },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 28,
+    padding: 24,
+    alignItems: 'stretch',
+  },
+  title: { color: '#F44336', fontSize: 18, fontWeight: '700' },
+  gap: { height: 16 },
+  paragraph: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  regular: { fontWeight: '400' },
+  medium: { fontWeight: '500' },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: 'rgba(0, 0, 0, 0.38)',
+  },
+  buttonLabel: { fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
+});

@@ -1,0 +1,104 @@
+// Loads the localization classes of a delegate list for the app's locale and provides them
+// to the views below. A change of locale loads every supported delegate again, one after
+// the other in list order (so the packages register their catalogs in that order), and
+// then re-renders the tree with the new instances.
+import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { localeNameFor, normalizedLanguageCode, parseLocale, type L10nLocale, type LocaleInput } from './localeNames';
+import type { AppLocalizationDelegate, LocalizationScope } from './localization';
+
+/** The app's languages: Vietnamese, the default, then English. */
+export const APP_SUPPORTED_LANGUAGES: readonly string[] = ['vi', 'en'];
+
+const ScopeContext = createContext<LocalizationScope | null>(null);
+
+/** A locale whose language is not supported resolves to the first supported language. */
+export function resolveAppLocale(
+  locale: LocaleInput | null | undefined,
+  supportedLanguages: readonly string[] = APP_SUPPORTED_LANGUAGES,
+): L10nLocale {
+  const code = locale ? normalizedLanguageCode(parseLocale(locale).languageCode) : '';
+  const match = supportedLanguages.find((language) => language === code);
+  return { languageCode: match ?? supportedLanguages[0] ?? 'vi' };
+}
+
+type AnyDelegate = AppLocalizationDelegate<unknown>;
+
+/** Loads every delegate that supports the locale, one after the other in list order. */
+export async function loadDelegates(
+  delegates: readonly AnyDelegate[],
+  locale: L10nLocale,
+): Promise<Map<AnyDelegate, unknown>> {
+  const instances = new Map<AnyDelegate, unknown>();
+  for (const delegate of delegates) {
+    if (!delegate.isSupported(locale)) continue;
+    instances.set(delegate, await delegate.load(locale));
+  }
+  return instances;
+}
+
+function makeScope(
+  locale: L10nLocale,
+  instances: ReadonlyMap<AnyDelegate, unknown>,
+  parent: LocalizationScope | null,
+): LocalizationScope {
+  return {
+    locale,
+    localeName: localeNameFor(locale),
+    instanceOf<T>(delegate: AppLocalizationDelegate<T>): T | undefined {
+      if (instances.has(delegate as AnyDelegate)) return instances.get(delegate as AnyDelegate) as T;
+      return parent?.instanceOf(delegate);
+    },
+  };
+}
+
+export interface LocalizationsProviderProps {
+  /** The wanted locale, e.g. the language code kept by the app-wide data state. */
+  readonly locale: LocaleInput;
+  readonly delegates: readonly AnyDelegate[];
+  readonly supportedLanguages?: readonly string[];
+  /** Shown until the first load has completed. */
+  readonly fallback?: ReactNode;
+  /** Told when a load fails; the previous texts stay. */
+  readonly onError?: (error: unknown) => void;
+  readonly children?: ReactNode;
+}
+
+export function LocalizationsProvider({
+  locale,
+  delegates,
+  supportedLanguages = APP_SUPPORTED_LANGUAGES,
+  fallback = null,
+  onError,
+  children,
+}: LocalizationsProviderProps): React.JSX.Element {
+  const parent = useContext(ScopeContext);
+  const resolved = resolveAppLocale(locale, supportedLanguages);
+  const languageCode = resolved.languageCode;
+  const [scope, setScope] = useState<LocalizationScope | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    const target: L10nLocale = { languageCode };
+    loadDelegates(delegates, target).then(
+      (instances) => {
+        if (active) setScope(makeScope(target, instances, parent));
+      },
+      (error: unknown) => {
+        if (active) onError?.(error);
+      },
+    );
+    return () => {
+      active = false;
+    };
+    // Delegates never ask to reload: only a change of language loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [languageCode, parent]);
+
+  if (!scope) return <>{fallback}</>;
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** The localization scope of the nearest provider, or null outside any. */
+export function useLocalizationScope(): LocalizationScope | null {
+  return useContext(ScopeContext);
+}

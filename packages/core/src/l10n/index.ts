@@ -1,0 +1,38 @@
+export * from './localeNames';
+export { configureL10nSettings, resetL10nSettings, l10nSettings, type L10nSettings } from './l10nSettings';
+export { formatMessage, pluralCategory, CompiledMessage, type MessageArgument } from './messageFormat';
+export { MessageCatalog, CatalogSet, type CatalogFinder, type CatalogMessages } from './messageCatalog';
+export {
+  CatalogSetLookup,
+  currentLocaleName,
+  identityErrorMessage,
+  installMessageLookup,
+  installedMessageLookup,
+  isMessageLookupInstalled,
+  lookupByText,
+  lookupMessage,
+  lookupOwnMessage,
+  lookupPlural,
+  resetMessageLookupForTesting,
+  setCurrentLocaleName,
+  type MessageLookup,
+} from './messageLookup';
+export { MultipleL10n, MultipleL10nLookup } from './multipleL10n';
+export { PackageMessages, catalogModule, type CatalogLanguage, type PackageCatalogSources } from './packageMessages';
+export {
+  AppLocalizationDelegate,
+  loadLocalization,
+  localizationOf,
+  maybeLocalizationOf,
+  requireCurrent,
+  type LocalizationScope,
+} from './localization';
+export {
+  APP_SUPPORTED_LANGUAGES,
+  LocalizationsProvider,
+  loadDelegates,
+  resolveAppLocale,
+  useLocalizationScope,
+  type LocalizationsProviderProps,
+} from './LocalizationsProvider';
+export { resetLocalizationForTesting } from './testing';

@@ -1,0 +1,113 @@
+// The process-wide message lookup that every localization accessor asks.
+//
+// Until a lookup is installed a placeholder answers every request with its default text.
+// The app installs the combined lookup (MultipleL10n) before any package registers; a
+// package loaded without it installs a lookup of its own catalogs instead (handy in a
+// package's unit tests), and the first install wins for the rest of the process.
+import { CatalogSet, type CatalogFinder } from './messageCatalog';
+import { formatMessage, type MessageArgument } from './messageFormat';
+
+export interface MessageLookup {
+  addLocale(localeName: string, finder: CatalogFinder): void;
+  /** The catalog text for the key (the default text serves as key when none is given), or undefined. */
+  lookupMessage(defaultText: string | undefined, key: string | undefined, args: readonly MessageArgument[]): string | undefined;
+  /** The package's own catalog text for the key, whatever other packages hold; undefined when it has none. */
+  lookupOwnMessage?(finder: CatalogFinder, key: string, args: readonly MessageArgument[]): string | undefined;
+}
+
+class PlaceholderLookup implements MessageLookup {
+  addLocale(): void {
+    throw new Error('No message lookup is installed: a catalog cannot be registered with the placeholder.');
+  }
+  lookupMessage(): string | undefined {
+    return undefined;
+  }
+}
+
+/** A lookup over one catalog set, installed when a package loads before the combined lookup. */
+export class CatalogSetLookup implements MessageLookup {
+  private readonly catalogs = new CatalogSet();
+
+  addLocale(localeName: string, finder: CatalogFinder): void {
+    this.catalogs.register(localeName, finder);
+  }
+
+  lookupMessage(defaultText: string | undefined, key: string | undefined, args: readonly MessageArgument[]): string | undefined {
+    const name = key !== undefined && key !== '' ? key : defaultText;
+    if (name === undefined) return undefined;
+    return this.catalogs.find(currentLocaleName())?.lookup(name, args);
+  }
+}
+
+const placeholder = new PlaceholderLookup();
+let installed: MessageLookup = placeholder;
+let localeName: string | undefined;
+
+/** Installs the lookup unless one other than the placeholder is already in place. */
+export function installMessageLookup(create: () => MessageLookup): boolean {
+  if (installed !== placeholder) return false;
+  installed = create();
+  return true;
+}
+
+export function isMessageLookupInstalled(): boolean {
+  return installed !== placeholder;
+}
+
+export function installedMessageLookup(): MessageLookup {
+  return installed;
+}
+
+/** The process-wide current locale name; "en_US" (and kept) when never set. */
+export function currentLocaleName(): string {
+  if (localeName === undefined) localeName = 'en_US';
+  return localeName;
+}
+
+export function setCurrentLocaleName(name: string): void {
+  localeName = name;
+}
+
+/** A plain or one-argument accessor: the catalog text, else the default pattern filled in. */
+export function lookupMessage(defaultPattern: string, key: string, args: readonly MessageArgument[] = []): string {
+  return installed.lookupMessage(defaultPattern, key, args) ?? formatMessage(defaultPattern, args);
+}
+
+/** A plural accessor: asks without default; with no catalog entry its own forms decide. */
+export function lookupPlural(count: number, key: string, defaultPattern: string): string {
+  return installed.lookupMessage(undefined, key, [count]) ?? formatMessage(defaultPattern, [count]);
+}
+
+/** An accessor whose own package's catalog answers before any other package's. */
+export function lookupOwnMessage(
+  finder: CatalogFinder,
+  defaultPattern: string,
+  key: string,
+  args: readonly MessageArgument[] = [],
+): string {
+  const own = installed.lookupOwnMessage?.(finder, key, args);
+  return own ?? lookupMessage(defaultPattern, key, args);
+}
+
+/**
+ * Asks with a text and no key: the text itself is the key; when no catalog holds it the
+ * text comes back unchanged.
+ */
+export function lookupByText(text: string): string {
+  return installed.lookupMessage(text, undefined, []) ?? text;
+}
+
+/**
+ * Identity-service error codes are catalog keys with "_" for "-":
+ * "network-request-failed" shows the text of "network_request_failed"; a code no catalog
+ * holds shows in its underscore form.
+ */
+export function identityErrorMessage(code: string): string {
+  return lookupByText(code.replace(/-/g, '_'));
+}
+
+/** Forgets the installed lookup and the current locale name. For tests only. */
+export function resetMessageLookupForTesting(): void {
+  installed = placeholder;
+  localeName = undefined;
+}

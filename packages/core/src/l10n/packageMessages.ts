@@ -1,0 +1,100 @@
+// A package's catalog loader: makes its English and Vietnamese catalogs known to the
+// process-wide lookup. Catalogs are created on first request and kept.
+import { MessageCatalog, type CatalogFinder, type CatalogMessages } from './messageCatalog';
+import { verifiedLocale } from './localeNames';
+import { CatalogSetLookup, installMessageLookup, installedMessageLookup } from './messageLookup';
+
+export type CatalogLanguage = 'en' | 'vi';
+
+const LANGUAGES: readonly CatalogLanguage[] = ['en', 'vi'];
+
+export type PackageCatalogSources =
+  /** Catalogs bundled with the package, always present. */
+  | { readonly kind: 'bundled'; readonly catalogs: Readonly<Record<CatalogLanguage, CatalogMessages>> }
+  /** Catalogs loaded on demand, one unit per language. */
+  | { readonly kind: 'onDemand'; readonly load: Readonly<Record<CatalogLanguage, () => Promise<CatalogMessages>>> };
+
+function isLanguage(name: string): name is CatalogLanguage {
+  return (LANGUAGES as readonly string[]).includes(name);
+}
+
+export class PackageMessages {
+  private readonly created = new Map<CatalogLanguage, MessageCatalog>();
+  private readonly loadedUnits = new Map<CatalogLanguage, CatalogMessages>();
+
+  constructor(
+    readonly packageName: string,
+    private readonly sources: PackageCatalogSources,
+  ) {}
+
+  /**
+   * The catalog finder registered with the lookup; one distinct function per package, which
+   * the combined lookup uses as the package's identity.
+   */
+  readonly findGeneratedMessagesFor: CatalogFinder = (localeName) => {
+    const verified = verifiedLocale(localeName, (c) => this.messagesExistFor(c), () => undefined);
+    return verified === undefined ? undefined : this.findExact(verified);
+  };
+
+  /**
+   * Registers the catalogs for a locale name; false (nothing registered) when the package
+   * has no catalog for it, such as for French.
+   */
+  async initializeMessages(localeName: string): Promise<boolean> {
+    const verified = verifiedLocale(localeName, isLanguage, () => undefined);
+    if (verified === undefined || !isLanguage(verified)) return false;
+    await this.loadLanguage(verified);
+    installMessageLookup(() => new CatalogSetLookup());
+    installedMessageLookup().addLocale(verified, this.findGeneratedMessagesFor);
+    return true;
+  }
+
+  /** The English catalog for "en", the Vietnamese one for "vi", nothing otherwise. */
+  findExact(localeName: string): MessageCatalog | undefined {
+    if (!isLanguage(localeName)) return undefined;
+    const existing = this.created.get(localeName);
+    if (existing) return existing;
+    const messages = this.sourceOf(localeName);
+    const catalog = new MessageCatalog(localeName, messages);
+    this.created.set(localeName, catalog);
+    return catalog;
+  }
+
+  messagesExistFor(localeName: string): boolean {
+    try {
+      return this.findExact(localeName) !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether a language's catalog unit is available (always, for bundled catalogs). */
+  isLoaded(language: CatalogLanguage): boolean {
+    return this.sources.kind === 'bundled' || this.loadedUnits.has(language);
+  }
+
+  private async loadLanguage(language: CatalogLanguage): Promise<void> {
+    if (this.sources.kind === 'bundled') {
+      // Present from the start, yet still one asynchronous step like the on-demand units,
+      // so that packages loaded one after another register in that order.
+      await Promise.resolve();
+      return;
+    }
+    if (this.loadedUnits.has(language)) return;
+    const unit = await this.sources.load[language]();
+    this.loadedUnits.set(language, unit);
+  }
+
+  private sourceOf(language: CatalogLanguage): CatalogMessages {
+    if (this.sources.kind === 'bundled') return this.sources.catalogs[language];
+    const unit = this.loadedUnits.get(language);
+    if (!unit) throw new Error(`${this.packageName}: the "${language}" catalog is not loaded yet`);
+    return unit;
+  }
+}
+
+/** Reads a JSON module whether the bundler hands it over as default export or as itself. */
+export function catalogModule(module: unknown): CatalogMessages {
+  const m = module as { default?: CatalogMessages };
+  return (m.default ?? module) as CatalogMessages;
+}

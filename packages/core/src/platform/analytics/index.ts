@@ -1,0 +1,3 @@
+export { Analytics, AppEventsLogger, type AnalyticsParameters } from './analytics';
+export { InMemoryAnalytics, NoopAnalytics, type RecordedAnalytics } from './inMemoryAnalytics';
+export { FirebaseAnalytics } from './firebaseAnalytics';

@@ -1,0 +1,19 @@
+import * as Linking from 'expo-linking';
+
+import type { AppLinks } from './appLinks';
+
+/** App links on expo-linking: the app's scheme and the verified link hosts of its build settings. */
+export class ExpoAppLinks implements AppLinks {
+  getInitialLink(): Promise<string | null> {
+    return Linking.getInitialURL();
+  }
+
+  onLink(listener: (url: string) => void): () => void {
+    const sub = Linking.addEventListener('url', (event) => listener(event.url));
+    return () => sub.remove();
+  }
+
+  async openExternal(url: string): Promise<void> {
+    await Linking.openURL(url);
+  }
+}

@@ -1,0 +1,3 @@
+export { AppLinks } from './appLinks';
+export { InMemoryAppLinks } from './inMemoryAppLinks';
+export { ExpoAppLinks } from './expoAppLinks';

@@ -1,0 +1,3 @@
+export { Connectivity, type ConnectionKind } from './connectivity';
+export { InMemoryConnectivity } from './inMemoryConnectivity';
+export { NetInfoConnectivity, connectionKindOf } from './netInfoConnectivity';

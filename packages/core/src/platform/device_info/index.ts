@@ -1,0 +1,3 @@
+export { DeviceInfo, describeDevice, type DeviceDetails, type DevicePlatform } from './deviceInfo';
+export { InMemoryDeviceInfo } from './inMemoryDeviceInfo';
+export { ExpoDeviceInfo } from './expoDeviceInfo';

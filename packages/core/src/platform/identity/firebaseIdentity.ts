@@ -1,0 +1,63 @@
+import type { Auth, User } from 'firebase/auth';
+
+import type { Identity, IdentityUnsubscribe, IdentityUser } from './identity';
+
+type FirebaseAuthModule = typeof import('firebase/auth');
+
+/**
+ * Loaded on first use: the SDK is ESM-only outside node, and importing core (tests, the demo
+ * on in-memory adapters) should not pull it in.
+ */
+function sdk(): FirebaseAuthModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('firebase/auth') as FirebaseAuthModule;
+}
+
+function toIdentityUser(user: User): IdentityUser {
+  return {
+    uid: user.uid,
+    phoneNumber: user.phoneNumber,
+    email: user.email,
+    displayName: user.displayName,
+    photoUrl: user.photoURL,
+    isAnonymous: user.isAnonymous,
+    providerIds: user.providerData.map((p) => p.providerId),
+  };
+}
+
+/**
+ * Identity on the Firebase JS SDK. The app's start-up creates the `Auth` instance (with the
+ * persistence that fits the platform) and hands it in.
+ */
+export class FirebaseIdentity implements Identity {
+  constructor(private readonly auth: Auth) {}
+
+  get currentUser(): IdentityUser | null {
+    const user = this.auth.currentUser;
+    return user ? toIdentityUser(user) : null;
+  }
+
+  ready(): Promise<void> {
+    return this.auth.authStateReady();
+  }
+
+  async getIdToken(options?: { readonly forceRefresh?: boolean }): Promise<string | null> {
+    // A persisted sign-in is restored asynchronously; asking before then would read "no user".
+    await this.auth.authStateReady();
+    const user = this.auth.currentUser;
+    return user ? user.getIdToken(options?.forceRefresh ?? false) : null;
+  }
+
+  async signInAnonymously(): Promise<IdentityUser> {
+    const credential = await sdk().signInAnonymously(this.auth);
+    return toIdentityUser(credential.user);
+  }
+
+  signOut(): Promise<void> {
+    return sdk().signOut(this.auth);
+  }
+
+  onUserChanged(listener: (user: IdentityUser | null) => void): IdentityUnsubscribe {
+    return sdk().onAuthStateChanged(this.auth, (user) => listener(user ? toIdentityUser(user) : null));
+  }
+}

@@ -1,0 +1,31 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { base64ToBytes, bytesToBase64 } from './base64';
+import type { ImageCodec, ImageSize } from './imageCodec';
+
+/** Decodes and re-encodes through expo-image-manipulator, handing it the bytes as a data URI. */
+export class ExpoImageCodec implements ImageCodec {
+  async size(bytes: Uint8Array): Promise<ImageSize> {
+    const image = await ImageManipulator.manipulate(dataUri(bytes)).renderAsync();
+    return { width: image.width, height: image.height };
+  }
+
+  async toPng(bytes: Uint8Array, target: ImageSize): Promise<Uint8Array | undefined> {
+    const context = ImageManipulator.manipulate(dataUri(bytes));
+    context.resize({ width: target.width, height: target.height });
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
+    return saved.base64 ? base64ToBytes(saved.base64) : undefined;
+  }
+}
+
+function dataUri(bytes: Uint8Array): string {
+  return `data:${mimeOf(bytes)};base64,${bytesToBase64(bytes)}`;
+}
+
+function mimeOf(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  return 'image/*';
+}

@@ -1,0 +1,19 @@
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { InMemoryImageCodec, jpegHeaderOnly, pngHeaderOnly, pngSize } from './inMemoryImageCodec';
+
+describe('the in-memory image codec', () => {
+  test('reads PNG and JPEG sizes and encodes a PNG of the target size', async () => {
+    const codec = new InMemoryImageCodec();
+    expect(await codec.size(pngHeaderOnly({ width: 4032, height: 3024 }))).toEqual({ width: 4032, height: 3024 });
+    expect(await codec.size(jpegHeaderOnly({ width: 640, height: 480 }))).toEqual({ width: 640, height: 480 });
+    const png = await codec.toPng(jpegHeaderOnly({ width: 640, height: 480 }), { width: 320, height: 240 });
+    expect(pngSize(png!)).toEqual({ width: 320, height: 240 });
+    await expect(codec.size(new Uint8Array([1, 2, 3]))).rejects.toThrow();
+  });
+
+  test.each([[''], ['f'], ['fo'], ['foo'], ['Tiếng Việt ✓']])('Base64 round trip of %j matches the standard encoding', (text) => {
+    const bytes = new TextEncoder().encode(text);
+    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    expect([...base64ToBytes(bytesToBase64(bytes))]).toEqual([...bytes]);
+  });
+});

@@ -1,0 +1,99 @@
+import type { ImageCodec, ImageSize } from './imageCodec';
+
+/**
+ * A codec for tests and the demo that reads sizes from PNG and JPEG headers and "encodes" a PNG
+ * that holds only its header (signature, IHDR, IEND): enough to check the size and format that
+ * an upload carries, without pixels. Other bytes fail to decode, as a broken picture would.
+ */
+export class InMemoryImageCodec implements ImageCodec {
+  /** Every `toPng` target, in call order. */
+  readonly encoded: ImageSize[] = [];
+
+  async size(bytes: Uint8Array): Promise<ImageSize> {
+    const size = pngSize(bytes) ?? jpegSize(bytes);
+    if (!size) throw new Error('The bytes are not a picture that can be decoded');
+    return size;
+  }
+
+  async toPng(bytes: Uint8Array, target: ImageSize): Promise<Uint8Array | undefined> {
+    await this.size(bytes);
+    this.encoded.push(target);
+    return pngHeaderOnly(target);
+  }
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** The size in a PNG's IHDR chunk, or undefined when the bytes are not a PNG. */
+export function pngSize(bytes: Uint8Array): ImageSize | undefined {
+  if (bytes.length < 24 || PNG_SIGNATURE.some((b, i) => bytes[i] !== b)) return undefined;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/** The size in a JPEG's start-of-frame segment, or undefined when there is none. */
+export function jpegSize(bytes: Uint8Array): ImageSize | undefined {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) return undefined;
+    const marker = bytes[i + 1]!;
+    const length = (bytes[i + 2]! << 8) | bytes[i + 3]!;
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    if (isFrame) {
+      return { height: (bytes[i + 5]! << 8) | bytes[i + 6]!, width: (bytes[i + 7]! << 8) | bytes[i + 8]! };
+    }
+    i += 2 + length;
+  }
+  return undefined;
+}
+
+/** A PNG header of the given size (no pixel data). */
+export function pngHeaderOnly(size: ImageSize): Uint8Array {
+  const ihdr = new Uint8Array(13);
+  const view = new DataView(ihdr.buffer);
+  view.setUint32(0, size.width);
+  view.setUint32(4, size.height);
+  ihdr.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
+  return concat([Uint8Array.from(PNG_SIGNATURE), chunk('IHDR', ihdr), chunk('IEND', new Uint8Array(0))]);
+}
+
+/** A minimal JPEG header (SOI and a baseline frame segment) of the given size, for tests. */
+export function jpegHeaderOnly(size: ImageSize): Uint8Array {
+  return Uint8Array.from([
+    0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08,
+    size.height >> 8, size.height & 0xff, size.width >> 8, size.width & 0xff,
+    0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01, 0xff, 0xd9,
+  ]);
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  const typeAndData = new Uint8Array(4 + data.length);
+  typeAndData.set([...type].map((c) => c.charCodeAt(0)));
+  typeAndData.set(data, 4);
+  out.set(typeAndData, 4);
+  view.setUint32(8 + data.length, crc32(typeAndData));
+  return out;
+}
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const b of bytes) {
+    crc ^= b;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}

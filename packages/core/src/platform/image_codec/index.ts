@@ -1,0 +1,4 @@
+export { ImageCodec, type ImageSize } from './imageCodec';
+export { InMemoryImageCodec, jpegHeaderOnly, jpegSize, pngHeaderOnly, pngSize } from './inMemoryImageCodec';
+export { ExpoImageCodec } from './expoImageCodec';
+export { base64ToBytes, bytesToBase64 } from './base64';

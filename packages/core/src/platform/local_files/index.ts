@@ -1,0 +1,3 @@
+export { fileNameOf, LocalFiles } from './localFiles';
+export { InMemoryLocalFiles } from './inMemoryLocalFiles';
+export { ExpoLocalFiles } from './expoLocalFiles';

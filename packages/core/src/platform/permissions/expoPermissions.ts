@@ -1,0 +1,32 @@
+import { Camera } from 'expo-camera';
+import { requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+import { openSettings } from 'expo-linking';
+import type { PermissionStatus, Permissions } from './permissions';
+
+interface ExpoAnswer {
+  readonly status: string;
+  readonly granted: boolean;
+  readonly canAskAgain: boolean;
+  readonly accessPrivileges?: 'all' | 'limited' | 'none';
+}
+
+function statusOf(answer: ExpoAnswer): PermissionStatus {
+  if (answer.accessPrivileges === 'limited') return 'limited';
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'denied' : 'blocked';
+}
+
+/** Camera through expo-camera, the photo library through expo-image-picker. */
+export class ExpoPermissions implements Permissions {
+  async requestCamera(): Promise<PermissionStatus> {
+    return statusOf(await Camera.requestCameraPermissionsAsync());
+  }
+
+  async requestPhotoLibrary(): Promise<PermissionStatus> {
+    return statusOf(await requestMediaLibraryPermissionsAsync());
+  }
+
+  openAppSettings(): Promise<void> {
+    return openSettings();
+  }
+}

@@ -1,0 +1,3 @@
+export { isGranted, Permissions, type PermissionStatus } from './permissions';
+export { InMemoryPermissions } from './inMemoryPermissions';
+export { ExpoPermissions } from './expoPermissions';

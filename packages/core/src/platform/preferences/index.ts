@@ -1,0 +1,3 @@
+export { Preferences, TextBackedPreferences } from './preferences';
+export { InMemoryPreferences } from './inMemoryPreferences';
+export { AsyncStoragePreferences } from './asyncStoragePreferences';

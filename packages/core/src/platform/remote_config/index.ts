@@ -1,0 +1,9 @@
+export {
+  RemoteConfig,
+  remoteTextAsBoolean,
+  remoteTextAsNumber,
+  type RemoteConfigDefault,
+  type RemoteConfigSettings,
+} from './remoteConfig';
+export { InMemoryRemoteConfig } from './inMemoryRemoteConfig';
+export { FirebaseRemoteConfig } from './firebaseRemoteConfig';

@@ -1,0 +1,5 @@
+export type { SecureStorage } from './secureStorage';
+export { InMemorySecureStorage } from './inMemorySecureStorage';
+export { ExpoSecureStorage } from './expoSecureStorage';
+export { BrowserSecureStorage } from './browserSecureStorage';
+export { createDeviceSecureStorage } from './deviceSecureStorage';

@@ -1,0 +1,9 @@
+/**
+ * Port of the device's secure key-value storage (push registration token, cached video-room
+ * token). Keys use letters, digits, ".", "-" and "_" only, which every adapter accepts.
+ */
+export interface SecureStorage {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}

@@ -1,0 +1,288 @@
+import { encodeUnsignedJwt, InMemoryIdentity, InMemoryPreferences, InMemorySecureStorage, type Identity } from '@curavista/core';
+import { AxiosError } from 'axios';
+import { DateTime } from 'luxon';
+
+import { envFromSettings, type EnvSettings } from '../env/env';
+import { startHttpTestServer, type HttpTestServer } from '../testing/httpTestServer';
+import { isUnauthorized, UnauthorizedException } from './apiError';
+import { RestClient } from './restClient';
+
+const KEY = '0123456789abcdef'.repeat(4);
+const XRAY_KEY = 'AbCd1234'.repeat(8);
+const T0 = Date.UTC(2026, 0, 1, 8, 0, 0);
+
+let server: HttpTestServer;
+let clockMs = T0;
+
+beforeAll(async () => {
+  server = await startHttpTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+  server.reply = () => ({ status: 200, body: { ok: true } });
+  clockMs = T0;
+});
+
+function setup(options: { identity?: Identity; settings?: Partial<EnvSettings> } = {}) {
+  const identity = options.identity ?? new InMemoryIdentity({ clock: { nowMillis: () => clockMs } });
+  const lines: string[] = [];
+  const client = new RestClient({
+    identity,
+    preferences: new InMemoryPreferences(),
+    secureStorage: new InMemorySecureStorage(),
+    environment: envFromSettings({
+      name: 'integration',
+      apiHost: server.host,
+      apiPlainHttp: 'true',
+      keyWhiteList: KEY,
+      xrayKeyWhiteList: XRAY_KEY,
+      ...options.settings,
+    }),
+    platform: { osName: 'android', osVersion: '14', isWeb: false, locale: () => 'en-US' },
+    defaultLocale: () => 'vi_VN',
+    clock: { nowMillis: () => clockMs },
+    log: (line) => lines.push(line),
+  });
+  return { client, identity, lines };
+}
+
+async function signedIn() {
+  const ctx = setup();
+  (ctx.identity as InMemoryIdentity).signInAs({ uid: 'user-1', phoneNumber: '+84900000001' });
+  const token = (await ctx.identity.getIdToken())!;
+  return { ...ctx, token };
+}
+
+describe('the shared client on the wire', () => {
+  test('sends the fixed headers, the bearer token and the locale parameters', async () => {
+    const { client, token } = await signedIn();
+    const reply = await client.http.get('/person/api/v1/profile');
+    expect(reply.status).toBe(200);
+    const [req] = server.seen;
+    expect(req!.path).toBe('/person/api/v1/profile');
+    expect(req!.headers).toMatchObject({
+      'cache-control': 'no-cache',
+      'accept-encoding': 'gzip, deflate',
+      connection: 'keep-alive',
+      host: server.host,
+      'x-client-app-type': 'CuraVista-Patient',
+      authorization: `Bearer ${token}`,
+    });
+    expect(Object.fromEntries(req!.query)).toEqual({ language: 'vi', os_name: 'android', os_version: '14' });
+  });
+
+  test('is configured with five-minute time-outs and sends objects as JSON', async () => {
+    const { client } = await signedIn();
+    expect(client.http.defaults.timeout).toBe(300_000);
+    await client.http.post('/appointment/api/v1/appointments', { appointment_id: 'a1' });
+    expect(server.seen[0]!.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(server.seen[0]!.body)).toEqual({ appointment_id: 'a1' });
+  });
+
+  test('a time-out reaches the caller as the underlying error, not as sign-out', async () => {
+    const { client } = await signedIn();
+    server.reply = () => ({ hang: true });
+    const error: unknown = await client.http.get('/slow', { timeout: 50 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect(['ECONNABORTED', 'ETIMEDOUT']).toContain((error as AxiosError).code);
+    expect(isUnauthorized(error)).toBe(false);
+  });
+
+  test.each([404, 500])('a %i reply is handed back as an ordinary reply', async (status) => {
+    const { client } = await signedIn();
+    server.reply = () => ({ status, body: { message: 'nope' } });
+    const reply = await client.http.get('/appointment/api/v1/appointments/x');
+    expect(reply.status).toBe(status);
+    expect(reply.data).toEqual({ message: 'nope' });
+  });
+
+  test('a 401 reply raises a request error caused by UnauthorizedException', async () => {
+    const { client } = await signedIn();
+    server.reply = () => ({ status: 401, body: {} });
+    const error: unknown = await client.http.get('/person/api/v1/profile').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).cause).toBeInstanceOf(UnauthorizedException);
+    expect(isUnauthorized(error)).toBe(true);
+  });
+
+  test('redirects are followed', async () => {
+    const { client } = await signedIn();
+    server.reply = (req) =>
+      req.path === '/old' ? { status: 302, headers: { location: '/new' } } : { status: 200, body: { at: req.path } };
+    const reply = await client.http.get('/old');
+    expect(reply.data).toEqual({ at: '/new' });
+  });
+
+  test('a failure to obtain the identity token ends the request with an error', async () => {
+    const failing: Identity = {
+      currentUser: null,
+      ready: () => Promise.resolve(),
+      getIdToken: () => Promise.reject(new Error('network-request-failed')),
+      signInAnonymously: () => Promise.reject(new Error('offline')),
+      signOut: () => Promise.resolve(),
+      onUserChanged: () => () => undefined,
+    };
+    const { client } = setup({ identity: failing });
+    const error: unknown = await client.http.get('/person/api/v1/profile').catch((e: unknown) => e);
+    expect((error as AxiosError).code).toBe('ERR_IDENTITY_TOKEN');
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test('simpleClient carries only cache-control: no token, no locale parameters, no base address', async () => {
+    const { client } = await signedIn();
+    await client.simpleClient.get(`http://${server.host}/files/doc.pdf`);
+    const [req] = server.seen;
+    expect(req!.headers['cache-control']).toBe('no-cache');
+    expect(req!.headers.authorization).toBeUndefined();
+    expect(req!.headers['x-client-app-type']).toBeUndefined();
+    expect([...req!.query.keys()]).toEqual([]);
+    expect(client.simpleClient).not.toBe(client.simpleClient);
+  });
+});
+
+describe('the identity-token guard', () => {
+  const exempt = '/appointment/deep-link/validation';
+  type Case = {
+    name: string;
+    user: 'none' | 'signed-in' | { token: string };
+    path: string;
+    headers?: Record<string, string>;
+    expected: 'refused' | RegExp;
+  };
+  const nowSec = T0 / 1000;
+  const cases: Case[] = [
+    { name: 'no user, ordinary path', user: 'none', path: '/person/api/v1/profile', expected: 'refused' },
+    { name: 'no user, exempt path', user: 'none', path: exempt, expected: /^Bearer null$/ },
+    { name: 'no user, exempt suffix', user: 'none', path: '/gw/person/api/v1/xray-deeplink', expected: /^Bearer null$/ },
+    { name: 'no user, X-ray link path', user: 'none', path: '/medical-image/v5/studies/generate-link', expected: /^Bearer null$/ },
+    { name: 'no user, exempt path in the middle', user: 'none', path: `${exempt}/more`, expected: 'refused' },
+    { name: 'signed in', user: 'signed-in', path: '/person/api/v1/profile', expected: /^Bearer eyJ/ },
+    {
+      name: 'preset Authorization (any case) is kept',
+      user: 'signed-in',
+      path: '/person/api/v1/profile',
+      headers: { AuThOrIzAtIoN: 'Basic abc' },
+      expected: /^Basic abc$/,
+    },
+    { name: 'token expiring this second', user: { token: encodeUnsignedJwt({ exp: nowSec }) }, path: '/p', expected: 'refused' },
+    { name: 'token expiring next second', user: { token: encodeUnsignedJwt({ exp: nowSec + 1 }) }, path: '/p', expected: /^Bearer eyJ/ },
+    { name: 'token without "exp"', user: { token: encodeUnsignedJwt({ sub: 'u' }) }, path: '/p', expected: 'refused' },
+    { name: 'expired token on an exempt path', user: { token: encodeUnsignedJwt({ exp: 1 }) }, path: exempt, expected: /^Bearer eyJ/ },
+  ];
+
+  test.each(cases)('$name', async ({ user, path, headers, expected }) => {
+    const { client, identity } = setup();
+    const mem = identity as InMemoryIdentity;
+    if (user === 'signed-in') mem.signInAs({ uid: 'u1' });
+    else if (user !== 'none') mem.overrideToken(user.token);
+    const result: unknown = await client.http.get(path, { headers }).catch((e: unknown) => e);
+    if (expected === 'refused') {
+      expect(isUnauthorized(result)).toBe(true);
+      expect(server.seen).toHaveLength(0);
+    } else {
+      expect(result).toMatchObject({ status: 200 });
+      expect(server.seen[0]!.headers.authorization).toMatch(expected);
+    }
+  });
+});
+
+describe('query parameters', () => {
+  test('null, undefined and "" are dropped; 0 and false are kept; a caller\'s own locale entry wins', async () => {
+    const { client } = await signedIn();
+    await client.http.get('/search-service/doctors', {
+      params: { a: null, b: '', c: 0, d: false, e: undefined, language: '', os_name: 'web' },
+    });
+    expect(Object.fromEntries(server.seen[0]!.query)).toEqual({ c: '0', d: 'false', os_name: 'web', os_version: '14' });
+  });
+
+  test('a locale parameter written into the path is not added again', async () => {
+    const { client } = await signedIn();
+    await client.http.get('/search-service/doctors?language=en');
+    expect(server.seen[0]!.query.getAll('language')).toEqual(['en']);
+  });
+
+  test.each([
+    ['a Date', new Date(Date.UTC(2021, 0, 1)), '1609459200'],
+    ['a Date with milliseconds', new Date(Date.UTC(2021, 0, 1) + 999), '1609459200'],
+    ['a zoned luxon DateTime', DateTime.fromISO('2021-01-01T07:00:00+07:00', { setZone: true }), '1609459200'],
+  ])('%s goes out as whole Unix seconds', async (_name, value, expected) => {
+    const { client } = await signedIn();
+    await client.http.get('/appointment/api/v1/slots', { params: { from: value } });
+    expect(server.seen[0]!.query.get('from')).toBe(expected);
+  });
+
+  test('an invalid date fails the request with a request error instead of sending "NaN"', async () => {
+    const { client } = await signedIn();
+    const error: unknown = await client.http
+      .get('/appointment/api/v1/slots', { params: { from: new Date(Number.NaN) } })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test.each([
+    ['vi_VN', 'vi'],
+    ['EN-us', 'en'],
+    ['x', 'x'],
+  ])('the default locale %s sends language=%s', async (locale, language) => {
+    const identity = new InMemoryIdentity({ clock: { nowMillis: () => clockMs } });
+    identity.signInAs({ uid: 'u' });
+    const client = new RestClient({
+      identity,
+      preferences: new InMemoryPreferences(),
+      secureStorage: new InMemorySecureStorage(),
+      environment: envFromSettings({ apiHost: server.host, apiPlainHttp: 'true' }),
+      platform: { osName: 'ios', osVersion: '17.4', isWeb: false, locale: () => 'fr-FR' },
+      defaultLocale: () => locale,
+      clock: { nowMillis: () => clockMs },
+      log: () => undefined,
+    });
+    await client.http.get('/p');
+    expect(server.seen[0]!.query.get('language')).toBe(language);
+    expect(server.seen[0]!.query.get('os_name')).toBe('ios');
+  });
+});
+
+describe('the request logger', () => {
+  test('never prints a token, an access key or the gateway host, even with bodies on', async () => {
+    const { client, token, lines } = await signedIn();
+    const roomToken = encodeUnsignedJwt({ grants: { video: { room: 'r1' } }, exp: 9e9 });
+    server.reply = (req) =>
+      req.path.endsWith('/token')
+        ? { status: 200, body: { data: { token: roomToken, room: 'r1' } } }
+        : { status: 401, body: { error: `invalid ${token}` } };
+    await client.http.get('/appointment/api/v1/appointments/a1/token', { params: { key: KEY } });
+    await client.http.get(`/person/api/v1/xray-deeplink?apiKey=${XRAY_KEY}&id=7`).catch(() => undefined);
+    await client.http.post('/notification-service/devices', { fcm_token: 'push-secret-123', os: 'android' }).catch(() => undefined);
+    const log = lines.join('\n');
+
+    expect(log).toContain('--> GET /appointment/api/v1/appointments/a1/token');
+    expect(log).toContain('<-- 200');
+    expect(log).toContain('<-x 401');
+    expect(log).toContain('"room":"r1"');
+    for (const secret of [token, roomToken, KEY, XRAY_KEY, server.host, 'push-secret-123']) {
+      expect(log).not.toContain(secret);
+    }
+    // Long tokens could otherwise slip through split across wrapped lines.
+    expect(lines.join('')).not.toContain(token.slice(0, 40));
+    expect(lines.every((l) => l.length <= 90)).toBe(true);
+  });
+
+  test('production prints one summary line per request and reply, without headers or bodies', async () => {
+    const { client, identity, lines } = setup({ settings: { name: 'PROD', apiPlainHttp: 'false' } });
+    (identity as InMemoryIdentity).signInAs({ uid: 'u' });
+    // Production insists on https, so the request fails to connect; the summary still shows it.
+    await client.http.get('/person/api/v1/profile').catch(() => undefined);
+    expect(lines.some((l) => l.startsWith('--> GET /person/api/v1/profile'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('<-x'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('headers:') || l.startsWith('body:'))).toBe(false);
+  });
+});
+
+test('URLSearchParams are read like a plain map', async () => {
+  const { client } = await signedIn();
+  await client.http.get('/p', { params: new URLSearchParams([['a', '1'], ['b', '']]) });
+  expect(server.seen[0]!.query.get('a')).toBe('1');
+  expect(server.seen[0]!.query.has('b')).toBe(false);
+});

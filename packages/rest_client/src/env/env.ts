@@ -1,0 +1,180 @@
+/**
+ * The build's back-end environment. Which one, and every host name and access key, come from
+ * Expo public settings supplied with the build (see `readEnvSettings`); nothing here is a
+ * deployment literal. The settings sit in a module-private map, not on the instance, so that
+ * printing, inspecting or serialising an `Env` shows none of them.
+ */
+export type EnvKind = 'production' | 'staging' | 'integration';
+
+export interface Env {
+  readonly kind: EnvKind;
+  /** "https://" + `API_HOST` (plain "http://" only for an explicitly allowed loopback host). */
+  readonly API_BASE_PATH: string;
+  readonly API_HOST: string;
+  readonly PRINT_HTTP_LOGS: boolean;
+  readonly SCHEME: string;
+  readonly SIGN_IN_WITH_APPLE_URL: string;
+  /** Secret: never shown or logged. */
+  readonly KEY_WHITE_LIST: string;
+  /** Secret: never shown or logged. */
+  readonly XRAY_KEY_WHITE_LIST: string;
+  readonly AI_SERVICE_BASE_URL: string;
+  readonly AI_SERVICE_PORT: number;
+  readonly ONEPAY_RETURN_URL: string;
+  readonly VNPAY_RETURN_URL: string;
+}
+
+/** The raw build-time settings, one per value. */
+export interface EnvSettings {
+  readonly name?: string;
+  readonly apiHost?: string;
+  /** "true" allows plain http, and only when `apiHost` is a loopback address. */
+  readonly apiPlainHttp?: string;
+  readonly signInWithAppleUrl?: string;
+  readonly keyWhiteList?: string;
+  readonly xrayKeyWhiteList?: string;
+  readonly aiServiceBaseUrl?: string;
+  readonly vnpayWebHost?: string;
+}
+
+/**
+ * Reads the settings. Expo inlines only literal `process.env.EXPO_PUBLIC_…` member reads, so
+ * each one is spelled out.
+ */
+export function readEnvSettings(): EnvSettings {
+  return {
+    name: process.env.EXPO_PUBLIC_CURAVISTA_ENV,
+    apiHost: process.env.EXPO_PUBLIC_CURAVISTA_API_HOST,
+    apiPlainHttp: process.env.EXPO_PUBLIC_CURAVISTA_API_PLAIN_HTTP,
+    signInWithAppleUrl: process.env.EXPO_PUBLIC_CURAVISTA_SIGN_IN_WITH_APPLE_URL,
+    keyWhiteList: process.env.EXPO_PUBLIC_CURAVISTA_KEY_WHITE_LIST,
+    xrayKeyWhiteList: process.env.EXPO_PUBLIC_CURAVISTA_XRAY_KEY_WHITE_LIST,
+    aiServiceBaseUrl: process.env.EXPO_PUBLIC_CURAVISTA_AI_SERVICE_BASE_URL,
+    vnpayWebHost: process.env.EXPO_PUBLIC_CURAVISTA_VNPAY_WEB_HOST,
+  };
+}
+
+const ONEPAY_RETURN_PATH = '/curavista-payment/transactions/onePayReturn';
+const VNPAY_RETURN_PATH = '/curavista/payment/vnpayReturn';
+
+/** True for localhost, 127.0.0.0/8 and ::1, with or without a port. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.startsWith('[')
+    ? host.slice(1, host.indexOf(']'))
+    : host.split(':').length > 2
+      ? host // a bare IPv6 address has no port
+      : host.replace(/:\d+$/, '');
+  return (
+    bare === 'localhost' ||
+    bare === '::1' ||
+    /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.test(bare)
+  );
+}
+
+const settingsOf = new WeakMap<BaseEnv, EnvSettings>();
+
+abstract class BaseEnv implements Env {
+  abstract readonly kind: EnvKind;
+  abstract readonly PRINT_HTTP_LOGS: boolean;
+  abstract readonly SCHEME: string;
+  readonly AI_SERVICE_PORT = 9090;
+
+  constructor(settings: EnvSettings) {
+    settingsOf.set(this, settings);
+  }
+
+  private get settings(): EnvSettings {
+    return settingsOf.get(this)!;
+  }
+
+  get API_HOST(): string {
+    return this.settings.apiHost?.trim() ?? '';
+  }
+
+  get API_BASE_PATH(): string {
+    const plain = this.settings.apiPlainHttp?.trim().toLowerCase() === 'true' && isLoopbackHost(this.API_HOST);
+    return `${plain ? 'http://' : 'https://'}${this.API_HOST}`;
+  }
+
+  get SIGN_IN_WITH_APPLE_URL(): string {
+    return this.settings.signInWithAppleUrl?.trim() ?? '';
+  }
+
+  get KEY_WHITE_LIST(): string {
+    return this.settings.keyWhiteList?.trim() ?? '';
+  }
+
+  get XRAY_KEY_WHITE_LIST(): string {
+    return this.settings.xrayKeyWhiteList?.trim() ?? '';
+  }
+
+  get AI_SERVICE_BASE_URL(): string {
+    return this.settings.aiServiceBaseUrl?.trim() ?? '';
+  }
+
+  get ONEPAY_RETURN_URL(): string {
+    return `${this.SCHEME}${this.API_HOST}${ONEPAY_RETURN_PATH}`;
+  }
+
+  get VNPAY_RETURN_URL(): string {
+    return `https://${this.settings.vnpayWebHost?.trim() ?? ''}${VNPAY_RETURN_PATH}`;
+  }
+
+  toString(): string {
+    return `Env(${this.kind}, ${this.API_BASE_PATH})`;
+  }
+
+  toJSON(): Record<string, unknown> {
+    return { kind: this.kind, API_BASE_PATH: this.API_BASE_PATH };
+  }
+}
+
+class EnvProd extends BaseEnv {
+  readonly kind = 'production';
+  readonly PRINT_HTTP_LOGS = false;
+  readonly SCHEME = 'medorian://';
+}
+
+class EnvStaging extends BaseEnv {
+  readonly kind = 'staging';
+  readonly PRINT_HTTP_LOGS = true;
+  readonly SCHEME = 'medorianstg://';
+}
+
+class EnvInt extends BaseEnv {
+  readonly kind = 'integration';
+  readonly PRINT_HTTP_LOGS = true;
+  readonly SCHEME = 'medorianint://';
+}
+
+/** Builds the environment that `settings.name` names: "PROD", "STAGING" (any case), else integration. */
+export function envFromSettings(settings: EnvSettings): Env {
+  switch ((settings.name ?? '').toUpperCase()) {
+    case 'PROD':
+      return new EnvProd(settings);
+    case 'STAGING':
+      return new EnvStaging(settings);
+    default:
+      return new EnvInt(settings);
+  }
+}
+
+/** The build's environment. Holds no state: each read builds a fresh value from the settings. */
+export function env(): Env {
+  return envFromSettings(readEnvSettings());
+}
+
+/**
+ * Names (never values) of settings that are missing or malformed, for a start-up check.
+ */
+export function envProblems(e: Env = env()): readonly string[] {
+  const problems: string[] = [];
+  if (!e.API_HOST) problems.push('EXPO_PUBLIC_CURAVISTA_API_HOST is not set');
+  if (!/^[0-9a-f]{64}$/.test(e.KEY_WHITE_LIST)) {
+    problems.push('EXPO_PUBLIC_CURAVISTA_KEY_WHITE_LIST is not 64 lower-case hexadecimal characters');
+  }
+  if (!/^[0-9A-Za-z]{64}$/.test(e.XRAY_KEY_WHITE_LIST)) {
+    problems.push('EXPO_PUBLIC_CURAVISTA_XRAY_KEY_WHITE_LIST is not 64 letters and digits');
+  }
+  return problems;
+}

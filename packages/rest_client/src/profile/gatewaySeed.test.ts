@@ -1,0 +1,84 @@
+import {
+  InMemoryIdentity,
+  InMemoryImageCodec,
+  InMemoryLocalFiles,
+  InMemoryPreferences,
+  InMemorySecureStorage,
+} from '@curavista/core';
+
+// The demo gateway is a dev tool outside the packages; its person module is the fixture here.
+import { personRoutes } from '../../../../tools/local_gateway/src/routes/person';
+import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
+import { RestClient } from '../client/restClient';
+import { envFromSettings } from '../env/env';
+import { RestClientL10n } from '../generated/l10n';
+import { ehrTitle } from './models/ehr';
+import { KycRepository } from './repositories/kycRepository';
+import { ProfileRepository } from './repositories/profileRepository';
+
+let gateway: RunningGateway;
+let repo: ProfileRepository;
+let kyc: KycRepository;
+
+beforeAll(async () => {
+  await RestClientL10n.load('vi');
+  gateway = await startGateway({ modules: [personRoutes], quiet: true });
+  const identity = new InMemoryIdentity();
+  identity.signInAs({ uid: 'demo' });
+  const restClient = new RestClient({
+    identity,
+    preferences: new InMemoryPreferences(),
+    secureStorage: new InMemorySecureStorage(),
+    environment: envFromSettings({ name: 'integration', apiHost: `127.0.0.1:${gateway.port}`, apiPlainHttp: 'true' }),
+    platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'vi-VN' },
+    log: () => undefined,
+  });
+  const deps = { restClient, images: new InMemoryImageCodec(), files: new InMemoryLocalFiles() };
+  repo = new ProfileRepository(deps);
+  kyc = new KycRepository(deps);
+});
+afterAll(() => gateway.close());
+
+describe('the demo gateway serves person-service replies that the models read', () => {
+  test('the account holder, his relatives and their conditions', async () => {
+    const profile = (await repo.getUserProfile())!;
+    expect(profile.personalInfo.name).toBe('Nguyễn Văn An');
+    expect(profile.healthInfo.weight).toBe(68.5);
+    const people = await repo.getRelativePeople(profile.id!, true);
+    expect(people.map((p) => p.name)).toEqual(['Nguyễn Văn An', 'Trần Thị Lan', 'Nguyễn Minh Khang']);
+    expect(people[1]!.gender).toBe('female');
+    expect(await repo.getPatient(people[2]!.id)).toEqual(people[2]);
+    expect((await repo.getPatientCondition(people[1]!.id, 'DISEASE')).map((c) => c.conditionCode?.code)).toEqual(['I10', 'E11']);
+  });
+
+  test('records, an entry of every kind, document search and a doctor profile', async () => {
+    const record = await repo.getMedicalRecordDetail('ap-5001', 'pt-0001');
+    expect(record.documents).toHaveLength(2);
+    const page = await repo.getPatientEHRs('pt-0001');
+    expect(new Set(page.results.map((e) => e.ehrType))).toEqual(
+      new Set(['EHR_OTHER', 'EHR_MEDICAL_IMAGE', 'EHR_THALASSEMIA', 'EHR_STROKE']),
+    );
+    expect(page.results.map(ehrTitle)).toContain('X-RAY');
+    const found = await repo.searchMediaMeta(true, 'glucose', 'pt-0001');
+    expect(found[0]!.pages![0]!.items![0]!.boundingBox).toHaveLength(4);
+    expect((await repo.getDoctorProfile('role-huy')).yearsExperience).toBe(15.5);
+  });
+
+  test('account and link operations', async () => {
+    expect(await repo.changeLanguage('en')).toBe('4');
+    expect(await repo.getMigrationUserProfile()).toBeUndefined();
+    await repo.updateVerifiedPhoneNumber('pt-0001', '+84901234567');
+    expect(await repo.isXrayDeepLinkExpired(4242)).toBe(false);
+    await repo.markDeepLinkingXrayValidation(4242);
+    expect(await repo.isXrayDeepLinkExpired(4242)).toBe(true);
+    await expect(repo.deletePatient('pt-0002')).rejects.toMatchObject({ code: 409 });
+    await expect(repo.addNewCondition('pt-0002', 'DISEASE', { conditionCode: { code: 'I10', name: 'Tăng huyết áp', shortName: undefined, price: 0, codeList: undefined }, conditionNote: undefined })).rejects.toMatchObject({ code: 400 });
+    expect(await repo.deleteAccount('pt-0001')).toBe(true);
+  });
+
+  test('identity verification without pictures', async () => {
+    const reply = await kyc.createOrUpdateKYCVerification('', '', 'pt-0001');
+    expect(reply.patientId).toBe('pt-0001');
+    expect(reply.ocrResult?.isImageValid).toBe(false);
+  });
+});

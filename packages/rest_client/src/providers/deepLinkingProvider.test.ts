@@ -1,0 +1,153 @@
+import { InMemoryAppLinks } from '@curavista/core';
+
+import { DeepLinkingProvider } from './deepLinkingProvider';
+import { isOpenableLink, parseTenantCode } from './links';
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+function setUp(initialLink: string | null = null) {
+  const appLinks = new InMemoryAppLinks(initialLink);
+  const calls: string[] = [];
+  const logs: string[] = [];
+  const provider = new DeepLinkingProvider({
+    appLinks,
+    scheme: 'medorian://',
+    linkHosts: ['links.curavista.vn'],
+    log: (l) => logs.push(l),
+  });
+  const onSignIn = (details: object) => {
+    calls.push(`signIn ${JSON.stringify(details)}`);
+  };
+  const onTenant = (tenant: string) => {
+    calls.push(`tenant ${tenant}`);
+  };
+  const events = [
+    (userId: string, source: string) => calls.push(`booking ${userId} ${source}`),
+    (id: string) => calls.push(`appointment ${id}`),
+    () => calls.push('thalassemia'),
+    () => calls.push('xray'),
+    (id: string) => calls.push(`video ${id}`),
+  ] as const;
+  const registerEvents = () => provider.registerDynamicLinksEvent(...events);
+  return { appLinks, provider, calls, logs, onSignIn, onTenant, registerEvents };
+}
+
+describe('DeepLinkingProvider', () => {
+  it.each([
+    ['sign-in-by-tenant', 'medorian://app/sign-in-by-tenant?tenant=BV_108', ['tenant BV_108']],
+    ['appointment', 'https://links.curavista.vn/appointment?id=A%2F1', ['appointment A/1']],
+    ['xray', 'medorian://app/xray', ['xray']],
+    ['thalassemia', 'medorian://app/thalassemia?x=1', ['thalassemia']],
+    ['booking', 'medorian://app/booking?userId=U1&source=zalo', ['booking U1 zalo']],
+    [
+      'sign-in',
+      'medorian://app/sign-in?phone=%2B84901234567&name=Nguy%E1%BB%85n+An&email=a%40b.vn&dob=1990-01-02&gender=male',
+      ['signIn {"phoneNumber":"+84901234567","name":"Nguyễn An","email":"a@b.vn","dob":"1990-01-02","gender":"male"}'],
+    ],
+    [
+      'xray-integration',
+      'medorian://app/xray-integration?tenant=T1&phone=1&workcaseId=W&studyId=S&takenOn=2024&name=N',
+      ['tenant T1', 'signIn {"phoneNumber":"1","name":"N","workcaseId":"W","takenOn":"2024","studyId":"S"}'],
+    ],
+    ['post-covid', 'medorian://app/post-covid?phone=1&postCovid=true', ['signIn {"phoneNumber":"1","postCovid":"true"}']],
+    ['video', 'medorian://app/video?videoId=V9', ['video V9']],
+  ])('hands a "%s" link to its callback', async (_kind, url, expected) => {
+    const { appLinks, provider, calls, onSignIn, onTenant, registerEvents } = setUp();
+    await provider.initDynamicLinks(onSignIn, onTenant);
+    await registerEvents();
+    appLinks.receive(url);
+    await flush();
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['another app\'s scheme', 'evilapp://app/sign-in?phone=1'],
+    ['another host', 'https://evil.example/appointment?id=1'],
+    ['a link host over plain http', 'http://links.curavista.vn/appointment?id=1'],
+    ['a look-alike host', 'https://links.curavista.vn.evil.example/appointment?id=1'],
+    ['credentials in the authority', 'https://links.curavista.vn@evil.example/appointment?id=1'],
+    ['a javascript link', 'javascript:alert(1)//app/sign-in'],
+    ['broken percent-encoding', 'medorian://app/sign-in?name=%E0%A4%A'],
+    ['no kind', 'medorian://app?id=1'],
+    ['a kind in other letter case', 'medorian://app/Sign-In?phone=1'],
+    ['an unknown kind', 'medorian://app/settings'],
+    ['an empty appointment id', 'medorian://app/appointment?id='],
+    ['a booking without its source', 'medorian://app/booking?userId=U1'],
+    ['a tenant code that is not one', 'medorian://app/sign-in-by-tenant?tenant=%3Cscript%3E'],
+    ['an empty tenant', 'medorian://app/sign-in-by-tenant?tenant='],
+  ])('refuses %s without calling anything', async (_name, url) => {
+    const { appLinks, provider, calls, onSignIn, onTenant, registerEvents } = setUp();
+    await provider.initDynamicLinks(onSignIn, onTenant);
+    await registerEvents();
+    appLinks.receive(url);
+    await flush();
+    expect(calls).toEqual([]);
+  });
+
+  it('handles a further segment and a sign-in without parameters', async () => {
+    const { provider, calls, onSignIn, onTenant } = setUp();
+    await provider.initDynamicLinks(onSignIn, onTenant);
+    await provider.handleLink('medorian://app/sign-in/extra');
+    await provider.handleLink('medorian://app/xray-integration?phone=2');
+    expect(calls).toEqual([
+      'signIn {}',
+      'signIn {"phoneNumber":"2"}',
+    ]);
+  });
+
+  it('handles the launching link once, before the event callbacks exist', async () => {
+    const { appLinks, provider, calls, onSignIn, onTenant, registerEvents } = setUp('medorian://app/video?videoId=V1');
+    await provider.initDynamicLinks(onSignIn, onTenant);
+    await registerEvents();
+    await provider.initDynamicLinks(onSignIn, onTenant);
+    expect(calls).toEqual([]);
+    expect(appLinks.listenerCount).toBe(1);
+    appLinks.receive('medorian://app/video?videoId=V1');
+    await flush();
+    expect(calls).toEqual(['video V1']);
+
+    const cold = setUp('medorian://app/sign-in?phone=9');
+    await cold.provider.initDynamicLinks(cold.onSignIn, cold.onTenant);
+    await cold.provider.initDynamicLinks(cold.onSignIn, cold.onTenant);
+    expect(cold.calls).toEqual(['signIn {"phoneNumber":"9"}']);
+  });
+
+  it('logs a failing callback and goes on', async () => {
+    const { provider, logs, onTenant } = setUp();
+    await provider.initDynamicLinks(() => {
+      throw new Error('no screen');
+    }, onTenant);
+    await expect(provider.handleLink('medorian://app/sign-in')).resolves.toBeUndefined();
+    expect(logs).toEqual(['The sign-in link failed: no screen']);
+  });
+});
+
+describe('link rules', () => {
+  it.each([
+    ['https://curavista.vn/a', true],
+    ['medorian://app/x', true],
+    ['MEDORIAN://app/x', true],
+    ['http://curavista.vn', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,hi', false],
+    ['file:///etc/passwd', false],
+    ['intent://x#Intent;end', false],
+    ['https://', false],
+    [42, false],
+  ])('%s may be opened: %s', (url, expected) => {
+    expect(isOpenableLink(url, 'medorian://')).toBe(expected);
+  });
+
+  it.each([
+    ['BV_108', 'BV_108'],
+    ['  t-1.a ', 't-1.a'],
+    ['', undefined],
+    ['a b', undefined],
+    ['x'.repeat(65), undefined],
+    ['../x', undefined],
+  ])('tenant %j reads as %j', (text, expected) => {
+    expect(parseTenantCode(text)).toBe(expected);
+  });
+});

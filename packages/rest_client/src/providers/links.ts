@@ -1,0 +1,86 @@
+/**
+ * Reading and judging links that come from outside (deep links, push messages). Nothing here
+ * throws on bad input: an unreadable link reads as undefined.
+ */
+
+export interface ParsedLink {
+  /** Lower-cased scheme without "://". */
+  readonly scheme: string;
+  /** Lower-cased host (empty when the link has none). */
+  readonly host: string;
+  /** The raw path segments after the host. */
+  readonly segments: readonly string[];
+  /** Decoded query parameters; the first of repeated names wins. */
+  readonly query: ReadonlyMap<string, string>;
+}
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):\/\/(.*)$/i;
+
+function decode(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Parses a link of the form scheme://host/segments?query#fragment; undefined when it is not one. */
+export function parseLink(url: string): ParsedLink | undefined {
+  if (typeof url !== 'string' || url.length > 8192) return undefined;
+  const m = SCHEME.exec(url.trim());
+  if (!m) return undefined;
+  const rest = m[2]!.split('#')[0]!;
+  const q = rest.indexOf('?');
+  const pathPart = q >= 0 ? rest.slice(0, q) : rest;
+  const queryPart = q >= 0 ? rest.slice(q + 1) : '';
+  const [authority = '', ...segments] = pathPart.split('/');
+  if (authority.includes('@')) return undefined;
+  const host = authority.replace(/:\d+$/, '').toLowerCase();
+  const query = new Map<string, string>();
+  for (const piece of queryPart.split('&')) {
+    if (piece === '') continue;
+    const eq = piece.indexOf('=');
+    const name = decode(eq >= 0 ? piece.slice(0, eq) : piece);
+    const value = decode(eq >= 0 ? piece.slice(eq + 1) : '');
+    if (name === undefined || value === undefined) return undefined;
+    if (!query.has(name)) query.set(name, value);
+  }
+  return { scheme: m[1]!.toLowerCase(), host, segments, query };
+}
+
+/** "medorian://" and "medorian" both name the scheme "medorian". */
+export function schemeName(scheme: string): string {
+  return scheme.replace(/:\/\/$/, '').replace(/:$/, '').toLowerCase();
+}
+
+/**
+ * Whether the app may hand a link to the system to open: an https address, or a link of the app's
+ * own scheme. Anything else (javascript:, data:, file:, intent:, plain http, other apps' schemes)
+ * is refused.
+ */
+export function isOpenableLink(url: unknown, appScheme: string): url is string {
+  if (typeof url !== 'string') return false;
+  const link = parseLink(url);
+  if (!link) return false;
+  if (link.scheme === 'https') return link.host !== '';
+  return link.scheme === schemeName(appScheme);
+}
+
+const TENANT = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,63}$/;
+
+/** A tenant code as the back end issues them: letters, digits, "_", "." and "-", at most 64. */
+export function parseTenantCode(text: string | undefined | null): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const trimmed = text.trim();
+  return TENANT.test(trimmed) ? trimmed : undefined;
+}
+
+/** Link hosts that may open the app besides its own scheme, from the build's settings (comma-separated). */
+export function readLinkHosts(): readonly string[] {
+  // Expo inlines only a literal member read of process.env.
+  const raw: string = process.env.EXPO_PUBLIC_CURAVISTA_LINK_HOSTS ?? '';
+  return raw
+    .split(',')
+    .map((h: string) => h.trim().toLowerCase())
+    .filter((h: string) => h !== '');
+}

@@ -1,0 +1,156 @@
+import type { Observable } from 'rxjs';
+
+import { env as buildEnv, type Env } from '../../env/env';
+import { defaultStrokeAudioChannels } from './defaultStrokeAudioChannel';
+import type {
+  StrokeAudioChannel,
+  StrokeAudioChannelFactory,
+  StrokeAudioTarget,
+  StrokeVoiceCheckAvailability,
+} from './strokeAudioChannel';
+import { StrokeDetectionClient, type StrokeCallOptions } from './strokeDetectionClient';
+import type { CheckAudioStrokeRequest, CheckAudioStrokeResponse } from './strokeDetectionMessages';
+
+/** What the client needs of the identity service (the core `Identity` port fits). */
+export interface StrokeIdentity {
+  readonly currentUser: unknown;
+  getIdToken(options?: { readonly forceRefresh?: boolean }): Promise<string | null>;
+}
+
+/** Address of the AI stroke service. */
+export interface StrokeServiceSettings {
+  readonly host: string;
+  readonly port: number;
+  /** Plaintext is used only when this is set and `host` is a loopback address. */
+  readonly allowPlaintextOnLoopback: boolean;
+}
+
+/** First label of the AI stroke service's host; the environment supplies the rest. */
+export const STROKE_SERVICE_HOST_LABEL = 'stroke-detection';
+
+/** The build's AI stroke service: always over TLS. */
+export function strokeServiceSettingsFromEnv(e: Env = buildEnv()): StrokeServiceSettings {
+  return {
+    host: `${STROKE_SERVICE_HOST_LABEL}${e.AI_SERVICE_BASE_URL}`,
+    port: e.AI_SERVICE_PORT,
+    allowPlaintextOnLoopback: false,
+  };
+}
+
+export interface StrokeGRPCClientOptions {
+  readonly identity: StrokeIdentity;
+  /** The build's service (`strokeServiceSettingsFromEnv`) when omitted. */
+  readonly settings?: StrokeServiceSettings;
+  /** The platform's transport; the build's default adapter when omitted. */
+  readonly channels?: StrokeAudioChannelFactory;
+}
+
+const IDLE_TIMEOUT_MS = 5 * 60 * 1000;
+const MAX_CONNECTION_AGE_MS = 50 * 60 * 1000;
+
+/** localhost, 127.0.0.0/8 or ::1 (a bare host name, no port). */
+function isLoopback(host: string): boolean {
+  const bare = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
+  return bare === 'localhost' || bare === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
+}
+
+/** The stream carries the identity token and the patient's voice: TLS unless explicitly local. */
+export function strokeAudioTarget(settings: StrokeServiceSettings): StrokeAudioTarget {
+  return {
+    host: settings.host,
+    port: settings.port,
+    useTls: !(settings.allowPlaintextOnLoopback && isLoopback(settings.host)),
+    idleTimeoutMs: IDLE_TIMEOUT_MS,
+    maxConnectionAgeMs: MAX_CONNECTION_AGE_MS,
+  };
+}
+
+export class StrokeClientStateError extends Error {
+  override readonly name = 'StrokeClientStateError';
+}
+
+/**
+ * Client of the AI stroke service's voice check; one per check. `init` fixes the call
+ * metadata once; each recording then opens one call with `checkAudioStroke`.
+ *
+ * The client holds at most one channel, opened with its first call and closed as soon as no
+ * call is running (the check ended or failed), so nothing stays connected behind a finished
+ * check; a later recording opens a fresh one. `close` cancels running calls and ends the client.
+ */
+export class StrokeGRPCClient {
+  readonly #identity: StrokeIdentity;
+  readonly #target: StrokeAudioTarget;
+  readonly #channels: StrokeAudioChannelFactory;
+  #callOptions: { readonly metadata: Readonly<Record<string, string>> } | undefined;
+  #initializing = false;
+  #channel: { readonly channel: StrokeAudioChannel; readonly stub: StrokeDetectionClient } | undefined;
+  readonly #running = new Set<AbortController>();
+  #closed = false;
+
+  constructor(options: StrokeGRPCClientOptions) {
+    this.#identity = options.identity;
+    this.#target = strokeAudioTarget(options.settings ?? strokeServiceSettingsFromEnv());
+    this.#channels = options.channels ?? defaultStrokeAudioChannels();
+  }
+
+  /** Whether this platform can run the voice check; the screens skip it when not. */
+  get voiceCheckAvailability(): StrokeVoiceCheckAvailability {
+    return this.#channels.availability;
+  }
+
+  /**
+   * Takes the signed-in user's cached ID token (none: the empty text) as the bare
+   * "Authorization" metadata of every call. Fails when called a second time; a failed `init`
+   * (the token could not be had) may be retried.
+   */
+  async init(): Promise<void> {
+    if (this.#callOptions || this.#initializing) {
+      throw new StrokeClientStateError('StrokeGRPCClient.init was already called');
+    }
+    this.#initializing = true;
+    try {
+      const token = this.#identity.currentUser ? await this.#identity.getIdToken() : null;
+      this.#callOptions = { metadata: { authorization: token ?? '' } };
+    } finally {
+      this.#initializing = false;
+    }
+  }
+
+  /** Opens one call for one recording and returns its verdict stream at once. */
+  checkAudioStroke(requests: Observable<CheckAudioStrokeRequest>): Observable<CheckAudioStrokeResponse> {
+    if (this.#closed) throw new StrokeClientStateError('StrokeGRPCClient is closed');
+    const callOptions = this.#callOptions;
+    if (!callOptions) throw new StrokeClientStateError('StrokeGRPCClient.init must complete first');
+
+    const opened = (this.#channel ??= this.#openChannel());
+    const abort = new AbortController();
+    this.#running.add(abort);
+    const options: StrokeCallOptions = {
+      metadata: callOptions.metadata,
+      signal: abort.signal,
+      onFinish: () => {
+        this.#running.delete(abort);
+        if (this.#running.size === 0 && this.#channel === opened) this.#closeChannel();
+      },
+    };
+    return opened.stub.checkAudioStroke(requests, options);
+  }
+
+  /** Cancels running calls and releases the channel; the client cannot be used again. */
+  close(): void {
+    this.#closed = true;
+    for (const abort of [...this.#running]) abort.abort();
+    this.#closeChannel();
+  }
+
+  #openChannel() {
+    const channel = this.#channels.open(this.#target);
+    return { channel, stub: new StrokeDetectionClient(channel) };
+  }
+
+  #closeChannel() {
+    const opened = this.#channel;
+    this.#channel = undefined;
+    opened?.channel.close();
+  }
+}

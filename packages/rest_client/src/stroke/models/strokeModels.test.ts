@@ -1,0 +1,42 @@
+import {
+  conclusionResponseFromJson,
+  conclusionResponseToJson,
+  conclusionResponseToString,
+} from './conclusionResponse';
+import { questionResponseFromJson, questionResponseToString } from './questionResponse';
+
+describe('stroke records', () => {
+  test('a conclusion survives a JSON round trip, defaults filled in', () => {
+    const read = conclusionResponseFromJson({ conclusion: false, specialties: [], details: { conclusion: null } });
+    expect(conclusionResponseFromJson(conclusionResponseToJson(read))).toEqual(read);
+    expect(read.details).toEqual({
+      conclusion: false,
+      isFaceStroke: false,
+      isVoiceStroke: false,
+      specialties: null,
+      questions: [],
+      strokeAnswers: [],
+    });
+  });
+
+  test('text forms name the type and its fields, nested records included', () => {
+    expect(
+      questionResponseToString(
+        questionResponseFromJson({ text: 'Tê tay?', code: 'Q1', answers: [{ text: 'Có', code: 'Y' }] }),
+      ),
+    ).toBe('QuestionResponse(text: Tê tay?, code: Q1, answers: [Answer(text: Có, code: Y)], questionType: GENERAL)');
+    expect(
+      conclusionResponseToString(
+        conclusionResponseFromJson({
+          conclusion: true,
+          specialties: ['A', 'B'],
+          details: { strokeAnswers: [{ question: 'Q', answer: true }] },
+        }),
+      ),
+    ).toBe(
+      'ConclusionResponse(conclusion: true, specialties: [A, B], details: ConclusionDetailResponse(conclusion: false, ' +
+        'isFaceStroke: false, isVoiceStroke: false, specialties: null, questions: [], ' +
+        'strokeAnswers: [StrokeAnswer(question: Q, answer: true)]))',
+    );
+  });
+});

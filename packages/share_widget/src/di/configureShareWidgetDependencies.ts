@@ -1,0 +1,30 @@
+import { Preferences, RemoteConfig, container, type Container } from '@curavista/core';
+
+import { AppPreferences } from '../services/appPreferences';
+import { AppRemoteConfig } from '../services/appRemoteConfig';
+import { PreferencesModule } from '../services/preferencesModule';
+
+export interface ShareWidgetModules {
+  /** Where the preferences store comes from; the demo and tests hand in an in-memory one. */
+  readonly preferencesModule?: PreferencesModule;
+}
+
+/**
+ * The shared UI package's registrations, in their fixed order. Factories look their inputs up when
+ * asked; only the preferences store is opened here, and the set-up waits for it.
+ *
+ * Rows of state holders that live in other areas of this package join at their place in the order:
+ * AppNotifierBloc (before AppRemoteConfig); AppointmentDetailCubit, AppointmentRatingCubit, AuthBloc,
+ * CouponListCubit, EmergencyCallBloc, OnboardingBloc (single instance, created here) and
+ * SearchMediaCubit (between AppRemoteConfig and the preferences store); UploadDocumentsCubit (before
+ * AppPreferences); AppDataBloc (last).
+ */
+export async function configureShareWidgetDependencies(
+  target: Container = container,
+  modules: ShareWidgetModules = {},
+): Promise<void> {
+  target.registerFactory(AppRemoteConfig, () => new AppRemoteConfig(target.get(RemoteConfig)));
+  const preferences = await (modules.preferencesModule ?? new PreferencesModule()).sharedPreferences();
+  target.registerSingleton(Preferences, preferences);
+  target.registerFactory(AppPreferences, () => new AppPreferences(target.get(Preferences)));
+}

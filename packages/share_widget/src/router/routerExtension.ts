@@ -1,0 +1,98 @@
+import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { getRouteName, type RoutePath } from './routePath';
+
+/**
+ * The part of a React Navigation navigator these operations use. A screen's `navigation`
+ * prop and `useNavigation()` satisfy it.
+ */
+export interface RouteNavigator {
+  dispatch(action: ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.reset>): void;
+  getState(): NavigationState | PartialState<NavigationState> | undefined;
+  addListener(type: 'state', callback: (event: unknown) => void): () => void;
+}
+
+// Values a route was popped with, by route key, until the pusher collects them.
+const popResults = new Map<string, unknown>();
+
+/** Remembers the value a route pops with; `popWithResult` and screens that pop themselves call it. */
+export function setRouteResult(routeKey: string, value: unknown): void {
+  popResults.set(routeKey, value);
+}
+
+function takeResult(routeKey: string): unknown {
+  const value = popResults.get(routeKey);
+  popResults.delete(routeKey);
+  return value;
+}
+
+function routeKeys(navigator: RouteNavigator): string[] {
+  return (navigator.getState()?.routes ?? []).map((r) => r.key ?? '');
+}
+
+/**
+ * Dispatches `action`, finds the route it adds (a new key under `name`) and resolves with the
+ * value that route is popped with, or undefined.
+ */
+function trackPushed<T>(navigator: RouteNavigator, name: string, action: Parameters<RouteNavigator['dispatch']>[0]): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve, reject) => {
+    const before = new Set(routeKeys(navigator));
+    let trackedKey: string | undefined;
+    let unsubscribe: (() => void) | undefined;
+    const check = () => {
+      const routes = navigator.getState()?.routes ?? [];
+      if (trackedKey === undefined) {
+        const added = routes.find((r) => r.key !== undefined && !before.has(r.key) && r.name === name);
+        if (added) trackedKey = added.key;
+        return;
+      }
+      if (!routes.some((r) => r.key === trackedKey)) {
+        unsubscribe?.();
+        resolve(takeResult(trackedKey) as T | undefined);
+      }
+    };
+    unsubscribe = navigator.addListener('state', check);
+    try {
+      navigator.dispatch(action);
+    } catch (error) {
+      unsubscribe();
+      reject(error);
+      return;
+    }
+    check();
+  });
+}
+
+export interface PushRoutePathOptions {
+  /** Used unchanged as the route name (no "/" added). */
+  readonly customRouteName?: string;
+}
+
+/**
+ * Pushes `path` as the arguments of a named route on this navigator; resolves when that route
+ * is popped, with the value it was popped with (undefined without one).
+ */
+export function pushRoutePath<T = unknown>(
+  navigator: RouteNavigator,
+  path: RoutePath,
+  options: PushRoutePathOptions = {},
+): Promise<T | undefined> {
+  const name = options.customRouteName ?? getRouteName(path);
+  return trackPushed<T>(navigator, name, StackActions.push(name, path as object));
+}
+
+/** Replaces everything on this navigator with the route "/"; resolves with that route's result. */
+export function popToHome<T = unknown>(navigator: RouteNavigator): Promise<T | undefined> {
+  return trackPushed<T>(navigator, '/', CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
+}
+
+/** Pops the route `routeKey` of this navigator with `value` as the pusher's result. */
+export function popWithResult(
+  navigator: { goBack(): void },
+  routeKey: string,
+  value: unknown,
+): void {
+  setRouteResult(routeKey, value);
+  navigator.goBack();
+}
+
+export const NavigatorExtension = { pushRoutePath, popToHome, popWithResult } as const;

@@ -1,0 +1,153 @@
+import Svg, { Circle, Defs, G, LinearGradient, Path, Polygon, Rect, Stop } from 'react-native-svg';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+/** A vector picture drawn at a size, in an optional tint (its own colours when absent). */
+export type Drawing = (props: { width: number; height: number; color?: string }) => ReactElement;
+
+const icon =
+  (d: string, fallback = '#FFFFFF', extra?: (color: string) => ReactElement): Drawing =>
+  function Icon({ width, height, color }) {
+    return (
+      <Svg width={width} height={height} viewBox="0 0 24 24">
+        <Path d={d} fill={color ?? fallback} />
+        {extra?.(color ?? fallback)}
+      </Svg>
+    );
+  };
+
+export const materialPaths = {
+  arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
+  arrowForward: 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z',
+  close:
+    'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  person: 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z',
+  checkCircleOutline:
+    'M16.59 7.58L10 14.17l-3.59-3.58L5 12l5 5 8-8zM12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
+  accessTime:
+    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+  arrowCircleUp:
+    'M12 20c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m0 2c5.52 0 10-4.48 10-10S17.52 2 12 2 2 6.48 2 12s4.48 10 10 10zm-1-10v4h2v-4h3l-4-4-4 4h3z',
+  camera:
+    'M9 2L7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9zm3 15c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5z',
+  search:
+    'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
+  infoOutline:
+    'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z',
+  helpOutline:
+    'M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z',
+  wifiOff:
+    'M22.99 9C19.15 5.16 13.8 3.76 8.84 4.78l2.52 2.52c3.47-.17 6.99 1.05 9.63 3.7l2-2zm-4 4c-1.29-1.29-2.84-2.13-4.49-2.56l3.53 3.53.96-.97zM2 3.05L5.07 6.1C3.6 6.82 2.22 7.78 1 9l1.99 2c1.24-1.24 2.67-2.16 4.2-2.77l2.24 2.24C7.81 10.89 6.27 11.73 5 13v.01L6.99 15c1.36-1.36 3.14-2.04 4.92-2.06L18.98 20l1.27-1.26L3.29 1.79 2 3.05zM9 17l3 3 3-3c-1.65-1.66-4.34-1.66-6 0z',
+  description:
+    'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z',
+  event:
+    'M17 12h-5v5h5v-5zM16 1v2H8V1H6v2H5c-1.11 0-1.99.9-1.99 2L3 19c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2h-1V1h-2zm3 18H5V8h14v11z',
+  screenPortrait: 'M17 1.01L7 1c-1.1 0-2 .9-2 2v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-1.99-2-1.99zM17 19H7V5h10v14z',
+  screenLandscape: 'M1.01 7L1 17c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2H3c-1.1 0-1.99.9-1.99 2zM19 7v10H5V7h14z',
+} as const;
+
+/** A soft round illustration: a tinted disc with an icon, used by the status pages. */
+const illustration =
+  (d: string, accent: string): Drawing =>
+  function Illustration({ width, height }) {
+    return (
+    <Svg width={width} height={height} viewBox="0 0 160 160">
+      <Defs>
+        <LinearGradient id="disc" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#E6FAFC" />
+          <Stop offset="1" stopColor="#CFF3F7" />
+        </LinearGradient>
+      </Defs>
+      <Circle cx="80" cy="80" r="72" fill="url(#disc)" />
+      <Circle cx="128" cy="34" r="8" fill={accent} opacity={0.25} />
+      <Circle cx="30" cy="122" r="5" fill={accent} opacity={0.35} />
+      <G transform="translate(44 44) scale(3)">
+        <Path d={d} fill={accent} />
+      </G>
+    </Svg>
+    );
+  };
+
+const flagVi: Drawing = ({ width, height }) => (
+  <Svg width={width} height={height} viewBox="0 0 24 24">
+    <Circle cx="12" cy="12" r="12" fill="#DA251D" />
+    <Polygon points="12,5.2 13.6,10 18.6,10 14.5,12.9 16.1,17.8 12,14.8 7.9,17.8 9.5,12.9 5.4,10 10.4,10" fill="#FFFF00" />
+  </Svg>
+);
+
+const flagEn: Drawing = ({ width, height }) => (
+  <Svg width={width} height={height} viewBox="0 0 24 24">
+    <Defs />
+    <Circle cx="12" cy="12" r="12" fill="#012169" />
+    <G>
+      <Path d="M3.5 3.5 L20.5 20.5 M20.5 3.5 L3.5 20.5" stroke="#FFFFFF" strokeWidth={4} />
+      <Path d="M3.5 3.5 L20.5 20.5 M20.5 3.5 L3.5 20.5" stroke="#C8102E" strokeWidth={1.4} />
+      <Rect x="0" y="9" width="24" height="6" fill="#FFFFFF" />
+      <Rect x="9" y="0" width="6" height="24" fill="#FFFFFF" />
+      <Rect x="0" y="10.3" width="24" height="3.4" fill="#C8102E" />
+      <Rect x="10.3" y="0" width="3.4" height="24" fill="#C8102E" />
+    </G>
+  </Svg>
+);
+
+const inactive =
+  (flag: Drawing): Drawing =>
+  function InactiveFlag(props) {
+    return (
+      <View style={{ width: props.width, height: props.height, borderRadius: props.width / 2, backgroundColor: '#FFFFFF' }}>
+        <View style={{ opacity: 0.4 }}>{flag(props)}</View>
+      </View>
+    );
+  };
+
+const doubleRing: Drawing = ({ width, height }) => (
+  <Svg width={width} height={height} viewBox="0 0 200 200">
+    <Circle cx="150" cy="50" r="95" stroke="#FFFFFF" strokeOpacity={0.16} strokeWidth={26} fill="none" />
+    <Circle cx="150" cy="50" r="52" stroke="#FFFFFF" strokeOpacity={0.12} strokeWidth={18} fill="none" />
+  </Svg>
+);
+
+const avatar: Drawing = ({ width, height }) => (
+  <Svg width={width} height={height} viewBox="0 0 24 24">
+    <Circle cx="12" cy="8" r="4.2" fill="#B7C4CC" />
+    <Path d="M3.5 21c0-4.2 3.8-7 8.5-7s8.5 2.8 8.5 7z" fill="#B7C4CC" />
+  </Svg>
+);
+
+const fileThumbnail: Drawing = ({ width, height }) => (
+  <Svg width={width} height={height} viewBox="0 0 24 24">
+    <Path d="M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z" fill="#EAF1F4" />
+    <Path d="M14 2v6h6z" fill="#D1DBDF" />
+    <Rect x="7" y="12" width="10" height="1.6" rx="0.8" fill="#8E9AAB" />
+    <Rect x="7" y="15.5" width="7" height="1.6" rx="0.8" fill="#8E9AAB" />
+  </Svg>
+);
+
+/** Drawings by package and asset path, as views name them. */
+export const drawings: Record<string, Drawing> = {
+  'share_widget/assets/ic_back_arrow.svg': icon(materialPaths.arrowBack),
+  'share_widget/assets/ic_arrow_right.svg': icon(materialPaths.arrowForward),
+  'share_widget/assets/ic_portrait.svg': icon(materialPaths.screenPortrait),
+  'share_widget/assets/ic_landscape.svg': icon(materialPaths.screenLandscape),
+  'share_widget/assets/ic_no_internet_connection.svg': illustration(materialPaths.wifiOff, '#1CC3D6'),
+  'share_widget/assets/ic_empty_appointment_listing.svg': illustration(materialPaths.event, '#1CC3D6'),
+  'share_widget/assets/ic_empty_document_listing.svg': illustration(materialPaths.description, '#1CC3D6'),
+  'share_widget/assets/double_ring.svg': doubleRing,
+  'share_widget/assets/ic_message_question.svg': icon(materialPaths.helpOutline, '#1CC3D6'),
+  'share_widget/assets/ic_search_meta.svg': icon(materialPaths.search, '#1CC3D6'),
+  'share_widget/assets/ic_lang_vi_active.svg': flagVi,
+  'share_widget/assets/ic_lang_vi_inactive.svg': inactive(flagVi),
+  'share_widget/assets/ic_lang_en_active.svg': flagEn,
+  'share_widget/assets/ic_lang_en_inactive.svg': inactive(flagEn),
+  'share_widget/assets/ic_avatar.svg': avatar,
+  'share_widget/assets/ic_camera.svg': icon(materialPaths.camera, '#1CC3D6'),
+  'notification/assets/bg_no_document.svg': illustration(materialPaths.description, '#1CC3D6'),
+  'user_profile/assets/ic_file_thumbnail.svg': fileThumbnail,
+  'user_profile/assets/ic_info_circle.svg': icon(materialPaths.infoOutline),
+  // Icons of the toolkit's icon set that the views use.
+  'icons/arrow_circle_up': icon(materialPaths.arrowCircleUp),
+  'icons/access_time': icon(materialPaths.accessTime),
+  'icons/check_circle_outline': icon(materialPaths.checkCircleOutline),
+  'icons/person': icon(materialPaths.person),
+  'icons/close': icon(materialPaths.close),
+};

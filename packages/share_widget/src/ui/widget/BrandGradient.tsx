@@ -1,0 +1,32 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useId } from 'react';
+import { useAppTheme } from '../../theme/ThemeProvider';
+
+/** The brand's horizontal gradient, filling its box; children draw on top. */
+export function BrandGradient({
+  style,
+  borderRadius = 0,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  borderRadius?: number;
+  children?: React.ReactNode;
+}) {
+  const [from, to] = useAppTheme().palette.brandGradient;
+  const id = `brand${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View style={[{ borderRadius, overflow: 'hidden' }, style]} testID="brand-gradient">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={from} />
+            <Stop offset="1" stopColor={to} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { InfiniteListWidget } from './InfiniteListWidget';
+
+const items = Array.from({ length: 30 }, (_, i) => <Text key={String(i)}>row {i}</Text>);
+
+// A list whose maximum scroll extent is 1,000: content 1,600 high in a 600-high viewport.
+function scrollTo(y: number, contentHeight = 1600) {
+  fireEvent.scroll(screen.getByTestId('infinite-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: contentHeight },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+}
+
+describe('load more', () => {
+  test('fires on entering the last 200 px, once per crossing', () => {
+    const loadMore = jest.fn();
+    render(<InfiniteListWidget items={items} onLoadMore={loadMore} backToTop />);
+    scrollTo(799);
+    expect(loadMore).not.toHaveBeenCalled();
+    scrollTo(800);
+    scrollTo(850);
+    scrollTo(1000);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    scrollTo(500);
+    scrollTo(900);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  test('fires again inside the zone once a new page has grown the list', () => {
+    const loadMore = jest.fn();
+    render(<InfiniteListWidget items={items} onLoadMore={loadMore} backToTop />);
+    scrollTo(900);
+    fireEvent(screen.getByTestId('infinite-list'), 'contentSizeChange', 390, 2600);
+    scrollTo(1850, 2600);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('back to top', () => {
+  test('shows above 200 px and hides again at 200', () => {
+    render(<InfiniteListWidget items={items} backToTop />);
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
+    scrollTo(201);
+    expect(screen.getByTestId('back-to-top')).toBeTruthy();
+    scrollTo(200);
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
+  });
+
+  test('never shows when the flag is off', () => {
+    render(<InfiniteListWidget items={items} backToTop={false} />);
+    scrollTo(900);
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
+  });
+});
+
+describe('empty state and refresh', () => {
+  test('an empty list shows the empty state, which does not scroll, with its optional button', () => {
+    const action = jest.fn();
+    render(
+      <InfiniteListWidget items={[]} backToTop emptyTitle="None" emptyMessage="Later" onEmptyAction={action} emptyButtonLabel="Book" />,
+    );
+    expect(screen.queryByTestId('infinite-list')).toBeNull();
+    expect(screen.getByText('None')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Book' }));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  test('pull to refresh spins until the refresh action completes', async () => {
+    let finish: () => void = () => undefined;
+    const refresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<InfiniteListWidget items={items} backToTop onRefresh={refresh} />);
+    const control = () => screen.getByTestId('infinite-list').props.refreshControl;
+    await act(async () => {
+      control().props.onRefresh();
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => finish());
+    expect(control().props.refreshing).toBe(false);
+  });
+});

@@ -1,0 +1,276 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+import { mulish } from '../../theme/appTheme';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { SharePicture } from '../picture/SharePicture';
+import { backLabel, useShareTexts } from '../shareTexts';
+import { BrandGradient } from './BrandGradient';
+import { runBackRule, useNearestNavigator } from './navigation';
+
+type Box = Pick<
+  ViewStyle,
+  | 'margin' | 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight' | 'marginHorizontal' | 'marginVertical'
+  | 'padding' | 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight' | 'paddingHorizontal' | 'paddingVertical'
+>;
+
+export interface ShareIconButtonProps {
+  readonly children: ReactNode;
+  readonly onPress?: () => void;
+  readonly margin?: Box;
+  readonly padding?: Box;
+  readonly accessibilityLabel: string;
+  readonly testID?: string;
+}
+
+export function ShareIconButton({ children, onPress, margin, padding, accessibilityLabel, testID }: ShareIconButtonProps) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={[styles.iconButtonSpace, margin]}>
+      <Pressable
+        onPress={onPress}
+        disabled={!onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={[styles.iconButton, { backgroundColor: palette.iconButton }, padding]}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+export interface ShareBackButtonProps {
+  /** Always leave through the root navigator. */
+  readonly root?: boolean;
+  readonly onPress?: () => void;
+}
+
+export function ShareBackButton({ root = false, onPress }: ShareBackButtonProps) {
+  const navigator = useNearestNavigator();
+  const texts = useShareTexts();
+  return (
+    <ShareIconButton
+      accessibilityLabel={backLabel(texts)}
+      testID="share-back-button"
+      padding={{ padding: 8 }}
+      margin={{ marginLeft: 16 }}
+      onPress={() => runBackRule(navigator, root, onPress)}
+    >
+      <SharePicture path="assets/ic_back_arrow.svg" size={24} />
+    </ShareIconButton>
+  );
+}
+
+export interface FunctionButtonProps {
+  readonly onPress?: () => void;
+  readonly picturePath: string;
+  readonly accessibilityLabel: string;
+}
+
+export function FunctionButton({ onPress, picturePath, accessibilityLabel }: FunctionButtonProps) {
+  const { palette } = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.functionTile, { backgroundColor: palette.functionTile }]}
+    >
+      <SharePicture path={picturePath} size={24} />
+    </Pressable>
+  );
+}
+
+export interface ShareConfirmButtonProps {
+  readonly title: string;
+  readonly trailing?: ReactNode;
+  readonly leadingPicture?: string;
+  readonly onPress?: () => void;
+  readonly divider?: boolean;
+  readonly buttonColor?: string;
+  readonly sideInset?: number;
+}
+
+/** The confirm bar at the foot of a screen. */
+export function ShareConfirmButton({
+  title,
+  trailing,
+  leadingPicture,
+  onPress,
+  divider = false,
+  buttonColor,
+  sideInset = 24,
+}: ShareConfirmButtonProps) {
+  const theme = useAppTheme();
+  const { palette } = theme;
+  const fill = onPress ? (buttonColor ?? palette.confirm) : palette.disabledFill;
+  return (
+    <View style={{ backgroundColor: palette.white }}>
+      {divider ? <View style={[styles.divider, { backgroundColor: palette.line }]} testID="confirm-divider" /> : null}
+      <View style={{ paddingHorizontal: sideInset, paddingTop: 8, paddingBottom: 16 }}>
+        <Pressable
+          onPress={onPress}
+          disabled={!onPress}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityState={{ disabled: !onPress }}
+          testID="share-confirm-button"
+          style={[styles.confirm, { backgroundColor: fill }]}
+        >
+          {leadingPicture ? (
+            <>
+              <SharePicture path={leadingPicture} size={24} />
+              <View style={styles.gap8} />
+            </>
+          ) : null}
+          <Text style={[theme.textTheme.labelLarge, styles.bold16, { color: theme.colorScheme.onPrimary }]}>{title}</Text>
+          {trailing ? (
+            <>
+              <View style={styles.gap8} />
+              {trailing}
+            </>
+          ) : null}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export interface PrimaryButtonProps {
+  readonly onPress?: () => void;
+  readonly label: string;
+}
+
+function PrimaryFill({ onPress, label, bold }: PrimaryButtonProps & { bold: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !onPress }}
+      style={[styles.primary, { backgroundColor: onPress ? theme.primaryColor : theme.disabledColor }]}
+    >
+      <Text style={[theme.textTheme.labelLarge, bold ? styles.bold16 : null, { color: theme.colorScheme.onPrimary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function SharePrimaryButton(props: PrimaryButtonProps) {
+  return <PrimaryFill {...props} bold />;
+}
+
+export function PrimaryButton(props: PrimaryButtonProps) {
+  return <PrimaryFill {...props} bold={false} />;
+}
+
+export interface ShareNextButtonProps {
+  readonly label: string;
+  readonly onPress?: () => void;
+}
+
+export function ShareNextButton({ label, onPress }: ShareNextButtonProps) {
+  const theme = useAppTheme();
+  const content = (
+    <View style={styles.nextContent}>
+      <Text style={[theme.textTheme.labelLarge, styles.size16, { color: theme.colorScheme.onPrimary }]}>{label}</Text>
+      <View style={styles.gap8} />
+      <SharePicture path="assets/ic_arrow_right.svg" size={20} />
+    </View>
+  );
+  return (
+    <View style={styles.nextSpace}>
+      <Pressable
+        onPress={onPress}
+        disabled={!onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !onPress }}
+        testID="share-next-button"
+      >
+        {onPress ? (
+          <BrandGradient borderRadius={12} style={styles.next}>
+            {content}
+          </BrandGradient>
+        ) : (
+          <View style={[styles.next, { backgroundColor: theme.palette.disabledFill }]} testID="share-next-flat">
+            {content}
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+export interface ShareDottedButtonProps {
+  readonly onPress?: () => void;
+  readonly padding?: Box;
+  readonly children: ReactNode;
+  readonly accessibilityLabel: string;
+}
+
+/** A dashed, soft-filled prompt (the empty attachment prompt of the booking review). */
+export function ShareDottedButton({ onPress, padding, children, accessibilityLabel }: ShareDottedButtonProps) {
+  const { palette } = useAppTheme();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={styles.dottedTap}
+    >
+      <View
+        style={styles.dottedFrame}
+        onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      >
+        {size.width > 0 ? (
+          <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height}>
+            <Rect
+              x={0.5}
+              y={0.5}
+              width={size.width - 1}
+              height={size.height - 1}
+              rx={12}
+              ry={12}
+              fill="none"
+              stroke={palette.dashedBorder}
+              strokeWidth={1}
+              strokeDasharray="8,4"
+            />
+          </Svg>
+        ) : null}
+        <View style={[styles.dottedFill, { backgroundColor: palette.softFill }, padding]}>{children}</View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconButtonSpace: { alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 40, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  functionTile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1 },
+  confirm: {
+    borderRadius: 12,
+    paddingVertical: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap8: { width: 8 },
+  bold16: { ...mulish('700'), fontSize: 16 },
+  size16: { fontSize: 16 },
+  primary: { borderRadius: 12, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
+  nextSpace: { paddingHorizontal: 22 },
+  next: { height: 52, borderRadius: 12, justifyContent: 'center' },
+  nextContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 52 },
+  dottedTap: { borderRadius: 4 },
+  dottedFrame: { padding: 2, borderRadius: 12 },
+  dottedFill: { borderRadius: 10 },
+});

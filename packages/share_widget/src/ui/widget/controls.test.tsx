@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+import { OverlayHost, useOverlay, type OverlayController } from '../overlay/OverlayHost';
+import { SelectLanguageRow, TypeSingleSelectGroup } from './controls';
+import { showCustomModalBottomSheet } from './sheets';
+
+const flags = () =>
+  screen.getAllByTestId(/picture:assets\/ic_lang_/).map((p) => String(p.props.testID).replace('picture:assets/ic_lang_', ''));
+
+describe('SelectLanguageRow', () => {
+  test.each([
+    ['vi', ['vi_active.svg', 'en_inactive.svg']],
+    ['en', ['vi_inactive.svg', 'en_active.svg']],
+    ['fr', ['vi_inactive.svg', 'en_active.svg']],
+  ])('started with %s', (code, shown) => {
+    render(<SelectLanguageRow initialCode={code} onChange={() => undefined} vietnameseLabel="vi" englishLabel="en" />);
+    expect(flags()).toEqual(shown);
+  });
+
+  test('tapping the other flag switches and reports; tapping the selected one does nothing', () => {
+    const onChange = jest.fn();
+    render(<SelectLanguageRow initialCode="fr" onChange={onChange} vietnameseLabel="vi" englishLabel="en" />);
+    fireEvent.press(screen.getByLabelText('en'));
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('vi'));
+    expect(onChange).toHaveBeenLastCalledWith('vi');
+    expect(flags()).toEqual(['vi_active.svg', 'en_inactive.svg']);
+    fireEvent.press(screen.getByLabelText('en'));
+    expect(onChange).toHaveBeenLastCalledWith('en');
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('TypeSingleSelectGroup', () => {
+  test('a question without answers shows the question and an empty box', () => {
+    render(<TypeSingleSelectGroup question={{ text: 'Fever?' }} onChange={() => undefined} />);
+    expect(screen.getByText('Fever?')).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+
+  test('tapping an answer hands it to the owner, which passes the selection back', () => {
+    const yes = { name: 'Yes' };
+    const no = { name: 'No' };
+    const onChange = jest.fn();
+    const { rerender } = render(<TypeSingleSelectGroup question={{ text: 'Q', answerValueSet: [yes, no] }} onChange={onChange} />);
+    fireEvent.press(screen.getByRole('radio', { name: 'No' }));
+    expect(onChange).toHaveBeenCalledWith(no);
+    expect(screen.getByRole('radio', { name: 'No' })).not.toBeChecked();
+    rerender(<TypeSingleSelectGroup question={{ text: 'Q', answerValueSet: [yes, no] }} selected={no} onChange={onChange} />);
+    expect(screen.getByRole('radio', { name: 'No' })).toBeChecked();
+  });
+});
+
+describe('bottom sheet', () => {
+  let overlay: OverlayController;
+  function Capture({ onReady }: { onReady: (c: OverlayController) => void }) {
+    const controller = useOverlay();
+    useEffect(() => {
+      onReady(controller);
+    }, [controller, onReady]);
+    return null;
+  }
+
+  test('resolves with the value it closes with, or nothing when dismissed', async () => {
+    render(
+      <OverlayHost>
+        <Capture onReady={(c) => (overlay = c)} />
+      </OverlayHost>,
+    );
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = showCustomModalBottomSheet<string>(overlay, (close) => (
+        <Pressable accessibilityLabel="pick" onPress={() => close('chosen')}>
+          <Text>sheet</Text>
+        </Pressable>
+      ));
+    });
+    expect(screen.getByTestId('bottom-sheet-background')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('pick'));
+    await expect(result).resolves.toBe('chosen');
+    await act(async () => {
+      result = showCustomModalBottomSheet<string>(overlay, () => <Text>sheet</Text>);
+    });
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet')).toBeNull();
+  });
+});

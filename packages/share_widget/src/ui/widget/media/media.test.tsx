@@ -1,0 +1,57 @@
+import { InMemoryFileStore } from '@curavista/core';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { KycStatusHeader, ShareUserAvatar, ViewAttachmentWidget } from './media';
+
+describe('KycStatusHeader', () => {
+  test.each([
+    ['PENDING', 'kyc-pending', 'Waiting for verification'],
+    ['VERIFIED', 'kyc-verified', 'Verified account'],
+    ['REJECTED', 'kyc-rejected', undefined],
+    ['pending', 'kyc-idle', undefined],
+    ['', 'kyc-idle', undefined],
+    [undefined, 'kyc-idle', undefined],
+  ])('%p shows %s', (status, testID, text) => {
+    render(<KycStatusHeader verifyStatus={status} onPress={() => undefined} />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('the idle and rejected cards draw their texts in their accent colours', () => {
+    render(<KycStatusHeader verifyStatus="REJECTED" />);
+    const title = screen.getByText(/VERIF/);
+    expect(StyleSheet.flatten(title.props.style).color).toBe('#FF5630');
+  });
+});
+
+describe('ShareUserAvatar', () => {
+  test('a local path wins over the address', () => {
+    render(<ShareUserAvatar avatarUrl="https://x/a.png" localPath="/cache/new.jpg" size={80} accessibilityLabel="avatar" />);
+    expect(screen.getByTestId('avatar-local')).toBeTruthy();
+    expect(screen.queryByTestId('avatar-network')).toBeNull();
+  });
+
+  test('without address or file the placeholder shows; the badge only when asked', () => {
+    render(<ShareUserAvatar size={80} cameraBadge accessibilityLabel="avatar" />);
+    expect(screen.getByTestId('avatar-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('avatar-camera-badge')).toBeTruthy();
+  });
+});
+
+describe('ViewAttachmentWidget', () => {
+  test('a local PDF shows the file thumbnail', () => {
+    render(<ViewAttachmentWidget attachment={{ url: '/cache/report.pdf' }} />);
+    expect(screen.getByTestId('attachment-thumbnail')).toBeTruthy();
+  });
+
+  test('a stored chat file is loaded from its download address', async () => {
+    const store = new InMemoryFileStore({ 'chat-room/r1/a.png': 'https://files.example/a.png' });
+    render(<ViewAttachmentWidget attachment={{ url: 'chat-room/r1/a.png' }} fileStore={store} />);
+    await waitFor(() => expect(screen.getByTestId('zoomable-photo')).toBeTruthy());
+  });
+
+  test('a stored file the store does not know shows the unavailable face, not a broken load', async () => {
+    render(<ViewAttachmentWidget attachment={{ url: 'chat-room/r1/gone.png' }} fileStore={new InMemoryFileStore()} />);
+    await waitFor(() => expect(screen.getByTestId('attachment-unavailable')).toBeTruthy());
+  });
+});

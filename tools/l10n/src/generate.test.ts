@@ -1,0 +1,83 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { PACKAGES, type PackageL10nConfig } from './config';
+import { generateAll, messageShape, repoRoot, staleFiles, validate, writeFiles } from './generate';
+
+describe('committed localization files', () => {
+  test('regenerating changes nothing and the catalogs are valid', () => {
+    const { files, problems } = generateAll(repoRoot());
+    expect(problems).toEqual([]);
+    expect(staleFiles(repoRoot(), files)).toEqual([]);
+  });
+
+  test('every package appears once, the main app first', () => {
+    expect(PACKAGES[0]!.packageName).toBe('curavista');
+    expect(new Set(PACKAGES.map((c) => c.className)).size).toBe(PACKAGES.length);
+  });
+});
+
+describe('generation', () => {
+  const config: PackageL10nConfig = {
+    packageName: 'demo',
+    className: 'DemoL10n',
+    dir: 'src/generated',
+    messagesName: 'demoMessages',
+    defaultLanguage: 'en',
+    languages: ['en', 'vi'],
+    catalogs: 'bundled',
+    hook: 'useDemoL10n',
+    params: { beds: { name: 'count', type: 'number' }, months: { name: 'count', type: 'number' } },
+    plurals: ['months'],
+    renames: { next_: 'next' },
+    ownCatalogFirst: [],
+    accessors: ['title', 'beds', 'months', 'next_'],
+  };
+  const en = { title: 'Title', beds: '{0} beds', months: '{0, plural, one {{0} month} other {{0} months}}', next_: 'Next' };
+  const vi = { title: 'Tiêu đề', beds: '{0} giường', months: '{0, plural, one {{0} tháng} other {{0} tháng}}', next_: 'Tiếp' };
+
+  function tempRepo(catalogs: { en: object; vi: object }): string {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'l10n-'));
+    const dir = path.join(root, 'packages', 'demo', 'src', 'generated', 'intl');
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'messages_en.json'), JSON.stringify(catalogs.en));
+    fs.writeFileSync(path.join(dir, 'messages_vi.json'), JSON.stringify(catalogs.vi));
+    return root;
+  }
+
+  test('writes getters, methods, plurals and renamed members; a hand edit makes the check fail', () => {
+    const root = tempRepo({ en, vi });
+    const { files, problems } = generateAll(root, [config]);
+    expect(problems).toEqual([]);
+    const cls = files.find((f) => f.path.endsWith('l10n.ts'))!.content;
+    expect(cls).toContain("get title(): string {\n    return lookupMessage('Title', 'title');");
+    expect(cls).toContain("beds(count: number): string {\n    return lookupMessage('{0} beds', 'beds', [count]);");
+    expect(cls).toContain("months(count: number): string {\n    return lookupPlural(count, 'months',");
+    expect(cls).toContain("get next(): string {\n    return lookupMessage('Next', 'next_');");
+    expect(cls).toContain('export function useDemoL10n(): DemoL10n');
+    writeFiles(root, files);
+    expect(staleFiles(root, files)).toEqual([]);
+    const target = path.join(root, files[1]!.path);
+    fs.appendFileSync(target, '// edited\n');
+    expect(staleFiles(root, files)).toEqual([files[1]!.path]);
+  });
+
+  test.each([
+    ['an accessor without default text', { ...en, title: undefined }, vi, 'accessor "title" has no text in the en catalog'],
+    ['an argument the config does not know', { ...en, title: 'Hi {0}' }, vi, '"title" takes an argument but has no parameter'],
+    ['a plural written as a plain message', { ...en, months: '{0} months' }, vi, '"months" is not a plural in its catalog'],
+    ['another form in the other language', en, { ...vi, beds: 'giường' }, '"beds" has another form in the other catalog'],
+    ['a broken message', en, { ...vi, title: 'Tiêu {đề' }, 'vi: "title" is not a valid message'],
+  ])('reports %s', (_name, enCatalog, viCatalog, problem) => {
+    const clean = (c: object) => Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)) as Record<string, string>;
+    const problems = validate(config, { en: clean(enCatalog), vi: clean(viCatalog) });
+    expect(problems.join('\n')).toContain(problem);
+  });
+
+  test('message shapes', () => {
+    expect(messageShape('We’re here, don\'t worry')).toEqual({ positional: 0, plural: false });
+    expect(messageShape('Ex: {exampleEmail}')).toEqual({ positional: 0, plural: false });
+    expect(messageShape('<b>{0}</b> left')).toEqual({ positional: 1, plural: false });
+    expect(messageShape('{0, plural, one {{0} left} other {{0} left}}')).toEqual({ positional: 1, plural: true });
+  });
+});

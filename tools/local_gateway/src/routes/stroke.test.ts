@@ -1,0 +1,82 @@
+import { startGateway, type RunningGateway } from '../server';
+import { strokeRoutes } from './stroke';
+
+describe('stroke service stand-in', () => {
+  let gw: RunningGateway;
+  beforeAll(async () => {
+    gw = await startGateway({ modules: [strokeRoutes], quiet: true });
+  });
+  afterAll(() => gw.close());
+  beforeEach(() => gw.reset());
+
+  const base = () => `${gw.url}/stroke-service/api/v1`;
+  const post = (path: string, body: unknown) =>
+    fetch(`${base()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const frame = (sessionId: number, frameId: number) => {
+    const form = new FormData();
+    for (const [k, v] of [['frameId', String(frameId)], ['w', '640'], ['h', '480'], ['format', '35']]) form.append(k, v!);
+    form.append('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'application/octet-stream' }), 'photo.jpg');
+    return fetch(`${base()}/sessions/${sessionId}/face-stroke`, { method: 'POST', body: form });
+  };
+
+  it('runs a whole check: session, questions, face frames, a voice answer and the conclusion', async () => {
+    const { sessionId, photoIntervalInMillis } = (await (await post('/sessions', { patientId: 'p1' })).json()) as {
+      sessionId: number;
+      photoIntervalInMillis: number;
+    };
+    expect(photoIntervalInMillis).toBe(1000);
+
+    const questions = (await (await fetch(`${base()}/questions`)).json()) as { code: string; questionType?: string }[];
+    expect(questions[0]!.questionType).toBeUndefined();
+    expect(questions.map((q) => q.questionType ?? 'GENERAL')).toEqual(
+      expect.arrayContaining(['GENERAL', 'FACE_DETECTION', 'VOICE_DETECTION']),
+    );
+
+    const frames = [];
+    for (const id of [1, 2, 3]) frames.push(await (await frame(sessionId, id)).json());
+    expect(frames.at(-1)).toEqual({ isFaceAligned: true, isStroke: false, faceAlignedFrameId: 3 });
+    expect(frames[0]).toEqual({ isFaceAligned: false, isStroke: false });
+
+    expect((await post(`/sessions/${sessionId}/stroke-answering`, { questionCode: 'VOICE_READ', answerCode: 'YES' })).status).toBe(200);
+    const conclusion = await (
+      await post(`/sessions/${sessionId}/question-answering`, [{ questionCode: 'NUMBNESS', answerCode: 'NO' }])
+    ).json();
+    expect(conclusion).toMatchObject({
+      conclusion: true,
+      specialties: ['Thần kinh', 'Cấp cứu'],
+      details: { isVoiceStroke: true, isFaceStroke: false, questions: [{ code: 'NUMBNESS', value: false }] },
+    });
+    expect(conclusion.details.strokeAnswers).toEqual([{ question: expect.stringContaining('Hôm nay'), answer: true }]);
+  });
+
+  it('finds no signs when every answer is no', async () => {
+    const { sessionId } = (await (await post('/sessions', { patientId: 'p1' })).json()) as { sessionId: number };
+    const conclusion = await (await post(`/sessions/${sessionId}/question-answering`, [])).json();
+    expect(conclusion).toMatchObject({ conclusion: false, specialties: [], details: { questions: [], strokeAnswers: [] } });
+  });
+
+  it.each([
+    ['an unknown session', () => post('/sessions/999/stroke-answering', { questionCode: 'Q', answerCode: 'YES' }), 404],
+    ['a session without a patient', () => post('/sessions', {}), 400],
+    [
+      'answers that are not a list',
+      async () => {
+        const { sessionId } = (await (await post('/sessions', { patientId: 'p1' })).json()) as { sessionId: number };
+        return post(`/sessions/${sessionId}/question-answering`, { questionCode: 'Q' });
+      },
+      400,
+    ],
+    [
+      'a frame without a photo',
+      async () => {
+        const { sessionId } = (await (await post('/sessions', { patientId: 'p1' })).json()) as { sessionId: number };
+        const form = new FormData();
+        form.append('frameId', '1');
+        return fetch(`${base()}/sessions/${sessionId}/face-stroke`, { method: 'POST', body: form });
+      },
+      400,
+    ],
+  ])('refuses %s', async (_what, send, code) => {
+    expect((await send()).status).toBe(code);
+  });
+});
