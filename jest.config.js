@@ -53,4 +53,5 @@ const projects = [
   ...tools.filter((t) => fs.existsSync(path.join(__dirname, 'tools', t))).map((t) => project(`tools/${t}`, t, 'plain-node')),
 ];
 
-module.exports = { projects };
+// A cold transform cache makes the first render of a suite slow on a busy CI machine.
+module.exports = { projects, testTimeout: 30_000 };

@@ -58,16 +58,7 @@ export { OverlayHost, useOverlay, useRootOverlay, type OverlayController, type O
 export { BrandGradient } from './ui/widget/BrandGradient';
 export { ShareScaffold, ShareAppBar, type ShareScaffoldProps, type FloatingActionButtonLocation } from './ui/widget/ShareScaffold';
 export { NormalScreen, FloatingScreen, ShareBackground } from './ui/widget/screens';
-export {
-  FunctionButton,
-  PrimaryButton,
-  ShareBackButton,
-  ShareConfirmButton,
-  ShareDottedButton,
-  ShareIconButton,
-  ShareNextButton,
-  SharePrimaryButton,
-} from './ui/widget/buttons';
+export * from './ui/widget/buttons';
 export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
 export { Skeleton, ShareSkeleton, SkeletonListingScreen } from './ui/widget/skeletons';
 export { SliderIndicator, AppIgnorePointer } from './ui/widget/indicators';

@@ -5,12 +5,23 @@ export const SPECIAL_KEY = 'SPECIAL_KEY';
 
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
+function nativeUuid(): string | undefined {
+  try {
+    const id: unknown = randomUUID();
+    return typeof id === 'string' ? id.toLowerCase() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A random version-4 UUID in lower-case hexadecimal. */
 export function newSpecialId(): string {
-  const native: unknown = randomUUID();
-  if (typeof native === 'string' && V4.test(native.toLowerCase())) return native.toLowerCase();
-  // Where the native module is absent (tests, some web hosts) build one from random bytes.
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  const native = nativeUuid();
+  if (native !== undefined && V4.test(native)) return native;
+  // Where the native module is absent or fails (tests, some web hosts) build one from random bytes.
+  const random = globalThis.crypto as Crypto | undefined;
+  if (typeof random?.getRandomValues !== 'function') throw new Error('No secure random source for the special id');
+  const bytes = random.getRandomValues(new Uint8Array(16));
   bytes[6] = (bytes[6]! & 0x0f) | 0x40;
   bytes[8] = (bytes[8]! & 0x3f) | 0x80;
   const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');

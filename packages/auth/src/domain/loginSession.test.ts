@@ -1,5 +1,6 @@
 import {
   FakeClock,
+  flushMicrotasks as flush,
   InMemoryDeviceInfo,
   InMemoryDocumentStore,
   InMemoryIdentity,
@@ -7,6 +8,7 @@ import {
   documentPath,
   type DevicePlatform,
 } from '@curavista/core';
+import * as ExpoCrypto from 'expo-crypto';
 import { DateTime } from 'luxon';
 
 import { AuthPref, SPECIAL_KEY, isSpecialId, newSpecialId } from '../data/authPref';
@@ -21,10 +23,6 @@ import {
   ValidateSessionStatusUseCase,
   type LoginSessionEvent,
 } from './loginSessionUseCases';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 /** One installation of the app: its own preferences and device, the shared store and identity. */
 function installation(
@@ -111,8 +109,22 @@ describe('AuthPref', () => {
     expect(await new AuthPref(preferences).specialKey).toBe(a);
   });
 
-  it('makes lower-case ids in the version-4 layout', () => {
-    for (let i = 0; i < 20; i++) expect(newSpecialId()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  it.each([
+    ['the native module', () => undefined],
+    ['random bytes when the native module fails', () => {
+      jest.spyOn(ExpoCrypto, 'randomUUID').mockImplementation(() => {
+        throw new Error('native module missing');
+      });
+    }],
+    ['random bytes when the native module gives no UUID', () => {
+      jest.spyOn(ExpoCrypto, 'randomUUID').mockReturnValue('not-a-uuid' as never);
+    }],
+  ])('makes lower-case ids in the version-4 layout from %s', (_source, arrange) => {
+    arrange();
+    const ids = Array.from({ length: 20 }, () => newSpecialId());
+    jest.restoreAllMocks();
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });
 

@@ -13,11 +13,11 @@
  * observer after the failure value was delivered (not when the listener left before). `close` cancels
  * the subscriptions given to `cancelOnClose`, in the order they were added, then closes the holder.
  */
-import { Observable, type Unsubscribable } from 'rxjs';
-import { Async } from '../async/async';
+import type { Observable, Unsubscribable } from 'rxjs';
+import type { Async } from '../async/async';
 import { Cubit } from '../bloc/blocBase';
 import { developerLog } from '../log/developerLog';
-import { AlreadyListenedError, errorText, settle, stackTraceText } from './executorSupport';
+import { errorText, executeCall, stackTraceText } from './executorSupport';
 
 /** Anything that can be cancelled: an rxjs subscription, an unsubscribe function, or a `cancel()` holder. */
 export type CancellableSubscription = Unsubscribable | (() => unknown) | { cancel(): unknown };
@@ -44,31 +44,14 @@ export abstract class BaseCubit<S> extends Cubit<S> {
   }
 
   execute<T>(call: PromiseLike<T>): Observable<Async<T>> {
-    const outcome = settle(call);
-    let listened = false;
-    return new Observable<Async<T>>((subscriber) => {
-      if (listened) {
-        subscriber.error(new AlreadyListenedError());
-        return;
-      }
-      listened = true;
-      subscriber.next(Async.loading<T>());
-      void outcome.then((result) => {
-        if (result.ok) {
-          subscriber.next(Async.success(result.value));
-          subscriber.complete();
-          return;
-        }
-        const name = this.constructor.name;
-        developerLog.log(stackTraceText(result.error), { name, level: 'error' });
-        developerLog.log(errorText(result.error), { name, level: 'error' });
-        if (subscriber.closed) return;
-        subscriber.next(Async.fail<T>(errorText(result.error)));
-        // A listener that left on (or before) the failure value gets no report.
-        if (subscriber.closed) return;
-        this.addError(result.error);
-        subscriber.complete();
-      });
+    const name = this.constructor.name;
+    return executeCall(call, {
+      before: (error) => {
+        developerLog.log(stackTraceText(error), { name, level: 'error' });
+        developerLog.log(errorText(error), { name, level: 'error' });
+      },
+      text: errorText,
+      after: (error) => this.addError(error),
     });
   }
 

@@ -1,4 +1,5 @@
-import { valueText } from '../async/async';
+import { Observable } from 'rxjs';
+import { Async, valueText } from '../async/async';
 import { currentStackTrace } from '../bloc/blocBase';
 
 export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
@@ -31,4 +32,45 @@ export class AlreadyListenedError extends Error {
     super('An executor stream can be listened to only once.');
     this.name = 'AlreadyListenedError';
   }
+}
+
+/** How an executor treats a failure; the loading and success steps are the same for all of them. */
+export interface FailureSteps {
+  /** Runs on every failure before the failure value, whether or not anyone still listens. */
+  readonly before?: (error: unknown) => void;
+  /** The text of the failure value. */
+  readonly text: (error: unknown) => string;
+  /** Runs after the failure value reached a listener that is still there. */
+  readonly after?: (error: unknown) => void;
+}
+
+/**
+ * The executors' shared stream: `Async.loading()`, then `Async.success(value)` or `Async.fail(text)`.
+ * The call runs whether or not the stream is listened to; the stream takes one listener.
+ */
+export function executeCall<T>(call: PromiseLike<T>, steps: FailureSteps): Observable<Async<T>> {
+  const outcome = settle(call);
+  let listened = false;
+  return new Observable<Async<T>>((subscriber) => {
+    if (listened) {
+      subscriber.error(new AlreadyListenedError());
+      return;
+    }
+    listened = true;
+    subscriber.next(Async.loading<T>());
+    void outcome.then((result) => {
+      if (result.ok) {
+        subscriber.next(Async.success(result.value));
+        subscriber.complete();
+        return;
+      }
+      steps.before?.(result.error);
+      if (subscriber.closed) return;
+      subscriber.next(Async.fail<T>(steps.text(result.error)));
+      // A listener that left on (or before) the failure value gets no later step.
+      if (subscriber.closed) return;
+      steps.after?.(result.error);
+      subscriber.complete();
+    });
+  });
 }

@@ -162,6 +162,7 @@ function toMillis(time: DateTime | Date | number | string): number {
   return time.toMillis();
 }
 
-async function flushMicrotasks(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+/** Lets pending promise callbacks (and the ones they start, `rounds` deep) run; for tests and fake time. */
+export async function flushMicrotasks(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
 }

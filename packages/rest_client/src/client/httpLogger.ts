@@ -27,6 +27,11 @@ const SECRET_FIELD = /token|authorization|password|secret|^key$|apikey|api_key/i
 /** Anything JWT-shaped, wherever it hides. */
 const JWT = /eyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
 const HIDDEN_HEADERS = new Set(['authorization', 'cookie', 'set-cookie', 'proxy-authorization']);
+/**
+ * Phone-number-like digit runs (some paths carry the number being verified), with their "+",
+ * plain or percent-encoded.
+ */
+const PHONE_NUMBER = /(?:\+|%2B)?\d{9,}/gi;
 
 /** The deployment values of `e` that must never be logged. */
 export function secretsOf(e: Env): string[] {
@@ -93,7 +98,7 @@ export class HttpLogger {
     if (this.options.verbose && error.response) this.print(`body: ${this.body(error.response.data)}`);
   }
 
-  /** Path and query only: the base address names a host. Access-key values are hidden. */
+  /** Path and query only: the base address names a host. Access keys and phone numbers are hidden. */
   private address(config: InternalAxiosRequestConfig): string {
     const raw = config.url ?? '';
     const withoutOrigin = raw.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
@@ -105,7 +110,8 @@ export class HttpLogger {
     } else if (params && typeof params === 'object') {
       for (const [k, v] of Object.entries(params as Record<string, unknown>)) pairs.push(this.pair(k, v));
     }
-    return pairs.length ? `${path}?${pairs.join('&')}` : path || '/';
+    const address = pairs.length ? `${path}?${pairs.join('&')}` : path || '/';
+    return address.replace(PHONE_NUMBER, REDACTED);
   }
 
   private redactPair(pair: string): string {

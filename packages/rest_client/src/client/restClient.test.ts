@@ -269,6 +269,19 @@ describe('the request logger', () => {
     expect(lines.every((l) => l.length <= 90)).toBe(true);
   });
 
+  test.each([
+    ['/person/api/v1/patients/p1/0912345678/verify', undefined, '/person/api/v1/patients/p1/<redacted>/verify'],
+    ['/person/api/v1/patients/p1/%2B84912345678/verify', undefined, '/person/api/v1/patients/p1/<redacted>/verify'],
+    ['/person/api/v1/patients/p1/+84912345678/verify', undefined, '/person/api/v1/patients/p1/<redacted>/verify'],
+    ['/lookup?phone=%2b84912345678&id=12345678', undefined, '/lookup?phone=<redacted>&id=12345678'],
+    ['/lookup', { phone: '+84912345678', n: 7 }, '/lookup?phone=<redacted>&n=7'],
+  ])('hides a phone number in %s %j', async (url, params, logged) => {
+    const { client, lines } = await signedIn();
+    await client.http.put(url, undefined, { params });
+    expect(lines[0]!.slice(0, logged.length + 8)).toBe(`--> PUT ${logged}`);
+    expect(lines.join('\n')).not.toMatch(/912345678/);
+  });
+
   test('production prints one summary line per request and reply, without headers or bodies', async () => {
     const { client, identity, lines } = setup({ settings: { name: 'PROD', apiPlainHttp: 'false' } });
     (identity as InMemoryIdentity).signInAs({ uid: 'u' });

@@ -15,6 +15,7 @@ import {
 } from 'axios';
 import { DateTime } from 'luxon';
 
+import { processInstance } from '../common/processInstance';
 import { env as buildEnv, type Env } from '../env/env';
 import { UnauthorizedException } from './apiError';
 import { deviceClientPlatform, type ClientPlatform } from './clientPlatform';
@@ -66,7 +67,7 @@ export interface RestClientDependencies {
   readonly log?: LogSink;
 }
 
-let processInstance: RestClient | undefined;
+const processWide = processInstance<RestClient>('RestClient is used before RestClient.initialize ran at start-up');
 
 /**
  * The one client through which the app reaches the REST gateway, and the keeper of a few
@@ -79,20 +80,16 @@ export class RestClient {
    * (the background push handler repeats start-up) replaces the instance: the latest wins.
    */
   static initialize(deps: RestClientDependencies): RestClient {
-    processInstance = new RestClient(deps);
-    return processInstance;
+    return processWide.set(new RestClient(deps));
   }
 
   /** The process-wide instance. */
   static get instance(): RestClient {
-    if (!processInstance) {
-      throw new Error('RestClient is used before RestClient.initialize ran at start-up');
-    }
-    return processInstance;
+    return processWide.get();
   }
 
   static get isInitialized(): boolean {
-    return processInstance !== undefined;
+    return processWide.isSet;
   }
 
   /** The shared HTTP client every repository sends its gateway requests through. */

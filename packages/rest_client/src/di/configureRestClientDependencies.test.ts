@@ -1,6 +1,24 @@
-import { Container, ContainerError, InMemoryIdentity, Identity } from '@curavista/core';
+import {
+  Container,
+  ContainerError,
+  Identity,
+  ImageCodec,
+  InMemoryIdentity,
+  InMemoryImageCodec,
+  InMemoryLocalFiles,
+  InMemoryLocationService,
+  InMemoryPreferences,
+  InMemorySecureStorage,
+  LocalFiles,
+  LocationService,
+} from '@curavista/core';
 import { create as createAxios } from 'axios';
 
+import { RestClient } from '../client/restClient';
+import { envFromSettings } from '../env/env';
+import { KycRepository } from '../profile/repositories/kycRepository';
+import { LocationRepository } from '../profile/repositories/locationRepository';
+import { ProfileRepository } from '../profile/repositories/profileRepository';
 import { StrokeGRPCClient } from '../stroke/audio/strokeGrpcClient';
 import { StrokeDetectionRepository } from '../stroke/repositories/strokeDetectionRepository';
 import { GetQuestionUseCase } from '../stroke/use_cases/strokeUseCases';
@@ -27,5 +45,37 @@ describe('configureRestClientDependencies', () => {
     const first = target.get(StrokeGRPCClient);
     expect(first).toBeInstanceOf(StrokeGRPCClient);
     expect(target.get(StrokeGRPCClient)).not.toBe(first);
+  });
+
+  it('hands out the process-wide profile and location repositories and a new KYC repository each time', async () => {
+    const target = new Container();
+    const images = new InMemoryImageCodec();
+    const files = new InMemoryLocalFiles();
+    target.registerSingleton(ImageCodec, images);
+    target.registerSingleton(LocalFiles, files);
+    target.registerSingleton(LocationService, new InMemoryLocationService());
+    await configureRestClientDependencies(target);
+    expect(() => target.get(KycRepository)).toThrow('RestClient is used before RestClient.initialize');
+    const restClient = RestClient.initialize({
+      identity: new InMemoryIdentity(),
+      preferences: new InMemoryPreferences(),
+      secureStorage: new InMemorySecureStorage(),
+      environment: envFromSettings({ name: 'integration', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
+      log: () => undefined,
+    });
+
+    const profile = target.get(ProfileRepository);
+    expect(target.get(ProfileRepository)).toBe(profile);
+    expect(ProfileRepository.instance).toBe(profile);
+    const location = target.get(LocationRepository);
+    expect(target.get(LocationRepository)).toBe(location);
+    expect(LocationRepository.instance).toBe(location);
+    const kyc = target.get(KycRepository);
+    expect(kyc).toBeInstanceOf(KycRepository);
+    expect(target.get(KycRepository)).not.toBe(kyc);
+
+    // A repeated start-up replaces the instance; the container follows.
+    const again = ProfileRepository.initialize({ restClient, images, files });
+    expect(target.get(ProfileRepository)).toBe(again);
   });
 });

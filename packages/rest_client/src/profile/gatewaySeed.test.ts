@@ -1,17 +1,8 @@
-import {
-  InMemoryIdentity,
-  InMemoryImageCodec,
-  InMemoryLocalFiles,
-  InMemoryPreferences,
-  InMemorySecureStorage,
-} from '@curavista/core';
-
 // The demo gateway is a dev tool outside the packages; its person module is the fixture here.
 import { personRoutes } from '../../../../tools/local_gateway/src/routes/person';
 import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
-import { RestClient } from '../client/restClient';
-import { envFromSettings } from '../env/env';
 import { RestClientL10n } from '../generated/l10n';
+import { signedInRestClient } from '../testing/signedInRestClient';
 import { ehrTitle } from './models/ehr';
 import { KycRepository } from './repositories/kycRepository';
 import { ProfileRepository } from './repositories/profileRepository';
@@ -23,17 +14,10 @@ let kyc: KycRepository;
 beforeAll(async () => {
   await RestClientL10n.load('vi');
   gateway = await startGateway({ modules: [personRoutes], quiet: true });
-  const identity = new InMemoryIdentity();
-  identity.signInAs({ uid: 'demo' });
-  const restClient = new RestClient({
-    identity,
-    preferences: new InMemoryPreferences(),
-    secureStorage: new InMemorySecureStorage(),
-    environment: envFromSettings({ name: 'integration', apiHost: `127.0.0.1:${gateway.port}`, apiPlainHttp: 'true' }),
+  const deps = signedInRestClient(`127.0.0.1:${gateway.port}`, {
+    uid: 'demo',
     platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'vi-VN' },
-    log: () => undefined,
   });
-  const deps = { restClient, images: new InMemoryImageCodec(), files: new InMemoryLocalFiles() };
   repo = new ProfileRepository(deps);
   kyc = new KycRepository(deps);
 });

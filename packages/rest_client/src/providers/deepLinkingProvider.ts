@@ -131,6 +131,8 @@ export class DeepLinkingProvider {
     const kind = link.segments[0];
     if (kind === undefined || kind === '') return;
     const q = (name: string) => link.query.get(name);
+    // The person fields every sign-in link carries.
+    const person = () => ({ phoneNumber: q('phone'), name: q('name'), email: q('email'), dob: q('dob'), gender: q('gender') });
     const filled = (value: string | undefined): value is string => value !== undefined && value !== '';
     const e = this.events;
     switch (kind) {
@@ -157,30 +159,14 @@ export class DeepLinkingProvider {
         return;
       }
       case 'sign-in':
-        await this.signIn({ phoneNumber: q('phone'), name: q('name'), email: q('email'), dob: q('dob'), gender: q('gender') });
+        await this.signIn(person());
         return;
       case 'xray-integration':
         await this.tenant(q('tenant'));
-        await this.signIn({
-          phoneNumber: q('phone'),
-          name: q('name'),
-          email: q('email'),
-          dob: q('dob'),
-          gender: q('gender'),
-          workcaseId: q('workcaseId'),
-          takenOn: q('takenOn'),
-          studyId: q('studyId'),
-        });
+        await this.signIn({ ...person(), workcaseId: q('workcaseId'), takenOn: q('takenOn'), studyId: q('studyId') });
         return;
       case 'post-covid':
-        await this.signIn({
-          phoneNumber: q('phone'),
-          name: q('name'),
-          email: q('email'),
-          dob: q('dob'),
-          gender: q('gender'),
-          postCovid: q('postCovid'),
-        });
+        await this.signIn({ ...person(), postCovid: q('postCovid') });
         return;
       case 'video': {
         const videoId = q('videoId');

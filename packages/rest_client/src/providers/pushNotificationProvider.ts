@@ -393,10 +393,11 @@ export class PushNotificationProvider {
 
   /** The user tapped a notice shown in the foreground. */
   async handleNotificationTap(payload: string | null): Promise<void> {
-    this.log(`PushNotificationProvider.registerRemoteNotification ${payload ?? ''}`);
     const callbacks = this.callbacks;
     if (!callbacks) return;
     const pieces = parseTapPayload(payload);
+    // Only the kind: the payload's ids and links are no business of the log.
+    this.log(`A tapped notice of type "${pieces.get('type') ?? ''}"`);
     const value = (key: string) => pieces.get(key) ?? '';
     const run = (what: string, callback: () => unknown) => runCallback(this.log, what, callback);
     switch (value('type')) {

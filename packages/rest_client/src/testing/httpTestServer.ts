@@ -10,17 +10,23 @@ export interface SeenRequest {
   readonly query: URLSearchParams;
   readonly headers: IncomingHttpHeaders;
   readonly body: string;
+  /** The body's bytes as received. */
+  readonly raw: Buffer;
 }
 
 export interface CannedReply {
   readonly status?: number;
+  /** JSON unless it is a string or a Buffer (sent as text/plain); `{}` when absent. */
   readonly body?: unknown;
   readonly headers?: Record<string, string>;
+  /** Send no body and no content type. */
+  readonly empty?: boolean;
   /** Never answer (for time-outs). */
   readonly hang?: boolean;
 }
 
 export interface HttpTestServer {
+  /** "127.0.0.1:<port>" */
   readonly host: string;
   readonly seen: SeenRequest[];
   reply: (req: SeenRequest) => CannedReply;
@@ -35,22 +41,29 @@ export async function startHttpTestServer(): Promise<HttpTestServer> {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const raw = Buffer.concat(chunks);
       const request: SeenRequest = {
         method: req.method ?? 'GET',
         path: url.pathname,
         query: url.searchParams,
         headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
+        body: raw.toString('utf8'),
+        raw,
       };
       seen.push(request);
       const reply = state.reply(request);
       if (reply.hang) return;
-      const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
+      if (reply.empty) {
+        res.writeHead(reply.status ?? 200, { ...reply.headers });
+        res.end();
+        return;
+      }
+      const text = typeof reply.body === 'string' || Buffer.isBuffer(reply.body);
       res.writeHead(reply.status ?? 200, {
-        'content-type': typeof reply.body === 'string' ? 'text/plain' : 'application/json',
+        'content-type': text ? 'text/plain' : 'application/json',
         ...reply.headers,
       });
-      res.end(body);
+      res.end(text ? (reply.body as string | Buffer) : JSON.stringify(reply.body ?? {}));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,5 +1,6 @@
 import { Preferences, RemoteConfig, container, type Container } from '@curavista/core';
 
+import { registerShareFailureMessages } from '../bloc/shareExecutors';
 import { AppPreferences } from '../services/appPreferences';
 import { AppRemoteConfig } from '../services/appRemoteConfig';
 import { PreferencesModule } from '../services/preferencesModule';
@@ -10,8 +11,9 @@ export interface ShareWidgetModules {
 }
 
 /**
- * The shared UI package's registrations, in their fixed order. Factories look their inputs up when
- * asked; only the preferences store is opened here, and the set-up waits for it.
+ * The shared UI package's registrations, in their fixed order, after the executors' shared failure
+ * texts. Factories look their inputs up when asked; only the preferences store is opened here, and
+ * the set-up waits for it.
  *
  * Rows of state holders that live in other areas of this package join at their place in the order:
  * AppNotifierBloc (before AppRemoteConfig); AppointmentDetailCubit, AppointmentRatingCubit, AuthBloc,
@@ -23,6 +25,8 @@ export async function configureShareWidgetDependencies(
   target: Container = container,
   modules: ShareWidgetModules = {},
 ): Promise<void> {
+  // First, so that every executor's failure shows the shared texts.
+  registerShareFailureMessages(target);
   target.registerFactory(AppRemoteConfig, () => new AppRemoteConfig(target.get(RemoteConfig)));
   const preferences = await (modules.preferencesModule ?? new PreferencesModule()).sharedPreferences();
   target.registerSingleton(Preferences, preferences);

@@ -1,57 +1,22 @@
-import { NavigationContainer, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderPickerStack } from '../testing/pickerStack';
 import { RoutePath } from './routePath';
 import { popToHome, pushRoutePath } from './routerExtension';
-import { useRoutePathParams, usePopWithResult } from './RoutePathScreen';
 
-const Stack = createNativeStackNavigator();
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 
-let lastResult: Promise<unknown> | undefined;
-
-function Home() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      accessibilityLabel="open picker"
-      onPress={() => {
-        lastResult = pushRoutePath(navigation, RoutePath.pickPatient({ profileId: 'p1' }));
-      }}
-    >
-      <Text>home</Text>
-    </Pressable>
-  );
-}
-
-function Picker() {
-  const path = useRoutePathParams();
-  const pop = usePopWithResult();
-  const navigation = useNavigation();
-  return (
-    <>
-      <Text>picker {path?.type === 'PickPatient' ? path.profileId : '-'}</Text>
-      <Pressable accessibilityLabel="choose" onPress={() => pop({ id: 'patient-7' })}>
-        <Text>choose</Text>
-      </Pressable>
-      <Pressable accessibilityLabel="back" onPress={() => navigation.goBack()}>
-        <Text>back</Text>
-      </Pressable>
-    </>
-  );
-}
+let lastResult: () => Promise<unknown> | undefined;
 
 function renderStack() {
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator>
-        <Stack.Screen name="/" component={Home} />
-        <Stack.Screen name="/PickPatient" component={Picker} />
-        <Stack.Screen name="/appointmentDetail" component={Picker} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  ({ result: lastResult } = renderPickerStack({
+    openLabel: 'open picker',
+    open: (navigation) => pushRoutePath(navigation, RoutePath.pickPatient({ profileId: 'p1' })),
+    caption: (path) => `picker ${path?.type === 'PickPatient' ? path.profileId : '-'}`,
+    pops: { choose: { id: 'patient-7' } },
+    alsoAt: ['/appointmentDetail'],
+    navigationRef: ref,
+  }));
 }
 
 describe('pushRoutePath', () => {
@@ -63,7 +28,7 @@ describe('pushRoutePath', () => {
     expect(route?.name).toBe('/PickPatient');
     expect(route?.params).toEqual(RoutePath.pickPatient({ profileId: 'p1' }));
     fireEvent.press(screen.getByLabelText('choose'));
-    await expect(lastResult).resolves.toEqual({ id: 'patient-7' });
+    await expect(lastResult()).resolves.toEqual({ id: 'patient-7' });
   });
 
   test('resolves with nothing when popped without a value', async () => {
@@ -71,7 +36,7 @@ describe('pushRoutePath', () => {
     fireEvent.press(screen.getByLabelText('open picker'));
     await screen.findByText('picker p1');
     fireEvent.press(screen.getByLabelText('back'));
-    await expect(lastResult).resolves.toBeUndefined();
+    await expect(lastResult()).resolves.toBeUndefined();
   });
 
   test('a custom route name is used unchanged', async () => {

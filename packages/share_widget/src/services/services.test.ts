@@ -1,6 +1,8 @@
 import {
   Container,
+  FailureMessages,
   FakeClock,
+  flushMicrotasks as flush,
   InMemoryConnectivity,
   InMemoryPreferences,
   InMemoryRemoteConfig,
@@ -9,16 +11,13 @@ import {
   type ConnectionKind,
 } from '@curavista/core';
 
+import { shareFailureMessages } from '../bloc/shareExecutors';
 import { configureShareWidgetDependencies } from '../di/configureShareWidgetDependencies';
 import { AppConnectivity } from './appConnectivity';
 import { AppointmentChangedNotifier } from './appointmentChangedNotifier';
 import { AppPreferences } from './appPreferences';
 import { AppRemoteConfig } from './appRemoteConfig';
 import { PreferencesModule } from './preferencesModule';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe('AppRemoteConfig', () => {
   const flags = (c: AppRemoteConfig) => [
@@ -149,7 +148,7 @@ describe('AppointmentChangedNotifier', () => {
 });
 
 describe('configureShareWidgetDependencies', () => {
-  it('opens the preferences store once and builds the services from the container', async () => {
+  it('registers the shared failure texts, opens the preferences store once and builds the services', async () => {
     const target = new Container();
     const store = new InMemoryPreferences();
     target.registerSingleton(RemoteConfig, new InMemoryRemoteConfig());
@@ -157,6 +156,7 @@ describe('configureShareWidgetDependencies', () => {
     expect(target.get(Preferences)).toBe(store);
     expect(target.get(AppPreferences)).not.toBe(target.get(AppPreferences));
     expect(target.get(AppRemoteConfig)).toBeInstanceOf(AppRemoteConfig);
+    expect(target.get(FailureMessages)).toBe(shareFailureMessages);
   });
 
   it('fails when the preferences store cannot be opened', async () => {

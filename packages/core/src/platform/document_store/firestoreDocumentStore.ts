@@ -37,6 +37,7 @@ import {
   type QuerySnapshot,
   type SetOptions,
 } from './documentStore';
+import { mapFieldValue } from './documentValues';
 
 const KNOWN_CODES: readonly DocumentStoreErrorCode[] = [
   'invalid-argument',
@@ -56,34 +57,14 @@ export function toDocumentStoreError(error: unknown): DocumentStoreError {
   return new DocumentStoreError(known, message, error);
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
-
 /** Port values to SDK values: the server-timestamp marker becomes the SDK's own. */
 export function toFirestoreValue(value: unknown): unknown {
-  if (value instanceof ServerTimestamp) return firestoreServerTimestamp();
-  if (Array.isArray(value)) return value.map(toFirestoreValue);
-  if (isPlainObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = toFirestoreValue(v);
-    return out;
-  }
-  return value;
+  return mapFieldValue(value, (v) => (v instanceof ServerTimestamp ? firestoreServerTimestamp() : v));
 }
 
 /** SDK values to port values: timestamps become `Date`. */
 export function fromFirestoreValue(value: unknown): unknown {
-  if (value instanceof Timestamp) return value.toDate();
-  if (Array.isArray(value)) return value.map(fromFirestoreValue);
-  if (isPlainObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = fromFirestoreValue(v);
-    return out;
-  }
-  return value;
+  return mapFieldValue(value, (v) => (v instanceof Timestamp ? v.toDate() : v));
 }
 
 function readData(snapshot: FirestoreDocumentSnapshot): DocumentData | null {
@@ -97,6 +78,32 @@ function toSnapshot(snapshot: FirestoreDocumentSnapshot): DocumentSnapshot {
   return { id: snapshot.id, path: snapshot.ref.path.split('/'), exists: data !== null, data };
 }
 
+function toQuerySnapshot(result: { readonly docs: readonly FirestoreDocumentSnapshot[] }): QuerySnapshot {
+  return { docs: result.docs.map((d) => ({ id: d.id, path: d.ref.path.split('/'), data: readData(d) ?? {} })) };
+}
+
+/** Runs one store operation, its path check included, failing only with the port's error. */
+async function guarded<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw toDocumentStoreError(error);
+  }
+}
+
+/** A live view on an SDK listener; a bad path or a listener failure ends it with the port's error. */
+function watched<T>(open: (next: (value: T) => void, fail: (error: unknown) => void) => () => void): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const fail = (error: unknown) => subscriber.error(toDocumentStoreError(error));
+    try {
+      return open((value) => subscriber.next(value), fail);
+    } catch (error) {
+      fail(error);
+      return undefined;
+    }
+  });
+}
+
 /**
  * The document store on the Firebase JS SDK's Cloud Firestore. The app's start-up creates the
  * `Firestore` instance for the default app (with the transport settings that suit the platform).
@@ -104,94 +111,59 @@ function toSnapshot(snapshot: FirestoreDocumentSnapshot): DocumentSnapshot {
 export class FirestoreDocumentStore implements DocumentStore {
   constructor(private readonly db: Firestore) {}
 
-  async getDocument(path: DocumentPath): Promise<DocumentSnapshot> {
-    assertDocumentPath(path);
-    try {
+  getDocument(path: DocumentPath): Promise<DocumentSnapshot> {
+    return guarded(async () => {
+      assertDocumentPath(path);
       return toSnapshot(await getDoc(this.docRef(path)));
-    } catch (error) {
-      throw toDocumentStoreError(error);
-    }
+    });
   }
 
-  async setDocument(path: DocumentPath, data: DocumentData, options?: SetOptions): Promise<void> {
-    assertDocumentPath(path);
-    try {
+  setDocument(path: DocumentPath, data: DocumentData, options?: SetOptions): Promise<void> {
+    return guarded(async () => {
+      assertDocumentPath(path);
       await setDoc(this.docRef(path), toFirestoreValue(data) as FirestoreData, { merge: options?.merge ?? false });
-    } catch (error) {
-      throw toDocumentStoreError(error);
-    }
+    });
   }
 
-  async updateDocument(path: DocumentPath, data: DocumentData): Promise<void> {
-    assertDocumentPath(path);
-    try {
+  updateDocument(path: DocumentPath, data: DocumentData): Promise<void> {
+    return guarded(async () => {
+      assertDocumentPath(path);
       await updateDoc(this.docRef(path), toFirestoreValue(data) as FirestoreData);
-    } catch (error) {
-      throw toDocumentStoreError(error);
-    }
+    });
   }
 
-  async deleteDocument(path: DocumentPath): Promise<void> {
-    assertDocumentPath(path);
-    try {
+  deleteDocument(path: DocumentPath): Promise<void> {
+    return guarded(async () => {
+      assertDocumentPath(path);
       await deleteDoc(this.docRef(path));
-    } catch (error) {
-      throw toDocumentStoreError(error);
-    }
+    });
   }
 
-  async addDocument(path: CollectionPath, data: DocumentData): Promise<string> {
-    assertCollectionPath(path);
-    try {
-      const ref = await addDoc(this.collectionRef(path), toFirestoreValue(data) as FirestoreData);
-      return ref.id;
-    } catch (error) {
-      throw toDocumentStoreError(error);
-    }
+  addDocument(path: CollectionPath, data: DocumentData): Promise<string> {
+    return guarded(async () => {
+      assertCollectionPath(path);
+      return (await addDoc(this.collectionRef(path), toFirestoreValue(data) as FirestoreData)).id;
+    });
   }
 
-  async getQuery(q: DocumentQuery): Promise<QuerySnapshot> {
-    assertCollectionPath(q.collection);
-    try {
-      const result = await getDocs(this.buildQuery(q));
-      return { docs: result.docs.map((d) => ({ id: d.id, path: d.ref.path.split('/'), data: readData(d) ?? {} })) };
-    } catch (error) {
-      throw toDocumentStoreError(error);
-    }
+  getQuery(q: DocumentQuery): Promise<QuerySnapshot> {
+    return guarded(async () => {
+      assertCollectionPath(q.collection);
+      return toQuerySnapshot(await getDocs(this.buildQuery(q)));
+    });
   }
 
   watchDocument(path: DocumentPath): Observable<DocumentSnapshot> {
-    return new Observable<DocumentSnapshot>((subscriber) => {
-      try {
-        assertDocumentPath(path);
-        return onSnapshot(
-          this.docRef(path),
-          (snapshot) => subscriber.next(toSnapshot(snapshot)),
-          (error) => subscriber.error(toDocumentStoreError(error)),
-        );
-      } catch (error) {
-        subscriber.error(toDocumentStoreError(error));
-        return undefined;
-      }
+    return watched((next, fail) => {
+      assertDocumentPath(path);
+      return onSnapshot(this.docRef(path), (snapshot) => next(toSnapshot(snapshot)), fail);
     });
   }
 
   watchQuery(q: DocumentQuery): Observable<QuerySnapshot> {
-    return new Observable<QuerySnapshot>((subscriber) => {
-      try {
-        assertCollectionPath(q.collection);
-        return onSnapshot(
-          this.buildQuery(q),
-          (result) =>
-            subscriber.next({
-              docs: result.docs.map((d) => ({ id: d.id, path: d.ref.path.split('/'), data: readData(d) ?? {} })),
-            }),
-          (error) => subscriber.error(toDocumentStoreError(error)),
-        );
-      } catch (error) {
-        subscriber.error(toDocumentStoreError(error));
-        return undefined;
-      }
+    return watched((next, fail) => {
+      assertCollectionPath(q.collection);
+      return onSnapshot(this.buildQuery(q), (result) => next(toQuerySnapshot(result)), fail);
     });
   }
 

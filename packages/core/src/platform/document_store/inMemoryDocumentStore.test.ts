@@ -1,9 +1,6 @@
 import { collectionPath, documentPath, DocumentStoreError, serverTimestamp, type DocumentSnapshot } from './documentStore';
 import { InMemoryDocumentStore } from './inMemoryDocumentStore';
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+import { flushMicrotasks as flush } from '../../time/clock';
 
 describe('InMemoryDocumentStore', () => {
   let now = 1_700_000_000_000;

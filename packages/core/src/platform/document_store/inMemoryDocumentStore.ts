@@ -17,6 +17,7 @@ import {
   type SetOptions,
   type WhereClause,
 } from './documentStore';
+import { isPlainObject, mapFieldValue } from './documentValues';
 
 export interface InMemoryDocumentStoreOptions {
   /** Milliseconds since the Unix epoch; server timestamps take this value. */
@@ -49,12 +50,6 @@ function randomId(): string {
 }
 
 const keyOf = (segments: readonly string[]): string => segments.join('/');
-
-function isPlainObject(value: unknown): value is Fields {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
 
 /** Copies a value into the store's own form, refusing what the hosted store refuses. */
 function normalize(value: unknown, now: number, field: string, inArray = false): unknown {
@@ -90,14 +85,7 @@ function normalize(value: unknown, now: number, field: string, inArray = false):
 
 /** A deep copy of stored data, so that callers never share objects with the store. */
 function copy<T>(value: T): T {
-  if (value instanceof Date) return new Date(value.getTime()) as T;
-  if (Array.isArray(value)) return value.map(copy) as T;
-  if (isPlainObject(value)) {
-    const out: Fields = {};
-    for (const [k, v] of Object.entries(value)) out[k] = copy(v);
-    return out as T;
-  }
-  return value;
+  return mapFieldValue(value, (v) => (v instanceof Date ? new Date(v.getTime()) : v)) as T;
 }
 
 function merge(target: Fields, patch: Fields): Fields {

@@ -8,8 +8,7 @@ import {
 } from 'firebase/remote-config';
 
 import {
-  remoteTextAsBoolean,
-  remoteTextAsNumber,
+  TextRemoteConfig,
   type RemoteConfig,
   type RemoteConfigDefault,
   type RemoteConfigSettings,
@@ -19,13 +18,14 @@ import {
  * Remote configuration on the Firebase JS SDK. Where the SDK cannot run (it needs browser storage),
  * reads answer from the defaults and a fetch fails, so callers keep their defaults.
  */
-export class FirebaseRemoteConfig implements RemoteConfig {
+export class FirebaseRemoteConfig extends TextRemoteConfig implements RemoteConfig {
   private sdk: SdkRemoteConfig | null = null;
   private readonly ready: Promise<SdkRemoteConfig | null>;
   private defaults: Record<string, RemoteConfigDefault> = {};
   private settings: RemoteConfigSettings | null = null;
 
   constructor(app: FirebaseApp) {
+    super();
     this.ready = isSupported()
       .then((supported) => (supported ? getRemoteConfig(app) : null))
       .catch(() => null)
@@ -54,19 +54,7 @@ export class FirebaseRemoteConfig implements RemoteConfig {
     return fetchAndActivate(sdk);
   }
 
-  getBoolean(key: string): boolean {
-    return remoteTextAsBoolean(this.raw(key));
-  }
-
-  getString(key: string): string {
-    return this.raw(key);
-  }
-
-  getNumber(key: string): number {
-    return remoteTextAsNumber(this.raw(key));
-  }
-
-  private raw(key: string): string {
+  protected raw(key: string): string {
     if (this.sdk) return getValue(this.sdk, key).asString();
     const fallback = this.defaults[key];
     return fallback === undefined ? '' : String(fallback);

@@ -1,6 +1,5 @@
 import {
-  remoteTextAsBoolean,
-  remoteTextAsNumber,
+  TextRemoteConfig,
   type RemoteConfig,
   type RemoteConfigDefault,
   type RemoteConfigSettings,
@@ -11,7 +10,7 @@ import {
  * active values. `setReachable(false)` or a simulated latency beyond the fetch time-out makes fetches
  * fail the way an unreachable server does, without real waiting.
  */
-export class InMemoryRemoteConfig implements RemoteConfig {
+export class InMemoryRemoteConfig extends TextRemoteConfig implements RemoteConfig {
   private defaults = new Map<string, string>();
   private active = new Map<string, string>();
   private server = new Map<string, string>();
@@ -21,6 +20,7 @@ export class InMemoryRemoteConfig implements RemoteConfig {
   fetchCount = 0;
 
   constructor(serverValues: Readonly<Record<string, RemoteConfigDefault>> = {}) {
+    super();
     this.publish(serverValues);
   }
 
@@ -64,19 +64,7 @@ export class InMemoryRemoteConfig implements RemoteConfig {
     return JSON.stringify([...this.active]) !== before;
   }
 
-  getBoolean(key: string): boolean {
-    return remoteTextAsBoolean(this.raw(key));
-  }
-
-  getString(key: string): string {
-    return this.raw(key);
-  }
-
-  getNumber(key: string): number {
-    return remoteTextAsNumber(this.raw(key));
-  }
-
-  private raw(key: string): string {
+  protected raw(key: string): string {
     return this.active.get(key) ?? this.defaults.get(key) ?? '';
   }
 }

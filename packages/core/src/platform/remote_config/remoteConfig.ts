@@ -40,3 +40,20 @@ export function remoteTextAsNumber(text: string): number {
   const n = Number(text);
   return Number.isNaN(n) ? 0 : n;
 }
+
+/** The typed reads over an adapter's raw text for a key (the empty text when it has none). */
+export abstract class TextRemoteConfig {
+  getBoolean(key: string): boolean {
+    return remoteTextAsBoolean(this.raw(key));
+  }
+
+  getString(key: string): string {
+    return this.raw(key);
+  }
+
+  getNumber(key: string): number {
+    return remoteTextAsNumber(this.raw(key));
+  }
+
+  protected abstract raw(key: string): string;
+}

@@ -1,18 +1,13 @@
 import { jpegHeaderOnly, pngHeaderOnly, pngSize } from '@curavista/core';
 
 import { RestClientL10n } from '../../generated/l10n';
-import { type PersonTestServer, signedInClient, startPersonTestServer } from '../testing/personTestServer';
+import { personTestServerForFile, signedInClient } from '../testing/personTestServer';
 import { KycRepository } from './kycRepository';
 
-let server: PersonTestServer;
+const server = personTestServerForFile();
 
 beforeAll(async () => {
-  server = await startPersonTestServer();
   await RestClientL10n.load('en');
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
 });
 
 function setup() {

@@ -1,5 +1,7 @@
 import { currentLocaleName, type GeocodedAddress, type LocationService } from '@curavista/core';
 
+import { processInstance } from '../../common/processInstance';
+
 export interface LocationRepositoryDependencies {
   readonly location: LocationService;
   /** The locale the app's texts are in; the addresses are asked for in it. */
@@ -23,18 +25,22 @@ export class LocationUnavailableError extends Error {
   }
 }
 
-let processInstance: LocationRepository | undefined;
+const processWide = processInstance<LocationRepository>(
+  'LocationRepository is used before LocationRepository.initialize ran',
+);
 
 /** The device's current postal address, through the location service and reverse geocoding. */
 export class LocationRepository {
   static initialize(deps: LocationRepositoryDependencies): LocationRepository {
-    processInstance = new LocationRepository(deps);
-    return processInstance;
+    return processWide.set(new LocationRepository(deps));
   }
 
   static get instance(): LocationRepository {
-    if (!processInstance) throw new Error('LocationRepository is used before LocationRepository.initialize ran');
-    return processInstance;
+    return processWide.get();
+  }
+
+  static get isInitialized(): boolean {
+    return processWide.isSet;
   }
 
   private readonly location: LocationService;

@@ -4,43 +4,15 @@ import { ApiError } from '../../client/apiError';
 import { RestClientKeys } from '../../client/restClient';
 import { RestClientL10n } from '../../generated/l10n';
 import { createPersonalInfo, createProfile, personalInfoToJson, profileFromJson } from '../models/account';
-import {
-  type Canned,
-  decodeBase64Json,
-  type PersonTestServer,
-  signedInClient,
-  startPersonTestServer,
-} from '../testing/personTestServer';
+import { apiError, decodeBase64Json, outcome, profileRepositoryTestKit } from '../testing/personTestServer';
 import { ProfileRepository } from './profileRepository';
 
-let server: PersonTestServer;
+const { server, setup, answer } = profileRepositoryTestKit(1_767_225_600_000);
 let t: RestClientL10n;
 
 beforeAll(async () => {
-  server = await startPersonTestServer();
   t = await RestClientL10n.load('en');
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-  server.reply = () => ({ status: 200, body: {} });
-});
-
-function setup() {
-  const deps = signedInClient(server);
-  return { ...deps, repo: new ProfileRepository({ ...deps, now: () => 1_767_225_600_000 }) };
-}
-
-const answer = (canned: Canned) => {
-  server.reply = () => canned;
-};
-
-/** Runs `op`, returning its result or the error it failed with. */
-async function outcome<T>(op: () => Promise<T>): Promise<T | unknown> {
-  return op().catch((e: unknown) => e);
-}
-
-const apiError = (message: string, code: number) => expect.objectContaining({ name: 'ApiError', message, code });
 
 describe('getUserProfile: GET /person/api/v1/patients, 200 only, 404 none', () => {
   const profileBody = { id: 'p1', timezone: 'Asia/Bangkok', currency: 'USD', currencySymbol: '$', countryCode: 'US' };

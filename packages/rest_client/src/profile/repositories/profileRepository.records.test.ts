@@ -4,40 +4,18 @@ import { RestClientL10n } from '../../generated/l10n';
 import { createPersonalInfo, personalInfoToJson } from '../models/account';
 import { createAttachment, createCodeSystem } from '../models/codeSystem';
 import { createPatientCondition } from '../models/kyc';
-import {
-  type Canned,
-  decodeBase64Json,
-  type PersonTestServer,
-  signedInClient,
-  startPersonTestServer,
-} from '../testing/personTestServer';
+import { apiError, decodeBase64Json, outcome, profileRepositoryTestKit } from '../testing/personTestServer';
 import { ProfileRepository } from './profileRepository';
 
-let server: PersonTestServer;
-let t: RestClientL10n;
 const NOW = 1_767_225_600_000;
+const { server, setup, answer } = profileRepositoryTestKit(NOW);
+let t: RestClientL10n;
 
 beforeAll(async () => {
-  server = await startPersonTestServer();
   t = await RestClientL10n.load('en');
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-  server.reply = () => ({ status: 200, body: {} });
-  developerLog.clear();
-});
+beforeEach(() => developerLog.clear());
 
-function setup() {
-  const deps = signedInClient(server);
-  return { ...deps, repo: new ProfileRepository({ ...deps, now: () => NOW }) };
-}
-
-const answer = (canned: Canned) => {
-  server.reply = () => canned;
-};
-const outcome = <T>(op: () => Promise<T>): Promise<T | unknown> => op().catch((e: unknown) => e);
-const apiError = (message: string, code: number) => expect.objectContaining({ name: 'ApiError', message, code });
 const seen = () => server.seen[0]!;
 
 describe('getPatient: GET /patients/{id}; a failing status is an error, not data', () => {

@@ -6,6 +6,7 @@ import { ApiError } from '../../client/apiError';
 import { checkReply, parseReply, StatusRules } from '../../client/parseReply';
 import type { RestClient } from '../../client/restClient';
 import type { Pageable } from '../../common/pageable';
+import { processInstance } from '../../common/processInstance';
 import { RestClientL10n } from '../../generated/l10n';
 import { type PersonalInfo, personalInfoSchema, type Profile, profileSchema } from '../models/account';
 import { type Attachment, codeSystemToJson, createCodeSystem } from '../models/codeSystem';
@@ -54,7 +55,7 @@ const xrayLinkReply = z.object({ isOpen: z.unknown().optional() }).loose();
 
 const l10n = () => RestClientL10n.current;
 
-let processInstance: ProfileRepository | undefined;
+const processWide = processInstance<ProfileRepository>('ProfileRepository is used before ProfileRepository.initialize ran');
 
 /**
  * The person service for the signed-in account, its relatives and their health data. Each
@@ -64,13 +65,15 @@ let processInstance: ProfileRepository | undefined;
 export class ProfileRepository {
   /** Creates the process-wide instance; running start-up again replaces it. */
   static initialize(deps: ProfileRepositoryDependencies): ProfileRepository {
-    processInstance = new ProfileRepository(deps);
-    return processInstance;
+    return processWide.set(new ProfileRepository(deps));
   }
 
   static get instance(): ProfileRepository {
-    if (!processInstance) throw new Error('ProfileRepository is used before ProfileRepository.initialize ran');
-    return processInstance;
+    return processWide.get();
+  }
+
+  static get isInitialized(): boolean {
+    return processWide.isSet;
   }
 
   private readonly client: RestClient;

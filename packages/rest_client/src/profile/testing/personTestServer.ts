@@ -1,19 +1,12 @@
-import {
-  InMemoryIdentity,
-  InMemoryImageCodec,
-  InMemoryLocalFiles,
-  InMemoryPreferences,
-  InMemorySecureStorage,
-} from '@curavista/core';
-import { createServer, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
 
-import { RestClient } from '../../client/restClient';
-import { envFromSettings } from '../../env/env';
+import { type HttpTestServer, startHttpTestServer } from '../../testing/httpTestServer';
+import { signedInRestClient } from '../../testing/signedInRestClient';
+import { ProfileRepository } from '../repositories/profileRepository';
 
-// A real HTTP server on 127.0.0.1 that keeps each request's raw bytes and splits multipart
-// bodies, and a signed-in RestClient pointed at it: what the repositories put on the wire is
-// what the tests read back.
+// The shared test server as the person service's tests read it: the query as a map, the raw body
+// with its JSON and multipart parts, and a signed-in RestClient pointed at it. What the
+// repositories put on the wire is what the tests read back.
 
 export interface FormPart {
   readonly name: string;
@@ -50,43 +43,22 @@ export interface PersonTestServer {
   close(): Promise<void>;
 }
 
-export async function startPersonTestServer(): Promise<PersonTestServer> {
+/** The person view of a shared server that starts later (`attach`). */
+function personView(): { view: PersonTestServer; attach(inner: HttpTestServer): void } {
+  let inner: HttpTestServer | undefined;
   const seen: WireRequest[] = [];
   const state: { reply: (req: WireRequest) => Canned } = { reply: () => ({ status: 200, body: {} }) };
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const body = Buffer.concat(chunks);
-      const contentType = req.headers['content-type'] ?? '';
-      const request: WireRequest = {
-        method: req.method ?? 'GET',
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers: req.headers,
-        body,
-        json: parseJson(body),
-        parts: contentType.startsWith('multipart/form-data') ? parseMultipart(body, contentType) : [],
-      };
-      seen.push(request);
-      const canned = state.reply(request);
-      const payload =
-        canned.body === undefined
-          ? undefined
-          : Buffer.isBuffer(canned.body)
-            ? canned.body
-            : Buffer.from(typeof canned.body === 'string' ? canned.body : JSON.stringify(canned.body));
-      const type = canned.contentType ?? (typeof canned.body === 'string' || Buffer.isBuffer(canned.body) ? 'text/plain' : 'application/json');
-      res.writeHead(canned.status ?? 200, payload ? { 'content-type': type } : {});
-      res.end(payload);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    host: `127.0.0.1:${port}`,
+  const started = () => {
+    if (!inner) throw new Error('The person test server has not started yet');
+    return inner;
+  };
+  const view: PersonTestServer = {
+    get origin() {
+      return `http://${started().host}`;
+    },
+    get host() {
+      return started().host;
+    },
     seen,
     get reply() {
       return state.reply;
@@ -94,13 +66,64 @@ export async function startPersonTestServer(): Promise<PersonTestServer> {
     set reply(fn) {
       state.reply = fn;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => inner?.close() ?? Promise.resolve(),
   };
+  const attach = (server: HttpTestServer) => {
+    inner = server;
+    server.reply = (req) => {
+      const contentType = req.headers['content-type'] ?? '';
+      const request: WireRequest = {
+        method: req.method,
+        path: req.path,
+        query: Object.fromEntries(req.query),
+        headers: req.headers,
+        body: req.raw,
+        json: parseJson(req.raw),
+        parts: contentType.startsWith('multipart/form-data') ? parseMultipart(req.raw, contentType) : [],
+      };
+      seen.push(request);
+      const canned = state.reply(request);
+      if (canned.body === undefined) return { status: canned.status, empty: true };
+      const headers: Record<string, string> = canned.contentType ? { 'content-type': canned.contentType } : {};
+      return { status: canned.status, body: canned.body, headers };
+    };
+  };
+  return { view, attach };
 }
+
+export async function startPersonTestServer(): Promise<PersonTestServer> {
+  const { view, attach } = personView();
+  attach(await startHttpTestServer());
+  return view;
+}
+
+/**
+ * One server for the whole test file: listening from `beforeAll`, closed after all tests; before
+ * each test it forgets what it saw and answers 200 `{}` again.
+ */
+export function personTestServerForFile(): PersonTestServer {
+  const { view, attach } = personView();
+  beforeAll(async () => attach(await startHttpTestServer()));
+  afterAll(() => view.close());
+  beforeEach(() => {
+    view.seen.length = 0;
+    view.reply = () => ({ status: 200, body: {} });
+  });
+  return view;
+}
+
+/** Makes the server answer every request with `canned`. */
+export function answerAll(server: PersonTestServer, canned: Canned): void {
+  server.reply = () => canned;
+}
+
+/** Runs `op`, returning its result or the error it failed with. */
+export function outcome<T>(op: () => Promise<T>): Promise<T | unknown> {
+  return op().catch((e: unknown) => e);
+}
+
+/** Matches an `ApiError` with this message and code. */
+export const apiError = (message: string, code: number) => expect.objectContaining({ name: 'ApiError', message, code });
 
 function parseJson(body: Buffer): unknown {
   if (body.length === 0) return undefined;
@@ -140,22 +163,26 @@ function parseMultipart(body: Buffer, contentType: string): FormPart[] {
 
 /** A RestClient signed in against `server`, with in-memory adapters. */
 export function signedInClient(server: PersonTestServer) {
-  const identity = new InMemoryIdentity();
-  identity.signInAs({ uid: 'user-1' });
-  const preferences = new InMemoryPreferences();
-  const secureStorage = new InMemorySecureStorage();
-  const restClient = new RestClient({
-    identity,
-    preferences,
-    secureStorage,
-    environment: envFromSettings({ name: 'integration', apiHost: server.host, apiPlainHttp: 'true' }),
-    platform: { osName: 'android', osVersion: '14', isWeb: false, locale: () => 'vi-VN' },
-    log: () => undefined,
-  });
-  return { restClient, identity, preferences, secureStorage, images: new InMemoryImageCodec(), files: new InMemoryLocalFiles() };
+  return signedInRestClient(server.host);
 }
 
 /** Decodes the Base64 of UTF-8 JSON that the multipart fields carry. */
 export function decodeBase64Json(text: string): unknown {
   return JSON.parse(Buffer.from(text, 'base64').toString('utf8'));
+}
+
+/**
+ * The test file's server, and `setup()` for a ProfileRepository signed in against it whose clock
+ * reads `now`.
+ */
+export function profileRepositoryTestKit(now: number) {
+  const server = personTestServerForFile();
+  return {
+    server,
+    setup() {
+      const deps = signedInClient(server);
+      return { ...deps, repo: new ProfileRepository({ ...deps, now: () => now }) };
+    },
+    answer: (canned: Canned) => answerAll(server, canned),
+  };
 }

@@ -1,7 +1,8 @@
+import { bytesToBase64 as toBase64 } from '@curavista/core';
 import { lastValueFrom, Subject, toArray } from 'rxjs';
 
 import { defaultStrokeAudioChannels } from './defaultStrokeAudioChannel';
-import { fromBase64, nativeStrokeAudioChannels, toBase64, type NativeStrokeGrpcModule } from './nativeStrokeAudioChannel';
+import { decodeNativeMessage as fromBase64, nativeStrokeAudioChannels, type NativeStrokeGrpcModule } from './nativeStrokeAudioChannel';
 import { StrokeAudioCallError } from './strokeAudioChannel';
 import { StrokeGRPCClient } from './strokeGrpcClient';
 import type { CheckAudioStrokeRequest } from './strokeDetectionMessages';
@@ -79,6 +80,19 @@ describe('native stroke audio channel', () => {
     const bytes = new Uint8Array(b);
     expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     expect([...fromBase64(toBase64(bytes))]).toEqual(b);
+  });
+
+  it.each(['a', 'ab=c', 'ab c', '!!!!'])('a malformed native message %j ends the call with an error', (text) => {
+    expect(() => fromBase64(text)).toThrow('Not base64');
+    const native = fakeModule();
+    const channel = nativeStrokeAudioChannels(native.module).open({
+      host: 'h', port: 1, useTls: true, idleTimeoutMs: 1, maxConnectionAgeMs: 1,
+    });
+    const listener = { onMessage: jest.fn(), onEnd: jest.fn(), onError: jest.fn() };
+    channel.openCall('/S/M', {}, listener);
+    native.emit('onCallMessage', { callId: 'stroke-1-1', messageBase64: text });
+    expect(listener.onMessage).not.toHaveBeenCalled();
+    expect(listener.onError.mock.calls[0][0]).toMatchObject({ code: 13 });
   });
 
   it('reports the voice check unavailable on a phone build without the module', () => {

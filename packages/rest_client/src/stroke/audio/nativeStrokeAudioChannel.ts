@@ -1,3 +1,5 @@
+import { base64ToBytes, bytesToBase64 } from '@curavista/core';
+
 import type {
   StrokeAudioCall,
   StrokeAudioCallListener,
@@ -63,7 +65,7 @@ export function nativeStrokeAudioChannels(module: NativeStrokeGrpcModule): Strok
           if (!listener) return;
           let bytes: Uint8Array;
           try {
-            bytes = fromBase64(e.messageBase64);
+            bytes = decodeNativeMessage(e.messageBase64);
           } catch (error) {
             take(e.callId);
             module.cancel(e.callId);
@@ -89,7 +91,7 @@ export function nativeStrokeAudioChannels(module: NativeStrokeGrpcModule): Strok
           listeners.set(callId, listener);
           module.startCall(channelId, callId, method, { ...metadata });
           return {
-            write: (message) => module.write(callId, toBase64(message)),
+            write: (message) => module.write(callId, bytesToBase64(message)),
             end: () => module.end(callId),
             cancel: () => {
               if (listeners.delete(callId)) module.cancel(callId);
@@ -106,37 +108,12 @@ export function nativeStrokeAudioChannels(module: NativeStrokeGrpcModule): Strok
   };
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Standard base64 with padding; written out because Hermes has no Buffer. */
-export function toBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i]!;
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += BASE64[(n >> 18) & 63]! + BASE64[(n >> 12) & 63]!;
-    out += b === undefined ? '=' : BASE64[(n >> 6) & 63]!;
-    out += c === undefined ? '=' : BASE64[n & 63]!;
-  }
-  return out;
-}
-
-export function fromBase64(text: string): Uint8Array {
+/**
+ * The native side sends standard padded base64; anything else is a broken message, not data to
+ * guess at, so it is checked before decoding.
+ */
+export function decodeNativeMessage(text: string): Uint8Array {
   const clean = text.replace(/=+$/, '');
   if (/[^A-Za-z0-9+/]/.test(clean) || clean.length % 4 === 1) throw new Error('Not base64');
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
-  let value = 0;
-  let at = 0;
-  for (const ch of clean) {
-    value = (value << 6) | BASE64.indexOf(ch);
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[at++] = (value >> bits) & 0xff;
-    }
-  }
-  return out;
+  return base64ToBytes(clean);
 }

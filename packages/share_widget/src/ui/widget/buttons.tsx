@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 import { mulish } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { SharePicture } from '../picture/SharePicture';
 import { backLabel, useShareTexts } from '../shareTexts';
 import { BrandGradient } from './BrandGradient';
+import { ButtonTap } from './ButtonTap';
 import { runBackRule, useNearestNavigator } from './navigation';
 
 type Box = Pick<
@@ -27,16 +28,14 @@ export function ShareIconButton({ children, onPress, margin, padding, accessibil
   const { palette } = useAppTheme();
   return (
     <View style={[styles.iconButtonSpace, margin]}>
-      <Pressable
+      <ButtonTap
         onPress={onPress}
-        disabled={!onPress}
-        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         testID={testID}
         style={[styles.iconButton, { backgroundColor: palette.iconButton }, padding]}
       >
         {children}
-      </Pressable>
+      </ButtonTap>
     </View>
   );
 }
@@ -72,15 +71,13 @@ export interface FunctionButtonProps {
 export function FunctionButton({ onPress, picturePath, accessibilityLabel }: FunctionButtonProps) {
   const { palette } = useAppTheme();
   return (
-    <Pressable
+    <ButtonTap
       onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       style={[styles.functionTile, { backgroundColor: palette.functionTile }]}
     >
       <SharePicture path={picturePath} size={24} />
-    </Pressable>
+    </ButtonTap>
   );
 }
 
@@ -111,12 +108,9 @@ export function ShareConfirmButton({
     <View style={{ backgroundColor: palette.white }}>
       {divider ? <View style={[styles.divider, { backgroundColor: palette.line }]} testID="confirm-divider" /> : null}
       <View style={{ paddingHorizontal: sideInset, paddingTop: 8, paddingBottom: 16 }}>
-        <Pressable
+        <ButtonTap
           onPress={onPress}
-          disabled={!onPress}
-          accessibilityRole="button"
           accessibilityLabel={title}
-          accessibilityState={{ disabled: !onPress }}
           testID="share-confirm-button"
           style={[styles.confirm, { backgroundColor: fill }]}
         >
@@ -133,7 +127,7 @@ export function ShareConfirmButton({
               {trailing}
             </>
           ) : null}
-        </Pressable>
+        </ButtonTap>
       </View>
     </View>
   );
@@ -147,16 +141,13 @@ export interface PrimaryButtonProps {
 function PrimaryFill({ onPress, label, bold }: PrimaryButtonProps & { bold: boolean }) {
   const theme = useAppTheme();
   return (
-    <Pressable
+    <ButtonTap
       onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress }}
       style={[styles.primary, { backgroundColor: onPress ? theme.primaryColor : theme.disabledColor }]}
     >
       <Text style={[theme.textTheme.labelLarge, bold ? styles.bold16 : null, { color: theme.colorScheme.onPrimary }]}>{label}</Text>
-    </Pressable>
+    </ButtonTap>
   );
 }
 
@@ -184,14 +175,7 @@ export function ShareNextButton({ label, onPress }: ShareNextButtonProps) {
   );
   return (
     <View style={styles.nextSpace}>
-      <Pressable
-        onPress={onPress}
-        disabled={!onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !onPress }}
-        testID="share-next-button"
-      >
+      <ButtonTap onPress={onPress} accessibilityLabel={label} testID="share-next-button">
         {onPress ? (
           <BrandGradient borderRadius={12} style={styles.next}>
             {content}
@@ -201,7 +185,7 @@ export function ShareNextButton({ label, onPress }: ShareNextButtonProps) {
             {content}
           </View>
         )}
-      </Pressable>
+      </ButtonTap>
     </View>
   );
 }
@@ -218,13 +202,7 @@ export function ShareDottedButton({ onPress, padding, children, accessibilityLab
   const { palette } = useAppTheme();
   const [size, setSize] = useState({ width: 0, height: 0 });
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={styles.dottedTap}
-    >
+    <ButtonTap onPress={onPress} accessibilityLabel={accessibilityLabel} style={styles.dottedTap}>
       <View
         style={styles.dottedFrame}
         onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
@@ -247,7 +225,7 @@ export function ShareDottedButton({ onPress, padding, children, accessibilityLab
         ) : null}
         <View style={[styles.dottedFill, { backgroundColor: palette.softFill }, padding]}>{children}</View>
       </View>
-    </Pressable>
+    </ButtonTap>
   );
 }
 

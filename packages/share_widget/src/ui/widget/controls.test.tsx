@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
-import { OverlayHost, useOverlay, type OverlayController } from '../overlay/OverlayHost';
+import { renderOverlayHost } from '../../testing/overlayHost';
 import { SelectLanguageRow, TypeSingleSelectGroup } from './controls';
 import { showCustomModalBottomSheet } from './sheets';
 
@@ -53,21 +52,8 @@ describe('TypeSingleSelectGroup', () => {
 });
 
 describe('bottom sheet', () => {
-  let overlay: OverlayController;
-  function Capture({ onReady }: { onReady: (c: OverlayController) => void }) {
-    const controller = useOverlay();
-    useEffect(() => {
-      onReady(controller);
-    }, [controller, onReady]);
-    return null;
-  }
-
   test('resolves with the value it closes with, or nothing when dismissed', async () => {
-    render(
-      <OverlayHost>
-        <Capture onReady={(c) => (overlay = c)} />
-      </OverlayHost>,
-    );
+    const overlay = renderOverlayHost();
     let result: Promise<string | undefined> | undefined;
     await act(async () => {
       result = showCustomModalBottomSheet<string>(overlay, (close) => (

@@ -1,24 +1,13 @@
 import { InMemoryPermissions, type PermissionStatus } from '@curavista/core';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { OverlayHost, useOverlay, type OverlayController } from '../overlay/OverlayHost';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderOverlayHost } from '../../testing/overlayHost';
+import type { OverlayController } from '../overlay/OverlayHost';
 import { showPhotoPermissionDialog } from './permissionDialog';
 
 let overlay: OverlayController;
-function Capture({ onReady }: { onReady: (controller: OverlayController) => void }) {
-  const controller = useOverlay();
-  useEffect(() => {
-    onReady(controller);
-  }, [controller, onReady]);
-  return null;
-}
 
 function renderHost() {
-  render(
-    <OverlayHost>
-      <Capture onReady={(controller) => (overlay = controller)} />
-    </OverlayHost>,
-  );
+  overlay = renderOverlayHost();
 }
 
 describe('photo permission check', () => {

@@ -1,11 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+import type { PdfViewProps } from './pdfViewProps';
 
 type WebViewModule = typeof import('react-native-webview');
-
-export interface PdfViewProps {
-  readonly url: string;
-  readonly testID?: string;
-}
 
 /** A document shown by the system web view, which downloads, caches and fits it to the width. */
 export function PdfView({ url, testID }: PdfViewProps) {

@@ -1,10 +1,6 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-export interface PdfViewProps {
-  readonly url: string;
-  readonly testID?: string;
-}
+import type { PdfViewProps } from './pdfViewProps';
 
 /** In the browser the built-in PDF viewer draws the document inside a frame. */
 export function PdfView({ url, testID }: PdfViewProps) {

@@ -1,0 +1,4 @@
+export interface PdfViewProps {
+  readonly url: string;
+  readonly testID?: string;
+}
