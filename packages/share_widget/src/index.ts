@@ -95,6 +95,7 @@ export { FormatError, NumberUtils, createMoneyFormat, type MoneyFormat } from '.
 export { DataValidation, ValidatorUtils } from './utils/validation';
 export { Pair, Unique } from './utils/collections';
 export { pickPatient } from './utils/pickPatient';
+export { AppDataChatSource, ContextExtension, useChatUser, type ChatUser, type ChatUserState } from './utils/chatUser';
 
 // Dev-only kit gallery
 export { KitGalleryScreen } from './gallery/KitGalleryScreen';

@@ -50,6 +50,7 @@ export class AuthPref {
     if (inFlight) return inFlight;
     let written: Promise<unknown> = Promise.resolve();
     const read = this.preferences.getString(SPECIAL_KEY).then((stored) => {
+      // An empty id would match every other installation's empty id: make a real one instead.
       if (stored !== undefined && stored !== '') return stored;
       const created = this.create();
       written = created.written;

@@ -186,6 +186,27 @@ describe('the session use cases', () => {
     expect(signedIn.identity.currentUser?.uid).toBe(uid);
   });
 
+  it('waits for a persisted sign-in to be restored before deciding to sign in anonymously', async () => {
+    const phone = installation(store, clock, { id: 'A' });
+    let restore: () => void = () => undefined;
+    jest.spyOn(phone.identity, 'ready').mockReturnValue(
+      new Promise<void>((resolve) => {
+        restore = () => {
+          phone.identity.signInAs({ uid });
+          resolve();
+        };
+      }),
+    );
+    const signInAnonymously = jest.spyOn(phone.identity, 'signInAnonymously');
+    const written = phone.update.call(uid, session('A'));
+    await flush();
+    restore();
+    await written;
+    expect(signInAnonymously).not.toHaveBeenCalled();
+    expect(phone.identity.currentUser?.uid).toBe(uid);
+    expect(store.peek(path)).toEqual(loginSessionToJson(session('A')));
+  });
+
   it('a watching installation sees another device\'s sign-in, a deleted record, and recovers from failures', async () => {
     const phoneA = installation(store, clock, { id: 'A' });
     const phoneB = installation(store, clock, { id: 'B', modelName: 'Galaxy S24' });

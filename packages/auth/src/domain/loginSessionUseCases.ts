@@ -60,7 +60,9 @@ export class UpdateLoginSessionUseCase {
 
   async call(userId: string, session: LoginSession): Promise<void> {
     const path = sessionPath(userId);
-    // The store only takes writes from a signed-in user.
+    // The store only takes writes from a signed-in user. A persisted sign-in still being restored
+    // counts as one: signing in anonymously then would replace it.
+    await this.identity.ready();
     if (this.identity.currentUser === null) await this.identity.signInAnonymously();
     await this.store.setDocument(path, loginSessionToJson(session));
   }

@@ -3,6 +3,7 @@ import {
   MultipleL10n,
   PackageMessages,
   canonicalizedLocale,
+  combinedLocaleNameFor,
   configureL10nSettings,
   currentLocaleName,
   identityErrorMessage,
@@ -14,6 +15,7 @@ import {
   requireCurrent,
   resetLocalizationForTesting,
   type CatalogMessages,
+  type L10nLocale,
 } from './index';
 
 // Three small packages standing in for the app's: "app" registers first, "feature" second,
@@ -76,9 +78,17 @@ describe('locale names', () => {
     expect(canonicalizedLocale(name)).toBe(canonical);
   });
 
-  test('a locale with an empty country code loads under its language code', () => {
-    expect(localeNameFor({ languageCode: 'en', countryCode: '' })).toBe('en');
-    expect(localeNameFor({ languageCode: 'en', countryCode: 'US' })).toBe('en_US');
+  test.each<[L10nLocale, string, string]>([
+    // locale, a package's load, the main app's combined load
+    [{ languageCode: 'en' }, 'en', 'en'],
+    [{ languageCode: 'en', countryCode: '' }, 'en', 'en'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'en_US', 'en_US'],
+    [{ languageCode: 'zh', scriptCode: 'Hans' }, 'zh_Hans', 'zh'],
+    [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: '' }, 'zh', 'zh'],
+    [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }, 'zh_Hans_CN', 'zh_Hans_CN'],
+  ])('the locale name of %j', (locale, packageName, combinedName) => {
+    expect(localeNameFor(locale)).toBe(packageName);
+    expect(combinedLocaleNameFor(locale)).toBe(combinedName);
   });
 
   test('the current locale name reads "en_US" when never set', () => {
@@ -160,8 +170,10 @@ describe('combined lookup', () => {
     expect(lookupMessage('x', 'unknown')).toBe('App chưa rõ');
     expect(lookupOwnMessage(late.findGeneratedMessagesFor, 'Chưa xác định', 'unknown')).toBe('Chưa xác định');
     await loadApp('en');
-    // English of the late package is not loaded yet: its own accessor shows its default.
-    expect(lookupOwnMessage(late.findGeneratedMessagesFor, 'Chưa xác định', 'unknown')).toBe('App unknown');
+    // English of the late package is not loaded yet: its own accessor shows its default, never
+    // the earlier package's message of the same key.
+    expect(lookupOwnMessage(late.findGeneratedMessagesFor, 'Chưa xác định', 'unknown')).toBe('Chưa xác định');
+    expect(lookupMessage('x', 'unknown')).toBe('App unknown');
     await loadLocalization(late, 'en', () => 'L10n');
     expect(lookupOwnMessage(late.findGeneratedMessagesFor, 'Chưa xác định', 'unknown')).toBe('Unknown');
   });

@@ -122,17 +122,23 @@ export function localeToString(locale: L10nLocale): string {
 }
 
 /**
- * The name a load works with: the bare language code when the country code is missing or
- * empty, otherwise the full text form; then put into canonical form.
+ * The name a package's load works with: the bare language code when the locale carries a country
+ * code that is empty, otherwise the full text form; then put into canonical form.
  */
 export function localeNameFor(input: LocaleInput): string {
   const locale = parseLocale(input);
+  const name = locale.countryCode === '' ? locale.languageCode : localeToString(locale);
+  return canonicalizedLocale(name);
+}
+
+/**
+ * The name the main app's combined load works with: the bare language code when the country code
+ * is missing or empty, otherwise the full text form; then put into canonical form.
+ */
+export function combinedLocaleNameFor(input: LocaleInput): string {
+  const locale = parseLocale(input);
   const name =
-    locale.countryCode === undefined || locale.countryCode === ''
-      ? locale.scriptCode
-        ? localeToString(locale)
-        : locale.languageCode
-      : localeToString(locale);
+    locale.countryCode === undefined || locale.countryCode === '' ? locale.languageCode : localeToString(locale);
   return canonicalizedLocale(name);
 }
 

@@ -78,15 +78,19 @@ export function lookupPlural(count: number, key: string, defaultPattern: string)
   return installed.lookupMessage(undefined, key, [count]) ?? formatMessage(defaultPattern, [count]);
 }
 
-/** An accessor whose own package's catalog answers before any other package's. */
+/**
+ * An accessor answered by its own package's catalog only: another package's message under the
+ * same key means something else, so without an own text the default shows. A lookup that keeps
+ * one package only (no combined lookup) answers as for any accessor.
+ */
 export function lookupOwnMessage(
   finder: CatalogFinder,
   defaultPattern: string,
   key: string,
   args: readonly MessageArgument[] = [],
 ): string {
-  const own = installed.lookupOwnMessage?.(finder, key, args);
-  return own ?? lookupMessage(defaultPattern, key, args);
+  if (!installed.lookupOwnMessage) return lookupMessage(defaultPattern, key, args);
+  return installed.lookupOwnMessage(finder, key, args) ?? formatMessage(defaultPattern, args);
 }
 
 /**

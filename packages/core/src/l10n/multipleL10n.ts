@@ -2,7 +2,7 @@
 // package whose catalog for the current locale holds a key answers, whichever class asked.
 import { CatalogSet, type CatalogFinder } from './messageCatalog';
 import type { MessageArgument } from './messageFormat';
-import { localeNameFor, type LocaleInput } from './localeNames';
+import { combinedLocaleNameFor, type LocaleInput } from './localeNames';
 import { currentLocaleName, installMessageLookup, type MessageLookup } from './messageLookup';
 
 export class MultipleL10nLookup implements MessageLookup {
@@ -58,7 +58,7 @@ export const MultipleL10n = {
     builder: (localeName: string) => Promise<T> | T,
   ): Promise<T> {
     if (!combined) MultipleL10n.init();
-    const name = localeNameFor(locale);
+    const name = combinedLocaleNameFor(locale);
     await loader(name);
     return builder(name);
   },

@@ -299,3 +299,13 @@ test('URLSearchParams are read like a plain map', async () => {
   expect(server.seen[0]!.query.get('a')).toBe('1');
   expect(server.seen[0]!.query.has('b')).toBe(false);
 });
+
+test.each([
+  ['an array', { id: ['1', '2'] }],
+  ['a repeated URLSearchParams key', new URLSearchParams([['id', '1'], ['id', '2']])],
+])('%s goes out as repeated keys', async (_name, params) => {
+  const { client } = await signedIn();
+  await client.http.get('/p', { params });
+  expect(server.seen[0]!.query.getAll('id')).toEqual(['1', '2']);
+  expect(server.seen[0]!.query.has('id[]')).toBe(false);
+});

@@ -164,6 +164,8 @@ export class RestClient {
   }
 
   // --- settings -------------------------------------------------------------------------
+  // An empty text counts as no value: an empty zone, currency or country would break every
+  // date and money text that reads it.
 
   async storeCountryCode(value?: string | null): Promise<void> {
     this._countryCode = value || DEFAULT_COUNTRY_CODE;
@@ -286,6 +288,8 @@ export class RestClient {
       // Plain objects go out as JSON (axios sets the content type); a fixed JSON content type
       // would make axios turn multipart form data into JSON.
       responseType: 'json',
+      // A list goes out as repeated keys ("id=1&id=2"), not axios's "id[]=1&id[]=2".
+      paramsSerializer: { indexes: null },
       validateStatus: (status) => status !== 401,
     });
     // Request interceptors run last-registered first: the guard, then the logger sees the

@@ -8,4 +8,4 @@ export {
   LocationUnavailableError,
   type LocationRepositoryDependencies,
 } from './repositories/locationRepository';
-export { resize1024, uploadSize } from './utils/resize1024';
+export { resize1024, uploadSize, Utils } from './utils/resize1024';

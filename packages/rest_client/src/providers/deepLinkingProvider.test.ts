@@ -114,6 +114,16 @@ describe('DeepLinkingProvider', () => {
     expect(cold.calls).toEqual(['signIn {"phoneNumber":"9"}']);
   });
 
+  it('asks for the launching link again when the first request failed', async () => {
+    const { appLinks, provider, calls, logs, onSignIn, onTenant } = setUp('medorian://app/sign-in?phone=9');
+    jest.spyOn(appLinks, 'getInitialLink').mockRejectedValueOnce(new Error('not ready'));
+    await provider.initDynamicLinks(onSignIn, onTenant);
+    expect(calls).toEqual([]);
+    expect(logs).toEqual(['Reading the launching link failed: Error: not ready']);
+    await provider.initDynamicLinks(onSignIn, onTenant);
+    expect(calls).toEqual(['signIn {"phoneNumber":"9"}']);
+  });
+
   it('logs a failing callback and goes on', async () => {
     const { provider, logs, onTenant } = setUp();
     await provider.initDynamicLinks(() => {

@@ -93,11 +93,13 @@ export class DeepLinkingProvider {
     this.stopListening = this.deps.appLinks.onLink((url) => {
       void this.handleLink(url);
     });
-    let initial: string | null = null;
+    let initial: string | null;
     try {
       initial = await this.deps.appLinks.getInitialLink();
     } catch (error) {
+      // No answer: a later call may still ask for the launching link.
       this.log(`Reading the launching link failed: ${String(error)}`);
+      return;
     }
     if (this.initialLinkHandled) return;
     this.initialLinkHandled = true;

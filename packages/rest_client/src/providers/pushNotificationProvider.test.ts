@@ -79,6 +79,7 @@ const rows: Row[] = [
   ['"message"', { type: 'message', ref: 'room42' }, { background: ['openConversation("room42")'], foreground: [] }],
   ['"campaign"', { type: 'campaign', linkTo: 'https://curavista.vn/a?b=1', redirectTo: 'home' }, { background: ['openLink("https://curavista.vn/a?b=1")', 'openScreen("home")'], foreground: [] }],
   ['"campaign" with an unsafe link', { type: 'campaign', linkTo: 'javascript:alert(1)', redirectTo: 'home' }, { background: ['openScreen("home")'], foreground: [] }],
+  ['"campaign" with a non-text link', { type: 'campaign', linkTo: ['https://curavista.vn'], redirectTo: 'home' }, { background: [], foreground: [] }],
   ['"POST"', { type: 'POST', redirectTo: 'news' }, { background: ['openScreen("news")'], foreground: [] }],
   ['"POST" with a non-text screen', { type: 'POST', redirectTo: 7 }, { background: [], foreground: [] }],
   ['"post" in lower case', { type: 'post', redirectTo: 'news' }, { background: [], foreground: [] }],

@@ -375,6 +375,8 @@ export class PushNotificationProvider {
       case 'campaign': {
         if (foreground) return;
         const link = text('linkTo');
+        // A "linkTo" that is not a text makes the whole message unusable.
+        if (link === undefined && has('linkTo')) return;
         if (link !== undefined) await this.openLink(link);
         const screen = text('redirectTo');
         if (screen !== undefined) await run('openScreen', () => callbacks.openScreen(screen));
@@ -397,7 +399,7 @@ export class PushNotificationProvider {
     if (!callbacks) return;
     const pieces = parseTapPayload(payload);
     // Only the kind: the payload's ids and links are no business of the log.
-    this.log(`A tapped notice of type "${pieces.get('type') ?? ''}"`);
+    this.log(`PushNotificationProvider.registerRemoteNotification type:${pieces.get('type') ?? ''}`);
     const value = (key: string) => pieces.get(key) ?? '';
     const run = (what: string, callback: () => unknown) => runCallback(this.log, what, callback);
     switch (value('type')) {

@@ -64,3 +64,19 @@ describe('popToHome', () => {
     expect(state?.routes.map((r) => r.name)).toEqual(['/']);
   });
 });
+
+describe('navigator failures', () => {
+  const failing = {
+    dispatch: () => {
+      throw new Error('no such route');
+    },
+    getState: () => undefined,
+    addListener: () => () => undefined,
+  };
+
+  test('pushRoutePath fails its result; popToHome throws to its caller', async () => {
+    const pushed = pushRoutePath(failing, RoutePath.packageList());
+    await expect(pushed).rejects.toThrow('no such route');
+    expect(() => popToHome(failing)).toThrow('no such route');
+  });
+});

@@ -33,8 +33,14 @@ function routeKeys(navigator: RouteNavigator): string[] {
  * Dispatches `action`, finds the route it adds (a new key under `name`) and resolves with the
  * value that route is popped with, or undefined.
  */
-function trackPushed<T>(navigator: RouteNavigator, name: string, action: Parameters<RouteNavigator['dispatch']>[0]): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve, reject) => {
+function trackPushed<T>(
+  navigator: RouteNavigator,
+  name: string,
+  action: Parameters<RouteNavigator['dispatch']>[0],
+  failures: 'reject' | 'throw',
+): Promise<T | undefined> {
+  let thrown: { error: unknown } | undefined;
+  const result = new Promise<T | undefined>((resolve, reject) => {
     const before = new Set(routeKeys(navigator));
     let trackedKey: string | undefined;
     let unsubscribe: (() => void) | undefined;
@@ -55,11 +61,14 @@ function trackPushed<T>(navigator: RouteNavigator, name: string, action: Paramet
       navigator.dispatch(action);
     } catch (error) {
       unsubscribe();
-      reject(error);
+      if (failures === 'throw') thrown = { error };
+      else reject(error);
       return;
     }
     check();
   });
+  if (thrown) throw thrown.error;
+  return result;
 }
 
 export interface PushRoutePathOptions {
@@ -77,12 +86,15 @@ export function pushRoutePath<T = unknown>(
   options: PushRoutePathOptions = {},
 ): Promise<T | undefined> {
   const name = options.customRouteName ?? getRouteName(path);
-  return trackPushed<T>(navigator, name, StackActions.push(name, path as object));
+  return trackPushed<T>(navigator, name, StackActions.push(name, path as object), 'reject');
 }
 
-/** Replaces everything on this navigator with the route "/"; resolves with that route's result. */
+/**
+ * Replaces everything on this navigator with the route "/"; resolves with that route's result.
+ * A navigator failure is thrown to the caller at once, not folded into the result.
+ */
 export function popToHome<T = unknown>(navigator: RouteNavigator): Promise<T | undefined> {
-  return trackPushed<T>(navigator, '/', CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
+  return trackPushed<T>(navigator, '/', CommonActions.reset({ index: 0, routes: [{ name: '/' }] }), 'throw');
 }
 
 /** Pops the route `routeKey` of this navigator with `value` as the pusher's result. */

@@ -74,6 +74,15 @@ describe('AppPreferences', () => {
     expect(await new AppPreferences(store).emergencyCallShowed).toBe(true);
     expect(store.snapshot()).toEqual({ show_emergency_call: 'true', lan_code: 'en' });
   });
+
+  it('takes the two settings by assignment too, storing true whatever is assigned', async () => {
+    const store = new InMemoryPreferences();
+    const prefs = new AppPreferences(store);
+    prefs.emergencyCallShowed = false;
+    prefs.lanCode = 'vi';
+    await flush();
+    expect(store.snapshot()).toEqual({ show_emergency_call: 'true', lan_code: 'vi' });
+  });
 });
 
 describe('AppConnectivity', () => {

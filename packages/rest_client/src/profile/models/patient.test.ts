@@ -88,10 +88,11 @@ describe('toPatient', () => {
     expect(toPatient(profile({ personalInfo: { gender } })).gender).toBe('male');
   });
 
-  test('absent name and verifyStatus give empty texts', () => {
+  test('absent name and verifyStatus give empty texts; an empty birth date gives none', () => {
     const p = toPatient(profile({}));
     expect(p.name).toBe('');
     expect(p.verifyStatus).toBe('');
+    expect(toPatient(profile({ personalInfo: { dob: '' } })).dob).toBeUndefined();
   });
 
   test('fails without an id and with a birth date that is not ISO', () => {

@@ -99,14 +99,16 @@ export const patientSchema: z.ZodType<Patient> = z
 
 /**
  * The owner's `Patient` from the signed-in profile. Fails without a profile id, and when the
- * personal birth date is not an ISO-8601 date. Any gender but "female" becomes `male`; the
- * personal phone number is not carried over.
+ * personal birth date is neither empty nor an ISO-8601 date. Any gender but "female" becomes
+ * `male`; the personal phone number is not carried over.
  */
 export function toPatient(profile: Profile): Patient {
   if (profile.id === undefined) throw new Error('toPatient: the profile has no id');
   const info = profile.personalInfo;
   let dob: DateTime | undefined;
-  if (info.dob !== undefined) {
+  // An empty birth date is no birth date (as for `shouldAddMoreInfo`), not a format error that
+  // would keep the account screen from opening the profile editor.
+  if (info.dob !== undefined && info.dob !== '') {
     dob = parseIsoDateTime(info.dob);
     if (!dob) throw new RangeError('toPatient: the birth date is not an ISO-8601 date');
   }

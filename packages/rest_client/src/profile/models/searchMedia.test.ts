@@ -1,3 +1,4 @@
+import { deepEqual } from '@curavista/core';
 import { DateTime } from 'luxon';
 
 import { encodeJson } from './json';
@@ -88,5 +89,12 @@ describe('SearchMediaUIModel.fromResults', () => {
     expect(model!.knowledgeBases.map((k) => k.value)).toEqual(['a']);
     expect(model!.createdDate).toBe(NOW);
     expect(SearchMediaUIModel.fromResults([searchMediaFromJson({})])).toEqual([]);
+  });
+
+  test('models have no value equality: equal only to themselves', () => {
+    const [a] = SearchMediaUIModel.fromResults([result], () => NOW);
+    const [b] = SearchMediaUIModel.fromResults([result], () => NOW);
+    expect(deepEqual(a, a)).toBe(true);
+    expect(deepEqual(a, b)).toBe(false);
   });
 });

@@ -303,6 +303,11 @@ export class SearchMediaUIModel {
     readonly abnormalFlags: readonly boolean[],
   ) {}
 
+  /** A view record, not a value: the app's deep equality compares it by identity. */
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+
   /**
    * One model per page of every result, in order. The first page's patient block gives title,
    * date and indicators to every page of its result; `now` dates results without `createdDate`.

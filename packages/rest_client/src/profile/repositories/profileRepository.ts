@@ -262,6 +262,7 @@ export class ProfileRepository {
     };
     const reply = await this.http.post(personPath`/person/api/v1/patients/${patientId}/conditions`, body);
     if (reply.status >= 400) {
+      // A failing reply without a readable body is still this operation's failure, not a type error.
       const failure = errorCodeReply.safeParse(reply.data);
       const exists = failure.success && failure.data.errorCode === CONDITION_CODE_EXISTS;
       throw new ApiError(exists ? l10n().fail_to_create_condition_code_exist : l10n().fail_to_create_condition, reply.status);

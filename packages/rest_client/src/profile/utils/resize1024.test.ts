@@ -1,6 +1,6 @@
 import { InMemoryImageCodec, jpegHeaderOnly, pngHeaderOnly, pngSize, type ImageCodec } from '@curavista/core';
 
-import { resize1024, uploadSize } from './resize1024';
+import { resize1024, uploadSize, Utils } from './resize1024';
 
 describe('resize1024', () => {
   test.each([
@@ -17,7 +17,7 @@ describe('resize1024', () => {
   });
 
   test('a small JPEG comes back as a PNG of the same size', async () => {
-    const png = await resize1024(jpegHeaderOnly({ width: 500, height: 400 }), new InMemoryImageCodec());
+    const png = await Utils.resize1024(jpegHeaderOnly({ width: 500, height: 400 }), new InMemoryImageCodec());
     expect(pngSize(png)).toEqual({ width: 500, height: 400 });
   });
 

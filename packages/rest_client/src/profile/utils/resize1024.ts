@@ -23,3 +23,6 @@ export async function resize1024(bytes: Uint8Array, codec: ImageCodec): Promise<
   const size = await codec.size(bytes);
   return (await codec.toPng(bytes, uploadSize(size))) ?? bytes;
 }
+
+/** The upload helpers under the names the callers use (`Utils.resize1024(bytes, codec)`). */
+export const Utils = { resize1024 } as const;

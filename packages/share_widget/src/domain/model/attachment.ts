@@ -48,7 +48,9 @@ export type AttachmentSource =
 
 /** Which picture the attachment viewer shows. */
 export function attachmentSource(attachment: AttachmentLike): AttachmentSource {
-  const url = attachment.url ?? '';
+  // A record without an address has nothing to load; show the document picture, never crash.
+  if (attachment.url == null) return { kind: 'thumbnail' };
+  const url = attachment.url;
   if (CheckType.isRemoted(attachment)) return { kind: 'network', url };
   if (CheckType.isImage(attachment) === false) return { kind: 'thumbnail' };
   return { kind: 'file', path: url };

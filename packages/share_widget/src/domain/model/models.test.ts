@@ -39,6 +39,7 @@ describe('attachment picture source', () => {
     ['/cache/scan', { kind: 'file', path: '/cache/scan' }],
     ['/cache/scan.png', { kind: 'file', path: '/cache/scan.png' }],
     ['https://x/y.pdf', { kind: 'network', url: 'https://x/y.pdf' }],
+    [undefined, { kind: 'thumbnail' }],
   ])('%s', (url, source) => {
     expect(attachmentSource({ url })).toEqual(source);
   });

@@ -49,6 +49,13 @@ describe('TypeSingleSelectGroup', () => {
     rerender(<TypeSingleSelectGroup question={{ text: 'Q', answerValueSet: [yes, no] }} selected={no} onChange={onChange} />);
     expect(screen.getByRole('radio', { name: 'No' })).toBeChecked();
   });
+
+  test('a selected answer equal by value to an option marks that option', () => {
+    const answers = [{ name: 'Yes', code: 'Y' }, { name: 'No', code: 'N' }];
+    render(<TypeSingleSelectGroup question={{ text: 'Q', answerValueSet: answers }} selected={{ name: 'No', code: 'N' }} onChange={() => undefined} />);
+    expect(screen.getByRole('radio', { name: 'No' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Yes' })).not.toBeChecked();
+  });
 });
 
 describe('bottom sheet', () => {

@@ -1,3 +1,4 @@
+import { deepEqual } from '@curavista/core';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../theme/ThemeProvider';
@@ -62,6 +63,7 @@ export interface TypeSingleSelectGroupProps<A extends AnswerItem> {
   readonly question: Omit<DeclarationItem, 'answerValueSet'> & { readonly answerValueSet?: readonly A[] };
   readonly selected?: A;
   readonly onChange: (answer: A) => void;
+  /** Answers are records compared by value: an equal copy of an option marks that option. */
   readonly isSame?: (a: A, b: A) => boolean;
 }
 
@@ -70,7 +72,7 @@ export function TypeSingleSelectGroup<A extends AnswerItem>({
   question,
   selected,
   onChange,
-  isSame = (a, b) => a === b,
+  isSame = deepEqual,
 }: TypeSingleSelectGroupProps<A>) {
   const theme = useAppTheme();
   const { palette } = theme;

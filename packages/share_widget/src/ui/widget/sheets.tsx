@@ -31,7 +31,11 @@ export function showCustomModalBottomSheet<T>(overlay: OverlayController, builde
   });
 }
 
-/** The same, with the builder's view unchanged: it draws its own frame and scrolls by itself. */
+/**
+ * The same, with the builder's view unchanged: it draws its own frame and scrolls by itself.
+ * It is not dragged down to dismiss: a downward drag belongs to the sheet's own scrolling
+ * (the backdrop and the back button still dismiss it).
+ */
 export function showCustomScrollableModalBottomSheet<T>(
   overlay: OverlayController,
   builder: SheetBuilder<T>,
