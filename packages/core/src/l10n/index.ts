@@ -5,6 +5,7 @@ export { MessageCatalog, CatalogSet, type CatalogFinder, type CatalogMessages } 
 export {
   CatalogSetLookup,
   currentLocaleName,
+  explicitLocaleName,
   identityErrorMessage,
   installMessageLookup,
   installedMessageLookup,

@@ -42,6 +42,7 @@ export class CatalogSetLookup implements MessageLookup {
 const placeholder = new PlaceholderLookup();
 let installed: MessageLookup = placeholder;
 let localeName: string | undefined;
+let explicitName: string | undefined;
 
 /** Installs the lookup unless one other than the placeholder is already in place. */
 export function installMessageLookup(create: () => MessageLookup): boolean {
@@ -64,8 +65,14 @@ export function currentLocaleName(): string {
   return localeName;
 }
 
+/** The locale name a loader set, or undefined while none was (unlike `currentLocaleName`, no fallback). */
+export function explicitLocaleName(): string | undefined {
+  return explicitName;
+}
+
 export function setCurrentLocaleName(name: string): void {
   localeName = name;
+  explicitName = name;
 }
 
 /** A plain or one-argument accessor: the catalog text, else the default pattern filled in. */
@@ -114,4 +121,5 @@ export function identityErrorMessage(code: string): string {
 export function resetMessageLookupForTesting(): void {
   installed = placeholder;
   localeName = undefined;
+  explicitName = undefined;
 }

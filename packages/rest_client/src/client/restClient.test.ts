@@ -1,4 +1,13 @@
-import { encodeUnsignedJwt, InMemoryIdentity, InMemoryPreferences, InMemorySecureStorage, type Identity } from '@curavista/core';
+import {
+  currentLocaleName,
+  encodeUnsignedJwt,
+  InMemoryIdentity,
+  InMemoryPreferences,
+  InMemorySecureStorage,
+  resetMessageLookupForTesting,
+  setCurrentLocaleName,
+  type Identity,
+} from '@curavista/core';
 import { AxiosError } from 'axios';
 import { DateTime } from 'luxon';
 
@@ -225,6 +234,7 @@ describe('query parameters', () => {
     ['vi_VN', 'vi'],
     ['EN-us', 'en'],
     ['x', 'x'],
+    [undefined, 'fr'], // no locale loaded yet: the phone's own
   ])('the default locale %s sends language=%s', async (locale, language) => {
     const identity = new InMemoryIdentity({ clock: { nowMillis: () => clockMs } });
     identity.signInAs({ uid: 'u' });
@@ -308,4 +318,28 @@ test.each([
   await client.http.get('/p', { params });
   expect(server.seen[0]!.query.getAll('id')).toEqual(['1', '2']);
   expect(server.seen[0]!.query.has('id[]')).toBe(false);
+});
+
+describe('the language parameter by default', () => {
+  afterEach(() => resetMessageLookupForTesting());
+
+  test('follows the locale the loader set, else the phone', async () => {
+    const identity = new InMemoryIdentity({ clock: { nowMillis: () => clockMs } });
+    identity.signInAs({ uid: 'u' });
+    const client = new RestClient({
+      identity,
+      preferences: new InMemoryPreferences(),
+      secureStorage: new InMemorySecureStorage(),
+      environment: envFromSettings({ apiHost: server.host, apiPlainHttp: 'true' }),
+      platform: { osName: 'ios', osVersion: '17.4', isWeb: false, locale: () => 'fr-FR' },
+      clock: { nowMillis: () => clockMs },
+      log: () => undefined,
+    });
+    resetMessageLookupForTesting();
+    currentLocaleName(); // a read alone sets nothing
+    await client.http.get('/p');
+    setCurrentLocaleName('vi');
+    await client.http.get('/p');
+    expect(server.seen.map((r) => r.query.get('language'))).toEqual(['fr', 'vi']);
+  });
 });

@@ -1,5 +1,5 @@
 import {
-  currentLocaleName,
+  explicitLocaleName,
   type Clock,
   decodeJwtPayload,
   type Identity,
@@ -117,7 +117,7 @@ export class RestClient {
     this.identity = deps.identity;
     this.environment = deps.environment ?? buildEnv();
     this.platform = deps.platform ?? deviceClientPlatform();
-    this.defaultLocale = deps.defaultLocale ?? currentLocaleName;
+    this.defaultLocale = deps.defaultLocale ?? explicitLocaleName;
     const clock = deps.clock;
     this.now = clock ? () => clock.nowMillis() : () => Date.now();
     const sink = deps.log ?? ((line: string) => console.log(line));
