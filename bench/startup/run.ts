@@ -1,7 +1,7 @@
 // Startup benchmark: the app's web export against a blank Expo web app, served locally, in headless chromium.
 // It prints numbers; it never fails on them.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -25,6 +25,7 @@ function jsGzipBytes(dir: string): number {
 }
 
 function exportBaseline(): Promise<void> {
+  rmSync(baselineDist, { recursive: true, force: true });
   return new Promise((ok, fail) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', baselineDist], {
       cwd: baselineDir,

@@ -1,16 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { KitGalleryScreen } from '@curavista/share_widget';
 
-// The shared-view gallery: a developer build setting plus the address hash, never in production builds.
-const showKitGallery =
-  process.env.EXPO_PUBLIC_KIT_GALLERY === '1' &&
-  typeof window !== 'undefined' &&
-  window.location?.hash === '#kit-gallery';
+// The shared-view gallery, for developer builds only. The setting is inlined at build time, so in a build
+// without it the conditional folds away and the gallery never enters the bundle.
+const KitGallery: ComponentType | undefined =
+  process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@curavista/share_widget') as typeof import('@curavista/share_widget')).KitGalleryScreen
+    : undefined;
+
+const galleryRequested = () => typeof window !== 'undefined' && window.location?.hash === '#kit-gallery';
 
 // First screen until the app shell lands: the brand on a plain background.
 export function App() {
-  if (showKitGallery) return <KitGalleryScreen />;
+  if (KitGallery && galleryRequested()) return <KitGallery />;
   return (
     <View style={styles.root} testID="brand-screen">
       <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Medorian">

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '../../..');
@@ -46,11 +47,14 @@ export function demoBuildEnv({ apiHost, extra = {} }: DemoBuildOptions): NodeJS.
     EXPO_PUBLIC_CURAVISTA_XRAY_KEY_WHITE_LIST: demoKey('x7a1'),
     EXPO_PUBLIC_CURAVISTA_AI_SERVICE_BASE_URL: '127.0.0.1',
     EXPO_PUBLIC_CURAVISTA_VNPAY_WEB_HOST: apiHost,
+    EXPO_PUBLIC_KIT_GALLERY: '0',
     ...extra,
   };
 }
 
 export function buildWebExport(env: NodeJS.ProcessEnv, outDir = distDir): Promise<void> {
+  // A fresh folder: bundles of an earlier build would otherwise linger beside the new ones.
+  rmSync(outDir, { recursive: true, force: true });
   return new Promise((ok, fail) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
       cwd: appDir,
