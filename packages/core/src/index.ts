@@ -6,6 +6,7 @@ export * from './time/clock';
 export * from './async/async';
 export * from './log/developerLog';
 export * from './util/assertNever';
+export * from './util/base64';
 export * from './bloc';
 export * from './base_cubit';
 export * from './base_widget';

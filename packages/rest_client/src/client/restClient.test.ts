@@ -56,6 +56,22 @@ function setup(options: { identity?: Identity; settings?: Partial<EnvSettings> }
   return { client, identity, lines };
 }
 
+/** A signed-in client on an iPhone set to French, with the locale source left to the caller. */
+function iosClientInFrench(extra: Pick<ConstructorParameters<typeof RestClient>[0], 'defaultLocale'> = {}) {
+  const identity = new InMemoryIdentity({ clock: { nowMillis: () => clockMs } });
+  identity.signInAs({ uid: 'u' });
+  return new RestClient({
+    identity,
+    preferences: new InMemoryPreferences(),
+    secureStorage: new InMemorySecureStorage(),
+    environment: envFromSettings({ apiHost: server.host, apiPlainHttp: 'true' }),
+    platform: { osName: 'ios', osVersion: '17.4', isWeb: false, locale: () => 'fr-FR' },
+    clock: { nowMillis: () => clockMs },
+    log: () => undefined,
+    ...extra,
+  });
+}
+
 async function signedIn() {
   const ctx = setup();
   (ctx.identity as InMemoryIdentity).signInAs({ uid: 'user-1', phoneNumber: '+84900000001' });
@@ -236,18 +252,7 @@ describe('query parameters', () => {
     ['x', 'x'],
     [undefined, 'fr'], // no locale loaded yet: the phone's own
   ])('the default locale %s sends language=%s', async (locale, language) => {
-    const identity = new InMemoryIdentity({ clock: { nowMillis: () => clockMs } });
-    identity.signInAs({ uid: 'u' });
-    const client = new RestClient({
-      identity,
-      preferences: new InMemoryPreferences(),
-      secureStorage: new InMemorySecureStorage(),
-      environment: envFromSettings({ apiHost: server.host, apiPlainHttp: 'true' }),
-      platform: { osName: 'ios', osVersion: '17.4', isWeb: false, locale: () => 'fr-FR' },
-      defaultLocale: () => locale,
-      clock: { nowMillis: () => clockMs },
-      log: () => undefined,
-    });
+    const client = iosClientInFrench({ defaultLocale: () => locale });
     await client.http.get('/p');
     expect(server.seen[0]!.query.get('language')).toBe(language);
     expect(server.seen[0]!.query.get('os_name')).toBe('ios');
@@ -324,17 +329,7 @@ describe('the language parameter by default', () => {
   afterEach(() => resetMessageLookupForTesting());
 
   test('follows the locale the loader set, else the phone', async () => {
-    const identity = new InMemoryIdentity({ clock: { nowMillis: () => clockMs } });
-    identity.signInAs({ uid: 'u' });
-    const client = new RestClient({
-      identity,
-      preferences: new InMemoryPreferences(),
-      secureStorage: new InMemorySecureStorage(),
-      environment: envFromSettings({ apiHost: server.host, apiPlainHttp: 'true' }),
-      platform: { osName: 'ios', osVersion: '17.4', isWeb: false, locale: () => 'fr-FR' },
-      clock: { nowMillis: () => clockMs },
-      log: () => undefined,
-    });
+    const client = iosClientInFrench();
     resetMessageLookupForTesting();
     currentLocaleName(); // a read alone sets nothing
     await client.http.get('/p');

@@ -1,10 +1,8 @@
-import { CallScreenPlatformError, InMemoryCallScreen } from '@curavista/core';
+import { CallScreenPlatformError, InMemoryCallScreen, flushMicrotasks } from '@curavista/core';
 
 import { CallKitProvider } from './callKitProvider';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+const flush = () => flushMicrotasks();
 
 function setUp(os = 'ios') {
   const screen = new InMemoryCallScreen();

@@ -1,11 +1,9 @@
-import { InMemoryAppLinks } from '@curavista/core';
+import { InMemoryAppLinks, flushMicrotasks } from '@curavista/core';
 
 import { DeepLinkingProvider } from './deepLinkingProvider';
 import { isOpenableLink, parseTenantCode } from './links';
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+const flush = () => flushMicrotasks(20);
 
 function setUp(initialLink: string | null = null) {
   const appLinks = new InMemoryAppLinks(initialLink);

@@ -3,14 +3,13 @@ import {
   InMemoryPushMessaging,
   type PushMessage,
   type PushSituation,
+  flushMicrotasks,
 } from '@curavista/core';
 
 import { buildTapPayload, hash32, parseTapPayload } from './pushPayload';
 import { PushNotificationProvider, type PushNotificationCallbacks } from './pushNotificationProvider';
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+const flush = () => flushMicrotasks(20);
 
 function setUp(options: { os?: string; shouldHandle?: boolean; storedToken?: string } = {}) {
   const messaging = new InMemoryPushMessaging('device-token');

@@ -1,8 +1,6 @@
-// Minimal base64url and UTF-8 codecs for JWT segments. Hermes has no TextDecoder, so these
-// are written out rather than borrowed from the platform.
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-const LOOKUP: Record<string, number> = Object.fromEntries([...ALPHABET].map((c, i) => [c, i]));
+// base64url and strict UTF-8 codecs for JWT segments. Hermes has no TextDecoder, so UTF-8 is
+// written out rather than borrowed from the platform.
+import { base64ToBytes, bytesToBase64 } from '../../util/base64';
 
 function utf8Encode(text: string): number[] {
   const out: number[] = [];
@@ -37,34 +35,15 @@ function utf8Decode(bytes: readonly number[]): string | undefined {
 }
 
 export function base64UrlEncodeText(text: string): string {
-  const bytes = utf8Encode(text);
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i]! << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    const chars = bytes.length - i >= 3 ? 4 : bytes.length - i + 1;
-    for (let k = 0; k < chars; k++) out += ALPHABET[(n >> (18 - 6 * k)) & 63];
-  }
-  return out;
+  return bytesToBase64(Uint8Array.from(utf8Encode(text))).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
 }
 
 /** Decodes base64url (padding optional, standard "+/" accepted too) as UTF-8 text. */
 export function base64UrlDecodeText(segment: string): string | undefined {
-  const clean = segment.replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-  if (clean.length % 4 === 1) return undefined;
-  const bytes: number[] = [];
-  let acc = 0;
-  let bits = 0;
-  for (const c of clean) {
-    const v = LOOKUP[c];
-    if (v === undefined) return undefined;
-    acc = (acc << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes.push((acc >> bits) & 0xff);
-    }
-  }
-  return utf8Decode(bytes);
+  const clean = segment.replace(/=+$/, '').replace(/-/g, '+').replace(/_/g, '/');
+  // Blanks and inner "=" would slip through the lenient Base64 reader.
+  if (clean.length % 4 === 1 || !/^[A-Za-z0-9+/]*$/.test(clean)) return undefined;
+  return utf8Decode([...base64ToBytes(clean)]);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../../util/base64';
 import type { ImageCodec, ImageSize } from './imageCodec';
 
 /** Decodes and re-encodes through expo-image-manipulator, handing it the bytes as a data URI. */

@@ -1,4 +1,3 @@
 export { ImageCodec, type ImageSize } from './imageCodec';
 export { InMemoryImageCodec, jpegHeaderOnly, jpegSize, pngHeaderOnly, pngSize } from './inMemoryImageCodec';
 export { ExpoImageCodec } from './expoImageCodec';
-export { base64ToBytes, bytesToBase64 } from './base64';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import { env as buildEnv, type Env } from '../../env/env';
+import { env as buildEnv, isLoopbackHost, type Env } from '../../env/env';
 import { defaultStrokeAudioChannels } from './defaultStrokeAudioChannel';
 import type {
   StrokeAudioChannel,
@@ -48,18 +48,12 @@ export interface StrokeGRPCClientOptions {
 const IDLE_TIMEOUT_MS = 5 * 60 * 1000;
 const MAX_CONNECTION_AGE_MS = 50 * 60 * 1000;
 
-/** localhost, 127.0.0.0/8 or ::1 (a bare host name, no port). */
-function isLoopback(host: string): boolean {
-  const bare = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
-  return bare === 'localhost' || bare === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
-}
-
 /** The stream carries the identity token and the patient's voice: TLS unless explicitly local. */
 export function strokeAudioTarget(settings: StrokeServiceSettings): StrokeAudioTarget {
   return {
     host: settings.host,
     port: settings.port,
-    useTls: !(settings.allowPlaintextOnLoopback && isLoopback(settings.host)),
+    useTls: !(settings.allowPlaintextOnLoopback && isLoopbackHost(settings.host)),
     idleTimeoutMs: IDLE_TIMEOUT_MS,
     maxConnectionAgeMs: MAX_CONNECTION_AGE_MS,
   };

@@ -1,11 +1,9 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { InMemoryIdentity, InMemoryPreferences, InMemorySecureStorage } from '@curavista/core';
+import type { IncomingHttpHeaders } from 'node:http';
 
 import { ApiError } from '../../client/apiError';
-import { RestClient } from '../../client/restClient';
 import { envFromSettings } from '../../env/env';
+import { signedInRestClient } from '../../testing/signedInRestClient';
+import { startHttpTestServer, type HttpTestServer } from '../../testing/httpTestServer';
 import { toConclusionQuestionResponse } from '../models/conclusionResponse';
 import {
   FaceStrokeDetectionUseCase,
@@ -15,7 +13,7 @@ import {
 } from '../use_cases/strokeUseCases';
 import { StrokeDetectionRepository } from './strokeDetectionRepository';
 
-// A local server that keeps the raw bytes of each request, so the multipart body can be read
+// The shared local server keeps the raw bytes of each request, so the multipart body can be read
 // back by an independent parser.
 interface Seen {
   readonly method: string;
@@ -23,47 +21,29 @@ interface Seen {
   readonly headers: IncomingHttpHeaders;
   readonly body: Buffer;
 }
-let server: Server;
-let host: string;
+let server: HttpTestServer;
 let seen: Seen[];
 let reply: { status: number; body?: unknown };
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        path: new URL(req.url ?? '/', 'http://x').pathname,
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      });
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {}));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startHttpTestServer();
+  server.reply = (req) => {
+    seen.push({ method: req.method, path: req.path, headers: req.headers, body: req.raw });
+    return { status: reply.status, body: reply.body, headers: { 'content-type': 'application/json' } };
+  };
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => server.close());
 
 const BASE = '/stroke-service/api/v1';
 const UNEXPECTED = 'An unexpected error occurred. Please try again later ';
 
 async function repository() {
-  const identity = new InMemoryIdentity();
-  identity.signInAs({ uid: 'patient-user' });
-  const environment = envFromSettings({ name: 'integration', apiHost: host, apiPlainHttp: 'true' });
-  const client = new RestClient({
-    identity,
-    preferences: new InMemoryPreferences(),
-    secureStorage: new InMemorySecureStorage(),
-    environment,
+  const { restClient } = signedInRestClient(server.host, {
+    uid: 'patient-user',
     platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'vi-VN' },
-    log: () => undefined,
   });
-  return new StrokeDetectionRepository({ http: client.http, apiBasePath: environment.API_BASE_PATH });
+  const { API_BASE_PATH } = envFromSettings({ name: 'integration', apiHost: server.host, apiPlainHttp: 'true' });
+  return new StrokeDetectionRepository({ http: restClient.http, apiBasePath: API_BASE_PATH });
 }
 
 beforeEach(() => {
