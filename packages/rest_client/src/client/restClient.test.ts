@@ -9,6 +9,7 @@ import {
   type Identity,
 } from '@curavista/core';
 import { AxiosError } from 'axios';
+import * as fc from 'fast-check';
 import { DateTime } from 'luxon';
 
 import { envFromSettings, type EnvSettings } from '../env/env';
@@ -209,6 +210,59 @@ describe('the identity-token guard', () => {
       expect(result).toMatchObject({ status: 200 });
       expect(server.seen[0]!.headers.authorization).toMatch(expected);
     }
+  });
+});
+
+describe('token expiry', () => {
+  const nowSec = T0 / 1000;
+
+  test.each([
+    ['a fraction ahead', nowSec + 0.5, true],
+    ['a far-future number', 1e21, true],
+    ['a fraction just behind', nowSec - 0.5, false],
+    ['a text of digits', String(nowSec + 3600), false],
+    ['a one-element list', [nowSec + 3600], false],
+    ['true', true, false],
+    ['an object', { value: nowSec + 3600 }, false],
+  ])('"exp" as %s is valid: %s', async (_name, exp, valid) => {
+    const { client, identity } = setup();
+    (identity as InMemoryIdentity).overrideToken(encodeUnsignedJwt({ exp }));
+    expect(await client.hasValidAccessToken()).toBe(valid);
+  });
+
+  test('only a finite number ahead of now is valid, whatever "exp" holds', async () => {
+    const { client, identity } = setup();
+    const mem = identity as InMemoryIdentity;
+    const near = fc.double({ min: nowSec - 10, max: nowSec + 10, noNaN: true });
+    const exp = fc.oneof(near, fc.double(), fc.integer(), fc.string(), fc.array(near, { maxLength: 2 }), fc.jsonValue());
+    await fc.assert(
+      fc.asyncProperty(exp, async (value) => {
+        mem.overrideToken(encodeUnsignedJwt({ exp: value }));
+        const sent: unknown = JSON.parse(JSON.stringify({ exp: value })).exp;
+        const expected = typeof sent === 'number' && sent > nowSec;
+        expect(await client.hasValidAccessToken()).toBe(expected);
+      }),
+      { numRuns: 3000, seed: 1401 },
+    );
+  });
+
+  test('the token judged is the token sent, even when the identity answers differently next time', async () => {
+    const { client } = setup({
+      identity: {
+        currentUser: null,
+        ready: () => Promise.resolve(),
+        // A fresh token, then nothing: a second read would send "Bearer null".
+        getIdToken: jest
+          .fn<Promise<string | null>, []>()
+          .mockResolvedValueOnce(encodeUnsignedJwt({ exp: T0 / 1000 + 60 }))
+          .mockResolvedValue(null),
+        signInAnonymously: () => Promise.reject(new Error('unused')),
+        signOut: () => Promise.resolve(),
+        onUserChanged: () => () => undefined,
+      },
+    });
+    await client.http.get('/person/api/v1/profile');
+    expect(server.seen[0]!.headers.authorization).toMatch(/^Bearer eyJ/);
   });
 });
 

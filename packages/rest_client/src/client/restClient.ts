@@ -154,13 +154,14 @@ export class RestClient {
 
   /** True when a user is signed in and his identity token's "exp" is still ahead. */
   async hasValidAccessToken(): Promise<boolean> {
-    const token = await this.identity.getIdToken();
+    return this.isValidToken(await this.identity.getIdToken());
+  }
+
+  /** Only a finite JSON number (seconds, fractions allowed) counts as "exp"; anything else is expired. */
+  private isValidToken(token: string | null): boolean {
     if (!token) return false;
-    const payload = decodeJwtPayload(token);
-    if (!payload || Object.keys(payload).length === 0) return false;
-    const expText = String(payload.exp ?? '');
-    const exp = /^[+-]?\d+$/.test(expText) ? Number(expText) : 0;
-    return exp > this.now() / 1000;
+    const exp = decodeJwtPayload(token)?.exp;
+    return typeof exp === 'number' && Number.isFinite(exp) && exp > this.now() / 1000;
   }
 
   // --- settings -------------------------------------------------------------------------
@@ -305,17 +306,16 @@ export class RestClient {
     const unguarded = UNGUARDED_PATH_SUFFIXES.some((suffix) => path.endsWith(suffix));
     let token: string | null;
     try {
-      const valid = await this.hasValidAccessToken();
-      if (!valid && !unguarded) {
-        const error = new AxiosError('Request refused: no valid identity token', 'ERR_UNAUTHORIZED', config);
-        error.cause = new UnauthorizedException();
-        throw error;
-      }
+      // Read once: the value judged is the value sent.
       token = await this.identity.getIdToken();
     } catch (e) {
-      if (e instanceof AxiosError) throw e;
       const error = new AxiosError('Could not obtain the identity token', 'ERR_IDENTITY_TOKEN', config);
       error.cause = e instanceof Error ? e : new Error(String(e));
+      throw error;
+    }
+    if (!this.isValidToken(token) && !unguarded) {
+      const error = new AxiosError('Request refused: no valid identity token', 'ERR_UNAUTHORIZED', config);
+      error.cause = new UnauthorizedException();
       throw error;
     }
 

@@ -166,8 +166,8 @@ describe('hasValidAccessToken', () => {
     ['no "exp"', encodeUnsignedJwt({ sub: 'u' }), false],
     ['"exp" equal to the current second', encodeUnsignedJwt({ exp: nowSec }), false],
     ['"exp" one second ahead', encodeUnsignedJwt({ exp: nowSec + 1 }), true],
-    ['"exp" as text', encodeUnsignedJwt({ exp: String(nowSec + 60) }), true],
-    ['"exp" not an integer', encodeUnsignedJwt({ exp: nowSec + 60.5 }), false],
+    ['"exp" as text', encodeUnsignedJwt({ exp: String(nowSec + 60) }), false],
+    ['"exp" with a fraction', encodeUnsignedJwt({ exp: nowSec + 60.5 }), true],
     ['padded base64', `h.${Buffer.from(JSON.stringify({ exp: nowSec + 9 })).toString('base64')}.s`, true],
   ])('%s -> %s', async (_name, token, expected) => {
     const { client, identity } = setup();
