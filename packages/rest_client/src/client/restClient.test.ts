@@ -8,7 +8,7 @@ import {
   setCurrentLocaleName,
   type Identity,
 } from '@curavista/core';
-import { AxiosError } from 'axios';
+import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import * as fc from 'fast-check';
 import { DateTime } from 'luxon';
 
@@ -210,6 +210,107 @@ describe('the identity-token guard', () => {
       expect(result).toMatchObject({ status: 200 });
       expect(server.seen[0]!.headers.authorization).toMatch(expected);
     }
+  });
+});
+
+describe('the unauthorized hook', () => {
+  const unauthorized = () => ({ status: 401, body: {} });
+
+  /** A reply that the test lets through later, so a request can stay in flight. */
+  function heldUnauthorized(): { adapter: AxiosAdapter; sent: Promise<void>; release: () => void } {
+    let release!: () => void;
+    let wasSent!: () => void;
+    const gate = new Promise<void>((ok) => (release = ok));
+    const sent = new Promise<void>((ok) => (wasSent = ok));
+    const adapter: AxiosAdapter = async (config) => {
+      wasSent();
+      await gate;
+      const response = { status: 401, statusText: 'Unauthorized', data: {}, headers: {}, config } as AxiosResponse;
+      throw new AxiosError('401', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
+    };
+    return { adapter, sent, release };
+  }
+
+  test('many 401s at once end the session once; later 401s with the same token stay quiet', async () => {
+    const { client } = await signedIn();
+    const onUnauthorized = jest.fn();
+    client.setOnUnauthorized(onUnauthorized);
+    server.reply = unauthorized;
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => client.http.get(`/p/${i}`).catch((e: unknown) => e)),
+    );
+    expect(replies.every(isUnauthorized)).toBe(true);
+    await client.http.get('/p/later').catch(() => undefined);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  test('re-arms once another identity token goes out; replies to older requests stay quiet', async () => {
+    const { client, identity } = await signedIn();
+    const onUnauthorized = jest.fn();
+    client.setOnUnauthorized(onUnauthorized);
+    server.reply = unauthorized;
+    await client.http.get('/p/first').catch(() => undefined);
+    const old = heldUnauthorized();
+    const inFlight = client.http.get('/p/held', { adapter: old.adapter }).catch((e: unknown) => e);
+    await old.sent;
+
+    (identity as InMemoryIdentity).signInAs({ uid: 'user-2' });
+    server.reply = () => ({ status: 200, body: {} });
+    await client.http.get('/p/new-session');
+    old.release();
+    expect(isUnauthorized(await inFlight)).toBe(true);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+
+    server.reply = unauthorized;
+    await client.http.get('/p/second').catch(() => undefined);
+    expect(onUnauthorized).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['an expired token of a signed-in user is refused', 'expired', 1],
+    ['nobody is signed in', 'none', 0],
+    ["the caller's own authorization header gets a 401", 'own-header', 0],
+  ] as const)('when %s, the hook runs %i times', async (_name, situation, calls) => {
+    const { client, identity } = setup();
+    const mem = identity as InMemoryIdentity;
+    const onUnauthorized = jest.fn();
+    client.setOnUnauthorized(onUnauthorized);
+    server.reply = unauthorized;
+    const headers = situation === 'own-header' ? { authorization: 'Basic abc' } : undefined;
+    if (situation === 'expired') mem.overrideToken(encodeUnsignedJwt({ exp: T0 / 1000 - 1 }));
+    if (situation === 'own-header') mem.signInAs({ uid: 'u' });
+    await client.http.get('/p', { headers }).catch(() => undefined);
+    await client.http.get('/p', { headers }).catch(() => undefined);
+    expect(onUnauthorized).toHaveBeenCalledTimes(calls);
+  });
+
+  test('is set at start-up, can be removed, and a failing hook leaves the request error as it is', async () => {
+    const identity = new InMemoryIdentity({ clock: { nowMillis: () => clockMs } });
+    identity.signInAs({ uid: 'u' });
+    const lines: string[] = [];
+    const onUnauthorized = jest.fn(() => {
+      throw new Error('navigation not ready');
+    });
+    const client = new RestClient({
+      identity,
+      preferences: new InMemoryPreferences(),
+      secureStorage: new InMemorySecureStorage(),
+      environment: envFromSettings({ apiHost: server.host, apiPlainHttp: 'true' }),
+      platform: { osName: 'android', osVersion: '14', isWeb: false, locale: () => 'vi' },
+      clock: { nowMillis: () => clockMs },
+      log: (line) => lines.push(line),
+      onUnauthorized,
+    });
+    server.reply = unauthorized;
+    const error: unknown = await client.http.get('/p').catch((e: unknown) => e);
+    expect(isUnauthorized(error)).toBe(true);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(lines.some((l) => l.includes('unauthorized hook failed'))).toBe(true);
+
+    client.setOnUnauthorized(null);
+    identity.signInAs({ uid: 'u2' });
+    await expect(client.http.get('/p')).rejects.toBeInstanceOf(AxiosError);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 });
 

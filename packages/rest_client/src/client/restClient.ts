@@ -65,6 +65,14 @@ export interface RestClientDependencies {
   readonly clock?: Pick<Clock, 'nowMillis'>;
   /** Where log lines go; default the console. */
   readonly log?: LogSink;
+  /** The session-ended hook, as `setOnUnauthorized` sets it. */
+  readonly onUnauthorized?: () => void;
+}
+
+/** The identity token a request was sent with, and the unauthorized round it belongs to. */
+interface SentWith {
+  readonly token: string;
+  readonly round: number;
 }
 
 const processWide = processInstance<RestClient>('RestClient is used before RestClient.initialize ran at start-up');
@@ -110,6 +118,13 @@ export class RestClient {
   private readonly defaultLocale: () => string | undefined;
   private readonly now: () => number;
   private readonly logger: HttpLogger;
+  private readonly log: LogSink;
+  private onUnauthorized: (() => void) | null = null;
+  /** Bumped each time the hook runs; a reply from an earlier round can no longer run it. */
+  private unauthorizedRound = 0;
+  /** The token that ran the hook last; the hook re-arms only once a different token goes out. */
+  private spentToken: string | null = null;
+  private readonly sentWith = new WeakMap<object, SentWith>();
 
   constructor(deps: RestClientDependencies) {
     this.secureStorage = deps.secureStorage;
@@ -121,6 +136,8 @@ export class RestClient {
     const clock = deps.clock;
     this.now = clock ? () => clock.nowMillis() : () => Date.now();
     const sink = deps.log ?? ((line: string) => console.log(line));
+    this.log = sink;
+    this.onUnauthorized = deps.onUnauthorized ?? null;
     this.logger = new HttpLogger({
       verbose: this.environment.PRINT_HTTP_LOGS,
       secrets: secretsOf(this.environment),
@@ -150,6 +167,21 @@ export class RestClient {
     const client = createAxios({ headers: { 'cache-control': 'no-cache' } });
     this.logger.attach(client);
     return client;
+  }
+
+  /**
+   * Sets (or with null removes) what runs when the gateway says the session is over: a 401
+   * reply to a request sent with the identity token, or a request refused because the signed-in
+   * user's token has expired. A request that carried no identity token (nobody signed in, or the
+   * caller's own authorization header) never runs it.
+   *
+   * It runs once per session: every other 401 that arrives meanwhile (requests sent alongside,
+   * or later with the same token) is only the usual request error. It re-arms when a request
+   * goes out with an identity token other than the one that ran it (as after signing in again);
+   * replies to requests sent before that stay silent.
+   */
+  setOnUnauthorized(handler: (() => void) | null): void {
+    this.onUnauthorized = handler;
   }
 
   /** True when a user is signed in and his identity token's "exp" is still ahead. */
@@ -297,7 +329,11 @@ export class RestClient {
     // finished request. Reply handlers run in order: the logger, then the guard's 401 rule.
     this.logger.attach(client);
     client.interceptors.request.use((config) => this.guardRequest(config));
-    client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(guardError(error)));
+    client.interceptors.response.use(undefined, (error: unknown) => {
+      const guarded = guardError(error);
+      if (isUnauthorizedReply(guarded)) this.sessionEnded(guarded.config);
+      return Promise.reject(guarded);
+    });
     return client;
   }
 
@@ -313,14 +349,24 @@ export class RestClient {
       error.cause = e instanceof Error ? e : new Error(String(e));
       throw error;
     }
+    if (token !== null && this.spentToken !== null && token !== this.spentToken) {
+      // A new session: re-arm, and leave replies to requests of the old one silent.
+      this.spentToken = null;
+      this.unauthorizedRound += 1;
+    }
     if (!this.isValidToken(token) && !unguarded) {
       const error = new AxiosError('Request refused: no valid identity token', 'ERR_UNAUTHORIZED', config);
       error.cause = new UnauthorizedException();
+      // An expired token of a signed-in user ends the session; no token means there is none.
+      if (token) this.runUnauthorized(token, this.unauthorizedRound);
       throw error;
     }
 
     const headers = AxiosHeaders.from(config.headers);
-    if (!headers.has('authorization')) headers.set('authorization', `Bearer ${token ?? 'null'}`);
+    if (!headers.has('authorization')) {
+      headers.set('authorization', `Bearer ${token ?? 'null'}`);
+      if (token) this.sentWith.set(config, { token, round: this.unauthorizedRound });
+    }
     config.headers = headers;
     try {
       config.params = this.prepareParams(config);
@@ -328,6 +374,24 @@ export class RestClient {
       throw new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_BAD_OPTION_VALUE, config);
     }
     return config;
+  }
+
+  private sessionEnded(config: object | undefined): void {
+    const sent = config ? this.sentWith.get(config) : undefined;
+    if (sent) this.runUnauthorized(sent.token, sent.round);
+  }
+
+  private runUnauthorized(token: string, round: number): void {
+    if (round !== this.unauthorizedRound || this.spentToken !== null) return;
+    this.unauthorizedRound += 1;
+    this.spentToken = token;
+    const handler = this.onUnauthorized;
+    if (!handler) return;
+    try {
+      handler();
+    } catch (e) {
+      this.log(`RestClient: the unauthorized hook failed (${e instanceof Error ? e.name : 'error'})`);
+    }
   }
 
   private prepareParams(config: InternalAxiosRequestConfig): Record<string, unknown> {
@@ -376,6 +440,10 @@ function guardError(error: unknown): unknown {
     error.cause = new UnauthorizedException();
   }
   return error;
+}
+
+function isUnauthorizedReply(error: unknown): error is AxiosError {
+  return error instanceof AxiosError && error.response?.status === 401;
 }
 
 function pathOf(url: string): string {
