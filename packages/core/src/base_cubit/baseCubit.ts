@@ -10,14 +10,15 @@
  *
  * `execute` turns a started call into `Async.loading()` then `Async.success(value)` or `Async.fail(text)`;
  * a failure writes its stack trace and then its text to the developer log, and is reported to the
- * observer after the failure value was delivered (not when the listener left before). `close` cancels
+ * observer after the failure value was delivered (not when the listener left before, except a
+ * "sign in again" failure, which always reaches the observer so the session can end). `close` cancels
  * the subscriptions given to `cancelOnClose`, in the order they were added, then closes the holder.
  */
 import type { Observable, Unsubscribable } from 'rxjs';
 import type { Async } from '../async/async';
 import { Cubit } from '../bloc/blocBase';
 import { developerLog } from '../log/developerLog';
-import { errorText, executeCall, stackTraceText } from './executorSupport';
+import { errorText, executeCall, isUnauthorizedFailure, stackTraceText } from './executorSupport';
 
 /** Anything that can be cancelled: an rxjs subscription, an unsubscribe function, or a `cancel()` holder. */
 export type CancellableSubscription = Unsubscribable | (() => unknown) | { cancel(): unknown };
@@ -52,6 +53,9 @@ export abstract class BaseCubit<S> extends Cubit<S> {
       },
       text: errorText,
       after: (error) => this.addError(error),
+      unheard: (error) => {
+        if (isUnauthorizedFailure(error)) this.addError(error);
+      },
     });
   }
 

@@ -34,6 +34,19 @@ export class AlreadyListenedError extends Error {
   }
 }
 
+/**
+ * True for the REST client's "sign in again" failure, bare or as the cause of a request error.
+ * core cannot see that class, so it is recognised by name, as its own `isUnauthorized` does.
+ */
+export function isUnauthorizedFailure(error: unknown): boolean {
+  let current: unknown = error;
+  for (let depth = 0; depth < 8 && typeof current === 'object' && current !== null; depth++) {
+    if (current instanceof Error && current.name === 'UnauthorizedException') return true;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
 /** How an executor treats a failure; the loading and success steps are the same for all of them. */
 export interface FailureSteps {
   /** Runs on every failure before the failure value, whether or not anyone still listens. */
@@ -42,6 +55,8 @@ export interface FailureSteps {
   readonly text: (error: unknown) => string;
   /** Runs after the failure value reached a listener that is still there. */
   readonly after?: (error: unknown) => void;
+  /** Runs instead of `after` when the listener left before or on the failure value. */
+  readonly unheard?: (error: unknown) => void;
 }
 
 /**
@@ -65,10 +80,12 @@ export function executeCall<T>(call: PromiseLike<T>, steps: FailureSteps): Obser
         return;
       }
       steps.before?.(result.error);
-      if (subscriber.closed) return;
-      subscriber.next(Async.fail<T>(steps.text(result.error)));
+      if (!subscriber.closed) subscriber.next(Async.fail<T>(steps.text(result.error)));
       // A listener that left on (or before) the failure value gets no later step.
-      if (subscriber.closed) return;
+      if (subscriber.closed) {
+        steps.unheard?.(result.error);
+        return;
+      }
       steps.after?.(result.error);
       subscriber.complete();
     });

@@ -111,6 +111,27 @@ describe('executors', () => {
     expect(timeline).toEqual(expected);
   });
 
+  test.each<[ExecutorName, 'listening' | 'left']>([
+    ['BaseCubit.execute', 'listening'],
+    ['BaseCubit.execute', 'left'],
+    ['RepositoryExecutorMixin.execute', 'listening'],
+    ['RepositoryExecutorMixin.execute', 'left'],
+    ['FutureExtension.execute', 'listening'],
+    ['FutureExtension.execute', 'left'],
+  ])('%s reports a "sign in again" failure once, with the listener %s', async (name, listener) => {
+    // Shaped like the REST client's request error caused by its UnauthorizedException.
+    const signInAgain = Object.assign(new Error('UnauthorizedException'), { name: 'UnauthorizedException' });
+    const requestError = new Error('Request failed with status code 401', { cause: signInAgain });
+    let fail!: (e: unknown) => void;
+    const call = new Promise((_r, reject) => (fail = reject));
+    const subscription = run(name, new HostCubit(), call).subscribe(() => undefined);
+    if (listener === 'left') subscription.unsubscribe();
+    fail(requestError);
+    await settle();
+    expect(reported.map((r) => r.error)).toEqual([requestError]);
+    expect(reported[0]!.bloc).toBeInstanceOf(BlocBase);
+  });
+
   test('the call runs whether or not anyone listens, and an unheard failure is not unhandled', async () => {
     const host = new HostCubit();
     const started = jest.fn();
