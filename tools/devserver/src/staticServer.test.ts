@@ -1,10 +1,24 @@
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { resolveInside, startStaticServer } from './staticServer';
+
+/** Sends one raw request line, as a page could, and returns the status line of the answer. */
+function rawStatus(url: string, target: string): Promise<string> {
+  const { port } = new URL(url);
+  return new Promise((ok, fail) => {
+    const socket = connect(Number(port), '127.0.0.1', () => {
+      socket.write(`GET ${target} HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\n\r\n`);
+    });
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+    socket.on('end', () => ok(text.split('\r\n')[0] ?? ''));
+    socket.on('error', fail);
+  });
+}
 
 describe('static server', () => {
   const root = mkdtempSync(join(tmpdir(), 'web-'));
@@ -37,6 +51,22 @@ describe('static server', () => {
     } finally {
       await web.close();
       await new Promise((ok) => api.close(ok));
+    }
+  });
+
+  test.each([
+    ['http://[', 'HTTP/1.1 400'],
+    ['http://evil.example/x', 'HTTP/1.1 400'],
+    ['*', 'HTTP/1.1 400'],
+    ['//', 'HTTP/1.1 200'], // an empty first segment: the app shell
+    ['//evil.example/x', 'HTTP/1.1 200'],
+  ])('answers GET %s with %s and keeps serving', async (target, status) => {
+    const web = await startStaticServer({ root });
+    try {
+      expect(await rawStatus(web.url, target)).toMatch(new RegExp(`^${status.replace('.', '\\.')}`));
+      expect(await (await fetch(`${web.url}/index.html`)).text()).toBe('<html>shell</html>');
+    } finally {
+      await web.close();
     }
   });
 });

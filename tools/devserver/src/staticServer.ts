@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
+import { createServer, request, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -44,10 +44,32 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return full === base || full.startsWith(base + sep) ? full : undefined;
 }
 
+/** The request's path and query, or undefined when the request line holds no readable path. */
+export function requestUrl(raw: string | undefined): URL | undefined {
+  const target = raw ?? '/';
+  // Only origin-form paths; "//host" or "http://[" would otherwise be read as an address.
+  if (!target.startsWith('/')) return undefined;
+  try {
+    const url = new URL(`http://local${target}`);
+    return url.host === 'local' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function badRequest(res: ServerResponse, error: string): void {
+  res.writeHead(400, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify({ error }));
+}
+
 export async function startStaticServer(options: StaticServerOptions): Promise<RunningStaticServer> {
   const root = resolve(options.root);
   const server: Server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
+    // A page in the developer's browser can send any request line; none may end the process.
+    const url = requestUrl(req.url);
+    if (!url) {
+      badRequest(res, 'Malformed request address');
+      return;
+    }
     const proxy = options.proxy;
     if (proxy && proxy.prefixes.some((p) => url.pathname.startsWith(p))) {
       const target = new URL(url.pathname + url.search, proxy.target);
@@ -59,13 +81,17 @@ export async function startStaticServer(options: StaticServerOptions): Promise<R
           up.pipe(res);
         },
       );
-      upstream.on('error', () => res.writeHead(502, { 'content-type': 'text/plain' }).end('Gateway unreachable'));
+      upstream.on('error', () => {
+        if (res.headersSent) res.destroy();
+        else res.writeHead(502, { 'content-type': 'text/plain' }).end('Gateway unreachable');
+      });
+      req.on('error', () => upstream.destroy());
       req.pipe(upstream);
       return;
     }
     let file = resolveInside(root, url.pathname);
     if (!file) {
-      res.writeHead(400).end();
+      badRequest(res, 'Path outside the web export');
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {
@@ -77,7 +103,13 @@ export async function startStaticServer(options: StaticServerOptions): Promise<R
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+    else socket.destroy();
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
