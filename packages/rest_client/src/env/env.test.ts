@@ -1,5 +1,7 @@
 import { inspect } from 'node:util';
 
+import * as fc from 'fast-check';
+
 import { env, envFromSettings, envProblems, isLoopbackHost, type EnvSettings } from './env';
 
 const KEY = 'fedcba9876543210'.repeat(4);
@@ -69,7 +71,30 @@ test.each([
 
 test('isLoopbackHost accepts only loopback addresses', () => {
   expect(['localhost', '127.0.0.1', '127.1.2.3:80', '::1', '[::1]:9'].every(isLoopbackHost)).toBe(true);
-  expect(['10.0.0.1', 'localhost.evil.test', '128.0.0.1', '127.0.0.1.evil.test'].some(isLoopbackHost)).toBe(false);
+  const others = ['10.0.0.1', 'localhost.evil.test', '128.0.0.1', '127.0.0.1.evil.test', '[::1]@evil.test',
+    'localhost@evil.test', 'user:pw@127.0.0.1', '127.0.0.1#@evil.test', '127.0.0.1/x', ' localhost', '127.0.0.1:99999'];
+  expect(others.filter(isLoopbackHost)).toEqual([]);
+});
+
+test('whatever isLoopbackHost accepts, a URL parser reads as a loopback host without user info', () => {
+  const piece = fc.constantFrom(
+    'localhost', 'LocalHost', '127.0.0.1', '127.255.0.9', '[::1]', '::1', '@', 'evil.test', ':', '80', '65536',
+    '/', '\\', '#', '?', '.', '%40', ' ', '\u00a0', '[', ']', 'user:pw', '0', '01', '256',
+  );
+  const host = fc.oneof(fc.array(piece, { maxLength: 5 }).map((p) => p.join('')), fc.string());
+  fc.assert(
+    fc.property(host, (text) => {
+      if (!isLoopbackHost(text)) return;
+      const url = new URL(`http://${text === '::1' ? '[::1]' : text}`);
+      expect({ user: url.username, password: url.password, rest: url.pathname + url.search + url.hash }).toEqual({
+        user: '',
+        password: '',
+        rest: '/',
+      });
+      expect(url.hostname).toMatch(/^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/);
+    }),
+    { numRuns: 5000, seed: 1402 },
+  );
 });
 
 test('env() reads the Expo public settings at each read', () => {

@@ -57,18 +57,19 @@ export function readEnvSettings(): EnvSettings {
 const ONEPAY_RETURN_PATH = '/curavista-payment/transactions/onePayReturn';
 const VNPAY_RETURN_PATH = '/curavista/payment/vnpayReturn';
 
-/** True for localhost, 127.0.0.0/8 and ::1, with or without a port. */
+const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+/** The whole text must be one loopback host with an optional port: no user info, path or blanks. */
+const LOOPBACK = new RegExp(`^(?:localhost|127(?:\\.${OCTET}){3}|\\[::1\\])(?::(\\d{1,5}))?$`, 'i');
+
+/**
+ * True for localhost, 127.0.0.0/8 and ::1 ("[::1]" with a port), with or without a port. The text
+ * is read as an address's host part, strictly: anything that would name another host to a URL
+ * parser ("[::1]@evil.test", "127.0.0.1#.evil.test") is refused.
+ */
 export function isLoopbackHost(host: string): boolean {
-  const bare = host.startsWith('[')
-    ? host.slice(1, host.indexOf(']'))
-    : host.split(':').length > 2
-      ? host // a bare IPv6 address has no port
-      : host.replace(/:\d+$/, '');
-  return (
-    bare === 'localhost' ||
-    bare === '::1' ||
-    /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.test(bare)
-  );
+  if (host === '::1') return true; // a bare IPv6 address has no port
+  const m = LOOPBACK.exec(host);
+  return m !== null && (m[1] === undefined || Number(m[1]) <= 65535);
 }
 
 const settingsOf = new WeakMap<BaseEnv, EnvSettings>();
