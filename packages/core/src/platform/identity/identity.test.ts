@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import type { Auth, User } from 'firebase/auth';
 
 import { FirebaseIdentity } from './firebaseIdentity';
@@ -21,6 +22,41 @@ describe('JWT segments', () => {
     expect(base64UrlDecodeText(Buffer.from(text).toString('base64url'))).toBe(text);
     expect(base64UrlDecodeText(Buffer.from(text).toString('base64'))).toBe(text);
     expect(base64UrlEncodeText(text)).toBe(Buffer.from(text).toString('base64url'));
+  });
+
+  test.each([
+    ['an overlong "/"', [0xc0, 0xaf]],
+    ['an overlong NUL', [0xe0, 0x80, 0x80]],
+    ['a lone high surrogate', [0xed, 0xa0, 0x80]],
+    ['a lone low surrogate', [0xed, 0xbf, 0xbf]],
+    ['a value above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ])('%s is refused', (_n, bytes) => {
+    expect(base64UrlDecodeText(Buffer.from(bytes).toString('base64url'))).toBeUndefined();
+  });
+
+  test('decodes bytes exactly as a strict UTF-8 decoder does', () => {
+    const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const tricky = fc.constantFrom(0x00, 0x7f, 0x80, 0x8f, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xed, 0xee, 0xef, 0xf0, 0xf4, 0xf5, 0xff);
+    const bytes = fc.oneof(
+      fc.array(fc.oneof(tricky, fc.integer({ min: 0, max: 255 })), { maxLength: 12 }),
+      fc.string({ unit: 'grapheme' }).map((t) => [...Buffer.from(t, 'utf8')]),
+    );
+    fc.assert(
+      fc.property(bytes, (list) => {
+        let expected: string | undefined;
+        try {
+          expected = strict.decode(Uint8Array.from(list));
+        } catch {
+          expected = undefined;
+        }
+        expect(base64UrlDecodeText(Buffer.from(list).toString('base64url'))).toBe(expected);
+      }),
+      { numRuns: 5000, seed: 1403 },
+    );
+  });
+
+  test('a lone surrogate is written as U+FFFD, so what is written can be read back', () => {
+    expect(base64UrlDecodeText(base64UrlEncodeText('a\ud800b'))).toBe('a\ufffdb');
   });
 
   test.each([

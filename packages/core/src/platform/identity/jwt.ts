@@ -5,7 +5,9 @@ import { base64ToBytes, bytesToBase64 } from '../../util/base64';
 function utf8Encode(text: string): number[] {
   const out: number[] = [];
   for (const ch of text) {
-    const cp = ch.codePointAt(0)!;
+    const found = ch.codePointAt(0)!;
+    // A lone surrogate has no UTF-8 form; write the replacement character, as TextEncoder does.
+    const cp = found >= 0xd800 && found <= 0xdfff ? 0xfffd : found;
     if (cp < 0x80) out.push(cp);
     else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 63));
     else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
@@ -14,7 +16,13 @@ function utf8Encode(text: string): number[] {
   return out;
 }
 
-/** Strict UTF-8 decoding; undefined for malformed input. */
+/** The smallest code point each sequence length may carry; below it the form is overlong. */
+const MIN_CODE_POINT: readonly number[] = [0, 0x80, 0x800, 0x10000];
+
+/**
+ * Strict UTF-8 decoding; undefined for malformed input: bad or missing continuation bytes,
+ * overlong forms, surrogate code points and values above U+10FFFF.
+ */
 function utf8Decode(bytes: readonly number[]): string | undefined {
   let out = '';
   for (let i = 0; i < bytes.length; ) {
@@ -27,7 +35,7 @@ function utf8Decode(bytes: readonly number[]): string | undefined {
       if (c === undefined || c >> 6 !== 2) return undefined;
       cp = (cp << 6) | (c & 63);
     }
-    if (cp > 0x10ffff) return undefined;
+    if (cp < MIN_CODE_POINT[extra]! || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return undefined;
     out += String.fromCodePoint(cp);
     i += extra + 1;
   }
