@@ -1,7 +1,9 @@
 import { InMemoryAppLinks, flushMicrotasks } from '@curavista/core';
 
 import { DeepLinkingProvider } from './deepLinkingProvider';
-import { isOpenableLink, parseTenantCode } from './links';
+import * as fc from 'fast-check';
+
+import { isOpenableLink, parseLink, parseTenantCode } from './links';
 
 const flush = () => flushMicrotasks(20);
 
@@ -144,8 +146,36 @@ describe('link rules', () => {
     ['intent://x#Intent;end', false],
     ['https://', false],
     [42, false],
-  ])('%s may be opened: %s', (url, expected) => {
+    ['\u00a0https://curavista.vn/a', false],
+    ['\ufeffhttps://curavista.vn/a', false],
+    ['https://curavista.vn/a\u2028', false],
+    ['https://curavista.vn\t.evil.example/a', false],
+    [' https://curavista.vn/a', false],
+  ])('%j may be opened: %s', (url, expected) => {
     expect(isOpenableLink(url, 'medorian://')).toBe(expected);
+  });
+
+  it('opens only text a URL parser reads as it was checked, with no blank or invisible character added', () => {
+    const links = fc.constantFrom('https://curavista.vn/a?b=1', 'medorian://app/x', 'https://links.curavista.vn/appointment?id=A%2F1');
+    const hidden = fc.constantFrom(' ', '\t', '\n', '\r', '\u0000', '\u00a0', '\ufeff', '\u2028', '\u200b', '\u3000', '\u180e', '\u200d');
+    const planted = fc.tuple(links, fc.array(fc.tuple(fc.nat(), hidden), { maxLength: 3 })).map(([link, inserts]) => {
+      let text = link;
+      for (const [at, ch] of inserts) {
+        const i = at % (text.length + 1);
+        text = text.slice(0, i) + ch + text.slice(i);
+      }
+      return { link, text };
+    });
+    fc.assert(
+      fc.property(planted, ({ link, text }) => {
+        expect(isOpenableLink(text, 'medorian://')).toBe(text === link);
+        if (text !== link && parseLink(text) !== undefined) {
+          // Only what a URL parser strips itself may surround a link that is still read.
+          expect(text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')).toBe(link);
+        }
+      }),
+      { numRuns: 4000, seed: 1404 },
+    );
   });
 
   it.each([

@@ -15,6 +15,13 @@ export interface ParsedLink {
 }
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):\/\/(.*)$/i;
+/** What a URL parser itself strips from both ends: ASCII controls and the space. */
+const URL_EDGES = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+/**
+ * Blanks, controls and invisible format characters inside a link: a URL parser drops some
+ * (tab, newline) and refuses others (NBSP, BOM), so what was checked would not be what opens.
+ */
+const HIDDEN = /[\s\p{Cc}\p{Cf}]/u;
 
 function decode(text: string): string | undefined {
   try {
@@ -27,7 +34,9 @@ function decode(text: string): string | undefined {
 /** Parses a link of the form scheme://host/segments?query#fragment; undefined when it is not one. */
 export function parseLink(url: string): ParsedLink | undefined {
   if (typeof url !== 'string' || url.length > 8192) return undefined;
-  const m = SCHEME.exec(url.trim());
+  const text = url.replace(URL_EDGES, '');
+  if (HIDDEN.test(text)) return undefined;
+  const m = SCHEME.exec(text);
   if (!m) return undefined;
   const rest = m[2]!.split('#')[0]!;
   const q = rest.indexOf('?');
@@ -55,11 +64,12 @@ export function schemeName(scheme: string): string {
 
 /**
  * Whether the app may hand a link to the system to open: an https address, or a link of the app's
- * own scheme. Anything else (javascript:, data:, file:, intent:, plain http, other apps' schemes)
- * is refused.
+ * own scheme. Anything else (javascript:, data:, file:, intent:, plain http, other apps' schemes,
+ * text with blanks or invisible characters) is refused.
  */
 export function isOpenableLink(url: unknown, appScheme: string): url is string {
-  if (typeof url !== 'string') return false;
+  // The caller opens this very text, so it must be exactly the text judged: nothing around it.
+  if (typeof url !== 'string' || url.replace(URL_EDGES, '') !== url) return false;
   const link = parseLink(url);
   if (!link) return false;
   if (link.scheme === 'https') return link.host !== '';
