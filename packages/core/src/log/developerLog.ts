@@ -5,9 +5,10 @@
  *   developerLog.log(error.stack ?? '', { name: 'HomeCubit' });
  *   developerLog.entries  // newest last
  *
- * Every entry passes through `redactSecrets` first, so a bearer token, a JWT or a "token"/"authorization"
- * field that slips into a message never reaches the log.
+ * Every entry passes through `redactSecrets` first, so a bearer token, a JWT, a cookie, a phone number
+ * or a secret-named field that slips into a message never reaches the log.
  */
+import { redactSecrets } from './redact';
 
 export interface LogEntry {
   readonly message: string;
@@ -16,18 +17,7 @@ export interface LogEntry {
   readonly time: number;
 }
 
-const JWT = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\b/g;
-const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
-const SECRET_FIELD =
-  /(["']?(?:[A-Za-z_]*token|authorization|password|secret|api[_-]?key|access[_-]?key)["']?\s*[:=]\s*)(["']?)[^"',}\s&]+\2/gi;
-
-/** Masks what looks like a credential: bearer values, JWTs and fields named like tokens or keys. */
-export function redactSecrets(text: string): string {
-  return text
-    .replace(BEARER, (_m, scheme: string) => `${scheme} <redacted>`)
-    .replace(JWT, '<redacted>')
-    .replace(SECRET_FIELD, (_m, head: string, quote: string) => `${head}${quote}<redacted>${quote}`);
-}
+export { isSecretName, redactSecrets, REDACTED } from './redact';
 
 export class DeveloperLog {
   private readonly kept: LogEntry[] = [];

@@ -132,6 +132,15 @@ describe('DeepLinkingProvider', () => {
     await expect(provider.handleLink('medorian://app/sign-in')).resolves.toBeUndefined();
     expect(logs).toEqual(['The sign-in link failed: no screen']);
   });
+
+  it('masks a phone number that a failing callback quotes', async () => {
+    const { provider, logs, onTenant } = setUp();
+    await provider.initDynamicLinks(() => {
+      throw new Error('no account for +84912345678');
+    }, onTenant);
+    await provider.handleLink('medorian://app/sign-in');
+    expect(logs).toEqual(['The sign-in link failed: no account for <redacted>']);
+  });
 });
 
 describe('link rules', () => {

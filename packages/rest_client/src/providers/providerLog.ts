@@ -1,4 +1,4 @@
-import { developerLog } from '@curavista/core';
+import { developerLog, redactSecrets } from '@curavista/core';
 
 /** Where the device providers write what they drop or fail at; tests pass their own. */
 export type ProviderLog = (message: string) => void;
@@ -13,6 +13,7 @@ export async function runCallback(log: ProviderLog, what: string, callback: () =
   try {
     await callback();
   } catch (error) {
-    log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    // The log a test or caller passes in may not mask: an error text can quote a phone number.
+    log(redactSecrets(`${what} failed: ${error instanceof Error ? error.message : String(error)}`));
   }
 }
