@@ -6,6 +6,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { isSecretName, redactSecrets, REDACTED } from '@curavista/core';
+
 import type { Env } from '../env/env';
 
 export type LogSink = (line: string) => void;
@@ -19,19 +21,8 @@ export interface HttpLoggerOptions {
 }
 
 const WIDTH = 90;
-const REDACTED = '<redacted>';
-/** Query parameters that carry the environment's access keys. */
-const SECRET_PARAMS = new Set(['key', 'apikey']);
-/** Body fields whose values are credentials: tokens of every kind, passwords, keys. */
-const SECRET_FIELD = /token|authorization|password|secret|^key$|apikey|api_key/i;
-/** Anything JWT-shaped, wherever it hides. */
-const JWT = /eyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
-const HIDDEN_HEADERS = new Set(['authorization', 'cookie', 'set-cookie', 'proxy-authorization']);
-/**
- * Phone-number-like digit runs (some paths carry the number being verified), with their "+",
- * plain or percent-encoded.
- */
-const PHONE_NUMBER = /(?:\+|%2B)?\d{9,}/gi;
+/** `a=1&b=2`: a form-encoded body. */
+const FORM = /^[^=&\s{}[\]"]+=[^&\s]*(?:&[^=&\s]+=[^&\s]*)*$/;
 
 /** The deployment values of `e` that must never be logged. */
 export function secretsOf(e: Env): string[] {
@@ -98,7 +89,10 @@ export class HttpLogger {
     if (this.options.verbose && error.response) this.print(`body: ${this.body(error.response.data)}`);
   }
 
-  /** Path and query only: the base address names a host. Access keys and phone numbers are hidden. */
+  /**
+   * Path and query only: the base address names a host. Parameters with secret names are hidden,
+   * in production too (push and call tokens, passwords, access keys); phone numbers by `print`.
+   */
   private address(config: InternalAxiosRequestConfig): string {
     const raw = config.url ?? '';
     const withoutOrigin = raw.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
@@ -110,18 +104,17 @@ export class HttpLogger {
     } else if (params && typeof params === 'object') {
       for (const [k, v] of Object.entries(params as Record<string, unknown>)) pairs.push(this.pair(k, v));
     }
-    const address = pairs.length ? `${path}?${pairs.join('&')}` : path || '/';
-    return address.replace(PHONE_NUMBER, REDACTED);
+    return pairs.length ? `${path}?${pairs.join('&')}` : path || '/';
   }
 
   private redactPair(pair: string): string {
     const eq = pair.indexOf('=');
     const key = eq < 0 ? pair : pair.slice(0, eq);
-    return SECRET_PARAMS.has(safeDecode(key).toLowerCase()) ? `${key}=${REDACTED}` : pair;
+    return isSecretName(safeDecode(key)) ? `${key}=${REDACTED}` : pair;
   }
 
   private pair(key: string, value: unknown): string {
-    return `${key}=${SECRET_PARAMS.has(key.toLowerCase()) ? REDACTED : String(value)}`;
+    return `${key}=${isSecretName(key) ? REDACTED : String(value)}`;
   }
 
   private headers(headers: unknown): string {
@@ -130,7 +123,7 @@ export class HttpLogger {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(plain)) {
       if (v === undefined || v === null) continue;
-      out[k] = HIDDEN_HEADERS.has(k.toLowerCase()) ? REDACTED : v;
+      out[k] = isSecretName(k) ? REDACTED : v;
     }
     return JSON.stringify(out);
   }
@@ -138,13 +131,16 @@ export class HttpLogger {
   private body(data: unknown): string {
     if (data === undefined || data === null || data === '') return String(data === '' ? '""' : data);
     if (typeof FormData !== 'undefined' && data instanceof FormData) return '[form data]';
+    if (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams) {
+      return this.formBody(data.toString());
+    }
     if (data instanceof ArrayBuffer) return `[binary, ${data.byteLength} bytes]`;
     if (ArrayBuffer.isView(data)) return `[binary, ${data.byteLength} bytes]`;
     if (typeof data === 'string') {
       try {
         return JSON.stringify(redactValue(JSON.parse(data)));
       } catch {
-        return data;
+        return FORM.test(data) ? this.formBody(data) : data;
       }
     }
     if (typeof data === 'object') {
@@ -157,9 +153,18 @@ export class HttpLogger {
     return String(data);
   }
 
+  private formBody(form: string): string {
+    return form
+      .split('&')
+      .map((p) => this.redactPair(p))
+      .join('&');
+  }
+
+  /** Every line passes the app's one log mask (JWTs, scheme values, secret pairs, phone numbers). */
   private print(text: string): void {
-    let line = text.replace(JWT, REDACTED);
+    let line = text;
     for (const s of this.secrets) line = line.split(s).join(REDACTED);
+    line = redactSecrets(line);
     line = line.replace(/\s*\n\s*/g, ' ');
     for (let i = 0; i < line.length || i === 0; i += WIDTH) this.options.sink(line.slice(i, i + WIDTH));
   }
@@ -171,7 +176,7 @@ function redactValue(value: unknown, depth = 0): unknown {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_FIELD.test(k) && v !== null ? REDACTED : redactValue(v, depth + 1);
+      out[k] = isSecretName(k) && v !== null ? REDACTED : redactValue(v, depth + 1);
     }
     return out;
   }
