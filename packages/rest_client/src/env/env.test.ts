@@ -43,10 +43,26 @@ describe.each(['PROD', 'STAGING', 'INT'])('%s', (name) => {
   });
 
   test('shows none of its keys or hosts when printed or serialised', () => {
-    const shown = [String(e), JSON.stringify(e), inspect(e, { depth: 5, showHidden: true })].join('\n');
+    const shown = [
+      String(e),
+      JSON.stringify(e),
+      inspect(e, { depth: 5, showHidden: true, getters: true }),
+      inspect(e, { depth: 5, showHidden: true, getters: true, showProxy: true }),
+      JSON.stringify(Object.getOwnPropertyDescriptors(e)),
+    ].join('\n');
     for (const secret of [KEY, XRAY_KEY, 'signin.example.test', 'pay.example.test', '.ai.example.test']) {
       expect(shown).not.toContain(secret);
     }
+  });
+
+  test('no inspection, with hidden properties and getters shown, reaches a key or a host', () => {
+    const inspected = [true, false].map((showProxy) => inspect(e, { depth: 9, showHidden: true, getters: true, showProxy }));
+    for (const text of inspected) {
+      for (const secret of [KEY, XRAY_KEY, 'gateway.example.test', 'signin.example.test', 'pay.example.test']) {
+        expect(text).not.toContain(secret);
+      }
+    }
+    expect(inspected[1]).toContain(`kind: '${e.kind}'`);
   });
 });
 

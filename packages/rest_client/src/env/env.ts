@@ -1,8 +1,8 @@
 /**
  * The build's back-end environment. Which one, and every host name and access key, come from
  * Expo public settings supplied with the build (see `readEnvSettings`); nothing here is a
- * deployment literal. The settings sit in a module-private map, not on the instance, so that
- * printing, inspecting or serialising an `Env` shows none of them.
+ * deployment literal. The settings sit in a closure, not on the value, so that printing,
+ * inspecting or serialising an `Env` shows none of them.
  */
 export type EnvKind = 'production' | 'staging' | 'integration';
 
@@ -72,91 +72,67 @@ export function isLoopbackHost(host: string): boolean {
   return m !== null && (m[1] === undefined || Number(m[1]) <= 65535);
 }
 
-const settingsOf = new WeakMap<BaseEnv, EnvSettings>();
-
-abstract class BaseEnv implements Env {
-  abstract readonly kind: EnvKind;
-  abstract readonly PRINT_HTTP_LOGS: boolean;
-  abstract readonly SCHEME: string;
-  readonly AI_SERVICE_PORT = 9090;
-
-  constructor(settings: EnvSettings) {
-    settingsOf.set(this, settings);
-  }
-
-  private get settings(): EnvSettings {
-    return settingsOf.get(this)!;
-  }
-
-  get API_HOST(): string {
-    return this.settings.apiHost?.trim() ?? '';
-  }
-
-  get API_BASE_PATH(): string {
-    const plain = this.settings.apiPlainHttp?.trim().toLowerCase() === 'true' && isLoopbackHost(this.API_HOST);
-    return `${plain ? 'http://' : 'https://'}${this.API_HOST}`;
-  }
-
-  get SIGN_IN_WITH_APPLE_URL(): string {
-    return this.settings.signInWithAppleUrl?.trim() ?? '';
-  }
-
-  get KEY_WHITE_LIST(): string {
-    return this.settings.keyWhiteList?.trim() ?? '';
-  }
-
-  get XRAY_KEY_WHITE_LIST(): string {
-    return this.settings.xrayKeyWhiteList?.trim() ?? '';
-  }
-
-  get AI_SERVICE_BASE_URL(): string {
-    return this.settings.aiServiceBaseUrl?.trim() ?? '';
-  }
-
-  get ONEPAY_RETURN_URL(): string {
-    return `${this.SCHEME}${this.API_HOST}${ONEPAY_RETURN_PATH}`;
-  }
-
-  get VNPAY_RETURN_URL(): string {
-    return `https://${this.settings.vnpayWebHost?.trim() ?? ''}${VNPAY_RETURN_PATH}`;
-  }
-
-  toString(): string {
-    return `Env(${this.kind}, ${this.API_BASE_PATH})`;
-  }
-
-  toJSON(): Record<string, unknown> {
-    return { kind: this.kind, API_BASE_PATH: this.API_BASE_PATH };
-  }
+interface EnvKindSettings {
+  readonly kind: EnvKind;
+  readonly PRINT_HTTP_LOGS: boolean;
+  readonly SCHEME: string;
 }
 
-class EnvProd extends BaseEnv {
-  readonly kind = 'production';
-  readonly PRINT_HTTP_LOGS = false;
-  readonly SCHEME = 'medorian://';
-}
+const KINDS: Record<EnvKind, EnvKindSettings> = {
+  production: { kind: 'production', PRINT_HTTP_LOGS: false, SCHEME: 'medorian://' },
+  staging: { kind: 'staging', PRINT_HTTP_LOGS: true, SCHEME: 'medorianstg://' },
+  integration: { kind: 'integration', PRINT_HTTP_LOGS: true, SCHEME: 'medorianint://' },
+};
 
-class EnvStaging extends BaseEnv {
-  readonly kind = 'staging';
-  readonly PRINT_HTTP_LOGS = true;
-  readonly SCHEME = 'medorianstg://';
-}
+type DeploymentKey = Exclude<keyof Env, keyof EnvKindSettings | 'AI_SERVICE_PORT'>;
 
-class EnvInt extends BaseEnv {
-  readonly kind = 'integration';
-  readonly PRINT_HTTP_LOGS = true;
-  readonly SCHEME = 'medorianint://';
+/**
+ * An environment. Hosts and access keys are answered by a closure behind a proxy whose target
+ * holds only the harmless values, so printing, serialising or inspecting an `Env` (even with
+ * hidden properties and getters shown) reaches none of them.
+ */
+function buildEnv(kindSettings: EnvKindSettings, settings: EnvSettings): Env {
+  const apiHost = () => settings.apiHost?.trim() ?? '';
+  const apiBasePath = () => {
+    const plain = settings.apiPlainHttp?.trim().toLowerCase() === 'true' && isLoopbackHost(apiHost());
+    return `${plain ? 'http://' : 'https://'}${apiHost()}`;
+  };
+  const deployment: Record<DeploymentKey, () => string> = {
+    API_HOST: apiHost,
+    API_BASE_PATH: apiBasePath,
+    SIGN_IN_WITH_APPLE_URL: () => settings.signInWithAppleUrl?.trim() ?? '',
+    KEY_WHITE_LIST: () => settings.keyWhiteList?.trim() ?? '',
+    XRAY_KEY_WHITE_LIST: () => settings.xrayKeyWhiteList?.trim() ?? '',
+    AI_SERVICE_BASE_URL: () => settings.aiServiceBaseUrl?.trim() ?? '',
+    ONEPAY_RETURN_URL: () => `${kindSettings.SCHEME}${apiHost()}${ONEPAY_RETURN_PATH}`,
+    VNPAY_RETURN_URL: () => `https://${settings.vnpayWebHost?.trim() ?? ''}${VNPAY_RETURN_PATH}`,
+  };
+  const visible = {
+    ...kindSettings,
+    AI_SERVICE_PORT: 9090,
+    toString: () => `Env(${kindSettings.kind}, ${apiBasePath()})`,
+    toJSON: () => ({ kind: kindSettings.kind, API_BASE_PATH: apiBasePath() }),
+  };
+  const isDeploymentKey = (key: string | symbol): key is DeploymentKey =>
+    typeof key === 'string' && Object.prototype.hasOwnProperty.call(deployment, key);
+  return new Proxy(visible, {
+    get: (target, key, receiver) => (isDeploymentKey(key) ? deployment[key]() : Reflect.get(target, key, receiver)),
+    has: (target, key) => isDeploymentKey(key) || Reflect.has(target, key),
+    set: () => false,
+    defineProperty: () => false,
+    deleteProperty: () => false,
+  }) as unknown as Env;
 }
 
 /** Builds the environment that `settings.name` names: "PROD", "STAGING" (any case), else integration. */
 export function envFromSettings(settings: EnvSettings): Env {
   switch ((settings.name ?? '').toUpperCase()) {
     case 'PROD':
-      return new EnvProd(settings);
+      return buildEnv(KINDS.production, settings);
     case 'STAGING':
-      return new EnvStaging(settings);
+      return buildEnv(KINDS.staging, settings);
     default:
-      return new EnvInt(settings);
+      return buildEnv(KINDS.integration, settings);
   }
 }
 
