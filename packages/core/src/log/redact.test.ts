@@ -24,6 +24,7 @@ describe('redactSecrets', () => {
     ['JSON inside a message', 'body {\\"otp\\":\\"12 34\\"}', 'body {\\"otp\\":\\"<redacted>\\"}'],
     ['a phone number', 'callback failed for +84912345678', 'callback failed for <redacted>'],
     ['a bearer value', 'Authorization Bearer abc.def', 'Authorization Bearer <redacted>'],
+    ['a quoted value cut short', 'reply {"token": "abc def', 'reply {"token": "<redacted>'],
   ])('masks %s', (_name, text, masked) => {
     expect(redactSecrets(text)).toBe(masked);
   });

@@ -38,19 +38,21 @@ const SCHEME_VALUE = /\b(Bearer|Basic|Digest)\s+[A-Za-z0-9._~+/=-]+/gi;
 const COOKIE = /\b((?:set-)?cookie)(\\?["']?\s*[:=]\s*)(?!\\?["'])([^\r\n"]*)/gi;
 /**
  * `name=value`, `name: value` and their quoted JSON forms; a quoted value may hold blanks and
- * escaped quotes.
+ * escaped quotes. Names and quoted values are bounded so that a long run of letters (a Base64
+ * body) costs linear time, not quadratic.
  */
 const PAIR =
-  /(\\?["']?)([A-Za-z0-9_.-]+)\1(\s*[:=]\s*)(\\"(?:[^\\]|\\(?!"))*\\"|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s&,;"'}\])]*)/g;
+  /(\\?["']?)([A-Za-z0-9_.-]{1,64})\1(\s*[:=]\s*)(\\"(?:[^\\]|\\(?!")){0,4096}\\"|"(?:[^"\\]|\\.){0,4096}"|'(?:[^'\\]|\\.){0,4096}'|["'][^"'\r\n]{0,4096}|[^\s&,;"'}\])]*)/g;
 /** Phone-number-like digit runs with their "+", plain or percent-encoded. */
 const PHONE_NUMBER = /(?:\+|%2B)?\d{9,}/gi;
 
 function maskValue(value: string): string {
   if (value === '') return value;
   for (const quote of ['\\"', '"', "'"]) {
-    if (value.length >= 2 * quote.length && value.startsWith(quote) && value.endsWith(quote)) {
-      return `${quote}${REDACTED}${quote}`;
-    }
+    if (!value.startsWith(quote)) continue;
+    // A quote cut off by a shortened message is still masked to its end.
+    const closed = value.length >= 2 * quote.length && value.endsWith(quote);
+    return closed ? `${quote}${REDACTED}${quote}` : `${quote}${REDACTED}`;
   }
   return REDACTED;
 }
