@@ -3,19 +3,9 @@ import { z } from 'zod';
 
 import { ApiError } from './apiError';
 import { replyTexts } from './replyTexts';
+import { ReplyFormatError, StatusRules, type StatusRule } from './request';
 
-/** Decides from a reply's status whether the operation failed. */
-export type StatusRule = (status: number) => boolean;
-
-/** The status rules that repository operations use. */
-export const StatusRules = {
-  /** Most operations: 400 and above fail. */
-  from400: (status: number) => status >= 400,
-  /** Notification and booking-chat operations: only above 400 fails. */
-  above400: (status: number) => status > 400,
-  /** Operations that accept nothing but 200. */
-  only200: (status: number) => status !== 200,
-} as const satisfies Record<string, StatusRule>;
+export { ReplyFormatError, StatusRules, type StatusRule } from './request';
 
 export interface ReplyRule {
   /** The operation's localized failure text; the common error text when omitted. */
@@ -24,10 +14,6 @@ export interface ReplyRule {
   readonly failsOn?: StatusRule;
 }
 
-/** Developer detail of a reply whose body did not match its schema; kept as `ApiError.cause`. */
-export class ReplyFormatError extends Error {
-  override readonly name = 'ReplyFormatError';
-}
 
 /**
  * Judges a reply's status by `rule` and throws `ApiError(status, failureText)` when it failed.

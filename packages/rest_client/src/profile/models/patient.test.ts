@@ -1,7 +1,7 @@
 import { deepEqual } from '@curavista/core';
 import { DateTime } from 'luxon';
 
-import { profileFromJson } from './account';
+import { Profile } from './account';
 import { encodeJson } from './json';
 import {
   epidemiologyResponseFromJson,
@@ -66,7 +66,7 @@ describe('Patient from JSON', () => {
 });
 
 describe('toPatient', () => {
-  const profile = (fields: object) => profileFromJson({ id: 'acc', ...fields });
+  const profile = (fields: object) => Profile.fromJson({ id: 'acc', ...fields });
 
   test('builds the account owner from the profile', () => {
     const p = toPatient(
@@ -96,7 +96,7 @@ describe('toPatient', () => {
   });
 
   test('fails without an id and with a birth date that is not ISO', () => {
-    expect(() => toPatient(profileFromJson({}))).toThrow('no id');
+    expect(() => toPatient(Profile.fromJson({}))).toThrow('no id');
     expect(() => toPatient(profile({ personalInfo: { dob: '02/01/1990' } }))).toThrow(RangeError);
   });
 });

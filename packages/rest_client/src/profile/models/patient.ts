@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { z } from 'zod';
 
-import { type Address, addressSchema, addressToJson, addressToString, type Profile } from './account';
+import { Address, type Profile } from './account';
 import { formatIsoDateTime, parseIsoDateTime } from './dates';
 import { Json, readModel, recordText, shown, wireEnum } from './json';
 
@@ -87,7 +87,7 @@ export const patientSchema: z.ZodType<Patient> = z
     title: Json.text(),
     dob: isoDateTime,
     gender: genderSchema,
-    address: Json.nested(addressSchema),
+    address: Json.nested(Address.schema),
     relationship: Json.text(),
     email: Json.text(),
     phoneNumber: Json.text(),
@@ -143,7 +143,7 @@ export function patientToJson(p: Patient) {
     title: p.title ?? null,
     dob: p.dob ? formatIsoDateTime(p.dob) : null,
     gender: p.gender ?? null,
-    address: p.address ? addressToJson(p.address) : null,
+    address: p.address ? Address.toJson(p.address) : null,
     relationship: p.relationship ?? null,
     email: p.email ?? null,
     phoneNumber: p.phoneNumber ?? null,
@@ -158,7 +158,7 @@ export function patientToString(p: Patient) {
       ...p,
       dob: shown(p.dob, formatIsoDateTime),
       gender: shown(p.gender, genderToString),
-      address: shown(p.address, addressToString),
+      address: shown(p.address, Address.toText),
     });
 }
 

@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { ApiError } from '../../client/apiError';
 import { encodeJson } from '../models/json';
-import { type PersonalInfo, personalInfoToJson } from '../models/account';
+import { PersonalInfo } from '../models/account';
 
 // What the person-service repositories share: paths, form fields and reply reading.
 
@@ -31,7 +31,7 @@ export function base64Json(value: unknown): string {
 }
 
 export function personalInfoField(info: PersonalInfo): string {
-  return base64Json(personalInfoToJson(info));
+  return base64Json(PersonalInfo.toJson(info));
 }
 
 /** Appends `bytes` as a file part of content type "application/octet-stream". */

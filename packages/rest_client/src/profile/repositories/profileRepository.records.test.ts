@@ -1,7 +1,7 @@
 import { developerLog } from '@curavista/core';
 
 import { RestClientL10n } from '../../generated/l10n';
-import { createPersonalInfo, personalInfoToJson } from '../models/account';
+import { PersonalInfo } from '../models/account';
 import { createAttachment, createCodeSystem } from '../models/codeSystem';
 import { createPatientCondition } from '../models/kyc';
 import { apiError, decodeBase64Json, outcome, profileRepositoryTestKit } from '../testing/personTestServer';
@@ -66,7 +66,7 @@ describe('getRelativePeople: GET /patients/{id}/related?includeMe, below 400', (
 });
 
 describe('relative forms', () => {
-  const info = createPersonalInfo({ name: 'Lan', relationship: 'Mẹ', gender: 'female' });
+  const info = PersonalInfo.create({ name: 'Lan', relationship: 'Mẹ', gender: 'female' });
 
   test.each([
     ['createNewRelative', (r: ProfileRepository, avatar?: string) => r.createNewRelative(avatar, info, 'owner'), 'POST', '/person/api/v1/patients/owner/related', 'failed_to_add_relative_people'],
@@ -77,7 +77,7 @@ describe('relative forms', () => {
     expect(await op(repo)).toBe('r9');
     expect(seen()).toMatchObject({ method, path });
     expect(seen().parts.map((p) => p.name)).toEqual(['personalInfo']);
-    expect(decodeBase64Json(seen().parts[0]!.text)).toEqual(personalInfoToJson(info));
+    expect(decodeBase64Json(seen().parts[0]!.text)).toEqual(PersonalInfo.toJson(info));
 
     server.seen.length = 0;
     files.put('/x/y/face.png', new Uint8Array([7, 8, 9]));

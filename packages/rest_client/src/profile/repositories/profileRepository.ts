@@ -3,12 +3,15 @@ import type { AxiosResponse } from 'axios';
 import { z } from 'zod';
 
 import { ApiError } from '../../client/apiError';
-import { checkReply, parseReply, StatusRules } from '../../client/parseReply';
+import { apiPath } from '../../client/apiPath';
+import { failureText } from '../../client/failureText';
+import { checkReply, parseReply } from '../../client/parseReply';
+import { request, StatusRules } from '../../client/request';
 import type { RestClient } from '../../client/restClient';
 import type { Pageable } from '../../common/pageable';
 import { processInstance } from '../../common/processInstance';
 import { RestClientL10n } from '../../generated/l10n';
-import { type PersonalInfo, personalInfoSchema, type Profile, profileSchema } from '../models/account';
+import { PersonalInfo, Profile } from '../models/account';
 import { type Attachment, codeSystemToJson, createCodeSystem } from '../models/codeSystem';
 import { type DoctorProfile, doctorProfileSchema } from '../models/doctorProfile';
 import { type EhrItem, ehrItemSchema } from '../models/ehr';
@@ -99,9 +102,14 @@ export class ProfileRepository {
    * profile's time zone, currency symbol and country code, in that order.
    */
   async getUserProfile(): Promise<Profile | undefined> {
-    const reply = await this.http.get(`${PERSON_V1}/patients`);
-    if (reply.status === 404) return undefined;
-    const profile = parseReply(reply, profileSchema, { failureText: l10n().failed_to_update, failsOn: StatusRules.only200 });
+    const profile = await request(this.client, 'get', {
+      path: apiPath`/person/api/v1/patients`,
+      failure: failureText('failed_to_update'),
+      status: StatusRules.only200,
+      absentOn: [404],
+      read: Profile.fromJson,
+    });
+    if (profile === undefined) return undefined;
     await this.client.storeTimeZone(profile.timezone);
     await this.client.storeCurrency(profile.currencySymbol);
     await this.client.storeCountryCode(profile.countryCode);
@@ -125,7 +133,7 @@ export class ProfileRepository {
       }
     }
     const reply = await this.http.post(`${PERSON_V1}/patients`, form);
-    return parseReply(reply, profileSchema, { failureText: l10n().failed_to_create_profile });
+    return parseReply(reply, Profile.schema, { failureText: l10n().failed_to_create_profile });
   }
 
   /**
@@ -140,7 +148,7 @@ export class ProfileRepository {
       await appendFile(form, this.files, 'avatar', bytes, fileNameOf(profile.avatar));
     }
     const reply = await this.http.put(personPath`/person/api/v1/patients/${profile.id ?? ''}`, form);
-    const personalInfo = parseReply(reply, personalInfoSchema, { failureText: l10n().failed_to_update });
+    const personalInfo = parseReply(reply, PersonalInfo.schema, { failureText: l10n().failed_to_update });
     return { ...profile, personalInfo };
   }
 
@@ -164,7 +172,7 @@ export class ProfileRepository {
   async getMigrationUserProfile(): Promise<PersonalInfo[] | undefined> {
     const reply = await this.http.get(`${PERSON_V1}/patients/profiles/f0/duplicate`);
     if (reply.status === 404) return undefined;
-    return parseReply(reply, z.array(personalInfoSchema), {
+    return parseReply(reply, z.array(PersonalInfo.schema), {
       failureText: l10n().failed_to_get_profile,
       failsOn: StatusRules.only200,
     });
