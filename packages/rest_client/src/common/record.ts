@@ -42,7 +42,7 @@ export class RecordFormatError extends Error {
   constructor(
     /** The record that was read. */
     readonly record: string,
-    /** Where in it, member names and list indexes. */
+    /** Where in the JSON: keys and list indexes. */
     readonly path: Path,
     /** What was wrong, e.g. "expected text". */
     readonly reason: string,
@@ -262,7 +262,7 @@ export function record<const S extends Fields>(name: string, fields: S, options:
       }
       const wire = field.spec.wire ?? key;
       const value = hasOwn(json, wire) ? (json as Record<string, unknown>)[wire] : undefined;
-      out[key] = field.readValue(value, [...path, key]);
+      out[key] = field.readValue(value, [...path, wire]);
     }
     return out as RecordValue<S>;
   }

@@ -8,6 +8,7 @@ import {
   shouldAddMoreInfo,
 } from './account';
 import { encodeJson } from '../../common/jsonText';
+import { readFailure } from '../../testing/readFailure';
 
 describe('Profile from JSON', () => {
   test('an empty object gives every default', () => {
@@ -36,7 +37,7 @@ describe('Profile from JSON', () => {
     [{ personalInfo: { address: [] } }, 'personalInfo.address'],
     [{ isolationCompleted: 'yes' }, 'isolationCompleted'],
   ])('a wrong JSON type fails the whole read, naming the field (%j)', (json, field) => {
-    expect(() => Profile.fromJson(json)).toThrow(expect.objectContaining({ name: 'RecordFormatError', record: 'Profile', field }));
+    expect(readFailure(() => Profile.fromJson(json))).toMatch(new RegExp(`^Profile: ${field.replace(".", "\\.")}: `));
   });
 
   test('a real read from a JSON integer is written back with a fraction', () => {

@@ -4,7 +4,7 @@ import { ApiError } from '../../client/apiError';
 import { parseReply } from '../../client/parseReply';
 import type { RestClient } from '../../client/restClient';
 import { RestClientL10n } from '../../generated/l10n';
-import { type KycResponse, kycResponseSchema } from '../models/kyc';
+import { KycResponse } from '../models/kyc';
 import { resize1024 } from '../utils/resize1024';
 import { appendFile, OCTET_STREAM, personPath } from './personService';
 
@@ -40,7 +40,7 @@ export class KycRepository {
     }
     const reply = await this.deps.restClient.http.post(personPath`/person/api/v1/kyc/${patientId}`, form);
     if (reply.status === IMAGE_TOO_BIG) throw new ApiError(RestClientL10n.current.image_too_big, reply.status);
-    return parseReply(reply, kycResponseSchema, {
+    return parseReply(reply, KycResponse.schema, {
       failureText: RestClientL10n.current.unexpected_error,
       failsOn: (status) => status !== 200,
     });

@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { z } from 'zod';
 
 import { ApiError } from '../../client/apiError';
-import { encodeJson } from '../models/json';
+import { encodeJson } from '../../common/jsonText';
 import { PersonalInfo } from '../models/account';
 
 // What the person-service repositories share: paths, form fields and reply reading.

@@ -1,4 +1,4 @@
-import { fileNameOf, type ImageCodec, type LocalFiles } from '@curavista/core';
+import { container, fileNameOf, type ImageCodec, type LocalFiles } from '@curavista/core';
 import type { AxiosResponse } from 'axios';
 import { z } from 'zod';
 
@@ -9,21 +9,18 @@ import { checkReply, parseReply } from '../../client/parseReply';
 import { request, StatusRules } from '../../client/request';
 import type { RestClient } from '../../client/restClient';
 import type { Pageable } from '../../common/pageable';
-import { processInstance } from '../../common/processInstance';
 import { RestClientL10n } from '../../generated/l10n';
 import { PersonalInfo, Profile } from '../models/account';
-import { type Attachment, codeSystemToJson, createCodeSystem } from '../models/codeSystem';
-import { type DoctorProfile, doctorProfileSchema } from '../models/doctorProfile';
-import { type EhrItem, ehrItemSchema } from '../models/ehr';
-import { type PatientCondition, patientConditionSchema } from '../models/kyc';
+import { type Attachment, CodeSystem } from '../models/codeSystem';
+import { DoctorProfile } from '../models/doctorProfile';
+import { EhrItem } from '../models/ehr';
+import { PatientCondition } from '../models/kyc';
 import {
-  type MedicalRecord,
-  type MedicalRecordCreation,
-  medicalRecordCreationSchema,
-  medicalRecordSchema,
+  MedicalRecordCreation,
+  MedicalRecord,
 } from '../models/medicalRecord';
-import { type Patient, patientSchema } from '../models/patient';
-import { type SearchMedia, searchMediaSchema } from '../models/searchMedia';
+import { Patient } from '../models/patient';
+import { SearchMedia } from '../models/searchMedia';
 import { resize1024 } from '../utils/resize1024';
 import {
   appendFile,
@@ -58,7 +55,6 @@ const xrayLinkReply = z.object({ isOpen: z.unknown().optional() }).loose();
 
 const l10n = () => RestClientL10n.current;
 
-const processWide = processInstance<ProfileRepository>('ProfileRepository is used before ProfileRepository.initialize ran');
 
 /**
  * The person service for the signed-in account, its relatives and their health data. Each
@@ -68,15 +64,17 @@ const processWide = processInstance<ProfileRepository>('ProfileRepository is use
 export class ProfileRepository {
   /** Creates the process-wide instance; running start-up again replaces it. */
   static initialize(deps: ProfileRepositoryDependencies): ProfileRepository {
-    return processWide.set(new ProfileRepository(deps));
+    const repository = new ProfileRepository(deps);
+    container.registerSingleton(ProfileRepository, repository);
+    return repository;
   }
 
   static get instance(): ProfileRepository {
-    return processWide.get();
+    return container.get(ProfileRepository);
   }
 
   static get isInitialized(): boolean {
-    return processWide.isSet;
+    return container.isRegistered(ProfileRepository);
   }
 
   private readonly client: RestClient;
@@ -218,7 +216,7 @@ export class ProfileRepository {
   /** One patient. A failing status is an `ApiError`, not data. */
   async getPatient(patientId: string): Promise<Patient> {
     const reply = await this.http.get(personPath`/person/api/v1/patients/${patientId}`);
-    return parseReply(reply, patientSchema, { failureText: l10n().failed_to_get_relative_people });
+    return parseReply(reply, Patient.schema, { failureText: l10n().failed_to_get_relative_people });
   }
 
   /** The owner's relatives (and the owner with `includeMe`), in the service's order. */
@@ -228,7 +226,7 @@ export class ProfileRepository {
     });
     const failureText = l10n().failed_to_get_relative_people;
     checkReply(reply, { failureText });
-    return lenientList(reply, reply.data, patientSchema, failureText, 'getRelativePeople');
+    return lenientList(reply, reply.data, Patient.schema, failureText, 'getRelativePeople');
   }
 
   /** Adds a relative; the avatar file is sent unchanged. The result is the new relative's id. */
@@ -258,7 +256,7 @@ export class ProfileRepository {
   /** A failing status is an `ApiError`, not data. */
   async getPatientCondition(patientId: string, type: string): Promise<PatientCondition[]> {
     const reply = await this.http.get(personPath`/person/api/v1/patients/${patientId}/conditions`, { params: { type } });
-    return parseReply(reply, z.array(patientConditionSchema));
+    return parseReply(reply, z.array(PatientCondition.schema));
   }
 
   async addNewCondition(patientId: string, type: string, condition: PatientCondition): Promise<PatientCondition> {
@@ -275,7 +273,7 @@ export class ProfileRepository {
       const exists = failure.success && failure.data.errorCode === CONDITION_CODE_EXISTS;
       throw new ApiError(exists ? l10n().fail_to_create_condition_code_exist : l10n().fail_to_create_condition, reply.status);
     }
-    return parseReply(reply, patientConditionSchema, { failureText: l10n().fail_to_create_condition });
+    return parseReply(reply, PatientCondition.schema, { failureText: l10n().fail_to_create_condition });
   }
 
   async deleteCondition(patientId: string, type: string, code: string): Promise<void> {
@@ -292,7 +290,7 @@ export class ProfileRepository {
     const reply = await this.http.get(
       personPath`/person/api/v1/patients/${patientId}/medical-records/appointment/${appointmentId}`,
     );
-    return parseReply(reply, medicalRecordSchema, { failureText: l10n().failed_to_get_medical_records });
+    return parseReply(reply, MedicalRecord.schema, { failureText: l10n().failed_to_get_medical_records });
   }
 
   /**
@@ -303,15 +301,15 @@ export class ProfileRepository {
     const form = new FormData();
     form.append('examinedDate', String(Math.trunc(this.now())));
     const documents = attachments.map((a) =>
-      codeSystemToJson(createCodeSystem({ code: a.type, name: a.name ?? '', price: 0 })),
+      CodeSystem.toJson(CodeSystem.create({ code: a.type, name: a.name ?? '', price: 0 })),
     );
     form.append('documents', base64Json(documents));
     for (const attachment of attachments) {
-      if (!attachment.url) throw new TypeError('createMedicalRecord: an attachment has no file');
+      if (!attachment.url) throw new TypeError('MedicalRecord.create: an attachment has no file');
       await appendLocalFile(form, this.files, 'files', attachment.url);
     }
     const reply = await this.http.post(personPath`/person/api/v1/patients/${patientId}/self/medical-records`, form);
-    return parseReply(reply, medicalRecordCreationSchema, { failureText: l10n().fail_to_create_medical_record });
+    return parseReply(reply, MedicalRecordCreation.schema, { failureText: l10n().fail_to_create_medical_record });
   }
 
   /**
@@ -326,7 +324,7 @@ export class ProfileRepository {
     checkReply(reply, { failureText, failsOn: StatusRules.only200 });
     const page = parseReply(reply, z.object({ results: z.unknown().optional() }).loose(), { failureText });
     const results = page.results ?? [];
-    return { results: lenientList(reply, results, ehrItemSchema, failureText, 'getPatientEHRs') };
+    return { results: lenientList(reply, results, EhrItem.schema, failureText, 'getPatientEHRs') };
   }
 
   /** Documents of the patient (and with `includeFamily` his family) whose text matches `key`. */
@@ -334,12 +332,12 @@ export class ProfileRepository {
     const reply = await this.http.get(personPath`/person/api/v1/patients/${patientId}/media/search`, {
       params: { key, includeFamily, author: PERSON_TYPE },
     });
-    return parseReply(reply, z.array(searchMediaSchema), { failureText: l10n().failed_to_get_search_media_meta });
+    return parseReply(reply, z.array(SearchMedia.schema), { failureText: l10n().failed_to_get_search_media_meta });
   }
 
   async getDoctorProfile(practitionerRoleId: string): Promise<DoctorProfile> {
     const reply = await this.http.get(personPath`/person/api/v1/practitioners/role/${practitionerRoleId}`);
-    return parseReply(reply, doctorProfileSchema, { failureText: l10n().failed_to_get_doctor_profile });
+    return parseReply(reply, DoctorProfile.schema, { failureText: l10n().failed_to_get_doctor_profile });
   }
 
   // --- X-ray case links (also sent before sign-in) -----------------------------------------
