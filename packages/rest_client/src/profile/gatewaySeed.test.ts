@@ -81,24 +81,50 @@ describe('the demo gateway serves person-service replies that the models read', 
   });
 });
 
-describe('every seeded GET reply parses with the reader the app exports', () => {
-  const one = <S extends Fields>(kind: RecordKind<S>): Read => kind.fromJson;
+describe('every seeded GET reply parses with the reader the app exports and holds no key its writer lacks', () => {
   type Read = (json: unknown) => unknown;
+  /** Reads a reply and writes it back with the app's writer, as a pair. */
+  const one =
+    <S extends Fields>(kind: RecordKind<S>): Read =>
+    (json) => [json, kind.toJson(kind.fromJson(json))];
+  const many =
+    <S extends Fields>(kind: RecordKind<S>): Read =>
+    (json) => [json, listOf(kind)(json).map(kind.toJson)];
+
+  /** A page; its counters are read but not kept, so they are no drift. */
+  const page =
+    <S extends Fields>(kind: RecordKind<S>): Read =>
+    (json) => {
+      const { offset: _o, limit: _l, total: _t, ...rest } = json as Record<string, unknown>;
+      return one(pageOf(kind))(rest);
+    };
+
+  /** Paths of keys the seed writes that the app's writer does not: a seed drifting from the app. */
+  function unknownKeys(seed: unknown, written: unknown, at = ''): string[] {
+    if (Array.isArray(seed) && Array.isArray(written)) return seed.flatMap((v, i) => unknownKeys(v, written[i], `${at}[${i}]`));
+    if (seed === null || typeof seed !== 'object' || written === null || typeof written !== 'object') return [];
+    return Object.entries(seed).flatMap(([k, v]) =>
+      Object.hasOwn(written, k) ? unknownKeys(v, (written as Record<string, unknown>)[k], `${at}.${k}`) : [`${at}.${k}`],
+    );
+  }
   test.each<[string, Read]>([
     ['/person/api/v1/patients', one(Profile)],
     ['/person/api/v1/patients/pt-0001', one(Patient)],
     ['/person/api/v1/patients/pt-0002', one(Patient)],
-    ['/person/api/v1/patients/pt-0001/related?includeMe=true', listOf(Patient)],
-    ['/person/api/v1/patients/pt-0001/conditions', listOf(PatientCondition)],
-    ['/person/api/v1/patients/pt-0002/conditions', listOf(PatientCondition)],
+    ['/person/api/v1/patients/pt-0001/related?includeMe=true', many(Patient)],
+    ['/person/api/v1/patients/pt-0001/conditions', many(PatientCondition)],
+    ['/person/api/v1/patients/pt-0002/conditions', many(PatientCondition)],
     ['/person/api/v1/patients/pt-0001/medical-records/appointment/ap-5001', one(MedicalRecord)],
-    ['/person/api/v3/patients/pt-0001/ehrs?offset=0&limit=1000', one(pageOf(EhrItem))],
-    ['/person/api/v1/patients/pt-0001/media/search?includeFamily=true', listOf(SearchMedia)],
+    ['/person/api/v3/patients/pt-0001/ehrs?offset=0&limit=1000', page(EhrItem)],
+    ['/person/api/v1/patients/pt-0001/media/search?includeFamily=true', many(SearchMedia)],
     ['/person/api/v1/practitioners/role/role-huy', one(DoctorProfile)],
-    ['/stroke-service/api/v1/questions', listOf(QuestionResponse)],
+    ['/stroke-service/api/v1/questions', many(QuestionResponse)],
   ])('GET %s', async (path, read) => {
     // Strictly: no item may be skipped, and every status but 200 fails.
-    const value = await request(client, 'get', { path, failure: commonFailure, status: StatusRules.only200, read });
-    expect(value).toBeDefined();
+    const [seed, written] = (await request(client, 'get', { path, failure: commonFailure, status: StatusRules.only200, read })) as [
+      unknown,
+      unknown,
+    ];
+    expect(unknownKeys(seed, written)).toEqual([]);
   });
 });
