@@ -1,4 +1,5 @@
 import {
+  container,
   explicitLocaleName,
   type Clock,
   decodeJwtPayload,
@@ -15,7 +16,6 @@ import {
 } from 'axios';
 import { DateTime } from 'luxon';
 
-import { processInstance } from '../common/processInstance';
 import { env as buildEnv, type Env } from '../env/env';
 import { UnauthorizedException } from './apiError';
 import { deviceClientPlatform, type ClientPlatform } from './clientPlatform';
@@ -75,29 +75,31 @@ interface SentWith {
   readonly round: number;
 }
 
-const processWide = processInstance<RestClient>('RestClient is used before RestClient.initialize ran at start-up');
-
 /**
  * The one client through which the app reaches the REST gateway, and the keeper of a few
  * per-device settings. It does not judge statuses: every reply but 401 goes back to the
- * repository that asked (see `parseReply`).
+ * repository that asked (see `request`).
  */
 export class RestClient {
   /**
-   * Creates the process-wide instance from the adapters that start-up selected. Running it again
-   * (the background push handler repeats start-up) replaces the instance: the latest wins.
+   * Creates the process-wide instance from the adapters that start-up selected and registers it
+   * in the container. Running it again (the background push handler repeats start-up) replaces
+   * the instance: the latest wins.
    */
   static initialize(deps: RestClientDependencies): RestClient {
-    return processWide.set(new RestClient(deps));
+    const client = new RestClient(deps);
+    container.registerSingleton(RestClient, client);
+    return client;
   }
 
-  /** The process-wide instance. */
+  /** The container's instance. */
   static get instance(): RestClient {
-    return processWide.get();
+    if (!RestClient.isInitialized) throw new Error('RestClient is used before RestClient.initialize ran at start-up');
+    return container.get(RestClient);
   }
 
   static get isInitialized(): boolean {
-    return processWide.isSet;
+    return container.isRegistered(RestClient);
   }
 
   /** The shared HTTP client every repository sends its gateway requests through. */

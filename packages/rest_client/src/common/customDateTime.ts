@@ -10,7 +10,8 @@ export interface CustomDateTimeOptions {
   readonly clock?: Pick<Clock, 'nowMillis'>;
 }
 
-function storedTimeZone(): string {
+/** The user's stored time-zone name; the default zone before the client exists. */
+export function storedTimeZone(): string {
   return RestClient.isInitialized ? RestClient.instance.timezone : DEFAULT_TIME_ZONE;
 }
 

@@ -1,6 +1,12 @@
 import {
+  Analytics,
+  AppEventsLogger,
+  AppLinks,
+  CallScreen,
+  Clock,
   Container,
-  ContainerError,
+  DeviceInfo,
+  DocumentStore,
   Identity,
   ImageCodec,
   InMemoryIdentity,
@@ -10,9 +16,15 @@ import {
   InMemoryPreferences,
   InMemorySecureStorage,
   LocalFiles,
+  LocalNotifications,
   LocationService,
+  PushMessaging,
+  SystemClock,
+  container,
+  type InstanceOptions,
+  type Key,
+  type SingletonOptions,
 } from '@curavista/core';
-import { create as createAxios } from 'axios';
 
 import { RestClient } from '../client/restClient';
 import { envFromSettings } from '../env/env';
@@ -24,58 +36,86 @@ import { StrokeDetectionRepository } from '../stroke/repositories/strokeDetectio
 import { GetQuestionUseCase } from '../stroke/use_cases/strokeUseCases';
 import { configureRestClientDependencies } from './configureRestClientDependencies';
 
+/** A container that remembers every key registered in it. */
+class RecordingContainer extends Container {
+  readonly keys: Key<unknown>[] = [];
+
+  override registerFactory<T>(key: Key<T>, create: () => T, options?: InstanceOptions): void {
+    this.keys.push(key);
+    super.registerFactory(key, create, options);
+  }
+
+  override registerLazySingleton<T>(key: Key<T>, create: () => T, options?: SingletonOptions<T>): void {
+    this.keys.push(key);
+    super.registerLazySingleton(key, create, options);
+  }
+
+  override registerSingleton<T>(key: Key<T>, instance: T, options?: SingletonOptions<T>): void {
+    this.keys.push(key);
+    super.registerSingleton(key, instance, options);
+  }
+}
+
+const clientDeps = () => ({
+  identity: new InMemoryIdentity(),
+  preferences: new InMemoryPreferences(),
+  secureStorage: new InMemorySecureStorage(),
+  environment: envFromSettings({ name: 'integration', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
+  log: () => undefined,
+});
+
+/** The platform adapters start-up registers before the package's own set-up. */
+function withPlatform(target: Container): Container {
+  const unused = new Proxy({}, { get: () => () => undefined });
+  target.registerSingleton(Identity, new InMemoryIdentity());
+  target.registerSingleton(ImageCodec, new InMemoryImageCodec());
+  target.registerSingleton(LocalFiles, new InMemoryLocalFiles());
+  target.registerSingleton(LocationService, new InMemoryLocationService());
+  target.registerSingleton(Clock, new SystemClock());
+  for (const port of [Analytics, AppEventsLogger, AppLinks, CallScreen, DeviceInfo, DocumentStore, LocalNotifications, PushMessaging]) {
+    target.registerSingleton(port as Key<unknown>, unused);
+  }
+  return target;
+}
+
+afterEach(() => container.reset());
+
 describe('configureRestClientDependencies', () => {
-  it('makes a new use case on every request, each given the one repository the container holds', async () => {
-    const target = new Container();
-    await configureRestClientDependencies(target);
-    expect(() => target.get(GetQuestionUseCase)).toThrow(ContainerError);
-    const repository = new StrokeDetectionRepository({ http: createAxios(), apiBasePath: 'https://api.invalid' });
-    target.registerSingleton(StrokeDetectionRepository, repository);
-    const a = target.get(GetQuestionUseCase);
-    const b = target.get(GetQuestionUseCase);
+  it('registers a collaborator for every token it registers, so each one resolves after set-up', async () => {
+    const target = new RecordingContainer();
+    withPlatform(target);
+    const platformKeys = target.keys.length;
+    await configureRestClientDependencies(target, clientDeps());
+    const own = target.keys.slice(platformKeys);
+    expect(own).toEqual(expect.arrayContaining([RestClient, ProfileRepository, KycRepository, StrokeDetectionRepository]));
+    for (const key of own) expect(() => target.get(key)).not.toThrow();
+  });
+
+  it('holds one client and one repository of each kind; use cases and per-request clients are new each time', async () => {
+    const target = withPlatform(new Container());
+    await configureRestClientDependencies(target, clientDeps());
+    const client = target.get(RestClient);
+    expect(target.get(RestClient)).toBe(client);
+    expect(target.get(ProfileRepository)).toBe(target.get(ProfileRepository));
+    expect(target.get(LocationRepository)).toBe(target.get(LocationRepository));
+    expect(target.get(KycRepository)).not.toBe(target.get(KycRepository));
+    expect(target.get(StrokeGRPCClient)).not.toBe(target.get(StrokeGRPCClient));
+    const [a, b] = [target.get(GetQuestionUseCase), target.get(GetQuestionUseCase)];
     expect(a).not.toBe(b);
-    expect((a as unknown as { repository: unknown }).repository).toBe(repository);
-    expect((b as unknown as { repository: unknown }).repository).toBe(repository);
+    const repositoryOf = (u: GetQuestionUseCase) => (u as unknown as { repository: unknown }).repository;
+    expect(repositoryOf(a)).toBe(target.get(StrokeDetectionRepository));
+    expect(repositoryOf(b)).toBe(repositoryOf(a));
   });
 
-  it('gives a separate stroke client on each request', async () => {
-    const target = new Container();
-    target.registerSingleton(Identity, new InMemoryIdentity());
-    await configureRestClientDependencies(target);
-    const first = target.get(StrokeGRPCClient);
-    expect(first).toBeInstanceOf(StrokeGRPCClient);
-    expect(target.get(StrokeGRPCClient)).not.toBe(first);
-  });
-
-  it('hands out the process-wide profile and location repositories and a new KYC repository each time', async () => {
-    const target = new Container();
-    const images = new InMemoryImageCodec();
-    const files = new InMemoryLocalFiles();
-    target.registerSingleton(ImageCodec, images);
-    target.registerSingleton(LocalFiles, files);
-    target.registerSingleton(LocationService, new InMemoryLocationService());
-    await configureRestClientDependencies(target);
-    expect(() => target.get(KycRepository)).toThrow('RestClient is used before RestClient.initialize');
-    const restClient = RestClient.initialize({
-      identity: new InMemoryIdentity(),
-      preferences: new InMemoryPreferences(),
-      secureStorage: new InMemorySecureStorage(),
-      environment: envFromSettings({ name: 'integration', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
-      log: () => undefined,
-    });
-
-    const profile = target.get(ProfileRepository);
-    expect(target.get(ProfileRepository)).toBe(profile);
-    expect(ProfileRepository.instance).toBe(profile);
-    const location = target.get(LocationRepository);
-    expect(target.get(LocationRepository)).toBe(location);
-    expect(LocationRepository.instance).toBe(location);
-    const kyc = target.get(KycRepository);
-    expect(kyc).toBeInstanceOf(KycRepository);
-    expect(target.get(KycRepository)).not.toBe(kyc);
-
-    // A repeated start-up replaces the instance; the container follows.
-    const again = ProfileRepository.initialize({ restClient, images, files });
-    expect(target.get(ProfileRepository)).toBe(again);
+  it('the static instances read the container; a repeated start-up replaces them', async () => {
+    withPlatform(container);
+    await configureRestClientDependencies();
+    expect(() => RestClient.instance).toThrow('RestClient is used before RestClient.initialize');
+    const first = RestClient.initialize(clientDeps());
+    expect(RestClient.instance).toBe(first);
+    expect(container.get(ProfileRepository)).toBe(ProfileRepository.instance);
+    expect(StrokeDetectionRepository.instance).toBe(container.get(StrokeDetectionRepository));
+    const again = ProfileRepository.initialize({ restClient: first, images: new InMemoryImageCodec(), files: new InMemoryLocalFiles() });
+    expect(container.get(ProfileRepository)).toBe(again);
   });
 });

@@ -1,12 +1,30 @@
-import { Identity, ImageCodec, LocalFiles, LocationService, container, type Container } from '@curavista/core';
+import {
+  Analytics,
+  AppEventsLogger,
+  AppLinks,
+  CallScreen,
+  Clock,
+  DeviceInfo,
+  DocumentStore,
+  Identity,
+  ImageCodec,
+  LocalFiles,
+  LocalNotifications,
+  LocationService,
+  PushMessaging,
+  container,
+  type Container,
+} from '@curavista/core';
 
-import { RestClient } from '../client/restClient';
+import { RestClient, type RestClientDependencies } from '../client/restClient';
+import { env } from '../env/env';
 import { KycRepository } from '../profile/repositories/kycRepository';
 import { LocationRepository } from '../profile/repositories/locationRepository';
 import { ProfileRepository } from '../profile/repositories/profileRepository';
 import { AppTrackingProvider } from '../providers/appTrackingProvider';
 import { CallKitProvider } from '../providers/callKitProvider';
 import { DeepLinkingProvider } from '../providers/deepLinkingProvider';
+import { readLinkHosts } from '../providers/links';
 import { PushNotificationProvider } from '../providers/pushNotificationProvider';
 import { StrokeGRPCClient } from '../stroke/audio/strokeGrpcClient';
 import { StrokeDetectionRepository } from '../stroke/repositories/strokeDetectionRepository';
@@ -18,47 +36,73 @@ import {
 } from '../stroke/use_cases/strokeUseCases';
 
 /**
- * The REST client package's registrations, in alphabetical order of the registered type. Every one
- * is a factory that looks its inputs up when asked, so the other repositories (registered by the
- * app and by chat) need only be there before the first request. The use cases of the appointment, payment,
- * catalog, search, favourite-service and properties repositories join this list with those areas.
+ * The REST client package's registrations. The container is the only holder of the package's
+ * process-wide instances: the client, the repositories and the device providers are lazy
+ * singletons, use cases and the per-request clients are factories, and every factory takes its
+ * collaborators from the container when it is first asked. The app registers the platform
+ * adapters (Identity, ImageCodec, LocalFiles...) before the first request.
+ *
+ * `restClient`: the client's adapters; without them, start-up registers the client itself
+ * with `RestClient.initialize`.
  */
-export function registerRestClientDependencies(target: Container): Container {
+export function registerRestClientDependencies(target: Container, restClient?: RestClientDependencies): Container {
+  if (restClient) target.registerLazySingleton(RestClient, () => new RestClient(restClient));
+
+  // Repositories.
+  target.registerLazySingleton(
+    ProfileRepository,
+    () => new ProfileRepository({ restClient: target.get(RestClient), images: target.get(ImageCodec), files: target.get(LocalFiles) }),
+  );
+  target.registerFactory(
+    KycRepository,
+    () => new KycRepository({ restClient: target.get(RestClient), images: target.get(ImageCodec), files: target.get(LocalFiles) }),
+  );
+  target.registerLazySingleton(LocationRepository, () => new LocationRepository({ location: target.get(LocationService) }));
+  target.registerLazySingleton(StrokeDetectionRepository, () => new StrokeDetectionRepository({ restClient: target.get(RestClient) }));
+
+  // Use cases: a new one on each request, over the one repository.
   target.registerFactory(FaceStrokeDetectionUseCase, () => new FaceStrokeDetectionUseCase(target.get(StrokeDetectionRepository)));
   target.registerFactory(GetQuestionUseCase, () => new GetQuestionUseCase(target.get(StrokeDetectionRepository)));
   target.registerFactory(GetSessionIdUseCase, () => new GetSessionIdUseCase(target.get(StrokeDetectionRepository)));
-  target.registerFactory(
-    KycRepository,
-    () => new KycRepository({ restClient: RestClient.instance, images: target.get(ImageCodec), files: target.get(LocalFiles) }),
-  );
-  // Each request opens its own channel.
-  target.registerFactory(StrokeGRPCClient, () => new StrokeGRPCClient({ identity: target.get(Identity) }));
   target.registerFactory(SubmitQuestionUseCase, () => new SubmitQuestionUseCase(target.get(StrokeDetectionRepository)));
 
-  // The device providers and the location and profile repositories are one per process; the
-  // container hands out that one (a repository start-up has not made yet is made on first request).
-  target.registerFactory(AppTrackingProvider, () => AppTrackingProvider.instance);
-  target.registerFactory(CallKitProvider, () => CallKitProvider.instance);
-  target.registerFactory(DeepLinkingProvider, () => DeepLinkingProvider.instance);
-  target.registerFactory(LocationRepository, () =>
-    LocationRepository.isInitialized
-      ? LocationRepository.instance
-      : LocationRepository.initialize({ location: target.get(LocationService) }),
+  // Each request opens its own channel.
+  target.registerFactory(StrokeGRPCClient, () => new StrokeGRPCClient({ identity: target.get(Identity) }));
+
+  // Device providers.
+  target.registerLazySingleton(
+    AppTrackingProvider,
+    () =>
+      new AppTrackingProvider({
+        appEvents: target.get(AppEventsLogger),
+        analytics: target.get(Analytics),
+        store: target.get(DocumentStore),
+        deviceInfo: target.get(DeviceInfo),
+        clock: target.get(Clock),
+      }),
   );
-  target.registerFactory(ProfileRepository, () =>
-    ProfileRepository.isInitialized
-      ? ProfileRepository.instance
-      : ProfileRepository.initialize({
-          restClient: RestClient.instance,
-          images: target.get(ImageCodec),
-          files: target.get(LocalFiles),
-        }),
+  target.registerLazySingleton(CallKitProvider, () => new CallKitProvider({ callScreen: target.get(CallScreen) }));
+  target.registerLazySingleton(
+    DeepLinkingProvider,
+    () => new DeepLinkingProvider({ appLinks: target.get(AppLinks), scheme: env().SCHEME, linkHosts: readLinkHosts() }),
   );
-  target.registerFactory(PushNotificationProvider, () => PushNotificationProvider.shared);
+  target.registerLazySingleton(
+    PushNotificationProvider,
+    () =>
+      new PushNotificationProvider({
+        messaging: target.get(PushMessaging),
+        localNotifications: target.get(LocalNotifications),
+        tokenStore: target.get(RestClient),
+        appScheme: env().SCHEME,
+      }),
+  );
   return target;
 }
 
-export async function configureRestClientDependencies(target: Container = container): Promise<void> {
-  registerRestClientDependencies(target);
+export async function configureRestClientDependencies(
+  target: Container = container,
+  restClient?: RestClientDependencies,
+): Promise<void> {
+  registerRestClientDependencies(target, restClient);
   await Promise.resolve();
 }

@@ -1,6 +1,5 @@
 import {
   Analytics,
-  AppEventsLogger,
   Clock,
   DeviceInfo,
   DocumentStore,
@@ -69,19 +68,11 @@ export function scrubTrackingValue(value: unknown, depth = 0): unknown {
   return scrubTrackingValue(String(value), depth + 1);
 }
 
-let processInstance: AppTrackingProvider | undefined;
-
 /** The app's one entry to its analytics services and to the video-call tracking store. */
 export class AppTrackingProvider {
+  /** The container's instance. */
   static get instance(): AppTrackingProvider {
-    processInstance ??= new AppTrackingProvider({
-      appEvents: container.get(AppEventsLogger),
-      analytics: container.get(Analytics),
-      store: container.get(DocumentStore),
-      deviceInfo: container.get(DeviceInfo),
-      clock: container.get(Clock),
-    });
-    return processInstance;
+    return container.get(AppTrackingProvider);
   }
 
   private readonly os: string;

@@ -13,8 +13,6 @@ export interface CallKitProviderDependencies {
   readonly log?: ProviderLog;
 }
 
-let processInstance: CallKitProvider | undefined;
-
 /** An id from the native side: a text, or a number the native side sent as one. */
 function idOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
@@ -28,9 +26,9 @@ function idOf(value: unknown): string | undefined {
  * the app's two callbacks.
  */
 export class CallKitProvider {
+  /** The container's instance. */
   static get instance(): CallKitProvider {
-    processInstance ??= new CallKitProvider({ callScreen: container.get(CallScreen) });
-    return processInstance;
+    return container.get(CallKitProvider);
   }
 
   private onAnswerCall: AnswerCallCallback | undefined;

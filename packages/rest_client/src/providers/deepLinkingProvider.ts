@@ -1,7 +1,6 @@
 import { AppLinks, container } from '@curavista/core';
 
-import { env } from '../env/env';
-import { parseLink, parseTenantCode, readLinkHosts, schemeName } from './links';
+import { parseLink, parseTenantCode, schemeName } from './links';
 import { defaultProviderLog, runCallback, type ProviderLog } from './providerLog';
 
 /** What a sign-in link carries; a parameter the link lacks is undefined. */
@@ -50,21 +49,15 @@ export const DeepLinkKinds = [
 ] as const;
 export type DeepLinkKind = (typeof DeepLinkKinds)[number];
 
-let processInstance: DeepLinkingProvider | undefined;
-
 /**
  * Receives every link that opens the app, recognises its kind by the first path segment and hands
  * its parameters to the callback the app installed for that kind. Links of another scheme or host
  * are refused, and a bad link only writes a log line.
  */
 export class DeepLinkingProvider {
+  /** The container's instance. */
   static get instance(): DeepLinkingProvider {
-    processInstance ??= new DeepLinkingProvider({
-      appLinks: container.get(AppLinks),
-      scheme: env().SCHEME,
-      linkHosts: readLinkHosts(),
-    });
-    return processInstance;
+    return container.get(DeepLinkingProvider);
   }
 
   private initialLinkHandled = false;

@@ -10,7 +10,6 @@ import {
 import { Platform } from 'react-native';
 
 import { RestClient } from '../client/restClient';
-import { env } from '../env/env';
 import { isOpenableLink } from './links';
 import { notificationTexts } from './notificationTexts';
 import { defaultProviderLog, runCallback, type ProviderLog } from './providerLog';
@@ -84,8 +83,6 @@ const localSettings: LocalNotificationSettings = {
 
 export const CHAT_NOTIFICATION_ID = 0;
 
-let processInstance: PushNotificationProvider | undefined;
-
 let idCounter = 0;
 function defaultNotificationId(): number {
   // Distinct from the chat notice's 0 and from earlier ids of this process.
@@ -104,14 +101,9 @@ type TextOf = (key: string) => string | undefined;
  */
 export class PushNotificationProvider {
   /** The process-wide provider, built on first use from the container's platform services. */
+  /** The container's instance. */
   static get shared(): PushNotificationProvider {
-    processInstance ??= new PushNotificationProvider({
-      messaging: container.get(PushMessaging),
-      localNotifications: container.get(LocalNotifications),
-      tokenStore: RestClient.instance,
-      appScheme: env().SCHEME,
-    });
-    return processInstance;
+    return container.get(PushNotificationProvider);
   }
 
   static async instance(): Promise<PushNotificationProvider> {

@@ -2,54 +2,25 @@
 // (audio/grpcJsStrokeAudioChannel.ts) is Node-only and deliberately not exported here.
 
 export {
-  conclusionDetailResponseSchema,
-  conclusionDetailResponseToJson,
-  conclusionDetailResponseToString,
-  conclusionQuestionResponseSchema,
-  conclusionQuestionResponseToJson,
-  conclusionQuestionResponseToString,
-  conclusionResponseFromJson,
-  conclusionResponseSchema,
-  conclusionResponseToJson,
-  conclusionResponseToString,
-  strokeAnswerSchema,
-  strokeAnswerToJson,
-  strokeAnswerToString,
+  ConclusionDetailResponse,
+  ConclusionQuestionResponse,
+  ConclusionResponse,
+  StrokeAnswer,
   toConclusionQuestionResponse,
-  type ConclusionDetailResponse,
-  type ConclusionQuestionResponse,
-  type ConclusionResponse,
-  type StrokeAnswer,
 } from './models/conclusionResponse';
 export {
-  createStrokeSessionResponseFromJson,
-  createStrokeSessionResponseSchema,
-  createStrokeSessionResponseToJson,
-  createStrokeSessionResponseToString,
-  type CreateStrokeSessionResponse,
+  CreateStrokeSessionResponse,
 } from './models/createStrokeSessionResponse';
 export {
-  faceStrokeResponseFromJson,
-  faceStrokeResponseSchema,
-  faceStrokeResponseToJson,
-  faceStrokeResponseToString,
-  type FaceStrokeResponse,
+  FaceStrokeResponse,
 } from './models/faceStrokeResponse';
 export {
   QUESTION_TYPES,
-  answerSchema,
-  answerToJson,
-  answerToString,
-  questionResponseFromJson,
-  questionResponseSchema,
-  questionResponseToJson,
-  questionResponseToString,
-  questionTypeSchema,
-  type Answer,
-  type QuestionResponse,
+  Answer,
+  QuestionResponse,
   type QuestionType,
 } from './models/questionResponse';
-export { questionSubmitToJson, questionSubmitToString, type QuestionSubmit } from './models/questionSubmit';
+export { QuestionSubmit } from './models/questionSubmit';
 
 export {
   STROKE_SERVICE_PATH,

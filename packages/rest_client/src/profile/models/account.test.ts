@@ -1,28 +1,21 @@
 import { deepEqual, deepHash } from '@curavista/core';
 
 import {
-  addressToString,
-  createAddress,
-  createPersonalInfo,
-  emptyAddress,
-  healthInfoFromJson,
-  healthInfoToJson,
-  personalInfoFromJson,
-  personalInfoToJson,
-  personalInfoToString,
-  type Profile,
-  profileFromJson,
-  profileToJson,
+  Address,
+  PersonalInfo,
+  HealthInfo,
+  Profile,
   shouldAddMoreInfo,
 } from './account';
-import { encodeJson, ModelFormatError } from './json';
+import { encodeJson } from '../../common/jsonText';
+import { readFailure } from '../../testing/readFailure';
 
 describe('Profile from JSON', () => {
   test('an empty object gives every default', () => {
-    const p = profileFromJson({});
+    const p = Profile.fromJson({});
     expect(p.language).toBe('vi');
-    expect(p.personalInfo).toEqual(createPersonalInfo());
-    expect(p.personalInfo.address).toEqual(emptyAddress());
+    expect(p.personalInfo).toEqual(PersonalInfo.create());
+    expect(p.personalInfo.address).toEqual(Address.create());
     expect(p.personalInfo.isPhoneVerified).toBe(false);
     expect(Object.values(p.healthInfo).every((v) => v === undefined)).toBe(true);
     expect(p.id).toBeUndefined();
@@ -35,7 +28,7 @@ describe('Profile from JSON', () => {
     ['address', { personalInfo: { address: null } }],
     ['isPhoneVerified and language', { language: null, personalInfo: { isPhoneVerified: null } }],
   ])('JSON null in %s reads like a missing key', (_what, json) => {
-    expect(deepEqual(profileFromJson(json), profileFromJson({}))).toBe(true);
+    expect(deepEqual(Profile.fromJson(json), Profile.fromJson({}))).toBe(true);
   });
 
   test.each([
@@ -44,14 +37,13 @@ describe('Profile from JSON', () => {
     [{ personalInfo: { address: [] } }, 'personalInfo.address'],
     [{ isolationCompleted: 'yes' }, 'isolationCompleted'],
   ])('a wrong JSON type fails the whole read, naming the field (%j)', (json, field) => {
-    expect(() => profileFromJson(json)).toThrow(ModelFormatError);
-    expect(() => profileFromJson(json)).toThrow(new RegExp(`^Profile: ${field.replace('.', '\\.')}:`));
+    expect(readFailure(() => Profile.fromJson(json))).toMatch(new RegExp(`^Profile: ${field.replace(".", "\\.")}: `));
   });
 
   test('a real read from a JSON integer is written back with a fraction', () => {
-    const h = healthInfoFromJson({ weight: 70, height: 172.5 });
+    const h = HealthInfo.fromJson({ weight: 70, height: 172.5 });
     expect(h.weight).toBe(70);
-    expect(encodeJson(healthInfoToJson(h))).toBe(
+    expect(encodeJson(HealthInfo.toJson(h))).toBe(
       '{"weight":70.0,"height":172.5,"bloodType":null,"bloodPressure":null,"allergy":null}',
     );
   });
@@ -59,8 +51,8 @@ describe('Profile from JSON', () => {
 
 describe('Profile to JSON', () => {
   test('writes 14 keys in order, the picture addresses always null', () => {
-    const p = profileFromJson({ avatar: 'https://x/a.png', nationIdFront: 'f', nationIdBack: 'b' });
-    const json = profileToJson(p);
+    const p = Profile.fromJson({ avatar: 'https://x/a.png', nationIdFront: 'f', nationIdBack: 'b' });
+    const json = Profile.toJson(p);
     expect(Object.keys(json)).toEqual([
       'id', 'version', 'language', 'avatar', 'nationIdFront', 'nationIdBack', 'verifyStatus', 'personalInfo',
       'healthInfo', 'isolationCompleted', 'timezone', 'currency', 'currencySymbol', 'countryCode',
@@ -70,7 +62,7 @@ describe('Profile to JSON', () => {
   });
 
   test('the personal information writes 12 keys, its address 6 nulls', () => {
-    const json = personalInfoToJson(createPersonalInfo());
+    const json = PersonalInfo.toJson(PersonalInfo.create());
     expect(Object.keys(json)).toEqual([
       'id', 'name', 'gender', 'nationId', 'address', 'occupation', 'dob', 'phoneNumber', 'isPhoneVerified',
       'relationship', 'email', 'tenantCode',
@@ -81,37 +73,37 @@ describe('Profile to JSON', () => {
   });
 
   test('reading what was written gives an equal record', () => {
-    const p = profileFromJson({
+    const p = Profile.fromJson({
       id: 'p1', language: 'en', healthInfo: { weight: 70 },
       personalInfo: { name: 'An', address: { city: '79', text: '1 Lê Lợi' }, isPhoneVerified: true },
     });
-    const back = profileFromJson(JSON.parse(encodeJson(profileToJson(p))));
+    const back = Profile.fromJson(JSON.parse(encodeJson(Profile.toJson(p))));
     expect(deepEqual(back, p)).toBe(true);
   });
 });
 
 describe('equality, copy-with and text form', () => {
   test('records differing only in the address ward are unequal; equal reads hash alike', () => {
-    const a = personalInfoFromJson({ name: 'An', address: { ward: '1' } });
+    const a = PersonalInfo.fromJson({ name: 'An', address: { ward: '1' } });
     const b = { ...a, address: { ...a.address, ward: '2' } };
     expect(deepEqual(a, b)).toBe(false);
-    const c = personalInfoFromJson({ name: 'An', address: { ward: '1' } });
+    const c = PersonalInfo.fromJson({ name: 'An', address: { ward: '1' } });
     expect(deepEqual(a, c)).toBe(true);
     expect(deepHash(a)).toBe(deepHash(c));
   });
 
   test('copy-with by spread replaces or clears a field and keeps the rest', () => {
-    const p = profileFromJson({ id: 'p1', timezone: 'Asia/Bangkok' });
+    const p = Profile.fromJson({ id: 'p1', timezone: 'Asia/Bangkok' });
     const copy: Profile = { ...p, timezone: undefined, version: '2' };
     expect(copy).toMatchObject({ id: 'p1', version: '2', timezone: undefined, language: 'vi' });
     expect(p.timezone).toBe('Asia/Bangkok');
   });
 
   test('the text form lists the type and each field, nested records by their own form', () => {
-    expect(addressToString(createAddress({ city: '79' }))).toBe(
+    expect(Address.toText(Address.create({ city: '79' }))).toBe(
       'Address(country: null, city: 79, district: null, ward: null, postalCode: null, text: null)',
     );
-    expect(personalInfoToString(createPersonalInfo())).toContain('address: Address(country: null');
+    expect(PersonalInfo.toText(PersonalInfo.create())).toContain('address: Address(country: null');
   });
 });
 
@@ -124,6 +116,6 @@ describe('shouldAddMoreInfo', () => {
     [{ gender: '', dob: '' }, true],
     [{}, true],
   ])('personal info %j gives %s', (personalInfo, expected) => {
-    expect(shouldAddMoreInfo(profileFromJson({ personalInfo }))).toBe(expected);
+    expect(shouldAddMoreInfo(Profile.fromJson({ personalInfo }))).toBe(expected);
   });
 });

@@ -1,12 +1,12 @@
 import {
-  doctorProfileFromJson,
-  doctorProfileToJson,
+  DoctorProfile,
   getShowLessBio,
   shortYearsExperiences,
 } from './doctorProfile';
-import { encodeJson } from './json';
+import { encodeJson } from '../../common/jsonText';
+import { readFailure } from '../../testing/readFailure';
 
-const doctor = (json: object) => doctorProfileFromJson({ id: 'd1', ...json });
+const doctor = (json: object) => DoctorProfile.fromJson({ id: 'd1', ...json });
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`).join(' ');
 
 describe('DoctorProfile from and to JSON', () => {
@@ -14,7 +14,7 @@ describe('DoctorProfile from and to JSON', () => {
     const d = doctor({});
     expect(d.yearsExperience).toBe(0);
     expect(d.specialties).toBeUndefined();
-    const text = encodeJson(doctorProfileToJson(d));
+    const text = encodeJson(DoctorProfile.toJson(d));
     expect(Object.keys(JSON.parse(text))).toHaveLength(16);
     expect(text).toContain('"specialties":null');
     expect(text).toContain('"yearsExperience":0.0');
@@ -26,13 +26,13 @@ describe('DoctorProfile from and to JSON', () => {
     [{ specialties: ['a', 2] }, 'specialties.1'],
     [{ id: undefined }, 'id'],
   ])('%j fails naming %s', (json, field) => {
-    expect(() => doctor(json)).toThrow(`DoctorProfile: ${field}:`);
+    expect(readFailure(() => doctor(json))).toContain(`DoctorProfile: ${field}:`);
   });
 
   test('integers take whole numbers, reals any number', () => {
     const d = doctor({ rating: 4, reviewers: 12, dob: 19800101 });
     expect(d).toMatchObject({ rating: 4, reviewers: 12, dob: 19800101 });
-    expect(encodeJson(doctorProfileToJson(d))).toContain('"rating":4.0,"reviewers":12,');
+    expect(encodeJson(DoctorProfile.toJson(d))).toContain('"rating":4.0,"reviewers":12,');
   });
 });
 

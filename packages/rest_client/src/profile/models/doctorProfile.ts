@@ -1,88 +1,31 @@
-import { z } from 'zod';
-
 import { RestClientL10n } from '../../generated/l10n';
-import { Json, readModel, real, recordText } from './json';
+import { f, record, type RecordOf } from '../../common/record';
 
 /** The public profile of one doctor. Built only by its reader. */
-export interface DoctorProfile {
-  readonly id: string;
-  readonly name: string | undefined;
-  readonly experience: string | undefined;
-  readonly practitionerRoleId: string | undefined;
+export const DoctorProfile = record('DoctorProfile', {
+  id: f.text().required(),
+  name: f.text(),
+  experience: f.text(),
+  practitionerRoleId: f.text(),
   /** As the service gives it (a whole number). */
-  readonly dob: number | undefined;
-  readonly specialties: readonly string[] | undefined;
-  readonly shortBio: string | undefined;
-  readonly education: readonly string[] | undefined;
-  readonly roles: readonly string[] | undefined;
-  readonly avatar: string | undefined;
-  readonly rating: number | undefined;
-  readonly reviewers: number | undefined;
+  dob: f.int(),
+  specialties: f.list(f.text()).keepAbsent(),
+  shortBio: f.text(),
+  education: f.list(f.text()).keepAbsent(),
+  roles: f.list(f.text()).keepAbsent(),
+  avatar: f.text(),
+  rating: f.real(),
+  reviewers: f.int(),
   /** Vietnamese dong per hour. */
-  readonly hourlyRate: number | undefined;
-  readonly organization: string | undefined;
-  /** Always present; 0 when absent. */
-  readonly yearsExperience: number;
+  hourlyRate: f.real(),
+  organization: f.text(),
+  yearsExperience: f.real().or(0),
   /** The hourly rate in the user's currency. */
-  readonly convertedHourlyRate: number | undefined;
-}
-
-const KEYS = [
-  'id', 'name', 'experience', 'practitionerRoleId', 'dob', 'specialties', 'shortBio', 'education', 'roles',
-  'avatar', 'rating', 'reviewers', 'hourlyRate', 'organization', 'yearsExperience', 'convertedHourlyRate',
-] as const satisfies readonly (keyof DoctorProfile)[];
-
-export const doctorProfileSchema: z.ZodType<DoctorProfile> = z
-  .object({
-    id: z.string(),
-    name: Json.text(),
-    experience: Json.text(),
-    practitionerRoleId: Json.text(),
-    dob: Json.int(),
-    specialties: Json.texts(),
-    shortBio: Json.text(),
-    education: Json.texts(),
-    roles: Json.texts(),
-    avatar: Json.text(),
-    rating: Json.real(),
-    reviewers: Json.int(),
-    hourlyRate: Json.real(),
-    organization: Json.text(),
-    yearsExperience: Json.realOr(0),
-    convertedHourlyRate: Json.real(),
-  })
-  .transform((d) => Object.fromEntries(KEYS.map((k) => [k, d[k]])) as unknown as DoctorProfile);
+  convertedHourlyRate: f.real(),
+});
+export type DoctorProfile = RecordOf<typeof DoctorProfile>;
 
 const BIO_WORDS = 30;
-
-export function doctorProfileFromJson(json: unknown): DoctorProfile {
-  return readModel('DoctorProfile', doctorProfileSchema, json);
-}
-
-export function doctorProfileToJson(d: DoctorProfile) {
-  return {
-    id: d.id,
-    name: d.name ?? null,
-    experience: d.experience ?? null,
-    practitionerRoleId: d.practitionerRoleId ?? null,
-    dob: d.dob ?? null,
-    specialties: d.specialties ? [...d.specialties] : null,
-    shortBio: d.shortBio ?? null,
-    education: d.education ? [...d.education] : null,
-    roles: d.roles ? [...d.roles] : null,
-    avatar: d.avatar ?? null,
-    rating: real(d.rating),
-    reviewers: d.reviewers ?? null,
-    hourlyRate: real(d.hourlyRate),
-    organization: d.organization ?? null,
-    yearsExperience: real(d.yearsExperience),
-    convertedHourlyRate: real(d.convertedHourlyRate),
-  };
-}
-
-export function doctorProfileToString(d: DoctorProfile) {
-  return recordText('DoctorProfile', { ...d });
-}
 
 /** The biography cut to its first 30 blank-separated words and "...", or whole when shorter. */
 export function getShowLessBio(d: DoctorProfile): string | undefined {

@@ -1,4 +1,3 @@
-export { encodeJson, JsonReal, ModelFormatError, readModel, type JsonMap } from './json';
 export { formatIsoDateTime, parseIsoDateTime } from './dates';
 export * from './codeSystem';
 export * from './account';

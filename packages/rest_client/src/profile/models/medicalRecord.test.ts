@@ -1,10 +1,10 @@
-import { encodeJson } from './json';
+import { encodeJson } from '../../common/jsonText';
 import {
-  medicalRecordCreationFromJson,
-  medicalRecordFromJson,
-  medicalRecordToJson,
-  recommendationFromJson,
+  MedicalRecordCreation,
+  MedicalRecord,
+  Recommendation,
 } from './medicalRecord';
+import { readFailure } from '../../testing/readFailure';
 
 const LISTS = [
   'diagnoses', 'recommendations', 'documents', 'suggestedSubclinical', 'appointmentType', 'backgroundDisease',
@@ -13,7 +13,7 @@ const LISTS = [
 
 describe('MedicalRecord', () => {
   test('an empty object: false flag, seven empty lists, everything else absent', () => {
-    const m = medicalRecordFromJson({});
+    const m = MedicalRecord.fromJson({});
     expect(m.publicMedicalRecord).toBe(false);
     for (const key of LISTS) expect(m[key]).toEqual([]);
     const others = Object.entries(m).filter(([k]) => k !== 'publicMedicalRecord' && !(LISTS as readonly string[]).includes(k));
@@ -22,7 +22,7 @@ describe('MedicalRecord', () => {
   });
 
   test('writes all 54 keys, 46 of them null, lists as arrays', () => {
-    const json = medicalRecordToJson(medicalRecordFromJson({ diagnoses: null }));
+    const json = MedicalRecord.toJson(MedicalRecord.fromJson({ diagnoses: null }));
     expect(Object.keys(json)).toHaveLength(54);
     expect(Object.keys(json).slice(0, 3)).toEqual(['medicalRecordsId', 'status', 'appointmentId']);
     expect(Object.keys(json).at(-1)).toBe('workcaseId');
@@ -38,18 +38,18 @@ describe('MedicalRecord', () => {
     [{ appointmentType: [null] }, 'appointmentType.0'],
     [{ diagnoses: [{ name: 1 }] }, 'diagnoses.0.name'],
   ])('%j fails the read naming %s', (json, field) => {
-    expect(() => medicalRecordFromJson(json)).toThrow(`MedicalRecord: ${field}:`);
+    expect(readFailure(() => MedicalRecord.fromJson(json))).toContain(`MedicalRecord: ${field}:`);
   });
 
   test('a real from a JSON integer keeps its fraction on writing; nested records are written', () => {
-    const m = medicalRecordFromJson({
+    const m = MedicalRecord.fromJson({
       temperature: 37,
       examinedDate: 1700000000000,
       specialization: { code: 'CARD', name: 'Tim mạch' },
       recommendations: [{ name: 'Nghỉ ngơi' }],
     });
     expect(m.temperature).toBe(37);
-    const text = encodeJson(medicalRecordToJson(m));
+    const text = encodeJson(MedicalRecord.toJson(m));
     expect(text).toContain('"temperature":37.0');
     expect(text).toContain('"examinedDate":1700000000000,');
     expect(text).toContain('"specialization":{"code":"CARD","name":"Tim mạch","shortName":null,"price":0.0,"codeList":null}');
@@ -57,7 +57,7 @@ describe('MedicalRecord', () => {
   });
 
   test('the small records read from an empty object', () => {
-    expect(medicalRecordCreationFromJson({})).toEqual({ id: undefined });
-    expect(recommendationFromJson({})).toEqual({ name: undefined, additionalInfo: undefined });
+    expect(MedicalRecordCreation.fromJson({})).toEqual({ id: undefined });
+    expect(Recommendation.fromJson({})).toEqual({ name: undefined, additionalInfo: undefined });
   });
 });

@@ -1,19 +1,18 @@
 import { deepEqual } from '@curavista/core';
 import { DateTime } from 'luxon';
+import { readFailure } from '../../testing/readFailure';
 
-import { profileFromJson } from './account';
-import { encodeJson } from './json';
+import { Profile } from './account';
+import { encodeJson } from '../../common/jsonText';
 import {
-  epidemiologyResponseFromJson,
-  epidemiologyResponseToJson,
-  patientFromJson,
-  patientToJson,
+  EpidemiologyResponse,
+  Patient,
   toPatient,
 } from './patient';
 
 describe('Patient from JSON', () => {
   test('only "id" gives the defaults; address stays absent', () => {
-    const p = patientFromJson({ id: 'p1' });
+    const p = Patient.fromJson({ id: 'p1' });
     expect(p).toMatchObject({ id: 'p1', name: '', isAccountOwner: false, isPhoneVerified: false, deletable: true });
     expect(p.address).toBeUndefined();
     expect(p.gender).toBeUndefined();
@@ -27,46 +26,46 @@ describe('Patient from JSON', () => {
     [{ id: 'p1', dob: '12/03/1990' }, 'dob'],
     [{ id: 'p1', isAccountOwner: 'true' }, 'isAccountOwner'],
   ])('%j fails the read naming %s', (json, message) => {
-    expect(() => patientFromJson(json)).toThrow(message);
+    expect(readFailure(() => Patient.fromJson(json))).toContain(message);
   });
 
   test('gender reads its wire word; null is no gender', () => {
-    expect(patientFromJson({ id: 'p', gender: 'female' }).gender).toBe('female');
-    expect(patientFromJson({ id: 'p', gender: null }).gender).toBeUndefined();
+    expect(Patient.fromJson({ id: 'p', gender: 'female' }).gender).toBe('female');
+    expect(Patient.fromJson({ id: 'p', gender: null }).gender).toBeUndefined();
   });
 
   test('a date-only birth date is local midnight and is written back with time and milliseconds', () => {
-    const p = patientFromJson({ id: 'p', dob: '1990-03-12' });
+    const p = Patient.fromJson({ id: 'p', dob: '1990-03-12' });
     expect(p.dob!.toObject()).toMatchObject({ year: 1990, month: 3, day: 12, hour: 0, minute: 0 });
     expect(p.dob!.zoneName).toBe(DateTime.local().zoneName);
-    expect(patientToJson(p).dob).toBe('1990-03-12T00:00:00.000');
+    expect(Patient.toJson(p).dob).toBe('1990-03-12T00:00:00.000');
   });
 
   test('a birth date with an offset is that instant, written in UTC with "Z"', () => {
-    const p = patientFromJson({ id: 'p', dob: '1990-03-12T07:00:00+07:00' });
-    expect(patientToJson(p).dob).toBe('1990-03-12T00:00:00.000Z');
+    const p = Patient.fromJson({ id: 'p', dob: '1990-03-12T07:00:00+07:00' });
+    expect(Patient.toJson(p).dob).toBe('1990-03-12T00:00:00.000Z');
   });
 
   test('"avatar" fills avatarUrl and is written back; "avatarUrl" is ignored', () => {
-    const p = patientFromJson({ id: 'p', avatar: 'https://a', avatarUrl: 'https://b' });
+    const p = Patient.fromJson({ id: 'p', avatar: 'https://a', avatarUrl: 'https://b' });
     expect(p.avatarUrl).toBe('https://a');
-    expect(patientToJson(p).avatar).toBe('https://a');
+    expect(Patient.toJson(p).avatar).toBe('https://a');
   });
 
   test('writes 15 keys; a round trip is equal while deletable is true and verifyStatus absent', () => {
-    const p = patientFromJson({ id: 'p', name: 'Bình', dob: '2001-02-03', gender: 'other', address: { city: '1' } });
-    const json = patientToJson(p);
+    const p = Patient.fromJson({ id: 'p', name: 'Bình', dob: '2001-02-03', gender: 'other', address: { city: '1' } });
+    const json = Patient.toJson(p);
     expect(Object.keys(json)).toHaveLength(15);
     expect(json).not.toHaveProperty('deletable');
     expect(json).not.toHaveProperty('verifyStatus');
-    const back = patientFromJson(JSON.parse(encodeJson(json)));
+    const back = Patient.fromJson(JSON.parse(encodeJson(json)));
     expect(deepEqual(back, p)).toBe(true);
     expect(deepEqual(back, { ...p, deletable: false })).toBe(false);
   });
 });
 
 describe('toPatient', () => {
-  const profile = (fields: object) => profileFromJson({ id: 'acc', ...fields });
+  const profile = (fields: object) => Profile.fromJson({ id: 'acc', ...fields });
 
   test('builds the account owner from the profile', () => {
     const p = toPatient(
@@ -96,15 +95,15 @@ describe('toPatient', () => {
   });
 
   test('fails without an id and with a birth date that is not ISO', () => {
-    expect(() => toPatient(profileFromJson({}))).toThrow('no id');
+    expect(() => toPatient(Profile.fromJson({}))).toThrow('no id');
     expect(() => toPatient(profile({ personalInfo: { dob: '02/01/1990' } }))).toThrow(RangeError);
   });
 });
 
 describe('EpidemiologyResponse', () => {
   test('empty object gives three empty lists; a non-text element fails', () => {
-    const e = epidemiologyResponseFromJson({});
-    expect(epidemiologyResponseToJson(e)).toEqual({ covidTestingKit: [], covidSymptom: [], backgroundDisease: [] });
-    expect(() => epidemiologyResponseFromJson({ covidSymptom: ['a', 1] })).toThrow('covidSymptom.1');
+    const e = EpidemiologyResponse.fromJson({});
+    expect(EpidemiologyResponse.toJson(e)).toEqual({ covidTestingKit: [], covidSymptom: [], backgroundDisease: [] });
+    expect(readFailure(() => EpidemiologyResponse.fromJson({ covidSymptom: ['a', 1] }))).toContain('covidSymptom.1');
   });
 });

@@ -1,101 +1,53 @@
-import { DateTime } from 'luxon';
-import { z } from 'zod';
+import type { DateTime } from 'luxon';
 
-import { type Address, addressSchema, addressToJson, addressToString, type Profile } from './account';
+import { f, record, type RecordOf } from '../../common/record';
+import { Address, type Profile } from './account';
 import { formatIsoDateTime, parseIsoDateTime } from './dates';
-import { Json, readModel, recordText, shown, wireEnum } from './json';
 
 /** The gender of a patient; the wire word is the member's name. */
-export type Gender = 'male' | 'female' | 'other' | 'unknown';
+export const GENDER_VALUES = ['male', 'female', 'other', 'unknown'] as const;
+export type Gender = (typeof GENDER_VALUES)[number];
 
-export const GENDER_VALUES = ['male', 'female', 'other', 'unknown'] as const satisfies readonly Gender[];
-
-/** Absent stays absent; any other word than the four fails the read, naming it. */
-export const genderSchema = wireEnum(GENDER_VALUES);
-
-export function genderToString(g: Gender) {
-  return `Gender.${g}`;
-}
-
-/** The account owner or one of his relatives. */
-export interface Patient {
-  readonly id: string;
-  readonly name: string;
-  /** JSON "avatar". */
-  readonly avatarUrl: string | undefined;
-  readonly isAccountOwner: boolean;
-  readonly description: string | undefined;
-  readonly title: string | undefined;
-  readonly dob: DateTime | undefined;
-  readonly gender: Gender | undefined;
-  /** Absent (not the empty address) when the service sends none. */
-  readonly address: Address | undefined;
-  readonly relationship: string | undefined;
-  readonly email: string | undefined;
-  readonly phoneNumber: string | undefined;
-  readonly relativePhoneNumber: string | undefined;
-  readonly isPhoneVerified: boolean;
-  readonly occupation: string | undefined;
-  /** Never in JSON: whether the screens may offer to remove this person. */
-  readonly deletable: boolean;
-  /** Never in JSON: copied from the profile by `toPatient`. */
-  readonly verifyStatus: string | undefined;
-}
-
-type PatientFields = Partial<Patient> & Pick<Patient, 'id'>;
-
-export function createPatient(fields: PatientFields): Patient {
-  return {
-    id: fields.id,
-    name: fields.name ?? '',
-    avatarUrl: fields.avatarUrl,
-    isAccountOwner: fields.isAccountOwner ?? false,
-    description: fields.description,
-    title: fields.title,
-    dob: fields.dob,
-    gender: fields.gender,
-    address: fields.address,
-    relationship: fields.relationship,
-    email: fields.email,
-    phoneNumber: fields.phoneNumber,
-    relativePhoneNumber: fields.relativePhoneNumber,
-    isPhoneVerified: fields.isPhoneVerified ?? false,
-    occupation: fields.occupation,
-    deletable: fields.deletable ?? true,
-    verifyStatus: fields.verifyStatus,
-  };
-}
-
-const isoDateTime = z
-  .string()
-  .nullish()
-  .transform((text, ctx): DateTime | undefined => {
-    if (text === null || text === undefined) return undefined;
-    const parsed = parseIsoDateTime(text);
-    if (parsed) return parsed;
-    ctx.addIssue({ code: 'custom', message: 'Invalid input: expected an ISO-8601 date' });
-    return z.NEVER;
+/** An ISO-8601 date or date-time: a date alone is local midnight, a zoned one is kept in UTC. */
+const isoDate = () =>
+  f.custom<DateTime>({
+    decode: (json, fail) => (typeof json === 'string' && parseIsoDateTime(json)) || fail('expected an ISO-8601 date'),
+    encode: formatIsoDateTime,
+    text: formatIsoDateTime,
   });
 
-export const patientSchema: z.ZodType<Patient> = z
-  .object({
-    id: z.string({ error: (i) => (i.input == null ? 'Required' : 'Invalid input: expected string') }),
-    name: Json.textOr(''),
-    avatar: Json.text(),
-    isAccountOwner: Json.boolOr(false),
-    description: Json.text(),
-    title: Json.text(),
-    dob: isoDateTime,
-    gender: genderSchema,
-    address: Json.nested(addressSchema),
-    relationship: Json.text(),
-    email: Json.text(),
-    phoneNumber: Json.text(),
-    relativePhoneNumber: Json.text(),
-    isPhoneVerified: Json.boolOr(false),
-    occupation: Json.text(),
-  })
-  .transform(({ avatar, ...rest }) => createPatient({ ...rest, avatarUrl: avatar }));
+/** The account owner or one of his relatives. */
+export const Patient = record('Patient', {
+  id: f.text().required(),
+  name: f.text().or(''),
+  avatarUrl: f.text().wire('avatar'),
+  isAccountOwner: f.bool().or(false),
+  description: f.text(),
+  title: f.text(),
+  dob: isoDate(),
+  gender: f.oneOf(GENDER_VALUES, 'Gender'),
+  /** Absent (not the empty address) when the service sends none. */
+  address: f.nested(Address),
+  relationship: f.text(),
+  email: f.text(),
+  phoneNumber: f.text(),
+  relativePhoneNumber: f.text(),
+  isPhoneVerified: f.bool().or(false),
+  occupation: f.text(),
+  /** Never in JSON: whether the screens may offer to remove this person. */
+  deletable: f.bool().or(true).local(),
+  /** Never in JSON: copied from the profile by `toPatient`. */
+  verifyStatus: f.text().local(),
+});
+export type Patient = RecordOf<typeof Patient>;
+
+/** A patient's last answers to the COVID-19 epidemiological questions (lists of codes). */
+export const EpidemiologyResponse = record('EpidemiologyResponse', {
+  covidTestingKit: f.list(f.text()),
+  covidSymptom: f.list(f.text()),
+  backgroundDisease: f.list(f.text()),
+});
+export type EpidemiologyResponse = RecordOf<typeof EpidemiologyResponse>;
 
 /**
  * The owner's `Patient` from the signed-in profile. Fails without a profile id, and when the
@@ -112,7 +64,7 @@ export function toPatient(profile: Profile): Patient {
     dob = parseIsoDateTime(info.dob);
     if (!dob) throw new RangeError('toPatient: the birth date is not an ISO-8601 date');
   }
-  return createPatient({
+  return Patient.create({
     id: profile.id,
     name: info.name ?? '',
     avatarUrl: profile.avatar,
@@ -126,78 +78,5 @@ export function toPatient(profile: Profile): Patient {
     occupation: info.occupation,
     verifyStatus: profile.verifyStatus ?? '',
   });
-}
-
-export function patientFromJson(json: unknown): Patient {
-  return readModel('Patient', patientSchema, json);
-}
-
-/** 15 keys: `deletable` and `verifyStatus` stay out of JSON. */
-export function patientToJson(p: Patient) {
-  return {
-    id: p.id,
-    name: p.name,
-    avatar: p.avatarUrl ?? null,
-    isAccountOwner: p.isAccountOwner,
-    description: p.description ?? null,
-    title: p.title ?? null,
-    dob: p.dob ? formatIsoDateTime(p.dob) : null,
-    gender: p.gender ?? null,
-    address: p.address ? addressToJson(p.address) : null,
-    relationship: p.relationship ?? null,
-    email: p.email ?? null,
-    phoneNumber: p.phoneNumber ?? null,
-    relativePhoneNumber: p.relativePhoneNumber ?? null,
-    isPhoneVerified: p.isPhoneVerified,
-    occupation: p.occupation ?? null,
-  };
-}
-
-export function patientToString(p: Patient) {
-  return recordText('Patient', {
-      ...p,
-      dob: shown(p.dob, formatIsoDateTime),
-      gender: shown(p.gender, genderToString),
-      address: shown(p.address, addressToString),
-    });
-}
-
-/** A patient's last answers to the COVID-19 epidemiological questions (lists of codes). */
-export interface EpidemiologyResponse {
-  readonly covidTestingKit: readonly string[];
-  readonly covidSymptom: readonly string[];
-  readonly backgroundDisease: readonly string[];
-}
-
-export function createEpidemiologyResponse(fields: Partial<EpidemiologyResponse> = {}): EpidemiologyResponse {
-  return {
-    covidTestingKit: fields.covidTestingKit ?? [],
-    covidSymptom: fields.covidSymptom ?? [],
-    backgroundDisease: fields.backgroundDisease ?? [],
-  };
-}
-
-export const epidemiologyResponseSchema: z.ZodType<EpidemiologyResponse> = z
-  .object({
-    covidTestingKit: Json.textsOrEmpty(),
-    covidSymptom: Json.textsOrEmpty(),
-    backgroundDisease: Json.textsOrEmpty(),
-  })
-  .transform(createEpidemiologyResponse);
-
-export function epidemiologyResponseFromJson(json: unknown): EpidemiologyResponse {
-  return readModel('EpidemiologyResponse', epidemiologyResponseSchema, json);
-}
-
-export function epidemiologyResponseToJson(e: EpidemiologyResponse) {
-  return {
-    covidTestingKit: [...e.covidTestingKit],
-    covidSymptom: [...e.covidSymptom],
-    backgroundDisease: [...e.backgroundDisease],
-  };
-}
-
-export function epidemiologyResponseToString(e: EpidemiologyResponse) {
-  return recordText('EpidemiologyResponse', { ...e });
 }
 

@@ -1,27 +1,26 @@
 import { deepEqual } from '@curavista/core';
 import { DateTime } from 'luxon';
+import { readFailure } from '../../testing/readFailure';
 
-import { encodeJson } from './json';
+import { encodeJson } from '../../common/jsonText';
 import {
-  searchMediaFromJson,
-  searchMediaToJson,
+  SearchMedia,
   SearchMediaUIModel,
-  searchPageItemFromJson,
-  searchPageItemToJson,
+  SearchPageItem,
 } from './searchMedia';
 
 const NOW = DateTime.fromISO('2026-01-02T08:00:00');
 
 describe('search results from and to JSON', () => {
   test('"boudingBox" and "PatientInformation" are the wire keys', () => {
-    const item = searchPageItemFromJson({ boudingBox: [1, 2, 3.5, 4], text: 'HGB' });
+    const item = SearchPageItem.fromJson({ boudingBox: [1, 2, 3.5, 4], text: 'HGB' });
     expect(item.boundingBox).toEqual([1, 2, 3.5, 4]);
-    const json = encodeJson(searchPageItemToJson(item));
+    const json = encodeJson(SearchPageItem.toJson(item));
     expect(json).toContain('"boudingBox":[1.0,2.0,3.5,4.0]');
     expect(json).not.toContain('boundingBox');
-    const media = searchMediaFromJson({ pages: [{ PatientInformation: { title: 'Xét nghiệm' } }] });
+    const media = SearchMedia.fromJson({ pages: [{ PatientInformation: { title: 'Xét nghiệm' } }] });
     expect(media.pages![0]!.info?.title).toBe('Xét nghiệm');
-    expect(searchMediaToJson(media).pages![0]).toHaveProperty('PatientInformation');
+    expect((SearchMedia.toJson(media).pages as unknown[])[0]).toHaveProperty('PatientInformation');
   });
 
   test.each([
@@ -29,17 +28,17 @@ describe('search results from and to JSON', () => {
     [{ boudingBox: [1, '2', 3, 4] }, 'boudingBox.1'],
     [{ polygon: [{ x: '1', y: 2 }] }, 'polygon.0.x'],
   ])('%j fails the read', (json, field) => {
-    expect(() => searchPageItemFromJson(json)).toThrow(field);
+    expect(readFailure(() => SearchPageItem.fromJson(json))).toContain(field);
   });
 
   test('missing box gives an empty list, missing polygon none', () => {
-    expect(searchPageItemFromJson({ boudingBox: null })).toMatchObject({ boundingBox: [], polygon: undefined });
+    expect(SearchPageItem.fromJson({ boudingBox: null })).toMatchObject({ boundingBox: [], polygon: undefined });
   });
 });
 
 describe('SearchMediaUIModel.fromResults', () => {
   const square = [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 0, y: 1 }];
-  const result = searchMediaFromJson({
+  const result = SearchMedia.fromJson({
     createdDate: Date.UTC(2025, 4, 6),
     patient: { name: 'Nguyễn Văn An' },
     pages: [
@@ -82,13 +81,13 @@ describe('SearchMediaUIModel.fromResults', () => {
   });
 
   test('without a patient block: the upload title, no date, only item texts; undated results use now', () => {
-    const bare = searchMediaFromJson({ pages: [{ items: [{ text: 'a' }] }] });
+    const bare = SearchMedia.fromJson({ pages: [{ items: [{ text: 'a' }] }] });
     const [model] = SearchMediaUIModel.fromResults([bare], () => NOW);
     expect(model!.title).toBe('Upload documents');
     expect(model!.date).toBeUndefined();
     expect(model!.knowledgeBases.map((k) => k.value)).toEqual(['a']);
     expect(model!.createdDate).toBe(NOW);
-    expect(SearchMediaUIModel.fromResults([searchMediaFromJson({})])).toEqual([]);
+    expect(SearchMediaUIModel.fromResults([SearchMedia.fromJson({})])).toEqual([]);
   });
 
   test('models have no value equality: equal only to themselves', () => {

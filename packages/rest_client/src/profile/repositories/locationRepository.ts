@@ -1,6 +1,5 @@
-import { currentLocaleName, type GeocodedAddress, type LocationService } from '@curavista/core';
+import { container, currentLocaleName, type GeocodedAddress, type LocationService } from '@curavista/core';
 
-import { processInstance } from '../../common/processInstance';
 
 export interface LocationRepositoryDependencies {
   readonly location: LocationService;
@@ -25,22 +24,21 @@ export class LocationUnavailableError extends Error {
   }
 }
 
-const processWide = processInstance<LocationRepository>(
-  'LocationRepository is used before LocationRepository.initialize ran',
-);
 
 /** The device's current postal address, through the location service and reverse geocoding. */
 export class LocationRepository {
   static initialize(deps: LocationRepositoryDependencies): LocationRepository {
-    return processWide.set(new LocationRepository(deps));
+    const repository = new LocationRepository(deps);
+    container.registerSingleton(LocationRepository, repository);
+    return repository;
   }
 
   static get instance(): LocationRepository {
-    return processWide.get();
+    return container.get(LocationRepository);
   }
 
   static get isInitialized(): boolean {
-    return processWide.isSet;
+    return container.isRegistered(LocationRepository);
   }
 
   private readonly location: LocationService;

@@ -3,7 +3,7 @@ import { jpegHeaderOnly, pngHeaderOnly, pngSize } from '@curavista/core';
 import { ApiError } from '../../client/apiError';
 import { RestClientKeys } from '../../client/restClient';
 import { RestClientL10n } from '../../generated/l10n';
-import { createPersonalInfo, createProfile, personalInfoToJson, profileFromJson } from '../models/account';
+import { PersonalInfo, Profile } from '../models/account';
 import { apiError, decodeBase64Json, outcome, profileRepositoryTestKit } from '../testing/personTestServer';
 import { ProfileRepository } from './profileRepository';
 
@@ -17,7 +17,7 @@ beforeAll(async () => {
 describe('getUserProfile: GET /person/api/v1/patients, 200 only, 404 none', () => {
   const profileBody = { id: 'p1', timezone: 'Asia/Bangkok', currency: 'USD', currencySymbol: '$', countryCode: 'US' };
   test.each([
-    [200, profileBody, (r: unknown) => expect(r).toEqual(profileFromJson(profileBody))],
+    [200, profileBody, (r: unknown) => expect(r).toEqual(Profile.fromJson(profileBody))],
     [404, {}, (r: unknown) => expect(r).toBeUndefined()],
     [204, undefined, (r: unknown) => expect(r).toEqual(apiError(t.failed_to_update, 204))],
     [201, profileBody, (r: unknown) => expect(r).toEqual(apiError(t.failed_to_update, 201))],
@@ -59,7 +59,7 @@ describe('getUserProfile: GET /person/api/v1/patients, 200 only, 404 none', () =
 });
 
 describe('createNewProfile: POST /person/api/v1/patients, multipart, below 400', () => {
-  const info = createPersonalInfo({ name: 'Trần Thị Bình', gender: 'female', dob: '1990-02-03' });
+  const info = PersonalInfo.create({ name: 'Trần Thị Bình', gender: 'female', dob: '1990-02-03' });
 
   test.each([
     [200, (r: unknown) => expect(r).toMatchObject({ id: 'new' })],
@@ -73,7 +73,7 @@ describe('createNewProfile: POST /person/api/v1/patients, multipart, below 400',
     expect(req).toMatchObject({ method: 'POST', path: '/person/api/v1/patients' });
     expect(req!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(req!.parts.map((p) => p.name)).toEqual(['personalInfo']);
-    expect(decodeBase64Json(req!.parts[0]!.text)).toEqual(personalInfoToJson(info));
+    expect(decodeBase64Json(req!.parts[0]!.text)).toEqual(PersonalInfo.toJson(info));
   });
 
   test('a local avatar is resized, re-encoded as PNG and named by its file name', async () => {
@@ -111,10 +111,10 @@ describe('createNewProfile: POST /person/api/v1/patients, multipart, below 400',
 });
 
 describe('updateProfile: PUT /person/api/v1/patients/{id}, multipart, below 400', () => {
-  const profile = createProfile({ id: 'p/1', avatar: 'https://cdn/stored.png', language: 'en', personalInfo: createPersonalInfo({ name: 'An' }) });
+  const profile = Profile.create({ id: 'p/1', avatar: 'https://cdn/stored.png', language: 'en', personalInfo: PersonalInfo.create({ name: 'An' }) });
 
   test.each([
-    [200, (r: unknown) => expect(r).toEqual({ ...profile, personalInfo: createPersonalInfo({ name: 'An B' }) })],
+    [200, (r: unknown) => expect(r).toEqual({ ...profile, personalInfo: PersonalInfo.create({ name: 'An B' }) })],
     [409, (r: unknown) => expect(r).toEqual(apiError(t.failed_to_update, 409))],
   ])('%i', async (status, check) => {
     const { repo } = setup();
@@ -160,7 +160,7 @@ describe('small account operations', () => {
   });
 
   test.each([
-    [200, [{ name: 'A' }, {}], [createPersonalInfo({ name: 'A' }), createPersonalInfo()]],
+    [200, [{ name: 'A' }, {}], [PersonalInfo.create({ name: 'A' }), PersonalInfo.create()]],
     [404, {}, undefined],
     [201, [], apiError('Something went wrong. We can’t get your profile information right now. Please try again later.', 201)],
   ])('getMigrationUserProfile %i: GET /patients/profiles/f0/duplicate', async (status, body, expected) => {

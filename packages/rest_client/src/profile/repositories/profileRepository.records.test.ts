@@ -1,9 +1,9 @@
 import { developerLog } from '@curavista/core';
 
 import { RestClientL10n } from '../../generated/l10n';
-import { createPersonalInfo, personalInfoToJson } from '../models/account';
-import { createAttachment, createCodeSystem } from '../models/codeSystem';
-import { createPatientCondition } from '../models/kyc';
+import { PersonalInfo } from '../models/account';
+import { Attachment, CodeSystem } from '../models/codeSystem';
+import { PatientCondition } from '../models/kyc';
 import { apiError, decodeBase64Json, outcome, profileRepositoryTestKit } from '../testing/personTestServer';
 import { ProfileRepository } from './profileRepository';
 
@@ -66,7 +66,7 @@ describe('getRelativePeople: GET /patients/{id}/related?includeMe, below 400', (
 });
 
 describe('relative forms', () => {
-  const info = createPersonalInfo({ name: 'Lan', relationship: 'Mẹ', gender: 'female' });
+  const info = PersonalInfo.create({ name: 'Lan', relationship: 'Mẹ', gender: 'female' });
 
   test.each([
     ['createNewRelative', (r: ProfileRepository, avatar?: string) => r.createNewRelative(avatar, info, 'owner'), 'POST', '/person/api/v1/patients/owner/related', 'failed_to_add_relative_people'],
@@ -77,7 +77,7 @@ describe('relative forms', () => {
     expect(await op(repo)).toBe('r9');
     expect(seen()).toMatchObject({ method, path });
     expect(seen().parts.map((p) => p.name)).toEqual(['personalInfo']);
-    expect(decodeBase64Json(seen().parts[0]!.text)).toEqual(personalInfoToJson(info));
+    expect(decodeBase64Json(seen().parts[0]!.text)).toEqual(PersonalInfo.toJson(info));
 
     server.seen.length = 0;
     files.put('/x/y/face.png', new Uint8Array([7, 8, 9]));
@@ -111,7 +111,7 @@ describe('deletePatient: DELETE /patients/{id}, below 400', () => {
 
 describe('conditions', () => {
   test.each([
-    [200, [{ conditionNote: 'n' }], [createPatientCondition({ conditionNote: 'n' })]],
+    [200, [{ conditionNote: 'n' }], [PatientCondition.create({ conditionNote: 'n' })]],
     [500, [{ conditionNote: 'n' }], 'error'],
   ])('getPatientCondition %i: GET /patients/{id}/conditions?type', async (status, body, expected) => {
     const { repo } = setup();
@@ -123,14 +123,14 @@ describe('conditions', () => {
   });
 
   test.each([
-    [200, { conditionNote: 'x' }, createPatientCondition({ conditionNote: 'x' })],
+    [200, { conditionNote: 'x' }, PatientCondition.create({ conditionNote: 'x' })],
     [400, { errorCode: 13002 }, apiError('The code is existed', 400)],
     [400, { errorCode: '13002' }, apiError('An unexpected error occurred. Please try again later ', 400)],
     [500, undefined, apiError('An unexpected error occurred. Please try again later ', 500)],
   ])('addNewCondition %i %j', async (status, body, expected) => {
     const { repo } = setup();
     answer({ status, body });
-    const condition = createPatientCondition({ conditionCode: createCodeSystem({ name: 'Hen suyễn' }) });
+    const condition = PatientCondition.create({ conditionCode: CodeSystem.create({ name: 'Hen suyễn' }) });
     expect(await outcome(() => repo.addNewCondition('p1', 'DISEASE', condition))).toEqual(expected);
     expect(seen()).toMatchObject({ method: 'POST', path: '/person/api/v1/patients/p1/conditions' });
     expect(seen().json).toEqual({ type: 'DISEASE', conditionCode: { name: 'Hen suyễn' } });
@@ -139,7 +139,7 @@ describe('conditions', () => {
   test('addNewCondition sends the note and the code when present', async () => {
     const { repo } = setup();
     answer({ body: {} });
-    await repo.addNewCondition('p1', 'DISEASE', createPatientCondition({ conditionNote: 'n', conditionCode: createCodeSystem({ code: 'J45', name: 'Hen' }) }));
+    await repo.addNewCondition('p1', 'DISEASE', PatientCondition.create({ conditionNote: 'n', conditionCode: CodeSystem.create({ code: 'J45', name: 'Hen' }) }));
     expect(seen().json).toEqual({ type: 'DISEASE', conditionNote: 'n', conditionCode: { name: 'Hen', code: 'J45' } });
   });
 
@@ -168,14 +168,14 @@ describe('records', () => {
   test.each([
     [201, { id: 'm1' }, { id: 'm1' }],
     [400, {}, apiError('Unable to create a new health record', 400)],
-  ])('createMedicalRecord %i: examinedDate, Base64 documents, one files part per attachment', async (status, body, expected) => {
+  ])('MedicalRecord.create %i: examinedDate, Base64 documents, one files part per attachment', async (status, body, expected) => {
     const { repo, files } = setup();
     files.put('/docs/a.pdf', new Uint8Array([1]));
     files.put('/docs/b.jpg', new Uint8Array([2, 2]));
     answer({ status, body });
     const attachments = [
-      createAttachment({ url: '/docs/a.pdf', type: 'PDF', name: 'Kết quả' }),
-      createAttachment({ url: '/docs/b.jpg', type: 'IMG' }),
+      Attachment.create({ url: '/docs/a.pdf', type: 'PDF', name: 'Kết quả' }),
+      Attachment.create({ url: '/docs/b.jpg', type: 'IMG' }),
     ];
     expect(await outcome(() => repo.createMedicalRecord(attachments, 'p1'))).toEqual(expected);
     expect(seen()).toMatchObject({ method: 'POST', path: '/person/api/v1/patients/p1/self/medical-records' });
@@ -190,13 +190,13 @@ describe('records', () => {
     expect(parts.slice(2).map((p) => [p.fileName, [...p.bytes]])).toEqual([['a.pdf', [1]], ['b.jpg', [2, 2]]]);
   });
 
-  test('createMedicalRecord with no attachments sends an empty list; one without a file fails unsent', async () => {
+  test('MedicalRecord.create with no attachments sends an empty list; one without a file fails unsent', async () => {
     const { repo } = setup();
     answer({ body: { id: 'm1' } });
     await repo.createMedicalRecord([], 'p1');
     expect(seen().parts[1]!.text).toBe(Buffer.from('[]').toString('base64'));
     server.seen.length = 0;
-    await expect(repo.createMedicalRecord([createAttachment({ type: 'PDF' })], 'p1')).rejects.toThrow(TypeError);
+    await expect(repo.createMedicalRecord([Attachment.create({ type: 'PDF' })], 'p1')).rejects.toThrow(TypeError);
     expect(server.seen).toHaveLength(0);
   });
 

@@ -1,31 +1,9 @@
-import { z } from 'zod';
-
-import { recordText } from './recordText';
+import { f, record, type RecordOf } from '../../common/record';
 
 /** Reply of opening a check session. */
-export type CreateStrokeSessionResponse = {
-  readonly sessionId: number | null;
+export const CreateStrokeSessionResponse = record('CreateStrokeSessionResponse', {
+  sessionId: f.int(),
   /** Least time between two face frames the check screen sends. */
-  readonly photoIntervalInMillis: number | null;
-};
-
-export const createStrokeSessionResponseSchema = z
-  .object({ sessionId: z.number().int().nullish(), photoIntervalInMillis: z.number().int().nullish() })
-  .transform(
-    (j): CreateStrokeSessionResponse => ({
-      sessionId: j.sessionId ?? null,
-      photoIntervalInMillis: j.photoIntervalInMillis ?? null,
-    }),
-  );
-
-export function createStrokeSessionResponseFromJson(json: unknown): CreateStrokeSessionResponse {
-  return createStrokeSessionResponseSchema.parse(json);
-}
-
-export function createStrokeSessionResponseToJson(v: CreateStrokeSessionResponse) {
-  return { sessionId: v.sessionId, photoIntervalInMillis: v.photoIntervalInMillis };
-}
-
-export function createStrokeSessionResponseToString(v: CreateStrokeSessionResponse): string {
-  return recordText('CreateStrokeSessionResponse', v);
-}
+  photoIntervalInMillis: f.int(),
+});
+export type CreateStrokeSessionResponse = RecordOf<typeof CreateStrokeSessionResponse>;

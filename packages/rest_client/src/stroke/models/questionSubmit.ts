@@ -1,12 +1,5 @@
-import { recordText } from './recordText';
+import { f, record, type RecordOf } from '../../common/record';
 
 /** One given answer; only ever sent. */
-export type QuestionSubmit = { readonly questionCode: string; readonly answerCode: string };
-
-export function questionSubmitToJson(v: QuestionSubmit) {
-  return { questionCode: v.questionCode, answerCode: v.answerCode };
-}
-
-export function questionSubmitToString(v: QuestionSubmit): string {
-  return recordText('QuestionSubmit', v);
-}
+export const QuestionSubmit = record('QuestionSubmit', { questionCode: f.text().required(), answerCode: f.text().required() });
+export type QuestionSubmit = RecordOf<typeof QuestionSubmit>;

@@ -1,19 +1,17 @@
 import {
-  conclusionResponseFromJson,
-  conclusionResponseToJson,
-  conclusionResponseToString,
+  ConclusionResponse,
 } from './conclusionResponse';
-import { questionResponseFromJson, questionResponseToString } from './questionResponse';
+import { QuestionResponse } from './questionResponse';
 
 describe('stroke records', () => {
   test('a conclusion survives a JSON round trip, defaults filled in', () => {
-    const read = conclusionResponseFromJson({ conclusion: false, specialties: [], details: { conclusion: null } });
-    expect(conclusionResponseFromJson(conclusionResponseToJson(read))).toEqual(read);
+    const read = ConclusionResponse.fromJson({ conclusion: false, specialties: [], details: { conclusion: null } });
+    expect(ConclusionResponse.fromJson(ConclusionResponse.toJson(read))).toEqual(read);
     expect(read.details).toEqual({
       conclusion: false,
       isFaceStroke: false,
       isVoiceStroke: false,
-      specialties: null,
+      specialties: undefined,
       questions: [],
       strokeAnswers: [],
     });
@@ -21,13 +19,13 @@ describe('stroke records', () => {
 
   test('text forms name the type and its fields, nested records included', () => {
     expect(
-      questionResponseToString(
-        questionResponseFromJson({ text: 'Tê tay?', code: 'Q1', answers: [{ text: 'Có', code: 'Y' }] }),
+      QuestionResponse.toText(
+        QuestionResponse.fromJson({ text: 'Tê tay?', code: 'Q1', answers: [{ text: 'Có', code: 'Y' }] }),
       ),
     ).toBe('QuestionResponse(text: Tê tay?, code: Q1, answers: [Answer(text: Có, code: Y)], questionType: GENERAL)');
     expect(
-      conclusionResponseToString(
-        conclusionResponseFromJson({
+      ConclusionResponse.toText(
+        ConclusionResponse.fromJson({
           conclusion: true,
           specialties: ['A', 'B'],
           details: { strokeAnswers: [{ question: 'Q', answer: true }] },

@@ -43,7 +43,7 @@ async function repository() {
     platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'vi-VN' },
   });
   const { API_BASE_PATH } = envFromSettings({ name: 'integration', apiHost: server.host, apiPlainHttp: 'true' });
-  return new StrokeDetectionRepository({ http: restClient.http, apiBasePath: API_BASE_PATH });
+  return new StrokeDetectionRepository({ restClient, apiBasePath: API_BASE_PATH });
 }
 
 beforeEach(() => {
@@ -72,7 +72,7 @@ describe('StrokeDetectionRepository', () => {
     expect(json(seen[0]!)).toEqual({ patientId: 'p-1' });
 
     reply = { status: 200, body: {} };
-    await expect(repo.getSessionId('p-1')).resolves.toEqual({ sessionId: null, photoIntervalInMillis: null });
+    await expect(repo.getSessionId('p-1')).resolves.toEqual({ sessionId: undefined, photoIntervalInMillis: undefined });
   });
 
   test('getQuestions reads every question in order, GENERAL when no type is given', async () => {
@@ -95,9 +95,9 @@ describe('StrokeDetectionRepository', () => {
   });
 
   test.each([
-    ['an unknown question type', [{ text: 't', code: 'c', answers: [], questionType: 'EYE' }], /"EYE".*GENERAL, FACE_DETECTION, VOICE_DETECTION/],
+    ['an unknown question type', [{ text: 't', code: 'c', answers: [], questionType: 'EYE' }], /`EYE` is not one of the supported values: GENERAL, FACE_DETECTION, VOICE_DETECTION/],
     ['a question without answers', [{ text: 't', code: 'c' }], /answers/],
-    ['an object instead of a list', { text: 't' }, /array/],
+    ['an object instead of a list', { text: 't' }, /list/],
   ])('getQuestions fails on %s with a readable reading error', async (_what, body, detail) => {
     reply = { status: 200, body };
     const error = await (await repository()).getQuestions().catch((e: unknown) => e);
@@ -110,7 +110,7 @@ describe('StrokeDetectionRepository', () => {
     const photo = Uint8Array.from({ length: 256 }, (_, i) => i);
     const result = await new FaceStrokeDetectionUseCase(await repository()).call('17', 3, photo, 640, 480, 35);
 
-    expect(result).toEqual({ isFaceAligned: true, isStroke: null, faceAlignedFrameId: 3, faceAlignedImageUrl: null });
+    expect(result).toEqual({ isFaceAligned: true, isStroke: undefined, faceAlignedFrameId: 3, faceAlignedImageUrl: undefined });
     const req = seen[0]!;
     expect(req).toMatchObject({ method: 'POST', path: `${BASE}/sessions/17/face-stroke` });
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=.+/);
@@ -162,7 +162,7 @@ describe('StrokeDetectionRepository', () => {
         conclusion: false,
         isFaceStroke: false,
         isVoiceStroke: true,
-        specialties: null,
+        specialties: undefined,
         questions: [],
         strokeAnswers: [{ question: 'Nói câu', answer: true }],
       },

@@ -1,18 +1,14 @@
-import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
+import { container } from '@curavista/core';
 
-import { parseReply, checkReply, StatusRules, type ReplyRule } from '../../client/parseReply';
-import { RestClient } from '../../client/restClient';
-import { env } from '../../env/env';
-import { RestClientL10n } from '../../generated/l10n';
-import { conclusionResponseSchema, type ConclusionResponse } from '../models/conclusionResponse';
-import {
-  createStrokeSessionResponseSchema,
-  type CreateStrokeSessionResponse,
-} from '../models/createStrokeSessionResponse';
-import { faceStrokeResponseSchema, type FaceStrokeResponse } from '../models/faceStrokeResponse';
-import { questionResponseSchema, type QuestionResponse } from '../models/questionResponse';
-import { questionSubmitToJson, type QuestionSubmit } from '../models/questionSubmit';
+import { apiPath } from '../../client/apiPath';
+import { commonFailure } from '../../client/failureText';
+import { request, StatusRules, type HttpHolder } from '../../client/request';
+import { listOf } from '../../common/record';
+import { ConclusionResponse } from '../models/conclusionResponse';
+import { CreateStrokeSessionResponse } from '../models/createStrokeSessionResponse';
+import { FaceStrokeResponse } from '../models/faceStrokeResponse';
+import { QuestionResponse } from '../models/questionResponse';
+import { QuestionSubmit } from '../models/questionSubmit';
 import { encodeMultipart } from './multipart';
 
 export const STROKE_SERVICE_PATH = '/stroke-service/api/v1';
@@ -24,46 +20,42 @@ export const STROKE_SERVICE_PATH = '/stroke-service/api/v1';
 export type StrokePhoto = Uint8Array | ArrayBuffer | { arrayBuffer(): Promise<ArrayBuffer> };
 
 export interface StrokeDetectionRepositoryOptions {
-  /** The shared client's HTTP instance (identity token, locale parameters). */
-  readonly http: AxiosInstance;
-  /** The environment's `API_BASE_PATH`. */
-  readonly apiBasePath: string;
-  /** The failure text; the package's `unexpected_error` when omitted. */
-  readonly failureText?: () => string;
+  /** The shared client (identity token, locale parameters). */
+  readonly restClient: HttpHolder;
+  /** An address before the service path; default none, so the client's own base address applies. */
+  readonly apiBasePath?: string;
 }
 
-let processInstance: StrokeDetectionRepository | undefined;
+// Every operation accepts nothing but status 200.
+const rule = { failure: commonFailure, status: StatusRules.only200 } as const;
 
-/** The REST side of the stroke self-check. Every operation accepts nothing but status 200. */
+/** The REST side of the stroke self-check. */
 export class StrokeDetectionRepository {
-  /** The process-wide instance, made on first use over the shared `RestClient`. */
+  /** The container's instance. */
   static get instance(): StrokeDetectionRepository {
-    processInstance ??= new StrokeDetectionRepository({
-      http: RestClient.instance.http,
-      apiBasePath: env().API_BASE_PATH,
-    });
-    return processInstance;
+    return container.get(StrokeDetectionRepository);
   }
 
-  readonly #http: AxiosInstance;
+  readonly #client: HttpHolder;
   readonly #base: string;
-  readonly #failureText: () => string;
 
   constructor(options: StrokeDetectionRepositoryOptions) {
-    this.#http = options.http;
-    this.#base = `${options.apiBasePath}${STROKE_SERVICE_PATH}`;
-    this.#failureText = options.failureText ?? unexpectedErrorText;
+    this.#client = options.restClient;
+    this.#base = `${options.apiBasePath ?? ''}${STROKE_SERVICE_PATH}`;
   }
 
   /** Opens a check session for the patient. */
-  async getSessionId(patientId: string): Promise<CreateStrokeSessionResponse> {
-    const reply = await this.#http.post(`${this.#base}/sessions`, { patientId });
-    return parseReply(reply, createStrokeSessionResponseSchema, this.#rule());
+  getSessionId(patientId: string): Promise<CreateStrokeSessionResponse> {
+    return request(this.#client, 'post', {
+      ...rule,
+      path: `${this.#base}/sessions`,
+      body: { patientId },
+      read: CreateStrokeSessionResponse.fromJson,
+    });
   }
 
-  async getQuestions(): Promise<readonly QuestionResponse[]> {
-    const reply = await this.#http.get(`${this.#base}/questions`);
-    return parseReply(reply, z.array(questionResponseSchema), this.#rule());
+  getQuestions(): Promise<readonly QuestionResponse[]> {
+    return request(this.#client, 'get', { ...rule, path: `${this.#base}/questions`, read: listOf(QuestionResponse) });
   }
 
   /** Uploads one face frame with its number, size in pixels and pixel-format code. */
@@ -85,44 +77,33 @@ export class StrokeDetectionRepository {
       ],
       { name: 'photo', fileName: 'photo.jpg', contentType: 'application/octet-stream', content: photo },
     );
-    const reply = await this.#http.post(`${this.#base}/sessions/${encodeURIComponent(sessionId)}/face-stroke`, form.body, {
+    return request(this.#client, 'post', {
+      ...rule,
+      path: `${this.#base}${apiPath`/sessions/${sessionId}/face-stroke`}`,
+      body: form.body,
       headers: { 'content-type': form.contentType },
+      read: FaceStrokeResponse.fromJson,
     });
-    return parseReply(reply, faceStrokeResponseSchema, this.#rule());
   }
 
   /** Sends the questionnaire answers in order; `sectionId` is the check session's id. */
-  async submitQuestions(answers: readonly QuestionSubmit[], sectionId: number): Promise<ConclusionResponse> {
-    const reply = await this.#http.post(
-      `${this.#base}/sessions/${decimal(sectionId, 'sectionId')}/question-answering`,
-      answers.map(questionSubmitToJson),
-    );
-    return parseReply(reply, conclusionResponseSchema, this.#rule());
+  submitQuestions(answers: readonly QuestionSubmit[], sectionId: number): Promise<ConclusionResponse> {
+    return request(this.#client, 'post', {
+      ...rule,
+      path: `${this.#base}${apiPath`/sessions/${decimal(sectionId, 'sectionId')}/question-answering`}`,
+      body: answers.map(QuestionSubmit.toJson),
+      read: ConclusionResponse.fromJson,
+    });
   }
 
   /** Answers one face or voice question at once. */
   async strokeAnswering(answer: QuestionSubmit, sessionId: number): Promise<boolean> {
-    const reply = await this.#http.post(
-      `${this.#base}/sessions/${decimal(sessionId, 'sessionId')}/stroke-answering`,
-      questionSubmitToJson(answer),
-    );
-    checkReply(reply, this.#rule());
+    await request(this.#client, 'post', {
+      ...rule,
+      path: `${this.#base}${apiPath`/sessions/${decimal(sessionId, 'sessionId')}/stroke-answering`}`,
+      body: QuestionSubmit.toJson(answer),
+    });
     return true;
-  }
-
-  #rule(): ReplyRule {
-    return { failureText: this.#failureText(), failsOn: StatusRules.only200 };
-  }
-}
-
-const UNEXPECTED_ERROR = 'An unexpected error occurred. Please try again later ';
-
-function unexpectedErrorText(): string {
-  try {
-    return RestClientL10n.current.unexpected_error;
-  } catch {
-    // Catalogs not loaded yet (a call before start-up finished): the default text.
-    return UNEXPECTED_ERROR;
   }
 }
 
