@@ -33,11 +33,8 @@ export {
 
 // Address selection
 export { AddressGroup, AddressesContainer } from './bloc/address_management/addressesContainer';
-export {
-  AddressManagementMixin,
-  type AddressExecutor,
-  type AddressManagementHost,
-} from './bloc/address_management/addressManagementMixin';
+export { AddressManagementMixin, type AddressManagementHost } from './bloc/address_management/addressManagementMixin';
+export { AddressSelectionCubit } from './bloc/address_management/addressSelectionCubit';
 export type { AddressItem, AddressPatient, AddressRepository, AddressResponse } from './domain/model/address';
 export { Country, loadCountriesAsset, type CountryJson } from './domain/model/country';
 export { AvatarWrapper } from './domain/model/avatarWrapper';

@@ -1,11 +1,11 @@
-import { InMemoryPermissions, LocalizationsProvider, type Async } from '@curavista/core';
+import { BlocProvider, InMemoryPermissions, LocalizationsProvider, useBloc, useBlocState, type Async } from '@curavista/core';
 import { NavigationContainer, NavigationIndependentTree, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AddressManagementMixin } from '../bloc/address_management/addressManagementMixin';
-import { AddressesContainer, AddressGroup } from '../bloc/address_management/addressesContainer';
+import { AddressSelectionCubit } from '../bloc/address_management/addressSelectionCubit';
+import { AddressGroup } from '../bloc/address_management/addressesContainer';
 import type { AddressItem, AddressResponse } from '../domain/model/address';
 import { ShareWidgetL10n } from '../generated/l10n';
 import { RoutePath } from '../router/routePath';
@@ -370,30 +370,23 @@ function LevelPicker({
 }
 
 function AddressSection() {
-  const l10n = useShareTexts();
-  const [container, setContainer] = useState<AddressesContainer>(() =>
-    AddressesContainer.create({ city: AddressGroup.create() }),
+  return (
+    <BlocProvider create={() => new AddressSelectionCubit(new DemoAddressRepository())}>
+      <AddressLevels />
+    </BlocProvider>
   );
-  const [management] = useState(() => {
-    let latest = AddressesContainer.create({ city: AddressGroup.create() });
-    return new AddressManagementMixin({
-      appointmentRepository: new DemoAddressRepository(),
-      get container() {
-        return latest;
-      },
-      emitNewAddressContainer(next: AddressesContainer) {
-        latest = next;
-        setContainer(next);
-      },
-      addError() {},
-    });
-  });
+}
+
+function AddressLevels() {
+  const l10n = useShareTexts();
+  const cubit = useBloc(AddressSelectionCubit);
+  const container = useBlocState(cubit);
+  const management = cubit.address;
   useEffect(() => {
     management.getCities({ city: '79', district: '760', ward: '26734' });
-    return () => management.dispose();
   }, [management]);
   return (
-    <Card title="AddressManagementMixin">
+    <Card title="AddressSelectionCubit">
       <LevelPicker label={l10n.city} group={container.city} onPick={(item) => management.updateSelectedCity(item)} />
       <LevelPicker label={l10n.district} group={container.district} onPick={(item) => management.updateSelectedDistrict(item)} />
       <LevelPicker label={l10n.ward} group={container.ward} onPick={(item) => management.updateSelectedWard(item)} />
