@@ -46,10 +46,20 @@ function Caption({ children }: { children: string }) {
   return <Text style={[theme.textTheme.labelMedium, styles.caption, { color: theme.palette.muted }]}>{children}</Text>;
 }
 
-function Card({ title, children, padded = true }: { title: string; children: ReactNode; padded?: boolean }) {
+function Card({
+  title,
+  children,
+  padded = true,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  padded?: boolean;
+  testID?: string;
+}) {
   const { palette } = useAppTheme();
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID={testID}>
       <Caption>{title}</Caption>
       <View style={[styles.card, { backgroundColor: palette.white, borderColor: palette.line }, padded ? styles.cardPad : null]}>
         {children}
@@ -385,8 +395,9 @@ function AddressLevels() {
   useEffect(() => {
     management.getCities({ city: '79', district: '760', ward: '26734' });
   }, [management]);
+  const ready = container.ward?.selected !== undefined && container.quarter?.data?.kind === 'success';
   return (
-    <Card title="AddressSelectionCubit">
+    <Card title="AddressSelectionCubit" testID={ready ? 'address-levels-ready' : undefined}>
       <LevelPicker label={l10n.city} group={container.city} onPick={(item) => management.updateSelectedCity(item)} />
       <LevelPicker label={l10n.district} group={container.district} onPick={(item) => management.updateSelectedDistrict(item)} />
       <LevelPicker label={l10n.ward} group={container.ward} onPick={(item) => management.updateSelectedWard(item)} />
