@@ -49,8 +49,8 @@ export {
 export { VerifyResource, type VerifyTexts } from './domain/model/verifyResource';
 
 // The UI kit
-export { SharePicture, ShareIcon, registerPictures } from './ui/picture/SharePicture';
-export type { Drawing } from './ui/picture/drawings';
+export { Picture, SharePicture, registerPictures, type PictureProps } from './ui/picture/SharePicture';
+export type { Drawing, PictureName } from './ui/picture/drawings';
 export { OverlayHost, useOverlay, useRootOverlay, type OverlayController, type OverlayRequest } from './ui/overlay/OverlayHost';
 export { BrandGradient } from './ui/widget/BrandGradient';
 export { ShareScaffold, ShareAppBar, type ShareScaffoldProps, type FloatingActionButtonLocation } from './ui/widget/ShareScaffold';

@@ -34,7 +34,7 @@ import { FloatingScreen, NormalScreen } from '../ui/widget/screens';
 import { BottomSheetBackground, showCustomModalBottomSheet } from '../ui/widget/sheets';
 import { ShareSkeleton, Skeleton, SkeletonListingScreen } from '../ui/widget/skeletons';
 import { EmptyPage, ErrorPage } from '../ui/widget/statusPages';
-import { SharePicture } from '../ui/picture/SharePicture';
+import { Picture } from '../ui/picture/SharePicture';
 import { DemoAddressRepository } from './demoData';
 
 // Section names are the views' own names: this screen is a developer tool, not a product page.
@@ -96,11 +96,11 @@ function FramesSection() {
         <View style={styles.row}>
           <View style={[styles.darkChip, { backgroundColor: palette.confirm }]}>
             <ShareIconButton accessibilityLabel={backLabel(l10n)} padding={{ padding: 8 }} onPress={() => undefined}>
-              <SharePicture path="assets/ic_back_arrow.svg" />
+              <Picture name="backArrow" />
             </ShareIconButton>
           </View>
-          <FunctionButton picturePath="assets/ic_portrait.svg" accessibilityLabel={l10n.camera} onPress={() => undefined} />
-          <FunctionButton picturePath="assets/ic_landscape.svg" accessibilityLabel={l10n.camera} onPress={() => undefined} />
+          <FunctionButton picture="portrait" accessibilityLabel={l10n.camera} onPress={() => undefined} />
+          <FunctionButton picture="landscape" accessibilityLabel={l10n.camera} onPress={() => undefined} />
         </View>
         <View style={styles.gap12} />
         <PrimaryButton
@@ -142,7 +142,7 @@ function ButtonsSection() {
           onPress={() => undefined}
         >
           <View style={styles.rowCenter}>
-            <SharePicture path="assets/ic_camera.svg" size={22} />
+            <Picture name="camera" size={22} />
             <View style={styles.gapW8} />
             <Text style={[theme.textTheme.labelLarge, { color: theme.palette.muted }]}>{l10n.upload_document_upload_doc}</Text>
           </View>
@@ -224,7 +224,7 @@ function ListsSection() {
   const l10n = useShareTexts();
   const [count, setCount] = useState(20);
   const [answer, setAnswer] = useState<{ name: string } | undefined>(undefined);
-  const items = useMemo(() => Array.from({ length: count }, (_, i) => <ListRow key={String(i)} index={i} />), [count]);
+  const rows = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   const question = useMemo(
     () => ({ text: l10n.examinationReason, answerValueSet: [{ name: l10n.yes }, { name: l10n.no }] }),
     [l10n],
@@ -234,7 +234,9 @@ function ListsSection() {
       <Card title="InfiniteListWidget" padded={false}>
         <Frame height={360}>
           <InfiniteListWidget
-            items={items}
+            data={rows}
+            keyExtractor={(row) => String(row)}
+            renderItem={({ item }) => <ListRow index={item} />}
             backToTop
             onLoadMore={() => setCount((c) => Math.min(c + 20, 100))}
             onRefresh={() => new Promise((resolve) => setTimeout(resolve, 600))}
@@ -243,8 +245,10 @@ function ListsSection() {
       </Card>
       <Card title="InfiniteListWidget (empty)">
         <Frame height={320}>
-          <InfiniteListWidget
-            items={[]}
+          <InfiniteListWidget<number>
+            data={[]}
+            keyExtractor={String}
+            renderItem={() => null}
             backToTop
             emptyTitle={l10n.no_hospital}
             emptyMessage={l10n.no_hospital_description}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { mulish } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { SharePicture } from '../picture/SharePicture';
+import { Picture } from '../picture/SharePicture';
 import { useShareTexts } from '../shareTexts';
 import { useInsets } from '../insets';
 
@@ -32,7 +32,7 @@ export function ErrorPage({ title, message, onRetry }: ErrorPageProps) {
   return (
     <View style={styles.page} testID="error-page">
       <View style={styles.picture}>
-        <SharePicture path="assets/ic_no_internet_connection.svg" size={160} />
+        <Picture name="noInternetConnection" size={160} />
       </View>
       <View style={styles.gap24} />
       <Text style={[theme.textTheme.headlineMedium, styles.center, { color: theme.palette.title }]}>
@@ -62,10 +62,7 @@ export function EmptyPage({ title, message, buttonLabel, appointment = false, on
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="empty-page">
       <View style={styles.flexPicture}>
-        <SharePicture
-          path={appointment ? 'assets/ic_empty_appointment_listing.svg' : 'assets/ic_empty_document_listing.svg'}
-          size={160}
-        />
+        <Picture name={appointment ? 'emptyAppointmentListing' : 'emptyDocumentListing'} size={160} />
       </View>
       <View style={styles.gap24} />
       <Text style={[theme.textTheme.headlineMedium, styles.center, { color: theme.palette.title }]}>{title}</Text>

@@ -6,7 +6,7 @@ import { attachmentSource, resolveRemoteUrl, type AttachmentLike } from '../../.
 import { VerifyResource } from '../../../domain/model/verifyResource';
 import { mulish } from '../../../theme/appTheme';
 import { useAppTheme } from '../../../theme/ThemeProvider';
-import { ShareIcon, SharePicture } from '../../picture/SharePicture';
+import { Picture, SharePicture } from '../../picture/SharePicture';
 import { useShareTexts } from '../../shareTexts';
 import { useInsets } from '../../insets';
 import { ShareBackButton } from '../buttons';
@@ -51,7 +51,7 @@ export function ShareUserAvatar({ avatarUrl, localPath, cameraBadge = false, onP
           <Image source={{ uri: fileUri(localPath) }} style={styles.cover} contentFit="cover" testID="avatar-local" />
         ) : showPlaceholder ? (
           <View style={styles.placeholder} testID="avatar-placeholder">
-            <SharePicture path="assets/ic_avatar.svg" width={size - 32} height={size - 32} />
+            <Picture name="avatar" width={size - 32} height={size - 32} />
           </View>
         ) : (
           <Image
@@ -66,7 +66,7 @@ export function ShareUserAvatar({ avatarUrl, localPath, cameraBadge = false, onP
       </View>
       {cameraBadge ? (
         <View style={[styles.badge, { backgroundColor: palette.white, borderColor: theme.primaryColor }]} testID="avatar-camera-badge">
-          <SharePicture path="assets/ic_camera.svg" size={18} />
+          <Picture name="camera" size={18} />
         </View>
       ) : null}
     </Pressable>
@@ -78,7 +78,7 @@ export function ErrorUrlAvatar({ backgroundColor }: { backgroundColor?: string }
   const { palette } = useAppTheme();
   return (
     <View style={[styles.errorAvatar, { backgroundColor: backgroundColor ?? palette.standardGrey }]} testID="error-url-avatar">
-      <ShareIcon name="person" size={40} color={palette.white} />
+      <Picture name="person" size={40} color={palette.white} />
     </View>
   );
 }
@@ -98,7 +98,7 @@ export function PhotoWidget({ url, onClose }: { url: string; onClose?: () => voi
         onPress={() => (onClose ? onClose() : navigator?.goBack())}
         style={[styles.close, { top: 24 + insets.top }]}
       >
-        <ShareIcon name="close" size={24} color={palette.white} />
+        <Picture name="close" size={24} color={palette.white} />
       </Pressable>
     </View>
   );
@@ -190,7 +190,7 @@ export function KycStatusHeader({ verifyStatus, onPress }: { verifyStatus?: stri
         style={[styles.statusBox, { backgroundColor: pending ? palette.disabledFill : palette.success }]}
         testID={pending ? 'kyc-pending' : 'kyc-verified'}
       >
-        <ShareIcon name={pending ? 'access_time' : 'check_circle_outline'} size={24} color={palette.white} />
+        <Picture name={pending ? 'accessTime' : 'checkCircleOutline'} size={24} color={palette.white} />
         <View style={styles.gapW8} />
         <Text style={[pending ? theme.textTheme.bodyLarge : theme.textTheme.bodyMedium, { color: palette.white }]}>
           {pending ? texts.main_profile_pending_text : texts.main_profile_verified_text}
