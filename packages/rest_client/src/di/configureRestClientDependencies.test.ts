@@ -31,11 +31,15 @@ describe('configureRestClientDependencies', () => {
     expect(() => target.get(GetQuestionUseCase)).toThrow(ContainerError);
     const repository = new StrokeDetectionRepository({ http: createAxios(), apiBasePath: 'https://api.invalid' });
     target.registerSingleton(StrokeDetectionRepository, repository);
+    const questions = [{ id: 1 }] as unknown as Awaited<ReturnType<StrokeDetectionRepository['getQuestions']>>;
+    const asked = jest.spyOn(repository, 'getQuestions').mockResolvedValue(questions);
     const a = target.get(GetQuestionUseCase);
     const b = target.get(GetQuestionUseCase);
     expect(a).not.toBe(b);
-    expect((a as unknown as { repository: unknown }).repository).toBe(repository);
-    expect((b as unknown as { repository: unknown }).repository).toBe(repository);
+    // Seen through what the use cases do: both ask the one registered repository.
+    await expect(a.call()).resolves.toBe(questions);
+    await expect(b.call()).resolves.toBe(questions);
+    expect(asked).toHaveBeenCalledTimes(2);
   });
 
   it('gives a separate stroke client on each request', async () => {
