@@ -9,7 +9,7 @@ before(async () => {
 });
 after(() => h?.close());
 
-const sections = ['Frames', 'Buttons', 'Status', 'Lists', 'Sheets', 'Media', 'Address'];
+const sections = ['Frames', 'Buttons', 'Status', 'Lists', 'Sheets', 'Media', 'Address', 'Sample'];
 
 /** Waits until the fonts are in and two frames were painted, so a screenshot shows the laid-out view. */
 async function settled(page: Awaited<ReturnType<Harness['newPage']>>): Promise<void> {
@@ -30,6 +30,7 @@ test('the kit gallery shows every shared view at phone size', async () => {
     await page.getByTestId(`gallery-section-${section}`).waitFor();
     // The demo address levels are pre-selected once their replies are in.
     if (section === 'Address') await page.getByTestId('address-levels-ready').waitFor();
+    if (section === 'Sample') await page.getByTestId('sample-name').waitFor();
     await settled(page);
     await h.screenshot(page, `kit-gallery-${section.toLowerCase()}`);
   }

@@ -35,10 +35,11 @@ import { BottomSheetBackground, showCustomModalBottomSheet } from '../ui/widget/
 import { ShareSkeleton, Skeleton, SkeletonListingScreen } from '../ui/widget/skeletons';
 import { EmptyPage, ErrorPage } from '../ui/widget/statusPages';
 import { Picture } from '../ui/picture/SharePicture';
-import { DemoAddressRepository } from './demoData';
+import { DemoAddressRepository, DemoPatientSource } from './demoData';
+import { SampleScreen } from './sample/SampleScreen';
 
 // Section names are the views' own names: this screen is a developer tool, not a product page.
-const sections = ['Frames', 'Buttons', 'Status', 'Lists', 'Sheets', 'Media', 'Address'] as const;
+const sections = ['Frames', 'Buttons', 'Status', 'Lists', 'Sheets', 'Media', 'Address', 'Sample'] as const;
 type Section = (typeof sections)[number];
 
 function Caption({ children }: { children: string }) {
@@ -409,6 +410,17 @@ function AddressLevels() {
   );
 }
 
+function SampleSection() {
+  const [source] = useState(() => new DemoPatientSource());
+  return (
+    <Card title="SampleScreen">
+      <Frame height={200}>
+        <SampleScreen patientId="demo-1" source={source} />
+      </Frame>
+    </Card>
+  );
+}
+
 const sectionViews: Record<Section, () => ReactNode> = {
   Frames: FramesSection,
   Buttons: ButtonsSection,
@@ -417,6 +429,7 @@ const sectionViews: Record<Section, () => ReactNode> = {
   Sheets: SheetsSection,
   Media: MediaSection,
   Address: AddressSection,
+  Sample: SampleSection,
 };
 
 function SectionBar({ current, onChange }: { current: Section; onChange: (s: Section) => void }) {
