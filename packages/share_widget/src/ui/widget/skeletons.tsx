@@ -18,14 +18,17 @@ export function Skeleton({ width, height, borderRadius = radius.sm, flex }: Skel
   const { palette } = useAppTheme();
   const [boxWidth, setBoxWidth] = useState(0);
   const sweep = useState(() => new Animated.Value(0))[0];
+  const measured = boxWidth > 0;
   useEffect(() => {
+    // The sweep starts once the box has a width to sweep across.
+    if (!measured) return undefined;
     const loop = Animated.loop(
       // On the native driver the sweep runs off the JS thread (and never re-renders the view).
       Animated.timing(sweep, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, measured]);
   const band = Math.max(boxWidth * 0.6, 40);
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-band, boxWidth + band] });
   return (
