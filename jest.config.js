@@ -49,6 +49,7 @@ function project(dir, name, environment) {
     ...common,
     preset: 'jest-expo',
     testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx'],
+    setupFilesAfterEnv: [path.join(__dirname, 'jest.viewSetup.js')],
     // Only core's own adapter tests load the firebase SDK, whose React Native build reaches its
     // ESM-only util build; jest takes the CommonJS one.
     ...(name === 'core'
