@@ -4,6 +4,7 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { Picture } from '../picture/SharePicture';
 import { useShareTexts } from '../shareTexts';
 import { useInsets } from '../insets';
+import { PRESSED_OPACITY, RIPPLE_COLOR } from './ButtonTap';
 
 function PageButton({ label, onPress, paddingVertical }: { label: string; onPress: () => void; paddingVertical?: number }) {
   const theme = useAppTheme();
@@ -12,7 +13,13 @@ function PageButton({ label, onPress, paddingVertical }: { label: string; onPres
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.button, { backgroundColor: theme.primaryColor }, paddingVertical === undefined ? null : { paddingVertical }]}
+      android_ripple={{ color: RIPPLE_COLOR }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: theme.primaryColor },
+        paddingVertical === undefined ? null : { paddingVertical },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[theme.textTheme.labelLarge, styles.buttonLabel, { color: theme.colorScheme.onPrimary }]}>{label}</Text>
     </Pressable>
@@ -75,6 +82,7 @@ export function EmptyPage({ title, message, buttonLabel, appointment = false, on
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: PRESSED_OPACITY },
   page: { flex: 1, justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 24 },
   picture: { alignItems: 'center' },
   flexPicture: { flexShrink: 1, alignItems: 'center', justifyContent: 'flex-end' },

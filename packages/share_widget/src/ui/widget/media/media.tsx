@@ -13,6 +13,7 @@ import { ShareBackButton } from '../buttons';
 import { useNearestNavigator } from '../navigation';
 import { PdfView } from './PdfView';
 import { ZoomablePhoto } from './ZoomablePhoto';
+import { PRESSED_OPACITY, RIPPLE_COLOR } from '../ButtonTap';
 
 /** A device path as an image address. */
 function fileUri(path: string): string {
@@ -43,7 +44,12 @@ export function ShareUserAvatar({ avatarUrl, localPath, cameraBadge = false, onP
       disabled={!onPress}
       accessibilityRole="imagebutton"
       accessibilityLabel={accessibilityLabel}
-      style={[styles.avatar, { width: size, height: size, borderColor: palette.line, backgroundColor: palette.white }]}
+      android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
+      style={({ pressed }) => [
+        styles.avatar,
+        { width: size, height: size, borderColor: palette.line, backgroundColor: palette.white },
+        pressed && styles.pressed,
+      ]}
       testID="share-user-avatar"
     >
       <View style={styles.avatarClip}>
@@ -96,7 +102,8 @@ export function PhotoWidget({ url, onClose }: { url: string; onClose?: () => voi
         accessibilityRole="button"
         accessibilityLabel={texts.close}
         onPress={() => (onClose ? onClose() : navigator?.goBack())}
-        style={[styles.close, { top: 24 + insets.top }]}
+        android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
+        style={({ pressed }) => [styles.close, { top: 24 + insets.top }, pressed && styles.pressed]}
       >
         <Picture name="close" size={24} color={palette.white} />
       </Pressable>
@@ -209,7 +216,8 @@ export function KycStatusHeader({ verifyStatus, onPress }: { verifyStatus?: stri
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={resource.buttonLabel}
-        style={[styles.cardButton, { backgroundColor: resource.color }]}
+        android_ripple={{ color: RIPPLE_COLOR }}
+        style={({ pressed }) => [styles.cardButton, { backgroundColor: resource.color }, pressed && styles.pressed]}
       >
         <View style={styles.gapW8} />
         <SharePicture path="assets/ic_info_circle.svg" packageName="user_profile" size={18} />
@@ -222,6 +230,7 @@ export function KycStatusHeader({ verifyStatus, onPress }: { verifyStatus?: stri
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: PRESSED_OPACITY },
   fill: { flex: 1 },
   fillCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   avatar: { borderWidth: 1, borderRadius: 12 },
