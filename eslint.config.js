@@ -1,6 +1,70 @@
 // Expo's rules plus the type-aware checks that catch dropped promises and dead code.
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
+const fs = require('fs');
+const path = require('path');
+
+// Vendor SDKs sit behind the platform ports: only their adapters (and those adapters' tests) import them.
+const vendorSdks = [
+  'firebase', 'firebase/*', '@firebase/*', 'twilio-video', '@react-native-async-storage/*',
+  '@react-native-community/netinfo', 'expo-notifications', 'expo-task-manager', 'expo-secure-store',
+  'expo-device', 'expo-application', 'expo-location', 'expo-camera', 'expo-image-picker',
+  'expo-image-manipulator', 'expo-file-system', 'expo-linking',
+];
+const adapterFiles = [
+  'packages/core/src/adapters/**',
+  'packages/core/src/platform/*/{expo,firebase,firestore,netInfo,asyncStorage,native,browser}*.{ts,tsx}',
+  'packages/core/src/platform/**/*.test.{ts,tsx}',
+];
+
+// Dependencies flow one way: core <- auth, rest_client <- share_widget <- features <- the app.
+const base = ['core', 'auth', 'rest_client', 'share_widget'];
+const allowedDependencies = { core: [], auth: ['core'], rest_client: ['core'], share_widget: ['core', 'auth', 'rest_client'] };
+const packageNames = fs
+  .readdirSync(path.join(__dirname, 'packages'))
+  .filter((name) => fs.existsSync(path.join(__dirname, 'packages', name, 'package.json')));
+const allowedFor = (name) =>
+  name === 'curavista' ? packageNames : (allowedDependencies[name] ?? base).concat(name);
+
+function restrictedImports(name, { vendor }) {
+  const forbidden = packageNames.filter((other) => !allowedFor(name).includes(other));
+  const patterns = [
+    {
+      group: ['@curavista/*/*', '!@curavista/core/adapters'],
+      message: "Import another package through its public door ('@curavista/<name>'), never a path inside it.",
+    },
+  ];
+  if (name !== 'curavista') {
+    patterns.push({
+      group: ['@curavista/core/adapters'],
+      message: "Only the app's start-up chooses the real adapters (registerPlatformAdapters).",
+    });
+  }
+  if (forbidden.length > 0) {
+    patterns.push({
+      group: forbidden.flatMap((other) => [`@curavista/${other}`, `@curavista/${other}/*`]),
+      message: `${name} may depend on ${allowedFor(name).filter((n) => n !== name).join(', ') || 'no other package'} only (see ARCHITECTURE.md).`,
+    });
+  }
+  if (vendor) {
+    patterns.push({
+      group: vendorSdks,
+      allowTypeImports: true,
+      message: 'Vendor SDKs are reached through a platform port; only its adapter in core imports the SDK.',
+    });
+  }
+  return ['error', { patterns }];
+}
+
+const importBoundaries = packageNames.flatMap((name) => [
+  {
+    files: [`packages/${name}/**/*.{ts,tsx}`],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(name, { vendor: true }) },
+  },
+  ...(name === 'core'
+    ? [{ files: adapterFiles, rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(name, { vendor: false }) } }]
+    : []),
+]);
 
 module.exports = [
   {
@@ -54,4 +118,5 @@ module.exports = [
       ],
     },
   },
+  ...importBoundaries,
 ];

@@ -1,11 +1,8 @@
-// One jest project per workspace package. Packages with views run under the
-// jest-expo preset; plain-logic packages and tools run in node.
-const viewPackages = [
-  'curavista', 'core', 'auth', 'share_widget', 'telehealth', 'video_call', 'new_video_call',
-  'chat', 'chatbot', 'user_profile', 'thalas', 'xray', 'notification', 'onepay_paygate',
-];
-const nodePackages = ['rest_client'];
-const tools = ['local_gateway', 'l10n', 'devserver'];
+// One jest project per folder under packages/ and tools/, found on disk, so a new package's tests
+// always run. Packages run under the jest-expo preset unless their package.json says
+// `"curavista": { "testEnvironment": "node" }`; tools run in plain node.
+const fs = require('fs');
+const path = require('path');
 
 const esmDeps = [
   '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo',
@@ -18,40 +15,53 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
-const fs = require('fs');
-const path = require('path');
+function folders(parent) {
+  const dir = path.join(__dirname, parent);
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && fs.existsSync(path.join(dir, entry.name, 'package.json')))
+    .map((entry) => entry.name)
+    .sort();
+}
+
+function declaredEnvironment(dir) {
+  const manifest = JSON.parse(fs.readFileSync(path.join(__dirname, dir, 'package.json'), 'utf8'));
+  return manifest.curavista?.testEnvironment;
+}
 
 function project(dir, name, environment) {
+  const common = {
+    displayName: name,
+    rootDir: path.join(__dirname, dir),
+    testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+    transformIgnorePatterns,
+  };
   if (environment === 'plain-node') {
     // Node tools: no React Native globals (its fetch and XHR shims would stand in for Node's).
     return {
-      displayName: name,
-      rootDir: path.join(__dirname, dir),
+      ...common,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { disableImportExportTransform: false }]] }] },
-      transformIgnorePatterns,
     };
   }
   return {
-    displayName: name,
+    ...common,
     preset: 'jest-expo',
-    rootDir: path.join(__dirname, dir),
     testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx'],
-    testPathIgnorePatterns: ['/node_modules/', '/dist/'],
-    // The firebase SDK's React Native builds reach its ESM-only util build; jest takes the CommonJS one.
-    moduleNameMapper: { '^@firebase/util$': path.join(__dirname, 'node_modules/@firebase/util/dist/index.cjs.js') },
-    transformIgnorePatterns,
+    setupFilesAfterEnv: [path.join(__dirname, 'jest.viewSetup.js')],
+    // Only core's own adapter tests load the firebase SDK, whose React Native build reaches its
+    // ESM-only util build; jest takes the CommonJS one.
+    ...(name === 'core'
+      ? { moduleNameMapper: { '^@firebase/util$': path.join(__dirname, 'node_modules/@firebase/util/dist/index.cjs.js') } }
+      : {}),
     ...(environment === 'node' ? { testEnvironment: 'node' } : {}),
   };
 }
 
 const projects = [
-  ...viewPackages.map((p) => project(`packages/${p}`, p, 'native')),
-  ...nodePackages.map((p) => project(`packages/${p}`, p, 'node')),
-  ...tools.filter((t) => fs.existsSync(path.join(__dirname, 'tools', t))).map((t) => project(`tools/${t}`, t, 'plain-node')),
+  ...folders('packages').map((p) => project(`packages/${p}`, p, declaredEnvironment(`packages/${p}`) ?? 'native')),
+  ...folders('tools').map((t) => project(`tools/${t}`, t, 'plain-node')),
 ];
 
-// A cold transform cache makes the first render of a suite slow on a busy CI machine.
-module.exports = { projects, testTimeout: 30_000 };
+module.exports = { projects };

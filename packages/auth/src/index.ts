@@ -22,4 +22,4 @@ export {
 } from './domain/loginSessionUseCases';
 export { configureAuthDependencies } from './di/configureAuthDependencies';
 export { KickOutWarningDialog, type KickOutWarningDialogProps } from './ui/KickOutWarningDialog';
-export { KickOutDialogHost, dismissKickOutDialog, showKickOutDialog } from './ui/kickOutDialog';
+export { kickOutDialogRequest, showKickOutDialog } from './ui/kickOutDialog';

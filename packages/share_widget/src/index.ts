@@ -33,11 +33,8 @@ export {
 
 // Address selection
 export { AddressGroup, AddressesContainer } from './bloc/address_management/addressesContainer';
-export {
-  AddressManagementMixin,
-  type AddressExecutor,
-  type AddressManagementHost,
-} from './bloc/address_management/addressManagementMixin';
+export { AddressManagementMixin, type AddressManagementHost } from './bloc/address_management/addressManagementMixin';
+export { AddressSelectionCubit } from './bloc/address_management/addressSelectionCubit';
 export type { AddressItem, AddressPatient, AddressRepository, AddressResponse } from './domain/model/address';
 export { Country, loadCountriesAsset } from './domain/model/country';
 export { AvatarWrapper } from './domain/model/avatarWrapper';
@@ -52,8 +49,8 @@ export {
 export { VerifyResource, type VerifyTexts } from './domain/model/verifyResource';
 
 // The UI kit
-export { SharePicture, ShareIcon, registerPictures } from './ui/picture/SharePicture';
-export type { Drawing } from './ui/picture/drawings';
+export { Picture, SharePicture, registerPictures, type PictureProps } from './ui/picture/SharePicture';
+export type { Drawing, PictureName } from './ui/picture/drawings';
 export { OverlayHost, useOverlay, useRootOverlay, type OverlayController, type OverlayRequest } from './ui/overlay/OverlayHost';
 export { BrandGradient } from './ui/widget/BrandGradient';
 export { ShareScaffold, ShareAppBar, type ShareScaffoldProps, type FloatingActionButtonLocation } from './ui/widget/ShareScaffold';

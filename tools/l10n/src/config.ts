@@ -295,7 +295,7 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
       'add_person_hint_phone_number', 'add_person_hint_relationship', 'add_person_hint_ward',
       'add_person_phone_number', 'address', 'ai_detect', 'analysis_results', 'and', 'app_name',
       'apple_account_exists_with_different_credential', 'appointment_detail_attend',
-      'appointment_detail_chat_with_doctor', 'appointment_detail_code', 'appointment_detail_date',
+      'appointment_detail_chat_with_doctor', 'appointment_detail_code', 'appointment_detail_date', 'back_to_top',
       'appointment_detail_doctor', 'appointment_detail_patient', 'appointment_detail_patient_note',
       'appointment_detail_patient_note_hint', 'appointment_detail_rate', 'appointment_detail_result',
       'appointment_detail_reviewed', 'appointment_detail_title', 'appointment_detail_wait_for_review',

@@ -1,8 +1,10 @@
+import { OverlayProvider, useOverlay, type OverlayController } from '@curavista/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { LocalDateTime } from '../model/localDateTime';
 import type { LoginSession } from '../model/loginSession';
-import { KickOutDialogHost, showKickOutDialog } from './kickOutDialog';
+import { showKickOutDialog } from './kickOutDialog';
 
 const newer = (deviceName: string): LoginSession => ({
   specialId: 'other',
@@ -10,27 +12,56 @@ const newer = (deviceName: string): LoginSession => ({
   dateTime: LocalDateTime.parse('2024-03-01T08:05:00.000')!,
 });
 
-describe('the kick-out notice', () => {
-  it('names the newer device and its time, and closes with its button', () => {
-    render(<KickOutDialogHost />);
+function renderHost(): OverlayController {
+  let controller: OverlayController | undefined;
+  function Capture() {
+    const overlay = useOverlay();
+    useEffect(() => {
+      controller = overlay;
+    }, [overlay]);
+    return null;
+  }
+  render(
+    <OverlayProvider>
+      <Capture />
+    </OverlayProvider>,
+  );
+  return controller!;
+}
+
+describe('the kick-out notice on the overlay host', () => {
+  it('names the newer device and its time, and closes with its button', async () => {
+    const overlay = renderHost();
     expect(screen.queryByText('Cảnh báo đăng nhập')).toBeNull();
-    act(() => showKickOutDialog(newer('Galaxy S24')));
+    let closed = false;
+    await act(async () => {
+      void showKickOutDialog(overlay, newer('Galaxy S24')).then(() => (closed = true));
+    });
     expect(screen.getByText('Cảnh báo đăng nhập')).toBeTruthy();
+    expect(screen.getByTestId('kickOutClose')).toHaveProp('accessibilityRole', 'button');
     expect(screen.getByTestId('kickOutMessage')).toHaveTextContent(
       'Tài khoản của bạn đã đăng nhập trên thiết bị Galaxy S24 vào lúc 08:05 01/03/2024.',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('kickOutClose'));
+    });
     expect(screen.queryByText('Cảnh báo đăng nhập')).toBeNull();
+    expect(closed).toBe(true);
   });
 
-  it('keeps both spaces around an empty device name and closes on a tap outside', () => {
-    render(<KickOutDialogHost />);
-    act(() => showKickOutDialog(newer('')));
+  it('keeps both spaces around an empty device name and closes on a tap outside', async () => {
+    const overlay = renderHost();
+    await act(async () => {
+      void showKickOutDialog(overlay, newer(''));
+    });
     expect(screen.getByTestId('kickOutMessage')).toHaveTextContent(
       'Tài khoản của bạn đã đăng nhập trên thiết bị  vào lúc 08:05 01/03/2024.',
       { normalizer: (text) => text },
     );
-    fireEvent.press(screen.getByTestId('kickOutBarrier'));
+    expect(screen.getByTestId('overlay-backdrop')).toHaveProp('accessibilityLabel', 'Đóng');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    });
     expect(screen.queryByTestId('kickOutMessage')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoginSession } from '../model/loginSession';
 import { kickOutTexts } from './kickOutTexts';
@@ -9,12 +9,11 @@ export interface KickOutWarningDialogProps {
   readonly onClose: () => void;
 }
 
-/** Tells the user on which device and when the account was signed in again. */
+/** Tells the user on which device and when the account was signed in again (the content of a dialog). */
 export function KickOutWarningDialog({ session, onClose }: KickOutWarningDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.barrier} onPress={onClose} accessibilityLabel={kickOutTexts.close} testID="kickOutBarrier">
-        <Pressable style={styles.dialog} onPress={() => undefined} accessible={false}>
+    <View style={styles.inset}>
+        <View style={styles.dialog}>
           <Text style={styles.title} accessibilityRole="header">
             {kickOutTexts.title}
           </Text>
@@ -27,26 +26,22 @@ export function KickOutWarningDialog({ session, onClose }: KickOutWarningDialogP
           </Text>
           <View style={styles.gap} />
           <Pressable
-            style={styles.button}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: false }}
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel={kickOutTexts.close}
+            testID="kickOutClose"
           >
             <Text style={styles.buttonLabel}>{kickOutTexts.close}</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    justifyContent: 'center',
-    paddingHorizontal: 40,
-  },
+  inset: { paddingHorizontal: 40 },
   dialog: {
     backgroundColor: '#FFFFFF',
     borderRadius: 28,
@@ -66,5 +61,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'rgba(0, 0, 0, 0.38)',
   },
+  pressed: { opacity: 0.7 },
   buttonLabel: { fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
 });

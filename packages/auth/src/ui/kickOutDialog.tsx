@@ -1,42 +1,22 @@
-import { useSyncExternalStore } from 'react';
+import type { OverlayController, OverlayRequest } from '@curavista/core';
 
 import type { LoginSession } from '../model/loginSession';
+import { kickOutTexts } from './kickOutTexts';
 import { KickOutWarningDialog } from './KickOutWarningDialog';
 
-type Listener = () => void;
-
-let showing: LoginSession | null = null;
-const listeners = new Set<Listener>();
-
-function publish(session: LoginSession | null): void {
-  showing = session;
-  for (const l of [...listeners]) l();
-}
-
-/**
- * Opens the kick-out notice for the newer session over the root navigator (the host sits beside it).
- * A second call while one shows replaces it with the newer record.
- */
-export function showKickOutDialog(session: LoginSession): void {
-  publish(session);
-}
-
-/** Closes the notice if one is showing. */
-export function dismissKickOutDialog(): void {
-  publish(null);
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
+/** The kick-out notice for the newer session, as a dialog request for the app's overlay host. */
+export function kickOutDialogRequest(session: LoginSession): OverlayRequest {
+  return {
+    kind: 'dialog',
+    dismissLabel: kickOutTexts.close,
+    render: (close) => <KickOutWarningDialog session={session} onClose={() => close()} />,
   };
 }
 
-const current = () => showing;
-
-/** Rendered once beside the root navigator; shows the notice whenever `showKickOutDialog` asks. */
-export function KickOutDialogHost() {
-  const session = useSyncExternalStore(subscribe, current, current);
-  return session ? <KickOutWarningDialog session={session} onClose={dismissKickOutDialog} /> : null;
+/**
+ * Opens the notice on the host the app wires in (its root overlay) and resolves when it is closed.
+ * The session guard takes this as its kick-out callback: `(session) => showKickOutDialog(rootOverlay, session)`.
+ */
+export async function showKickOutDialog(overlay: OverlayController, session: LoginSession): Promise<void> {
+  await overlay.show<void>(kickOutDialogRequest(session));
 }

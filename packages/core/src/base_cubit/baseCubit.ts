@@ -2,11 +2,15 @@
  * `BaseCubit<S>`: the base of screen state holders.
  *
  *   class DetailCubit extends BaseCubit<DetailState> {
- *     load(id: string) {
- *       this.execute(this.getDetail.call(id)).subscribe((detail) => this.emit({ ...this.state, detail }));
- *       this.cancelOnClose(this.notifier.changes.subscribe(() => this.load(id)));
+ *     open(id: string) {
+ *       this.load('detail', this.getDetail.call(id));      // latest call of the slot wins
+ *     }
+ *     rename(title: string) {
+ *       this.patch({ title });
  *     }
  *   }
+ *
+ * The constructor does no I/O: the screen calls `open` once it mounts.
  *
  * `execute` turns a started call into `Async.loading()` then `Async.success(value)` or `Async.fail(text)`;
  * a failure writes its stack trace and then its text to the developer log, and is reported to the
@@ -19,6 +23,12 @@ import type { Async } from '../async/async';
 import { Cubit } from '../bloc/blocBase';
 import { developerLog } from '../log/developerLog';
 import { errorText, executeCall, isUnauthorizedFailure, stackTraceText } from './executorSupport';
+import { LatestCalls } from './latestCalls';
+
+/** The keys of `S` whose values are `Async` slots. */
+export type AsyncSlot<S> = { [K in keyof S]-?: NonNullable<S[K]> extends Async<unknown> ? K : never }[keyof S];
+/** The payload type of the slot `K` of `S`. */
+export type SlotData<S, K extends keyof S> = NonNullable<S[K]> extends Async<infer T> ? T : never;
 
 /** Anything that can be cancelled: an rxjs subscription, an unsubscribe function, or a `cancel()` holder. */
 export type CancellableSubscription = Unsubscribable | (() => unknown) | { cancel(): unknown };
@@ -38,6 +48,7 @@ function cancel(subscription: CancellableSubscription, owner: string): void {
 
 export abstract class BaseCubit<S> extends Cubit<S> {
   readonly #subscriptions: CancellableSubscription[] = [];
+  readonly #loads = new LatestCalls();
 
   /** The subscriptions that `close` will cancel, in order. */
   get subscriptions(): readonly CancellableSubscription[] {
@@ -59,6 +70,39 @@ export abstract class BaseCubit<S> extends Cubit<S> {
     });
   }
 
+  /**
+   * Runs `call` through `execute` into the slot: `loading`, then `success` or `fail`. A newer load of the
+   * same slot cancels this one, so an older reply never overwrites a newer one; `close` ends it.
+   */
+  protected load<K extends AsyncSlot<S>>(slot: K, call: PromiseLike<SlotData<S, K>>): void {
+    this.loadLatest(`slot:${String(slot)}`, call, (value) => this.patch({ [slot]: value } as unknown as Partial<S>));
+  }
+
+  /**
+   * The general form of `load`: every value of the call goes to `onValue` until a newer call with the same
+   * key starts, `cancelLoad(key)` is called or the holder closes.
+   */
+  loadLatest<T>(key: string, call: PromiseLike<T>, onValue: (value: Async<T>) => void): void {
+    if (this.isClosed) {
+      // The call is already running; settle it quietly.
+      Promise.resolve(call).catch(() => undefined);
+      return;
+    }
+    this.#loads.run(key, this.execute(call), onValue);
+  }
+
+  /** Drops the load running under `key`, if any: its later values are never delivered. */
+  cancelLoad(key: string): void {
+    this.#loads.cancel(key);
+  }
+
+  /** Emits the state with `partial` laid over it (a plain update of a record state). */
+  protected patch(partial: Partial<S>): void {
+    const current = this.state as object;
+    const next = Object.assign(Object.create(Object.getPrototypeOf(current) as object | null) as object, current, partial);
+    this.emit(next as S);
+  }
+
   /** Keeps a subscription to be cancelled by `close`. On a closed holder it is cancelled at once. */
   cancelOnClose(subscription: CancellableSubscription): void {
     if (this.isClosed) {
@@ -75,6 +119,7 @@ export abstract class BaseCubit<S> extends Cubit<S> {
   }
 
   override async close(): Promise<void> {
+    this.#loads.cancelAll();
     this.cancelAllSubscription();
     return super.close();
   }

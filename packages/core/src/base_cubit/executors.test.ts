@@ -222,13 +222,13 @@ describe('BaseCubit subscriptions', () => {
       constructor() {
         super({ value: null });
       }
-      load(call: Promise<number>) {
+      start(call: Promise<number>) {
         this.execute(call).subscribe((value) => this.emit({ value }));
       }
     }
     const cubit = new Slot();
     let finish!: (n: number) => void;
-    cubit.load(new Promise((r) => (finish = r)));
+    cubit.start(new Promise((r) => (finish = r)));
     expect(cubit.state.value?.kind).toBe('loading');
     await cubit.close();
     finish(1);

@@ -1,4 +1,11 @@
-export { BaseCubit, StreamSubscriptionExtension, type CancellableSubscription } from './baseCubit';
+export {
+  BaseCubit,
+  StreamSubscriptionExtension,
+  type AsyncSlot,
+  type CancellableSubscription,
+  type SlotData,
+} from './baseCubit';
+export { LatestCalls } from './latestCalls';
 export { RepositoryExecutorMixin, FutureExtension, type ErrorReporter } from './repositoryExecutor';
 export {
   ERROR_COMMON_DEFAULT,

@@ -13,7 +13,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { developerLog } from '../log/developerLog';
 import { CircularProgressIndicator } from './CircularProgressIndicator';
-import { useOverlay, useSnackBar, type OverlayEntry } from './OverlayProvider';
+import { useOptionalOverlay, type OverlayEntry } from './OverlayProvider';
 
 export const LOADING_VEIL_COLOR = '#0B1022B3'; // #0B1022 at alpha 179 of 255
 export const ERROR_SNACK_BAR_COLOR = '#F44336';
@@ -40,8 +40,8 @@ export function LoadingVeil({ indicatorColor }: { readonly indicatorColor: strin
 }
 
 export function useLoadingMixin(): LoadingMixin {
-  const overlay = useOverlay();
-  const snackBar = useSnackBar();
+  const overlay = useOptionalOverlay();
+  const snackBar = overlay?.snackBar ?? null;
   const entry = useRef<OverlayEntry | null>(null);
 
   const hideLoading = useCallback(() => {

@@ -1,26 +1,37 @@
 /**
- * The app's overlay and snack-bar host. Put one above every screen (the app shell wraps its navigator):
+ * The app's one overlay host: dialogs and sheets (`show`, a promise of the value they close with), raw
+ * layers such as the loading veil (`insert`) and the snack bar. Put one above every screen (the app shell
+ * wraps its navigator; the shared UI kit's `OverlayHost` gives it the theme):
  *
- *   <OverlayProvider indicatorColor={theme.primary}>{navigator}</OverlayProvider>
+ *   <OverlayProvider indicatorColor={theme.primary} backdropColor={…} dismissLabel={texts.close}>{navigator}</OverlayProvider>
+ *   const picked = await useOverlay().show<Patient>({ kind: 'sheet', render: (close) => <Picker onPick={close} /> });
  *
- * `useOverlay()` inserts entries drawn over the whole screen; `useSnackBar()` shows a message bar at the
- * bottom for 4 seconds (a newer message replaces the shown one). The snack bar's timer runs on the
- * container's `Clock` when one is registered.
+ * The snack bar shows a message at the bottom for 4 seconds (a newer message replaces the shown one); its
+ * timer runs on the container's `Clock` when one is registered. The system back button dismisses the top
+ * dismissible dialog or sheet.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { container } from '../di/container';
 import { Clock, SystemClock, type TimerHandle } from '../time/clock';
+
+export type OverlayKind = 'sheet' | 'dialog';
+
+export interface OverlayRequest {
+  readonly kind: OverlayKind;
+  /** Builds the content; `close` ends the overlay with a value (none when dismissed). */
+  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  /** A tap outside the content (and the system back button) dismisses it; true unless false. */
+  readonly dismissible?: boolean;
+  /** Sheets only: dragging the sheet down dismisses it. */
+  readonly draggable?: boolean;
+  /** Accessibility label of the dimmed area outside the content; the host's `dismissLabel` otherwise. */
+  readonly dismissLabel?: string;
+}
 
 export interface OverlayEntry {
   remove(): void;
   readonly isMounted: boolean;
-}
-
-export interface OverlayApi {
-  insert(render: () => ReactNode): OverlayEntry;
-  /** Colour of progress indicators drawn in the overlay. */
-  readonly indicatorColor: string;
 }
 
 export interface SnackBarOptions {
@@ -33,47 +44,50 @@ export interface SnackBarApi {
   hide(): void;
 }
 
-const OverlayContext = createContext<OverlayApi | null>(null);
-const SnackBarContext = createContext<SnackBarApi | null>(null);
+export interface OverlayController {
+  /** Opens a dialog or sheet; resolves with the value it was closed with (undefined when dismissed). */
+  show<T>(request: OverlayRequest): Promise<T | undefined>;
+  /** Draws `render` over the whole screen until the entry is removed (the loading veil). */
+  insert(render: () => ReactNode): OverlayEntry;
+  readonly snackBar: SnackBarApi;
+  /** Colour of progress indicators drawn in the overlay. */
+  readonly indicatorColor: string;
+}
+
+/** The former name of the controller. */
+export type OverlayApi = OverlayController;
+
+const NearestContext = createContext<OverlayController | null>(null);
+const RootContext = createContext<OverlayController | null>(null);
 
 export const SNACK_BAR_DURATION_MS = 4000;
 const SNACK_BAR_DEFAULT_BACKGROUND = '#323232';
+const DEFAULT_BACKDROP = 'rgba(0, 0, 0, 0.5)';
+const nativeDriver = Platform.OS !== 'web';
 
 function clock(): Clock {
   return container.isRegistered(Clock) ? container.get(Clock) : new SystemClock();
 }
 
-interface Shown {
-  readonly id: number;
-  readonly render: () => ReactNode;
+type Layer =
+  | { readonly kind: 'layer'; readonly id: number; readonly render: () => ReactNode }
+  | (OverlayRequest & { readonly id: number; readonly close: (value?: unknown) => void });
+
+let nextId = 1;
+
+export interface OverlayProviderProps {
+  readonly children?: ReactNode;
+  readonly indicatorColor?: string;
+  /** The dimmed area behind dialogs and sheets. */
+  readonly backdropColor?: string;
+  /** Accessibility label of that area ("Close" in the current language). */
+  readonly dismissLabel?: string;
 }
 
-export function OverlayProvider(props: { readonly children?: ReactNode; readonly indicatorColor?: string }) {
-  const [entries, setEntries] = useState<readonly Shown[]>([]);
-  const nextId = useRef(1);
+export function OverlayProvider(props: OverlayProviderProps) {
+  const [layers, setLayers] = useState<readonly Layer[]>([]);
+  const parentRoot = useContext(RootContext);
   const indicatorColor = props.indicatorColor ?? '#FFFFFF';
-
-  const overlay = useMemo<OverlayApi>(
-    () => ({
-      indicatorColor,
-      insert(render) {
-        const id = nextId.current++;
-        let mounted = true;
-        setEntries((list) => [...list, { id, render }]);
-        return {
-          get isMounted() {
-            return mounted;
-          },
-          remove() {
-            if (!mounted) return;
-            mounted = false;
-            setEntries((list) => list.filter((e) => e.id !== id));
-          },
-        };
-      },
-    }),
-    [indicatorColor],
-  );
 
   const [snack, setSnack] = useState<{ message: string; backgroundColor: string; id: number } | null>(null);
   const timer = useRef<{ clock: Clock; handle: TimerHandle } | null>(null);
@@ -85,7 +99,7 @@ export function OverlayProvider(props: { readonly children?: ReactNode; readonly
     () => ({
       show(message, options) {
         stopTimer();
-        const id = nextId.current++;
+        const id = nextId++;
         setSnack({ message, backgroundColor: options?.backgroundColor ?? SNACK_BAR_DEFAULT_BACKGROUND, id });
         const c = clock();
         const handle = c.setTimeout(() => {
@@ -103,9 +117,55 @@ export function OverlayProvider(props: { readonly children?: ReactNode; readonly
   );
   useEffect(() => stopTimer, [stopTimer]);
 
+  const controller = useMemo<OverlayController>(
+    () => ({
+      indicatorColor,
+      snackBar,
+      show<T>(request: OverlayRequest) {
+        return new Promise<T | undefined>((resolve) => {
+          const id = nextId++;
+          let done = false;
+          const close = (value?: unknown) => {
+            if (done) return;
+            done = true;
+            setLayers((list) => list.filter((e) => e.id !== id));
+            resolve(value as T | undefined);
+          };
+          setLayers((list) => [...list, { ...request, id, close }]);
+        });
+      },
+      insert(render) {
+        const id = nextId++;
+        let mounted = true;
+        setLayers((list) => [...list, { kind: 'layer', id, render }]);
+        return {
+          get isMounted() {
+            return mounted;
+          },
+          remove() {
+            if (!mounted) return;
+            mounted = false;
+            setLayers((list) => list.filter((e) => e.id !== id));
+          },
+        };
+      },
+    }),
+    [indicatorColor, snackBar],
+  );
+
+  const top = [...layers].reverse().find((l): l is Exclude<Layer, { kind: 'layer' }> => l.kind !== 'layer');
+  useEffect(() => {
+    if (top === undefined) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (top.dismissible !== false) top.close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [top]);
+
   return (
-    <OverlayContext.Provider value={overlay}>
-      <SnackBarContext.Provider value={snackBar}>
+    <RootContext.Provider value={parentRoot ?? controller}>
+      <NearestContext.Provider value={controller}>
         <View style={styles.fill}>
           {props.children}
           {snack !== null && (
@@ -118,29 +178,124 @@ export function OverlayProvider(props: { readonly children?: ReactNode; readonly
               <Text style={styles.snackText}>{snack.message}</Text>
             </View>
           )}
-          {entries.map((e) => (
-            <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              {e.render()}
-            </View>
-          ))}
+          {layers.map((layer) =>
+            layer.kind === 'layer' ? (
+              <View key={layer.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+                {layer.render()}
+              </View>
+            ) : (
+              <OverlayLayer
+                key={layer.id}
+                entry={layer}
+                backdropColor={props.backdropColor ?? DEFAULT_BACKDROP}
+                dismissLabel={layer.dismissLabel ?? props.dismissLabel ?? 'Close'}
+              />
+            ),
+          )}
         </View>
-      </SnackBarContext.Provider>
-    </OverlayContext.Provider>
+      </NearestContext.Provider>
+    </RootContext.Provider>
   );
 }
 
-/** The nearest overlay, or null when no OverlayProvider is above. */
-export function useOverlay(): OverlayApi | null {
-  return useContext(OverlayContext);
+type ShownRequest = OverlayRequest & { readonly close: (value?: unknown) => void };
+
+function OverlayLayer({ entry, backdropColor, dismissLabel }: { entry: ShownRequest; backdropColor: string; dismissLabel: string }) {
+  const [appear] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(600);
+  const sheet = entry.kind === 'sheet';
+  useEffect(() => {
+    const animation = Animated.timing(appear, {
+      toValue: 1,
+      duration: 220,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [appear]);
+  const dismiss = useCallback(() => {
+    if (entry.dismissible !== false) entry.close();
+  }, [entry]);
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => entry.draggable === true && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > 100 || g.vy > 1.2) entry.close();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start();
+        },
+      }),
+    [entry, drag],
+  );
+  const backdrop = (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: appear }]}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
+        onPress={dismiss}
+        accessibilityRole="button"
+        accessibilityLabel={dismissLabel}
+        testID="overlay-backdrop"
+      />
+    </Animated.View>
+  );
+  if (!sheet) {
+    return (
+      <View style={StyleSheet.absoluteFill} testID="overlay-dialog" accessibilityViewIsModal>
+        {backdrop}
+        <Animated.View pointerEvents="box-none" style={[styles.dialog, { opacity: appear }]}>
+          {entry.render(entry.close)}
+        </Animated.View>
+      </View>
+    );
+  }
+  const translateY = Animated.add(appear.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), drag);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="overlay-sheet" accessibilityViewIsModal>
+      {backdrop}
+      <Animated.View
+        style={[styles.sheet, { transform: [{ translateY }] }]}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        {...pan.panHandlers}
+      >
+        {entry.render(entry.close)}
+      </Animated.View>
+    </View>
+  );
 }
 
-/** The nearest snack-bar host, or null when no OverlayProvider is above. */
+/** The nearest overlay host; throws when none is above (a wiring fault, not a runtime state). */
+export function useOverlay(): OverlayController {
+  const controller = useContext(NearestContext);
+  if (!controller) throw new Error('No OverlayProvider above this view');
+  return controller;
+}
+
+/** The nearest overlay host, or null when none is above. */
+export function useOptionalOverlay(): OverlayController | null {
+  return useContext(NearestContext);
+}
+
+/** The outermost overlay host (dialogs that must cover every nested area). */
+export function useRootOverlay(): OverlayController {
+  const root = useContext(RootContext);
+  const nearest = useContext(NearestContext);
+  const controller = root ?? nearest;
+  if (!controller) throw new Error('No OverlayProvider above this view');
+  return controller;
+}
+
+/** The nearest host's snack bar, or null when no OverlayProvider is above. */
 export function useSnackBar(): SnackBarApi | null {
-  return useContext(SnackBarContext);
+  return useContext(NearestContext)?.snackBar ?? null;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  dialog: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%' },
   snackBar: {
     position: 'absolute',
     left: 0,

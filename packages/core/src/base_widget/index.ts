@@ -9,10 +9,16 @@ export {
 export {
   OverlayProvider,
   SNACK_BAR_DURATION_MS,
+  useOptionalOverlay,
   useOverlay,
+  useRootOverlay,
   useSnackBar,
   type OverlayApi,
+  type OverlayController,
   type OverlayEntry,
+  type OverlayKind,
+  type OverlayProviderProps,
+  type OverlayRequest,
   type SnackBarApi,
   type SnackBarOptions,
 } from './OverlayProvider';

@@ -102,9 +102,12 @@ describe('configureRestClientDependencies', () => {
     expect(target.get(StrokeGRPCClient)).not.toBe(target.get(StrokeGRPCClient));
     const [a, b] = [target.get(GetQuestionUseCase), target.get(GetQuestionUseCase)];
     expect(a).not.toBe(b);
-    const repositoryOf = (u: GetQuestionUseCase) => (u as unknown as { repository: unknown }).repository;
-    expect(repositoryOf(a)).toBe(target.get(StrokeDetectionRepository));
-    expect(repositoryOf(b)).toBe(repositoryOf(a));
+    // Seen through what the use cases do: both ask the one registered repository.
+    const questions = [{ id: 1 }] as unknown as Awaited<ReturnType<StrokeDetectionRepository['getQuestions']>>;
+    const asked = jest.spyOn(target.get(StrokeDetectionRepository), 'getQuestions').mockResolvedValue(questions);
+    await expect(a.call()).resolves.toBe(questions);
+    await expect(b.call()).resolves.toBe(questions);
+    expect(asked).toHaveBeenCalledTimes(2);
   });
 
   it('the static instances read the container; a repeated start-up replaces them', async () => {

@@ -35,6 +35,8 @@ beforeAll(async () => {
   repo = new ProfileRepository(deps);
   kyc = new KycRepository(deps);
 });
+// Some cases change the seeded data (a deleted account, a used link): each case starts from the seeds.
+beforeEach(() => gateway.reset());
 afterAll(() => gateway.close());
 
 describe('the demo gateway serves person-service replies that the models read', () => {

@@ -28,7 +28,8 @@ export async function configureShareWidgetDependencies(
   // First, so that every executor's failure shows the shared texts.
   registerShareFailureMessages(target);
   target.registerFactory(AppRemoteConfig, () => new AppRemoteConfig(target.get(RemoteConfig)));
-  const preferences = await (modules.preferencesModule ?? new PreferencesModule()).sharedPreferences();
+  const preferencesModule = modules.preferencesModule ?? new PreferencesModule(() => target.get(Preferences));
+  const preferences = await preferencesModule.sharedPreferences();
   target.registerSingleton(Preferences, preferences);
   target.registerFactory(AppPreferences, () => new AppPreferences(target.get(Preferences)));
 }

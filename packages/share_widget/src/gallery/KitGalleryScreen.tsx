@@ -1,11 +1,11 @@
-import { InMemoryPermissions, LocalizationsProvider, type Async } from '@curavista/core';
+import { BlocProvider, InMemoryPermissions, LocalizationsProvider, useBloc, useBlocState, type Async } from '@curavista/core';
 import { NavigationContainer, NavigationIndependentTree, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AddressManagementMixin } from '../bloc/address_management/addressManagementMixin';
-import { AddressesContainer, AddressGroup } from '../bloc/address_management/addressesContainer';
+import { AddressSelectionCubit } from '../bloc/address_management/addressSelectionCubit';
+import { AddressGroup } from '../bloc/address_management/addressesContainer';
 import type { AddressItem, AddressResponse } from '../domain/model/address';
 import { ShareWidgetL10n } from '../generated/l10n';
 import { RoutePath } from '../router/routePath';
@@ -34,11 +34,12 @@ import { FloatingScreen, NormalScreen } from '../ui/widget/screens';
 import { BottomSheetBackground, showCustomModalBottomSheet } from '../ui/widget/sheets';
 import { ShareSkeleton, Skeleton, SkeletonListingScreen } from '../ui/widget/skeletons';
 import { EmptyPage, ErrorPage } from '../ui/widget/statusPages';
-import { SharePicture } from '../ui/picture/SharePicture';
-import { DemoAddressRepository } from './demoData';
+import { Picture } from '../ui/picture/SharePicture';
+import { DemoAddressRepository, DemoPatientSource } from './demoData';
+import { SampleScreen } from './sample/SampleScreen';
 
 // Section names are the views' own names: this screen is a developer tool, not a product page.
-const sections = ['Frames', 'Buttons', 'Status', 'Lists', 'Sheets', 'Media', 'Address'] as const;
+const sections = ['Frames', 'Buttons', 'Status', 'Lists', 'Sheets', 'Media', 'Address', 'Sample'] as const;
 type Section = (typeof sections)[number];
 
 function Caption({ children }: { children: string }) {
@@ -46,10 +47,20 @@ function Caption({ children }: { children: string }) {
   return <Text style={[theme.textTheme.labelMedium, styles.caption, { color: theme.palette.muted }]}>{children}</Text>;
 }
 
-function Card({ title, children, padded = true }: { title: string; children: ReactNode; padded?: boolean }) {
+function Card({
+  title,
+  children,
+  padded = true,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  padded?: boolean;
+  testID?: string;
+}) {
   const { palette } = useAppTheme();
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID={testID}>
       <Caption>{title}</Caption>
       <View style={[styles.card, { backgroundColor: palette.white, borderColor: palette.line }, padded ? styles.cardPad : null]}>
         {children}
@@ -86,11 +97,11 @@ function FramesSection() {
         <View style={styles.row}>
           <View style={[styles.darkChip, { backgroundColor: palette.confirm }]}>
             <ShareIconButton accessibilityLabel={backLabel(l10n)} padding={{ padding: 8 }} onPress={() => undefined}>
-              <SharePicture path="assets/ic_back_arrow.svg" />
+              <Picture name="backArrow" />
             </ShareIconButton>
           </View>
-          <FunctionButton picturePath="assets/ic_portrait.svg" accessibilityLabel={l10n.camera} onPress={() => undefined} />
-          <FunctionButton picturePath="assets/ic_landscape.svg" accessibilityLabel={l10n.camera} onPress={() => undefined} />
+          <FunctionButton picture="portrait" accessibilityLabel={l10n.camera} onPress={() => undefined} />
+          <FunctionButton picture="landscape" accessibilityLabel={l10n.camera} onPress={() => undefined} />
         </View>
         <View style={styles.gap12} />
         <PrimaryButton
@@ -132,7 +143,7 @@ function ButtonsSection() {
           onPress={() => undefined}
         >
           <View style={styles.rowCenter}>
-            <SharePicture path="assets/ic_camera.svg" size={22} />
+            <Picture name="camera" size={22} />
             <View style={styles.gapW8} />
             <Text style={[theme.textTheme.labelLarge, { color: theme.palette.muted }]}>{l10n.upload_document_upload_doc}</Text>
           </View>
@@ -214,7 +225,7 @@ function ListsSection() {
   const l10n = useShareTexts();
   const [count, setCount] = useState(20);
   const [answer, setAnswer] = useState<{ name: string } | undefined>(undefined);
-  const items = useMemo(() => Array.from({ length: count }, (_, i) => <ListRow key={String(i)} index={i} />), [count]);
+  const rows = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   const question = useMemo(
     () => ({ text: l10n.examinationReason, answerValueSet: [{ name: l10n.yes }, { name: l10n.no }] }),
     [l10n],
@@ -224,7 +235,9 @@ function ListsSection() {
       <Card title="InfiniteListWidget" padded={false}>
         <Frame height={360}>
           <InfiniteListWidget
-            items={items}
+            data={rows}
+            keyExtractor={(row) => String(row)}
+            renderItem={({ item }) => <ListRow index={item} />}
             backToTop
             onLoadMore={() => setCount((c) => Math.min(c + 20, 100))}
             onRefresh={() => new Promise((resolve) => setTimeout(resolve, 600))}
@@ -233,8 +246,10 @@ function ListsSection() {
       </Card>
       <Card title="InfiniteListWidget (empty)">
         <Frame height={320}>
-          <InfiniteListWidget
-            items={[]}
+          <InfiniteListWidget<number>
+            data={[]}
+            keyExtractor={String}
+            renderItem={() => null}
             backToTop
             emptyTitle={l10n.no_hospital}
             emptyMessage={l10n.no_hospital_description}
@@ -370,33 +385,38 @@ function LevelPicker({
 }
 
 function AddressSection() {
-  const l10n = useShareTexts();
-  const [container, setContainer] = useState<AddressesContainer>(() =>
-    AddressesContainer.create({ city: AddressGroup.create() }),
+  return (
+    <BlocProvider create={() => new AddressSelectionCubit(new DemoAddressRepository())}>
+      <AddressLevels />
+    </BlocProvider>
   );
-  const [management] = useState(() => {
-    let latest = AddressesContainer.create({ city: AddressGroup.create() });
-    return new AddressManagementMixin({
-      appointmentRepository: new DemoAddressRepository(),
-      get container() {
-        return latest;
-      },
-      emitNewAddressContainer(next: AddressesContainer) {
-        latest = next;
-        setContainer(next);
-      },
-      addError() {},
-    });
-  });
+}
+
+function AddressLevels() {
+  const l10n = useShareTexts();
+  const cubit = useBloc(AddressSelectionCubit);
+  const container = useBlocState(cubit);
+  const management = cubit.address;
   useEffect(() => {
     management.getCities({ city: '79', district: '760', ward: '26734' });
-    return () => management.dispose();
   }, [management]);
+  const ready = container.ward?.selected !== undefined && container.quarter?.data?.kind === 'success';
   return (
-    <Card title="AddressManagementMixin">
+    <Card title="AddressSelectionCubit" testID={ready ? 'address-levels-ready' : undefined}>
       <LevelPicker label={l10n.city} group={container.city} onPick={(item) => management.updateSelectedCity(item)} />
       <LevelPicker label={l10n.district} group={container.district} onPick={(item) => management.updateSelectedDistrict(item)} />
       <LevelPicker label={l10n.ward} group={container.ward} onPick={(item) => management.updateSelectedWard(item)} />
+    </Card>
+  );
+}
+
+function SampleSection() {
+  const [source] = useState(() => new DemoPatientSource());
+  return (
+    <Card title="SampleScreen">
+      <Frame height={200}>
+        <SampleScreen patientId="demo-1" source={source} />
+      </Frame>
     </Card>
   );
 }
@@ -409,6 +429,7 @@ const sectionViews: Record<Section, () => ReactNode> = {
   Sheets: SheetsSection,
   Media: MediaSection,
   Address: AddressSection,
+  Sample: SampleSection,
 };
 
 function SectionBar({ current, onChange }: { current: Section; onChange: (s: Section) => void }) {

@@ -1,3 +1,4 @@
+import type { SamplePatient, SamplePatientSource } from './sample/sampleCubit';
 import type { AddressItem, AddressRepository, AddressResponse } from '../domain/model/address';
 
 // Demo code-system entries for the gallery's address levels.
@@ -29,5 +30,14 @@ export class DemoAddressRepository implements AddressRepository {
   getAddress(parentCode: string): Promise<AddressResponse> {
     const result = tree[parentCode] ?? [];
     return new Promise((resolve) => setTimeout(() => resolve({ total: result.length, result }), this.delayMs));
+  }
+}
+
+/** The sample screen's patient, after a short wait, like a server would answer. */
+export class DemoPatientSource implements SamplePatientSource {
+  constructor(private readonly delayMs = 400) {}
+
+  getPatient(id: string): Promise<SamplePatient> {
+    return new Promise((resolve) => setTimeout(() => resolve({ id, fullName: 'Nguyễn Thị Hoa' }), this.delayMs));
   }
 }

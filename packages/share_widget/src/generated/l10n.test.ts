@@ -1,9 +1,6 @@
 import { identityErrorMessage, resetLocalizationForTesting } from '@curavista/core';
 import { ShareWidgetL10n } from './l10n';
 
-// Only the localization runtime of the core is needed here.
-jest.mock('@curavista/core', () => jest.requireActual('../../../core/src/l10n'));
-
 // Loaded alone (no combined lookup), the package answers from its own catalogs.
 describe('ShareWidgetL10n on its own catalogs', () => {
   beforeEach(() => resetLocalizationForTesting());

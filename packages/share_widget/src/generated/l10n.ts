@@ -84,6 +84,7 @@ export class ShareWidgetL10n {
     { name: 'appointment_detail_chat_with_doctor', key: 'appointment_detail_chat_with_doctor', kind: 'getter' },
     { name: 'appointment_detail_code', key: 'appointment_detail_code', kind: 'getter' },
     { name: 'appointment_detail_date', key: 'appointment_detail_date', kind: 'getter' },
+    { name: 'back_to_top', key: 'back_to_top', kind: 'getter' },
     { name: 'appointment_detail_doctor', key: 'appointment_detail_doctor', kind: 'getter' },
     { name: 'appointment_detail_patient', key: 'appointment_detail_patient', kind: 'getter' },
     { name: 'appointment_detail_patient_note', key: 'appointment_detail_patient_note', kind: 'getter' },
@@ -552,6 +553,11 @@ export class ShareWidgetL10n {
   /** Date */
   get appointment_detail_date(): string {
     return lookupMessage('Date', 'appointment_detail_date');
+  }
+
+  /** Back to top */
+  get back_to_top(): string {
+    return lookupMessage('Back to top', 'back_to_top');
   }
 
   /** Doctor */

@@ -1,8 +1,8 @@
-import { AsyncStoragePreferences, type Preferences } from '@curavista/core';
+import { container, Preferences } from '@curavista/core';
 
-/** Opens the platform's preferences store. */
+/** Opens the platform's preferences store (the `Preferences` port the start-up registered). */
 export class PreferencesModule {
-  constructor(private readonly open: () => Preferences = () => new AsyncStoragePreferences()) {}
+  constructor(private readonly open: () => Preferences = () => container.get(Preferences)) {}
 
   /** The opened store; fails when the store cannot be read. */
   async sharedPreferences(): Promise<Preferences> {

@@ -87,6 +87,20 @@ export interface KitPalette {
   readonly standardGrey: string;
 }
 
+/** Spacing steps of the kit, in logical pixels; views use these instead of loose numbers. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 64 } as const;
+/** Corner radii of the kit. */
+export const radius = { sm: 4, md: 8, lg: 12, xl: 16, xxl: 28, pill: 999 } as const;
+/** The smallest touch target, both ways (Apple's 44 pt, close to Android's 48 dp). */
+export const MIN_TOUCH_TARGET = 44;
+
+/** The `hitSlop` that grows a pressable drawn at `width`×`height` to at least the minimum touch target. */
+export function touchSlop(width: number, height: number = width): { top: number; bottom: number; left: number; right: number } {
+  const x = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
+  const y = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
+  return { top: y, bottom: y, left: x, right: x };
+}
+
 export interface AppThemeData {
   readonly colorScheme: ColorScheme;
   readonly primaryColor: string;
@@ -138,6 +152,8 @@ export interface AppThemeData {
   readonly snackBar: { readonly backgroundColor: string; readonly contentTextStyle: TextStyle };
   readonly divider: { readonly color: string; readonly thickness: number };
   readonly palette: KitPalette;
+  readonly spacing: typeof spacing;
+  readonly radius: typeof radius;
 }
 
 const navy = '#112950';
@@ -258,6 +274,8 @@ function buildLight(): AppThemeData {
     snackBar: { backgroundColor: 'transparent', contentTextStyle: { ...textTheme.bodyLarge, color: '#FFFFFF' } },
     divider: { color: '#F3F7F9', thickness: 1 },
     palette,
+    spacing,
+    radius,
   };
 }
 

@@ -5,6 +5,11 @@ export class Pair<A, B> {
     readonly second: B,
   ) {}
 
+  /** Identity, also for the app's deep equality: a state holding a new pair is a new state. */
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+
   toString(): string {
     return `Pair{first: ${String(this.first)}, second: ${String(this.second)}}`;
   }

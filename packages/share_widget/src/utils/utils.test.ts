@@ -1,3 +1,4 @@
+import { deepEqual } from '@curavista/core';
 import { DateTime } from 'luxon';
 import { Pair, Unique } from './collections';
 import { DateTimeExtension, DateTimeHelpers } from './dateTime';
@@ -135,5 +136,8 @@ describe('Unique and Pair', () => {
     const p = new Pair('06:00 - 12:00', 3);
     expect(p.toString()).toBe('Pair{first: 06:00 - 12:00, second: 3}');
     expect(p).not.toBe(new Pair('06:00 - 12:00', 3));
+    expect(deepEqual(p, p)).toBe(true);
+    // Two pairs of equal fields are two values, also inside a state: the newer state is not dropped.
+    expect(deepEqual({ slot: p }, { slot: new Pair('06:00 - 12:00', 3) })).toBe(false);
   });
 });

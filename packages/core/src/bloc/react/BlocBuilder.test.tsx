@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useLayoutEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Cubit } from '../blocBase';
 import { BlocBuilder, BlocListener } from './BlocBuilder';
 import { BlocProvider, useBloc } from './BlocProvider';
-import { useBlocState } from './hooks';
+import { useBlocListener, useBlocState } from './hooks';
 
 interface CounterState {
   readonly count: number;
@@ -23,11 +23,11 @@ class CounterCubit extends Cubit<CounterState> {
   }
 }
 
-function Screen({ onCount }: { onCount: (n: number) => void }) {
+function Screen({ onState }: { onState: (s: CounterState) => void }) {
   const cubit = useBloc(CounterCubit);
   const [renders, setRenders] = useState(0);
   return (
-    <BlocListener type={CounterCubit} listener={(s) => onCount(s.count)}>
+    <BlocListener type={CounterCubit} listener={onState}>
       <BlocBuilder
         type={CounterCubit}
         buildWhen={(a, b) => a.count !== b.count}
@@ -43,10 +43,10 @@ function Screen({ onCount }: { onCount: (n: number) => void }) {
 
 test('BlocBuilder rebuilds as buildWhen says; BlocListener fires once per new state, not on re-render', async () => {
   const cubit = new CounterCubit();
-  const heard: number[] = [];
+  const heard: string[] = [];
   await render(
     <BlocProvider value={cubit}>
-      <Screen onCount={(n) => heard.push(n)} />
+      <Screen onState={(s) => heard.push(`${s.count} ${s.label}`)} />
     </BlocProvider>,
   );
   expect(screen.getByText('count 0 start')).toBeTruthy();
@@ -59,8 +59,36 @@ test('BlocBuilder rebuilds as buildWhen says; BlocListener fires once per new st
 
   await fireEvent.press(screen.getByLabelText('rerender'));
   await fireEvent.press(screen.getByLabelText('rerender'));
+  expect(screen.getByText('renders 2')).toBeTruthy();
+  expect(screen.getByText('count 1 start')).toBeTruthy(); // a parent's re-render keeps the last build
   await act(() => cubit.relabel('renamed')); // equal state: not emitted at all
-  expect(heard).toEqual([1, 1]); // one call for each of the two new states
+  expect(heard).toEqual(['1 start', '1 renamed']);
+});
+
+test('a state emitted between render and subscription is shown and heard', async () => {
+  const cubit = new CounterCubit();
+  const heard: number[] = [];
+  // Layout effects run children first and siblings in order: this one emits before the bindings subscribe.
+  function EmitOnMount() {
+    useLayoutEffect(() => cubit.increment(), []);
+    return null;
+  }
+  function Selected() {
+    const count = useBlocState(cubit, (s) => s.count);
+    return <Text>{`selected ${count}`}</Text>;
+  }
+  await render(
+    <BlocListener bloc={cubit} listener={(s) => heard.push(s.count)}>
+      <EmitOnMount />
+      <BlocBuilder bloc={cubit} builder={(s) => <Text>{`built ${s.count}`}</Text>} />
+      <Selected />
+    </BlocListener>,
+  );
+  expect(screen.getByText('built 1')).toBeTruthy();
+  expect(screen.getByText('selected 1')).toBeTruthy();
+  expect(heard).toEqual([1]);
+  await act(() => cubit.increment());
+  expect(heard).toEqual([1, 2]);
 });
 
 test('an owned provider closes its holder on unmount; useBlocState follows a selection', async () => {
@@ -89,13 +117,17 @@ test('asking for a holder that no provider gives names it', () => {
   expect(() => render(<Orphan />)).toThrow('No BlocProvider of "CounterCubit" above this view.');
 });
 
-test('under StrictMode an owned provider still hands out an open holder, closed on unmount', async () => {
+test('under StrictMode an owned provider hands out one open holder and closes every holder it made', async () => {
   const made: CounterCubit[] = [];
-  const seen = new Set<CounterCubit>();
+  const heard: number[] = [];
   function Count() {
     const cubit = useBloc(CounterCubit);
-    seen.add(cubit);
-    return <Text>{cubit.isClosed ? 'closed' : 'open'}</Text>;
+    useBlocListener(cubit, (s) => heard.push(s.count));
+    return (
+      <Pressable accessibilityLabel="increment" onPress={() => cubit.increment()}>
+        <Text>{`${cubit.isClosed ? 'closed' : 'open'} ${useBlocState(cubit, (s) => s.count)}`}</Text>
+      </Pressable>
+    );
   }
   const view = await render(
     <StrictMode>
@@ -113,13 +145,19 @@ test('under StrictMode an owned provider still hands out an open holder, closed 
   await act(async () => {
     await Promise.resolve();
   });
-  expect(screen.getByText('open')).toBeTruthy();
+  expect(screen.getByText('open 0')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('increment'));
+  expect(screen.getByText('open 1')).toBeTruthy();
+  expect(heard).toEqual([1]); // StrictMode's second subscription does not hear it twice
   await view.unmount();
-  expect(made.length).toBeGreaterThan(0);
-  expect([...seen].every((c) => c.isClosed)).toBe(true);
+  await act(async () => {
+    await Promise.resolve();
+  });
+  expect(made.map((c) => c.isClosed)).toEqual(made.map(() => true));
+  expect(made).toHaveLength(1);
 });
 
-test('useBlocState re-renders only when its selection changes', async () => {
+test('useBlocState re-renders only when its inline selection changes', async () => {
   const cubit = new CounterCubit();
   let renders = 0;
   function Label() {

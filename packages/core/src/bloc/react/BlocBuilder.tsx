@@ -1,7 +1,7 @@
-import { useEffectEvent, useLayoutEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Key } from '../../di/container';
 import { useResolvedBloc, type AnyBloc, type StateOf } from './BlocProvider';
-import { useBlocListener } from './hooks';
+import { useBlocListener, useSelection } from './hooks';
 
 type Source<B extends AnyBloc> = { readonly bloc: B; readonly type?: undefined } | { readonly type: Key<B>; readonly bloc?: undefined };
 
@@ -11,29 +11,20 @@ export type BlocBuilderProps<B extends AnyBloc> = Source<B> & {
   readonly builder: (state: StateOf<B>) => ReactNode;
 };
 
-/** Renders `builder` with the holder's state and again for each new state that `buildWhen` lets through. */
+/**
+ * Renders `builder` with the holder's state, and again for each new state that `buildWhen` lets through
+ * (it gets the state last built and the new one).
+ */
 export function BlocBuilder<B extends AnyBloc>(props: BlocBuilderProps<B>) {
   const bloc = useResolvedBloc<B>(props.bloc ?? (props.type as Key<B>));
   const { buildWhen } = props;
-  const [built, setBuilt] = useState<{ bloc: AnyBloc; state: unknown }>(() => ({ bloc, state: bloc.state }));
-  const shouldBuild = useEffectEvent(
-    (previous: StateOf<B>, current: StateOf<B>) => buildWhen === undefined || buildWhen(previous, current),
+  const state = useSelection<StateOf<B>, StateOf<B>>(bloc, whole, (built, next) =>
+    buildWhen === undefined ? built === next : !buildWhen(built, next),
   );
-
-  useLayoutEffect(() => {
-    let previous = bloc.state as StateOf<B>;
-    const subscription = bloc.stream.subscribe((state) => {
-      const before = previous;
-      previous = state as StateOf<B>;
-      if (shouldBuild(before, previous)) setBuilt({ bloc, state });
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
-
-  // A holder swapped in since the last build shows its current state until it emits.
-  const state = (built.bloc === bloc ? built.state : bloc.state) as StateOf<B>;
   return <>{props.builder(state)}</>;
 }
+
+const whole = <S,>(state: S) => state;
 
 export type BlocListenerProps<B extends AnyBloc> = Source<B> & {
   readonly listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean;

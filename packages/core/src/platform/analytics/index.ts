@@ -1,3 +1,2 @@
 export { Analytics, AppEventsLogger, type AnalyticsParameters } from './analytics';
 export { InMemoryAnalytics, NoopAnalytics, type RecordedAnalytics } from './inMemoryAnalytics';
-export { FirebaseAnalytics } from './firebaseAnalytics';

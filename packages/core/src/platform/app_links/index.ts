@@ -1,3 +1,2 @@
 export { AppLinks } from './appLinks';
 export { InMemoryAppLinks } from './inMemoryAppLinks';
-export { ExpoAppLinks } from './expoAppLinks';

@@ -1,3 +1,2 @@
 export { CALL_KIT_CHANNEL, CallScreen, CallScreenPlatformError, type NativeCallEvent } from './callScreen';
 export { InMemoryCallScreen, type SentCallScreenMessage } from './inMemoryCallScreen';
-export { CALL_KIT_MODULE, CONNECTION_SERVICE_MODULE, NativeCallScreen } from './nativeCallScreen';

@@ -1,3 +1,2 @@
 export { DeviceInfo, describeDevice, type DeviceDetails, type DevicePlatform } from './deviceInfo';
 export { InMemoryDeviceInfo } from './inMemoryDeviceInfo';
-export { ExpoDeviceInfo } from './expoDeviceInfo';

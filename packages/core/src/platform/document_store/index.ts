@@ -21,4 +21,3 @@ export {
   type WhereOperator,
 } from './documentStore';
 export { InMemoryDocumentStore, type InMemoryDocumentStoreOptions } from './inMemoryDocumentStore';
-export { FirestoreDocumentStore } from './firestoreDocumentStore';

@@ -1,3 +1,2 @@
 export { ImageCodec, type ImageSize } from './imageCodec';
 export { InMemoryImageCodec, jpegHeaderOnly, jpegSize, pngHeaderOnly, pngSize } from './inMemoryImageCodec';
-export { ExpoImageCodec } from './expoImageCodec';

@@ -1,3 +1,2 @@
 export { fileNameOf, LocalFiles } from './localFiles';
 export { InMemoryLocalFiles } from './inMemoryLocalFiles';
-export { ExpoLocalFiles } from './expoLocalFiles';

@@ -11,4 +11,3 @@ export {
   type NotificationImportance,
 } from './localNotifications';
 export { InMemoryLocalNotifications, type LocalNotificationEvent } from './inMemoryLocalNotifications';
-export { ExpoLocalNotifications } from './expoLocalNotifications';

@@ -1,3 +1,2 @@
 export { isGranted, Permissions, type PermissionStatus } from './permissions';
 export { InMemoryPermissions } from './inMemoryPermissions';
-export { ExpoPermissions } from './expoPermissions';

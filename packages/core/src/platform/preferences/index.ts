@@ -1,3 +1,2 @@
 export { Preferences, TextBackedPreferences } from './preferences';
 export { InMemoryPreferences } from './inMemoryPreferences';
-export { AsyncStoragePreferences } from './asyncStoragePreferences';

@@ -7,4 +7,3 @@ export {
   type PushUnsubscribe,
 } from './pushMessaging';
 export { InMemoryPushMessaging, type PushSituation } from './inMemoryPushMessaging';
-export { ExpoPushMessaging } from './expoPushMessaging';

@@ -6,4 +6,3 @@ export {
   type RemoteConfigSettings,
 } from './remoteConfig';
 export { InMemoryRemoteConfig } from './inMemoryRemoteConfig';
-export { FirebaseRemoteConfig } from './firebaseRemoteConfig';

@@ -1,5 +1,2 @@
-export type { SecureStorage } from './secureStorage';
+export { SecureStorage } from './secureStorage';
 export { InMemorySecureStorage } from './inMemorySecureStorage';
-export { ExpoSecureStorage } from './expoSecureStorage';
-export { BrowserSecureStorage } from './browserSecureStorage';
-export { createDeviceSecureStorage } from './deviceSecureStorage';

@@ -1,3 +1,5 @@
+import { createToken } from '../../di/container';
+
 /**
  * Port of the device's secure key-value storage (push registration token, cached video-room
  * token). Keys use letters, digits, ".", "-" and "_" only, which every adapter accepts.
@@ -7,3 +9,5 @@ export interface SecureStorage {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }
+
+export const SecureStorage = createToken<SecureStorage>('SecureStorage');

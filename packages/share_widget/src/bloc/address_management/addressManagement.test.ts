@@ -1,4 +1,5 @@
-import { Async, FutureExtension } from '@curavista/core';
+import { Async, BaseCubit, FutureExtension } from '@curavista/core';
+import type { Observable } from 'rxjs';
 import type { AddressItem, AddressPatient, AddressResponse } from '../../domain/model/address';
 import { AddressManagementMixin, type AddressManagementHost } from './addressManagementMixin';
 import { AddressGroup, AddressesContainer } from './addressesContainer';
@@ -8,21 +9,26 @@ const list = (...codes: string[]): AddressResponse => ({ total: codes.length, re
 
 type Pending = { parent: string; resolve: (r: AddressResponse) => void; reject: (e: unknown) => void };
 
-class Host implements AddressManagementHost {
-  container = AddressesContainer.initial(Async.loading());
+// The free-standing executor gives the same values as the repository executor, without its log.
+class Host extends BaseCubit<AddressesContainer> implements AddressManagementHost {
   readonly emitted: AddressesContainer[] = [];
-  readonly errors: unknown[] = [];
   readonly pending: Pending[] = [];
   readonly appointmentRepository = {
     getAddress: (parent: string) =>
       new Promise<AddressResponse>((resolve, reject) => this.pending.push({ parent, resolve, reject })),
   };
+  constructor() {
+    super(AddressesContainer.initial(Async.loading()));
+  }
+  get container(): AddressesContainer {
+    return this.state;
+  }
   emitNewAddressContainer(next: AddressesContainer): void {
-    this.container = next;
+    this.emit(next);
     this.emitted.push(next);
   }
-  addError(error: unknown): void {
-    this.errors.push(error);
+  override execute<T>(call: PromiseLike<T>): Observable<Async<T>> {
+    return FutureExtension.execute(call);
   }
   /** Answers the oldest open request for `parent`. */
   async answer(parent: string, reply: AddressResponse | Error): Promise<void> {
@@ -35,10 +41,9 @@ class Host implements AddressManagementHost {
   }
 }
 
-// The free-standing executor gives the same values as the repository executor, without its log.
 function setup() {
   const host = new Host();
-  const management = new AddressManagementMixin(host, (_host, call) => FutureExtension.execute(call));
+  const management = new AddressManagementMixin(host);
   return { host, management };
 }
 
@@ -151,6 +156,15 @@ describe('AddressManagementMixin', () => {
     management.updateSelectedCity(item('01'));
     await host.answer('760', list('26734'));
     expect(host.container.ward).toBeUndefined();
+  });
+
+  test('closing the holder ends every level request', async () => {
+    const { host, management } = setup();
+    management.updateSelectedCity(item('79'));
+    const before = host.emitted.length;
+    await host.close();
+    await host.answer('79', list('760'));
+    expect(host.emitted.length).toBe(before);
   });
 
   test('after dispose nothing is emitted', async () => {

@@ -1,18 +1,19 @@
-import type { Async, ErrorReporter } from '@curavista/core';
-import type { Observable, Subscription } from 'rxjs';
+import type { Async } from '@curavista/core';
 import type { AddressItem, AddressPatient, AddressRepository, AddressResponse } from '../../domain/model/address';
-import { ShareRepositoryExecutor } from '../shareExecutors';
 import { AddressesContainer, AddressGroup } from './addressesContainer';
 
-/** What a state holder gives the address levels. */
-export interface AddressManagementHost extends ErrorReporter {
+/**
+ * What a state holder gives the address levels. A `BaseCubit` already has `loadLatest` and `cancelLoad`:
+ * its executor turns each request into `Async` values and the latest request of a level wins.
+ */
+export interface AddressManagementHost {
   readonly appointmentRepository: AddressRepository;
   /** The container of the host's current state, read at every emission. */
   readonly container: AddressesContainer;
   emitNewAddressContainer(container: AddressesContainer): void;
+  loadLatest<T>(key: string, call: PromiseLike<T>, onValue: (value: Async<T>) => void): void;
+  cancelLoad(key: string): void;
 }
-
-export type AddressExecutor = <T>(host: ErrorReporter, call: PromiseLike<T>) => Observable<Async<T>>;
 
 type Level = 'city' | 'district' | 'ward' | 'quarter';
 const levels: readonly Level[] = ['city', 'district', 'ward', 'quarter'];
@@ -26,23 +27,20 @@ const withNewList: Record<Level, (c: AddressesContainer, data: Async<AddressResp
 
 const CITIES_PARENT = 'VN';
 
+const loadKey = (level: Level) => `address.${level}`;
+
 /**
  * The address levels of a state holder, by composition: each choice clears the levels
  * below and fetches the next level's list; a stored address can be pre-selected.
  *
- * Every level's request carries a generation: a newer request at that level, or a new choice
- * at a level above, makes older replies stale, and a stale reply never overwrites the
- * current choice. After `dispose` nothing is emitted.
+ * Each level loads through the host's `loadLatest`: a newer request at that level replaces the
+ * older one, and a new choice at a level above cancels the requests below, so a stale reply
+ * never overwrites the current choice. After `dispose` nothing is emitted.
  */
 export class AddressManagementMixin {
-  private readonly generation: Record<Level, number> = { city: 0, district: 0, ward: 0, quarter: 0 };
-  private readonly subscriptions = new Set<Subscription>();
   private disposed = false;
 
-  constructor(
-    private readonly host: AddressManagementHost,
-    private readonly execute: AddressExecutor = ShareRepositoryExecutor.execute,
-  ) {}
+  constructor(private readonly host: AddressManagementHost) {}
 
   getCities(prefill: AddressPatient | undefined): void {
     this.fetch('city', CITIES_PARENT, (response) => this.prefillCity(response, prefill));
@@ -102,8 +100,7 @@ export class AddressManagementMixin {
   /** Stops all requests; later replies are dropped. The host calls it when it closes. */
   dispose(): void {
     this.disposed = true;
-    for (const s of this.subscriptions) s.unsubscribe();
-    this.subscriptions.clear();
+    levels.forEach((level) => this.host.cancelLoad(loadKey(level)));
   }
 
   private prefillCity(response: AddressResponse, prefill: AddressPatient | undefined): void {
@@ -129,23 +126,15 @@ export class AddressManagementMixin {
 
   private fetch(level: Level, parentCode: string | undefined, onSuccess: (response: AddressResponse) => void): void {
     if (parentCode === undefined || this.disposed) return;
-    const generation = ++this.generation[level];
-    let subscription: Subscription | undefined;
-    subscription = this.execute(this.host, this.host.appointmentRepository.getAddress(parentCode)).subscribe({
-      next: (value) => {
-        if (this.disposed || this.generation[level] !== generation) return;
-        this.emit(withNewList[level](this.host.container, value));
-        if (value.kind === 'success') onSuccess(value.data as AddressResponse);
-      },
-      complete: () => {
-        if (subscription) this.subscriptions.delete(subscription);
-      },
+    this.host.loadLatest(loadKey(level), this.host.appointmentRepository.getAddress(parentCode), (value) => {
+      if (this.disposed) return;
+      this.emit(withNewList[level](this.host.container, value));
+      if (value.kind === 'success') onSuccess(value.data);
     });
-    if (!subscription.closed) this.subscriptions.add(subscription);
   }
 
   private invalidateBelow(level: Level): void {
-    for (const lower of levels.slice(levels.indexOf(level) + 1)) this.generation[lower]++;
+    for (const lower of levels.slice(levels.indexOf(level) + 1)) this.host.cancelLoad(loadKey(lower));
   }
 
   private emit(container: AddressesContainer): void {

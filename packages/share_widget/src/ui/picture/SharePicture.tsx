@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { drawings, type Drawing } from './drawings';
+import { drawings, pictures, type Drawing, type PictureName } from './drawings';
 
 /** Lets a package add or replace the drawings of its own asset paths. */
 export function registerPictures(packageName: string, pictures: Record<string, Drawing>): void {
@@ -18,19 +18,35 @@ export interface SharePictureProps {
   readonly testID?: string;
 }
 
-/** A named vector picture; an unknown name keeps its space empty instead of failing. */
+export interface PictureProps {
+  readonly name: PictureName;
+  readonly size?: number;
+  readonly width?: number;
+  readonly height?: number;
+  readonly color?: string;
+  readonly testID?: string;
+}
+
+/** One of the kit's pictures by its typed name. */
+export function Picture({ name, size = 24, width, height, color, testID }: PictureProps) {
+  const w = width ?? size;
+  const h = height ?? size;
+  return (
+    <View style={{ width: w, height: h }} testID={testID ?? `picture:${name}`} pointerEvents="none">
+      {pictures[name]({ width: w, height: h, ...(color === undefined ? {} : { color }) })}
+    </View>
+  );
+}
+
+/** A vector picture another package registered by asset path; an unknown path keeps its space empty. */
 export function SharePicture({ path, packageName = 'share_widget', size = 24, width, height, color, testID }: SharePictureProps) {
   const w = width ?? size;
   const h = height ?? size;
   const drawing = drawings[`${packageName}/${path}`];
   return (
-    <View style={{ width: w, height: h }} testID={testID ?? `picture:${path}`} pointerEvents="none">
+    <View style={{ width: w, height: h }} testID={testID ?? `picture:${packageName}/${path}`} pointerEvents="none">
       {drawing ? drawing({ width: w, height: h, ...(color === undefined ? {} : { color }) }) : null}
     </View>
   );
 }
 
-/** An icon of the toolkit's icon set ("arrow_circle_up", "person"...). */
-export function ShareIcon({ name, size = 24, color }: { name: string; size?: number; color?: string }) {
-  return <SharePicture path={name} packageName="icons" size={size} {...(color === undefined ? {} : { color })} />;
-}

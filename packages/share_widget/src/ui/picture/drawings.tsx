@@ -123,31 +123,39 @@ const fileThumbnail: Drawing = ({ width, height }) => (
   </Svg>
 );
 
-/** Drawings by package and asset path, as views name them. */
+/** The kit's own pictures by name: `<Picture name="backArrow" />`; a name not listed here does not compile. */
+export const pictures = {
+  backArrow: icon(materialPaths.arrowBack),
+  arrowRight: icon(materialPaths.arrowForward),
+  portrait: icon(materialPaths.screenPortrait),
+  landscape: icon(materialPaths.screenLandscape),
+  noInternetConnection: illustration(materialPaths.wifiOff, '#1CC3D6'),
+  emptyAppointmentListing: illustration(materialPaths.event, '#1CC3D6'),
+  emptyDocumentListing: illustration(materialPaths.description, '#1CC3D6'),
+  doubleRing,
+  messageQuestion: icon(materialPaths.helpOutline, '#1CC3D6'),
+  searchMeta: icon(materialPaths.search, '#1CC3D6'),
+  langViActive: flagVi,
+  langViInactive: inactive(flagVi),
+  langEnActive: flagEn,
+  langEnInactive: inactive(flagEn),
+  avatar,
+  camera: icon(materialPaths.camera, '#1CC3D6'),
+  // Icons of the toolkit's icon set that the views use.
+  arrowCircleUp: icon(materialPaths.arrowCircleUp),
+  accessTime: icon(materialPaths.accessTime),
+  checkCircleOutline: icon(materialPaths.checkCircleOutline),
+  person: icon(materialPaths.person),
+  close: icon(materialPaths.close),
+} satisfies Record<string, Drawing>;
+
+export type PictureName = keyof typeof pictures;
+
+/**
+ * Drawings by package and asset path, for pictures other packages register (`registerPictures`).
+ * The user-profile drawings stay here until that package registers its own.
+ */
 export const drawings: Record<string, Drawing> = {
-  'share_widget/assets/ic_back_arrow.svg': icon(materialPaths.arrowBack),
-  'share_widget/assets/ic_arrow_right.svg': icon(materialPaths.arrowForward),
-  'share_widget/assets/ic_portrait.svg': icon(materialPaths.screenPortrait),
-  'share_widget/assets/ic_landscape.svg': icon(materialPaths.screenLandscape),
-  'share_widget/assets/ic_no_internet_connection.svg': illustration(materialPaths.wifiOff, '#1CC3D6'),
-  'share_widget/assets/ic_empty_appointment_listing.svg': illustration(materialPaths.event, '#1CC3D6'),
-  'share_widget/assets/ic_empty_document_listing.svg': illustration(materialPaths.description, '#1CC3D6'),
-  'share_widget/assets/double_ring.svg': doubleRing,
-  'share_widget/assets/ic_message_question.svg': icon(materialPaths.helpOutline, '#1CC3D6'),
-  'share_widget/assets/ic_search_meta.svg': icon(materialPaths.search, '#1CC3D6'),
-  'share_widget/assets/ic_lang_vi_active.svg': flagVi,
-  'share_widget/assets/ic_lang_vi_inactive.svg': inactive(flagVi),
-  'share_widget/assets/ic_lang_en_active.svg': flagEn,
-  'share_widget/assets/ic_lang_en_inactive.svg': inactive(flagEn),
-  'share_widget/assets/ic_avatar.svg': avatar,
-  'share_widget/assets/ic_camera.svg': icon(materialPaths.camera, '#1CC3D6'),
-  'notification/assets/bg_no_document.svg': illustration(materialPaths.description, '#1CC3D6'),
   'user_profile/assets/ic_file_thumbnail.svg': fileThumbnail,
   'user_profile/assets/ic_info_circle.svg': icon(materialPaths.infoOutline),
-  // Icons of the toolkit's icon set that the views use.
-  'icons/arrow_circle_up': icon(materialPaths.arrowCircleUp),
-  'icons/access_time': icon(materialPaths.accessTime),
-  'icons/check_circle_outline': icon(materialPaths.checkCircleOutline),
-  'icons/person': icon(materialPaths.person),
-  'icons/close': icon(materialPaths.close),
 };

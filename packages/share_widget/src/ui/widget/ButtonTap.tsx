@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { touchSlop } from '../../theme/appTheme';
 
 export interface ButtonTapProps {
   /** Without one the button is disabled, and says so to assistive technology. */
@@ -7,11 +8,17 @@ export interface ButtonTapProps {
   readonly accessibilityLabel: string;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
+  /** The drawn size when it is below the minimum touch target; the touch area grows around it. */
+  readonly drawnSize?: { readonly width: number; readonly height: number };
+  readonly hitSlop?: Insets;
   readonly children: ReactNode;
 }
 
-/** The pressable every kit button is built on. */
-export function ButtonTap({ onPress, accessibilityLabel, testID, style, children }: ButtonTapProps) {
+export const PRESSED_OPACITY = 0.6;
+export const RIPPLE_COLOR = 'rgba(0, 0, 0, 0.12)';
+
+/** The pressable every kit button is built on: pressed feedback, a ripple on Android, a 44×44 target. */
+export function ButtonTap({ onPress, accessibilityLabel, testID, style, drawnSize, hitSlop, children }: ButtonTapProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -20,9 +27,13 @@ export function ButtonTap({ onPress, accessibilityLabel, testID, style, children
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !onPress }}
       testID={testID}
-      style={style}
+      hitSlop={hitSlop ?? (drawnSize ? touchSlop(drawnSize.width, drawnSize.height) : undefined)}
+      android_ripple={{ color: RIPPLE_COLOR }}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
     >
       {children}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ pressed: { opacity: PRESSED_OPACITY } });

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { InfiniteListWidget } from './InfiniteListWidget';
 
-const items = Array.from({ length: 30 }, (_, i) => <Text key={String(i)}>row {i}</Text>);
+const rows = Array.from({ length: 30 }, (_, i) => ({ id: `r${i}`, label: `row ${i}` }));
+type Row = (typeof rows)[number];
+const listOf = (data: readonly Row[]) => ({
+  data,
+  keyExtractor: (row: Row) => row.id,
+  renderItem: ({ item }: { item: Row }) => <Text>{item.label}</Text>,
+});
+const items = listOf(rows);
 
 // A list whose maximum scroll extent is 1,000: content 1,600 high in a 600-high viewport.
 function scrollTo(y: number, contentHeight = 1600) {
@@ -18,7 +25,7 @@ function scrollTo(y: number, contentHeight = 1600) {
 describe('load more', () => {
   test('fires on entering the last 200 px, once per crossing', () => {
     const loadMore = jest.fn();
-    render(<InfiniteListWidget items={items} onLoadMore={loadMore} backToTop />);
+    render(<InfiniteListWidget {...items} onLoadMore={loadMore} backToTop />);
     scrollTo(799);
     expect(loadMore).not.toHaveBeenCalled();
     scrollTo(800);
@@ -32,7 +39,7 @@ describe('load more', () => {
 
   test('fires again inside the zone once a new page has grown the list', () => {
     const loadMore = jest.fn();
-    render(<InfiniteListWidget items={items} onLoadMore={loadMore} backToTop />);
+    render(<InfiniteListWidget {...items} onLoadMore={loadMore} backToTop />);
     scrollTo(900);
     fireEvent(screen.getByTestId('infinite-list'), 'contentSizeChange', 390, 2600);
     scrollTo(1850, 2600);
@@ -42,7 +49,7 @@ describe('load more', () => {
 
 describe('back to top', () => {
   test('shows above 200 px and hides again at 200', () => {
-    render(<InfiniteListWidget items={items} backToTop />);
+    render(<InfiniteListWidget {...items} backToTop />);
     expect(screen.queryByTestId('back-to-top')).toBeNull();
     scrollTo(201);
     expect(screen.getByTestId('back-to-top')).toBeTruthy();
@@ -51,9 +58,26 @@ describe('back to top', () => {
   });
 
   test('never shows when the flag is off', () => {
-    render(<InfiniteListWidget items={items} backToTop={false} />);
+    render(<InfiniteListWidget {...items} backToTop={false} />);
     scrollTo(900);
     expect(screen.queryByTestId('back-to-top')).toBeNull();
+  });
+});
+
+describe('virtualisation', () => {
+  test('a 1,000-row list renders only the rows near the screen, keyed by their ids', () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ id: `id-${i}`, label: `row ${i}` }));
+    render(<InfiniteListWidget {...listOf(many)} backToTop />);
+    const shown = screen.getAllByText(/^row \d+$/);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(100);
+    expect(screen.queryByText('row 999')).toBeNull();
+  });
+
+  test('the back-to-top control says what it does', () => {
+    render(<InfiniteListWidget {...items} backToTop />);
+    scrollTo(900);
+    expect(screen.getByRole('button', { name: 'Back to top' })).toBeTruthy();
   });
 });
 
@@ -61,7 +85,7 @@ describe('empty state and refresh', () => {
   test('an empty list shows the empty state, which does not scroll, with its optional button', () => {
     const action = jest.fn();
     render(
-      <InfiniteListWidget items={[]} backToTop emptyTitle="None" emptyMessage="Later" onEmptyAction={action} emptyButtonLabel="Book" />,
+      <InfiniteListWidget {...listOf([])} backToTop emptyTitle="None" emptyMessage="Later" onEmptyAction={action} emptyButtonLabel="Book" />,
     );
     expect(screen.queryByTestId('infinite-list')).toBeNull();
     expect(screen.getByText('None')).toBeTruthy();
@@ -72,7 +96,7 @@ describe('empty state and refresh', () => {
   test('pull to refresh spins until the refresh action completes', async () => {
     let finish: () => void = () => undefined;
     const refresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    render(<InfiniteListWidget items={items} backToTop onRefresh={refresh} />);
+    render(<InfiniteListWidget {...items} backToTop onRefresh={refresh} />);
     const control = () => screen.getByTestId('infinite-list').props.refreshControl;
     await act(async () => {
       control().props.onRefresh();

@@ -1,4 +1,4 @@
-import { isValidElement, useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -6,25 +6,34 @@ import {
   StyleSheet,
   Text,
   View,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { mulish } from '../../theme/appTheme';
+import { mulish, radius, spacing, touchSlop } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { ShareIcon, SharePicture } from '../picture/SharePicture';
-import { backLabel, useShareTexts } from '../shareTexts';
+import { Picture } from '../picture/SharePicture';
+import { useShareTexts } from '../shareTexts';
+import { PRESSED_OPACITY, RIPPLE_COLOR } from './ButtonTap';
 
 /** Distance from the end (and from the top) at which the list reacts, in logical pixels. */
 export const LOAD_THRESHOLD = 200;
+/** Rows rendered before the first scroll, and screens' worth of rows kept around the visible ones. */
+const INITIAL_ROWS = 12;
+const WINDOW_SCREENS = 5;
 
 type EmptyAction =
   | { readonly onEmptyAction?: undefined; readonly emptyButtonLabel?: string }
   | { readonly onEmptyAction: () => void; readonly emptyButtonLabel: string };
 
-export type InfiniteListWidgetProps = {
+export type InfiniteListWidgetProps<T> = {
   readonly emptyTitle?: string;
   readonly emptyMessage?: string;
-  readonly items: readonly ReactElement[];
+  /** The rows' values; only the rows on (and near) the screen are rendered. */
+  readonly data: readonly T[];
+  /** A key that stays with the value when rows are added, removed or moved (an id, never the index). */
+  readonly keyExtractor: (item: T, index: number) => string;
+  readonly renderItem: ListRenderItem<T>;
   /** Asked for the next page when the end comes within the threshold. */
   readonly onLoadMore?: () => void;
   /** Pull to refresh; the indicator spins until it completes. */
@@ -39,11 +48,11 @@ export type InfiniteListWidgetProps = {
  * the list has left that zone or grown (a new page arrived), so a stationary finger or
  * momentum scroll does not ask for the same page over and over.
  */
-export function InfiniteListWidget(props: InfiniteListWidgetProps) {
-  const { items, onLoadMore, onRefresh, backToTop, testID } = props;
+export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>): ReactElement {
+  const { data, keyExtractor, renderItem, onLoadMore, onRefresh, backToTop, testID } = props;
   const theme = useAppTheme();
   const texts = useShareTexts();
-  const listRef = useRef<FlatList<ReactElement>>(null);
+  const listRef = useRef<FlatList<T>>(null);
   const armed = useRef(true);
   const [awayFromTop, setAwayFromTop] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -77,10 +86,10 @@ export function InfiniteListWidget(props: InfiniteListWidgetProps) {
     }
   }, [onRefresh]);
 
-  if (items.length === 0) {
+  if (data.length === 0) {
     return (
       <View style={styles.empty} testID="infinite-list-empty">
-        <SharePicture path="assets/bg_no_document.svg" packageName="notification" size={160} />
+        <Picture name="emptyDocumentListing" size={160} />
         <Text style={[theme.textTheme.headlineMedium, styles.center]}>{props.emptyTitle ?? ''}</Text>
         <View style={styles.gap8} />
         <Text style={[theme.textTheme.bodyLarge, styles.center, styles.size16, { color: theme.palette.muted }]}>
@@ -92,7 +101,8 @@ export function InfiniteListWidget(props: InfiniteListWidgetProps) {
             onPress={props.onEmptyAction}
             accessibilityRole="button"
             accessibilityLabel={props.emptyButtonLabel}
-            style={[styles.emptyButton, { backgroundColor: theme.primaryColor }]}
+            android_ripple={{ color: RIPPLE_COLOR }}
+            style={({ pressed }) => [styles.emptyButton, { backgroundColor: theme.primaryColor }, pressed && styles.pressed]}
           >
             <Text style={[theme.textTheme.labelLarge, styles.buttonLabel, { color: theme.colorScheme.onPrimary }]}>
               {props.emptyButtonLabel}
@@ -108,9 +118,12 @@ export function InfiniteListWidget(props: InfiniteListWidgetProps) {
       <FlatList
         ref={listRef}
         testID={testID ?? 'infinite-list'}
-        data={items}
-        renderItem={({ item }) => item}
-        keyExtractor={(item, index) => (isValidElement(item) && item.key != null ? String(item.key) : String(index))}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        initialNumToRender={INITIAL_ROWS}
+        windowSize={WINDOW_SCREENS}
+        removeClippedSubviews
         onScroll={onScroll}
         scrollEventThrottle={16}
         onContentSizeChange={() => {
@@ -124,11 +137,13 @@ export function InfiniteListWidget(props: InfiniteListWidgetProps) {
         <Pressable
           testID="back-to-top"
           accessibilityRole="button"
-          accessibilityLabel={backLabel(texts)}
+          accessibilityLabel={texts.back_to_top}
+          hitSlop={touchSlop(38)}
+          android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
           onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
-          style={[styles.backToTop, { backgroundColor: theme.colorScheme.primary }]}
+          style={({ pressed }) => [styles.backToTop, { backgroundColor: theme.colorScheme.primary }, pressed && styles.pressed]}
         >
-          <ShareIcon name="arrow_circle_up" size={30} color={theme.colorScheme.onPrimary} />
+          <Picture name="arrowCircleUp" size={30} color={theme.colorScheme.onPrimary} />
         </Pressable>
       ) : null}
     </View>
@@ -137,12 +152,13 @@ export function InfiniteListWidget(props: InfiniteListWidgetProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  empty: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.xl },
   center: { textAlign: 'center' },
   size16: { fontSize: 16 },
-  gap8: { height: 8 },
-  gap64: { height: 64 },
-  emptyButton: { alignSelf: 'stretch', borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  gap8: { height: spacing.sm },
+  gap64: { height: spacing.xxxl },
+  emptyButton: { alignSelf: 'stretch', borderRadius: radius.lg, paddingVertical: 14, alignItems: 'center' },
   buttonLabel: { ...mulish('700'), fontSize: 16 },
-  backToTop: { position: 'absolute', right: 4, bottom: 4, padding: 4, borderRadius: 999 },
+  backToTop: { position: 'absolute', right: spacing.xs, bottom: spacing.xs, padding: spacing.xs, borderRadius: radius.pill },
+  pressed: { opacity: PRESSED_OPACITY },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { SharePicture } from '../picture/SharePicture';
+import { Picture } from '../picture/SharePicture';
 import { useInsets } from '../insets';
 import { BrandGradient } from './BrandGradient';
 
@@ -50,7 +50,7 @@ export function ShareScaffold({
     <View style={styles.fill} testID="share-scaffold">
       <BrandGradient style={StyleSheet.absoluteFill}>
         <View style={[styles.ring, { width: ring, height: ring }]}>
-          <SharePicture path="assets/double_ring.svg" size={ring} />
+          <Picture name="doubleRing" size={ring} />
         </View>
       </BrandGradient>
       <View

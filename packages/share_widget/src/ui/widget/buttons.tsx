@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
-import { mulish } from '../../theme/appTheme';
+import { mulish, radius } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { SharePicture } from '../picture/SharePicture';
+import { Picture } from '../picture/SharePicture';
+import type { PictureName } from '../picture/drawings';
 import { backLabel, useShareTexts } from '../shareTexts';
 import { BrandGradient } from './BrandGradient';
 import { ButtonTap } from './ButtonTap';
@@ -14,6 +15,8 @@ type Box = Pick<
   | 'margin' | 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight' | 'marginHorizontal' | 'marginVertical'
   | 'padding' | 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight' | 'paddingHorizontal' | 'paddingVertical'
 >;
+
+const ICON_BUTTON_SIZE = { width: 40, height: 40 } as const;
 
 export interface ShareIconButtonProps {
   readonly children: ReactNode;
@@ -32,6 +35,7 @@ export function ShareIconButton({ children, onPress, margin, padding, accessibil
         onPress={onPress}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
+        drawnSize={ICON_BUTTON_SIZE}
         style={[styles.iconButton, { backgroundColor: palette.iconButton }, padding]}
       >
         {children}
@@ -57,18 +61,18 @@ export function ShareBackButton({ root = false, onPress }: ShareBackButtonProps)
       margin={{ marginLeft: 16 }}
       onPress={() => runBackRule(navigator, root, onPress)}
     >
-      <SharePicture path="assets/ic_back_arrow.svg" size={24} />
+      <Picture name="backArrow" size={24} />
     </ShareIconButton>
   );
 }
 
 export interface FunctionButtonProps {
   readonly onPress?: () => void;
-  readonly picturePath: string;
+  readonly picture: PictureName;
   readonly accessibilityLabel: string;
 }
 
-export function FunctionButton({ onPress, picturePath, accessibilityLabel }: FunctionButtonProps) {
+export function FunctionButton({ onPress, picture, accessibilityLabel }: FunctionButtonProps) {
   const { palette } = useAppTheme();
   return (
     <ButtonTap
@@ -76,7 +80,7 @@ export function FunctionButton({ onPress, picturePath, accessibilityLabel }: Fun
       accessibilityLabel={accessibilityLabel}
       style={[styles.functionTile, { backgroundColor: palette.functionTile }]}
     >
-      <SharePicture path={picturePath} size={24} />
+      <Picture name={picture} size={24} />
     </ButtonTap>
   );
 }
@@ -84,7 +88,7 @@ export function FunctionButton({ onPress, picturePath, accessibilityLabel }: Fun
 export interface ShareConfirmButtonProps {
   readonly title: string;
   readonly trailing?: ReactNode;
-  readonly leadingPicture?: string;
+  readonly leadingPicture?: PictureName;
   readonly onPress?: () => void;
   readonly divider?: boolean;
   readonly buttonColor?: string;
@@ -116,7 +120,7 @@ export function ShareConfirmButton({
         >
           {leadingPicture ? (
             <>
-              <SharePicture path={leadingPicture} size={24} />
+              <Picture name={leadingPicture} size={24} />
               <View style={styles.gap8} />
             </>
           ) : null}
@@ -170,7 +174,7 @@ export function ShareNextButton({ label, onPress }: ShareNextButtonProps) {
     <View style={styles.nextContent}>
       <Text style={[theme.textTheme.labelLarge, styles.size16, { color: theme.colorScheme.onPrimary }]}>{label}</Text>
       <View style={styles.gap8} />
-      <SharePicture path="assets/ic_arrow_right.svg" size={20} />
+      <Picture name="arrowRight" size={20} />
     </View>
   );
   return (
@@ -231,8 +235,8 @@ export function ShareDottedButton({ onPress, padding, children, accessibilityLab
 
 const styles = StyleSheet.create({
   iconButtonSpace: { alignItems: 'center', justifyContent: 'center' },
-  iconButton: { width: 40, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  functionTile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { ...ICON_BUTTON_SIZE, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  functionTile: { width: 48, height: 48, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1 },
   confirm: {
     borderRadius: 12,

@@ -5,13 +5,13 @@ import { SelectLanguageRow, TypeSingleSelectGroup } from './controls';
 import { showCustomModalBottomSheet } from './sheets';
 
 const flags = () =>
-  screen.getAllByTestId(/picture:assets\/ic_lang_/).map((p) => String(p.props.testID).replace('picture:assets/ic_lang_', ''));
+  screen.getAllByTestId(/picture:lang/).map((p) => String(p.props.testID).replace('picture:lang', ''));
 
 describe('SelectLanguageRow', () => {
   test.each([
-    ['vi', ['vi_active.svg', 'en_inactive.svg']],
-    ['en', ['vi_inactive.svg', 'en_active.svg']],
-    ['fr', ['vi_inactive.svg', 'en_active.svg']],
+    ['vi', ['ViActive', 'EnInactive']],
+    ['en', ['ViInactive', 'EnActive']],
+    ['fr', ['ViInactive', 'EnActive']],
   ])('started with %s', (code, shown) => {
     render(<SelectLanguageRow initialCode={code} onChange={() => undefined} vietnameseLabel="vi" englishLabel="en" />);
     expect(flags()).toEqual(shown);
@@ -24,7 +24,7 @@ describe('SelectLanguageRow', () => {
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('vi'));
     expect(onChange).toHaveBeenLastCalledWith('vi');
-    expect(flags()).toEqual(['vi_active.svg', 'en_inactive.svg']);
+    expect(flags()).toEqual(['ViActive', 'EnInactive']);
     fireEvent.press(screen.getByLabelText('en'));
     expect(onChange).toHaveBeenLastCalledWith('en');
     expect(onChange).toHaveBeenCalledTimes(2);

@@ -1,9 +1,11 @@
 import { deepEqual } from '@curavista/core';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { touchSlop } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/ThemeProvider';
+import { PRESSED_OPACITY, RIPPLE_COLOR } from './ButtonTap';
 import type { OverlayController } from '../overlay/OverlayHost';
-import { SharePicture } from '../picture/SharePicture';
+import { Picture } from '../picture/SharePicture';
 
 export interface SelectLanguageRowProps {
   readonly initialCode: string;
@@ -11,6 +13,8 @@ export interface SelectLanguageRowProps {
   readonly vietnameseLabel: string;
   readonly englishLabel: string;
 }
+
+const FLAG_SLOP = touchSlop(24);
 
 /** The sign-in screen's language switch; any code other than "vi" shows English selected. */
 export function SelectLanguageRow({ initialCode, onChange, vietnameseLabel, englishLabel }: SelectLanguageRowProps) {
@@ -22,6 +26,9 @@ export function SelectLanguageRow({ initialCode, onChange, vietnameseLabel, engl
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={vietnameseLabel}
+        hitSlop={FLAG_SLOP}
+        android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
+        style={({ pressed }) => pressed && styles.pressed}
         accessibilityState={{ selected: vi }}
         onPress={() => {
           if (vi) return;
@@ -29,12 +36,15 @@ export function SelectLanguageRow({ initialCode, onChange, vietnameseLabel, engl
           setCode('vi');
         }}
       >
-        <SharePicture path={vi ? 'assets/ic_lang_vi_active.svg' : 'assets/ic_lang_vi_inactive.svg'} size={24} />
+        <Picture name={vi ? 'langViActive' : 'langViInactive'} size={24} />
       </Pressable>
       <View style={styles.gap16} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={englishLabel}
+        hitSlop={FLAG_SLOP}
+        android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
+        style={({ pressed }) => pressed && styles.pressed}
         accessibilityState={{ selected: !vi }}
         onPress={() => {
           if (!vi) return;
@@ -42,7 +52,7 @@ export function SelectLanguageRow({ initialCode, onChange, vietnameseLabel, engl
           onChange('en');
         }}
       >
-        <SharePicture path={vi ? 'assets/ic_lang_en_inactive.svg' : 'assets/ic_lang_en_active.svg'} size={24} />
+        <Picture name={vi ? 'langEnInactive' : 'langEnActive'} size={24} />
       </Pressable>
       <View style={styles.flex} />
     </View>
@@ -79,18 +89,25 @@ export function TypeSingleSelectGroup<A extends AnswerItem>({
   return (
     <View style={styles.stretch}>
       <View style={styles.questionRow}>
-        <SharePicture path="assets/ic_message_question.svg" size={24} />
+        <Picture name="messageQuestion" size={24} />
         <View style={styles.gap10} />
         <Text style={[theme.textTheme.headlineSmall, styles.flex]}>{question.text ?? ''}</Text>
       </View>
       <View style={styles.gap18} />
-      <View style={[styles.answers, { backgroundColor: palette.softFill }]} testID="answer-box">
+      <View
+        style={[styles.answers, { backgroundColor: palette.softFill }]}
+        testID="answer-box"
+        accessibilityRole="radiogroup"
+        accessibilityLabel={question.text ?? ''}
+      >
         {(question.answerValueSet ?? []).map((answer, i) => {
           const on = selected !== undefined && isSame(selected, answer);
           return (
             <Pressable
-              key={i}
-              style={styles.answerRow}
+              // The answer list is fixed for a question: name and place identify an answer.
+              key={`${i}:${answer.name ?? ''}`}
+              android_ripple={{ color: RIPPLE_COLOR }}
+              style={({ pressed }) => [styles.answerRow, pressed && styles.pressed]}
               onPress={() => onChange(answer)}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
@@ -137,7 +154,8 @@ export function SearchMetaButton<P>({ patients, onAction, selectedIndex, overlay
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={[styles.meta, { backgroundColor: palette.white, shadowColor }]}
+      android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
+      style={({ pressed }) => [styles.meta, { backgroundColor: palette.white, shadowColor }, pressed && styles.pressed]}
       onPress={() => {
         const Screen = searchMediaScreen;
         if (!Screen) return;
@@ -149,12 +167,13 @@ export function SearchMetaButton<P>({ patients, onAction, selectedIndex, overlay
         });
       }}
     >
-      <SharePicture path="assets/ic_search_meta.svg" size={28} />
+      <Picture name="searchMeta" size={28} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: PRESSED_OPACITY },
   flex: { flex: 1 },
   languageRow: { flexDirection: 'row', alignItems: 'center' },
   gap16: { width: 16 },

@@ -1,15 +1,25 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../theme/ThemeProvider';
 
 const DURATION = 256;
 
+/** Animates `value` to `target` whenever the target changes (not on mount), and stops with the view. */
+function useAnimateTo(value: Animated.Value, target: number): void {
+  const last = useRef(target);
+  useEffect(() => {
+    if (last.current === target) return undefined;
+    last.current = target;
+    const animation = Animated.timing(value, { toValue: target, duration: DURATION, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [value, target]);
+}
+
 function Mark({ active }: { active: boolean }) {
   const { palette } = useAppTheme();
   const progress = useState(() => new Animated.Value(active ? 1 : 0))[0];
-  useEffect(() => {
-    Animated.timing(progress, { toValue: active ? 1 : 0, duration: DURATION, useNativeDriver: false }).start();
-  }, [active, progress]);
+  useAnimateTo(progress, active ? 1 : 0);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [6, 16] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
@@ -39,9 +49,7 @@ export function SliderIndicator({ count, index }: { count: number; index: number
 /** Dims its child while `dim` is on; the child keeps receiving taps. */
 export function AppIgnorePointer({ children, dim }: { children: ReactNode; dim: boolean }) {
   const opacity = useState(() => new Animated.Value(dim ? 0.4 : 1))[0];
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: dim ? 0.4 : 1, duration: DURATION, useNativeDriver: false }).start();
-  }, [dim, opacity]);
+  useAnimateTo(opacity, dim ? 0.4 : 1);
   return (
     <Animated.View style={{ opacity }} testID="app-ignore-pointer">
       {children}

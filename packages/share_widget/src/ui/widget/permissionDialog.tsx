@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import type { OverlayController } from '../overlay/OverlayHost';
 import { useShareTexts } from '../shareTexts';
+import { PRESSED_OPACITY, RIPPLE_COLOR } from './ButtonTap';
 
 export function PhotoPermissionDialog({ onClose, onOpenSettings }: { onClose: () => void; onOpenSettings: () => void }) {
   const theme = useAppTheme();
@@ -20,7 +21,12 @@ export function PhotoPermissionDialog({ onClose, onOpenSettings }: { onClose: ()
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={texts.cancel}
-          style={[styles.button, { backgroundColor: palette.white, borderColor: palette.confirm, borderWidth: 1 }]}
+          android_ripple={{ color: RIPPLE_COLOR }}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: palette.white, borderColor: palette.confirm, borderWidth: 1 },
+            pressed && styles.pressed,
+          ]}
         >
           <Text style={[theme.textTheme.labelLarge, styles.label, { color: palette.confirm }]}>{texts.cancel}</Text>
         </Pressable>
@@ -28,7 +34,12 @@ export function PhotoPermissionDialog({ onClose, onOpenSettings }: { onClose: ()
           onPress={onOpenSettings}
           accessibilityRole="button"
           accessibilityLabel={texts.camera_permission_setting}
-          style={[styles.button, { backgroundColor: palette.confirm, borderColor: palette.confirm, borderWidth: 1 }]}
+          android_ripple={{ color: RIPPLE_COLOR }}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: palette.confirm, borderColor: palette.confirm, borderWidth: 1 },
+            pressed && styles.pressed,
+          ]}
         >
           <Text style={[theme.textTheme.labelLarge, styles.label, { color: palette.white }]}>
             {texts.camera_permission_setting}
@@ -64,6 +75,7 @@ export async function showPhotoPermissionDialog(
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: PRESSED_OPACITY },
   card: { marginHorizontal: 32, borderRadius: 8, alignItems: 'center' },
   center: { textAlign: 'center' },
   side16: { marginHorizontal: 16 },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { radius, spacing } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/ThemeProvider';
 
 export interface SkeletonProps {
@@ -10,18 +11,24 @@ export interface SkeletonProps {
   readonly flex?: number;
 }
 
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
 /** A placeholder box under a light band that sweeps across it. */
-export function Skeleton({ width, height, borderRadius = 4, flex }: SkeletonProps) {
+export function Skeleton({ width, height, borderRadius = radius.sm, flex }: SkeletonProps) {
   const { palette } = useAppTheme();
   const [boxWidth, setBoxWidth] = useState(0);
   const sweep = useState(() => new Animated.Value(0))[0];
+  const measured = boxWidth > 0;
   useEffect(() => {
+    // The sweep starts once the box has a width to sweep across.
+    if (!measured) return undefined;
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+      // On the native driver the sweep runs off the JS thread (and never re-renders the view).
+      Animated.timing(sweep, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, measured]);
   const band = Math.max(boxWidth * 0.6, 40);
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-band, boxWidth + band] });
   return (
@@ -89,7 +96,7 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   stretch: { alignSelf: 'stretch' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  inset: { padding: 16 },
+  inset: { padding: spacing.lg },
   fill: { flex: 1 },
-  gap16: { height: 16 },
+  gap16: { height: spacing.lg },
 });

@@ -26,7 +26,7 @@ describe('ErrorPage', () => {
 test('EmptyPage without an action has no button, even with a label', () => {
   render(<EmptyPage title="Nothing" message="Yet" buttonLabel="Book" />);
   expect(screen.queryByRole('button')).toBeNull();
-  expect(screen.getByTestId('picture:assets/ic_empty_document_listing.svg')).toBeTruthy();
+  expect(screen.getByTestId('picture:emptyDocumentListing')).toBeTruthy();
 });
 
 test.each([

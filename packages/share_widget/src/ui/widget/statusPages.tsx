@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { mulish } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { SharePicture } from '../picture/SharePicture';
+import { Picture } from '../picture/SharePicture';
 import { useShareTexts } from '../shareTexts';
 import { useInsets } from '../insets';
+import { PRESSED_OPACITY, RIPPLE_COLOR } from './ButtonTap';
 
 function PageButton({ label, onPress, paddingVertical }: { label: string; onPress: () => void; paddingVertical?: number }) {
   const theme = useAppTheme();
@@ -12,7 +13,13 @@ function PageButton({ label, onPress, paddingVertical }: { label: string; onPres
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.button, { backgroundColor: theme.primaryColor }, paddingVertical === undefined ? null : { paddingVertical }]}
+      android_ripple={{ color: RIPPLE_COLOR }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: theme.primaryColor },
+        paddingVertical === undefined ? null : { paddingVertical },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[theme.textTheme.labelLarge, styles.buttonLabel, { color: theme.colorScheme.onPrimary }]}>{label}</Text>
     </Pressable>
@@ -32,7 +39,7 @@ export function ErrorPage({ title, message, onRetry }: ErrorPageProps) {
   return (
     <View style={styles.page} testID="error-page">
       <View style={styles.picture}>
-        <SharePicture path="assets/ic_no_internet_connection.svg" size={160} />
+        <Picture name="noInternetConnection" size={160} />
       </View>
       <View style={styles.gap24} />
       <Text style={[theme.textTheme.headlineMedium, styles.center, { color: theme.palette.title }]}>
@@ -62,10 +69,7 @@ export function EmptyPage({ title, message, buttonLabel, appointment = false, on
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="empty-page">
       <View style={styles.flexPicture}>
-        <SharePicture
-          path={appointment ? 'assets/ic_empty_appointment_listing.svg' : 'assets/ic_empty_document_listing.svg'}
-          size={160}
-        />
+        <Picture name={appointment ? 'emptyAppointmentListing' : 'emptyDocumentListing'} size={160} />
       </View>
       <View style={styles.gap24} />
       <Text style={[theme.textTheme.headlineMedium, styles.center, { color: theme.palette.title }]}>{title}</Text>
@@ -78,6 +82,7 @@ export function EmptyPage({ title, message, buttonLabel, appointment = false, on
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: PRESSED_OPACITY },
   page: { flex: 1, justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 24 },
   picture: { alignItems: 'center' },
   flexPicture: { flexShrink: 1, alignItems: 'center', justifyContent: 'flex-end' },

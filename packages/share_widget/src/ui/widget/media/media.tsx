@@ -6,13 +6,14 @@ import { attachmentSource, resolveRemoteUrl, type AttachmentLike } from '../../.
 import { VerifyResource } from '../../../domain/model/verifyResource';
 import { mulish } from '../../../theme/appTheme';
 import { useAppTheme } from '../../../theme/ThemeProvider';
-import { ShareIcon, SharePicture } from '../../picture/SharePicture';
+import { Picture, SharePicture } from '../../picture/SharePicture';
 import { useShareTexts } from '../../shareTexts';
 import { useInsets } from '../../insets';
 import { ShareBackButton } from '../buttons';
 import { useNearestNavigator } from '../navigation';
 import { PdfView } from './PdfView';
 import { ZoomablePhoto } from './ZoomablePhoto';
+import { PRESSED_OPACITY, RIPPLE_COLOR } from '../ButtonTap';
 
 /** A device path as an image address. */
 function fileUri(path: string): string {
@@ -43,7 +44,12 @@ export function ShareUserAvatar({ avatarUrl, localPath, cameraBadge = false, onP
       disabled={!onPress}
       accessibilityRole="imagebutton"
       accessibilityLabel={accessibilityLabel}
-      style={[styles.avatar, { width: size, height: size, borderColor: palette.line, backgroundColor: palette.white }]}
+      android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
+      style={({ pressed }) => [
+        styles.avatar,
+        { width: size, height: size, borderColor: palette.line, backgroundColor: palette.white },
+        pressed && styles.pressed,
+      ]}
       testID="share-user-avatar"
     >
       <View style={styles.avatarClip}>
@@ -51,7 +57,7 @@ export function ShareUserAvatar({ avatarUrl, localPath, cameraBadge = false, onP
           <Image source={{ uri: fileUri(localPath) }} style={styles.cover} contentFit="cover" testID="avatar-local" />
         ) : showPlaceholder ? (
           <View style={styles.placeholder} testID="avatar-placeholder">
-            <SharePicture path="assets/ic_avatar.svg" width={size - 32} height={size - 32} />
+            <Picture name="avatar" width={size - 32} height={size - 32} />
           </View>
         ) : (
           <Image
@@ -66,7 +72,7 @@ export function ShareUserAvatar({ avatarUrl, localPath, cameraBadge = false, onP
       </View>
       {cameraBadge ? (
         <View style={[styles.badge, { backgroundColor: palette.white, borderColor: theme.primaryColor }]} testID="avatar-camera-badge">
-          <SharePicture path="assets/ic_camera.svg" size={18} />
+          <Picture name="camera" size={18} />
         </View>
       ) : null}
     </Pressable>
@@ -78,7 +84,7 @@ export function ErrorUrlAvatar({ backgroundColor }: { backgroundColor?: string }
   const { palette } = useAppTheme();
   return (
     <View style={[styles.errorAvatar, { backgroundColor: backgroundColor ?? palette.standardGrey }]} testID="error-url-avatar">
-      <ShareIcon name="person" size={40} color={palette.white} />
+      <Picture name="person" size={40} color={palette.white} />
     </View>
   );
 }
@@ -96,9 +102,10 @@ export function PhotoWidget({ url, onClose }: { url: string; onClose?: () => voi
         accessibilityRole="button"
         accessibilityLabel={texts.close}
         onPress={() => (onClose ? onClose() : navigator?.goBack())}
-        style={[styles.close, { top: 24 + insets.top }]}
+        android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
+        style={({ pressed }) => [styles.close, { top: 24 + insets.top }, pressed && styles.pressed]}
       >
-        <ShareIcon name="close" size={24} color={palette.white} />
+        <Picture name="close" size={24} color={palette.white} />
       </Pressable>
     </View>
   );
@@ -190,7 +197,7 @@ export function KycStatusHeader({ verifyStatus, onPress }: { verifyStatus?: stri
         style={[styles.statusBox, { backgroundColor: pending ? palette.disabledFill : palette.success }]}
         testID={pending ? 'kyc-pending' : 'kyc-verified'}
       >
-        <ShareIcon name={pending ? 'access_time' : 'check_circle_outline'} size={24} color={palette.white} />
+        <Picture name={pending ? 'accessTime' : 'checkCircleOutline'} size={24} color={palette.white} />
         <View style={styles.gapW8} />
         <Text style={[pending ? theme.textTheme.bodyLarge : theme.textTheme.bodyMedium, { color: palette.white }]}>
           {pending ? texts.main_profile_pending_text : texts.main_profile_verified_text}
@@ -209,7 +216,8 @@ export function KycStatusHeader({ verifyStatus, onPress }: { verifyStatus?: stri
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={resource.buttonLabel}
-        style={[styles.cardButton, { backgroundColor: resource.color }]}
+        android_ripple={{ color: RIPPLE_COLOR }}
+        style={({ pressed }) => [styles.cardButton, { backgroundColor: resource.color }, pressed && styles.pressed]}
       >
         <View style={styles.gapW8} />
         <SharePicture path="assets/ic_info_circle.svg" packageName="user_profile" size={18} />
@@ -222,6 +230,7 @@ export function KycStatusHeader({ verifyStatus, onPress }: { verifyStatus?: stri
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: PRESSED_OPACITY },
   fill: { flex: 1 },
   fillCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   avatar: { borderWidth: 1, borderRadius: 12 },

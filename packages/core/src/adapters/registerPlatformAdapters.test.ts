@@ -1,0 +1,41 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
+import type { Firestore } from 'firebase/firestore';
+import { Container, type Key } from '../di/container';
+import { Analytics } from '../platform/analytics/analytics';
+import { AppLinks } from '../platform/app_links/appLinks';
+import { CallScreen } from '../platform/call_screen/callScreen';
+import { Connectivity } from '../platform/connectivity/connectivity';
+import { DeviceInfo } from '../platform/device_info/deviceInfo';
+import { DocumentStore } from '../platform/document_store/documentStore';
+import { Identity } from '../platform/identity/identity';
+import { ImageCodec } from '../platform/image_codec/imageCodec';
+import { LocalFiles } from '../platform/local_files/localFiles';
+import { LocalNotifications } from '../platform/local_notifications/localNotifications';
+import { LocationService } from '../platform/location/location';
+import { Permissions } from '../platform/permissions/permissions';
+import { Preferences } from '../platform/preferences/preferences';
+import { PushMessaging } from '../platform/push_messaging/pushMessaging';
+import { RemoteConfig } from '../platform/remote_config/remoteConfig';
+import { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage';
+import { SecureStorage } from '../platform/secure_storage/secureStorage';
+import { registerPlatformAdapters } from './registerPlatformAdapters';
+
+const devicePorts: Key<unknown>[] = [
+  Preferences, SecureStorage, Connectivity, DeviceInfo, AppLinks, CallScreen, ImageCodec, LocalFiles,
+  LocalNotifications, LocationService, Permissions, PushMessaging,
+];
+const firebasePorts: Key<unknown>[] = [Identity, DocumentStore, RemoteConfig, Analytics];
+
+test('every device port gets its adapter; the Firebase ones only with the Firebase instances', () => {
+  const bare = new Container();
+  registerPlatformAdapters(bare);
+  expect(devicePorts.filter((port) => !bare.isRegistered(port))).toEqual([]);
+  expect(firebasePorts.filter((port) => bare.isRegistered(port))).toEqual([]);
+  expect(bare.get(SecureStorage)).toBeInstanceOf(ExpoSecureStorage);
+
+  const withFirebase = new Container();
+  const firebase = { app: {} as FirebaseApp, auth: {} as Auth, firestore: {} as Firestore };
+  registerPlatformAdapters(withFirebase, { firebase });
+  expect([...devicePorts, ...firebasePorts].filter((port) => !withFirebase.isRegistered(port))).toEqual([]);
+});
