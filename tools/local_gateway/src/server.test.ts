@@ -127,14 +127,15 @@ describe('local gateway', () => {
       { seed: 1214, numRuns: 2000 },
     );
     expect(await alive()).toBe(true);
-  });
+    // Two thousand real HTTP round trips: longer than jest's default on a busy machine.
+  }, 120_000);
 
   it('answers a 30 MB body with a JSON 413, not a reset', async () => {
     const r = await fetch(`${gw.url}/notes`, { method: 'POST', headers: asAn, body: new Uint8Array(30 * 1024 * 1024) });
     expect(r.status).toBe(413);
     expect(await r.json()).toMatchObject({ error: 'too_large' });
     expect(await alive()).toBe(true);
-  });
+  }, 60_000);
 
   it('lets only the app origin read replies, and keeps the test endpoints out of CORS', async () => {
     const from = (origin: string) => ({ ...asAn, origin });

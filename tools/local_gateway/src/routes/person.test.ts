@@ -102,5 +102,6 @@ describe('person routes and what they are sent', () => {
       }),
       { seed: 1215, numRuns: 2000 },
     );
-  });
+    // Two thousand real HTTP round trips: longer than jest's default on a busy machine.
+  }, 120_000);
 });
