@@ -4,11 +4,17 @@ import { DateTime } from 'luxon';
 // The demo gateway is a dev tool outside the packages; its appointment module is the fixture here.
 import { appointmentRoutes } from '../../../../tools/local_gateway/src/routes/appointment';
 import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
+import { commonFailure } from '../client/failureText';
+import { request, StatusRules } from '../client/request';
+import { type Fields, listOf, type RecordKind } from '../common/record';
 import { RestClientL10n } from '../generated/l10n';
 import { signedInRestClient } from '../testing/signedInRestClient';
-import { AppointmentRules } from './models/appointment';
+import { AddressResponse } from './models/address';
+import { Appointment, AppointmentRules } from './models/appointment';
 import { BookAppointmentRequest } from './models/booking';
-import { codeListOf } from './models/codeSystems';
+import { CodeSystemResponse, codeListOf, SpecialistsResponse } from './models/codeSystems';
+import { HealthIndicator } from './models/healthIndicator';
+import { FreePractitionerResponse } from './models/practitioner';
 import { SlotTexts } from './models/slot';
 import { AppointmentRepository } from './repositories/appointmentRepository';
 
@@ -113,5 +119,43 @@ describe('the demo gateway serves appointment-service replies that the repositor
     const requests = gateway.journal.length;
     expect(await repo.acquireAppointmentJoiningToken('room-ap-5003')).toBe(token);
     expect(gateway.journal.length).toBe(requests);
+  });
+});
+
+describe('every seeded appointment-service reply parses and holds no key the app does not write back', () => {
+  type Read = (json: unknown) => [unknown, unknown];
+  const one =
+    <S extends Fields>(kind: RecordKind<S>): Read =>
+    (json) => [json, kind.toJson(kind.fromJson(json))];
+  const many =
+    <S extends Fields>(kind: RecordKind<S>): Read =>
+    (json) => [json, listOf(kind)(json).map(kind.toJson)];
+
+  /** Paths of keys the seed writes that the app's writer does not: a seed drifting from the app. */
+  function unknownKeys(seed: unknown, written: unknown, at = ''): string[] {
+    if (Array.isArray(seed) && Array.isArray(written)) return seed.flatMap((v, i) => unknownKeys(v, written[i], `${at}[${i}]`));
+    if (seed === null || typeof seed !== 'object' || written === null || typeof written !== 'object') return [];
+    return Object.entries(seed).flatMap(([k, v]) =>
+      Object.hasOwn(written, k) ? unknownKeys(v, (written as Record<string, unknown>)[k], `${at}.${k}`) : [`${at}.${k}`],
+    );
+  }
+
+  // "{window}": the next 30 days, filled in when the test runs.
+  const [from, to] = window(30).map(encodeURIComponent);
+  test.each<[string, Read]>([
+    ['/appointment/api/v1/appointments/ap-5001', one(Appointment)],
+    ['/appointment/api/v1/appointments/ap-5003', one(Appointment)],
+    ['/appointment/api/v1/appointments/ap-5004', one(Appointment)],
+    ['/appointment/api/v2/schedules/practitioners/free-time?specialties=PED&{window}', one(FreePractitionerResponse)],
+    ['/appointment/api/v1/code-systems?type=MRDOCTYPES', one(CodeSystemResponse)],
+    ['/appointment/api/v1/code-systems?type=SUBCLINICAL_BLOOD', one(CodeSystemResponse)],
+    ['/appointment/api/v1/code-systems?type=VN', one(AddressResponse)],
+    ['/appointment/api/v1/code-systems/?type=SPECIFICATIONS', one(SpecialistsResponse)],
+    ['/appointment/api/v1/health-indicator/pt-0001', many(HealthIndicator)],
+  ])('GET %s', async (path, read) => {
+    const { restClient } = repositoryFor('demo');
+    const url = path.replace('{window}', `start=${from}&end=${to}`);
+    const [seed, written] = await request(restClient, 'get', { path: url, failure: commonFailure, status: StatusRules.only200, read });
+    expect(unknownKeys(seed, written)).toEqual([]);
   });
 });
