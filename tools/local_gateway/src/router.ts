@@ -23,6 +23,8 @@ export interface GatewayRequest<Db = unknown, Q = Record<string, string>, B = un
   readonly params: Readonly<Record<string, string>>;
   /** The query, as its schema read it. */
   readonly query: Q;
+  /** Every query pair in order, repeats kept: a list parameter ("specialties=A&specialties=B"). */
+  readonly search: URLSearchParams;
   /** The body, as its schema read it (JSON or multipart form fields). */
   readonly body: B;
   readonly headers: IncomingMessage['headers'];
