@@ -102,3 +102,6 @@ export type { ProviderLog } from './providers/providerLog';
 
 // Container set-up
 export { configureRestClientDependencies, registerRestClientDependencies } from './di/configureRestClientDependencies';
+
+// Payments, the wallet and coupons.
+export * from './payment';
