@@ -105,3 +105,6 @@ export { configureRestClientDependencies, registerRestClientDependencies } from 
 
 // Payments, the wallet and coupons.
 export * from './payment';
+
+// The service-package catalog and purchases.
+export * from './catalog';
