@@ -108,3 +108,6 @@ export * from './payment';
 
 // The service-package catalog and purchases.
 export * from './catalog';
+
+// News posts, health videos, comments, categories and home banners.
+export * from './content';
