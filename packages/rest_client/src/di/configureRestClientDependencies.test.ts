@@ -26,7 +26,14 @@ import {
   type SingletonOptions,
 } from '@curavista/core';
 
+import { CatalogRepository } from '../catalog/repositories/catalogRepository';
+import { GetPackagesUseCase } from '../catalog/use_cases/packageUseCases';
 import { RestClient } from '../client/restClient';
+import { PropertiesRepository } from '../content/repositories/propertiesRepository';
+import { GetHomeBannerUseCase } from '../content/use_cases/contentUseCases';
+import { PaymentRepository } from '../payment/repositories/paymentRepository';
+import { TopupRepository } from '../payment/repositories/topupRepository';
+import { GetCouponsUseCase, GetTopUpUseCase } from '../payment/use_cases/paymentUseCases';
 import { envFromSettings } from '../env/env';
 import { KycRepository } from '../profile/repositories/kycRepository';
 import { LocationRepository } from '../profile/repositories/locationRepository';
@@ -87,7 +94,22 @@ describe('configureRestClientDependencies', () => {
     const platformKeys = target.keys.length;
     await configureRestClientDependencies(target, clientDeps());
     const own = target.keys.slice(platformKeys);
-    expect(own).toEqual(expect.arrayContaining([RestClient, ProfileRepository, KycRepository, StrokeDetectionRepository]));
+    expect(own).toEqual(
+      expect.arrayContaining([
+        RestClient,
+        ProfileRepository,
+        KycRepository,
+        StrokeDetectionRepository,
+        PaymentRepository,
+        TopupRepository,
+        CatalogRepository,
+        PropertiesRepository,
+        GetCouponsUseCase,
+        GetTopUpUseCase,
+        GetPackagesUseCase,
+        GetHomeBannerUseCase,
+      ]),
+    );
     for (const key of own) expect(() => target.get(key)).not.toThrow();
   });
 
@@ -105,6 +127,15 @@ describe('configureRestClientDependencies', () => {
     const repositoryOf = (u: GetQuestionUseCase) => (u as unknown as { repository: unknown }).repository;
     expect(repositoryOf(a)).toBe(target.get(StrokeDetectionRepository));
     expect(repositoryOf(b)).toBe(repositoryOf(a));
+    for (const [useCase, repository] of [
+      [GetCouponsUseCase, PaymentRepository],
+      [GetTopUpUseCase, TopupRepository],
+      [GetPackagesUseCase, CatalogRepository],
+      [GetHomeBannerUseCase, PropertiesRepository],
+    ] as const) {
+      expect(target.get(repository as Key<unknown>)).toBe(target.get(repository as Key<unknown>));
+      expect(repositoryOf(target.get(useCase as Key<GetQuestionUseCase>))).toBe(target.get(repository as Key<unknown>));
+    }
   });
 
   it('the static instances read the container; a repeated start-up replaces them', async () => {
