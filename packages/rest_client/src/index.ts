@@ -123,9 +123,3 @@ export * from './catalog';
 // News posts, health videos, comments, categories and home banners.
 export * from './content';
 
-// The data recipe and the request helper, for the packages that keep their own small data layer.
-export { f, listOf, record, RecordFormatError, type RecordKind, type RecordOf } from './common/record';
-export { encodeJson, JsonReal, type JsonMap } from './common/jsonText';
-export { request, judge, readBody, type HttpHolder, type Method, type Reader, type Reply, type RequestSpec } from './client/request';
-export { apiPath, encodeSegment } from './client/apiPath';
-export { commonFailure, failureText, type FailureText } from './client/failureText';
