@@ -23,6 +23,8 @@ export interface GatewayRequest<Db = unknown, Q = Record<string, string>, B = un
   readonly params: Readonly<Record<string, string>>;
   /** The query, as its schema read it. */
   readonly query: Q;
+  /** The query as sent, for keys that repeat (a list: "id=1&id=2"). */
+  readonly searchParams: URLSearchParams;
   /** The body, as its schema read it (JSON or multipart form fields). */
   readonly body: B;
   readonly headers: IncomingMessage['headers'];

@@ -215,6 +215,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       path,
       params: hit.params,
       query: query.data,
+      searchParams: url.searchParams,
       body: parsedBody,
       headers: req.headers,
       user,

@@ -1,7 +1,21 @@
 import type { AnyRouteModule } from '../router';
+import { assetRoutes } from './assets';
+import { catalogRoutes } from './catalog';
+import { contentRoutes } from './content';
 import { healthRoutes } from './health';
+import { notificationRoutes } from './notification';
+import { paymentRoutes } from './payment';
 import { personRoutes } from './person';
 import { strokeRoutes } from './stroke';
 
 /** Every service the gateway stands in for; add one module per service. */
-export const routeModules: readonly AnyRouteModule[] = [healthRoutes, strokeRoutes, personRoutes];
+export const routeModules: readonly AnyRouteModule[] = [
+  healthRoutes,
+  strokeRoutes,
+  personRoutes,
+  paymentRoutes,
+  catalogRoutes,
+  notificationRoutes,
+  contentRoutes,
+  assetRoutes,
+];
