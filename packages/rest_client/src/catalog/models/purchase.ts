@@ -5,8 +5,9 @@ import { Package } from './package';
 /** A catalog listing's filter and page; only written, as query parameters. */
 export const PackageRequest = record('PackageRequest', {
   keyword: f.text(),
-  minPrice: f.real(),
-  maxPrice: f.real(),
+  // Whole đồng; the app never sets these filters.
+  minPrice: f.int(),
+  maxPrice: f.int(),
   isHighLight: f.bool(),
   type: f.text(),
   limitType: f.text(),
