@@ -1,7 +1,7 @@
 import { RestClientL10n } from '../../generated/l10n';
 import { apiError, outcome, serviceTestKit } from '../../testing/serviceTestKit';
 import { Transaction } from '../models/transaction';
-import { PaymentRepository } from './paymentRepository';
+import { originOf, PaymentRepository } from './paymentRepository';
 
 const kit = serviceTestKit();
 let t: RestClientL10n;
@@ -115,6 +115,21 @@ describe('onePayReturn', () => {
   ])('a return address off the API origin is refused without a request: %s', async (url) => {
     expect(await repo().onePayReturn(url)).toBe(false);
     expect(kit.seen).toEqual([]);
+  });
+
+  test('the API origin written in capitals is followed', async () => {
+    kit.answer({ body: { RspCode: '00' } });
+    expect(await repo().onePayReturn(returnUrl().replace('http://', 'HTTP://'))).toBe(true);
+  });
+
+  test.each([
+    ['https://API.curavista.example:443/x?y=1', 'https://api.curavista.example'],
+    ['http://127.0.0.1:80/x', 'http://127.0.0.1'],
+    ['https://api.curavista.example:8443/x', 'https://api.curavista.example:8443'],
+    ['https://user@evil.invalid/x', undefined],
+    ['/relative/path', undefined],
+  ])('the origin of %s is %s', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
   });
 
   test('credentials before the host do not pass as the API host', async () => {

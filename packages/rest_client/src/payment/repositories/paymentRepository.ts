@@ -180,11 +180,15 @@ export function couponPhoneNumber(phoneNumber: string): string {
   return trimmed.startsWith('84') ? `+${trimmed}` : trimmed;
 }
 
-function originOf(url: string): string | undefined {
+/** "scheme://host[:port]" of an absolute address, in lower case without a default port; undefined when unsure. */
+export function originOf(url: string): string | undefined {
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
   if (!match) return undefined;
   const [, scheme, authority] = match;
   // Credentials in the address would make the host part unreliable.
   if (authority!.includes('@') || authority === '') return undefined;
-  return `${scheme!.toLowerCase()}://${authority!.toLowerCase()}`;
+  const lower = scheme!.toLowerCase();
+  const defaultPort = lower === 'https' ? ':443' : lower === 'http' ? ':80' : undefined;
+  const host = authority!.toLowerCase();
+  return `${lower}://${defaultPort !== undefined && host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host}`;
 }
