@@ -8,7 +8,7 @@ import { contentRoutes } from '../../../tools/local_gateway/src/routes/content';
 import { paymentRoutes } from '../../../tools/local_gateway/src/routes/payment';
 import { startGateway, type RunningGateway } from '../../../tools/local_gateway/src/server';
 import { CatalogRepository } from './catalog/repositories/catalogRepository';
-import { isFinished, PackageRequest } from './catalog/models/purchase';
+import { isFinished, PackageRequest , PurchasedPackage, PurchasedPackagesResponse } from './catalog/models/purchase';
 import {
   GetPackagesUseCase,
   GetPurchasedPackagesByIdsUseCase,
@@ -16,7 +16,7 @@ import {
   PurchasePackageUseCase,
 } from './catalog/use_cases/packageUseCases';
 import { OffsetBasedPageRequest, PostCategoryCriteria, PostCriteria, VideoRequest } from './content/models/contentRequests';
-import { postActionBody } from './content/models/pages';
+import { postActionBody , PostCategoryResponse, PostCommentResponse, PostResponse, VideoComment, VideoHome, VideoResponse } from './content/models/pages';
 import { PropertiesRepository } from './content/repositories/propertiesRepository';
 import {
   AddVideoCommentUseCase,
@@ -32,10 +32,17 @@ import {
   ToggleVideoDetailLikeUseCase,
 } from './content/use_cases/contentUseCases';
 import { RestClientL10n } from './generated/l10n';
-import { couponIsActive, discountAmount } from './payment/models/coupon';
+import { couponIsActive, discountAmount , Coupon } from './payment/models/coupon';
 import { PaymentRepository } from './payment/repositories/paymentRepository';
 import { TopupRepository } from './payment/repositories/topupRepository';
 import { GetCouponsUseCase, GetTopUpUseCase, ValidateCouponsUseCase } from './payment/use_cases/paymentUseCases';
+import { commonFailure } from './client/failureText';
+import { request, StatusRules } from './client/request';
+import { listOf, type Fields, type RecordKind } from './common/record';
+import { Package, PackageResponse } from './catalog/models/package';
+import { HomeBanner } from './content/models/homeBanner';
+import { Video, VideoAnalytic, VideoCategory } from './content/models/video';
+import { TransactionResponse, WalletInfo } from './payment/models/wallet';
 import { signedInRestClient } from './testing/signedInRestClient';
 import { apiError, outcome } from './testing/serviceTestKit';
 
@@ -205,5 +212,52 @@ describe('content', () => {
     expect([after.isLiked, after.isSeen]).toEqual([true, true]);
     await new ToggleLiveViewUseCase(properties()).call({ videoId: 5, isJoined: true });
     expect(await new GetVideoDetailUseCase(properties()).call({ videoId: 999 })).toBeUndefined();
+  });
+});
+
+describe('every seeded GET reply parses with the reader the app exports and holds no key its writer lacks', () => {
+  type Read = (json: unknown) => [unknown, unknown];
+  const one =
+    <S extends Fields>(kind: RecordKind<S>): Read =>
+    (json) => [json, kind.toJson(kind.fromJson(json))];
+  const many =
+    <S extends Fields>(kind: RecordKind<S>): Read =>
+    (json) => [json, listOf(kind)(json).map(kind.toJson)];
+  const coupons: Read = (json) => {
+    const list = (json as { coupons: unknown[] }).coupons;
+    return [json, { coupons: list.map((c) => Coupon.toJson(Coupon.fromJson(c))) }];
+  };
+
+  function unknownKeys(seed: unknown, written: unknown, at = ''): string[] {
+    if (Array.isArray(seed) && Array.isArray(written)) return seed.flatMap((v, i) => unknownKeys(v, written[i], `${at}[${i}]`));
+    if (seed === null || typeof seed !== 'object' || written === null || typeof written !== 'object') return [];
+    return Object.entries(seed).flatMap(([k, v]) =>
+      Object.hasOwn(written, k) ? unknownKeys(v, (written as Record<string, unknown>)[k], `${at}.${k}`) : [`${at}.${k}`],
+    );
+  }
+
+  const P = '/properties-service';
+  test.each<[string, Read]>([
+    ['/wallet-service/api/v1/wallet', one(WalletInfo)],
+    ['/wallet-service/api/v1/wallet/transaction/histories?offset=0&limit=100', one(TransactionResponse)],
+    ['/promotion-service/api/v1/coupons?offset=0&limit=300&countryCode=VN', coupons],
+    ['/catalog-service/api/v1/catalog/package', one(PackageResponse)],
+    ['/catalog-service/api/v1/catalog/package/pk-101', one(Package)],
+    ['/catalog-service/api/v1/catalog/purchase/9001', one(PurchasedPackage)],
+    ['/catalog-service/api/v1/catalog/purchase/patient/pt-0001', one(PurchasedPackagesResponse)],
+    [`${P}/api/v3/posts?limit=100`, one(PostResponse)],
+    [`${P}/api/v3/posts/101`, one(Video)],
+    [`${P}/api/v3/posts/slider?pageType=NEWSFEED`, many(Video)],
+    [`${P}/api/v3/posts/103/comments?offset=0&limit=10`, one(PostCommentResponse)],
+    [`${P}/api/v2/post-categories?offset=0&limit=1000`, one(PostCategoryResponse)],
+    [`${P}/api/v1/videos?limit=100&offset=0`, one(VideoResponse)],
+    [`${P}/api/v1/videos/home?patientId=42`, one(VideoHome)],
+    [`${P}/api/v1/videos/statistic/3`, one(VideoAnalytic)],
+    [`${P}/api/v1/videos/3/comment`, many(VideoComment)],
+    [`${P}/api/v1/medorian-video/categories?screen=DETAIL`, many(VideoCategory)],
+    [`${P}/api/banners`, many(HomeBanner)],
+  ])('GET %s', async (path, read) => {
+    const [seed, written] = await request(client, 'get', { path, failure: commonFailure, status: StatusRules.only200, read });
+    expect(unknownKeys(seed, written)).toEqual([]);
   });
 });

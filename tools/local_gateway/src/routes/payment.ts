@@ -262,7 +262,7 @@ export const paymentRoutes = defineModule<PaymentData>({
             (couponMode ? c.mode === couponMode : true),
         );
         const coupons = found.slice(req.query.offset, req.query.offset + req.query.limit).map(({ mode: _m, scope: _s, ...c }) => c);
-        return ok({ total: found.length, coupons });
+        return ok({ coupons });
       },
     ),
     route(
