@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { DateTime } from 'luxon';
 
 import { encodeJson } from '../../common/jsonText';
+import { amountText } from '../../common/money';
 import { readFailure } from '../../testing/readFailure';
 import { Coupon, couponIsActive, discountAmount, finalAmount } from './coupon';
 import { Transaction } from './transaction';
@@ -113,5 +114,19 @@ describe('wallet records', () => {
 
   test('a history object without its keys is empty', () => {
     expect(TransactionResponse.fromJson({})).toEqual(TransactionResponse.create({ total: 0, transactions: [] }));
+  });
+});
+
+describe('amounts on the wire', () => {
+  test('any finite amount reads back unchanged, a whole one with ".0"', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.integer({ min: 0, max: 1e12 }), fc.double({ min: 0, max: 1e15, noNaN: true })), (amount) => {
+        const text = amountText(amount);
+        expect(Number(text)).toBe(amount);
+        if (Number.isInteger(amount) && amount < 1e21) expect(text).toMatch(/\.0$/);
+      }),
+      { seed: 100, numRuns: 300 },
+    );
+    expect(() => amountText(Number.NaN)).toThrow(RangeError);
   });
 });

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { RestClientL10n } from '../../generated/l10n';
 import { apiError, outcome, serviceTestKit } from '../../testing/serviceTestKit';
 import { Transaction } from '../models/transaction';
@@ -130,6 +132,23 @@ describe('onePayReturn', () => {
     ['/relative/path', undefined],
   ])('the origin of %s is %s', (url, origin) => {
     expect(originOf(url)).toBe(origin);
+  });
+
+  test('no address off the API origin ever gets a request', async () => {
+    const offOrigin = fc.oneof(
+      fc.webUrl({ withQueryParameters: true, withFragments: true }),
+      fc.string(),
+      fc.webUrl().map((u) => u.replace(/^https?:\/\//, `http://${kit.host}@`)),
+      fc.webUrl().map((u) => u.replace(/^https?:\/\//, `https://${kit.host}.`)),
+    );
+    await fc.assert(
+      fc.asyncProperty(offOrigin, async (url) => {
+        fc.pre(originOf(url) !== originOf(kit.apiBasePath));
+        expect(await repo().onePayReturn(url)).toBe(false);
+      }),
+      { seed: 8101, numRuns: 200 },
+    );
+    expect(kit.seen).toEqual([]);
   });
 
   test('credentials before the host do not pass as the API host', async () => {
