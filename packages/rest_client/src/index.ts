@@ -116,3 +116,13 @@ export type { ProviderLog } from './providers/providerLog';
 
 // Container set-up
 export { configureRestClientDependencies, registerRestClientDependencies } from './di/configureRestClientDependencies';
+
+// Payments, the wallet and coupons.
+export * from './payment';
+
+// The service-package catalog and purchases.
+export * from './catalog';
+
+// News posts, health videos, comments, categories and home banners.
+export * from './content';
+

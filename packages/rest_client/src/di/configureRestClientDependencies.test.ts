@@ -27,7 +27,14 @@ import {
 } from '@curavista/core';
 
 import { AppointmentRepository } from '../appointment/repositories/appointmentRepository';
+import { CatalogRepository } from '../catalog/repositories/catalogRepository';
+import { GetPackagesUseCase } from '../catalog/use_cases/packageUseCases';
 import { RestClient } from '../client/restClient';
+import { PropertiesRepository } from '../content/repositories/propertiesRepository';
+import { GetHomeBannerUseCase } from '../content/use_cases/contentUseCases';
+import { PaymentRepository } from '../payment/repositories/paymentRepository';
+import { TopupRepository } from '../payment/repositories/topupRepository';
+import { GetCouponsUseCase, GetTopUpUseCase } from '../payment/use_cases/paymentUseCases';
 import { envFromSettings } from '../env/env';
 import { KycRepository } from '../profile/repositories/kycRepository';
 import { LocationRepository } from '../profile/repositories/locationRepository';
@@ -88,7 +95,22 @@ describe('configureRestClientDependencies', () => {
     const platformKeys = target.keys.length;
     await configureRestClientDependencies(target, clientDeps());
     const own = target.keys.slice(platformKeys);
-    expect(own).toEqual(expect.arrayContaining([RestClient, ProfileRepository, KycRepository, StrokeDetectionRepository]));
+    expect(own).toEqual(
+      expect.arrayContaining([
+        RestClient,
+        ProfileRepository,
+        KycRepository,
+        StrokeDetectionRepository,
+        PaymentRepository,
+        TopupRepository,
+        CatalogRepository,
+        PropertiesRepository,
+        GetCouponsUseCase,
+        GetTopUpUseCase,
+        GetPackagesUseCase,
+        GetHomeBannerUseCase,
+      ]),
+    );
     for (const key of own) expect(() => target.get(key)).not.toThrow();
   });
 
@@ -110,6 +132,12 @@ describe('configureRestClientDependencies', () => {
     await expect(a.call()).resolves.toBe(questions);
     await expect(b.call()).resolves.toBe(questions);
     expect(asked).toHaveBeenCalledTimes(2);
+    for (const repository of [PaymentRepository, TopupRepository, CatalogRepository, PropertiesRepository]) {
+      expect(target.get(repository as Key<unknown>)).toBe(target.get(repository as Key<unknown>));
+    }
+    for (const useCase of [GetCouponsUseCase, GetTopUpUseCase, GetPackagesUseCase, GetHomeBannerUseCase]) {
+      expect(target.get(useCase as Key<unknown>)).not.toBe(target.get(useCase as Key<unknown>));
+    }
   });
 
   it('the static instances read the container; a repeated start-up replaces them', async () => {

@@ -17,7 +17,34 @@ import {
 } from '@curavista/core';
 
 import { AppointmentRepository } from '../appointment/repositories/appointmentRepository';
+import {
+  GetPackagesDetailUseCase,
+  GetPackagesUseCase,
+  GetPurchasedPackageDetailUseCase,
+  GetPurchasedPackagesByIdsUseCase,
+  GetPurchasedPackagesUseCase,
+  PurchasePackageUseCase,
+} from '../catalog/use_cases/packageUseCases';
+import { CatalogRepository } from '../catalog/repositories/catalogRepository';
 import { RestClient, type RestClientDependencies } from '../client/restClient';
+import { PropertiesRepository } from '../content/repositories/propertiesRepository';
+import {
+  AddVideoCommentUseCase,
+  GetHomeBannerUseCase,
+  GetNewsfeedActionUseCase,
+  GetNewsfeedCategoryUseCase,
+  GetNewsfeedUseCase,
+  GetVideoCommentUseCase,
+  GetVideoDetailAnalyticUseCase,
+  GetVideoDetailUseCase,
+  GetVideoUseCase,
+  MarkNormalVideoAsSeenUseCase,
+  ToggleLiveViewUseCase,
+  ToggleVideoDetailLikeUseCase,
+} from '../content/use_cases/contentUseCases';
+import { PaymentRepository } from '../payment/repositories/paymentRepository';
+import { TopupRepository } from '../payment/repositories/topupRepository';
+import { GetCouponsUseCase, GetTopUpUseCase, ValidateCouponsUseCase } from '../payment/use_cases/paymentUseCases';
 import { env } from '../env/env';
 import { KycRepository } from '../profile/repositories/kycRepository';
 import { LocationRepository } from '../profile/repositories/locationRepository';
@@ -64,12 +91,44 @@ export function registerRestClientDependencies(target: Container, restClient?: R
   );
   target.registerLazySingleton(LocationRepository, () => new LocationRepository({ location: target.get(LocationService) }));
   target.registerLazySingleton(StrokeDetectionRepository, () => new StrokeDetectionRepository({ restClient: target.get(RestClient) }));
+  target.registerLazySingleton(PaymentRepository, () => {
+    const client = target.get(RestClient);
+    // The client's own base: the one origin the OnePay confirmation may carry the token to.
+    return new PaymentRepository({ restClient: client, apiBasePath: client.http.defaults.baseURL ?? env().API_BASE_PATH });
+  });
+  target.registerLazySingleton(TopupRepository, () => new TopupRepository({ restClient: target.get(RestClient) }));
+  target.registerLazySingleton(CatalogRepository, () => new CatalogRepository({ restClient: target.get(RestClient) }));
+  target.registerLazySingleton(PropertiesRepository, () => new PropertiesRepository({ restClient: target.get(RestClient) }));
 
   // Use cases: a new one on each request, over the one repository.
   target.registerFactory(FaceStrokeDetectionUseCase, () => new FaceStrokeDetectionUseCase(target.get(StrokeDetectionRepository)));
   target.registerFactory(GetQuestionUseCase, () => new GetQuestionUseCase(target.get(StrokeDetectionRepository)));
   target.registerFactory(GetSessionIdUseCase, () => new GetSessionIdUseCase(target.get(StrokeDetectionRepository)));
   target.registerFactory(SubmitQuestionUseCase, () => new SubmitQuestionUseCase(target.get(StrokeDetectionRepository)));
+  const payment = () => target.get(PaymentRepository);
+  target.registerFactory(GetCouponsUseCase, () => new GetCouponsUseCase(payment()));
+  target.registerFactory(ValidateCouponsUseCase, () => new ValidateCouponsUseCase(payment()));
+  target.registerFactory(GetTopUpUseCase, () => new GetTopUpUseCase(target.get(TopupRepository)));
+  const catalog = () => target.get(CatalogRepository);
+  target.registerFactory(GetPackagesUseCase, () => new GetPackagesUseCase(catalog()));
+  target.registerFactory(GetPackagesDetailUseCase, () => new GetPackagesDetailUseCase(catalog()));
+  target.registerFactory(PurchasePackageUseCase, () => new PurchasePackageUseCase(catalog()));
+  target.registerFactory(GetPurchasedPackagesUseCase, () => new GetPurchasedPackagesUseCase(catalog()));
+  target.registerFactory(GetPurchasedPackagesByIdsUseCase, () => new GetPurchasedPackagesByIdsUseCase(catalog()));
+  target.registerFactory(GetPurchasedPackageDetailUseCase, () => new GetPurchasedPackageDetailUseCase(catalog()));
+  const properties = () => target.get(PropertiesRepository);
+  target.registerFactory(GetVideoUseCase, () => new GetVideoUseCase(properties()));
+  target.registerFactory(GetVideoDetailUseCase, () => new GetVideoDetailUseCase(properties()));
+  target.registerFactory(GetVideoDetailAnalyticUseCase, () => new GetVideoDetailAnalyticUseCase(properties()));
+  target.registerFactory(GetVideoCommentUseCase, () => new GetVideoCommentUseCase(properties()));
+  target.registerFactory(AddVideoCommentUseCase, () => new AddVideoCommentUseCase(properties()));
+  target.registerFactory(ToggleVideoDetailLikeUseCase, () => new ToggleVideoDetailLikeUseCase(properties()));
+  target.registerFactory(MarkNormalVideoAsSeenUseCase, () => new MarkNormalVideoAsSeenUseCase(properties()));
+  target.registerFactory(ToggleLiveViewUseCase, () => new ToggleLiveViewUseCase(properties()));
+  target.registerFactory(GetHomeBannerUseCase, () => new GetHomeBannerUseCase(properties()));
+  target.registerFactory(GetNewsfeedUseCase, () => new GetNewsfeedUseCase(properties()));
+  target.registerFactory(GetNewsfeedCategoryUseCase, () => new GetNewsfeedCategoryUseCase(properties()));
+  target.registerFactory(GetNewsfeedActionUseCase, () => new GetNewsfeedActionUseCase(properties()));
 
   // Each request opens its own channel.
   target.registerFactory(StrokeGRPCClient, () => new StrokeGRPCClient({ identity: target.get(Identity) }));
