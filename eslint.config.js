@@ -38,4 +38,20 @@ module.exports = [
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    // Repositories send through the request helper, which judges every reply's status; only the
+    // client itself touches the raw axios instance.
+    files: ['packages/*/src/**/*.ts', 'packages/*/src/**/*.tsx'],
+    ignores: ['packages/rest_client/src/client/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.property.name='http'][callee.property.name=/^(get|post|put|patch|delete|head|options|request)$/]",
+          message: 'Send through request() from the REST client, which judges the reply by the operation\'s status rule.',
+        },
+      ],
+    },
+  },
 ];

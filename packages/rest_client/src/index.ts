@@ -13,31 +13,42 @@ export {
 } from './client/restClient';
 export { deviceClientPlatform, type ClientPlatform } from './client/clientPlatform';
 export type { LogSink } from './client/httpLogger';
+export { apiPath, encodeSegment } from './client/apiPath';
+export { commonFailure, failureText, type FailureText, type RestClientTextKey } from './client/failureText';
 export {
-  checkReply,
-  parseReply,
+  judge,
+  readBody,
   ReplyFormatError,
+  request,
   StatusRules,
-  type ReplyRule,
+  type HttpHolder,
+  type Method,
+  type Reader,
+  type Reply,
+  type RequestSpec,
   type StatusRule,
-} from './client/parseReply';
-export { replyTexts, setReplyTexts, type ReplyTexts } from './client/replyTexts';
+} from './client/request';
 
+// The record recipe: records declared once from their field readers.
 export {
-  voidResponseFromJson,
-  voidResponseSchema,
-  voidResponseToJson,
-  voidResponseToString,
-  type VoidResponse,
-} from './common/voidResponse';
-export { pageableFromJson, pageableSchema, type Pageable } from './common/pageable';
-export {
-  applicationConfigFromJson,
-  applicationConfigSchema,
-  applicationConfigToJson,
-  applicationConfigToString,
-  type ApplicationConfig,
-} from './common/applicationConfig';
+  f,
+  Field,
+  ListField,
+  listOf,
+  record,
+  RecordFormatError,
+  type Fields,
+  type RecordChanges,
+  type RecordInput,
+  type RecordKind,
+  type RecordOf,
+  type RecordOptions,
+  type RecordValue,
+} from './common/record';
+export { encodeJson, JsonReal, real, type JsonMap } from './common/jsonText';
+export { VoidResponse } from './common/voidResponse';
+export { pageOf, type Pageable } from './common/pageable';
+export { ApplicationConfig } from './common/applicationConfig';
 export { CustomDateTime, type CustomDateTimeOptions } from './common/customDateTime';
 
 // Stroke self-check: REST service and voice stream (platform-neutral parts).

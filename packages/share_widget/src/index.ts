@@ -39,7 +39,7 @@ export {
   type AddressManagementHost,
 } from './bloc/address_management/addressManagementMixin';
 export type { AddressItem, AddressPatient, AddressRepository, AddressResponse } from './domain/model/address';
-export { Country, loadCountriesAsset, type CountryJson } from './domain/model/country';
+export { Country, loadCountriesAsset } from './domain/model/country';
 export { AvatarWrapper } from './domain/model/avatarWrapper';
 export {
   CheckType,

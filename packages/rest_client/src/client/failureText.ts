@@ -9,8 +9,8 @@
  */
 import { RestClientL10n } from '../generated/l10n';
 
-/** The text a failed operation shows, for the reply's status. */
-export type FailureText = (status: number) => string;
+/** The text a failed operation shows, for the reply's status (and body, where it names the fault). */
+export type FailureText = (status: number, body?: unknown) => string;
 
 /** The catalog keys whose value is a plain text. */
 export type RestClientTextKey = {

@@ -105,7 +105,7 @@ export async function request<T>(
 
 /** Throws the operation's `ApiError` when `rule` says the reply's status failed. */
 export function judge(reply: Reply, failure: FailureText, rule: StatusRule = StatusRules.from400): void {
-  if (rule(reply.status)) throw new ApiError(failure(reply.status), reply.status);
+  if (rule(reply.status)) throw new ApiError(failure(reply.status, reply.data), reply.status);
 }
 
 /** Reads a judged reply's body; a body the reader refuses is the operation's `ApiError`. */

@@ -1,56 +1,55 @@
-import { z } from 'zod';
-
-import { applicationConfigFromJson, applicationConfigToJson, applicationConfigToString } from './applicationConfig';
-import { pageableFromJson, pageableSchema } from './pageable';
-import { voidResponseFromJson, voidResponseToJson, voidResponseToString } from './voidResponse';
+import { readFailure } from '../testing/readFailure';
+import { ApplicationConfig } from './applicationConfig';
+import { pageOf } from './pageable';
+import { f, record } from './record';
+import { VoidResponse } from './voidResponse';
 
 describe('VoidResponse', () => {
   test('reads, writes and prints its two fields', () => {
-    const v = voidResponseFromJson({ is_success: false, msg: 'slot taken' });
+    const v = VoidResponse.fromJson({ is_success: false, msg: 'slot taken' });
     expect(v).toEqual({ isSuccess: false, msg: 'slot taken' });
-    expect(voidResponseToJson(v)).toEqual({ is_success: false, msg: 'slot taken' });
-    expect(voidResponseToString(voidResponseFromJson({ is_success: true, msg: null }))).toBe(
+    expect(VoidResponse.toJson(v)).toEqual({ is_success: false, msg: 'slot taken' });
+    expect(VoidResponse.toText(VoidResponse.fromJson({ is_success: true, msg: null }))).toBe(
       'VoidResponse(isSuccess: true, msg: null)',
     );
   });
 
   test.each([{}, { is_success: 'true' }, { is_success: true, msg: 3 }, null])('rejects %p', (json) => {
-    expect(() => voidResponseFromJson(json)).toThrow();
+    expect(() => VoidResponse.fromJson(json)).toThrow();
   });
 });
 
 describe('Pageable', () => {
-  const item = z.object({ id: z.number() }).transform((j) => j.id);
+  const Item = record('Item', { id: f.int().required() });
+  const Page = pageOf(Item);
 
   test.each([{}, { results: null }, { results: 'x' }, { results: {} }, { results: [] }])(
     'results of %p give an empty page',
     (json) => {
-      expect(pageableSchema(item).parse(json)).toEqual({ results: [] });
-      expect(pageableFromJson(json, () => 1)).toEqual({ results: [] });
+      expect(Page.fromJson(json)).toEqual({ results: [] });
     },
   );
 
   test('holds only the items sent, whatever the counters say', () => {
     const json = { results: [{ id: 1 }, { id: 2 }], total: '12', offset: 'x', limit: 10 };
-    expect(pageableSchema(item).parse(json)).toEqual({ results: [1, 2] });
-    expect(pageableFromJson(json, (r) => (r as { id: number }).id)).toEqual({ results: [1, 2] });
+    expect(Page.fromJson(json)).toEqual({ results: [{ id: 1 }, { id: 2 }] });
   });
 
   test('a bad item fails the page and names where', () => {
-    const result = pageableSchema(item).safeParse({ results: [{ id: 1 }, { id: 'two' }] });
-    expect(result.success).toBe(false);
-    expect(result.error!.issues[0]!.path).toEqual(['results', 1, 'id']);
+    expect(readFailure(() => Page.fromJson({ results: [{ id: 1 }, { id: 'two' }] }))).toBe(
+      'Pageable<Item>: results.1.id: expected an integer',
+    );
   });
 });
 
 describe('ApplicationConfig', () => {
   test('an empty object gives an empty key and value', () => {
-    expect(applicationConfigFromJson({})).toEqual({ key: '', value: '' });
+    expect(ApplicationConfig.fromJson({})).toEqual({ key: '', value: '' });
   });
 
   test('keeps any JSON value and prints it', () => {
-    const c = applicationConfigFromJson({ key: 'slot_duration', value: 15 });
-    expect(applicationConfigToJson(c)).toEqual({ key: 'slot_duration', value: 15 });
-    expect(applicationConfigToString(c)).toBe('ApplicationConfig(key: slot_duration, value: 15)');
+    const c = ApplicationConfig.fromJson({ key: 'slot_duration', value: 15 });
+    expect(ApplicationConfig.toJson(c)).toEqual({ key: 'slot_duration', value: 15 });
+    expect(ApplicationConfig.toText(c)).toBe('ApplicationConfig(key: slot_duration, value: 15)');
   });
 });

@@ -20,13 +20,13 @@
  * Address.schema                   // the same reader as a zod schema (routes, replies)
  * Address.toJson(a)                // keys in declaration order, absent as null
  * Address.create({ city: 'Huế' })  // defaults applied; lists are kept as given
- * Address.copyWith(a, { city: null })  // omitted keeps, explicit null clears
+ * Address.copyWith(a, { city: null })  // omitted keeps, explicit null (or undefined) clears
  * Address.equals(a, b); Address.toText(a)   // "Address(city: Huế, ...)"
  * ```
  *
  * Integers: `JSON.parse` cannot tell 4 from 4.0, so a whole real passes `f.int()`; 12.5 fails.
  */
-import { deepEqual, developerLog } from '@curavista/core';
+import { deepEqual, developerLog, valueText } from '@curavista/core';
 import { DateTime } from 'luxon';
 import { z } from 'zod';
 
@@ -93,6 +93,8 @@ interface FieldSpec<V> {
   write?(value: V | undefined): unknown;
   /** Lists only: a bad item is left out and logged under this name. */
   readonly skipBadAs?: string;
+  /** Lists only: a value that is not a list reads as []. */
+  readonly otherAsEmpty?: boolean;
 }
 
 /**
@@ -197,8 +199,14 @@ export class ListField<T, Need extends boolean = false, I = unknown> extends Fie
     return new ListField({ ...this.spec, skipBadAs: name });
   }
 
+  /** Any value that is not a list (an object, a text...) reads as [], not as a fault. */
+  otherAsEmpty(): ListField<T, Need, I> {
+    return new ListField({ ...this.spec, otherAsEmpty: true });
+  }
+
   /** @internal */
   override readValue(json: unknown, path: Path): T {
+    if (this.spec.otherAsEmpty && json != null && !Array.isArray(json)) return [] as unknown as T;
     if (this.spec.skipBadAs === undefined || !Array.isArray(json)) return super.readValue(json, path);
     return readSkippingBad(json, path, this.spec.skipBadAs, (this.spec.codec as ListCodec<I>).item) as T;
   }
@@ -215,7 +223,7 @@ export type RecordValue<S extends Fields> = { readonly [K in keyof S]: Member<S[
 export type RecordInput<S extends Fields> = { readonly [K in NeedKeys<S>]: Member<S[K]> } & {
   readonly [K in Exclude<keyof S, NeedKeys<S>>]?: Member<S[K]>;
 };
-/** What `copyWith` takes: omitted keeps; null clears (not for required members). */
+/** What `copyWith` takes: omitted keeps; null (or a present undefined) clears, except required members. */
 export type RecordChanges<S extends Fields> = {
   readonly [K in keyof S]?: Member<S[K]> | (K extends NeedKeys<S> ? never : null);
 };
@@ -308,8 +316,9 @@ export function record<const S extends Fields>(name: string, fields: S, options:
     const out: Record<string, unknown> = {};
     for (const [key, field] of entries) {
       const change = (changes as Record<string, unknown>)[key];
-      if (!hasOwn(changes, key) || change === undefined) out[key] = (value as Record<string, unknown>)[key];
-      else out[key] = change === null ? field.clearedValue() : change;
+      const keep = !hasOwn(changes, key) || (change === undefined && field.spec.required);
+      if (keep) out[key] = (value as Record<string, unknown>)[key];
+      else out[key] = change === null || change === undefined ? field.clearedValue() : change;
     }
     return out as RecordValue<S>;
   }
@@ -502,6 +511,14 @@ export const f = {
       text: (v) => kind.toText(v),
       missing: REQUIRED,
     }),
+  /** Any JSON value kept as it is. */
+  json: () =>
+    fieldOf<unknown>({
+      decode: (json) => json,
+      encode: (v) => v,
+      text: (v) => (typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)),
+      missing: REQUIRED,
+    }),
   /** A JSON object kept as it is. */
   object: () =>
     fieldOf<Readonly<Record<string, unknown>>>({
@@ -513,6 +530,14 @@ export const f = {
       text: (v) => JSON.stringify(v),
       missing: REQUIRED,
     }),
+  /** A member of any type that never travels as JSON (a loading slot, a chosen entry). */
+  value: <V>() =>
+    fieldOf<V>({
+      decode: (_json, path) => fault(path, 'not read from JSON'),
+      encode: () => null,
+      text: valueText,
+      missing: REQUIRED,
+    }).local(),
   /** A value of its own kind; `decode` receives a present JSON value and may call `fail`. */
   custom: <V>(codec: {
     decode: (json: unknown, fail: (reason: string) => never) => V;

@@ -1,12 +1,12 @@
 import type { ImageCodec, LocalFiles } from '@curavista/core';
 
-import { ApiError } from '../../client/apiError';
-import { parseReply } from '../../client/parseReply';
+import { apiPath } from '../../client/apiPath';
+import { failureText } from '../../client/failureText';
+import { request, StatusRules } from '../../client/request';
 import type { RestClient } from '../../client/restClient';
-import { RestClientL10n } from '../../generated/l10n';
 import { KycResponse } from '../models/kyc';
 import { resize1024 } from '../utils/resize1024';
-import { appendFile, OCTET_STREAM, personPath } from './personService';
+import { appendFile, OCTET_STREAM } from './personService';
 
 export interface KycRepositoryDependencies {
   readonly restClient: RestClient;
@@ -38,11 +38,12 @@ export class KycRepository {
       const back = await this.getDataFromFileUri(backUri);
       if (back) await appendFile(form, this.deps.files, 'nationalBackImage', back, 'nationIdBack.jpg');
     }
-    const reply = await this.deps.restClient.http.post(personPath`/person/api/v1/kyc/${patientId}`, form);
-    if (reply.status === IMAGE_TOO_BIG) throw new ApiError(RestClientL10n.current.image_too_big, reply.status);
-    return parseReply(reply, KycResponse.schema, {
-      failureText: RestClientL10n.current.unexpected_error,
-      failsOn: (status) => status !== 200,
+    return request(this.deps.restClient, 'post', {
+      path: apiPath`/person/api/v1/kyc/${patientId}`,
+      body: form,
+      failure: failureText('unexpected_error', { [IMAGE_TOO_BIG]: 'image_too_big' }),
+      status: StatusRules.only200,
+      read: KycResponse.fromJson,
     });
   }
 

@@ -1,38 +1,22 @@
 import { container, fileNameOf, type ImageCodec, type LocalFiles } from '@curavista/core';
-import type { AxiosResponse } from 'axios';
 import { z } from 'zod';
 
-import { ApiError } from '../../client/apiError';
 import { apiPath } from '../../client/apiPath';
-import { failureText } from '../../client/failureText';
-import { checkReply, parseReply } from '../../client/parseReply';
+import { commonFailure, failureText } from '../../client/failureText';
 import { request, StatusRules } from '../../client/request';
 import type { RestClient } from '../../client/restClient';
 import type { Pageable } from '../../common/pageable';
-import { RestClientL10n } from '../../generated/l10n';
+import { f, listOf, record } from '../../common/record';
 import { PersonalInfo, Profile } from '../models/account';
 import { type Attachment, CodeSystem } from '../models/codeSystem';
 import { DoctorProfile } from '../models/doctorProfile';
 import { EhrItem } from '../models/ehr';
 import { PatientCondition } from '../models/kyc';
-import {
-  MedicalRecordCreation,
-  MedicalRecord,
-} from '../models/medicalRecord';
+import { MedicalRecord, MedicalRecordCreation } from '../models/medicalRecord';
 import { Patient } from '../models/patient';
 import { SearchMedia } from '../models/searchMedia';
 import { resize1024 } from '../utils/resize1024';
-import {
-  appendFile,
-  appendLocalFile,
-  base64Json,
-  lenientList,
-  PERSON_TYPE,
-  PERSON_V1,
-  PERSON_V2,
-  personalInfoField,
-  personPath,
-} from './personService';
+import { appendFile, appendLocalFile, base64Json, PERSON_TYPE, personalInfoField } from './personService';
 
 export interface ProfileRepositoryDependencies {
   /** Every request goes through its shared client; downloads through its plain one. */
@@ -53,7 +37,12 @@ const versionReply = z.object({ version: z.string() }).transform((b) => b.versio
 const errorCodeReply = z.object({ errorCode: z.unknown().optional() }).loose();
 const xrayLinkReply = z.object({ isOpen: z.unknown().optional() }).loose();
 
-const l10n = () => RestClientL10n.current;
+/** The health-record page; an entry that cannot be read is left out and logged. */
+const EhrPage = record('EhrPage', { results: f.list(f.nested(EhrItem)).skipBad('getPatientEHRs') });
+
+/** Operations whose reply is not looked at. */
+const unjudged = { failure: commonFailure, status: StatusRules.none } as const;
+
 
 
 /**
@@ -87,10 +76,6 @@ export class ProfileRepository {
     this.images = deps.images;
     this.files = deps.files;
     this.now = deps.now ?? (() => Date.now());
-  }
-
-  private get http() {
-    return this.client.http;
   }
 
   // --- the account -----------------------------------------------------------------------
@@ -130,8 +115,12 @@ export class ProfileRepository {
         if (bytes) await appendFile(form, this.files, 'avatar', bytes, 'avatar');
       }
     }
-    const reply = await this.http.post(`${PERSON_V1}/patients`, form);
-    return parseReply(reply, Profile.schema, { failureText: l10n().failed_to_create_profile });
+    return request(this.client, 'post', {
+      path: apiPath`/person/api/v1/patients`,
+      body: form,
+      failure: failureText('failed_to_create_profile'),
+      read: Profile.fromJson,
+    });
   }
 
   /**
@@ -145,15 +134,23 @@ export class ProfileRepository {
       const bytes = await resize1024(await this.files.read(profile.avatar), this.images);
       await appendFile(form, this.files, 'avatar', bytes, fileNameOf(profile.avatar));
     }
-    const reply = await this.http.put(personPath`/person/api/v1/patients/${profile.id ?? ''}`, form);
-    const personalInfo = parseReply(reply, PersonalInfo.schema, { failureText: l10n().failed_to_update });
-    return { ...profile, personalInfo };
+    const personalInfo = await request(this.client, 'put', {
+      path: apiPath`/person/api/v1/patients/${profile.id ?? ''}`,
+      body: form,
+      failure: failureText('failed_to_update'),
+      read: PersonalInfo.fromJson,
+    });
+    return Profile.copyWith(profile, { personalInfo });
   }
 
   /** Sets the account's language; the result is the profile version the service returns. */
-  async changeLanguage(code: string): Promise<string> {
-    const reply = await this.http.put(`${PERSON_V1}/patients/language`, { code });
-    return parseReply(reply, versionReply, { failureText: l10n().failed_to_update });
+  changeLanguage(code: string): Promise<string> {
+    return request(this.client, 'put', {
+      path: apiPath`/person/api/v1/patients/language`,
+      body: { code },
+      failure: failureText('failed_to_update'),
+      read: versionReply,
+    });
   }
 
   /**
@@ -161,136 +158,179 @@ export class ProfileRepository {
    * success; any other status (201, 204, 3xx) is false.
    */
   async deleteAccount(patientId: string): Promise<boolean> {
-    const reply = await this.http.delete(personPath`/person/api/v2/patients/${patientId}`);
-    checkReply(reply, { failureText: l10n().unexpected_error });
+    const reply = await request(this.client, 'delete', {
+      path: apiPath`/person/api/v2/patients/${patientId}`,
+      failure: failureText('unexpected_error'),
+    });
     return reply.status === 200;
   }
 
   /** The old-system profiles reported for the account; undefined on 404. */
-  async getMigrationUserProfile(): Promise<PersonalInfo[] | undefined> {
-    const reply = await this.http.get(`${PERSON_V1}/patients/profiles/f0/duplicate`);
-    if (reply.status === 404) return undefined;
-    return parseReply(reply, z.array(PersonalInfo.schema), {
-      failureText: l10n().failed_to_get_profile,
-      failsOn: StatusRules.only200,
+  getMigrationUserProfile(): Promise<PersonalInfo[] | undefined> {
+    return request(this.client, 'get', {
+      path: apiPath`/person/api/v1/patients/profiles/f0/duplicate`,
+      failure: failureText('failed_to_get_profile'),
+      status: StatusRules.only200,
+      absentOn: [404],
+      read: listOf(PersonalInfo),
     });
   }
 
   async updateVerifiedPhoneNumber(profileId: string, phoneNumber: string): Promise<void> {
-    const reply = await this.http.put(personPath`/person/api/v1/patients/${profileId}/${phoneNumber}/verify`);
-    checkReply(reply, { failureText: l10n().unexpected_error });
+    await request(this.client, 'put', {
+      path: apiPath`/person/api/v1/patients/${profileId}/${phoneNumber}/verify`,
+      failure: failureText('unexpected_error'),
+    });
   }
 
   /** Sends the device's public IP address; the reply is not looked at. */
   async setIpAddress(ipAddress: string): Promise<void> {
-    await this.http.post(`${PERSON_V2}/person/timezone`, { ipAddress, type: PERSON_TYPE });
+    await request(this.client, 'post', {
+      path: apiPath`/person/api/v2/person/timezone`,
+      body: { ipAddress, type: PERSON_TYPE },
+      ...unjudged,
+    });
   }
 
-  /** Registers the push token; nothing is sent without both token and person id. */
+  /** Registers the push token; nothing is sent without both token and person id. The reply is not looked at. */
   async updateFCMToken(token: string, personId: string): Promise<void> {
     if (!token || !personId) return;
-    await this.http.post(`${PERSON_V1}/person/firebase-tokens`, { personId, type: PERSON_TYPE, token });
+    await request(this.client, 'post', {
+      path: apiPath`/person/api/v1/person/firebase-tokens`,
+      body: { personId, type: PERSON_TYPE, token },
+      ...unjudged,
+    });
   }
 
   /** Removes the stored push token from the person; nothing is sent when none is stored. */
   async removeFCMToken(personId: string): Promise<void> {
     const token = await this.client.getFCMToken();
     if (!token) return;
-    await this.http.delete(`${PERSON_V1}/person/firebase-tokens`, { params: { personId, type: PERSON_TYPE, token } });
+    await request(this.client, 'delete', {
+      path: apiPath`/person/api/v1/person/firebase-tokens`,
+      query: { personId, type: PERSON_TYPE, token },
+      ...unjudged,
+    });
   }
 
   async updateVoIPToken(personId: string, token: string): Promise<void> {
     if (!personId || !token) return;
-    await this.http.post(personPath`/person/api/v1/person/${personId}/voip-tokens`, { type: PERSON_TYPE, token });
+    await request(this.client, 'post', {
+      path: apiPath`/person/api/v1/person/${personId}/voip-tokens`,
+      body: { type: PERSON_TYPE, token },
+      ...unjudged,
+    });
   }
 
   async removeVoIPToken(personId: string, token: string): Promise<void> {
     if (!token) return;
-    await this.http.delete(personPath`/person/api/v1/person/${personId}/voip-tokens`, {
-      params: { type: PERSON_TYPE, token },
+    await request(this.client, 'delete', {
+      path: apiPath`/person/api/v1/person/${personId}/voip-tokens`,
+      query: { type: PERSON_TYPE, token },
+      ...unjudged,
     });
   }
 
   // --- relatives --------------------------------------------------------------------------
 
   /** One patient. A failing status is an `ApiError`, not data. */
-  async getPatient(patientId: string): Promise<Patient> {
-    const reply = await this.http.get(personPath`/person/api/v1/patients/${patientId}`);
-    return parseReply(reply, Patient.schema, { failureText: l10n().failed_to_get_relative_people });
+  getPatient(patientId: string): Promise<Patient> {
+    return request(this.client, 'get', {
+      path: apiPath`/person/api/v1/patients/${patientId}`,
+      failure: failureText('failed_to_get_relative_people'),
+      read: Patient.fromJson,
+    });
   }
 
-  /** The owner's relatives (and the owner with `includeMe`), in the service's order. */
-  async getRelativePeople(ownerId: string, includeMe: boolean): Promise<Patient[]> {
-    const reply = await this.http.get(personPath`/person/api/v1/patients/${ownerId}/related`, {
-      params: { includeMe },
+  /**
+   * The owner's relatives (and the owner with `includeMe`), in the service's order. A relative
+   * that cannot be read is left out and logged, so one bad entry cannot hide all the others.
+   */
+  getRelativePeople(ownerId: string, includeMe: boolean): Promise<Patient[]> {
+    return request(this.client, 'get', {
+      path: apiPath`/person/api/v1/patients/${ownerId}/related`,
+      query: { includeMe },
+      failure: failureText('failed_to_get_relative_people'),
+      read: listOf(Patient, { skipBad: 'getRelativePeople' }),
     });
-    const failureText = l10n().failed_to_get_relative_people;
-    checkReply(reply, { failureText });
-    return lenientList(reply, reply.data, Patient.schema, failureText, 'getRelativePeople');
   }
 
   /** Adds a relative; the avatar file is sent unchanged. The result is the new relative's id. */
   async createNewRelative(avatarPath: string | undefined, personalInfo: PersonalInfo, ownerId: string): Promise<string> {
-    const form = await this.relativeForm(avatarPath, personalInfo);
-    const reply = await this.http.post(personPath`/person/api/v1/patients/${ownerId}/related`, form);
-    return parseReply(reply, idReply, { failureText: l10n().failed_to_add_relative_people });
+    return request(this.client, 'post', {
+      path: apiPath`/person/api/v1/patients/${ownerId}/related`,
+      body: await this.relativeForm(avatarPath, personalInfo),
+      failure: failureText('failed_to_add_relative_people'),
+      read: idReply,
+    });
   }
 
   async updateRelative(avatarPath: string | undefined, personalInfo: PersonalInfo, relativeId: string): Promise<string> {
-    const form = await this.relativeForm(avatarPath, personalInfo);
-    const reply = await this.http.put(personPath`/person/api/v1/patients/${relativeId}`, form);
-    return parseReply(reply, idReply, { failureText: l10n().failed_to_update_relative_people });
+    return request(this.client, 'put', {
+      path: apiPath`/person/api/v1/patients/${relativeId}`,
+      body: await this.relativeForm(avatarPath, personalInfo),
+      failure: failureText('failed_to_update_relative_people'),
+      read: idReply,
+    });
   }
 
   /** Removes a relative; 409 means he has had an appointment and cannot be removed. */
   async deletePatient(relativeId: string): Promise<void> {
-    const reply = await this.http.delete(personPath`/person/api/v1/patients/${relativeId}`);
-    checkReply(reply, {
-      failureText:
-        reply.status === 409 ? l10n().failed_to_delete_relative_people_409 : l10n().failed_to_delete_relative_people,
+    await request(this.client, 'delete', {
+      path: apiPath`/person/api/v1/patients/${relativeId}`,
+      failure: failureText('failed_to_delete_relative_people', { 409: 'failed_to_delete_relative_people_409' }),
     });
   }
 
   // --- conditions -------------------------------------------------------------------------
 
   /** A failing status is an `ApiError`, not data. */
-  async getPatientCondition(patientId: string, type: string): Promise<PatientCondition[]> {
-    const reply = await this.http.get(personPath`/person/api/v1/patients/${patientId}/conditions`, { params: { type } });
-    return parseReply(reply, z.array(PatientCondition.schema));
+  getPatientCondition(patientId: string, type: string): Promise<PatientCondition[]> {
+    return request(this.client, 'get', {
+      path: apiPath`/person/api/v1/patients/${patientId}/conditions`,
+      query: { type },
+      failure: commonFailure,
+      read: listOf(PatientCondition),
+    });
   }
 
-  async addNewCondition(patientId: string, type: string, condition: PatientCondition): Promise<PatientCondition> {
+  addNewCondition(patientId: string, type: string, condition: PatientCondition): Promise<PatientCondition> {
     const code = condition.conditionCode;
     const body = {
       type,
       ...(condition.conditionNote !== undefined ? { conditionNote: condition.conditionNote } : {}),
       conditionCode: { name: code?.name ?? null, ...(code?.code !== undefined ? { code: code.code } : {}) },
     };
-    const reply = await this.http.post(personPath`/person/api/v1/patients/${patientId}/conditions`, body);
-    if (reply.status >= 400) {
-      // A failing reply without a readable body is still this operation's failure, not a type error.
-      const failure = errorCodeReply.safeParse(reply.data);
-      const exists = failure.success && failure.data.errorCode === CONDITION_CODE_EXISTS;
-      throw new ApiError(exists ? l10n().fail_to_create_condition_code_exist : l10n().fail_to_create_condition, reply.status);
-    }
-    return parseReply(reply, PatientCondition.schema, { failureText: l10n().fail_to_create_condition });
+    return request(this.client, 'post', {
+      path: apiPath`/person/api/v1/patients/${patientId}/conditions`,
+      body,
+      // A failing reply without a readable body is still this operation's failure.
+      failure: (status, reply) => {
+        const failure = errorCodeReply.safeParse(reply);
+        const exists = status >= 400 && failure.success && failure.data.errorCode === CONDITION_CODE_EXISTS;
+        return failureText(exists ? 'fail_to_create_condition_code_exist' : 'fail_to_create_condition')(status);
+      },
+      read: PatientCondition.fromJson,
+    });
   }
 
   async deleteCondition(patientId: string, type: string, code: string): Promise<void> {
-    const reply = await this.http.delete(personPath`/person/api/v1/patients/${patientId}/conditions`, {
-      data: { type, codes: [code] },
+    await request(this.client, 'delete', {
+      path: apiPath`/person/api/v1/patients/${patientId}/conditions`,
+      body: { type, codes: [code] },
+      failure: failureText('fail_to_delete_condition'),
     });
-    checkReply(reply, { failureText: l10n().fail_to_delete_condition });
   }
 
   // --- records ----------------------------------------------------------------------------
 
   /** The medical record of one appointment. A failing status is an `ApiError`, not data. */
-  async getMedicalRecordDetail(appointmentId: string, patientId: string): Promise<MedicalRecord> {
-    const reply = await this.http.get(
-      personPath`/person/api/v1/patients/${patientId}/medical-records/appointment/${appointmentId}`,
-    );
-    return parseReply(reply, MedicalRecord.schema, { failureText: l10n().failed_to_get_medical_records });
+  getMedicalRecordDetail(appointmentId: string, patientId: string): Promise<MedicalRecord> {
+    return request(this.client, 'get', {
+      path: apiPath`/person/api/v1/patients/${patientId}/medical-records/appointment/${appointmentId}`,
+      failure: failureText('failed_to_get_medical_records'),
+      read: MedicalRecord.fromJson,
+    });
   }
 
   /**
@@ -300,44 +340,50 @@ export class ProfileRepository {
   async createMedicalRecord(attachments: readonly Attachment[], patientId: string): Promise<MedicalRecordCreation> {
     const form = new FormData();
     form.append('examinedDate', String(Math.trunc(this.now())));
-    const documents = attachments.map((a) =>
-      CodeSystem.toJson(CodeSystem.create({ code: a.type, name: a.name ?? '', price: 0 })),
-    );
+    const documents = attachments.map((a) => CodeSystem.toJson(CodeSystem.create({ code: a.type, name: a.name ?? '', price: 0 })));
     form.append('documents', base64Json(documents));
     for (const attachment of attachments) {
-      if (!attachment.url) throw new TypeError('MedicalRecord.create: an attachment has no file');
+      if (!attachment.url) throw new TypeError('createMedicalRecord: an attachment has no file');
       await appendLocalFile(form, this.files, 'files', attachment.url);
     }
-    const reply = await this.http.post(personPath`/person/api/v1/patients/${patientId}/self/medical-records`, form);
-    return parseReply(reply, MedicalRecordCreation.schema, { failureText: l10n().fail_to_create_medical_record });
+    return request(this.client, 'post', {
+      path: apiPath`/person/api/v1/patients/${patientId}/self/medical-records`,
+      body: form,
+      failure: failureText('fail_to_create_medical_record'),
+      read: MedicalRecordCreation.fromJson,
+    });
   }
 
   /**
    * The first 1000 entries of the patient's health-record timeline. An entry that cannot be
    * read (an unknown kind, a wrong type) is left out and logged; the others are kept.
    */
-  async getPatientEHRs(patientId: string): Promise<Pageable<EhrItem>> {
-    const reply = await this.http.get(personPath`/person/api/v3/patients/${patientId}/ehrs`, {
-      params: { offset: 0, limit: 1000 },
+  getPatientEHRs(patientId: string): Promise<Pageable<EhrItem>> {
+    return request(this.client, 'get', {
+      path: apiPath`/person/api/v3/patients/${patientId}/ehrs`,
+      query: { offset: 0, limit: 1000 },
+      failure: failureText('failed_to_get_medical_records'),
+      status: StatusRules.only200,
+      read: EhrPage.fromJson,
     });
-    const failureText = l10n().failed_to_get_medical_records;
-    checkReply(reply, { failureText, failsOn: StatusRules.only200 });
-    const page = parseReply(reply, z.object({ results: z.unknown().optional() }).loose(), { failureText });
-    const results = page.results ?? [];
-    return { results: lenientList(reply, results, EhrItem.schema, failureText, 'getPatientEHRs') };
   }
 
   /** Documents of the patient (and with `includeFamily` his family) whose text matches `key`. */
-  async searchMediaMeta(includeFamily: boolean, key: string, patientId: string): Promise<SearchMedia[]> {
-    const reply = await this.http.get(personPath`/person/api/v1/patients/${patientId}/media/search`, {
-      params: { key, includeFamily, author: PERSON_TYPE },
+  searchMediaMeta(includeFamily: boolean, key: string, patientId: string): Promise<SearchMedia[]> {
+    return request(this.client, 'get', {
+      path: apiPath`/person/api/v1/patients/${patientId}/media/search`,
+      query: { key, includeFamily, author: PERSON_TYPE },
+      failure: failureText('failed_to_get_search_media_meta'),
+      read: listOf(SearchMedia),
     });
-    return parseReply(reply, z.array(SearchMedia.schema), { failureText: l10n().failed_to_get_search_media_meta });
   }
 
-  async getDoctorProfile(practitionerRoleId: string): Promise<DoctorProfile> {
-    const reply = await this.http.get(personPath`/person/api/v1/practitioners/role/${practitionerRoleId}`);
-    return parseReply(reply, DoctorProfile.schema, { failureText: l10n().failed_to_get_doctor_profile });
+  getDoctorProfile(practitionerRoleId: string): Promise<DoctorProfile> {
+    return request(this.client, 'get', {
+      path: apiPath`/person/api/v1/practitioners/role/${practitionerRoleId}`,
+      failure: failureText('failed_to_get_doctor_profile'),
+      read: DoctorProfile.fromJson,
+    });
   }
 
   // --- X-ray case links (also sent before sign-in) -----------------------------------------
@@ -347,9 +393,13 @@ export class ProfileRepository {
    * already ("isOpen" false), or the check failed by status or by an unreadable reply.
    */
   async isXrayDeepLinkExpired(workcaseId: number): Promise<boolean> {
-    const reply = await this.http.get(`${PERSON_V1}/xray-deeplink`, { params: { workcaseId } });
+    const reply = await request(this.client, 'get', {
+      path: apiPath`/person/api/v1/xray-deeplink`,
+      query: { workcaseId },
+      ...unjudged,
+    });
     if (reply.status >= 400) return true;
-    const body = xrayLinkReply.safeParse(replyObject(reply));
+    const body = xrayLinkReply.safeParse(replyObject(reply.data));
     if (!body.success) return true;
     return body.data.isOpen === false;
   }
@@ -361,7 +411,12 @@ export class ProfileRepository {
 
   /** Marks the case link as opened; the reply is not looked at. */
   async markDeepLinkingXrayValidation(workcaseId: number): Promise<void> {
-    await this.http.put(`${PERSON_V1}/xray-deeplink`, { workcaseId }, { params: { workcaseId } });
+    await request(this.client, 'put', {
+      path: apiPath`/person/api/v1/xray-deeplink`,
+      body: { workcaseId },
+      query: { workcaseId },
+      ...unjudged,
+    });
   }
 
   // --- helpers ----------------------------------------------------------------------------
@@ -387,10 +442,11 @@ export class ProfileRepository {
   }
 }
 
-function replyObject(reply: AxiosResponse<unknown>): unknown {
-  if (typeof reply.data !== 'string') return reply.data ?? {};
+/** A reply body as JSON: an empty body is {}, a text that is not JSON undefined. */
+function replyObject(data: unknown): unknown {
+  if (typeof data !== 'string') return data ?? {};
   try {
-    return reply.data === '' ? {} : JSON.parse(reply.data);
+    return data === '' ? {} : JSON.parse(data);
   } catch {
     return undefined;
   }

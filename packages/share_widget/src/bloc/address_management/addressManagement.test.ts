@@ -74,7 +74,7 @@ describe('container operations', () => {
     expect(AddressGroup.hasValidSelected(loaded)).toBe(true);
     expect(AddressGroup.copyWith(loaded, { selected: undefined }).selected).toBeUndefined();
     expect(AddressesContainer.equals(base, AddressesContainer.copyWith(base, {}))).toBe(true);
-    expect(AddressesContainer.toString(AddressesContainer.create())).toBe(
+    expect(AddressesContainer.toText(AddressesContainer.create())).toBe(
       'AddressesContainer(city: AddressGroup(data: null, selected: null), district: null, ward: null, quarter: null)',
     );
   });

@@ -1,42 +1,31 @@
-import { deepEqual, deepHash, valueText, type Async } from '@curavista/core';
+import { deepHash, type Async } from '@curavista/core';
+import { f, record, type RecordOf } from '@curavista/rest_client';
+
 import type { AddressItem, AddressResponse } from '../../domain/model/address';
 
 /** One address level: its list (loading, loaded or failed) and the chosen entry. */
-export interface AddressGroup {
-  readonly data: Async<AddressResponse> | undefined;
-  readonly selected: AddressItem | undefined;
-}
+const AddressGroupRecord = record('AddressGroup', {
+  data: f.value<Async<AddressResponse>>(),
+  selected: f.value<AddressItem>(),
+});
+export type AddressGroup = RecordOf<typeof AddressGroupRecord>;
 
-/** The four levels; a level below the first is absent until the level above is chosen. */
-export interface AddressesContainer {
-  readonly city: AddressGroup;
-  readonly district: AddressGroup | undefined;
-  readonly ward: AddressGroup | undefined;
-  readonly quarter: AddressGroup | undefined;
-}
-
-type GroupFields = { data?: Async<AddressResponse> | undefined; selected?: AddressItem | undefined };
-
- 
 export const AddressGroup = {
-  create: (fields: GroupFields = {}): AddressGroup => ({ data: fields.data, selected: fields.selected }),
-  /** A field passed as undefined becomes absent; an omitted one stays. */
-  copyWith: (group: AddressGroup, fields: GroupFields): AddressGroup => ({ ...group, ...fields }),
+  ...AddressGroupRecord,
   /** A chosen entry with a code; entries without one only carry a name to show. */
   hasValidSelected: (group: AddressGroup | undefined): boolean =>
     group?.selected !== undefined && group.selected.code !== '',
-  equals: (a: AddressGroup, b: AddressGroup): boolean => deepEqual(a, b),
   hash: (group: AddressGroup): number => deepHash(group),
-  toString: (group: AddressGroup): string =>
-    `AddressGroup(data: ${valueText(group.data)}, selected: ${valueText(group.selected)})`,
 };
 
-type ContainerFields = {
-  city?: AddressGroup;
-  district?: AddressGroup | undefined;
-  ward?: AddressGroup | undefined;
-  quarter?: AddressGroup | undefined;
-};
+/** The four levels; a level below the first is absent until the level above is chosen. */
+const AddressesContainerRecord = record('AddressesContainer', {
+  city: f.nested(AddressGroup).orElse(() => AddressGroup.create()).local(),
+  district: f.nested(AddressGroup).local(),
+  ward: f.nested(AddressGroup).local(),
+  quarter: f.nested(AddressGroup).local(),
+});
+export type AddressesContainer = RecordOf<typeof AddressesContainerRecord>;
 
 const listed = (data: Async<AddressResponse>): AddressGroup => AddressGroup.create({ data });
 
@@ -45,15 +34,9 @@ const choose = (group: AddressGroup | undefined, item: AddressItem | undefined):
 
  
 export const AddressesContainer = {
-  create: (fields: ContainerFields = {}): AddressesContainer => ({
-    city: fields.city ?? AddressGroup.create(),
-    district: fields.district,
-    ward: fields.ward,
-    quarter: fields.quarter,
-  }),
+  ...AddressesContainerRecord,
   /** Where a host starts: cities loading, nothing chosen, no lower level. */
   initial: (loading: Async<AddressResponse>): AddressesContainer => AddressesContainer.create({ city: listed(loading) }),
-  copyWith: (container: AddressesContainer, fields: ContainerFields): AddressesContainer => ({ ...container, ...fields }),
 
   withNewCities: (c: AddressesContainer, data: Async<AddressResponse>): AddressesContainer => ({ ...c, city: listed(data) }),
   withNewDistricts: (c: AddressesContainer, data: Async<AddressResponse>): AddressesContainer => ({
@@ -88,10 +71,5 @@ export const AddressesContainer = {
     quarter: choose(c.quarter, item),
   }),
 
-  equals: (a: AddressesContainer, b: AddressesContainer): boolean => deepEqual(a, b),
   hash: (c: AddressesContainer): number => deepHash(c),
-  toString: (c: AddressesContainer): string => {
-    const group = (g: AddressGroup | undefined) => (g === undefined ? 'null' : AddressGroup.toString(g));
-    return `AddressesContainer(city: ${group(c.city)}, district: ${group(c.district)}, ward: ${group(c.ward)}, quarter: ${group(c.quarter)})`;
-  },
 };

@@ -1,64 +1,31 @@
-import { deepEqual, deepHash } from '@curavista/core';
-
-export interface CountryJson {
-  readonly name: string;
-  readonly flag: string;
-  readonly code: string;
-  readonly dialCode: string;
-}
+import { f, record, type RecordOf } from '@curavista/rest_client';
 
 /** A country with its dial code, for the phone fields ("flag dialCode"). */
-export class Country {
-  constructor(
-    readonly name: string,
-    readonly flag: string,
-    readonly code: string,
-    readonly dialCode: string,
-  ) {}
+const CountryRecord = record('Country', {
+  name: f.text().required(),
+  flag: f.text().required(),
+  code: f.text().required(),
+  dialCode: f.text().required(),
+});
+export type Country = RecordOf<typeof CountryRecord>;
 
-  static fromJson(json: unknown): Country {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new Error('A country must be a JSON object');
-    }
-    const record = json as Record<string, unknown>;
-    const text = (key: keyof CountryJson): string => {
-      const value = record[key];
-      if (typeof value !== 'string') throw new Error(`A country needs the text "${key}"`);
-      return value;
-    };
-    return new Country(text('name'), text('flag'), text('code'), text('dialCode'));
-  }
-
-  toJson(): CountryJson {
-    return { name: this.name, flag: this.flag, code: this.code, dialCode: this.dialCode };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Country && deepEqual(this.toJson(), other.toJson());
-  }
-
-  hashCode(): number {
-    return deepHash(this.toJson());
-  }
-
-  toString(): string {
-    return `Country(name: ${this.name}, flag: ${this.flag}, code: ${this.code}, dialCode: ${this.dialCode})`;
-  }
+export const Country = {
+  ...CountryRecord,
 
   /** Reads the countries asset; anything but a non-empty list gives none. */
-  static async allSupportedCountries(loadAsset: () => Promise<string> = loadCountriesAsset): Promise<Country[]> {
+  async allSupportedCountries(loadAsset: () => Promise<string> = loadCountriesAsset): Promise<Country[]> {
     const decoded: unknown = JSON.parse(await loadAsset());
     if (!Array.isArray(decoded) || decoded.length === 0) return [];
-    return decoded.map((element) => Country.fromJson(element));
-  }
+    return decoded.map((element) => CountryRecord.fromJson(element));
+  },
 
   /** The one country coded "VN"; fails when there is none or more than one. */
-  static async defaultCountry(loadAsset: () => Promise<string> = loadCountriesAsset): Promise<Country> {
+  async defaultCountry(loadAsset: () => Promise<string> = loadCountriesAsset): Promise<Country> {
     const matches = (await Country.allSupportedCountries(loadAsset)).filter((c) => c.code === DEFAULT_COUNTRY_CODE);
     if (matches.length !== 1) throw new Error(`Expected one default country, found ${matches.length}`);
     return matches[0]!;
-  }
-}
+  },
+};
 
 const DEFAULT_COUNTRY_CODE = 'VN';
 

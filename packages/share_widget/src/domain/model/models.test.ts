@@ -99,7 +99,7 @@ describe('Country', () => {
     const all = await Country.allSupportedCountries();
     expect(all.length).toBeGreaterThan(50);
     const def = await Country.defaultCountry();
-    expect(def.toJson()).toEqual(expect.objectContaining({ code: 'VN', dialCode: '+84' }));
+    expect(Country.toJson(def)).toEqual(expect.objectContaining({ code: 'VN', dialCode: '+84' }));
   });
 
   test.each([[[]], [{ VN: vn }], ['text']])('an asset of %p gives no countries and no default', async (content) => {
@@ -108,14 +108,14 @@ describe('Country', () => {
   });
 
   test('an element without one of the four texts fails the load', async () => {
-    await expect(Country.allSupportedCountries(asText([vn, { name: 'X', flag: '', code: 'X' }]))).rejects.toThrow('dialCode');
+    await expect(Country.allSupportedCountries(asText([vn, { name: 'X', flag: '', code: 'X' }]))).rejects.toMatchObject({ record: 'Country', field: 'dialCode' });
     await expect(Country.allSupportedCountries(asText([{ ...vn, code: 84 }]))).rejects.toThrow();
   });
 
   test('two default countries are an error; JSON round trip, equality and text form', async () => {
     await expect(Country.defaultCountry(asText([vn, vn]))).rejects.toThrow();
     const c = Country.fromJson(vn);
-    expect(Country.fromJson(c.toJson()).equals(c)).toBe(true);
-    expect(c.toString()).toBe('Country(name: Vietnam, flag: VN-flag, code: VN, dialCode: +84)');
+    expect(Country.equals(Country.fromJson(Country.toJson(c)), c)).toBe(true);
+    expect(Country.toText(c)).toBe('Country(name: Vietnam, flag: VN-flag, code: VN, dialCode: +84)');
   });
 });
