@@ -19,3 +19,10 @@ export const Practitioner = record('Practitioner', {
 export type Practitioner = RecordOf<typeof Practitioner>;
 
 export { Attachment } from '../../profile/models/codeSystem';
+
+export const ImageDetectResult = record('ImageDetectResult', {
+  result: f.text(),
+  pcrDate: f.real(),
+  code: f.text(),
+});
+export type ImageDetectResult = RecordOf<typeof ImageDetectResult>;
