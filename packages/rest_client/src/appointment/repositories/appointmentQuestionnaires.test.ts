@@ -4,7 +4,7 @@ import { ApiError } from '../../client/apiError';
 import { RestClientL10n } from '../../generated/l10n';
 import { startHttpTestServer, type CannedReply, type HttpTestServer, type SeenRequest } from '../../testing/httpTestServer';
 import { signedInRestClient } from '../../testing/signedInRestClient';
-import { DeclarationItem } from '../models/healthDeclaration';
+import { AnswerItem, DeclarationItem } from '../models/healthDeclaration';
 import {
   bookPostCovidAppointment,
   getAdmissionInit,
@@ -70,7 +70,7 @@ describe('questionnaires', () => {
     [500, false],
   ])('a declaration answered %i gives %s; the body is the items as a JSON array', async (status, ok) => {
     canned = { status, body: {} };
-    const answered = DeclarationItem.create({ ...item, answerValueSet: [{ optionalValue: '37.5' }] });
+    const answered = DeclarationItem.create({ ...item, answerValueSet: [AnswerItem.create({ optionalValue: '37.5' })] });
     await expect(postPatientHealthDeclaration(deps(), 'p1', [answered])).resolves.toBe(ok);
     expect(server.seen[0]!.path).toBe('/person/api/v1/patients/p1/health-declaration');
     expect(JSON.parse(server.seen[0]!.body)).toEqual([DeclarationItem.toJson(answered)]);
@@ -119,7 +119,7 @@ describe('post-COVID booking and image scan', () => {
     canned = { status: 500, body: {} };
     await expect(scanImage(deps(), { url: '/tmp/b.pdf' })).rejects.toMatchObject({ code: 500, message: "Unable to load Doctors's Schedule. Please try again later" });
     server.seen.length = 0;
-    await expect(scanImage(deps(), {})).rejects.toThrow(TypeError);
+    await expect(scanImage(deps(), { url: undefined })).rejects.toThrow(TypeError);
     expect(server.seen).toHaveLength(0);
   });
 });

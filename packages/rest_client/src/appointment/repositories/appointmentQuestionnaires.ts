@@ -102,7 +102,7 @@ export interface PostCovidBooking {
   readonly examinationType?: string;
   readonly address?: string;
   readonly availableTime?: string;
-  readonly attachments: readonly Attachment[];
+  readonly attachments: readonly Pick<Attachment, 'url'>[];
 }
 
 const bookFailure = failureText('failed_to_book_appointment', { 412: 'failed_to_book_post_covid' });
@@ -139,7 +139,7 @@ export async function bookPostCovidAppointment(deps: AppointmentQuestionnaireDep
 }
 
 /** Reads a photographed COVID-19 test. */
-export async function scanImage(deps: AppointmentQuestionnaireDependencies, attachment: Attachment): Promise<ImageDetectResult> {
+export async function scanImage(deps: AppointmentQuestionnaireDependencies, attachment: Pick<Attachment, 'url'>): Promise<ImageDetectResult> {
   if (!attachment.url) throw new TypeError('scanImage: the attachment has no file');
   const form = new FormData();
   await appendLocalFile(form, deps.files, 'file', attachment.url);
