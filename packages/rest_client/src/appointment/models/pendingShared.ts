@@ -1,5 +1,7 @@
 import { f, record, type RecordOf } from '../../common/record';
 
+import { CodeSystem } from '../../profile/models/codeSystem';
+
 // Stand-ins for the shared doctor and specialty records until they land; only the members read
 // here are declared.
 
@@ -18,7 +20,7 @@ export const Practitioner = record('Practitioner', {
 });
 export type Practitioner = RecordOf<typeof Practitioner>;
 
-export { Attachment } from '../../profile/models/codeSystem';
+export { Attachment, CodeSystem } from '../../profile/models/codeSystem';
 
 export const ImageDetectResult = record('ImageDetectResult', {
   result: f.text(),
@@ -26,3 +28,22 @@ export const ImageDetectResult = record('ImageDetectResult', {
   code: f.text(),
 });
 export type ImageDetectResult = RecordOf<typeof ImageDetectResult>;
+
+export const FreePractitionerResponse = record('FreePractitionerResponse', {
+  total: f.int().required(),
+  result: f.list(f.nested(Practitioner)).required().wire('practitioners'),
+});
+export type FreePractitionerResponse = RecordOf<typeof FreePractitionerResponse>;
+
+export const CodeSystemResponse = record('CodeSystemResponse', {
+  resourceId: f.text(),
+  total: f.int().or(0),
+  result: f.list(f.nested(CodeSystem)),
+});
+export type CodeSystemResponse = RecordOf<typeof CodeSystemResponse>;
+
+export const AppointmentListResponse = record('AppointmentListResponse', {
+  total: f.int().required(),
+  appointments: f.list(f.object()).required(),
+});
+export type AppointmentListResponse = RecordOf<typeof AppointmentListResponse>;
