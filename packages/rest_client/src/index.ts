@@ -57,6 +57,9 @@ export * from './stroke';
 // Profile, relatives, health records and identity verification.
 export * from './profile';
 
+// Appointments, doctors and hospitals.
+export * from './appointment';
+
 // Localization: RestClientL10n.current.failed_to_update and the like.
 export { RestClientL10n } from './generated/l10n';
 export { restClientMessages } from './generated/intl/messagesAll';

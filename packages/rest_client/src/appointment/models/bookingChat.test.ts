@@ -27,7 +27,7 @@ describe('booking-chat records', () => {
     expect(reply.nextScreen).toBe('not_covid_test');
     expect(reply.result?.[0]).toMatchObject({ renderingType: 'TEXT', answerValueSet: [{ code: 'A', name: 'Có' }] });
     expect(reply.practitioners?.[0]?.id).toBe('d1');
-    expect(HL7ResponseModel.fromJson(HL7ResponseModel.toJson(reply))).toEqual(reply);
+    expect(HL7ResponseModel.fromJson(JSON.parse(encodeJson(HL7ResponseModel.toJson(reply))))).toEqual(reply);
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import { f, record, type RecordOf } from '../../common/record';
-import { Practitioner } from './pendingShared';
+import { Practitioner } from './practitioner';
 
 /** How a questionnaire question is presented. */
 export const RENDER_TYPES = ['RADIO', 'TWOROWSRADIO', 'TICK', 'TAG', 'TEXT', 'YESNOTAG', 'INPUT', 'TAGWITHINPUT'] as const;

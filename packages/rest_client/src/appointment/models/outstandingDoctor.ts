@@ -1,7 +1,7 @@
 import { DateTime, FixedOffsetZone } from 'luxon';
 
 import { f, record, type RecordOf } from '../../common/record';
-import { Practitioner } from './pendingShared';
+import { Practitioner } from './practitioner';
 
 /**
  * "2024-03-05T07:05:12.345Z" for a UTC date-time, "2024-03-05T14:05:12.345+0700" for any other

@@ -1,5 +1,6 @@
 import { f, record, type RecordOf } from '../../common/record';
-import { Attachment, Specialty } from './pendingShared';
+import { Attachment } from '../../profile/models/codeSystem';
+import { Specialty } from './codeSystems';
 
 /** A medical record filed for a post-COVID follow-up. */
 export const PostCovidMedicalRecord = record('PostCovidMedicalRecord', {

@@ -9,7 +9,8 @@ import { listOf } from '../../common/record';
 import { EpidemiologyResponse } from '../../profile/models/patient';
 import { appendLocalFile } from '../../profile/repositories/personService';
 import { DeclarationForm, DeclarationItem } from '../models/healthDeclaration';
-import { ImageDetectResult, type Attachment } from '../models/pendingShared';
+import type { Attachment } from '../../profile/models/codeSystem';
+import { ImageDetectResult } from '../models/imageDetectResult';
 
 /** What the questionnaire and COVID-19 operations need beside the shared client. */
 export interface AppointmentQuestionnaireDependencies {

@@ -6,7 +6,9 @@ import { request, type HttpHolder } from '../../client/request';
 import { VoidResponse } from '../../common/voidResponse';
 import { appendLocalFile } from '../../profile/repositories/personService';
 import { OutStandingDoctorRequest, OutStandingDoctorResponse } from '../models/outstandingDoctor';
-import { AppointmentListResponse, CodeSystemResponse, FreePractitionerResponse } from '../models/pendingShared';
+import { AppointmentListResponse } from '../models/booking';
+import { CodeSystemResponse } from '../models/codeSystems';
+import { FreePractitionerResponse } from '../models/practitioner';
 import { PostCovidMedicalRecordResponse } from '../models/postCovidMedicalRecord';
 import { WorkcaseResponse } from '../models/workcaseResponse';
 

@@ -1,5 +1,6 @@
 import { f, record, type RecordOf } from '../../common/record';
-import { Practitioner, Specialty } from '../../appointment/models/pendingShared';
+import { Specialty } from '../../appointment/models/codeSystems';
+import { Practitioner } from '../../appointment/models/practitioner';
 
 /** What a doctor search sends; written only. The texts are sent as the caller wrote them. */
 export const SearchParameterRequest = record('SearchParameterRequest', {

@@ -1,0 +1,2 @@
+// Appointments, doctors and hospitals: models and the appointment repository.
+export * from './models';
