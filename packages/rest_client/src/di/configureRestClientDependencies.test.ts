@@ -26,6 +26,7 @@ import {
   type SingletonOptions,
 } from '@curavista/core';
 
+import { AppointmentRepository } from '../appointment/repositories/appointmentRepository';
 import { RestClient } from '../client/restClient';
 import { envFromSettings } from '../env/env';
 import { KycRepository } from '../profile/repositories/kycRepository';
@@ -98,6 +99,7 @@ describe('configureRestClientDependencies', () => {
     expect(target.get(RestClient)).toBe(client);
     expect(target.get(ProfileRepository)).toBe(target.get(ProfileRepository));
     expect(target.get(LocationRepository)).toBe(target.get(LocationRepository));
+    expect(target.get(AppointmentRepository)).toBe(target.get(AppointmentRepository));
     expect(target.get(KycRepository)).not.toBe(target.get(KycRepository));
     expect(target.get(StrokeGRPCClient)).not.toBe(target.get(StrokeGRPCClient));
     const [a, b] = [target.get(GetQuestionUseCase), target.get(GetQuestionUseCase)];
@@ -115,6 +117,7 @@ describe('configureRestClientDependencies', () => {
     expect(RestClient.instance).toBe(first);
     expect(container.get(ProfileRepository)).toBe(ProfileRepository.instance);
     expect(StrokeDetectionRepository.instance).toBe(container.get(StrokeDetectionRepository));
+    expect(AppointmentRepository.instance).toBe(container.get(AppointmentRepository));
     const again = ProfileRepository.initialize({ restClient: first, images: new InMemoryImageCodec(), files: new InMemoryLocalFiles() });
     expect(container.get(ProfileRepository)).toBe(again);
   });

@@ -16,6 +16,7 @@ import {
   type Container,
 } from '@curavista/core';
 
+import { AppointmentRepository } from '../appointment/repositories/appointmentRepository';
 import { RestClient, type RestClientDependencies } from '../client/restClient';
 import { env } from '../env/env';
 import { KycRepository } from '../profile/repositories/kycRepository';
@@ -56,6 +57,10 @@ export function registerRestClientDependencies(target: Container, restClient?: R
   target.registerFactory(
     KycRepository,
     () => new KycRepository({ restClient: target.get(RestClient), images: target.get(ImageCodec), files: target.get(LocalFiles) }),
+  );
+  target.registerLazySingleton(
+    AppointmentRepository,
+    () => new AppointmentRepository({ restClient: target.get(RestClient), files: target.get(LocalFiles), clock: target.get(Clock) }),
   );
   target.registerLazySingleton(LocationRepository, () => new LocationRepository({ location: target.get(LocationService) }));
   target.registerLazySingleton(StrokeDetectionRepository, () => new StrokeDetectionRepository({ restClient: target.get(RestClient) }));
