@@ -4,10 +4,8 @@ import {
   AnswerItem,
   DeclarationForm,
   DeclarationItem,
-  declarationQuestion,
-  isDisplayMolnupiravirSymptoms,
-  isDisplayTestingPlace,
-  isRequired,
+  DeclarationForms,
+  DeclarationItems,
 } from './healthDeclaration';
 
 const item = (linkId: string, extra: object = {}) => ({ linkId, text: `Q ${linkId}`, ...extra });
@@ -54,8 +52,8 @@ describe('declaration records', () => {
 
 describe('declaration questions and flags', () => {
   test('isRequired follows the question, not the service flag', () => {
-    expect(isRequired(DeclarationItem.fromJson(item('testingPlace', { required: false })))).toBe(true);
-    expect(isRequired(DeclarationItem.fromJson(item('covid19Temperature', { required: true })))).toBe(false);
+    expect(DeclarationItems.isRequired(DeclarationItem.fromJson(item('testingPlace', { required: false })))).toBe(true);
+    expect(DeclarationItems.isRequired(DeclarationItem.fromJson(item('covid19Temperature', { required: true })))).toBe(false);
   });
 
   test.each([
@@ -66,18 +64,18 @@ describe('declaration questions and flags', () => {
     ['an empty answer list', [answered('covid19F0Question')], false],
     ['no F0 question', [answered('testingPlace', 'COV02')], false],
   ])('testing place with %s: %s', (_, result, shown) => {
-    expect(isDisplayTestingPlace(DeclarationForm.fromJson({ result }))).toBe(shown);
+    expect(DeclarationForms.isDisplayTestingPlace(DeclarationForm.fromJson({ result }))).toBe(shown);
   });
 
   test('molnupiravir symptoms follow UMOL02; an empty form shows neither follow-up', () => {
-    expect(isDisplayMolnupiravirSymptoms(DeclarationForm.fromJson({ result: [answered('covid19UsingMolnupiravir', 'UMOL02')] }))).toBe(true);
-    expect(isDisplayMolnupiravirSymptoms(DeclarationForm.fromJson({ result: [answered('covid19UsingMolnupiravir', 'UMOL01')] }))).toBe(false);
-    expect(isDisplayMolnupiravirSymptoms(DeclarationForm.create())).toBe(false);
+    expect(DeclarationForms.isDisplayMolnupiravirSymptoms(DeclarationForm.fromJson({ result: [answered('covid19UsingMolnupiravir', 'UMOL02')] }))).toBe(true);
+    expect(DeclarationForms.isDisplayMolnupiravirSymptoms(DeclarationForm.fromJson({ result: [answered('covid19UsingMolnupiravir', 'UMOL01')] }))).toBe(false);
+    expect(DeclarationForms.isDisplayMolnupiravirSymptoms(DeclarationForm.create())).toBe(false);
   });
 
   test('a getter gives the first matching item, undefined when the form does not ask it', () => {
     const form = DeclarationForm.fromJson({ result: [item('o2FlowRate', { type: 'first' }), item('o2FlowRate', { type: 'second' })] });
-    expect(declarationQuestion(form, 'o2FlowRate')?.type).toBe('first');
-    expect(declarationQuestion(form, 'testingPlace')).toBeUndefined();
+    expect(DeclarationForms.o2FlowRate(form)?.type).toBe('first');
+    expect(DeclarationForms.testingPlace(form)).toBeUndefined();
   });
 });

@@ -42,39 +42,47 @@ export const DeclarationQuestionIds = {
 } as const;
 export type DeclarationQuestionId = keyof typeof DeclarationQuestionIds;
 
-/** The first item of the form asking `question`; undefined when the form does not ask it. */
-export function declarationQuestion(form: DeclarationForm, question: DeclarationQuestionId): DeclarationItem | undefined {
-  const linkId = DeclarationQuestionIds[question];
-  return form.result.find((item) => item.linkId === linkId);
-}
-
-function firstAnswerCode(form: DeclarationForm, question: DeclarationQuestionId): string | undefined {
-  return declarationQuestion(form, question)?.answerValueSet?.[0]?.code;
-}
-
-/**
- * Whether the testing-place question follows: the F0 question's first answer is "COV02". A form
- * without that question, or with it unanswered, does not show it.
- */
-export function isDisplayTestingPlace(form: DeclarationForm): boolean {
-  return firstAnswerCode(form, 'covid19F0Question') === 'COV02';
-}
-
-/** Whether the molnupiravir symptoms follow: the first answer on its use is "UMOL02". */
-export function isDisplayMolnupiravirSymptoms(form: DeclarationForm): boolean {
-  return firstAnswerCode(form, 'covid19UsingMolnupiravir') === 'UMOL02';
-}
-
 const ALWAYS_REQUIRED: ReadonlySet<string> = new Set([
   DeclarationQuestionIds.covid19F0Question,
   DeclarationQuestionIds.covid19UsingMolnupiravir,
   DeclarationQuestionIds.testingPlace,
 ]);
 
-/**
- * The questions the booking flow preselects an answer for. Decided by `linkId` alone: the
- * service's `required` flag is not consulted.
- */
-export function isRequired(item: DeclarationItem): boolean {
-  return ALWAYS_REQUIRED.has(item.linkId);
+/** The first item of the form asking `question`; undefined when the form does not ask it. */
+function question(form: DeclarationForm, id: DeclarationQuestionId): DeclarationItem | undefined {
+  const linkId = DeclarationQuestionIds[id];
+  return form.result.find((item) => item.linkId === linkId);
 }
+
+const firstAnswerCode = (form: DeclarationForm, id: DeclarationQuestionId): string | undefined =>
+  question(form, id)?.answerValueSet?.[0]?.code;
+
+/**
+ * The known questions of a form and the follow-ups they open. A question the form does not ask,
+ * or one without answers, reads as not answered: its getter gives undefined and its flag false.
+ */
+export const DeclarationForms = {
+  question,
+  covid19F0Question: (form: DeclarationForm) => question(form, 'covid19F0Question'),
+  testingPlace: (form: DeclarationForm) => question(form, 'testingPlace'),
+  covid19UsingMolnupiravir: (form: DeclarationForm) => question(form, 'covid19UsingMolnupiravir'),
+  covid19MolnupiravirSymptoms: (form: DeclarationForm) => question(form, 'covid19MolnupiravirSymptoms'),
+  covid19Temperature: (form: DeclarationForm) => question(form, 'covid19Temperature'),
+  o2FlowRate: (form: DeclarationForm) => question(form, 'o2FlowRate'),
+  covid19BackgroundDisease: (form: DeclarationForm) => question(form, 'covid19BackgroundDisease'),
+  covid19Following: (form: DeclarationForm) => question(form, 'covid19Following'),
+  medicalDeclarationPlace: (form: DeclarationForm) => question(form, 'medicalDeclarationPlace'),
+  /** The testing-place question follows when the F0 question's first answer is "COV02". */
+  isDisplayTestingPlace: (form: DeclarationForm): boolean => firstAnswerCode(form, 'covid19F0Question') === 'COV02',
+  /** The molnupiravir symptoms follow when the first answer on its use is "UMOL02". */
+  isDisplayMolnupiravirSymptoms: (form: DeclarationForm): boolean =>
+    firstAnswerCode(form, 'covid19UsingMolnupiravir') === 'UMOL02',
+} as const;
+
+export const DeclarationItems = {
+  /**
+   * The questions the booking flow preselects an answer for, decided by `linkId` alone: the
+   * service's `required` flag is not consulted.
+   */
+  isRequired: (item: DeclarationItem): boolean => ALWAYS_REQUIRED.has(item.linkId),
+} as const;

@@ -1,10 +1,10 @@
 import { encodeJson } from '../../common/jsonText';
 import { readFailure } from '../../testing/readFailure';
 import {
-  containsWorkcase,
   ExpandablePostCovidMedicalRecord,
   PostCovidMedicalRecord,
   PostCovidMedicalRecordResponse,
+  PostCovidMedicalRecords,
 } from './postCovidMedicalRecord';
 
 describe('post-COVID medical records', () => {
@@ -20,7 +20,7 @@ describe('post-COVID medical records', () => {
     [{ workcaseId: '' }, false],
     [{ workcaseId: 'w-9' }, true],
   ])('properties %j: contains a work case %s', (properties, contains) => {
-    expect(containsWorkcase(PostCovidMedicalRecord.fromJson({ properties }))).toBe(contains);
+    expect(PostCovidMedicalRecords.containsWorkcase(PostCovidMedicalRecord.fromJson({ properties }))).toBe(contains);
   });
 
   test.each([

@@ -28,8 +28,10 @@ export const ExpandablePostCovidMedicalRecord = record('ExpandablePostCovidMedic
 });
 export type ExpandablePostCovidMedicalRecord = RecordOf<typeof ExpandablePostCovidMedicalRecord>;
 
-/** True when the record refers to an X-ray analysis case (a non-empty "workcaseId"). */
-export function containsWorkcase(r: PostCovidMedicalRecord): boolean {
-  const id = r.properties?.workcaseId;
-  return typeof id === 'string' && id.length > 0;
-}
+export const PostCovidMedicalRecords = {
+  /** True when the record refers to an X-ray analysis case (a non-empty "workcaseId"). */
+  containsWorkcase(r: PostCovidMedicalRecord): boolean {
+    const id = r.properties?.workcaseId;
+    return typeof id === 'string' && id.length > 0;
+  },
+} as const;
