@@ -17,3 +17,6 @@ export {
   type FavoriteServiceRepositoryDependencies,
   type SpecialtyCatalogue,
 } from './repositories/favoriteServiceRepository';
+export { ChatRepository, DocumentStoreChatRoomLookup, type Conversation } from './repositories/chatRoomLookup';
+export * from './use_cases/appointmentUseCases';
+export * from './use_cases/doctorUseCases';
