@@ -1,16 +1,36 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** What a route handler gets: the parsed request and the gateway's mutable seed data. */
-export interface GatewayRequest<Db = unknown> {
+import { z } from 'zod';
+
+/**
+ * Routes of the stand-in gateway. A route declares what it accepts, and the server checks it
+ * before the handler runs: a query or body that does not match is a JSON 400 naming the fields.
+ *
+ * ```ts
+ * route('PUT', '/person/api/v1/patients/language', { body: z.object({ code: z.string() }) }, (req) => {
+ *   req.db.profile.language = req.body.code;   // typed by the schema
+ *   return ok({ version: '4' });
+ * });
+ * ```
+ *
+ * Routes are tried most specific first (a literal segment before a `:param`), whatever their order.
+ */
+
+/** What a handler gets: the checked request and this user's slice of the seed data. */
+export interface GatewayRequest<Db = unknown, Q = Record<string, string>, B = unknown> {
   readonly method: string;
   readonly path: string;
   readonly params: Readonly<Record<string, string>>;
-  readonly query: URLSearchParams;
+  /** The query, as its schema read it. */
+  readonly query: Q;
+  /** Every query pair in order, repeats kept: a list parameter ("specialties=A&specialties=B"). */
+  readonly search: URLSearchParams;
+  /** The body, as its schema read it (JSON or multipart form fields). */
+  readonly body: B;
   readonly headers: IncomingMessage['headers'];
-  /** Raw body bytes; `json()` parses it (throws a 400 reply on bad JSON). */
-  readonly body: Buffer;
-  json<T = unknown>(): T;
-  /** This module's slice of the seed data (mutable; reset rebuilds it). */
+  /** The bearer token's subject; undefined only on public routes called without a token. */
+  readonly user: string | undefined;
+  /** This module's data for this user (mutable; reset rebuilds it). */
   readonly db: Db;
 }
 
@@ -20,19 +40,66 @@ export interface GatewayReply {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
-export type RouteHandler<Db = unknown> = (req: GatewayRequest<Db>) => GatewayReply | Promise<GatewayReply>;
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** A form field as a multipart body carries it. */
+export type FormValue = string | Blob;
+
+export interface RouteSpec<Q extends z.ZodType, B extends z.ZodType> {
+  /** The query parameters (each a text, the last one of a repeated key). */
+  readonly query?: Q;
+  /** A JSON body. */
+  readonly body?: B;
+  /** A multipart body: its fields by name. Give `body` or `form`, not both. */
+  readonly form?: B;
+  /** Answered without a bearer token (links the app checks before sign-in). */
+  readonly public?: boolean;
+}
 
 export interface Route<Db = unknown> {
-  readonly method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  readonly method: Method;
   /** Path pattern with `:name` segments, e.g. "/person/api/v1/patients/:id". */
   readonly path: string;
-  readonly handler: RouteHandler<Db>;
+  readonly query?: z.ZodType;
+  readonly body?: z.ZodType;
+  readonly bodyKind: 'none' | 'json' | 'form';
+  readonly public: boolean;
+  readonly handler: (req: GatewayRequest<Db, unknown, unknown>) => GatewayReply | Promise<GatewayReply>;
+}
+
+/** Declares a route; the handler sees the query and body as their schemas read them. */
+export function route<Db, Q extends z.ZodType = z.ZodType<Record<string, string>>, B extends z.ZodType = z.ZodUndefined>(
+  method: Method,
+  path: string,
+  spec: RouteSpec<Q, B>,
+  handler: (req: GatewayRequest<Db, z.output<Q>, z.output<B>>) => GatewayReply | Promise<GatewayReply>,
+): Route<Db> {
+  if (spec.body && spec.form) throw new Error(`${method} ${path}: a route takes a JSON body or a form, not both`);
+  return {
+    method,
+    path,
+    ...(spec.query ? { query: spec.query } : {}),
+    ...(spec.body || spec.form ? { body: (spec.body ?? spec.form)! } : {}),
+    bodyKind: spec.body ? 'json' : spec.form ? 'form' : 'none',
+    public: spec.public ?? false,
+    handler: handler as Route<Db>['handler'],
+  };
+}
+
+/** `route` with the module's data type fixed, so that the schemas' types are inferred. */
+export function routesOf<Db>() {
+  return <Q extends z.ZodType = z.ZodType<Record<string, string>>, B extends z.ZodType = z.ZodUndefined>(
+    method: Method,
+    path: string,
+    spec: RouteSpec<Q, B>,
+    handler: (req: GatewayRequest<Db, z.output<Q>, z.output<B>>) => GatewayReply | Promise<GatewayReply>,
+  ): Route<Db> => route<Db, Q, B>(method, path, spec, handler);
 }
 
 /** A route module: one per back-end service, owning its slice of the seed data. */
 export interface RouteModule<Db = unknown> {
   readonly name: string;
-  /** Builds this module's fresh demo data; called at start and on every test reset. */
+  /** Builds this module's fresh demo data for one user; called on a user's first request and after a reset. */
   readonly seed: () => Db;
   readonly routes: readonly Route<Db>[];
 }
@@ -48,25 +115,50 @@ export function defineModule<Db>(module: RouteModule<Db>): RouteModule<Db> {
 export const ok = (body: unknown): GatewayReply => ({ status: 200, body });
 export const status = (code: number, body?: unknown): GatewayReply => ({ status: code, body });
 
+/** A reply with a status, thrown from anywhere in a handler. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly details?: Readonly<Record<string, unknown>>,
   ) {
     super(message);
   }
 }
 
+/** Standard Base64 of UTF-8 JSON (how the person service's form fields travel), read by `schema`. */
+export function base64Json<S extends z.ZodType>(schema: S) {
+  return z.string().transform((text, ctx): z.output<S> => {
+    let json: unknown;
+    try {
+      json = JSON.parse(Buffer.from(text, 'base64').toString('utf8'));
+    } catch {
+      ctx.addIssue({ code: 'custom', message: 'expected Base64 of JSON' });
+      return z.NEVER;
+    }
+    const read = schema.safeParse(json);
+    if (read.success) return read.data as z.output<S>;
+    for (const issue of read.error.issues) ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+    return z.NEVER;
+  });
+}
+
+/** A query flag: "true" or "false". */
+export const queryFlag = () => z.enum(['true', 'false']).transform((v) => v === 'true');
+/** A query number: decimal digits. */
+export const queryInt = () => z.string().regex(/^\d{1,15}$/, 'expected a whole number').transform(Number);
+
 interface CompiledRoute extends Route<unknown> {
   readonly module: string;
   readonly regex: RegExp;
   readonly keys: readonly string[];
+  readonly rank: readonly number[];
 }
 
 function compile(module: string, route: Route<unknown>): CompiledRoute {
   const keys: string[] = [];
-  const pattern = route.path
-    .split('/')
+  const segments = route.path.split('/');
+  const pattern = segments
     .map((segment) => {
       if (segment.startsWith(':')) {
         keys.push(segment.slice(1));
@@ -75,31 +167,58 @@ function compile(module: string, route: Route<unknown>): CompiledRoute {
       return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     })
     .join('/');
-  return { ...route, module, regex: new RegExp(`^${pattern}/?$`), keys };
+  const rank = segments.map((segment) => (segment.startsWith(':') ? 1 : 0));
+  return { ...route, module, regex: new RegExp(`^${pattern}/?$`), keys, rank };
+}
+
+/** Negative when `a` is more specific: the first segment where one is literal and the other a parameter decides. */
+function bySpecificity(a: CompiledRoute, b: CompiledRoute): number {
+  for (let i = 0; i < Math.min(a.rank.length, b.rank.length); i++) {
+    if (a.rank[i] !== b.rank[i]) return a.rank[i]! - b.rank[i]!;
+  }
+  return b.rank.length - a.rank.length;
+}
+
+export interface RouteMatch {
+  readonly route: CompiledRoute;
+  readonly params: Record<string, string>;
 }
 
 export class Router {
-  private readonly routes: CompiledRoute[] = [];
+  private readonly routes: CompiledRoute[];
 
   constructor(modules: readonly AnyRouteModule[]) {
-    for (const m of modules) {
-      for (const r of m.routes) this.routes.push(compile(m.name, r as Route<unknown>));
-    }
+    const all = modules.flatMap((m) => m.routes.map((r) => compile(m.name, r as Route<unknown>)));
+    // Array sort is stable: routes of equal specificity keep their declaration order.
+    this.routes = all.sort(bySpecificity);
   }
 
-  match(method: string, path: string): { route: CompiledRoute; params: Record<string, string> } | undefined {
+  /** The most specific route for the request; a parameter that is not valid percent-encoding is a 400. */
+  match(method: string, path: string): RouteMatch | undefined {
     for (const r of this.routes) {
       if (r.method !== method) continue;
       const m = r.regex.exec(path);
       if (!m) continue;
-      const params: Record<string, string> = {};
+      const params: Record<string, string> = Object.create(null) as Record<string, string>;
       r.keys.forEach((k, i) => {
-        params[k] = decodeURIComponent(m[i + 1] ?? '');
+        try {
+          params[k] = decodeURIComponent(m[i + 1] ?? '');
+        } catch {
+          throw new HttpError(400, `The path parameter "${k}" is not valid percent-encoding`);
+        }
       });
       return { route: r, params };
     }
     return undefined;
   }
+}
+
+/** "body.type: Required" lines of a failed check, for the 400 reply. */
+export function fieldsOf(where: 'query' | 'body', error: z.ZodError): { field: string; message: string }[] {
+  return error.issues.map((issue) => ({
+    field: [where, ...issue.path.map(String)].join('.'),
+    message: issue.message,
+  }));
 }
 
 export type { IncomingMessage, ServerResponse };

@@ -1,65 +1,165 @@
-import { defineModule, ok, status } from './router';
-import { startGateway, type RunningGateway } from './server';
+import { connect } from 'node:net';
 
-const notes = defineModule({
+import * as fc from 'fast-check';
+import { z } from 'zod';
+
+import { defineModule, ok, routesOf, status } from './router';
+import { startGateway, type RunningGateway } from './server';
+import { bearer } from './testing/bearer';
+
+interface Notes {
+  readonly items: string[];
+}
+const route = routesOf<Notes>();
+
+// Declared with the parameter route first: specificity, not order, decides.
+const notes = defineModule<Notes>({
   name: 'notes',
-  seed: () => ({ items: ['first'] as string[] }),
+  seed: () => ({ items: ['first'] }),
   routes: [
-    { method: 'GET', path: '/notes', handler: (req) => ok(req.db.items) },
-    {
-      method: 'POST',
-      path: '/notes',
-      handler: (req) => {
-        req.db.items.push(req.json<{ text: string }>().text);
-        return status(201, { count: req.db.items.length });
-      },
-    },
-    { method: 'GET', path: '/notes/:id/owner', handler: (req) => ok({ id: req.params.id }) },
+    route('GET', '/notes/:id', {}, (req) => ok({ id: req.params.id })),
+    route('GET', '/notes/latest', {}, (req) => ok({ latest: req.db.items.at(-1) })),
+    route('GET', '/notes', { query: z.object({ limit: z.string().regex(/^\d+$/).optional() }) }, (req) =>
+      ok(req.db.items.slice(0, req.query.limit === undefined ? undefined : Number(req.query.limit))),
+    ),
+    route('POST', '/notes', { body: z.object({ text: z.string().min(1) }) }, (req) => {
+      req.db.items.push(req.body.text);
+      return status(201, { count: req.db.items.length });
+    }),
+    route('GET', '/notes/:id/owner', { public: true }, (req) => ok({ id: req.params.id, user: req.user ?? null })),
   ],
 });
 
-describe('local gateway', () => {
-  let gw: RunningGateway;
-  beforeAll(async () => {
-    gw = await startGateway({ modules: [notes], quiet: true });
-  });
-  afterAll(() => gw.close());
-  beforeEach(() => fetch(`${gw.url}/__test__/reset`, { method: 'POST' }));
+const APP = 'http://127.0.0.1:8081';
+const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const asAn = { authorization: bearer('an') };
 
+let gw: RunningGateway;
+beforeAll(async () => {
+  gw = await startGateway({ modules: [notes], quiet: true });
+});
+afterAll(() => gw.close());
+beforeEach(() => fetch(`${gw.url}/__test__/reset`, { method: 'POST' }));
+
+/** Sends `head` as the raw start of a request; resolves with the status line's code (0: no reply). */
+function raw(head: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve) => {
+    const socket = connect(gw.port, '127.0.0.1');
+    let text = '';
+    socket.on('data', (d) => (text += d.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text }));
+    socket.end(head);
+  });
+}
+
+const alive = async () => (await fetch(`${gw.url}/notes/latest`, { headers: asAn })).status === 200;
+
+describe('local gateway', () => {
   it('listens on loopback', () => {
     expect(gw.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
 
-  it('serves routes with path parameters, decoded', async () => {
-    const r = await fetch(`${gw.url}/notes/a%2Fb/owner`);
-    expect(await r.json()).toEqual({ id: 'a/b' });
+  it('serves routes with path parameters, decoded, the most specific route first', async () => {
+    expect(await (await fetch(`${gw.url}/notes/a%2Fb/owner`)).json()).toEqual({ id: 'a/b', user: null });
+    expect(await (await fetch(`${gw.url}/notes/latest`, { headers: asAn })).json()).toEqual({ latest: 'first' });
+    expect(await (await fetch(`${gw.url}/notes/n-1`, { headers: asAn })).json()).toEqual({ id: 'n-1' });
   });
 
-  it('mutates seeded data until a reset restores it', async () => {
-    const post = await fetch(`${gw.url}/notes`, { method: 'POST', body: JSON.stringify({ text: 'second' }) });
+  it('keeps each user his own data until a reset restores it', async () => {
+    const post = await fetch(`${gw.url}/notes`, { method: 'POST', headers: asAn, body: JSON.stringify({ text: 'second' }) });
     expect(post.status).toBe(201);
-    expect(await (await fetch(`${gw.url}/notes`)).json()).toEqual(['first', 'second']);
+    expect(await (await fetch(`${gw.url}/notes`, { headers: asAn })).json()).toEqual(['first', 'second']);
+    const other = { authorization: bearer('binh') };
+    expect(await (await fetch(`${gw.url}/notes`, { headers: other })).json()).toEqual(['first']);
     await fetch(`${gw.url}/__test__/reset`, { method: 'POST' });
-    expect(await (await fetch(`${gw.url}/notes`)).json()).toEqual(['first']);
+    expect(await (await fetch(`${gw.url}/notes`, { headers: asAn })).json()).toEqual(['first']);
   });
 
   it.each([
-    ['unknown path', 'GET', '/nope', undefined, 404],
-    ['wrong method', 'DELETE', '/notes', undefined, 404],
-    ['bad JSON body', 'POST', '/notes', '{not json', 400],
-  ])('answers %s with a JSON error', async (_name, method, path, body, code) => {
-    const r = await fetch(`${gw.url}${path}`, { method, body });
+    ['no token', undefined],
+    ['a token that is not one', 'Bearer null'],
+    ['a token naming no user', `Bearer ${b64url({})}.${b64url({ sub: '' })}.`],
+  ])('answers a path that needs a user with 401 for %s; a public path answers', async (_what, authorization) => {
+    const headers = authorization ? { authorization } : undefined;
+    const r = await fetch(`${gw.url}/notes`, { headers });
+    expect(r.status).toBe(401);
+    expect(await r.json()).toMatchObject({ error: 'unauthorized' });
+    if (!authorization) expect((await fetch(`${gw.url}/notes/x/owner`)).status).toBe(200);
+  });
+
+  it.each([
+    ['unknown path', 'GET', '/nope', undefined, 404, undefined],
+    ['wrong method', 'DELETE', '/notes', undefined, 404, undefined],
+    ['bad JSON body', 'POST', '/notes', '{not json', 400, undefined],
+    ['no body', 'POST', '/notes', undefined, 400, 'body'],
+    ['a body of the wrong type', 'POST', '/notes', '{"text":7}', 400, 'body.text'],
+    ['a list for an object', 'POST', '/notes', '[]', 400, 'body'],
+    ['an empty text', 'POST', '/notes', '{"text":""}', 400, 'body.text'],
+    ['a bad query', 'GET', '/notes?limit=many', undefined, 400, 'query.limit'],
+    ['a path parameter that is not percent-encoding', 'GET', '/notes/%E0%A4%A/owner', undefined, 400, undefined],
+  ])('answers %s with a JSON error naming the fields', async (_name, method, path, body, code, field) => {
+    const r = await fetch(`${gw.url}${path}`, { method, body, headers: asAn });
     expect(r.status).toBe(code);
-    expect(await r.json()).toEqual(expect.objectContaining({ message: expect.any(String) }));
+    const reply = (await r.json()) as { message: string; fields?: { field: string }[] };
+    expect(reply.message).toEqual(expect.any(String));
+    if (field) expect(reply.fields?.map((f) => f.field)).toContain(field);
+  });
+
+  it.each([['GET // HTTP/1.1'], ['GET http://[ HTTP/1.1'], ['GET /%%% HTTP/1.1']])(
+    'answers a malformed address (%s) with a JSON 400 and keeps running',
+    async (line) => {
+      const reply = await raw(`${line}\r\nhost: x\r\nconnection: close\r\n\r\n`);
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(reply.status).toBeLessThan(500);
+      expect(await alive()).toBe(true);
+    },
+  );
+
+  it('no request target ends the process or gets a 500', async () => {
+    const target = fc.oneof(fc.string(), fc.string({ unit: 'binary-ascii' }).map((s) => `/${s}`), fc.webUrl());
+    await fc.assert(
+      fc.asyncProperty(target, async (t) => {
+        const clean = t.replace(/[\s\0]/g, '');
+        const reply = await raw(`GET ${clean || '/'} HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n`);
+        return reply.status !== 0 && reply.status < 500;
+      }),
+      { seed: 1214, numRuns: 2000 },
+    );
+    expect(await alive()).toBe(true);
+  });
+
+  it('answers a 30 MB body with a JSON 413, not a reset', async () => {
+    const r = await fetch(`${gw.url}/notes`, { method: 'POST', headers: asAn, body: new Uint8Array(30 * 1024 * 1024) });
+    expect(r.status).toBe(413);
+    expect(await r.json()).toMatchObject({ error: 'too_large' });
+    expect(await alive()).toBe(true);
+  });
+
+  it('lets only the app origin read replies, and keeps the test endpoints out of CORS', async () => {
+    const from = (origin: string) => ({ ...asAn, origin });
+    expect((await fetch(`${gw.url}/notes`, { headers: from(APP) })).headers.get('access-control-allow-origin')).toBe(APP);
+    expect((await fetch(`${gw.url}/notes`, { headers: from('https://evil.example') })).headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = (origin: string, path: string) =>
+      fetch(`${gw.url}${path}`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+    expect((await preflight(APP, '/notes')).status).toBe(204);
+    const evil = await preflight('https://evil.example', '/notes');
+    expect([evil.status, evil.headers.get('access-control-allow-origin')]).toEqual([403, null]);
+    for (const [method, path] of [['GET', '/__test__/requests'], ['POST', '/__test__/reset']] as const) {
+      const r = await fetch(`${gw.url}${path}`, { method, headers: { origin: APP } });
+      expect([r.status, r.headers.get('access-control-allow-origin')]).toEqual([403, null]);
+    }
+    const testPreflight = await preflight(APP, '/__test__/reset');
+    expect(testPreflight.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('journals requests with credentials redacted', async () => {
-    await fetch(`${gw.url}/notes?language=vi`, { headers: { authorization: 'Bearer secret-token' } });
+    await fetch(`${gw.url}/notes?language=vi`, { headers: { authorization: bearer('secret-subject') } });
     const journal = (await (await fetch(`${gw.url}/__test__/requests`)).json()) as Record<string, unknown>[];
     expect(journal).toHaveLength(1);
     expect(journal[0]).toEqual(
       expect.objectContaining({ method: 'GET', path: '/notes', query: { language: 'vi' }, status: 200 }),
     );
-    expect(JSON.stringify(journal)).not.toContain('secret-token');
+    expect(JSON.stringify(journal)).not.toContain('secret-subject');
   });
 });

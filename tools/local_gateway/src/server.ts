@@ -1,7 +1,7 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { HttpError, Router, type AnyRouteModule, type GatewayReply } from './router';
+import { fieldsOf, HttpError, Router, type AnyRouteModule, type GatewayReply, type RouteMatch } from './router';
 import { routeModules } from './routes';
 
 export interface JournalEntry {
@@ -19,6 +19,8 @@ export interface GatewayOptions {
   readonly host?: '127.0.0.1' | 'localhost' | '::1';
   readonly modules?: readonly AnyRouteModule[];
   readonly quiet?: boolean;
+  /** The web app's origins, the only ones a browser may read replies for; default the demo's. */
+  readonly appOrigins?: readonly string[];
 }
 
 export interface RunningGateway {
@@ -29,20 +31,30 @@ export interface RunningGateway {
   close(): Promise<void>;
 }
 
+/** Where `npm start` serves the web app. */
+export const DEMO_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'] as const;
+
 const MAX_BODY = 25 * 1024 * 1024;
 const JOURNAL_LIMIT = 2000;
+const TEST_PREFIX = '/__test__/';
 // Never keep credentials in the journal a test can read back.
 const REDACTED_HEADERS = new Set(['authorization', 'cookie']);
+const ANONYMOUS = '';
 
+/** The body, or a 413 once it passes the limit; the rest of a too-large body is read and dropped. */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let tooLarge = false;
     req.on('data', (c: Buffer) => {
       size += c.length;
+      if (tooLarge) return;
       if (size > MAX_BODY) {
-        reject(new HttpError(413, 'Body too large'));
-        req.destroy();
+        // Answer now; keep reading (and dropping) so the client sees the reply, not a reset.
+        tooLarge = true;
+        chunks.length = 0;
+        reject(new HttpError(413, `The body is larger than ${MAX_BODY} bytes`));
         return;
       }
       chunks.push(c);
@@ -61,23 +73,91 @@ function headersOf(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/** The request's address; a malformed one ("//", "http://[") is a 400, never a thrown error. */
+function addressOf(raw: string | undefined): URL {
+  const text = raw ?? '/';
+  try {
+    // Origin-form ("/path?q") is read as a path even when it starts with "//".
+    return text.startsWith('/') ? new URL(`http://gateway.local${text}`) : new URL(text);
+  } catch {
+    throw new HttpError(400, 'The request address is malformed');
+  }
+}
+
+/** The subject of an unsigned identity token ("sub", else "user_id"); undefined without one. */
+function subjectOf(req: IncomingMessage): string | undefined {
+  const header = req.headers.authorization;
+  if (header === undefined) return undefined;
+  const match = /^Bearer ([^.\s]+)\.([^.\s]+)\.([^.\s]*)$/.exec(header);
+  if (!match) throw new HttpError(401, 'The bearer token is not a token');
+  let payload: unknown;
+  try {
+    payload = JSON.parse(Buffer.from(match[2]!, 'base64url').toString('utf8'));
+  } catch {
+    throw new HttpError(401, 'The bearer token is not a token');
+  }
+  const { sub, user_id: userId } = (payload ?? {}) as { sub?: unknown; user_id?: unknown };
+  const subject = typeof sub === 'string' && sub !== '' ? sub : typeof userId === 'string' && userId !== '' ? userId : undefined;
+  if (subject === undefined) throw new HttpError(401, 'The bearer token names no user');
+  return subject;
+}
+
+async function formFields(req: IncomingMessage, body: Buffer): Promise<Record<string, unknown>> {
+  const contentType = String(req.headers['content-type'] ?? '');
+  if (!contentType.startsWith('multipart/form-data')) throw new HttpError(400, 'Expected a multipart form');
+  let form: { forEach(each: (value: unknown, key: string) => void): void };
+  try {
+    const response = new Response(new Uint8Array(body), { headers: { 'content-type': contentType } });
+    form = (await response.formData()) as unknown as typeof form;
+  } catch {
+    throw new HttpError(400, 'The multipart form is malformed');
+  }
+  const fields = new Map<string, unknown>();
+  form.forEach((value, key) => {
+    if (!fields.has(key)) fields.set(key, value);
+  });
+  return Object.fromEntries(fields);
+}
+
+function jsonOf(body: Buffer): unknown {
+  if (body.length === 0) return undefined;
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'The body is not valid JSON');
+  }
+}
+
 export async function startGateway(options: GatewayOptions = {}): Promise<RunningGateway> {
   const host = options.host ?? '127.0.0.1';
   const modules = options.modules ?? routeModules;
+  const appOrigins = new Set<string>(options.appOrigins ?? DEMO_APP_ORIGINS);
   const router = new Router(modules);
-  let db: Record<string, unknown> = {};
+  // Each user's data, seeded on the user's first request: what one user creates, no other sees.
+  const users = new Map<string, Map<string, unknown>>();
   const journal: JournalEntry[] = [];
   const reset = () => {
-    db = Object.fromEntries(modules.map((m) => [m.name, (m.seed as () => unknown)()]));
+    users.clear();
     journal.length = 0;
   };
-  reset();
+  const dataOf = (user: string, module: string): unknown => {
+    let data = users.get(user);
+    if (!data) {
+      data = new Map(modules.map((m) => [m.name, (m.seed as () => unknown)()]));
+      users.set(user, data);
+    }
+    return data.get(module);
+  };
 
-  const send = (res: import('node:http').ServerResponse, reply: GatewayReply) => {
-    const headers: Record<string, string> = {
-      'access-control-allow-origin': '*',
-      ...reply.headers,
-    };
+  /** CORS for the app's own origins only; the test endpoints never take part in it. */
+  const corsHeaders = (req: IncomingMessage, path: string | undefined): Record<string, string> => {
+    const origin = req.headers.origin;
+    if (path === undefined || path.startsWith(TEST_PREFIX) || origin === undefined || !appOrigins.has(origin)) return {};
+    return { 'access-control-allow-origin': origin, vary: 'origin' };
+  };
+
+  const send = (res: ServerResponse, reply: GatewayReply, extra: Record<string, string>) => {
+    const headers: Record<string, string> = { ...extra, ...reply.headers };
     if (reply.body === undefined) {
       res.writeHead(reply.status, headers).end();
     } else if (Buffer.isBuffer(reply.body) || typeof reply.body === 'string') {
@@ -89,72 +169,102 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     }
   };
 
+  const answer = async (req: IncomingMessage, method: string, url: URL, body: Buffer): Promise<GatewayReply> => {
+    const path = url.pathname;
+    if (path.startsWith(TEST_PREFIX)) {
+      // Only the test harness (no browser page: no Origin) may read the journal or reset.
+      if (req.headers.origin !== undefined) return { status: 403, body: { error: 'forbidden', message: 'Not for web pages' } };
+      if (method === 'POST' && path === `${TEST_PREFIX}reset`) {
+        reset();
+        return { status: 200, body: { reset: true } };
+      }
+      if (method === 'GET' && path === `${TEST_PREFIX}requests`) return { status: 200, body: journal };
+      return { status: 404, body: { error: 'not_found', message: `No route for ${method} ${path}` } };
+    }
+    if (method === 'OPTIONS') {
+      const origin = req.headers.origin;
+      if (origin === undefined || !appOrigins.has(origin)) return { status: 403, body: { error: 'forbidden', message: 'Origin not allowed' } };
+      return {
+        status: 204,
+        headers: {
+          'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+          'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? ''),
+          'access-control-max-age': '600',
+        },
+      };
+    }
+    const hit: RouteMatch | undefined = router.match(method, path);
+    if (!hit) return { status: 404, body: { error: 'not_found', message: `No route for ${method} ${path}` } };
+    const { route } = hit;
+    const user = subjectOf(req);
+    if (user === undefined && !route.public) return { status: 401, body: { error: 'unauthorized', message: 'Sign in first' } };
+
+    const query = route.query
+      ? route.query.safeParse(Object.fromEntries(url.searchParams))
+      : { success: true as const, data: Object.fromEntries(url.searchParams) };
+    if (!query.success) throw new HttpError(400, 'The query is not valid', { fields: fieldsOf('query', query.error) });
+    let parsedBody: unknown = undefined;
+    if (route.body) {
+      const input = route.bodyKind === 'form' ? await formFields(req, body) : jsonOf(body);
+      const read = route.body.safeParse(input);
+      if (!read.success) throw new HttpError(400, 'The body is not valid', { fields: fieldsOf('body', read.error) });
+      parsedBody = read.data;
+    }
+    return route.handler({
+      method,
+      path,
+      params: hit.params,
+      query: query.data,
+      search: url.searchParams,
+      body: parsedBody,
+      headers: req.headers,
+      user,
+      db: dataOf(user ?? ANONYMOUS, route.module),
+    });
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    let url: URL | undefined;
+    let body: Buffer = Buffer.alloc(0);
+    let reply: GatewayReply;
+    try {
+      url = addressOf(req.url);
+      body = await readBody(req);
+      reply = await answer(req, method, url, body);
+    } catch (e) {
+      if (e instanceof HttpError) {
+        const error = e.status === 401 ? 'unauthorized' : e.status === 413 ? 'too_large' : e.status === 404 ? 'not_found' : 'bad_request';
+        reply = { status: e.status, body: { error, message: e.message, ...e.details } };
+      } else {
+        reply = { status: 500, body: { error: 'internal', message: 'Gateway error' } };
+        if (!options.quiet) console.error('[gateway]', e);
+      }
+    }
+    if (url && !url.pathname.startsWith(TEST_PREFIX) && method !== 'OPTIONS') {
+      journal.push({
+        method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: headersOf(req),
+        body: body.length > 64 * 1024 ? `[${body.length} bytes]` : body.toString('utf8'),
+        status: reply.status,
+      });
+      if (journal.length > JOURNAL_LIMIT) journal.shift();
+    }
+    const extra = corsHeaders(req, url?.pathname);
+    // A reply sent before the body was read whole closes the connection once the rest is dropped.
+    if (!req.complete) extra.connection = 'close';
+    send(res, reply, extra);
+  };
+
   const server: Server = createServer((req, res) => {
-    void (async () => {
-      const method = (req.method ?? 'GET').toUpperCase();
-      const url = new URL(req.url ?? '/', 'http://gateway.local');
-      let body: Buffer = Buffer.alloc(0);
-      let reply: GatewayReply;
-      try {
-        body = await readBody(req);
-        if (method === 'OPTIONS') {
-          reply = {
-            status: 204,
-            headers: {
-              'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
-              'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? '*'),
-              'access-control-max-age': '600',
-            },
-          };
-        } else if (method === 'POST' && url.pathname === '/__test__/reset') {
-          reset();
-          reply = { status: 200, body: { reset: true } };
-        } else if (method === 'GET' && url.pathname === '/__test__/requests') {
-          reply = { status: 200, body: journal };
-        } else {
-          const hit = router.match(method, url.pathname);
-          if (!hit) {
-            reply = { status: 404, body: { error: 'not_found', message: `No route for ${method} ${url.pathname}` } };
-          } else {
-            const raw = body;
-            reply = await hit.route.handler({
-              method,
-              path: url.pathname,
-              params: hit.params,
-              query: url.searchParams,
-              headers: req.headers,
-              body: raw,
-              json: <T>() => {
-                try {
-                  return JSON.parse(raw.toString('utf8')) as T;
-                } catch {
-                  throw new HttpError(400, 'Body is not valid JSON');
-                }
-              },
-              db: db[hit.route.module],
-            });
-          }
-        }
-      } catch (e) {
-        reply =
-          e instanceof HttpError
-            ? { status: e.status, body: { error: 'bad_request', message: e.message } }
-            : { status: 500, body: { error: 'internal', message: 'Gateway error' } };
-        if (!(e instanceof HttpError) && !options.quiet) console.error('[gateway]', e);
-      }
-      if (!url.pathname.startsWith('/__test__/') && method !== 'OPTIONS') {
-        journal.push({
-          method,
-          path: url.pathname,
-          query: Object.fromEntries(url.searchParams),
-          headers: headersOf(req),
-          body: body.length > 64 * 1024 ? `[${body.length} bytes]` : body.toString('utf8'),
-          status: reply.status,
-        });
-        if (journal.length > JOURNAL_LIMIT) journal.shift();
-      }
-      send(res, reply);
-    })();
+    handle(req, res).catch((e: unknown) => {
+      // Nothing a request does may end the process.
+      if (!options.quiet) console.error('[gateway]', e);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ error: 'internal', message: 'Gateway error' }));
+    });
   });
 
   await new Promise<void>((resolve, reject) => {

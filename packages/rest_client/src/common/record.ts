@@ -25,6 +25,9 @@
  * ```
  *
  * Integers: `JSON.parse` cannot tell 4 from 4.0, so a whole real passes `f.int()`; 12.5 fails.
+ * List-only modifiers (`keepAbsent`, `skipBad`, `otherAsEmpty`) go first in a chain:
+ * `f.list(f.nested(Patient)).skipBad('relatives').wire('people')`.
+ * A fault's `path` holds the JSON keys (wire names) and list indexes from the outermost record.
  */
 import { deepEqual, developerLog, valueText } from '@curavista/core';
 import { DateTime } from 'luxon';

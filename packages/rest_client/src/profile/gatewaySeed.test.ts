@@ -1,23 +1,37 @@
 // The demo gateway is a dev tool outside the packages; its person module is the fixture here.
 import { personRoutes } from '../../../../tools/local_gateway/src/routes/person';
+import { strokeRoutes } from '../../../../tools/local_gateway/src/routes/stroke';
 import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
 import { RestClientL10n } from '../generated/l10n';
 import { signedInRestClient } from '../testing/signedInRestClient';
-import { ehrTitle } from './models/ehr';
+import { request, StatusRules } from '../client/request';
+import { commonFailure } from '../client/failureText';
+import { listOf, type RecordKind, type Fields } from '../common/record';
+import { QuestionResponse } from '../stroke/models/questionResponse';
+import { Profile } from './models/account';
+import { DoctorProfile } from './models/doctorProfile';
+import { EhrItem, ehrTitle } from './models/ehr';
+import { PatientCondition } from './models/kyc';
+import { MedicalRecord } from './models/medicalRecord';
+import { Patient } from './models/patient';
+import { SearchMedia } from './models/searchMedia';
+import { pageOf } from '../common/pageable';
 import { KycRepository } from './repositories/kycRepository';
 import { ProfileRepository } from './repositories/profileRepository';
 
 let gateway: RunningGateway;
 let repo: ProfileRepository;
 let kyc: KycRepository;
+let client: ReturnType<typeof signedInRestClient>['restClient'];
 
 beforeAll(async () => {
   await RestClientL10n.load('vi');
-  gateway = await startGateway({ modules: [personRoutes], quiet: true });
+  gateway = await startGateway({ modules: [personRoutes, strokeRoutes], quiet: true });
   const deps = signedInRestClient(`127.0.0.1:${gateway.port}`, {
     uid: 'demo',
     platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'vi-VN' },
   });
+  client = deps.restClient;
   repo = new ProfileRepository(deps);
   kyc = new KycRepository(deps);
 });
@@ -64,5 +78,53 @@ describe('the demo gateway serves person-service replies that the models read', 
     const reply = await kyc.createOrUpdateKYCVerification('', '', 'pt-0001');
     expect(reply.patientId).toBe('pt-0001');
     expect(reply.ocrResult?.isImageValid).toBe(false);
+  });
+});
+
+describe('every seeded GET reply parses with the reader the app exports and holds no key its writer lacks', () => {
+  type Read = (json: unknown) => unknown;
+  /** Reads a reply and writes it back with the app's writer, as a pair. */
+  const one =
+    <S extends Fields>(kind: RecordKind<S>): Read =>
+    (json) => [json, kind.toJson(kind.fromJson(json))];
+  const many =
+    <S extends Fields>(kind: RecordKind<S>): Read =>
+    (json) => [json, listOf(kind)(json).map(kind.toJson)];
+
+  /** A page; its counters are read but not kept, so they are no drift. */
+  const page =
+    <S extends Fields>(kind: RecordKind<S>): Read =>
+    (json) => {
+      const { offset: _o, limit: _l, total: _t, ...rest } = json as Record<string, unknown>;
+      return one(pageOf(kind))(rest);
+    };
+
+  /** Paths of keys the seed writes that the app's writer does not: a seed drifting from the app. */
+  function unknownKeys(seed: unknown, written: unknown, at = ''): string[] {
+    if (Array.isArray(seed) && Array.isArray(written)) return seed.flatMap((v, i) => unknownKeys(v, written[i], `${at}[${i}]`));
+    if (seed === null || typeof seed !== 'object' || written === null || typeof written !== 'object') return [];
+    return Object.entries(seed).flatMap(([k, v]) =>
+      Object.hasOwn(written, k) ? unknownKeys(v, (written as Record<string, unknown>)[k], `${at}.${k}`) : [`${at}.${k}`],
+    );
+  }
+  test.each<[string, Read]>([
+    ['/person/api/v1/patients', one(Profile)],
+    ['/person/api/v1/patients/pt-0001', one(Patient)],
+    ['/person/api/v1/patients/pt-0002', one(Patient)],
+    ['/person/api/v1/patients/pt-0001/related?includeMe=true', many(Patient)],
+    ['/person/api/v1/patients/pt-0001/conditions', many(PatientCondition)],
+    ['/person/api/v1/patients/pt-0002/conditions', many(PatientCondition)],
+    ['/person/api/v1/patients/pt-0001/medical-records/appointment/ap-5001', one(MedicalRecord)],
+    ['/person/api/v3/patients/pt-0001/ehrs?offset=0&limit=1000', page(EhrItem)],
+    ['/person/api/v1/patients/pt-0001/media/search?includeFamily=true', many(SearchMedia)],
+    ['/person/api/v1/practitioners/role/role-huy', one(DoctorProfile)],
+    ['/stroke-service/api/v1/questions', many(QuestionResponse)],
+  ])('GET %s', async (path, read) => {
+    // Strictly: no item may be skipped, and every status but 200 fails.
+    const [seed, written] = (await request(client, 'get', { path, failure: commonFailure, status: StatusRules.only200, read })) as [
+      unknown,
+      unknown,
+    ];
+    expect(unknownKeys(seed, written)).toEqual([]);
   });
 });

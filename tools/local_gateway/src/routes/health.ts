@@ -1,7 +1,11 @@
-import { defineModule, ok } from '../router';
+import { defineModule, ok, route } from '../router';
 
-export const healthRoutes = defineModule({
+interface HealthDb {
+  readonly startedAt: string;
+}
+
+export const healthRoutes = defineModule<HealthDb>({
   name: 'health',
   seed: () => ({ startedAt: new Date().toISOString() }),
-  routes: [{ method: 'GET', path: '/health', handler: (req) => ok({ status: 'ok', since: req.db.startedAt }) }],
+  routes: [route<HealthDb>('GET', '/health', { public: true }, (req) => ok({ status: 'ok', since: req.db.startedAt }))],
 });

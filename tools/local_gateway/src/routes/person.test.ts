@@ -1,4 +1,7 @@
+import * as fc from 'fast-check';
+
 import { startGateway, type RunningGateway } from '../server';
+import { signedIn } from '../testing/bearer';
 import { personRoutes } from './person';
 
 let gateway: RunningGateway;
@@ -18,11 +21,11 @@ function form(fields: Record<string, string>): FormData {
 }
 
 async function call(method: string, path: string, body?: FormData | object) {
-  const init: RequestInit = { method };
+  const init: RequestInit = { method, headers: signedIn };
   if (body instanceof FormData) init.body = body;
   else if (body) {
     init.body = JSON.stringify(body);
-    init.headers = { 'content-type': 'application/json' };
+    init.headers = { ...signedIn, 'content-type': 'application/json' };
   }
   const res = await fetch(`${gateway.url}${path}`, init);
   const text = await res.text();
@@ -56,5 +59,48 @@ describe('person routes that take forms', () => {
 
   test('a missing personalInfo field is a 400', async () => {
     expect((await call('POST', '/person/api/v1/patients', form({}))).status).toBe(400);
+  });
+});
+
+describe('person routes and what they are sent', () => {
+  test('an id named like an object member finds no patient and removes nothing', async () => {
+    for (const id of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+      expect((await call('DELETE', `/person/api/v1/patients/${id}`)).status).toBe(404);
+      expect((await call('GET', `/person/api/v1/patients/${id}`)).status).toBe(404);
+    }
+    const list = await call('GET', '/person/api/v1/patients/pt-0001/related?includeMe=false');
+    expect((list.body as unknown as { id: string }[]).map((p) => p.id)).toEqual(['pt-0002', 'pt-0003']);
+  });
+
+  test.each([
+    ['a path that is not percent-encoding', 'GET', '/person/api/v1/patients/%E0%A4%A', undefined],
+    ['codes that are not a list', 'DELETE', '/person/api/v1/patients/pt-0001/conditions', { type: 'DISEASE', codes: 5 }],
+    ['documents that are not Base64 of JSON', 'POST', '/person/api/v1/patients/pt-0001/self/medical-records', form({ examinedDate: '1', documents: '%%%' })],
+    ['documents that are not a list', 'POST', '/person/api/v1/patients/pt-0001/self/medical-records', form({ examinedDate: '1', documents: base64Json({}) })],
+    ['a multipart body that is not one', 'PUT', '/person/api/v1/patients/pt-0001', 'x'],
+    ['a case number that is not one', 'GET', '/person/api/v1/xray-deeplink?workcaseId=abc', undefined],
+    ['a language that is not text', 'PUT', '/person/api/v1/patients/language', { code: 1 }],
+  ])('%s is a 400, not a 500', async (_what, method, path, body) => {
+    const init: RequestInit = { method, headers: { ...signedIn, 'content-type': 'multipart/form-data; boundary=x' }, body: body as string };
+    const reply = body === undefined || typeof body === 'string' ? await fetch(`${gateway.url}${path}`, init) : undefined;
+    const { status } = reply ?? (await call(method, path, body as FormData | object));
+    expect(status).toBe(400);
+  });
+
+  test('no JSON body sent to any route is answered with a 500', async () => {
+    const routes = personRoutes.routes.filter((r) => r.bodyKind === 'json');
+    const path = (p: string) => p.replace(/:[a-zA-Z]+/g, 'pt-0001');
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...routes), fc.jsonValue(), async (r, body) => {
+        const res = await fetch(`${gateway.url}${path(r.path)}`, {
+          method: r.method,
+          headers: { ...signedIn, 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        await res.arrayBuffer();
+        return res.status < 500;
+      }),
+      { seed: 1215, numRuns: 2000 },
+    );
   });
 });

@@ -1,43 +1,29 @@
-import { defineModule, HttpError, ok, status, type GatewayReply, type GatewayRequest, type Route } from '../router';
+import { z } from 'zod';
+
+import { base64Json, defineModule, HttpError, ok, queryFlag, queryInt, routesOf, status, type GatewayReply } from '../router';
 import { OWNER_ID, seedPersonData, type PersonData } from '../seed/person';
 
 const V1 = '/person/api/v1';
 const V2 = '/person/api/v2';
 const V3 = '/person/api/v3';
 
-/** The part of undici's FormData read here (the global type is React Native's). */
-interface ParsedForm {
-  get(name: string): string | Blob | null;
-}
+const route = routesOf<PersonData>();
 
-type Req = GatewayRequest<PersonData>;
+/** The "personalInfo" form field: Base64 of the UTF-8 JSON of a personal-information record. */
+const personalInfoForm = z.object({
+  personalInfo: base64Json(z.record(z.string(), z.unknown())),
+  avatar: z.unknown().optional(),
+});
+type Info = Readonly<Record<string, unknown>>;
 
-async function formOf(req: Req): Promise<ParsedForm> {
-  const contentType = String(req.headers['content-type'] ?? '');
-  if (!contentType.startsWith('multipart/form-data')) throw new HttpError(400, 'Expected a multipart form');
-  const response = new Response(new Uint8Array(req.body), { headers: { 'content-type': contentType } });
-  return (await response.formData()) as unknown as ParsedForm;
-}
-
-/** The "personalInfo" field: Base64 of the UTF-8 JSON text. */
-async function personalInfoOf(req: Req): Promise<Record<string, unknown>> {
-  const field = (await formOf(req)).get('personalInfo');
-  if (typeof field !== 'string') throw new HttpError(400, 'personalInfo is required');
-  try {
-    return JSON.parse(Buffer.from(field, 'base64').toString('utf8')) as Record<string, unknown>;
-  } catch {
-    throw new HttpError(400, 'personalInfo is not Base64 of JSON');
-  }
-}
-
-function patientOf(req: Req, id = req.params.id ?? ''): Record<string, unknown> {
-  const patient = req.db.patients[id];
+function patientOf(db: PersonData, id: string): Record<string, unknown> {
+  const patient = db.patients.get(id);
   if (!patient) throw new HttpError(404, `No patient ${id}`);
   return patient;
 }
 
 /** A relative's patient record from the personal information a form sent. */
-function patientFromInfo(id: string, info: Record<string, unknown>): Record<string, unknown> {
+function patientFromInfo(id: string, info: Info): Record<string, unknown> {
   return {
     id,
     name: info.name ?? '',
@@ -54,88 +40,68 @@ function patientFromInfo(id: string, info: Record<string, unknown>): Record<stri
 }
 
 const empty = (): GatewayReply => ok({});
+const text = z.string();
 
-const routes: Route<PersonData>[] = [
-  // --- the account (specific paths before "/patients/:id") ---------------------------------
-  {
-    method: 'GET',
-    path: `${V1}/patients`,
-    handler: (req) => (req.db.profile ? ok(req.db.profile) : status(404, { message: 'No profile yet' })),
-  },
-  {
-    method: 'POST',
-    path: `${V1}/patients`,
-    handler: async (req) => {
-      const info = await personalInfoOf(req);
-      req.db.profile = { ...req.db.profile, id: OWNER_ID, personalInfo: { ...info, id: OWNER_ID } } as PersonData['profile'];
-      return ok(req.db.profile);
-    },
-  },
-  {
-    method: 'PUT',
-    path: `${V1}/patients/language`,
-    handler: (req) => {
-      const { code } = req.json<{ code?: unknown }>() ?? {};
-      if (typeof code !== 'string') return status(400, { message: 'code is required' });
-      const version = String(Number(req.db.profile.version ?? '0') + 1);
-      req.db.profile = { ...req.db.profile, language: code, version };
-      return ok({ version });
-    },
-  },
-  { method: 'GET', path: `${V1}/patients/profiles/f0/duplicate`, handler: () => status(404, { message: 'No old profiles' }) },
-  {
-    method: 'PUT',
-    path: `${V1}/patients/:id/:phone/verify`,
-    handler: (req) => {
-      patientOf(req);
-      return status(204);
-    },
-  },
+const routes = [
+  // --- the account -----------------------------------------------------------------------
+  route('GET', `${V1}/patients`, {}, (req) =>
+    req.db.profile ? ok(req.db.profile) : status(404, { message: 'No profile yet' }),
+  ),
+  route('POST', `${V1}/patients`, { form: personalInfoForm }, (req) => {
+    const personalInfo = { ...req.body.personalInfo, id: OWNER_ID } as PersonData['profile']['personalInfo'];
+    req.db.profile = { ...req.db.profile, id: OWNER_ID, personalInfo };
+    return ok(req.db.profile);
+  }),
+  route('PUT', `${V1}/patients/language`, { body: z.object({ code: text }) }, (req) => {
+    const version = String(Number(req.db.profile.version ?? '0') + 1);
+    req.db.profile = { ...req.db.profile, language: req.body.code, version };
+    return ok({ version });
+  }),
+  route('GET', `${V1}/patients/profiles/f0/duplicate`, {}, () => status(404, { message: 'No old profiles' })),
+  route('PUT', `${V1}/patients/:id/:phone/verify`, {}, (req) => {
+    patientOf(req.db, req.params.id!);
+    return status(204);
+  }),
 
   // --- relatives --------------------------------------------------------------------------
-  {
-    method: 'GET',
-    path: `${V1}/patients/:id/related`,
-    handler: (req) => {
-      patientOf(req);
-      const includeMe = req.query.get('includeMe') === 'true';
-      const ids = [...(includeMe ? [OWNER_ID] : []), ...req.db.relatives];
-      return ok(ids.map((id) => req.db.patients[id]));
-    },
-  },
-  {
-    method: 'POST',
-    path: `${V1}/patients/:id/related`,
-    handler: async (req) => {
-      patientOf(req);
-      const id = `pt-${String(req.db.nextId++).padStart(4, '0')}`;
-      req.db.patients[id] = patientFromInfo(id, await personalInfoOf(req));
-      req.db.relatives.push(id);
-      req.db.conditions[id] = [];
-      req.db.ehrs[id] = [];
-      return ok({ id });
-    },
-  },
+  route('GET', `${V1}/patients/:id/related`, { query: z.object({ includeMe: queryFlag().optional() }) }, (req) => {
+    patientOf(req.db, req.params.id!);
+    const ids = [...(req.query.includeMe ? [OWNER_ID] : []), ...req.db.relatives];
+    return ok(ids.map((id) => req.db.patients.get(id)));
+  }),
+  route('POST', `${V1}/patients/:id/related`, { form: personalInfoForm }, (req) => {
+    patientOf(req.db, req.params.id!);
+    const id = `pt-${String(req.db.nextId++).padStart(4, '0')}`;
+    req.db.patients.set(id, patientFromInfo(id, req.body.personalInfo));
+    req.db.relatives.push(id);
+    req.db.conditions.set(id, []);
+    req.db.ehrs.set(id, []);
+    return ok({ id });
+  }),
 
   // --- conditions -------------------------------------------------------------------------
-  {
-    method: 'GET',
-    path: `${V1}/patients/:id/conditions`,
-    handler: (req) => {
-      patientOf(req);
-      const type = req.query.get('type');
-      const list = (req.db.conditions[req.params.id!] ?? []).filter((c) => !type || c.type === type);
-      return ok(list.map(({ conditionCode, conditionNote }) => ({ conditionCode, conditionNote })));
+  route('GET', `${V1}/patients/:id/conditions`, { query: z.object({ type: text.optional() }) }, (req) => {
+    patientOf(req.db, req.params.id!);
+    const type = req.query.type;
+    const list = (req.db.conditions.get(req.params.id!) ?? []).filter((c) => !type || c.type === type);
+    return ok(list.map(({ conditionCode, conditionNote }) => ({ conditionCode, conditionNote })));
+  }),
+  route(
+    'POST',
+    `${V1}/patients/:id/conditions`,
+    {
+      body: z.object({
+        type: text.min(1),
+        conditionNote: text.optional(),
+        conditionCode: z.object({ name: text.min(1), code: text.optional() }),
+      }),
     },
-  },
-  {
-    method: 'POST',
-    path: `${V1}/patients/:id/conditions`,
-    handler: (req) => {
-      patientOf(req);
-      const body = req.json<{ type?: string; conditionNote?: string; conditionCode?: { name?: string; code?: string } }>();
-      if (!body?.type || !body.conditionCode?.name) return status(400, { errorCode: 13001, message: 'type and name are required' });
-      const list = (req.db.conditions[req.params.id!] ??= []);
+    (req) => {
+      const id = req.params.id!;
+      patientOf(req.db, id);
+      const { body } = req;
+      const list = req.db.conditions.get(id) ?? [];
+      req.db.conditions.set(id, list);
       const code = body.conditionCode.code ?? `CUSTOM-${req.db.nextId++}`;
       if (list.some((c) => c.type === body.type && c.conditionCode.code === code)) {
         return status(400, { errorCode: 13002, message: 'The code is existed' });
@@ -148,44 +114,42 @@ const routes: Route<PersonData>[] = [
       list.push(stored);
       return ok({ conditionCode: stored.conditionCode, conditionNote: stored.conditionNote });
     },
-  },
-  {
-    method: 'DELETE',
-    path: `${V1}/patients/:id/conditions`,
-    handler: (req) => {
-      patientOf(req);
-      const { type, codes } = req.json<{ type?: string; codes?: string[] }>() ?? {};
-      const id = req.params.id!;
-      req.db.conditions[id] = (req.db.conditions[id] ?? []).filter(
-        (c) => !(c.type === type && (codes ?? []).includes(String(c.conditionCode.code))),
-      );
-      return empty();
-    },
-  },
+  ),
+  route('DELETE', `${V1}/patients/:id/conditions`, { body: z.object({ type: text, codes: z.array(text) }) }, (req) => {
+    const id = req.params.id!;
+    patientOf(req.db, id);
+    const { type, codes } = req.body;
+    req.db.conditions.set(
+      id,
+      (req.db.conditions.get(id) ?? []).filter((c) => !(c.type === type && codes.includes(String(c.conditionCode.code)))),
+    );
+    return empty();
+  }),
 
   // --- records ----------------------------------------------------------------------------
-  {
-    method: 'GET',
-    path: `${V1}/patients/:id/medical-records/appointment/:appointmentId`,
-    handler: (req) => {
-      patientOf(req);
-      const record = req.db.medicalRecords[req.params.appointmentId!];
-      return record ? ok(record) : status(404, { message: 'No medical record for this appointment' });
+  route('GET', `${V1}/patients/:id/medical-records/appointment/:appointmentId`, {}, (req) => {
+    patientOf(req.db, req.params.id!);
+    const record = req.db.medicalRecords.get(req.params.appointmentId!);
+    return record ? ok(record) : status(404, { message: 'No medical record for this appointment' });
+  }),
+  route(
+    'POST',
+    `${V1}/patients/:id/self/medical-records`,
+    {
+      form: z.object({
+        examinedDate: z.string().regex(/^\d{1,15}$/, 'expected milliseconds').transform(Number),
+        documents: base64Json(z.array(z.object({ code: text.nullish(), name: text.nullish() }))),
+        files: z.unknown().optional(),
+      }),
     },
-  },
-  {
-    method: 'POST',
-    path: `${V1}/patients/:id/self/medical-records`,
-    handler: async (req) => {
-      patientOf(req);
-      const form = await formOf(req);
-      const examinedDate = Number(form.get('examinedDate'));
-      const documents = JSON.parse(Buffer.from(String(form.get('documents') ?? ''), 'base64').toString('utf8')) as {
-        code?: string;
-        name?: string;
-      }[];
+    (req) => {
+      const patientId = req.params.id!;
+      patientOf(req.db, patientId);
+      const { examinedDate, documents } = req.body;
       const id = `mr-${req.db.nextId++}`;
-      (req.db.ehrs[req.params.id!] ??= []).unshift({
+      const timeline = req.db.ehrs.get(patientId) ?? [];
+      req.db.ehrs.set(patientId, timeline);
+      timeline.unshift({
         ehrType: 'EHR_OTHER',
         ehrId: `ehr-${id}`,
         examinedDate,
@@ -193,100 +157,86 @@ const routes: Route<PersonData>[] = [
           medicalRecordsId: id,
           examinedDate,
           type: { code: 'SLFUL', name: 'Tự tải lên' },
-          documents: documents.map((d, i) => ({ url: `https://files.curavista.local/records/${id}/${i}`, name: d.name ?? '', type: d.code ?? null })),
+          documents: documents.map((d, i) => ({
+            url: `https://files.curavista.local/records/${id}/${i}`,
+            name: d.name ?? '',
+            type: d.code ?? null,
+          })),
         },
       });
       return ok({ id });
     },
-  },
-  {
-    method: 'GET',
-    path: `${V1}/patients/:id/media/search`,
-    handler: (req) => {
-      patientOf(req);
-      const key = (req.query.get('key') ?? '').toLowerCase();
+  ),
+  route(
+    'GET',
+    `${V1}/patients/:id/media/search`,
+    { query: z.object({ key: text.optional(), includeFamily: queryFlag().optional() }) },
+    (req) => {
+      patientOf(req.db, req.params.id!);
+      const key = (req.query.key ?? '').toLowerCase();
       const found = req.db.searchMedia.filter(
         (m) =>
-          (m.patientId === req.params.id || req.query.get('includeFamily') === 'true') &&
+          (m.patientId === req.params.id || req.query.includeFamily === true) &&
           (!key || JSON.stringify(m.pages).toLowerCase().includes(key)),
       );
       return ok(found);
     },
-  },
+  ),
 
   // --- one patient ------------------------------------------------------------------------
-  { method: 'GET', path: `${V1}/patients/:id`, handler: (req) => ok(patientOf(req)) },
-  {
-    method: 'PUT',
-    path: `${V1}/patients/:id`,
-    handler: async (req) => {
-      const id = req.params.id!;
-      const patient = patientOf(req);
-      const info = await personalInfoOf(req);
-      if (id === OWNER_ID) {
-        const personalInfo = { ...info, id: OWNER_ID };
-        req.db.profile = { ...req.db.profile, personalInfo } as PersonData['profile'];
-        req.db.patients[id] = { ...patient, name: info.name ?? patient.name, dob: info.dob ?? null, gender: info.gender ?? null };
-        // The personal information, with the id that the relative form reads as well.
-        return ok(personalInfo);
-      }
-      req.db.patients[id] = { ...patientFromInfo(id, info), avatar: patient.avatar ?? null };
-      return ok({ id });
-    },
-  },
-  {
-    method: 'DELETE',
-    path: `${V1}/patients/:id`,
-    handler: (req) => {
-      const id = req.params.id!;
-      patientOf(req);
-      if (id === OWNER_ID) return status(400, { message: 'Use account deletion for the account holder' });
-      if (req.db.withAppointments.has(id)) return status(409, { message: 'The relative has appointments' });
-      delete req.db.patients[id];
-      req.db.relatives.splice(req.db.relatives.indexOf(id), 1);
-      return status(204);
-    },
-  },
+  route('GET', `${V1}/patients/:id`, {}, (req) => ok(patientOf(req.db, req.params.id!))),
+  route('PUT', `${V1}/patients/:id`, { form: personalInfoForm }, (req) => {
+    const id = req.params.id!;
+    const patient = patientOf(req.db, id);
+    const info = req.body.personalInfo;
+    if (id === OWNER_ID) {
+      const personalInfo = { ...info, id: OWNER_ID } as PersonData['profile']['personalInfo'];
+      req.db.profile = { ...req.db.profile, personalInfo };
+      req.db.patients.set(id, { ...patient, name: info.name ?? patient.name, dob: info.dob ?? null, gender: info.gender ?? null });
+      // The personal information, with the id that the relative form reads as well.
+      return ok(personalInfo);
+    }
+    req.db.patients.set(id, { ...patientFromInfo(id, info), avatar: patient.avatar ?? null });
+    return ok({ id });
+  }),
+  route('DELETE', `${V1}/patients/:id`, {}, (req) => {
+    const id = req.params.id!;
+    patientOf(req.db, id);
+    if (id === OWNER_ID) return status(400, { message: 'Use account deletion for the account holder' });
+    if (req.db.withAppointments.has(id)) return status(409, { message: 'The relative has appointments' });
+    req.db.patients.delete(id);
+    const at = req.db.relatives.indexOf(id);
+    if (at >= 0) req.db.relatives.splice(at, 1);
+    return status(204);
+  }),
 
   // --- doctors, X-ray links, tokens and identity verification -------------------------------
-  {
-    method: 'GET',
-    path: `${V1}/practitioners/role/:id`,
-    handler: (req) => {
-      const doctor = req.db.doctorProfiles[req.params.id!];
-      return doctor ? ok(doctor) : status(404, { message: 'No such practitioner role' });
-    },
-  },
-  {
-    method: 'GET',
-    path: `${V1}/xray-deeplink`,
-    handler: (req) => {
-      const open = req.db.xrayLinks.get(Number(req.query.get('workcaseId')));
-      return open === undefined ? status(404, { message: 'No such case link' }) : ok({ isOpen: open });
-    },
-  },
-  {
-    method: 'PUT',
-    path: `${V1}/xray-deeplink`,
-    handler: (req) => {
-      const id = Number(req.query.get('workcaseId'));
-      if (req.db.xrayLinks.has(id)) req.db.xrayLinks.set(id, false);
-      return empty();
-    },
-  },
-  { method: 'POST', path: `${V1}/person/firebase-tokens`, handler: empty },
-  { method: 'DELETE', path: `${V1}/person/firebase-tokens`, handler: empty },
-  { method: 'POST', path: `${V1}/person/:id/voip-tokens`, handler: empty },
-  { method: 'DELETE', path: `${V1}/person/:id/voip-tokens`, handler: empty },
-  {
-    method: 'POST',
-    path: `${V1}/kyc/:id`,
-    handler: async (req) => {
-      const form = await formOf(req);
-      const front = form.get('nationalFrontImage');
-      const back = form.get('nationalBackImage');
-      const base = `https://files.curavista.local/kyc/${req.params.id}`;
-      const readable = typeof front !== 'string' && front !== null;
+  route('GET', `${V1}/practitioners/role/:id`, {}, (req) => {
+    const doctor = req.db.doctorProfiles.get(req.params.id!);
+    return doctor ? ok(doctor) : status(404, { message: 'No such practitioner role' });
+  }),
+  // The app checks case links before sign-in.
+  route('GET', `${V1}/xray-deeplink`, { public: true, query: z.object({ workcaseId: queryInt() }) }, (req) => {
+    const open = req.db.xrayLinks.get(req.query.workcaseId);
+    return open === undefined ? status(404, { message: 'No such case link' }) : ok({ isOpen: open });
+  }),
+  route('PUT', `${V1}/xray-deeplink`, { public: true, query: z.object({ workcaseId: queryInt() }) }, (req) => {
+    const id = req.query.workcaseId;
+    if (req.db.xrayLinks.has(id)) req.db.xrayLinks.set(id, false);
+    return empty();
+  }),
+  route('POST', `${V1}/person/firebase-tokens`, { body: z.object({ personId: text, type: text, token: text }) }, empty),
+  route('DELETE', `${V1}/person/firebase-tokens`, { query: z.object({ personId: text, type: text, token: text }) }, empty),
+  route('POST', `${V1}/person/:id/voip-tokens`, { body: z.object({ type: text, token: text }) }, empty),
+  route('DELETE', `${V1}/person/:id/voip-tokens`, { query: z.object({ type: text, token: text }) }, empty),
+  route(
+    'POST',
+    `${V1}/kyc/:id`,
+    { form: z.object({ nationalFrontImage: z.unknown().optional(), nationalBackImage: z.unknown().optional() }) },
+    (req) => {
+      const { nationalFrontImage: front, nationalBackImage: back } = req.body;
+      const base = `https://files.curavista.local/kyc/${encodeURIComponent(req.params.id!)}`;
+      const readable = front instanceof Blob;
       return ok({
         patientId: req.params.id,
         nationalFrontUrl: front ? `${base}/front.jpg` : null,
@@ -302,29 +252,25 @@ const routes: Route<PersonData>[] = [
         },
       });
     },
-  },
+  ),
 
   // --- v2 and v3 --------------------------------------------------------------------------
-  {
-    method: 'DELETE',
-    path: `${V2}/patients/:id`,
-    handler: (req) => {
-      if (req.params.id !== OWNER_ID) return status(404, { message: 'No such account' });
-      return ok({});
-    },
-  },
-  { method: 'POST', path: `${V2}/person/timezone`, handler: empty },
-  {
-    method: 'GET',
-    path: `${V3}/patients/:id/ehrs`,
-    handler: (req) => {
-      patientOf(req);
-      const offset = Number(req.query.get('offset') ?? 0);
-      const limit = Number(req.query.get('limit') ?? 20);
-      const all = req.db.ehrs[req.params.id!] ?? [];
+  route('DELETE', `${V2}/patients/:id`, {}, (req) =>
+    req.params.id !== OWNER_ID ? status(404, { message: 'No such account' }) : ok({}),
+  ),
+  route('POST', `${V2}/person/timezone`, { body: z.object({ ipAddress: text, type: text }) }, empty),
+  route(
+    'GET',
+    `${V3}/patients/:id/ehrs`,
+    { query: z.object({ offset: queryInt().optional(), limit: queryInt().optional() }) },
+    (req) => {
+      patientOf(req.db, req.params.id!);
+      const offset = req.query.offset ?? 0;
+      const limit = req.query.limit ?? 20;
+      const all = req.db.ehrs.get(req.params.id!) ?? [];
       return ok({ results: all.slice(offset, offset + limit), offset, limit, total: all.length });
     },
-  },
+  ),
 ];
 
 export const personRoutes = defineModule<PersonData>({ name: 'person', seed: seedPersonData, routes });

@@ -1,4 +1,5 @@
 import { startGateway, type RunningGateway } from '../server';
+import { signedIn } from '../testing/bearer';
 import { strokeRoutes } from './stroke';
 
 describe('stroke service stand-in', () => {
@@ -11,12 +12,12 @@ describe('stroke service stand-in', () => {
 
   const base = () => `${gw.url}/stroke-service/api/v1`;
   const post = (path: string, body: unknown) =>
-    fetch(`${base()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${base()}${path}`, { method: 'POST', headers: { ...signedIn, 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const frame = (sessionId: number, frameId: number) => {
     const form = new FormData();
     for (const [k, v] of [['frameId', String(frameId)], ['w', '640'], ['h', '480'], ['format', '35']]) form.append(k, v!);
     form.append('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'application/octet-stream' }), 'photo.jpg');
-    return fetch(`${base()}/sessions/${sessionId}/face-stroke`, { method: 'POST', body: form });
+    return fetch(`${base()}/sessions/${sessionId}/face-stroke`, { method: 'POST', body: form, headers: signedIn });
   };
 
   it('runs a whole check: session, questions, face frames, a voice answer and the conclusion', async () => {
@@ -26,7 +27,7 @@ describe('stroke service stand-in', () => {
     };
     expect(photoIntervalInMillis).toBe(1000);
 
-    const questions = (await (await fetch(`${base()}/questions`)).json()) as { code: string; questionType?: string }[];
+    const questions = (await (await fetch(`${base()}/questions`, { headers: signedIn })).json()) as { code: string; questionType?: string }[];
     expect(questions[0]!.questionType).toBeUndefined();
     expect(questions.map((q) => q.questionType ?? 'GENERAL')).toEqual(
       expect.arrayContaining(['GENERAL', 'FACE_DETECTION', 'VOICE_DETECTION']),
@@ -72,7 +73,7 @@ describe('stroke service stand-in', () => {
         const { sessionId } = (await (await post('/sessions', { patientId: 'p1' })).json()) as { sessionId: number };
         const form = new FormData();
         form.append('frameId', '1');
-        return fetch(`${base()}/sessions/${sessionId}/face-stroke`, { method: 'POST', body: form });
+        return fetch(`${base()}/sessions/${sessionId}/face-stroke`, { method: 'POST', body: form, headers: signedIn });
       },
       400,
     ],

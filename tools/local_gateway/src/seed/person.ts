@@ -2,6 +2,7 @@
  * Demo data of the person service: an account holder with two relatives, their conditions,
  * medical records with attachments, a health-record timeline with an entry of every kind, a
  * document-search result and a doctor profile. Shapes are the service's JSON, key for key.
+ * Everything looked up by an id is a `Map`, so an id such as "constructor" finds nothing.
  */
 
 export const OWNER_ID = 'pt-0001';
@@ -42,7 +43,7 @@ export function seedPersonData() {
     countryCode: 'VN',
   };
 
-  const patients: Record<string, Record<string, unknown>> = {
+  const patients = new Map<string, Record<string, unknown>>(Object.entries({
     [OWNER_ID]: {
       id: OWNER_ID,
       name: 'Nguyễn Văn An',
@@ -77,9 +78,9 @@ export function seedPersonData() {
       relationship: 'Con trai',
       isPhoneVerified: false,
     },
-  };
+  }));
 
-  const conditions: Record<string, { type: string; conditionCode: Record<string, unknown>; conditionNote: string | null }[]> = {
+  const conditions = new Map<string, { type: string; conditionCode: Record<string, unknown>; conditionNote: string | null }[]>(Object.entries({
     [OWNER_ID]: [
       { type: 'ALLERGY', conditionCode: { code: 'Z88.0', name: 'Dị ứng Penicillin', shortName: null, price: 0, codeList: null }, conditionNote: 'Nổi mề đay' },
       { type: 'DISEASE', conditionCode: { code: 'J45', name: 'Hen phế quản', shortName: null, price: 0, codeList: null }, conditionNote: null },
@@ -89,7 +90,7 @@ export function seedPersonData() {
       { type: 'DISEASE', conditionCode: { code: 'E11', name: 'Đái tháo đường típ 2', shortName: null, price: 0, codeList: null }, conditionNote: null },
     ],
     [SON_ID]: [],
-  };
+  }));
 
   const consultation = {
     medicalRecordsId: 'mr-1001',
@@ -130,9 +131,9 @@ export function seedPersonData() {
     type: { code: 'SLFUL', name: 'Tự tải lên' },
   };
 
-  const medicalRecords: Record<string, Record<string, unknown>> = { 'ap-5001': consultation };
+  const medicalRecords = new Map<string, Record<string, unknown>>([['ap-5001', consultation]]);
 
-  const ehrs: Record<string, Record<string, unknown>[]> = {
+  const ehrs = new Map<string, Record<string, unknown>[]>(Object.entries({
     [OWNER_ID]: [
       { ehrType: 'EHR_OTHER', ehrId: 'ehr-1', appointmentId: 'ap-5001', doctorName: 'BS. Lê Quang Huy', publicMedicalRecord: true, examinedDate: day('2026-11-03'), hospitalName: 'Bệnh viện Đa khoa Tâm Anh', detailType: 'CONSULTATION', sent: true, medicalRecord: consultation },
       { ehrType: 'EHR_OTHER', ehrId: 'ehr-2', examinedDate: day('2026-09-18'), hospitalName: 'Phòng khám Đa khoa Sài Gòn', detailType: 'SELF_UPLOAD', medicalRecord: selfUpload },
@@ -154,7 +155,7 @@ export function seedPersonData() {
     ],
     [MOTHER_ID]: [],
     [SON_ID]: [],
-  };
+  }));
 
   const searchMedia = [
     {
@@ -189,8 +190,8 @@ export function seedPersonData() {
     },
   ];
 
-  const doctorProfiles: Record<string, Record<string, unknown>> = {
-    'role-huy': {
+  const doctorProfiles = new Map<string, Record<string, unknown>>([
+    ['role-huy', {
       id: 'dr-huy',
       name: 'BS. Lê Quang Huy',
       experience: '15 năm khám và điều trị bệnh tim mạch',
@@ -207,8 +208,8 @@ export function seedPersonData() {
       organization: 'Bệnh viện Đa khoa Tâm Anh',
       yearsExperience: 15.5,
       convertedHourlyRate: 300000,
-    },
-  };
+    }],
+  ]);
 
   return {
     profile,

@@ -1,0 +1,85 @@
+import { startGateway, type RunningGateway } from '../server';
+import { bearer, signedIn } from '../testing/bearer';
+import { seedAppointmentData, seedVocabulary } from '../seed/appointment';
+import { appointmentRoutes } from './appointment';
+
+let gateway: RunningGateway;
+
+beforeAll(async () => {
+  gateway = await startGateway({ modules: [appointmentRoutes], quiet: true });
+});
+afterAll(() => gateway.close());
+beforeEach(() => gateway.reset());
+
+const A = '/appointment/api';
+
+async function call(method: string, path: string, body?: FormData | object, headers: Record<string, string> = signedIn) {
+  const init: RequestInit = { method, headers };
+  if (body instanceof FormData) init.body = body;
+  else if (body) {
+    init.body = JSON.stringify(body);
+    init.headers = { ...headers, 'content-type': 'application/json' };
+  }
+  const res = await fetch(`${gateway.url}${path}`, init);
+  const text = await res.text();
+  return { status: res.status, body: text ? (JSON.parse(text) as unknown) : undefined };
+}
+
+const form = (fields: Record<string, string>) => {
+  const f = new FormData();
+  for (const [k, v] of Object.entries(fields)) f.append(k, v);
+  return f;
+};
+
+describe('the seed', () => {
+  test('40 doctors across the specialties and hospitals, with full and free days in the next 30', () => {
+    const now = Date.UTC(2026, 2, 10, 2);
+    const data = seedAppointmentData(now);
+    const doctors = [...data.doctors.values()];
+    expect(doctors).toHaveLength(40);
+    expect(new Set(doctors.map((d) => d.specialities[0])).size).toBe(seedVocabulary.SPECIALTIES.length);
+    expect(new Set(doctors.map((d) => d.organizationCode)).size).toBe(5);
+    const days = doctors.flatMap((d) => d.schedules);
+    expect(days.every((s) => Date.parse(s.scheduleDateStart) > now && Date.parse(s.scheduleDateStart) < now + 31 * 86_400_000)).toBe(true);
+    expect(days.some((s) => s.slots.every((slot) => slot.status === 'Booked'))).toBe(true);
+    expect(days.some((s) => s.slots.some((slot) => slot.status === 'Free'))).toBe(true);
+  });
+});
+
+describe('appointment routes', () => {
+  test.each([
+    ['a window that is not a date-time', 'GET', `${A}/v2/schedules/practitioners/free-time?start=soon&end=later`, undefined, 400],
+    ['a list without its limit', 'GET', `${A}/v1/appointments?patientId=pt-0001`, undefined, 400],
+    ['a booking without a slot', 'POST', `${A}/v1/appointments`, form({ patientId: 'pt-0001' }), 400],
+    ['a booking of an unknown slot', 'POST', `${A}/v1/appointments`, form({ slotId: 'sl-none' }), 404],
+    ['a rating out of range', 'PUT', `${A}/v1/appointments/ap-5001/rating`, { ratingScore: 9, comment: '' }, 400],
+    ['a token for no room', 'POST', `${A}/v1/videos/tokens`, { roomUniqueName: '' }, 400],
+    ['a covid day that is not a day', 'GET', `${A}/v1/schedules/slots/covid?queryDate=tomorrow`, undefined, 400],
+  ])('%s is a JSON error', async (_what, method, path, body, code) => {
+    const reply = await call(method, path, body);
+    expect(reply.status).toBe(code);
+    expect(reply.body).toMatchObject({ message: expect.any(String) });
+  });
+
+  test('without a bearer token the service answers 401', async () => {
+    expect((await call('GET', `${A}/v1/appointments?limit=10`, undefined, {})).status).toBe(401);
+  });
+
+  test('list filters read repeated parameters; bookings belong to the user who made them', async () => {
+    const list = await call('GET', `${A}/v1/appointments?limit=10&status=booked&status=pending&appointmentType=NORMAL&patientId=pt-0001`);
+    expect((list.body as { appointments: { appointmentId: string }[] }).appointments.map((a) => a.appointmentId)).toEqual(['ap-5003']);
+    const slots = await call('GET', `${A}/v1/schedules/patient/slots?patientId=pt-0001`);
+    expect(slots.body).toEqual({ data: [] });
+
+    const window = `start=${new Date().toISOString()}&end=${new Date(Date.now() + 30 * 86_400_000).toISOString()}`;
+    const found = await call('GET', `${A}/v2/schedules/practitioners/free-time?${window}&specialties=DERM`);
+    const { practitioners } = found.body as { practitioners: { closestSlot: { id: string } }[] };
+    const free = practitioners[0]!.closestSlot;
+    const booked = await call('POST', `${A}/v1/appointments`, form({ slotId: free.id, patientId: 'pt-0001' }));
+    const { appointmentId } = (booked.body as { data: { appointmentId: string } }).data;
+    expect((await call('GET', `${A}/v1/appointments/${appointmentId}`)).status).toBe(200);
+    expect((await call('GET', `${A}/v1/appointments/${appointmentId}`, undefined, { authorization: bearer('another') })).status).toBe(404);
+    gateway.reset();
+    expect((await call('GET', `${A}/v1/appointments/${appointmentId}`)).status).toBe(404);
+  });
+});

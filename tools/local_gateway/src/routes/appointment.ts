@@ -1,0 +1,247 @@
+import { z } from 'zod';
+
+import { defineModule, HttpError, ok, queryFlag, queryInt, routesOf, status, type GatewayReply } from '../router';
+import {
+  seedAppointmentData,
+  seedVocabulary,
+  type AppointmentData,
+  type SeedDoctor,
+  type SeedSlot,
+} from '../seed/appointment';
+
+const A = '/appointment/api';
+const route = routesOf<AppointmentData>();
+const { SPECIALTIES, DEGREES, ADDRESS_UNITS, CODE_SYSTEMS, HEALTH_INDICATORS } = seedVocabulary;
+
+const text = z.string();
+const instant = z.string().refine((t) => !Number.isNaN(Date.parse(t)), 'expected an ISO-8601 date-time');
+const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'expected yyyy-MM-dd');
+const noContent = (): GatewayReply => status(204);
+
+/** The doctor as the free-time reply lists him: schedules inside `[from, to]`. */
+function practitionerJson(doctor: SeedDoctor, from: number, to: number, booked: ReadonlySet<string>) {
+  const schedules = doctor.schedules.filter((s) => Date.parse(s.scheduleDateStart) >= from && Date.parse(s.scheduleDateEnd) <= to);
+  const free = (slot: SeedSlot) => slot.status === 'Free' && !booked.has(slot.id);
+  const closestSlot = schedules.flatMap((s) => s.slots).find(free);
+  const { slotMinutes: _m, schedules: _s, ...card } = doctor;
+  return {
+    ...card,
+    favourite: false,
+    schedules: schedules.map((s) => ({ date: `${s.day}T00:00:00+07:00`, slots: s.slots.map((slot) => slotJson(slot, booked)) })),
+    scheduleDates: schedules.map(({ scheduleId, scheduleDateStart, scheduleDateEnd }) => ({ scheduleId, scheduleDateStart, scheduleDateEnd })),
+    closestSlot: closestSlot ? slotJson(closestSlot, booked) : null,
+    purchaseIds: null,
+  };
+}
+
+const slotJson = (slot: SeedSlot, booked: ReadonlySet<string>): SeedSlot =>
+  booked.has(slot.id) ? { ...slot, status: 'Booked' } : slot;
+
+const bookedIds = (db: AppointmentData) => new Set([...db.bookedSlots.values()].map((s) => s.id));
+
+function findSlot(db: AppointmentData, slotId: string): { doctor: SeedDoctor; slot: SeedSlot } {
+  for (const doctor of db.doctors.values()) {
+    for (const schedule of doctor.schedules) {
+      const slot = schedule.slots.find((s) => s.id === slotId);
+      if (slot) return { doctor, slot };
+    }
+  }
+  throw new HttpError(404, `No slot ${slotId}`);
+}
+
+function appointmentOf(db: AppointmentData, id: string): Record<string, unknown> {
+  const appointment = db.appointments.get(id);
+  if (!appointment) throw new HttpError(404, `No appointment ${id}`);
+  return appointment;
+}
+
+/** Booking and update forms: text fields by name (files are accepted and not kept). */
+const bookingForm = z.object({
+  slotId: text.min(1),
+  practitionerRoleId: text.optional(),
+  patientId: text.optional(),
+  description: text.optional(),
+  appointmentType: text.optional(),
+  documents: text.optional(),
+  purchaseId: text.optional(),
+  files: z.unknown().optional(),
+});
+
+function book(db: AppointmentData, form: z.output<typeof bookingForm>, paidByPackage: boolean): GatewayReply {
+  const { doctor, slot } = findSlot(db, form.slotId);
+  if (slot.status !== 'Free' || bookedIds(db).has(slot.id)) return status(409, { message: 'The slot is taken' });
+  const appointmentId = `ap-${db.nextId++}`;
+  db.bookedSlots.set(appointmentId, slot);
+  const documents = (form.documents ?? '').split(',').filter((name) => name !== '');
+  db.appointments.set(appointmentId, {
+    appointmentId,
+    description: form.description ?? null,
+    start: slot.start,
+    end: slot.end,
+    created: new Date().toISOString(),
+    appointmentType: [form.appointmentType ?? 'NORMAL'],
+    status: paidByPackage ? 'BOOKED' : 'PENDING',
+    practitioner: {
+      practitionerId: doctor.practitionerRoleId,
+      practitionerName: doctor.practitionerName,
+      organization: doctor.organizationName,
+      department: doctor.department,
+      avatar: doctor.avatar,
+      hourlyRate: doctor.hourlyRate,
+      rating: doctor.rating,
+      convertedHourlyRate: doctor.convertedHourlyRate,
+      specialities: doctor.specialities,
+      organizationCode: doctor.organizationCode,
+    },
+    practitionerRoleId: doctor.practitionerRoleId,
+    patient: { patientId: form.patientId ?? null, patientName: null, patientPhone: null, avatar: null },
+    hourlyRate: doctor.hourlyRate,
+    resourceVersionId: '1',
+    twilioRoomUniqueName: `room-${appointmentId}`,
+    paymentStatus: paidByPackage ? 'PAID' : 'UNPAID',
+    attachment: documents.map((name, i) => ({ url: `https://demo.invalid/docs/${appointmentId}/${i}`, name, type: null, orgName: name, uuid: null })),
+  });
+  return ok({ data: { appointmentId } });
+}
+
+/** "SPECIFICATIONS", "DEGREE", an address parent code or a code-system name, by the "type" query. */
+function codeSystemsReply(type: string, language: string | undefined): GatewayReply {
+  if (type === 'SPECIFICATIONS') return ok({ result: SPECIALTIES.map(({ code, name, keywords, icon }) => ({ code, name, keywords, icon })) });
+  if (type === 'DEGREE') {
+    return ok({ result: DEGREES.map((d) => ({ code: d.code, name: language === 'en' ? d.en : d.vi })) });
+  }
+  const units = ADDRESS_UNITS[type];
+  if (units) return ok({ total: units.length, result: units });
+  const entries = CODE_SYSTEMS[type];
+  if (!entries) return status(404, { message: `No code system ${type}` });
+  return ok({ resourceId: type, total: entries.length, result: entries });
+}
+
+function valueSets(types: readonly string[]): unknown[] {
+  return types.map((type) => ({ objectType: type, data: CODE_SYSTEMS[type] ?? [] }));
+}
+
+const listQuery = z.object({
+  patientId: text.optional(),
+  limit: queryInt(),
+  offset: queryInt().optional(),
+  asc: queryFlag().optional(),
+});
+
+const routes = [
+  // --- appointments ----------------------------------------------------------------------
+  route('GET', `${A}/v1/appointments`, { query: listQuery }, (req) => {
+    const statuses = req.search.getAll('status').map((s) => s.toUpperCase());
+    const kinds = req.search.getAll('appointmentType');
+    const all = [...req.db.appointments.values()]
+      .filter((ap) => !req.query.patientId || (ap.patient as { patientId?: unknown } | null)?.patientId === req.query.patientId)
+      .filter((ap) => statuses.length === 0 || statuses.includes(String(ap.status)))
+      .filter((ap) => kinds.length === 0 || (ap.appointmentType as string[]).some((k) => kinds.includes(k)))
+      .sort((x, y) => String(y.created ?? '').localeCompare(String(x.created ?? '')));
+    const offset = req.query.offset ?? 0;
+    return ok({ total: all.length, appointments: all.slice(offset, offset + req.query.limit) });
+  }),
+  route('GET', `${A}/v1/appointments/:id`, {}, (req) => ok(appointmentOf(req.db, req.params.id!))),
+  route('POST', `${A}/v1/appointments`, { form: bookingForm }, (req) => book(req.db, req.body, false)),
+  route('POST', `${A}/v1/appointment/purchased-package`, { form: bookingForm.extend({ purchaseId: text.min(1) }) }, (req) =>
+    book(req.db, req.body, true),
+  ),
+  route(
+    'PUT',
+    `${A}/v1/appointments/:id/detail`,
+    { form: z.object({ note: text.optional(), patientId: text.optional(), documents: text.optional(), newFiles: z.unknown().optional() }) },
+    (req) => {
+      const appointment = appointmentOf(req.db, req.params.id!);
+      if (req.body.note !== undefined) appointment.description = req.body.note;
+      return ok({ appointmentId: appointment.appointmentId });
+    },
+  ),
+  route(
+    'PUT',
+    `${A}/v1/appointments/:id/participant//status`,
+    {
+      query: z.object({ resourceVersionId: text }),
+      body: z.object({ type: z.literal('Patient'), status: z.literal('declined'), reason: text }),
+    },
+    (req) => {
+      const appointment = appointmentOf(req.db, req.params.id!);
+      if (!['PENDING', 'BOOKED', 'WAITLIST'].includes(String(appointment.status))) return status(400, { message: 'Cannot cancel' });
+      appointment.status = 'CANCELLED';
+      req.db.bookedSlots.delete(String(appointment.appointmentId));
+      return ok({});
+    },
+  ),
+  route('PUT', `${A}/v1/appointments/:id/rating`, { body: z.object({ ratingScore: z.number().min(0).max(5), comment: text }) }, (req) => {
+    const appointment = appointmentOf(req.db, req.params.id!);
+    appointment.ratingScore = req.body.ratingScore;
+    appointment.ratingComment = req.body.comment;
+    return ok({});
+  }),
+
+  // --- free time and slots ---------------------------------------------------------------
+  route('GET', `${A}/v2/schedules/practitioners/free-time`, { query: z.object({ start: instant, end: instant }) }, (req) => {
+    const wanted = req.search.getAll('specialties');
+    const from = Date.parse(req.query.start);
+    const to = Date.parse(req.query.end);
+    const booked = bookedIds(req.db);
+    const practitioners = [...req.db.doctors.values()]
+      .filter((d) => wanted.length === 0 || d.specialities.some((s) => wanted.includes(s)))
+      .map((d) => practitionerJson(d, from, to, booked))
+      .filter((p) => p.scheduleDates.length > 0);
+    return ok({ total: practitioners.length, practitioners });
+  }),
+  route('GET', `${A}/v2/schedules/practitioners/free-time/slots`, { query: z.object({ patientId: text.optional() }) }, (req) => {
+    const ids = new Set(req.search.getAll('scheduleId'));
+    const booked = bookedIds(req.db);
+    const slots = [...req.db.doctors.values()]
+      .flatMap((d) => d.schedules)
+      .filter((s) => ids.has(s.scheduleId))
+      .flatMap((s) => s.slots.map((slot) => slotJson(slot, booked)));
+    return ok({ slots });
+  }),
+  route('GET', `${A}/v1/schedules/slots/covid`, { query: z.object({ queryDate: day, patientId: text.optional() }) }, (req) => {
+    const booked = bookedIds(req.db);
+    const covidDoctors = [...req.db.doctors.values()].filter((d) => d.specialities.includes('NEU')).slice(0, 2);
+    return ok(covidDoctors.flatMap((d) => d.schedules.filter((s) => s.day === req.query.queryDate).flatMap((s) => s.slots.map((slot) => slotJson(slot, booked)))));
+  }),
+  route('GET', `${A}/v1/schedules/patient/slots`, { query: z.object({ patientId: text.optional() }) }, (req) =>
+    ok({ data: [...req.db.bookedSlots.values()].map((slot) => ({ ...slot, status: 'Booked' })) }),
+  ),
+  route('GET', `${A}/v1/application-config`, { query: z.object({ orgCode: text.optional(), typeField: z.literal('timeConfig') }) }, (req) => {
+    const doctors = [...req.db.doctors.values()].filter((d) => !req.query.orgCode || d.organizationCode === req.query.orgCode);
+    const bySpecialty = new Map(doctors.map((d) => [d.specialities[0]!, d.slotMinutes]));
+    return ok([...bySpecialty].map(([key, value]) => ({ key, value })));
+  }),
+
+  // --- code systems and look-ups --------------------------------------------------------
+  route('GET', `${A}/v1/code-systems`, { query: z.object({ type: text, language: text.optional() }) }, (req) =>
+    codeSystemsReply(req.query.type, req.query.language),
+  ),
+  route('GET', `${A}/v1/code-systems/config/value-set`, {}, (req) => ok(valueSets(req.search.getAll('type')))),
+  route(
+    'GET',
+    `${A}/v1/code-systems/SPECIFICATIONS`,
+    { query: z.object({ includeSupplement: queryFlag().optional(), limit: queryInt().optional() }) },
+    () => ok({ result: SPECIALTIES.map((s, priority) => ({ ...s, priority })) }),
+  ),
+  route('GET', `${A}/v1/health-indicator/:patientId`, {}, () => ok(HEALTH_INDICATORS)),
+
+  // --- call notices and video rooms ------------------------------------------------------
+  route('PUT', `${A}/v1/notifications/appointment/:id/PATIENT/:status`, { query: z.object({ reason: text.optional() }) }, (req) => {
+    appointmentOf(req.db, req.params.id!);
+    return noContent();
+  }),
+  route('POST', `${A}/v1/videos/tokens`, { body: z.object({ roomUniqueName: text.min(1) }) }, (req) => {
+    req.db.rooms.add(req.body.roomUniqueName);
+    const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const exp = Math.floor(Date.now() / 1000) + 3600;
+    const token = `${b64url({ alg: 'none', typ: 'JWT' })}.${b64url({ exp, grants: { video: { room: req.body.roomUniqueName } } })}.demo`;
+    return ok({ token });
+  }),
+];
+
+export const appointmentRoutes = defineModule<AppointmentData>({
+  name: 'appointment',
+  seed: () => seedAppointmentData(),
+  routes,
+});

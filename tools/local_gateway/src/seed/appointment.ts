@@ -1,0 +1,322 @@
+/**
+ * Demo data of the appointment service: 40 doctors across 9 specialties in 5 hospitals, their
+ * working days and slots for the next 30 days (some days full), vocabularies, the address
+ * units of two provinces, a lab history and a few past and upcoming appointments of the account
+ * holder. Every name of a doctor or hospital is invented. Times are relative to the moment the
+ * data is seeded (a user's first request, or a reset). Shapes are the service's JSON.
+ */
+import { MOTHER_ID, OWNER_ID } from './person';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+/** The demo's zone: Vietnam, UTC+7 all year. */
+const ZONE_OFFSET = 7 * HOUR;
+
+export const SPECIALTIES = [
+  { code: 'CARD', name: 'Tim mạch', keywords: 'tim, tim mạch, huyết áp, heart', icon: 'specialty/card.png' },
+  { code: 'DERM', name: 'Da liễu', keywords: 'da, mụn, dị ứng, skin', icon: 'specialty/derm.png' },
+  { code: 'PED', name: 'Nhi khoa', keywords: 'trẻ em, nhi, sốt, child', icon: 'specialty/ped.png' },
+  { code: 'ENT', name: 'Tai mũi họng', keywords: 'tai, mũi, họng, viêm xoang', icon: 'specialty/ent.png' },
+  { code: 'OPH', name: 'Mắt', keywords: 'mắt, cận thị, eye', icon: 'specialty/oph.png' },
+  { code: 'NEU', name: 'Thần kinh', keywords: 'đau đầu, mất ngủ, thần kinh', icon: 'specialty/neu.png' },
+  { code: 'GAS', name: 'Tiêu hoá', keywords: 'dạ dày, tiêu hoá, đau bụng', icon: 'specialty/gas.png' },
+  { code: 'OBG', name: 'Sản phụ khoa', keywords: 'thai, sản, phụ khoa', icon: 'specialty/obg.png' },
+  { code: 'ORT', name: 'Cơ xương khớp', keywords: 'khớp, xương, đau lưng', icon: 'specialty/ort.png' },
+] as const;
+
+export const HOSPITALS = [
+  { code: 'BV-LSX', name: 'Bệnh viện Đa khoa Lam Sơn Xanh', city: 'Hà Nội' },
+  { code: 'BV-TMA', name: 'Bệnh viện Thiện Mỹ An', city: 'TP Hồ Chí Minh' },
+  { code: 'PK-SNG', name: 'Phòng khám Sương Ngàn', city: 'Đà Nẵng' },
+  { code: 'BV-PHK', name: 'Bệnh viện Phúc Hạ Khê', city: 'Cần Thơ' },
+  { code: 'BV-MTN', name: 'Bệnh viện Minh Tuệ Nam', city: 'TP Hồ Chí Minh' },
+] as const;
+
+const DEGREES = [
+  { code: 'BS', vi: 'Bác sĩ', en: 'Doctor' },
+  { code: 'BSCKI', vi: 'Bác sĩ chuyên khoa I', en: 'Specialist doctor I' },
+  { code: 'BSCKII', vi: 'Bác sĩ chuyên khoa II', en: 'Specialist doctor II' },
+  { code: 'ThS', vi: 'Thạc sĩ', en: 'Master' },
+  { code: 'TS', vi: 'Tiến sĩ', en: 'Doctor of Philosophy' },
+] as const;
+
+// Names put together from common parts; they stand for no one.
+const FAMILY = ['Nguyễn', 'Trần', 'Lê', 'Phạm', 'Hoàng', 'Vũ', 'Đặng', 'Bùi', 'Đỗ', 'Ngô'];
+const MIDDLE = ['Thị Thu', 'Văn', 'Minh', 'Ngọc', 'Quang'];
+const GIVEN = ['Hà', 'Khôi', 'Lan', 'Phong', 'Thảo', 'Tùng', 'Vy', 'Dũng'];
+
+export interface SeedSlot {
+  id: string;
+  start: string;
+  end: string;
+  status: 'Free' | 'Booked';
+  practitionerRoleId: string;
+}
+
+export interface SeedSchedule {
+  scheduleId: string;
+  scheduleDateStart: string;
+  scheduleDateEnd: string;
+  /** "yyyy-MM-dd" of the working day in the demo's zone. */
+  day: string;
+  slots: SeedSlot[];
+}
+
+export interface SeedDoctor {
+  practitionerRoleId: string;
+  practitionerName: string;
+  avatar: string;
+  department: string;
+  organization: string;
+  organizationName: string;
+  organizationCode: string;
+  specialities: string[];
+  rating: number;
+  reviewers: number;
+  hourlyRate: number;
+  education: string[];
+  city: string;
+  yearsExperience: number;
+  currency: string;
+  convertedHourlyRate: number;
+  /** Minutes of one consultation. */
+  slotMinutes: number;
+  schedules: SeedSchedule[];
+}
+
+const iso = (millis: number) => new Date(millis).toISOString();
+/** Midnight of the demo zone's day that holds `millis`, as UTC millis. */
+const localMidnight = (millis: number) => Math.floor((millis + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET;
+const dayText = (midnight: number) => new Date(midnight + ZONE_OFFSET).toISOString().slice(0, 10);
+
+function doctors(now: number): SeedDoctor[] {
+  const today = localMidnight(now);
+  return Array.from({ length: 40 }, (_, i) => {
+    const id = `role-${String(i + 1).padStart(3, '0')}`;
+    const specialty = SPECIALTIES[i % SPECIALTIES.length]!;
+    const hospital = HOSPITALS[i % HOSPITALS.length]!;
+    const slotMinutes = [15, 20, 30][i % 3]!;
+    const degree = DEGREES[i % DEGREES.length]!;
+    const schedules: SeedSchedule[] = [];
+    for (let d = 1; d <= 30; d++) {
+      // Each doctor works about four days in seven, on a pattern of his own.
+      if ((d + i) % 7 >= 4) continue;
+      const midnight = today + d * DAY;
+      const scheduleId = `sc-${id}-${dayText(midnight)}`;
+      const open = midnight + 8 * HOUR;
+      const close = midnight + 11 * HOUR;
+      // Every fifth working day is fully booked; otherwise every third slot is taken.
+      const full = schedules.length % 5 === 4;
+      const slots: SeedSlot[] = [];
+      for (let t = open, k = 0; t + slotMinutes * 60_000 <= close; t += slotMinutes * 60_000, k++) {
+        slots.push({
+          id: `sl-${id}-${dayText(midnight)}-${k}`,
+          start: iso(t),
+          end: iso(t + slotMinutes * 60_000),
+          status: full || k % 3 === 2 ? 'Booked' : 'Free',
+          practitionerRoleId: id,
+        });
+      }
+      schedules.push({ scheduleId, scheduleDateStart: iso(open), scheduleDateEnd: iso(close), day: dayText(midnight), slots });
+    }
+    return {
+      practitionerRoleId: id,
+      practitionerName: `${FAMILY[i % FAMILY.length]} ${MIDDLE[i % MIDDLE.length]} ${GIVEN[(i * 3) % GIVEN.length]}`,
+      avatar: `https://demo.invalid/avatars/${id}.png`,
+      department: specialty.name,
+      organization: hospital.code,
+      organizationName: hospital.name,
+      organizationCode: hospital.code,
+      specialities: [specialty.code],
+      rating: 3.5 + ((i * 7) % 15) / 10,
+      reviewers: 5 + ((i * 13) % 120),
+      hourlyRate: 150_000 + (i % 6) * 50_000,
+      education: [degree.code],
+      city: hospital.city,
+      yearsExperience: 1 + ((i * 1.7) % 25),
+      currency: 'VND',
+      convertedHourlyRate: 150_000 + (i % 6) * 50_000,
+      slotMinutes,
+      schedules,
+    };
+  });
+}
+
+/** Provinces under "VN", districts under a province, wards under a district. */
+const ADDRESS_UNITS: Readonly<Record<string, readonly { name: string; code: string }[]>> = {
+  VN: [
+    { name: 'Thành phố Hà Nội', code: '01' },
+    { name: 'Thành phố Hồ Chí Minh', code: '79' },
+    { name: 'Thành phố Đà Nẵng', code: '48' },
+  ],
+  '01': [
+    { name: 'Quận Ba Đình', code: '001' },
+    { name: 'Quận Hoàn Kiếm', code: '002' },
+  ],
+  '79': [
+    { name: 'Quận 1', code: '760' },
+    { name: 'Quận 3', code: '770' },
+  ],
+  '48': [{ name: 'Quận Hải Châu', code: '492' }],
+  '001': [{ name: 'Phường Phúc Xá', code: '00001' }, { name: 'Phường Trúc Bạch', code: '00004' }],
+  '002': [{ name: 'Phường Hàng Bạc', code: '00037' }],
+  '760': [{ name: 'Phường Bến Nghé', code: '26734' }, { name: 'Phường Đa Kao', code: '26737' }],
+  '770': [{ name: 'Phường Võ Thị Sáu', code: '27139' }],
+  '492': [{ name: 'Phường Thạch Thang', code: '20215' }],
+};
+
+const CODE_SYSTEMS: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
+  MRDOCTYPES: [
+    { code: 'PRESCRIPTION', name: 'Đơn thuốc' },
+    { code: 'LABTEST', name: 'Kết quả xét nghiệm' },
+    { code: 'IMAGING', name: 'Chẩn đoán hình ảnh' },
+  ],
+  covid19testingkit: [
+    { code: 'KIT-A', name: 'Bộ xét nghiệm nhanh A' },
+    { code: 'KIT-B', name: 'Bộ xét nghiệm nhanh B' },
+  ],
+  covidSymptom: [
+    { code: 'FEVER', name: 'Sốt' },
+    { code: 'COUGH', name: 'Ho' },
+    { code: 'SMELL', name: 'Mất khứu giác' },
+  ],
+  backgroundDisease: [
+    { code: 'DIAB', name: 'Đái tháo đường' },
+    { code: 'HYPER', name: 'Tăng huyết áp' },
+  ],
+  SUBCLINICAL_BLOOD: [{ code: 'XN-CTM', name: 'Công thức máu', price: 120000, codeList: [{ code: 'XN-CTM-1', name: 'Hồng cầu', price: 40000 }] }],
+};
+
+const HEALTH_INDICATORS = [
+  {
+    group: 'BLOOD',
+    name: 'Xét nghiệm máu',
+    medicalTests: [
+      {
+        id: 1,
+        name: 'Glucose',
+        code: 'GLU',
+        group: 'BLOOD',
+        type: 'numeric',
+        testResults: [
+          { date: '2025-11-02', value: '5.1' },
+          { date: '2026-01-15', value: '6.3' },
+        ],
+        quantitative: [{ name: 'Bình thường', type: 'normal', unit: 'mmol/L', min_value: 3.9, max_value: 6.4 }],
+      },
+      {
+        id: 2,
+        name: 'HBsAg',
+        code: 'HBSAG',
+        group: 'BLOOD',
+        type: 'qualitative',
+        testResults: [{ date: '2026-01-15', value: 'Âm tính' }],
+        quantitative: [
+          { name: 'Âm tính', type: 'normal', unit: null, min_value: null, max_value: null },
+          { name: 'Dương tính', type: 'abnormal', unit: null, min_value: null, max_value: null },
+        ],
+      },
+    ],
+  },
+];
+
+function appointmentOf(doctor: SeedDoctor, fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    description: null,
+    weight: null,
+    height: null,
+    created: null,
+    appointmentType: ['NORMAL'],
+    practitioner: {
+      practitionerId: doctor.practitionerRoleId,
+      practitionerName: doctor.practitionerName,
+      organization: doctor.organizationName,
+      department: doctor.department,
+      avatar: doctor.avatar,
+      hourlyRate: doctor.hourlyRate,
+      rating: doctor.rating,
+      convertedHourlyRate: doctor.convertedHourlyRate,
+      specialities: doctor.specialities,
+      organizationCode: doctor.organizationCode,
+    },
+    practitionerRoleId: doctor.practitionerRoleId,
+    patient: { patientId: OWNER_ID, patientName: 'Nguyễn Văn An', patientPhone: '+84901234567', avatar: null },
+    editable: true,
+    reason: null,
+    refundReason: null,
+    hourlyRate: doctor.hourlyRate,
+    medicalRecord: null,
+    resourceVersionId: '1',
+    ratingScore: null,
+    ratingComment: null,
+    subclinicalTestingDenialStatus: null,
+    subclinicalAppointmentId: null,
+    paymentStatus: 'PAID',
+    attachment: [],
+    resultStatus: null,
+    subclinicalAttachment: null,
+    availableTime: null,
+    totalAmountPaid: doctor.hourlyRate,
+    conversation: null,
+    ...fields,
+  };
+}
+
+function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, Record<string, unknown>> {
+  const at = (days: number, hour: number) => localMidnight(now) + days * DAY + hour * HOUR;
+  const window = (days: number, hour: number, minutes: number) => ({
+    start: iso(at(days, hour)),
+    end: iso(at(days, hour) + minutes * 60_000),
+    created: iso(at(days - 3, 10)),
+  });
+  const [a, b, c, d] = [doctors[0]!, doctors[5]!, doctors[11]!, doctors[22]!];
+  const list = [
+    appointmentOf(a, {
+      appointmentId: 'ap-5001',
+      status: 'FULFILLED',
+      ...window(-20, 9, 15),
+      twilioRoomUniqueName: 'room-ap-5001',
+      ratingScore: 5,
+      ratingComment: 'Bác sĩ tư vấn kỹ',
+      medicalRecord: {
+        suggestedSubclinical: [{ code: 'XN-CTM', name: 'Công thức máu', shortName: null, price: 120000, codeList: null }],
+        documents: [],
+      },
+    }),
+    appointmentOf(b, { appointmentId: 'ap-5002', status: 'CANCELLED', paymentStatus: 'REFUNDED', ...window(-7, 14, 20), refundReason: 'Bệnh nhân huỷ' }),
+    appointmentOf(c, {
+      appointmentId: 'ap-5003',
+      status: 'BOOKED',
+      ...window(1, 9, 30),
+      twilioRoomUniqueName: 'room-ap-5003',
+      description: 'Đau đầu kéo dài',
+      attachment: [{ url: 'https://demo.invalid/docs/xet-nghiem.pdf', name: 'xet-nghiem.pdf', type: 'application/pdf', orgName: 'xet-nghiem.pdf', uuid: 'doc-1' }],
+    }),
+    appointmentOf(d, {
+      appointmentId: 'ap-5004',
+      status: 'PENDING',
+      paymentStatus: 'UNPAID',
+      ...window(3, 10, 20),
+      patient: { patientId: MOTHER_ID, patientName: 'Trần Thị Lan', patientPhone: null, avatar: null },
+      totalAmountPaid: null,
+    }),
+  ];
+  return new Map(list.map((ap) => [String(ap.appointmentId), ap]));
+}
+
+export function seedAppointmentData(now = Date.now()) {
+  const all = doctors(now);
+  return {
+    now,
+    nextId: 6001,
+    doctors: new Map(all.map((doctor) => [doctor.practitionerRoleId, doctor])),
+    appointments: appointments(now, all),
+    /** Booked slot ids of the user's appointments, by appointment id. */
+    bookedSlots: new Map<string, SeedSlot>(),
+    /** The rooms whose video token was handed out. */
+    rooms: new Set<string>(),
+  };
+}
+export type AppointmentData = ReturnType<typeof seedAppointmentData>;
+
+export const seedVocabulary = { SPECIALTIES, DEGREES, ADDRESS_UNITS, CODE_SYSTEMS, HEALTH_INDICATORS, HOSPITALS } as const;
