@@ -1,4 +1,5 @@
 import { container, InMemoryIdentity, InMemoryPreferences, InMemorySecureStorage } from '@curavista/core';
+import * as fc from 'fast-check';
 import { DateTime } from 'luxon';
 
 import { RestClient } from '../../client/restClient';
@@ -25,6 +26,17 @@ describe('date-time converters', () => {
     expect(DateTimeConverter.toJson(t)).toBe('2026-03-10T02:00:00.000Z');
     expect(DateTimeConverter.fromJson('2026-03-10T09:00:00+07:00').toMillis()).toBe(t.toMillis());
     expect(DateTimeConverter.fromJson('2026-03-10 02:00:00Z').toMillis()).toBe(t.toMillis());
+  });
+
+  test('any instant is written as UTC text with milliseconds and read back to the same instant', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: Date.UTC(2100, 0, 1) }), (millis) => {
+        const text = DateTimeConverter.toJson(DateTime.fromMillis(millis, { zone: 'Asia/Ho_Chi_Minh' }));
+        expect(text).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+        expect(DateTimeConverter.fromJson(text).toMillis()).toBe(millis);
+      }),
+      { seed: 7125, numRuns: 200 },
+    );
   });
 
   test('the nullable converter passes no value through; a bad text or zone fails', () => {

@@ -198,6 +198,8 @@ describe('code systems and look-ups', () => {
     expect((await repo.getMultiCodeSystemsType(['x', 'y'])).map((c) => c.code)).toEqual(['a', 'b', 'c', 'd', 'e']);
     kit.answer({ status: 200, empty: true });
     expect(await repo.getMultiCodeSystemsType(['x'])).toEqual([]);
+    kit.answer({ status: 200, body: {} });
+    await expect(repo.getMultiCodeSystemsType(['x'])).rejects.toBeInstanceOf(ApiError);
   });
 
   test('specialties, specifications and degrees send their own flags', async () => {

@@ -52,8 +52,10 @@ const readConfigs = listOf(ApplicationConfig);
 const readIndicators = listOf(HealthIndicator);
 
 const isObject = (v: unknown): v is Readonly<Record<string, unknown>> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isEmptyBody = (data: unknown): boolean =>
-  data === undefined || data === null || data === '' || (isObject(data) && Object.keys(data).length === 0);
+/** A reply without a body. */
+const noBody = (data: unknown): boolean => data === undefined || data === null || data === '';
+/** Without a body, or with an object without entries. */
+const isEmptyBody = (data: unknown): boolean => noBody(data) || (isObject(data) && Object.keys(data).length === 0);
 
 /** The booking reply: the id inside "data" when there is one, else the body itself. */
 const readBooking = (json: unknown): BookAppointmentResponse =>
@@ -242,7 +244,7 @@ export class AppointmentRepository {
   async getMultiCodeSystems(types: readonly string[]): Promise<Map<string, CodeSystem[]>> {
     const reply = await this.emptyUnless200({ path: valueSetPath(types), query: { category: 'covid19' } });
     const out = new Map<string, CodeSystem[]>();
-    if (reply === undefined || isEmptyBody(reply.data)) return out;
+    if (reply === undefined || noBody(reply.data)) return out;
     for (const set of readBody(reply, readValueSets, commonFailure)) out.set(set.objectType, [...set.data]);
     return out;
   }
@@ -250,7 +252,7 @@ export class AppointmentRepository {
   /** The entries of several value sets as one list, in reply order. */
   async getMultiCodeSystemsType(types: readonly string[]): Promise<CodeSystem[]> {
     const reply = await this.emptyUnless200({ path: valueSetPath(types) });
-    if (reply === undefined || isEmptyBody(reply.data)) return [];
+    if (reply === undefined || noBody(reply.data)) return [];
     return readBody(reply, readValueSets, commonFailure).flatMap((set) => set.data);
   }
 
