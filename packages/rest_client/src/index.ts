@@ -60,6 +60,9 @@ export * from './profile';
 // Appointments, doctors and hospitals.
 export * from './appointment';
 
+// Search-all-in-one.
+export * from './search';
+
 // Localization: RestClientL10n.current.failed_to_update and the like.
 export { RestClientL10n } from './generated/l10n';
 export { restClientMessages } from './generated/intl/messagesAll';

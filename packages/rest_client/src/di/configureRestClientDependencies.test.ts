@@ -43,6 +43,13 @@ import { StrokeGRPCClient } from '../stroke/audio/strokeGrpcClient';
 import { StrokeDetectionRepository } from '../stroke/repositories/strokeDetectionRepository';
 import { GetQuestionUseCase } from '../stroke/use_cases/strokeUseCases';
 import { configureRestClientDependencies } from './configureRestClientDependencies';
+import { AppointmentRepositoryV2 } from '../appointment/repositories/appointmentRepositoryV2';
+import { ChatRepository } from '../appointment/repositories/chatRoomLookup';
+import { FavoriteServiceRepository } from '../appointment/repositories/favoriteServiceRepository';
+import { GetAppointmentDetailUseCase, UpdateClsAppointmentUseCase } from '../appointment/use_cases/appointmentUseCases';
+import { GetOutStandingDoctorUseCase } from '../appointment/use_cases/doctorUseCases';
+import { SearchRepository } from '../search/repositories/searchRepository';
+import { GetSearchPractitionerUseCase } from '../search/use_cases/searchUseCases';
 
 /** A container that remembers every key registered in it. */
 class RecordingContainer extends Container {
@@ -151,5 +158,18 @@ describe('configureRestClientDependencies', () => {
     expect(AppointmentRepository.instance).toBe(container.get(AppointmentRepository));
     const again = ProfileRepository.initialize({ restClient: first, images: new InMemoryImageCodec(), files: new InMemoryLocalFiles() });
     expect(container.get(ProfileRepository)).toBe(again);
+  });
+
+  it('holds one appointment V2, hospital, search and chat-room repository; their use cases are new on each request', async () => {
+    const target = withPlatform(new Container());
+    await configureRestClientDependencies(target, clientDeps());
+    for (const key of [AppointmentRepositoryV2, FavoriteServiceRepository, SearchRepository, ChatRepository] as Key<unknown>[]) {
+      expect(target.get(key)).toBe(target.get(key));
+    }
+    for (const key of [GetAppointmentDetailUseCase, UpdateClsAppointmentUseCase, GetOutStandingDoctorUseCase, GetSearchPractitionerUseCase] as Key<unknown>[]) {
+      expect(target.get(key)).not.toBe(target.get(key));
+    }
+    const detail = target.get(GetAppointmentDetailUseCase) as unknown as { appointmentsV2: unknown; chat: unknown };
+    expect([detail.appointmentsV2, detail.chat]).toEqual([target.get(AppointmentRepositoryV2), target.get(ChatRepository)]);
   });
 });

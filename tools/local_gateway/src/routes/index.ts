@@ -3,10 +3,12 @@ import { appointmentRoutes } from './appointment';
 import { assetRoutes } from './assets';
 import { catalogRoutes } from './catalog';
 import { contentRoutes } from './content';
+import { directoryRoutes } from './directory';
 import { healthRoutes } from './health';
 import { notificationRoutes } from './notification';
 import { paymentRoutes } from './payment';
 import { personRoutes } from './person';
+import { questionnaireRoutes } from './questionnaire';
 import { strokeRoutes } from './stroke';
 
 /** Every service the gateway stands in for; add one module per service. */
@@ -20,4 +22,6 @@ export const routeModules: readonly AnyRouteModule[] = [
   notificationRoutes,
   contentRoutes,
   assetRoutes,
+  questionnaireRoutes,
+  directoryRoutes,
 ];
