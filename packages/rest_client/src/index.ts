@@ -60,6 +60,9 @@ export * from './profile';
 // Appointments, doctors and hospitals.
 export * from './appointment';
 
+// Search-all-in-one.
+export * from './search';
+
 // Localization: RestClientL10n.current.failed_to_update and the like.
 export { RestClientL10n } from './generated/l10n';
 export { restClientMessages } from './generated/intl/messagesAll';
@@ -116,3 +119,13 @@ export type { ProviderLog } from './providers/providerLog';
 
 // Container set-up
 export { configureRestClientDependencies, registerRestClientDependencies } from './di/configureRestClientDependencies';
+
+// Payments, the wallet and coupons.
+export * from './payment';
+
+// The service-package catalog and purchases.
+export * from './catalog';
+
+// News posts, health videos, comments, categories and home banners.
+export * from './content';
+

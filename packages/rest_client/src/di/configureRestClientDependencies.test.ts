@@ -27,7 +27,14 @@ import {
 } from '@curavista/core';
 
 import { AppointmentRepository } from '../appointment/repositories/appointmentRepository';
+import { CatalogRepository } from '../catalog/repositories/catalogRepository';
+import { GetPackagesUseCase } from '../catalog/use_cases/packageUseCases';
 import { RestClient } from '../client/restClient';
+import { PropertiesRepository } from '../content/repositories/propertiesRepository';
+import { GetHomeBannerUseCase } from '../content/use_cases/contentUseCases';
+import { PaymentRepository } from '../payment/repositories/paymentRepository';
+import { TopupRepository } from '../payment/repositories/topupRepository';
+import { GetCouponsUseCase, GetTopUpUseCase } from '../payment/use_cases/paymentUseCases';
 import { envFromSettings } from '../env/env';
 import { KycRepository } from '../profile/repositories/kycRepository';
 import { LocationRepository } from '../profile/repositories/locationRepository';
@@ -36,6 +43,13 @@ import { StrokeGRPCClient } from '../stroke/audio/strokeGrpcClient';
 import { StrokeDetectionRepository } from '../stroke/repositories/strokeDetectionRepository';
 import { GetQuestionUseCase } from '../stroke/use_cases/strokeUseCases';
 import { configureRestClientDependencies } from './configureRestClientDependencies';
+import { AppointmentRepositoryV2 } from '../appointment/repositories/appointmentRepositoryV2';
+import { ChatRepository } from '../appointment/repositories/chatRoomLookup';
+import { FavoriteServiceRepository } from '../appointment/repositories/favoriteServiceRepository';
+import { GetAppointmentDetailUseCase, UpdateClsAppointmentUseCase } from '../appointment/use_cases/appointmentUseCases';
+import { GetOutStandingDoctorUseCase } from '../appointment/use_cases/doctorUseCases';
+import { SearchRepository } from '../search/repositories/searchRepository';
+import { GetSearchPractitionerUseCase } from '../search/use_cases/searchUseCases';
 
 /** A container that remembers every key registered in it. */
 class RecordingContainer extends Container {
@@ -88,7 +102,22 @@ describe('configureRestClientDependencies', () => {
     const platformKeys = target.keys.length;
     await configureRestClientDependencies(target, clientDeps());
     const own = target.keys.slice(platformKeys);
-    expect(own).toEqual(expect.arrayContaining([RestClient, ProfileRepository, KycRepository, StrokeDetectionRepository]));
+    expect(own).toEqual(
+      expect.arrayContaining([
+        RestClient,
+        ProfileRepository,
+        KycRepository,
+        StrokeDetectionRepository,
+        PaymentRepository,
+        TopupRepository,
+        CatalogRepository,
+        PropertiesRepository,
+        GetCouponsUseCase,
+        GetTopUpUseCase,
+        GetPackagesUseCase,
+        GetHomeBannerUseCase,
+      ]),
+    );
     for (const key of own) expect(() => target.get(key)).not.toThrow();
   });
 
@@ -110,6 +139,12 @@ describe('configureRestClientDependencies', () => {
     await expect(a.call()).resolves.toBe(questions);
     await expect(b.call()).resolves.toBe(questions);
     expect(asked).toHaveBeenCalledTimes(2);
+    for (const repository of [PaymentRepository, TopupRepository, CatalogRepository, PropertiesRepository]) {
+      expect(target.get(repository as Key<unknown>)).toBe(target.get(repository as Key<unknown>));
+    }
+    for (const useCase of [GetCouponsUseCase, GetTopUpUseCase, GetPackagesUseCase, GetHomeBannerUseCase]) {
+      expect(target.get(useCase as Key<unknown>)).not.toBe(target.get(useCase as Key<unknown>));
+    }
   });
 
   it('the static instances read the container; a repeated start-up replaces them', async () => {
@@ -123,5 +158,18 @@ describe('configureRestClientDependencies', () => {
     expect(AppointmentRepository.instance).toBe(container.get(AppointmentRepository));
     const again = ProfileRepository.initialize({ restClient: first, images: new InMemoryImageCodec(), files: new InMemoryLocalFiles() });
     expect(container.get(ProfileRepository)).toBe(again);
+  });
+
+  it('holds one appointment V2, hospital, search and chat-room repository; their use cases are new on each request', async () => {
+    const target = withPlatform(new Container());
+    await configureRestClientDependencies(target, clientDeps());
+    for (const key of [AppointmentRepositoryV2, FavoriteServiceRepository, SearchRepository, ChatRepository] as Key<unknown>[]) {
+      expect(target.get(key)).toBe(target.get(key));
+    }
+    for (const key of [GetAppointmentDetailUseCase, UpdateClsAppointmentUseCase, GetOutStandingDoctorUseCase, GetSearchPractitionerUseCase] as Key<unknown>[]) {
+      expect(target.get(key)).not.toBe(target.get(key));
+    }
+    const detail = target.get(GetAppointmentDetailUseCase) as unknown as { appointmentsV2: unknown; chat: unknown };
+    expect([detail.appointmentsV2, detail.chat]).toEqual([target.get(AppointmentRepositoryV2), target.get(ChatRepository)]);
   });
 });

@@ -1,8 +1,27 @@
 import type { AnyRouteModule } from '../router';
 import { appointmentRoutes } from './appointment';
+import { assetRoutes } from './assets';
+import { catalogRoutes } from './catalog';
+import { contentRoutes } from './content';
+import { directoryRoutes } from './directory';
 import { healthRoutes } from './health';
+import { notificationRoutes } from './notification';
+import { paymentRoutes } from './payment';
 import { personRoutes } from './person';
+import { questionnaireRoutes } from './questionnaire';
 import { strokeRoutes } from './stroke';
 
 /** Every service the gateway stands in for; add one module per service. */
-export const routeModules: readonly AnyRouteModule[] = [healthRoutes, strokeRoutes, personRoutes, appointmentRoutes];
+export const routeModules: readonly AnyRouteModule[] = [
+  healthRoutes,
+  strokeRoutes,
+  personRoutes,
+  appointmentRoutes,
+  paymentRoutes,
+  catalogRoutes,
+  notificationRoutes,
+  contentRoutes,
+  assetRoutes,
+  questionnaireRoutes,
+  directoryRoutes,
+];

@@ -15,3 +15,8 @@ export {
   Quantitative as IndicatorQuantitative,
   TestResult,
 } from './healthIndicator';
+export * from './healthDeclaration';
+export * from './bookingChat';
+export * from './postCovidMedicalRecord';
+export * from './outstandingDoctor';
+export * from './workcaseResponse';

@@ -1,0 +1,296 @@
+import { z } from 'zod';
+
+import { defineModule, HttpError, ok, queryInt, routesOf, status, type GatewayReply } from '../router';
+import { seedPaymentData, type PaymentData, type SeedCoupon } from '../seed/payment';
+
+const PAYMENT = '/curavista-payment/transactions';
+const WALLET = '/wallet-service/api/v1/wallet';
+const PROMOTION = '/promotion-service/api/v1';
+
+/** What one consultation costs in the demo, in đồng. */
+export const DEMO_CONSULTATION_FEE = 200_000;
+/** What a package bought from the wallet costs in the demo (the catalog is another service). */
+export const DEMO_PACKAGE_PRICE = 500_000;
+
+const gate = z.enum(['VN_PAY', 'ONE_PAY', 'WALLET']);
+const optionalText = z.string().optional();
+const decimal = z
+  .string()
+  .regex(/^\d{1,12}(\.\d{1,4})?$/, 'expected an amount')
+  .transform(Number);
+
+const route = routesOf<PaymentData>();
+
+/**
+ * Gateway payments waiting for their return, by reference, across users: the gateway's own page
+ * and its return address are opened by the web view, which carries no token.
+ */
+const pending = new Map<string, { db: PaymentData; transaction: Record<string, unknown> }>();
+let nextReference = 1;
+
+function discountOf(coupon: SeedCoupon | undefined, price: number): number {
+  if (!coupon) return 0;
+  if (coupon.discountType === 'AMOUNT') return Math.min(coupon.amountOff ?? 0, price);
+  return Math.min((price * (coupon.percentOff ?? 0)) / 100, coupon.maximumDiscountAmount ?? Number.MAX_VALUE, price);
+}
+
+function usableCoupon(db: PaymentData, code: string | undefined, scope: SeedCoupon['scope']): SeedCoupon | undefined {
+  if (!code) return undefined;
+  const coupon = db.coupons.find((c) => c.couponCode === code);
+  if (!coupon || coupon.couponStatus !== 'ACTIVE' || coupon.scope !== scope || db.usedCoupons.has(code)) {
+    throw new HttpError(400, `Coupon ${code} cannot be used here`);
+  }
+  return coupon;
+}
+
+function gatewayTransaction(
+  db: PaymentData,
+  host: string,
+  fields: { gatewayType: 'VN_PAY' | 'ONE_PAY' | 'WALLET'; amount: number; appointmentId?: string; purpose: 'APPOINTMENT' | 'PACKAGE' | 'TOPUP' },
+): GatewayReply {
+  const reference = `TX${String(nextReference++).padStart(6, '0')}`;
+  const transaction: Record<string, unknown> = {
+    id: reference,
+    appointmentId: fields.appointmentId ?? null,
+    amt: fields.amount,
+    bankId: null,
+    bankTxNo: null,
+    cardType: null,
+    remark: fields.purpose,
+    checkoutUrl: fields.amount > 0 ? `http://${host}/stand-in-pay/${reference}` : null,
+    errorCode: null,
+    invoiceNo: `INV-${reference}`,
+    ipAddress: '127.0.0.1',
+    status: 'PENDING',
+    code: fields.amount > 0 ? reference : null,
+    gatewayType: fields.gatewayType,
+    createdAt: new Date().toISOString(),
+  };
+  db.transactions.set(reference, transaction);
+  pending.set(reference, { db, transaction });
+  return ok(transaction);
+}
+
+/** Marks a gateway payment paid once; a paid top-up credits the wallet. */
+function settle(reference: string, paid: boolean): boolean {
+  const entry = pending.get(reference);
+  if (!entry || entry.transaction.status !== 'PENDING') return entry?.transaction.status === 'PAID' && paid;
+  entry.transaction.status = paid ? 'PAID' : 'CANCELLED';
+  if (paid && entry.transaction.remark === 'TOPUP') credit(entry.db, Number(entry.transaction.amt), 'Nạp tiền qua cổng thanh toán', reference);
+  return paid;
+}
+
+function credit(db: PaymentData, amount: number, title: string, referenceId: string): void {
+  move(db, 'TOPUP', amount, title, referenceId, 'TOPUP');
+}
+
+function move(db: PaymentData, type: 'TOPUP' | 'PAYMENT', amount: number, title: string, referenceId: string, referenceType: string): void {
+  db.wallet.balance += type === 'TOPUP' ? amount : -amount;
+  db.wallet.convertedBalance = db.wallet.balance;
+  const id = db.history.length + 1;
+  const now = new Date().toISOString();
+  db.history.push({
+    id,
+    type,
+    code: `WL-${String(id).padStart(5, '0')}`,
+    name: title,
+    title,
+    amount,
+    balance: db.wallet.balance,
+    originalAmount: amount,
+    status: 'SUCCEEDED',
+    currency: 'VND',
+    couponCode: '',
+    referenceId,
+    referenceType,
+    transactionDate: now,
+    updatedAt: now,
+  });
+}
+
+function payFromWallet(db: PaymentData, price: number, coupon: SeedCoupon | undefined, title: string, referenceId: string, referenceType: string): GatewayReply {
+  const amount = price - discountOf(coupon, price);
+  if (amount > db.wallet.balance) return status(409, { error: 'conflict', message: 'Số dư ví không đủ' });
+  move(db, 'PAYMENT', amount, title, referenceId, referenceType);
+  if (coupon) db.usedCoupons.add(coupon.couponCode);
+  return status(204);
+}
+
+const page = (title: string, body: string): GatewayReply => ({
+  status: 200,
+  body: `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`,
+  headers: { 'content-type': 'text/html; charset=utf-8' },
+});
+
+const hostOf = (headers: Record<string, unknown>): string => {
+  const given = String(headers.host ?? '');
+  return /^[A-Za-z0-9.[\]:-]{1,100}$/.test(given) ? given : '127.0.0.1';
+};
+
+export const paymentRoutes = defineModule<PaymentData>({
+  name: 'payment',
+  seed: seedPaymentData,
+  routes: [
+    // --- gateway payments ------------------------------------------------------------------
+    route(
+      'POST',
+      `${PAYMENT}/appointments/:id/pay`,
+      { query: z.object({ couponCode: optionalText, gatewayType: gate }) },
+      (req) => {
+        const coupon = usableCoupon(req.db, req.query.couponCode, 'APPOINTMENT');
+        if (coupon) req.db.usedCoupons.add(coupon.couponCode);
+        const amount = DEMO_CONSULTATION_FEE - discountOf(coupon, DEMO_CONSULTATION_FEE);
+        return gatewayTransaction(req.db, hostOf(req.headers), {
+          gatewayType: req.query.gatewayType,
+          amount,
+          appointmentId: req.params.id!,
+          purpose: 'APPOINTMENT',
+        });
+      },
+    ),
+    route(
+      'POST',
+      `${PAYMENT}/consultant/:id/pay`,
+      { query: z.object({ amount: decimal, couponCode: optionalText, gatewayType: z.literal('ONE_PAY') }) },
+      (req) => {
+        const coupon = usableCoupon(req.db, req.query.couponCode, 'PACKAGE');
+        if (coupon) req.db.usedCoupons.add(coupon.couponCode);
+        return gatewayTransaction(req.db, hostOf(req.headers), {
+          gatewayType: 'ONE_PAY',
+          amount: req.query.amount - discountOf(coupon, req.query.amount),
+          purpose: 'PACKAGE',
+        });
+      },
+    ),
+    route(
+      'POST',
+      `${WALLET}/topup`,
+      { query: z.object({ gatewayType: gate.exclude(['WALLET']) }), body: z.object({ amount: z.number().positive().max(1e10) }) },
+      (req) => gatewayTransaction(req.db, hostOf(req.headers), { gatewayType: req.query.gatewayType, amount: req.body.amount, purpose: 'TOPUP' }),
+    ),
+    // The stand-in gateway page: two buttons, each leading to the gate's return address.
+    route('GET', '/stand-in-pay/:reference', { public: true, query: z.object({}) }, (req) => {
+      const entry = pending.get(req.params.reference!);
+      if (!entry) return status(404, { error: 'not_found', message: 'No such payment' });
+      const t = entry.transaction;
+      const ref = encodeURIComponent(String(t.id));
+      const back =
+        t.gatewayType === 'VN_PAY'
+          ? (code: string) => `/curavista/payment/vnpayReturn?vnp_TxnRef=${ref}&vnp_TransactionStatus=${code}`
+          : (code: string) => `${PAYMENT}/onePayReturn?vpc_MerchTxnRef=${ref}&vpc_TxnResponseCode=${code}`;
+      const amount = new Intl.NumberFormat('vi-VN').format(Number(t.amt));
+      return page(
+        'Cổng thanh toán thử',
+        `<h1>Cổng thanh toán thử</h1><p>Số tiền: <b>${amount} đ</b></p>` +
+          `<p><a id="pay" href="${back(t.gatewayType === 'VN_PAY' ? '00' : '0')}">Thanh toán</a></p>` +
+          `<p><a id="cancel" href="${back(t.gatewayType === 'VN_PAY' ? '24' : '99')}">Huỷ giao dịch</a></p>`,
+      );
+    }),
+    route(
+      'GET',
+      '/curavista/payment/vnpayReturn',
+      { public: true, query: z.object({ vnp_TxnRef: z.string(), vnp_TransactionStatus: z.string() }) },
+      (req) => {
+        const paid = settle(req.query.vnp_TxnRef, req.query.vnp_TransactionStatus === '00');
+        return page('Kết quả thanh toán', `<p id="result">${paid ? 'Thanh toán thành công' : 'Thanh toán không thành công'}</p>`);
+      },
+    ),
+    // The back end's confirmation of a OnePay return, which the app calls with the return address.
+    route(
+      'GET',
+      `${PAYMENT}/onePayReturn`,
+      { public: true, query: z.object({ vpc_MerchTxnRef: z.string(), vpc_TxnResponseCode: z.string() }) },
+      (req) => ok({ RspCode: settle(req.query.vpc_MerchTxnRef, req.query.vpc_TxnResponseCode === '0') ? '00' : '01' }),
+    ),
+
+    // --- wallet ----------------------------------------------------------------------------
+    route('GET', WALLET, { query: z.object({}) }, (req) => ok({ ...req.db.wallet, userId: req.user })),
+    route(
+      'GET',
+      `${WALLET}/transaction/histories`,
+      { query: z.object({ offset: queryInt().default(0), limit: queryInt().default(20) }) },
+      (req) => {
+        const newestFirst = [...req.db.history].reverse();
+        return ok({
+          total: newestFirst.length,
+          transactions: newestFirst.slice(req.query.offset, req.query.offset + Math.min(req.query.limit, 100)),
+        });
+      },
+    ),
+    route('POST', `${WALLET}/consultant/:id/payment`, { query: z.object({ couponCode: optionalText }) }, (req) =>
+      payFromWallet(
+        req.db,
+        DEMO_CONSULTATION_FEE,
+        usableCoupon(req.db, req.query.couponCode, 'APPOINTMENT'),
+        'Thanh toán lịch khám',
+        req.params.id!,
+        'APPOINTMENT',
+      ),
+    ),
+    route('POST', `${WALLET}/service-package/:id/payment`, { query: z.object({ couponCode: optionalText }) }, (req) =>
+      payFromWallet(
+        req.db,
+        DEMO_PACKAGE_PRICE,
+        usableCoupon(req.db, req.query.couponCode, 'PACKAGE'),
+        'Thanh toán gói dịch vụ',
+        req.params.id!,
+        'SERVICE_PACKAGE',
+      ),
+    ),
+
+    // --- coupons ---------------------------------------------------------------------------
+    route(
+      'GET',
+      `${PROMOTION}/coupons`,
+      {
+        query: z.object({
+          offset: queryInt().default(0),
+          limit: queryInt().default(300),
+          couponCode: optionalText,
+          countryCode: z.string(),
+          couponType: z.enum(['APPOINTMENT', 'PACKAGE']).optional(),
+          couponMode: z.literal('PUBLIC').optional(),
+        }),
+      },
+      (req) => {
+        const { couponCode, couponType, couponMode } = req.query;
+        const code = couponCode?.toUpperCase();
+        const found = req.db.coupons.filter(
+          (c) =>
+            (code ? c.couponCode.includes(code) : true) &&
+            (couponType ? c.scope === couponType : true) &&
+            (couponMode ? c.mode === couponMode : true),
+        );
+        const coupons = found.slice(req.query.offset, req.query.offset + req.query.limit).map(({ mode: _m, scope: _s, ...c }) => c);
+        return ok({ coupons });
+      },
+    ),
+    route(
+      'GET',
+      `${PROMOTION}/coupon-instances/validate`,
+      {
+        query: z.object({
+          couponCode: z.string(),
+          phoneNumber: z.string(),
+          packageCode: optionalText,
+          organizationCode: optionalText,
+          specialtyCode: optionalText,
+          couponType: z.enum(['APPOINTMENT', 'PACKAGE']),
+        }),
+      },
+      (req) => {
+        usableCoupon(req.db, req.query.couponCode, req.query.couponType);
+        return ok({ valid: true });
+      },
+    ),
+    route(
+      'POST',
+      `${PROMOTION}/coupon-instances/rollback`,
+      { body: z.object({ phoneNumber: z.string(), couponCode: z.string() }) },
+      (req) => {
+        req.db.usedCoupons.delete(req.body.couponCode);
+        return ok({ rolledBack: true });
+      },
+    ),
+  ],
+});
