@@ -10,7 +10,7 @@ import {
   type AppointmentBookingByDoctorState,
   type DoctorRequest,
 } from './appointmentBookingByDoctorState';
-import type { BookingPackage, DoctorFinderCatalogs, FreePractitionerSearch } from './doctorFinderSources';
+import type { BookingPackage, DoctorFinderCatalogs, DoctorPages } from './doctorFinderSources';
 import type { DoctorFilter } from './doctorFilter';
 
 export const KEYWORD_DEBOUNCE_MS = 512;
@@ -22,7 +22,7 @@ const STAMP = "yyyy-MM-dd'T'HH:mm'Z'";
 
 export interface AppointmentBookingByDoctorDependencies {
   readonly catalogs: DoctorFinderCatalogs;
-  readonly practitioners: FreePractitionerSearch;
+  readonly practitioners: DoctorPages;
   readonly clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
   /** The hospital the area was opened for ("" for none); read at every search. */
   readonly hospitalId: () => string;

@@ -1,4 +1,3 @@
-import { createToken } from '@curavista/core';
 import type { CodeSystemResponse, FreePractitionerResponse, Specification } from '@curavista/rest_client';
 
 /** One page of the free-time doctor search. */
@@ -16,11 +15,10 @@ export interface FreePractitionerQuery {
   readonly offset: number;
 }
 
-/** The doctors with free time in a window, a page at a time. */
-export interface FreePractitionerSearch {
+/** The doctors with free time in a window, a page at a time (`GetFreePractitionerUseCase`). */
+export interface DoctorPages {
   call(query: FreePractitionerQuery): Promise<FreePractitionerResponse>;
 }
-export const FreePractitionerSearch = createToken<FreePractitionerSearch>('FreePractitionerSearch');
 
 /** What the doctor search reads besides the doctors. */
 export interface DoctorFinderCatalogs {
@@ -28,7 +26,6 @@ export interface DoctorFinderCatalogs {
   /** The provinces, with their short names. */
   getLocationsCode(): Promise<CodeSystemResponse>;
 }
-export const DoctorFinderCatalogs = createToken<DoctorFinderCatalogs>('DoctorFinderCatalogs');
 
 /** The part of a purchased service package that narrows a doctor search. */
 export interface BookingPackage {
@@ -40,7 +37,3 @@ export interface BookingPackage {
     readonly specialtyCodes?: readonly string[];
   };
 }
-
-/** What the telehealth area was opened for: read from the container at each search. */
-export const HOSPITAL_ID = 'hospital_id';
-export const SPECIALTIES = 'specialties';
