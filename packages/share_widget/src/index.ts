@@ -6,6 +6,7 @@ export { shareWidgetMessages } from './generated/intl/messagesAll';
 
 // Theme
 export { AppTheme, MulishFamily, mulish, type AppThemeData, type ColorScheme, type KitPalette, type TextTheme } from './theme/appTheme';
+export { MIN_TOUCH_TARGET, radius, spacing, touchSlop } from './theme/appTheme';
 export { AppThemeProvider, useAppTheme } from './theme/ThemeProvider';
 export { appFontAssets, useAppFonts } from './theme/fonts';
 
@@ -56,6 +57,7 @@ export { BrandGradient } from './ui/widget/BrandGradient';
 export { ShareScaffold, ShareAppBar, type ShareScaffoldProps, type FloatingActionButtonLocation } from './ui/widget/ShareScaffold';
 export { NormalScreen, FloatingScreen, ShareBackground } from './ui/widget/screens';
 export * from './ui/widget/buttons';
+export { ButtonTap, PRESSED_OPACITY, RIPPLE_COLOR, type ButtonTapProps } from './ui/widget/ButtonTap';
 export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
 export { Skeleton, ShareSkeleton, SkeletonListingScreen } from './ui/widget/skeletons';
 export { SliderIndicator, AppIgnorePointer } from './ui/widget/indicators';
