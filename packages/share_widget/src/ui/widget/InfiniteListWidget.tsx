@@ -39,6 +39,10 @@ export type InfiniteListWidgetProps<T> = {
   /** Pull to refresh; the indicator spins until it completes. */
   readonly onRefresh?: () => Promise<void>;
   readonly backToTop: boolean;
+  /** The scroll offset from which the back-to-top button shows (inclusive); past the threshold when absent. */
+  readonly backToTopOffset?: number;
+  /** Drawn after the last row (a progress indicator, an end-of-list note). */
+  readonly footer?: ReactElement | null;
   readonly testID?: string;
 } & EmptyAction;
 
@@ -49,7 +53,7 @@ export type InfiniteListWidgetProps<T> = {
  * momentum scroll does not ask for the same page over and over.
  */
 export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>): ReactElement {
-  const { data, keyExtractor, renderItem, onLoadMore, onRefresh, backToTop, testID } = props;
+  const { data, keyExtractor, renderItem, onLoadMore, onRefresh, backToTop, backToTopOffset, footer, testID } = props;
   const theme = useAppTheme();
   const texts = useShareTexts();
   const listRef = useRef<FlatList<T>>(null);
@@ -70,10 +74,10 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>): ReactE
       } else {
         armed.current = true;
       }
-      const away = pixels > LOAD_THRESHOLD;
+      const away = backToTopOffset === undefined ? pixels > LOAD_THRESHOLD : pixels >= backToTopOffset;
       setAwayFromTop((was) => (was === away ? was : away));
     },
-    [onLoadMore],
+    [onLoadMore, backToTopOffset],
   );
 
   const refresh = useCallback(async () => {
@@ -124,6 +128,7 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>): ReactE
         initialNumToRender={INITIAL_ROWS}
         windowSize={WINDOW_SCREENS}
         removeClippedSubviews
+        ListFooterComponent={footer ?? null}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onContentSizeChange={() => {
