@@ -30,3 +30,50 @@ export { CodeSystemForm, CodeSystemForms, F0FormData, F0Forms, MEDICAL_SUPPORTS,
 // Localization (generated from the catalogs in src/generated/intl).
 export { TelehealthL10n, useTelehealthL10n } from './generated/l10n';
 export { telehealthMessages } from './generated/intl/messagesAll';
+
+// Doctor finder, doctor profile and the appointment list.
+export { AreaRoutes, type AreaNavigator } from './common/areaNavigator';
+export {
+  AppointmentBookingByDoctorBloc,
+  searchWindow,
+  type AppointmentBookingByDoctorDependencies,
+} from './doctor_finder/state/appointmentBookingByDoctorBloc';
+export {
+  DoctorSearchRules,
+  initialDoctorSearchState,
+  type AppointmentBookingByDoctorState,
+  type DoctorRequest,
+  type KeywordCodes,
+} from './doctor_finder/state/appointmentBookingByDoctorState';
+export type { BookingPackage, DoctorFinderCatalogs, DoctorPages, FreePractitionerQuery } from './doctor_finder/state/doctorFinderSources';
+export type { DoctorFilter } from './doctor_finder/state/doctorFilter';
+export { DoctorCard, feeText, specialtyLine, type DoctorCardProps } from './doctor_finder/widgets/DoctorCard';
+export { SelectRelateSpecification } from './doctor_finder/widgets/SelectRelateSpecification';
+export { AppointmentBookingByDoctorScreen, type AppointmentBookingByDoctorScreenProps } from './doctor_finder/screens/AppointmentBookingByDoctorScreen';
+export {
+  AppointmentBookingByDoctorFilterScreen,
+  type AppointmentBookingByDoctorFilterScreenArgs,
+} from './doctor_finder/screens/AppointmentBookingByDoctorFilterScreen';
+export { DoctorListingScreen, type DoctorListingScreenProps } from './doctor_finder/screens/DoctorListingScreen';
+export {
+  HOSPITAL_ID,
+  PATIENT,
+  PATIENT_ID,
+  PatientKey,
+  SPECIALTIES,
+  SpecialtiesKey,
+  registerDoctorFinderDependencies,
+} from './doctor_finder/di/registerDoctorFinderDependencies';
+export { DoctorProfileCubit, bookAppointmentButtonInfo, type DoctorProfileArgs, type DoctorProfileState } from './doctor_profile/state/doctorProfileCubit';
+export { DoctorProfileScreen, type DoctorProfileScreenProps } from './doctor_profile/screens/DoctorProfileScreen';
+export {
+  AppointmentListingCubit,
+  PAYMENT_STATUSES,
+  STATUS_FILTER,
+  type AppointmentListingState,
+  type AppointmentsData,
+  type PaymentStatus,
+} from './appointment_list/state/appointmentListingCubit';
+export { DocumentStoreOpenConversations, isConversationExpired, type OpenConversations } from './appointment_list/state/conversations';
+export { AppointmentListingScreen, type AppointmentListingScreenProps } from './appointment_list/screens/AppointmentListingScreen';
+export { AppointmentItem } from './appointment_list/widgets/AppointmentItem';

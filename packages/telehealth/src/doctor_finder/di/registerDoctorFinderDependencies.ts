@@ -1,0 +1,88 @@
+import { Clock, DocumentStore, Identity, StringKey, createToken, type Container } from '@curavista/core';
+import {
+  AppointmentRepository,
+  GetFreePractitionerUseCase,
+  GetLocationsCodeUseCase,
+  GetPractitionerUseCase,
+  GetSpecificationsUseCase,
+  ProfileRepository,
+  RestClient,
+} from '@curavista/rest_client';
+import { AppointmentChangedNotifier } from '@curavista/share_widget';
+import { AppointmentListingCubit } from '../../appointment_list/state/appointmentListingCubit';
+import { DocumentStoreOpenConversations } from '../../appointment_list/state/conversations';
+import { DoctorProfileCubit, type DoctorProfileArgs } from '../../doctor_profile/state/doctorProfileCubit';
+import { TelehealthL10n } from '../../generated/l10n';
+import { AppointmentBookingByDoctorBloc } from '../state/appointmentBookingByDoctorBloc';
+import type { BookingPackage } from '../state/doctorFinderSources';
+
+/** Container names the area's set-up fills from its arguments. */
+export const PATIENT_ID = 'patient_id';
+export const PATIENT = 'patient';
+export const HOSPITAL_ID = 'hospital_id';
+export const SPECIALTIES = 'specialties';
+
+/** The area's specialty codes and patient, as its set-up registers them. */
+export const SpecialtiesKey = createToken<readonly string[]>('List<String>');
+export const PatientKey = createToken<unknown>('Patient');
+
+const texts = new TelehealthL10n();
+
+/** A value the area's set-up may not have registered. */
+function optional<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * The doctor finder's and the appointment list's holders, all factories: the doctor search (one
+ * parameter, the purchased package), the appointment list, and the doctor profile (one parameter,
+ * its arguments). Their collaborators are taken from the container when a holder is made.
+ */
+export function registerDoctorFinderDependencies(target: Container): void {
+  target.registerFactoryParam<AppointmentBookingByDoctorBloc, BookingPackage | undefined>(
+    AppointmentBookingByDoctorBloc,
+    (purchasedPackage) => {
+      const specifications = target.get(GetSpecificationsUseCase);
+      const locations = target.get(GetLocationsCodeUseCase);
+      return new AppointmentBookingByDoctorBloc(purchasedPackage, {
+        catalogs: {
+          getSpecifications: (includeSupplement) => specifications.call(includeSupplement),
+          getLocationsCode: () => locations.call(),
+        },
+        practitioners: target.get(GetFreePractitionerUseCase),
+        clock: target.get(Clock),
+        hospitalId: () => optional(() => target.get(StringKey, { instanceName: HOSPITAL_ID }), ''),
+        areaSpecialties: () =>
+          optional(() => target.get(SpecialtiesKey, { instanceName: SPECIALTIES }), []),
+        currency: () => (RestClient.isInitialized ? RestClient.instance.currency : undefined),
+      });
+    },
+  );
+
+  target.registerFactory(AppointmentListingCubit, () => {
+    const clock = target.get(Clock);
+    return new AppointmentListingCubit({
+      appointments: target.get(AppointmentRepository),
+      changes: AppointmentChangedNotifier.instance,
+      conversations: new DocumentStoreOpenConversations(target.get(DocumentStore), () => clock.nowMillis()),
+      identity: target.get(Identity),
+      clock,
+      patientId: optional(() => target.get(StringKey, { instanceName: PATIENT_ID }), ''),
+      patient: optional(() => target.get(PatientKey, { instanceName: PATIENT }), undefined),
+    });
+  });
+
+  target.registerFactoryParam<DoctorProfileCubit, DoctorProfileArgs>(DoctorProfileCubit, (args) => {
+    const practitioner = target.get(GetPractitionerUseCase);
+    return new DoctorProfileCubit(args, {
+      profiles: target.get(ProfileRepository),
+      appointments: target.get(AppointmentRepository),
+      practitioners: { call: (id) => practitioner.call(id) },
+      language: () => texts.locale,
+    });
+  });
+}
