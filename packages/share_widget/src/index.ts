@@ -17,6 +17,7 @@ export {
   NavigatorExtension,
   popToHome,
   popWithResult,
+  pushNamed,
   pushRoutePath,
   setRouteResult,
   type PushRoutePathOptions,

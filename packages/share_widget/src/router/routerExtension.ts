@@ -90,6 +90,14 @@ export function pushRoutePath<T = unknown>(
 }
 
 /**
+ * Pushes the named route `name` with `params` on this navigator; resolves with the value it is
+ * popped with (undefined without one).
+ */
+export function pushNamed<T = unknown>(navigator: RouteNavigator, name: string, params?: object): Promise<T | undefined> {
+  return trackPushed<T>(navigator, name, StackActions.push(name, params), 'reject');
+}
+
+/**
  * Replaces everything on this navigator with the route "/"; resolves with that route's result.
  * A navigator failure is thrown to the caller at once, not folded into the result.
  */
@@ -107,4 +115,4 @@ export function popWithResult(
   navigator.goBack();
 }
 
-export const NavigatorExtension = { pushRoutePath, popToHome, popWithResult } as const;
+export const NavigatorExtension = { pushRoutePath, pushNamed, popToHome, popWithResult } as const;

@@ -1,4 +1,4 @@
-import type { RoutePath } from '@curavista/share_widget';
+import { pushNamed, pushRoutePath, setRouteResult, type RouteNavigator, type RoutePath } from '@curavista/share_widget';
 
 /**
  * How the area's screens move on. The area's router hands each screen one, built on its nearest
@@ -30,3 +30,27 @@ export const AreaRoutes = {
   chatConversation: 'chat-conversation',
   videoCall: 'videoCall',
 } as const;
+
+/** A navigator as React Navigation hands it to a screen: the kit's operations plus going back. */
+export type StackNavigator = RouteNavigator & { goBack(): void };
+
+/**
+ * The area navigator of one screen: `nearest` is the area's own stack, `root` the app's, and
+ * `routeKey` the screen's route (what a pop with a result answers). A value that is not an
+ * object travels as `{ arg: value }`.
+ */
+export function areaNavigatorOf(nearest: StackNavigator, root: StackNavigator, routeKey: string): AreaNavigator {
+  const params = (args: unknown): object | undefined =>
+    args === undefined ? undefined : typeof args === 'object' && args !== null ? args : { arg: args };
+  return {
+    push: (name, args) => pushNamed(nearest, name, params(args)),
+    pushRoot: (name, args) => pushNamed(root, name, params(args)),
+    pushRoutePath: (path, options = {}) =>
+      pushRoutePath(options.root ? root : nearest, path, options.name !== undefined ? { customRouteName: options.name } : {}),
+    pop: (result) => {
+      if (result !== undefined) setRouteResult(routeKey, result);
+      nearest.goBack();
+    },
+    popRoot: () => root.goBack(),
+  };
+}
