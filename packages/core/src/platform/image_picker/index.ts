@@ -1,0 +1,3 @@
+export { ImagePicker, type ImageSource } from './imagePicker';
+export { InMemoryImagePicker } from './inMemoryImagePicker';
+export { ExpoImagePickerService } from './expoImagePicker';

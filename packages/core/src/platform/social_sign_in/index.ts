@@ -1,0 +1,8 @@
+export {
+  SocialSignIn,
+  type AppleSignInOptions,
+  type AppleSignInResult,
+  type FacebookLoginResult,
+  type GoogleAccount,
+} from './socialSignIn';
+export { InMemorySocialSignIn, type InMemorySocialSignInOptions } from './inMemorySocialSignIn';
