@@ -58,7 +58,13 @@ export async function renderStack(
   extra: Readonly<Record<string, ComponentType<never>>> = {},
 ) {
   const params: Record<string, unknown> = {};
-  const ref = { current: null as null | { getCurrentRoute(): { name: string; params?: object } | undefined } };
+  const ref = {
+    current: null as null | {
+      getCurrentRoute(): { name: string; params?: object } | undefined;
+      navigate(name: string, params?: object): void;
+      goBack(): void;
+    },
+  };
   await render(
     <OverlayProvider>
       <OverlayHost>
@@ -76,5 +82,10 @@ export async function renderStack(
       </OverlayHost>
     </OverlayProvider>,
   );
-  return { params, current: () => ref.current?.getCurrentRoute() };
+  return {
+    params,
+    current: () => ref.current?.getCurrentRoute(),
+    navigate: (name: string, routeParams?: object) => ref.current?.navigate(name, routeParams),
+    goBack: () => ref.current?.goBack(),
+  };
 }
