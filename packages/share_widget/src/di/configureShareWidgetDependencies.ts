@@ -9,12 +9,15 @@ import { AuthBloc } from '../sign_in/state/authBloc';
 import type { LoginType } from '../sign_in/state/authState';
 import { OnboardingBloc } from '../sign_in/state/onboardingBloc';
 import { SignInSettings, demoSignInSettings } from '../sign_in/signInSettings';
+import { PolicyDocuments, demoPolicyDocuments } from '../sign_in/policies/policyDocuments';
 
 export interface ShareWidgetModules {
   /** Where the preferences store comes from; the demo and tests hand in an in-memory one. */
   readonly preferencesModule?: PreferencesModule;
   /** The Apple service identifier and the operator's particulars; the demo values otherwise. */
   readonly signInSettings?: SignInSettings;
+  /** The operator's legal texts; demo texts naming `signInSettings.operator` otherwise. */
+  readonly policyDocuments?: PolicyDocuments;
 }
 
 const registrationEvents: Record<LoginType, AppTrackingEvent> = {
@@ -41,15 +44,20 @@ export async function configureShareWidgetDependencies(
   // First, so that every executor's failure shows the shared texts.
   registerShareFailureMessages(target);
   target.registerFactory(AppRemoteConfig, () => new AppRemoteConfig(target.get(RemoteConfig)));
-  registerSignInDependencies(target, modules.signInSettings);
+  registerSignInDependencies(target, modules.signInSettings, modules.policyDocuments);
   const preferences = await (modules.preferencesModule ?? new PreferencesModule()).sharedPreferences();
   target.registerSingleton(Preferences, preferences);
   target.registerFactory(AppPreferences, () => new AppPreferences(target.get(Preferences)));
 }
 
 /** The sign-in holders: a new one on every request, inputs looked up when asked. */
-export function registerSignInDependencies(target: Container, settings: SignInSettings = demoSignInSettings): void {
+export function registerSignInDependencies(
+  target: Container,
+  settings: SignInSettings = demoSignInSettings,
+  policies: PolicyDocuments = demoPolicyDocuments(settings.operator),
+): void {
   target.registerSingleton(SignInSettings, settings);
+  target.registerSingleton(PolicyDocuments, policies);
   target.registerFactory(
     AuthBloc,
     () =>
