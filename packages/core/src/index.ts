@@ -31,3 +31,4 @@ export * from './platform/local_files';
 export * from './platform/location';
 export * from './l10n';
 export * from './platform/image_picker';
+export * from './platform/qr_scanner';

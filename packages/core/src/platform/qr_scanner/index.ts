@@ -1,0 +1,3 @@
+export { QrScannerView, type QrScannerViewProps } from './qrScanner';
+export { InMemoryQrScannerView } from './InMemoryQrScannerView';
+export { ExpoQrScannerView } from './ExpoQrScannerView';
