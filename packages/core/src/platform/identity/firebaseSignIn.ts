@@ -68,3 +68,17 @@ export async function startPhoneVerification(
     },
   );
 }
+
+/**
+ * The web's verifier: one invisible reCAPTCHA on the page element `elementId`, made on first use
+ * and kept, since a widget renders only once per element.
+ */
+export function invisibleRecaptchaVerifier(elementId: string): PhoneVerifierFactory {
+  let verifier: ApplicationVerifier | undefined;
+  return (auth) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { RecaptchaVerifier } = require('firebase/auth') as FirebaseAuthModule;
+    verifier ??= new RecaptchaVerifier(auth, elementId, { size: 'invisible' });
+    return verifier;
+  };
+}

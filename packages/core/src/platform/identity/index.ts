@@ -13,4 +13,5 @@ export {
 } from './identity';
 export { DEMO_SMS_CODE, InMemoryIdentity, type InMemoryIdentityOptions, type InMemoryUserSeed } from './inMemoryIdentity';
 export { FirebaseIdentity, type FirebaseIdentityOptions } from './firebaseIdentity';
+export { invisibleRecaptchaVerifier, type PhoneVerifierFactory } from './firebaseSignIn';
 export { base64UrlDecodeText, base64UrlEncodeText, decodeJwtPayload, encodeUnsignedJwt } from './jwt';
