@@ -6,3 +6,4 @@ export {
   type GoogleAccount,
 } from './socialSignIn';
 export { InMemorySocialSignIn, type InMemorySocialSignInOptions } from './inMemorySocialSignIn';
+export { AuthSessionSocialSignIn, type AuthSessionSocialSignInOptions } from './authSessionSocialSignIn';

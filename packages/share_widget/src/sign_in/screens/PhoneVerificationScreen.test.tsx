@@ -11,7 +11,10 @@ beforeAll(async () => {
 });
 afterEach(() => container.reset());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const settle = () =>
+  act(async () => {
+    for (let round = 0; round < 25; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 async function open(phone = '0912345678') {
   const clock = new FakeClock();

@@ -13,7 +13,10 @@ import { ShareWidgetL10n } from '../../generated/l10n';
 import { AuthBloc, type AuthProfileService } from './authBloc';
 import { AuthEvent, type AuthState, type LoginType } from './authState';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// Rounds of zero-delay timers: the identity's callbacks and every await in between run, whatever the load.
+const settle = async () => {
+  for (let round = 0; round < 25; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 class Reported extends BlocObserver {
   readonly errors: unknown[] = [];

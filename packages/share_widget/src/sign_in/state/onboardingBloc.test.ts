@@ -2,7 +2,10 @@ import { Bloc, BlocObserver, InMemoryImagePicker, recordStates, type BlocBase } 
 import { createPersonalInfo, createProfile } from '@curavista/rest_client';
 import { OnboardingBloc } from './onboardingBloc';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// Rounds of zero-delay timers: the identity's callbacks and every await in between run, whatever the load.
+const settle = async () => {
+  for (let round = 0; round < 25; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 const profile = (dob: string | undefined, gender?: string) =>
   createProfile({ id: 'p1', avatar: 'https://cdn/a.png', personalInfo: createPersonalInfo({ dob, gender }) });
 
