@@ -17,6 +17,11 @@ export class InMemorySocialSignIn implements SocialSignIn {
 
   constructor(public options: InMemorySocialSignInOptions = {}) {}
 
+  /** The local demo's accounts: each provider button signs in as an invented person. */
+  static demo(): InMemorySocialSignIn {
+    return new InMemorySocialSignIn(DEMO_SOCIAL_ACCOUNTS);
+  }
+
   async googleSignIn(): Promise<GoogleAccount | null> {
     await Promise.resolve();
     this.calls.push('googleSignIn');
@@ -64,3 +69,13 @@ export class InMemorySocialSignIn implements SocialSignIn {
     return apple;
   }
 }
+
+/** Tokens and data of the demo's provider accounts (invented); the in-memory identity accepts any token. */
+export const DEMO_SOCIAL_ACCOUNTS: InMemorySocialSignInOptions = {
+  google: { email: 'lan.tran.demo@curavista.invalid', idToken: 'demo-google-token', accessToken: null },
+  facebook: {
+    accessToken: 'demo-facebook-token',
+    userData: { name: 'Phạm Minh Khoa', email: 'khoa.pham.demo@curavista.invalid' },
+  },
+  apple: { authorizationCode: 'demo-apple-code', identityToken: 'demo-apple-token', email: null, givenName: 'Hà', familyName: 'Võ' },
+};

@@ -5,5 +5,5 @@ export {
   type FacebookLoginResult,
   type GoogleAccount,
 } from './socialSignIn';
-export { InMemorySocialSignIn, type InMemorySocialSignInOptions } from './inMemorySocialSignIn';
+export { DEMO_SOCIAL_ACCOUNTS, InMemorySocialSignIn, type InMemorySocialSignInOptions } from './inMemorySocialSignIn';
 export { AuthSessionSocialSignIn, type AuthSessionSocialSignInOptions } from './authSessionSocialSignIn';
