@@ -77,6 +77,17 @@ describe('SignInScreen', () => {
     expect(shell.authCompleted).toHaveBeenCalledWith(undefined);
   });
 
+  test('the back button shows only when the route asks for it', async () => {
+    registerSignInFakes();
+    await renderStack({ name: 'signIn', component: SignInScreen as never, params: { showBackButton: true } });
+    expect(await screen.findByTestId('share-back-button')).toBeTruthy();
+  });
+
+  test('as the root view shows it, there is no back button', async () => {
+    await open();
+    expect(screen.queryByTestId('share-back-button')).toBeNull();
+  });
+
   test('choosing a language asks the shell', async () => {
     const { shell } = await open();
     await fireEvent.press(screen.getByLabelText('English'));

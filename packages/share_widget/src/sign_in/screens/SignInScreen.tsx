@@ -16,6 +16,8 @@ import { useKeyboardVisible } from './useKeyboardVisible';
 
 export interface SignInScreenProps {
   readonly showBackButton?: boolean;
+  /** As the route "signIn", the params say whether the back button is shown. */
+  readonly route?: { readonly params?: SignInScreenArgs };
 }
 
 /** The route "signIn" takes whether the back button is shown. */
@@ -30,7 +32,8 @@ export function shouldReactToAuthState(previous: AuthState, current: AuthState):
 }
 
 /** The entry screen of a signed-out user: phone number, providers, language. */
-export function SignInScreen({ showBackButton = false }: SignInScreenProps) {
+export function SignInScreen(props: SignInScreenProps) {
+  const showBackButton = props.showBackButton ?? props.route?.params?.showBackButton ?? false;
   const texts = useShareTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const overlay = useOverlay();

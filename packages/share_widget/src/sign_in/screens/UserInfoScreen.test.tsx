@@ -1,6 +1,7 @@
-import { Clock, FakeClock, ImagePicker, InMemoryImagePicker, container } from '@curavista/core';
+import { Clock, FakeClock, ImagePicker, InMemoryImagePicker, OverlayProvider, container } from '@curavista/core';
 import { createAddress, createPersonalInfo, createProfile, type Profile } from '@curavista/rest_client';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { OverlayHost } from '../../ui/overlay/OverlayHost';
 import { ShareWidgetL10n } from '../../generated/l10n';
 import { OnboardingBloc } from '../state/onboardingBloc';
 import { renderStack } from '../testing/signInHarness';
@@ -129,4 +130,20 @@ describe('UserInfoScreen', () => {
     await fireEvent.press(screen.getByTestId('usage-policy-link'));
     expect(await screen.findByTestId('policy-sheet')).toBeTruthy();
   });
+});
+
+test('as the root screen, outside any navigator, the form still submits', async () => {
+  container.registerSingleton(Clock, new FakeClock('2026-12-26T10:00:00'));
+  container.registerFactory(OnboardingBloc, () => new OnboardingBloc(new InMemoryImagePicker()));
+  const onSubmitted = jest.fn();
+  await render(
+    <OverlayProvider>
+      <OverlayHost>
+        <UserInfoScreen args={{ canGoBack: false, onSubmitted, profile: stored({ name: 'An', dob: '1990-05-31', isPhoneVerified: true }) }} />
+      </OverlayHost>
+    </OverlayProvider>,
+  );
+  expect(screen.queryByTestId('share-back-button')).toBeNull();
+  await confirm();
+  await waitFor(() => expect(onSubmitted).toHaveBeenCalled());
 });

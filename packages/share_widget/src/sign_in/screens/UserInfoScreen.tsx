@@ -1,8 +1,8 @@
 import { Clock, SystemClock, container, developerLog, useBlocState, useLoadingMixin, useOwnedHolder, useSnackBar } from '@curavista/core';
 import type { Profile } from '@curavista/rest_client';
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { DateTime } from 'luxon';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Country } from '../../domain/model/country';
 import { useAppTheme } from '../../theme/ThemeProvider';
@@ -65,7 +65,8 @@ export function UserInfoScreen(props: UserInfoScreenProps) {
   const { profile } = args;
   const texts = useShareTexts();
   const overlay = useOverlay();
-  const navigation = useNavigation();
+  // The root view may show the form outside any navigator.
+  const navigation = useContext(NavigationContext);
   const snackBar = useSnackBar();
   const loading = useLoadingMixin();
   const policies = usePoliciesMixin();
@@ -103,7 +104,7 @@ export function UserInfoScreen(props: UserInfoScreenProps) {
   // Leaving by the system back only where the caller allows it.
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', (event) => {
+      navigation?.addListener('beforeRemove', (event) => {
         const type = (event.data as { action?: { type?: string } }).action?.type;
         if (!args.canGoBack && (type === 'GO_BACK' || type === 'POP')) event.preventDefault();
       }),
