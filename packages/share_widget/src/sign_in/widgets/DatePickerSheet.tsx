@@ -24,7 +24,7 @@ export function DatePickerSheet({ first, last, initial, onPick }: DatePickerShee
     return list;
   }, [first, last]);
   const lastDay = last.startOf('day');
-  const cell = (label: string, onPress: (() => void) | undefined, selected: boolean, testID: string) => (
+  const cell = (label: string, onPress: (() => void) | undefined, selected: boolean, testID: string, week = false) => (
     <Pressable
       key={testID}
       onPress={onPress}
@@ -35,6 +35,7 @@ export function DatePickerSheet({ first, last, initial, onPick }: DatePickerShee
       testID={testID}
       style={({ pressed }) => [
         styles.cell,
+        week && styles.dayCell,
         selected && { backgroundColor: theme.primaryColor },
         pressed && styles.pressed,
         !onPress && styles.disabled,
@@ -73,7 +74,7 @@ export function DatePickerSheet({ first, last, initial, onPick }: DatePickerShee
       {Array.from({ length: days }, (_, i) => i + 1).map((day) => {
         const date = DateTime.local(step.year, step.month, day);
         const usable = date < lastDay && date >= first.startOf('day');
-        return cell(String(day), usable ? () => onPick(date.toJSDate()) : undefined, false, `day-${day}`);
+        return cell(String(day), usable ? () => onPick(date.toJSDate()) : undefined, false, `day-${day}`, true);
       })}
     </View>
   );
@@ -88,6 +89,7 @@ const styles = StyleSheet.create({
   list: { maxHeight: 360, padding: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 12 },
   cell: { width: '25%', minHeight: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  dayCell: { width: `${100 / 7}%` },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.3 },
 });
