@@ -20,6 +20,7 @@ async function open(profile: Profile | undefined) {
   const params: UserInfoScreenArgs = { canGoBack: false, onSubmitted, workcaseId: 'w1', ...(profile ? { profile } : {}) };
   await renderStack({ name: 'userInfo', component: UserInfoScreen as never, params });
   await screen.findByTestId('user-info-screen');
+  if (!profile?.personalInfo.isPhoneVerified) await screen.findByText('🇻🇳 +84');
   return { onSubmitted };
 }
 

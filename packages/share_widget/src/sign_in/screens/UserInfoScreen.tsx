@@ -91,6 +91,8 @@ export function UserInfoScreen(props: UserInfoScreenProps) {
   }, [bloc, profile]);
 
   useEffect(() => {
+    // The country button is drawn only with the phone row.
+    if (phoneVerified) return undefined;
     let live = true;
     Country.defaultCountry().then(
       (c) => live && setFallback(c),
@@ -99,7 +101,7 @@ export function UserInfoScreen(props: UserInfoScreenProps) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [phoneVerified]);
 
   // Leaving by the system back only where the caller allows it.
   useEffect(
