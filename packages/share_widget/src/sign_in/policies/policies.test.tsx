@@ -1,5 +1,5 @@
 import { container } from '@curavista/core';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ShareWidgetL10n } from '../../generated/l10n';
 import { LegalInfoScreen } from '../screens/LegalInfoScreen';
 import { renderStack } from '../testing/signInHarness';
@@ -19,12 +19,13 @@ test.each([
   await open(language);
   expect(screen.getByText(bar)).toBeTruthy();
   await fireEvent.press(screen.getByLabelText(usage));
-  expect(await screen.findByTestId('policy-sheet')).toBeTruthy();
-  expect(screen.getAllByText(usage).length).toBeGreaterThan(1);
+  expect(within(await screen.findByTestId('policy-sheet')).getByRole('header', { name: usage })).toBeTruthy();
+  // The open sheet is modal: the screen under it is out of a screen reader's reach.
+  expect(screen.queryByText(bar)).toBeNull();
   await fireEvent.press(screen.getByTestId('policy-sheet-dismiss'));
   await waitFor(() => expect(screen.queryByTestId('policy-sheet')).toBeNull());
   await fireEvent.press(screen.getByLabelText(privacy));
-  expect(await screen.findByTestId('policy-sheet')).toBeTruthy();
+  expect(within(await screen.findByTestId('policy-sheet')).getByRole('header', { name: privacy })).toBeTruthy();
 });
 
 test('a link in the usage policy stacks the privacy sheet; each tap above a panel closes only the top sheet', async () => {
@@ -34,12 +35,15 @@ test('a link in the usage policy stacks the privacy sheet; each tap above a pane
   expect(links).toHaveLength(4);
   await fireEvent.press(links[2]!);
   await fireEvent.press(links[2]!);
-  await waitFor(() => expect(screen.getAllByTestId('policy-sheet')).toHaveLength(2));
-  const dismiss = screen.getAllByTestId('policy-sheet-dismiss');
-  await fireEvent.press(dismiss[1]!);
-  await waitFor(() => expect(screen.getAllByTestId('policy-sheet')).toHaveLength(1));
+  const all = { includeHiddenElements: true } as const;
+  await waitFor(() => expect(screen.getAllByTestId('policy-sheet', all)).toHaveLength(2));
+  // Only the top sheet is reachable; the one under it waits.
+  expect(within(screen.getByTestId('policy-sheet')).getByRole('header', { name: 'Privacy policy' })).toBeTruthy();
   await fireEvent.press(screen.getByTestId('policy-sheet-dismiss'));
-  await waitFor(() => expect(screen.queryByTestId('policy-sheet')).toBeNull());
+  await waitFor(() => expect(screen.getAllByTestId('policy-sheet', all)).toHaveLength(1));
+  expect(within(screen.getByTestId('policy-sheet')).getByRole('header', { name: 'Usage policy' })).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('policy-sheet-dismiss'));
+  await waitFor(() => expect(screen.queryByTestId('policy-sheet', all)).toBeNull());
 });
 
 test('a double tap on an entry opens its sheet once; the bodies come from the settings', async () => {
@@ -52,5 +56,5 @@ test('a double tap on an entry opens its sheet once; the bodies come from the se
   await fireEvent.press(entry);
   await fireEvent.press(entry);
   expect(await screen.findByText('Operator privacy text')).toBeTruthy();
-  expect(screen.getAllByTestId('policy-sheet')).toHaveLength(1);
+  expect(screen.getAllByTestId('policy-sheet', { includeHiddenElements: true })).toHaveLength(1);
 });

@@ -16,13 +16,18 @@ const settle = () =>
     for (let round = 0; round < 25; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
+/** The screen the verification is pushed over. */
+function Home() {
+  return null;
+}
+
 async function open(phone = '0912345678') {
   const clock = new FakeClock();
   container.registerSingleton(Clock, clock);
   const fakes = registerSignInFakes();
   const start = jest.spyOn(fakes.identity, 'verifyPhoneNumber');
   const onVerified = jest.fn();
-  const stack = await renderStack({ name: 'home', component: () => null }, [], { phoneVerification: PhoneVerificationScreen as never });
+  const stack = await renderStack({ name: 'home', component: Home }, [], { phoneVerification: PhoneVerificationScreen as never });
   const phoneNumber = parseValidPhoneNumber(phone, 'VN') ?? { e164: phone, international: phone, national: phone, nationalNumber: phone, countryCode: '84', type: undefined };
   await act(() => stack.navigate('phoneVerification', { phoneNumber, onVerified, linkAccountNeeded: false }));
   await settle();
