@@ -1,6 +1,6 @@
 import { Clock, FakeClock, ImagePicker, InMemoryImagePicker, OverlayProvider, container } from '@curavista/core';
 import { Address, PersonalInfo, Profile } from '@curavista/rest_client';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { OverlayHost } from '../../ui/overlay/OverlayHost';
 import { ShareWidgetL10n } from '../../generated/l10n';
 import { OnboardingBloc } from '../state/onboardingBloc';
@@ -86,7 +86,8 @@ describe('UserInfoScreen', () => {
     await fireEvent.press(screen.getByTestId('dob-field'));
     await fireEvent.press(await screen.findByTestId('year-1990'));
     await fireEvent.press(screen.getByTestId('month-5'));
-    await fireEvent.press(screen.getByTestId('day-31'));
+    // The pick reaches the form after the sheet's promise settles: inside act.
+    await act(async () => fireEvent.press(screen.getByTestId('day-31')));
     expect(await screen.findByText('31/05/1990')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('phone-input'), '0912345678');
     await confirm();
