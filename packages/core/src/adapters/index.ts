@@ -7,7 +7,11 @@ export { CALL_KIT_MODULE, CONNECTION_SERVICE_MODULE, NativeCallScreen } from '..
 export { NetInfoConnectivity, connectionKindOf } from '../platform/connectivity/netInfoConnectivity';
 export { ExpoDeviceInfo } from '../platform/device_info/expoDeviceInfo';
 export { FirestoreDocumentStore } from '../platform/document_store/firestoreDocumentStore';
-export { FirebaseIdentity } from '../platform/identity/firebaseIdentity';
+export { FirebaseIdentity, type FirebaseIdentityOptions } from '../platform/identity/firebaseIdentity';
+export { invisibleRecaptchaVerifier, type PhoneVerifierFactory } from '../platform/identity/firebaseSignIn';
+export { ExpoImagePickerService } from '../platform/image_picker/expoImagePicker';
+export { ExpoQrScannerView } from '../platform/qr_scanner/ExpoQrScannerView';
+export { AuthSessionSocialSignIn, type AuthSessionSocialSignInOptions } from '../platform/social_sign_in/authSessionSocialSignIn';
 export { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
 export { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
 export { ExpoLocalNotifications } from '../platform/local_notifications/expoLocalNotifications';

@@ -148,6 +148,10 @@ describe('the shared client on the wire', () => {
       signInAnonymously: () => Promise.reject(new Error('offline')),
       signOut: () => Promise.resolve(),
       onUserChanged: () => () => undefined,
+      setLanguageCode: () => Promise.resolve(),
+      verifyPhoneNumber: () => Promise.reject(new Error('offline')),
+      signInWithCredential: () => Promise.reject(new Error('offline')),
+      linkWithCredential: () => Promise.reject(new Error('offline')),
     };
     const { client } = setup({ identity: failing });
     const error: unknown = await client.http.get('/person/api/v1/profile').catch((e: unknown) => e);
@@ -360,6 +364,10 @@ describe('token expiry', () => {
         signInAnonymously: () => Promise.reject(new Error('unused')),
         signOut: () => Promise.resolve(),
         onUserChanged: () => () => undefined,
+        setLanguageCode: () => Promise.resolve(),
+        verifyPhoneNumber: () => Promise.reject(new Error('unused')),
+        signInWithCredential: () => Promise.reject(new Error('unused')),
+        linkWithCredential: () => Promise.reject(new Error('unused')),
       },
     });
     await client.http.get('/person/api/v1/profile');
