@@ -147,6 +147,10 @@ describe('the shared client on the wire', () => {
       signInAnonymously: () => Promise.reject(new Error('offline')),
       signOut: () => Promise.resolve(),
       onUserChanged: () => () => undefined,
+      languageCode: null,
+      setLanguageCode: () => Promise.resolve(),
+      updateCurrentUser: () => Promise.resolve(),
+      deleteCurrentUser: () => Promise.resolve(),
     };
     const { client } = setup({ identity: failing });
     const error: unknown = await client.http.get('/person/api/v1/profile').catch((e: unknown) => e);

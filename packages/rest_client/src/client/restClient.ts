@@ -110,6 +110,8 @@ export class RestClient {
   private readonly defaultLocale: () => string | undefined;
   private readonly now: () => number;
   private readonly logger: HttpLogger;
+  private onUnauthorized: (() => void) | null = null;
+  private unauthorizedPending = false;
 
   constructor(deps: RestClientDependencies) {
     this.secureStorage = deps.secureStorage;
@@ -161,6 +163,23 @@ export class RestClient {
     const expText = String(payload.exp ?? '');
     const exp = /^[+-]?\d+$/.test(expText) ? Number(expText) : 0;
     return exp > this.now() / 1000;
+  }
+
+  /**
+   * The hook every 401 reply reaches. 401s that arrive together (requests in flight when the
+   * session ended) call it once.
+   */
+  setOnUnauthorized(handler: (() => void) | null): void {
+    this.onUnauthorized = handler;
+  }
+
+  private reportUnauthorized(): void {
+    if (this.unauthorizedPending || !this.onUnauthorized) return;
+    this.unauthorizedPending = true;
+    setTimeout(() => {
+      this.unauthorizedPending = false;
+      this.onUnauthorized?.();
+    }, 0);
   }
 
   // --- settings -------------------------------------------------------------------------
@@ -296,7 +315,13 @@ export class RestClient {
     // finished request. Reply handlers run in order: the logger, then the guard's 401 rule.
     this.logger.attach(client);
     client.interceptors.request.use((config) => this.guardRequest(config));
-    client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(guardError(error)));
+    client.interceptors.response.use(undefined, (error: unknown) => {
+      if (isUnauthorizedReply(error)) {
+        (error as AxiosError).cause = new UnauthorizedException();
+        this.reportUnauthorized();
+      }
+      return Promise.reject(error);
+    });
     return client;
   }
 
@@ -371,11 +396,8 @@ export class RestClient {
 }
 
 /** The 401 rule; every other failure, time-outs and cancellations included, passes unchanged. */
-function guardError(error: unknown): unknown {
-  if (error instanceof AxiosError && error.response?.status === 401) {
-    error.cause = new UnauthorizedException();
-  }
-  return error;
+function isUnauthorizedReply(error: unknown): boolean {
+  return error instanceof AxiosError && error.response?.status === 401;
 }
 
 function pathOf(url: string): string {
