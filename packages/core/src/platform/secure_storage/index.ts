@@ -1,4 +1,4 @@
-export type { SecureStorage } from './secureStorage';
+export { SecureStorage } from './secureStorage';
 export { InMemorySecureStorage } from './inMemorySecureStorage';
 export { ExpoSecureStorage } from './expoSecureStorage';
 export { BrowserSecureStorage } from './browserSecureStorage';

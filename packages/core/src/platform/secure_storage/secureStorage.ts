@@ -1,3 +1,5 @@
+import { createToken } from '../../di/container';
+
 /**
  * Port of the device's secure key-value storage (push registration token, cached video-room
  * token). Keys use letters, digits, ".", "-" and "_" only, which every adapter accepts.
@@ -7,3 +9,6 @@ export interface SecureStorage {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }
+
+/** Container key of the secure key-value store. */
+export const SecureStorage = createToken<SecureStorage>('SecureStorage');
