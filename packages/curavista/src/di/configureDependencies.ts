@@ -79,7 +79,7 @@ export function registerAppDependencies(target: Container, options: DependencyOp
   // second appointment, catalog, favourite-service, payment, properties, search and top-up
   // repositories; ChatConfig; the home, hospital, news, package, search-all-in-one and video
   // state holders; the image picker; VideoCallContext and VideoCallProvider.
-  target.registerSingleton(DeepLinkingProvider, DeepLinkingProvider.instance);
+  target.registerLazySingleton(DeepLinkingProvider, () => DeepLinkingProvider.instance);
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.

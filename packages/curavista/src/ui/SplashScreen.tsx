@@ -3,7 +3,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
-import { useS } from '../generated/l10n';
+import { useLocalizationScope } from '@curavista/core';
+
+import { S } from '../generated/l10n';
 
 /** The logo's size on a screen `screenWidth` wide: 128 narrower than the screen, 1.115 times as high as wide. */
 export function splashLogoSize(screenWidth: number): { readonly width: number; readonly height: number } {
@@ -15,7 +17,9 @@ export function splashLogoSize(screenWidth: number): { readonly width: number; r
 export function SplashScreen() {
   const { width, height } = useWindowDimensions();
   const logo = splashLogoSize(width);
-  const s = useS();
+  // Also shown before the catalogs have loaded: the brand name then comes from its default text.
+  const scope = useLocalizationScope();
+  const title = (S.maybeOf(scope) ?? new S()).app_title;
   return (
     <BrandGradient style={styles.root}>
       <SafeAreaView style={styles.safe}>
@@ -23,7 +27,7 @@ export function SplashScreen() {
         <View
           testID="splash-logo"
           accessibilityRole="image"
-          accessibilityLabel={s.app_title}
+          accessibilityLabel={title}
           style={{ width: logo.width, height: logo.height }}
         >
           <Svg width={logo.width} height={logo.height} viewBox="0 0 232 258.68">
@@ -32,7 +36,7 @@ export function SplashScreen() {
               fill="#FFFFFF"
             />
             <SvgText x="116" y="215" fill="#FFFFFF" fontSize="36" fontWeight="700" textAnchor="middle">
-              {s.app_title}
+              {title}
             </SvgText>
           </Svg>
         </View>
