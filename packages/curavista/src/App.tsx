@@ -17,6 +17,7 @@ import {
   AppTheme,
   AppThemeProvider,
   OverlayHost,
+  useAppFonts,
   useRootOverlay,
   type AppNotifierState,
   type ChatUserState,
@@ -24,7 +25,7 @@ import {
 } from '@curavista/share_widget';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { GlobalBloc } from './bloc/global/globalBloc';
 import { GlobalEvent } from './bloc/global/globalEvent';
@@ -66,6 +67,12 @@ const noPopups: RootPopups = {
   afterAuthenticated: async () => undefined,
   afterUnauthenticated: async () => undefined,
   showXrayResult: async () => undefined,
+};
+
+// Where the platform reports no metrics before the first layout (tests), the tree is drawn at once.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
 interface Holders {
@@ -232,13 +239,15 @@ export function App({ popups = noPopups }: AppProps) {
     };
   }, [globalBloc, notifier, appData]);
 
+  // The Mulish faces arrive while the first screen shows; text is drawn in the fallback until then.
+  useAppFonts();
   const languageCode = useBlocState(appData, (state) => state.code);
   return (
     <BlocProvider value={globalBloc}>
       <BlocProvider value={notifier}>
         <BlocProvider value={appData}>
           <BlocProvider type={AppDataChatSource} value={appData as unknown as BlocBase<ChatUserState>}>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={startMetrics}>
               <AppThemeProvider theme={AppTheme.light}>
                 <LocalizationsProvider
                   locale={languageCode}

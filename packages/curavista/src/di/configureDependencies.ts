@@ -12,12 +12,11 @@ import {
   Identity,
   ImageCodec,
   LocalFiles,
-  MultipleL10n,
+  identityErrorMessage,
   Preferences,
   PublicIpLookup,
   SecureStorage,
   StringKey,
-  container,
   createToken,
   type Container,
 } from '@curavista/core';
@@ -45,14 +44,16 @@ import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { S } from '../generated/l10n';
 import { appNavigatorState } from '../navigation/mainAppNavKey';
-import { registerPlatformAdapters } from '../startup/platformAdapters';
 
 /** The shared HTTP client of the process-wide `RestClient`. */
 export const SharedHttpClient = createToken<AxiosInstance>('HttpClient');
 
 export interface DependencyOptions extends ShareWidgetModules {
-  /** Registers the platform clients (identity, crash reports, push, call screen, remote configuration...). */
-  readonly registerPlatform?: (target: Container) => void;
+  /**
+   * Registers the platform clients (identity, crash reports, push, call screen, remote
+   * configuration...): start-up hands in the build's adapters, tests the in-memory ones.
+   */
+  readonly registerPlatform: (target: Container) => void;
   /** The steps that later areas fill (push routing, the native call screen...). */
   readonly seams?: GlobalSessionSeams;
 }
@@ -74,7 +75,7 @@ function expiredSessionText(): string {
 }
 
 /** The app's own entries; the packages' set-ups follow in `configureDependencies`. */
-export function registerAppDependencies(target: Container, options: DependencyOptions = {}): void {
+export function registerAppDependencies(target: Container, options: DependencyOptions): void {
   // Rows whose areas have not landed join here, at their place in the order: the appointment,
   // second appointment, catalog, favourite-service, payment, properties, search and top-up
   // repositories; ChatConfig; the home, hospital, news, package, search-all-in-one and video
@@ -83,7 +84,7 @@ export function registerAppDependencies(target: Container, options: DependencyOp
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
-  (options.registerPlatform ?? registerPlatformAdapters)(target);
+  options.registerPlatform(target);
   target.registerLazySingleton(ProfileRepository, () =>
     ProfileRepository.isInitialized
       ? ProfileRepository.instance
@@ -130,7 +131,7 @@ export function registerAppDependencies(target: Container, options: DependencyOp
       deviceInfo: target.get(DeviceInfo),
       os: Platform.OS,
       currentLanguageCode,
-      messageFor: (key) => MultipleL10n.lookup?.lookupMessage(undefined, key, []) ?? key,
+      messageFor: identityErrorMessage,
       showKickOutDialog: (session) => {
         if (appNavigatorState()) showKickOutDialog(session);
       },
@@ -145,7 +146,7 @@ export function registerAppDependencies(target: Container, options: DependencyOp
  * Fills the process-wide container: the app's entries, then the sign-in, shared UI and REST
  * client set-ups. Running it again replaces every entry (the latest registration wins).
  */
-export async function configureDependencies(target: Container = container, options: DependencyOptions = {}): Promise<void> {
+export async function configureDependencies(target: Container, options: DependencyOptions): Promise<void> {
   registerAppDependencies(target, options);
   await configureAuthDependencies(target);
   await configureShareWidgetDependencies(target, options);

@@ -81,7 +81,7 @@ export function showUpdateDialog(overlay: OverlayController, title: string, text
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, gap: 16, alignItems: 'center', maxWidth: 340 },
+  dialog: { alignSelf: 'center', width: '86%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, gap: 16, alignItems: 'center' },
   icon: { fontSize: 36 },
   content: { textAlign: 'center' },
   button: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
