@@ -111,7 +111,8 @@ export class RestClient {
   private readonly now: () => number;
   private readonly logger: HttpLogger;
   private onUnauthorized: (() => void) | null = null;
-  private unauthorizedPending = false;
+  /** The credential whose 401 was reported last: its other requests still in flight say nothing new. */
+  private reportedCredential: string | undefined;
 
   constructor(deps: RestClientDependencies) {
     this.secureStorage = deps.secureStorage;
@@ -166,20 +167,19 @@ export class RestClient {
   }
 
   /**
-   * The hook every 401 reply reaches. 401s that arrive together (requests in flight when the
-   * session ended) call it once.
+   * The hook 401 replies reach. The 401s of requests sent with one identity token (all those in
+   * flight when the session ended) call it once; a 401 for a newer token calls it again.
    */
   setOnUnauthorized(handler: (() => void) | null): void {
     this.onUnauthorized = handler;
   }
 
-  private reportUnauthorized(): void {
-    if (this.unauthorizedPending || !this.onUnauthorized) return;
-    this.unauthorizedPending = true;
-    setTimeout(() => {
-      this.unauthorizedPending = false;
-      this.onUnauthorized?.();
-    }, 0);
+  private reportUnauthorized(error: AxiosError): void {
+    if (!this.onUnauthorized) return;
+    const credential = String(AxiosHeaders.from(error.config?.headers).get('authorization') ?? '');
+    if (credential === this.reportedCredential) return;
+    this.reportedCredential = credential;
+    this.onUnauthorized();
   }
 
   // --- settings -------------------------------------------------------------------------
@@ -318,7 +318,7 @@ export class RestClient {
     client.interceptors.response.use(undefined, (error: unknown) => {
       if (isUnauthorizedReply(error)) {
         (error as AxiosError).cause = new UnauthorizedException();
-        this.reportUnauthorized();
+        this.reportUnauthorized(error as AxiosError);
       }
       return Promise.reject(error);
     });
