@@ -71,6 +71,26 @@ test('a stored session with a profile reaches the main screen with that profile'
   assert.ok(paths.includes('GET /person/api/v1/patients'), 'the profile is loaded');
 });
 
+test('an area is fetched only when it opens, and its back button pops the root navigator', async () => {
+  const page = await watchedPage({ user: { uid: 'uid-an', phoneNumber: '+84901234567' } });
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname.split('/').pop() ?? '');
+  });
+  await page.goto(h.appUrl);
+  await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
+  assert.equal(scripts.filter((s) => s.startsWith('TelehealthArea-')).length, 0);
+  await page.getByRole('button', { name: 'Đặt lịch tư vấn' }).click();
+  const area = page.getByTestId('area-telehealth');
+  await area.waitFor({ timeout: 15_000 });
+  await area.getByText('telehealth/appointmentBookingEntry').waitFor();
+  assert.equal(scripts.filter((s) => s.startsWith('TelehealthArea-')).length, 1);
+  await h.screenshot(page, 'shell-telehealth-area');
+  await area.getByTestId('share-back-button').click();
+  await area.waitFor({ state: 'detached' });
+  await page.getByTestId('screen-main').waitFor();
+});
+
 test('a 401 in the middle of a session signs out once, with the expired-session message', async () => {
   const page = await watchedPage({ user: { uid: 'uid-an', phoneNumber: '+84901234567' } });
   await page.goto(h.appUrl);

@@ -1,5 +1,6 @@
 import { KickOutDialogHost } from '@curavista/auth';
 import {
+  Analytics,
   AppStore,
   BlocProvider,
   type BlocBase,
@@ -34,7 +35,8 @@ import { appLocalizationDelegates } from './generated/appLocalizations';
 import { S } from './generated/l10n';
 import { mainAppNavKey } from './navigation/mainAppNavKey';
 import { SessionScreens } from './navigation/placeholderScreens';
-import { RootNavigator, popUntilRoot } from './navigation/RootNavigator';
+import { RootNavigator } from './navigation/RootNavigator';
+import { popUntilRoot } from './navigation/rootNavigation';
 import { showErrorDialog, showUpdateDialog } from './ui/appDialogs';
 import { SplashScreen } from './ui/SplashScreen';
 
@@ -186,6 +188,14 @@ async function react(state: GlobalState, holders: Holders, popups: RootPopups): 
   }
 }
 
+/** Every page shown on the root navigator is a screen view for analytics. */
+function reportScreenView(routeName: string): void {
+  container
+    .get(Analytics)
+    .logScreenView(routeName)
+    .catch(() => undefined);
+}
+
 function useRootHolders(): Holders {
   const [holders] = useState<Holders>(() => ({
     globalBloc: container.get(GlobalBloc),
@@ -256,7 +266,7 @@ export function App({ popups = noPopups }: AppProps) {
                 >
                   <OverlayHost>
                     <RootOverlayBridge />
-                    <RootNavigator rootScreen={RootScreen} />
+                    <RootNavigator rootScreen={RootScreen} onRouteShown={reportScreenView} />
                     <KickOutDialogHost />
                   </OverlayHost>
                   <StatusBar style="light" />

@@ -9,7 +9,7 @@ export { AppBlocDelegate } from './bloc/appBlocDelegate';
 export { SessionExpiry } from './bloc/sessionExpiry';
 export { MainAppRouter, type FeatureRouter, type RouteSettings } from './navigation/mainAppRouter';
 export { mainAppNavKey, appNavigatorState } from './navigation/mainAppNavKey';
-export { pushNamed, popRoot, popUntilRoot } from './navigation/RootNavigator';
+export { pushNamed, popRoot, popUntilRoot } from './navigation/rootNavigation';
 export { SplashScreen, splashLogoSize } from './ui/SplashScreen';
 
 // Localization (generated from the catalogs in src/generated/intl).

@@ -16,6 +16,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GlobalBloc } from '../bloc/global/globalBloc';
 import { GlobalEvent } from '../bloc/global/globalEvent';
+import { pushNamed } from './rootNavigation';
 import { useS } from '../generated/l10n';
 
 /** What the personal-information form is opened with (route "userInfo"). */
@@ -130,6 +131,10 @@ function MainView({ tab }: { tab?: number }) {
       </Text>
       {tab !== undefined ? <Text style={styles.text}>{String(tab)}</Text> : null}
       <ShareConfirmButton title={s.profile} onPress={reloading ? undefined : () => preview.reload()} />
+      <ShareConfirmButton
+        title={s.bookAdvisement}
+        onPress={() => pushNamed('telehealth', { initialRoute: 'telehealth/appointmentBookingEntry' })}
+      />
       <ShareConfirmButton
         title={s.logout_title}
         onPress={() => globalBloc.add(GlobalEvent.signedOut({ signInNeeded: true }))}

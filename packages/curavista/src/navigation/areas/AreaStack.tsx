@@ -39,7 +39,7 @@ function AreaStartScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, padding: 16, gap: 12 },
+  body: { flex: 1, padding: 16, gap: 12, alignItems: 'flex-start' },
   text: { fontSize: 16, color: '#112950' },
 });
 
