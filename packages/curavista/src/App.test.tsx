@@ -1,6 +1,6 @@
 import { BlocBase, BlocObserver, InMemoryPreferences, container } from '@curavista/core';
 import { createPersonalInfo, createProfile } from '@curavista/rest_client';
-import { PreferencesModule } from '@curavista/share_widget';
+import { AppNotifierBloc, PreferencesModule } from '@curavista/share_widget';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { App, userPatientRecord } from './App';
@@ -15,9 +15,17 @@ async function startApp() {
     registerPlatform: (c) => registerPlatform(c, platform),
     preferencesModule: new PreferencesModule(() => new InMemoryPreferences()),
   });
-  render(<App />);
+  const notifier = new AppNotifierBloc();
+  const globalBloc = container.get(GlobalBloc);
+  const events: string[] = [];
+  const add = globalBloc.add.bind(globalBloc);
+  globalBloc.add = (event) => {
+    events.push(event.kind);
+    add(event);
+  };
+  render(<App notifier={notifier} />);
   await screen.findByTestId('screen-signIn', {}, { timeout: 5000 });
-  return { platform, globalBloc: container.get(GlobalBloc) };
+  return { platform, globalBloc, notifier, events };
 }
 
 afterEach(() => {
@@ -43,6 +51,25 @@ test('an error followed at once by sign-in still shows its dialog, and its butto
   });
   expect(screen.queryByTestId('error-dialog')).toBeNull();
   expect(screen.getByTestId('screen-signIn')).toBeTruthy();
+});
+
+test('an account deletion signs out once without a message and clears the flag; turning it off does nothing', async () => {
+  const { notifier, events } = await startApp();
+  events.length = 0;
+  await act(async () => notifier.updateAccountDelete(true));
+  expect(events).toEqual(['signedOut']);
+  expect(notifier.state.isDeleted).toBe(false);
+  await act(async () => notifier.updateAccountDelete(false));
+  expect(events).toEqual(['signedOut']);
+});
+
+test('a new notifier profile reaches the session once; an equal one does not', async () => {
+  const { notifier, events } = await startApp();
+  events.length = 0;
+  const profile = () => createProfile({ id: 'P-1', personalInfo: createPersonalInfo({ name: 'Lan' }) });
+  await act(async () => notifier.onUserProfileUpdated(profile()));
+  await act(async () => notifier.onUserProfileUpdated(profile()));
+  expect(events).toEqual(['profileUpdated']);
 });
 
 test('the user record agrees with the account owner record on owner and phone verification', () => {

@@ -196,10 +196,10 @@ function reportScreenView(routeName: string): void {
     .catch(() => undefined);
 }
 
-function useRootHolders(): Holders {
+function useRootHolders(notifier: AppNotifierBloc | undefined): Holders {
   const [holders] = useState<Holders>(() => ({
     globalBloc: container.get(GlobalBloc),
-    notifier: new AppNotifierBloc(),
+    notifier: notifier ?? new AppNotifierBloc(),
     appData: container.get(AppDataBloc),
   }));
   return holders;
@@ -207,11 +207,13 @@ function useRootHolders(): Holders {
 
 export interface AppProps {
   readonly popups?: RootPopups;
+  /** The app-wide notifier to own; the root view makes its own by default. */
+  readonly notifier?: AppNotifierBloc;
 }
 
 /** The root view: owns the three app-wide holders and shows the screen the session calls for. */
-export function App({ popups = noPopups }: AppProps) {
-  const holders = useRootHolders();
+export function App({ popups = noPopups, notifier: givenNotifier }: AppProps) {
+  const holders = useRootHolders(givenNotifier);
   const { globalBloc, notifier, appData } = holders;
 
   useBlocListener(
