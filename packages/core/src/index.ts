@@ -28,4 +28,8 @@ export * from './platform/file_store';
 export * from './platform/image_codec';
 export * from './platform/local_files';
 export * from './platform/location';
+export * from './platform/crash_reports';
+export * from './platform/public_ip';
+export * from './platform/app_store';
+export * from './platform/orientation';
 export * from './l10n';

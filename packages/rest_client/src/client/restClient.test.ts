@@ -132,6 +132,23 @@ describe('the shared client on the wire', () => {
     expect(isUnauthorized(error)).toBe(true);
   });
 
+  test('the 401s of one token reach the unauthorized hook once; a 401 for a newer token again', async () => {
+    const { client, identity } = await signedIn();
+    const calls: number[] = [];
+    client.setOnUnauthorized(() => calls.push(calls.length));
+    server.reply = (req) => (req.path.endsWith('/ok') ? { status: 200, body: {} } : { status: 401, body: {} });
+    await Promise.all([
+      client.http.get('/person/api/v1/a').catch(() => undefined),
+      client.http.get('/person/api/v1/b').catch(() => undefined),
+      client.http.get('/person/api/v1/ok'),
+    ]);
+    await client.http.get('/person/api/v1/late').catch(() => undefined);
+    expect(calls).toHaveLength(1);
+    (identity as InMemoryIdentity).signInAs({ uid: 'user-2' });
+    await client.http.get('/person/api/v1/c').catch(() => undefined);
+    expect(calls).toHaveLength(2);
+  });
+
   test('redirects are followed', async () => {
     const { client } = await signedIn();
     server.reply = (req) =>
@@ -148,6 +165,10 @@ describe('the shared client on the wire', () => {
       signInAnonymously: () => Promise.reject(new Error('offline')),
       signOut: () => Promise.resolve(),
       onUserChanged: () => () => undefined,
+      languageCode: null,
+      setLanguageCode: () => Promise.resolve(),
+      updateCurrentUser: () => Promise.resolve(),
+      deleteCurrentUser: () => Promise.resolve(),
     };
     const { client } = setup({ identity: failing });
     const error: unknown = await client.http.get('/person/api/v1/profile').catch((e: unknown) => e);

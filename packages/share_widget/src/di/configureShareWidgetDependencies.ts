@@ -1,5 +1,8 @@
-import { Preferences, RemoteConfig, container, type Container } from '@curavista/core';
+import { Identity, Preferences, RemoteConfig, container, type Container } from '@curavista/core';
+import { ProfileRepository } from '@curavista/rest_client';
 
+import { AppDataBloc } from '../bloc/app_data/appDataBloc';
+import { AppNotifierBloc } from '../bloc/app_notifier/appNotifierBloc';
 import { registerShareFailureMessages } from '../bloc/shareExecutors';
 import { AppPreferences } from '../services/appPreferences';
 import { AppRemoteConfig } from '../services/appRemoteConfig';
@@ -16,10 +19,10 @@ export interface ShareWidgetModules {
  * the set-up waits for it.
  *
  * Rows of state holders that live in other areas of this package join at their place in the order:
- * AppNotifierBloc (before AppRemoteConfig); AppointmentDetailCubit, AppointmentRatingCubit, AuthBloc,
+ * AppointmentDetailCubit, AppointmentRatingCubit, AuthBloc,
  * CouponListCubit, EmergencyCallBloc, OnboardingBloc (single instance, created here) and
  * SearchMediaCubit (between AppRemoteConfig and the preferences store); UploadDocumentsCubit (before
- * AppPreferences); AppDataBloc (last).
+ * AppPreferences).
  */
 export async function configureShareWidgetDependencies(
   target: Container = container,
@@ -27,9 +30,14 @@ export async function configureShareWidgetDependencies(
 ): Promise<void> {
   // First, so that every executor's failure shows the shared texts.
   registerShareFailureMessages(target);
+  target.registerFactory(AppNotifierBloc, () => new AppNotifierBloc());
   target.registerFactory(AppRemoteConfig, () => new AppRemoteConfig(target.get(RemoteConfig)));
   const preferencesModule = modules.preferencesModule ?? new PreferencesModule(() => target.get(Preferences));
   const preferences = await preferencesModule.sharedPreferences();
   target.registerSingleton(Preferences, preferences);
   target.registerFactory(AppPreferences, () => new AppPreferences(target.get(Preferences)));
+  target.registerFactory(
+    AppDataBloc,
+    () => new AppDataBloc(target.get(AppPreferences), target.get(ProfileRepository), target.get(Identity)),
+  );
 }

@@ -7,10 +7,12 @@ import { healthRoutes } from './health';
 import { notificationRoutes } from './notification';
 import { paymentRoutes } from './payment';
 import { personRoutes } from './person';
+import { shellRoutes, withUnauthorizedSwitch } from './shell';
 import { strokeRoutes } from './stroke';
 
 /** Every service the gateway stands in for; add one module per service. */
-export const routeModules: readonly AnyRouteModule[] = [
+export const routeModules: readonly AnyRouteModule[] = withUnauthorizedSwitch([
+  shellRoutes,
   healthRoutes,
   strokeRoutes,
   personRoutes,
@@ -20,4 +22,4 @@ export const routeModules: readonly AnyRouteModule[] = [
   notificationRoutes,
   contentRoutes,
   assetRoutes,
-];
+]);

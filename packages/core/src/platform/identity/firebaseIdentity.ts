@@ -1,6 +1,6 @@
 import type { Auth, User } from 'firebase/auth';
 
-import type { Identity, IdentityUnsubscribe, IdentityUser } from './identity';
+import type { Identity, IdentityUnsubscribe, IdentityUser, IdentityUserChanges } from './identity';
 
 type FirebaseAuthModule = typeof import('firebase/auth');
 
@@ -59,5 +59,30 @@ export class FirebaseIdentity implements Identity {
 
   onUserChanged(listener: (user: IdentityUser | null) => void): IdentityUnsubscribe {
     return sdk().onAuthStateChanged(this.auth, (user) => listener(user ? toIdentityUser(user) : null));
+  }
+
+  get languageCode(): string | null {
+    return this.auth.languageCode;
+  }
+
+  async setLanguageCode(code: string): Promise<void> {
+    this.auth.languageCode = code;
+  }
+
+  async updateCurrentUser(changes: IdentityUserChanges): Promise<void> {
+    const user = this.auth.currentUser;
+    if (!user) return;
+    if (changes.displayName !== undefined || changes.photoUrl !== undefined) {
+      await sdk().updateProfile(user, {
+        ...(changes.displayName !== undefined ? { displayName: changes.displayName } : {}),
+        ...(changes.photoUrl !== undefined ? { photoURL: changes.photoUrl } : {}),
+      });
+    }
+    if (changes.email !== undefined) await sdk().updateEmail(user, changes.email);
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    const user = this.auth.currentUser;
+    if (user) await sdk().deleteUser(user);
   }
 }

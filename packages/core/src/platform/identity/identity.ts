@@ -41,6 +41,19 @@ export interface Identity {
   signOut(): Promise<void>;
   /** Called with the new user (or null) on every sign-in and sign-out, and once on subscribe. */
   onUserChanged(listener: (user: IdentityUser | null) => void): IdentityUnsubscribe;
+  /** The language the service writes its texts (SMS codes, e-mails) in; null when unset. */
+  readonly languageCode: string | null;
+  setLanguageCode(code: string): Promise<void>;
+  /** Changes the given fields of the current user's record; without a current user nothing happens. */
+  updateCurrentUser(changes: IdentityUserChanges): Promise<void>;
+  /** Deletes the current user's account at the service (a guest made for a sign-in link). */
+  deleteCurrentUser(): Promise<void>;
+}
+
+export interface IdentityUserChanges {
+  readonly displayName?: string;
+  readonly photoUrl?: string;
+  readonly email?: string;
 }
 
 /** Container key of the identity service. */

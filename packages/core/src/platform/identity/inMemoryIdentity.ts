@@ -1,5 +1,5 @@
 import type { Clock } from '../../time/clock';
-import type { Identity, IdentityUnsubscribe, IdentityUser } from './identity';
+import type { Identity, IdentityUnsubscribe, IdentityUser, IdentityUserChanges } from './identity';
 import { encodeUnsignedJwt } from './jwt';
 
 export interface InMemoryIdentityOptions {
@@ -28,6 +28,9 @@ export class InMemoryIdentity implements Identity {
   private readonly margin: number;
   private readonly projectId: string;
   private minted = 0;
+  languageCode: string | null = null;
+  /** Accounts deleted at the service, by uid. */
+  readonly deletedUids: string[] = [];
   private anonymousCount = 0;
 
   constructor(options: InMemoryIdentityOptions = {}) {
@@ -93,6 +96,30 @@ export class InMemoryIdentity implements Identity {
 
   async signOut(): Promise<void> {
     await Promise.resolve();
+    this.user = null;
+    this.token = null;
+    this.emit();
+  }
+
+  async setLanguageCode(code: string): Promise<void> {
+    this.languageCode = code;
+  }
+
+  async updateCurrentUser(changes: IdentityUserChanges): Promise<void> {
+    await Promise.resolve();
+    if (!this.user) return;
+    this.user = {
+      ...this.user,
+      ...(changes.displayName !== undefined ? { displayName: changes.displayName } : {}),
+      ...(changes.photoUrl !== undefined ? { photoUrl: changes.photoUrl } : {}),
+      ...(changes.email !== undefined ? { email: changes.email } : {}),
+    };
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    await Promise.resolve();
+    if (!this.user) return;
+    this.deletedUids.push(this.user.uid);
     this.user = null;
     this.token = null;
     this.emit();

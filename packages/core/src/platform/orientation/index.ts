@@ -1,0 +1,2 @@
+export { InMemoryOrientation, Orientation } from './orientation';
+export { ExpoOrientation } from './expoOrientation';
