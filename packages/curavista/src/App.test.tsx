@@ -1,5 +1,5 @@
 import { BlocBase, BlocObserver, InMemoryPreferences, container } from '@curavista/core';
-import { createPersonalInfo, createProfile } from '@curavista/rest_client';
+import { PersonalInfo, Profile } from '@curavista/rest_client';
 import { AppNotifierBloc, PreferencesModule } from '@curavista/share_widget';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
@@ -66,16 +66,16 @@ test('an account deletion signs out once without a message and clears the flag; 
 test('a new notifier profile reaches the session once; an equal one does not', async () => {
   const { notifier, events } = await startApp();
   events.length = 0;
-  const profile = () => createProfile({ id: 'P-1', personalInfo: createPersonalInfo({ name: 'Lan' }) });
+  const profile = () => Profile.create({ id: 'P-1', personalInfo: PersonalInfo.create({ name: 'Lan' }) });
   await act(async () => notifier.onUserProfileUpdated(profile()));
   await act(async () => notifier.onUserProfileUpdated(profile()));
   expect(events).toEqual(['profileUpdated']);
 });
 
 test('the user record agrees with the account owner record on owner and phone verification', () => {
-  const profile = createProfile({
+  const profile = Profile.create({
     id: 'P-1',
-    personalInfo: createPersonalInfo({ name: 'Lan', dob: 'not a date', phoneNumber: '+84912345678', isPhoneVerified: true }),
+    personalInfo: PersonalInfo.create({ name: 'Lan', dob: 'not a date', phoneNumber: '+84912345678', isPhoneVerified: true }),
   });
   expect(userPatientRecord(profile)).toMatchObject({
     id: 'P-1',

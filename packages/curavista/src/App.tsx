@@ -1,4 +1,3 @@
-import { KickOutDialogHost } from '@curavista/auth';
 import {
   Analytics,
   AppStore,
@@ -10,7 +9,7 @@ import {
   useBlocListener,
   useBlocState,
 } from '@curavista/core';
-import { CallKitProvider, createPatient, parseIsoDateTime, type Patient, type Profile } from '@curavista/rest_client';
+import { CallKitProvider, Patient, parseIsoDateTime, type Profile } from '@curavista/rest_client';
 import {
   AppDataBloc,
   AppDataChatSource,
@@ -19,13 +18,11 @@ import {
   AppThemeProvider,
   OverlayHost,
   useAppFonts,
-  useRootOverlay,
   type AppNotifierState,
   type ChatUserState,
-  type OverlayController,
 } from '@curavista/share_widget';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { GlobalBloc } from './bloc/global/globalBloc';
@@ -38,6 +35,7 @@ import { SessionScreens } from './navigation/placeholderScreens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { popUntilRoot } from './navigation/rootNavigation';
 import { showErrorDialog, showUpdateDialog } from './ui/appDialogs';
+import { RootOverlayBridge, rootOverlay } from './ui/rootOverlay';
 import { SplashScreen } from './ui/SplashScreen';
 
 /**
@@ -46,7 +44,7 @@ import { SplashScreen } from './ui/SplashScreen';
  */
 export function userPatientRecord(profile: Profile): Patient {
   const info = profile.personalInfo;
-  return createPatient({
+  return Patient.create({
     id: profile.id ?? '',
     name: info.name ?? '',
     avatarUrl: profile.avatar,
@@ -127,20 +125,6 @@ function RootScreen() {
   }
 }
 
-const overlayRef: { current: OverlayController | undefined } = { current: undefined };
-
-/** Keeps the root overlay host at hand for the reactions, which run outside any view. */
-function RootOverlayBridge() {
-  const overlay = useRootOverlay();
-  useLayoutEffect(() => {
-    overlayRef.current = overlay;
-    return () => {
-      if (overlayRef.current === overlay) overlayRef.current = undefined;
-    };
-  }, [overlay]);
-  return null;
-}
-
 /**
  * What the root view does for each new session state. Each reaction runs to its end, even when
  * the state moves on meanwhile (an error dialog stays up over the sign-in screen).
@@ -148,7 +132,7 @@ function RootOverlayBridge() {
 async function react(state: GlobalState, holders: Holders, popups: RootPopups): Promise<void> {
   switch (state.kind) {
     case 'error': {
-      const overlay = overlayRef.current;
+      const overlay = rootOverlay();
       if (state.error === '' || !mainAppNavKey.isReady() || !overlay) return;
       await showErrorDialog(overlay, { text: state.error, fatal: state.fatal === true }, () =>
         container.get(AppStore).exit(1),
@@ -156,12 +140,14 @@ async function react(state: GlobalState, holders: Holders, popups: RootPopups): 
       popUntilRoot();
       return;
     }
-    case 'needUpdate':
-      if (!overlayRef.current) return;
-      showUpdateDialog(overlayRef.current, S.current.requireUpdate, S.current.requireUpdateDetail, () => {
+    case 'needUpdate': {
+      const overlay = rootOverlay();
+      if (!overlay) return;
+      showUpdateDialog(overlay, S.current.requireUpdate, S.current.requireUpdateDetail, () => {
         void container.get(AppStore).openStorePage();
       });
       return;
+    }
     case 'xrayResult':
       await popups.showXrayResult(state);
       return;
@@ -269,7 +255,6 @@ export function App({ popups = noPopups, notifier: givenNotifier }: AppProps) {
                   <OverlayHost>
                     <RootOverlayBridge />
                     <RootNavigator rootScreen={RootScreen} onRouteShown={reportScreenView} />
-                    <KickOutDialogHost />
                   </OverlayHost>
                   <StatusBar style="light" />
                 </LocalizationsProvider>

@@ -1,7 +1,9 @@
 // The second door: real adapters on vendor SDKs. Only the app's start-up imports it.
 export { registerPlatformAdapters } from './registerPlatformAdapters';
 export type { PlatformAdapterOptions } from './platformAdapters';
+export { connectFirebase, type FirebaseInstances } from './firebaseInstances';
 export { FirebaseAnalytics } from '../platform/analytics/firebaseAnalytics';
+export { SentryCrashReports } from '../platform/crash_reports/sentryCrashReports';
 export { ExpoAppLinks } from '../platform/app_links/expoAppLinks';
 export { CALL_KIT_MODULE, CONNECTION_SERVICE_MODULE, NativeCallScreen } from '../platform/call_screen/nativeCallScreen';
 export { NetInfoConnectivity, connectionKindOf } from '../platform/connectivity/netInfoConnectivity';
@@ -12,6 +14,7 @@ export { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
 export { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
 export { ExpoLocalNotifications } from '../platform/local_notifications/expoLocalNotifications';
 export { ExpoLocationService } from '../platform/location/expoLocation';
+export { ExpoOrientation } from '../platform/orientation/expoOrientation';
 export { ExpoPermissions } from '../platform/permissions/expoPermissions';
 export { AsyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 export { ExpoPushMessaging } from '../platform/push_messaging/expoPushMessaging';

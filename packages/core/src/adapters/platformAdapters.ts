@@ -2,7 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
 import type { Container } from '../di/container';
-import { Analytics } from '../platform/analytics/analytics';
+import { Analytics, AppEventsLogger } from '../platform/analytics/analytics';
 import { FirebaseAnalytics } from '../platform/analytics/firebaseAnalytics';
 import { AppLinks } from '../platform/app_links/appLinks';
 import { ExpoAppLinks } from '../platform/app_links/expoAppLinks';
@@ -24,6 +24,8 @@ import { ExpoLocalNotifications } from '../platform/local_notifications/expoLoca
 import { LocalNotifications } from '../platform/local_notifications/localNotifications';
 import { ExpoLocationService } from '../platform/location/expoLocation';
 import { LocationService } from '../platform/location/location';
+import { ExpoOrientation } from '../platform/orientation/expoOrientation';
+import { Orientation } from '../platform/orientation/orientation';
 import { ExpoPermissions } from '../platform/permissions/expoPermissions';
 import { Permissions } from '../platform/permissions/permissions';
 import { AsyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
@@ -37,6 +39,8 @@ import { SecureStorage } from '../platform/secure_storage/secureStorage';
 export interface PlatformAdapterOptions {
   /** The Firebase instances the start-up made; without them the Firebase-backed ports stay unregistered. */
   readonly firebase?: { readonly app: FirebaseApp; readonly auth: Auth; readonly firestore: Firestore };
+  /** Phones only: the crash-report service's DSN; without one the reports go nowhere. */
+  readonly sentryDsn?: string;
 }
 
 /** The registrations both builds share; nothing is constructed until first asked for. */
@@ -57,10 +61,13 @@ export function registerSharedAdapters(
   target.registerLazySingleton(LocationService, () => new ExpoLocationService());
   target.registerLazySingleton(Permissions, () => new ExpoPermissions());
   target.registerLazySingleton(PushMessaging, () => new ExpoPushMessaging());
+  target.registerLazySingleton(Orientation, () => new ExpoOrientation());
   const firebase = options.firebase;
   if (firebase === undefined) return;
   target.registerLazySingleton(Identity, () => new FirebaseIdentity(firebase.auth));
   target.registerLazySingleton(DocumentStore, () => new FirestoreDocumentStore(firebase.firestore));
   target.registerLazySingleton(RemoteConfig, () => new FirebaseRemoteConfig(firebase.app));
   target.registerLazySingleton(Analytics, () => new FirebaseAnalytics(firebase.app));
+  // The app-event log is the same analytics client.
+  target.registerLazySingleton(AppEventsLogger, () => target.get(Analytics));
 }

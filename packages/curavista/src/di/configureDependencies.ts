@@ -10,8 +10,6 @@ import {
   CrashReports,
   DeviceInfo,
   Identity,
-  ImageCodec,
-  LocalFiles,
   identityErrorMessage,
   Preferences,
   PublicIpLookup,
@@ -23,14 +21,13 @@ import {
 import {
   AppTrackingProvider,
   CallKitProvider,
-  DeepLinkingProvider,
   ProfileRepository,
   PushNotificationProvider,
   RestClient,
-  StrokeDetectionRepository,
   configureRestClientDependencies,
   env,
 } from '@curavista/rest_client';
+import { configureNotificationDependencies } from '@curavista/notification';
 import {
   AppRemoteConfig,
   ShareWidgetL10n,
@@ -44,6 +41,7 @@ import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { S } from '../generated/l10n';
 import { appNavigatorState } from '../navigation/mainAppNavKey';
+import { rootOverlay } from '../ui/rootOverlay';
 
 /** The shared HTTP client of the process-wide `RestClient`. */
 export const SharedHttpClient = createToken<AxiosInstance>('HttpClient');
@@ -76,40 +74,16 @@ function expiredSessionText(): string {
 
 /** The app's own entries; the packages' set-ups follow in `configureDependencies`. */
 export function registerAppDependencies(target: Container, options: DependencyOptions): void {
-  // Rows whose areas have not landed join here, at their place in the order: the appointment,
-  // second appointment, catalog, favourite-service, payment, properties, search and top-up
-  // repositories; ChatConfig; the home, hospital, news, package, search-all-in-one and video
-  // state holders; the image picker; VideoCallContext and VideoCallProvider.
-  target.registerLazySingleton(DeepLinkingProvider, () => DeepLinkingProvider.instance);
+  // Rows whose areas have not landed join here, at their place in the order: the second
+  // appointment, favourite-service and search repositories; ChatConfig; the home, hospital, news,
+  // package, search-all-in-one and video state holders; the image picker; VideoCallContext and
+  // VideoCallProvider. The client, the other repositories, their use cases and the device providers
+  // are the REST client set-up's.
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
   options.registerPlatform(target);
-  target.registerLazySingleton(ProfileRepository, () =>
-    ProfileRepository.isInitialized
-      ? ProfileRepository.instance
-      : ProfileRepository.initialize({
-          restClient: target.get(RestClient),
-          images: target.get(ImageCodec),
-          files: target.get(LocalFiles),
-        }),
-  );
-  // Built on the REST client (which keeps its token), so it is asked for after the client.
-  target.registerLazySingleton(PushNotificationProvider, () => {
-    target.get(RestClient);
-    return PushNotificationProvider.shared;
-  });
-  target.registerLazySingleton(RestClient, () =>
-    RestClient.isInitialized
-      ? RestClient.instance
-      : RestClient.initialize({
-          identity: target.get(Identity),
-          preferences: target.get(Preferences),
-          secureStorage: target.get(SecureStorage),
-        }),
-  );
   target.registerFactory(StringKey, () => env().API_BASE_PATH, { instanceName: 'API_BASE_PATH' });
-  target.registerLazySingleton(StrokeDetectionRepository, () => StrokeDetectionRepository.instance);
 
   const expiry = new SessionExpiry(expiredSessionText);
   target.registerSingleton(SessionExpiry, expiry);
@@ -125,15 +99,16 @@ export function registerAppDependencies(target: Container, options: DependencyOp
       validateSessionStatus: target.get(ValidateSessionStatusUseCase),
       updateLoginSession: target.get(UpdateLoginSessionUseCase),
       remoteConfig: target.get(AppRemoteConfig),
-      tracking: AppTrackingProvider.instance,
-      callKit: CallKitProvider.instance,
+      tracking: target.get(AppTrackingProvider),
+      callKit: target.get(CallKitProvider),
       publicIp: target.get(PublicIpLookup),
       deviceInfo: target.get(DeviceInfo),
       os: Platform.OS,
       currentLanguageCode,
       messageFor: identityErrorMessage,
       showKickOutDialog: (session) => {
-        if (appNavigatorState()) showKickOutDialog(session);
+        const overlay = rootOverlay();
+        if (appNavigatorState() && overlay) void showKickOutDialog(overlay, session);
       },
       seams: options.seams,
     });
@@ -143,15 +118,21 @@ export function registerAppDependencies(target: Container, options: DependencyOp
 }
 
 /**
- * Fills the process-wide container: the app's entries, then the sign-in, shared UI and REST
- * client set-ups. Running it again replaces every entry (the latest registration wins).
+ * Fills the process-wide container: the app's entries, then the sign-in, shared UI, REST client and
+ * notification set-ups. Running it again replaces every entry (the latest registration wins).
  */
 export async function configureDependencies(target: Container, options: DependencyOptions): Promise<void> {
   registerAppDependencies(target, options);
   await configureAuthDependencies(target);
+  // Opens the preferences store, which the REST client keeps its settings in.
   await configureShareWidgetDependencies(target, options);
-  await configureRestClientDependencies(target);
-  // The chat, instant-call and notification set-ups run here, in this order, when they land.
+  await configureRestClientDependencies(target, {
+    identity: target.get(Identity),
+    preferences: target.get(Preferences),
+    secureStorage: target.get(SecureStorage),
+  });
+  // The chat and instant-call set-ups join here, before the notification one, when they land.
+  configureNotificationDependencies(target);
   // The client is made now that its stores are registered: the providers built on it need it.
   target.get(RestClient);
 }

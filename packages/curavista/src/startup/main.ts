@@ -7,7 +7,7 @@ import { GlobalEvent } from '../bloc/global/globalEvent';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { configureDependencies, type DependencyOptions } from '../di/configureDependencies';
 import { installErrorGuard } from './errorGuard';
-import { registerPlatformAdapters } from './platformAdapters';
+import { registerAppPlatform } from './platform';
 
 /**
  * Start-up, each step finished before the next: the state-holder observer, the container, the
@@ -19,7 +19,7 @@ export async function main(options: Partial<DependencyOptions> = {}): Promise<vo
     sessionExpired: () => container.get(SessionExpiry).signOut(),
     crashReports: () => container.get(CrashReports),
   });
-  await configureDependencies(container, { registerPlatform: registerPlatformAdapters, ...options });
+  await configureDependencies(container, { registerPlatform: registerAppPlatform, ...options });
   container.get(RestClient).setOnUnauthorized(() => container.get(SessionExpiry).signOut());
   await DeepLinkingProvider.instance.initDynamicLinks(
     (link) => container.get(GlobalBloc).add(GlobalEvent.signInAnonymously(link)),

@@ -370,18 +370,13 @@ describe('token expiry', () => {
 
   test('the token judged is the token sent, even when the identity answers differently next time', async () => {
     const { client } = setup({
-      identity: {
-        currentUser: null,
-        ready: () => Promise.resolve(),
+      identity: Object.assign(new InMemoryIdentity(), {
         // A fresh token, then nothing: a second read would send "Bearer null".
         getIdToken: jest
           .fn<Promise<string | null>, []>()
           .mockResolvedValueOnce(encodeUnsignedJwt({ exp: T0 / 1000 + 60 }))
           .mockResolvedValue(null),
-        signInAnonymously: () => Promise.reject(new Error('unused')),
-        signOut: () => Promise.resolve(),
-        onUserChanged: () => () => undefined,
-      },
+      }),
     });
     await client.http.get('/person/api/v1/profile');
     expect(server.seen[0]!.headers.authorization).toMatch(/^Bearer eyJ/);

@@ -1,5 +1,5 @@
 import { Async, BlocBase, BlocObserver, InMemoryIdentity, InMemoryPreferences, recordStates } from '@curavista/core';
-import { ApiError, createProfile, createPatient, createPersonalInfo } from '@curavista/rest_client';
+import { ApiError, Patient, PersonalInfo, Profile } from '@curavista/rest_client';
 
 import { AppPreferences } from '../services/appPreferences';
 import { AppDataBloc } from './app_data/appDataBloc';
@@ -43,10 +43,10 @@ describe('AppNotifierBloc', () => {
   test('an equal profile is not reported again; a changed one is', () => {
     const bloc = new AppNotifierBloc();
     const rec = recordStates(bloc);
-    const profile = createProfile({ id: 'P-1', personalInfo: createPersonalInfo({ name: 'Lan' }) });
+    const profile = Profile.create({ id: 'P-1', personalInfo: PersonalInfo.create({ name: 'Lan' }) });
     bloc.onUserProfileUpdated(profile);
-    bloc.onUserProfileUpdated(createProfile({ id: 'P-1', personalInfo: createPersonalInfo({ name: 'Lan' }) }));
-    bloc.onUserProfileUpdated(createProfile({ id: 'P-1', personalInfo: createPersonalInfo({ name: 'Lan Anh' }) }));
+    bloc.onUserProfileUpdated(Profile.create({ id: 'P-1', personalInfo: PersonalInfo.create({ name: 'Lan' }) }));
+    bloc.onUserProfileUpdated(Profile.create({ id: 'P-1', personalInfo: PersonalInfo.create({ name: 'Lan Anh' }) }));
     expect(rec.states.map((s) => s.profile?.personalInfo.name)).toEqual(['Lan', 'Lan Anh']);
   });
 });
@@ -110,7 +110,7 @@ describe('AppDataBloc', () => {
     const { bloc, identity } = appData(async () => '1');
     identity.signInAs({ uid: 'uid-7' });
     expect(bloc.state.chatUser).toEqual({ name: '', userId: 'uid-7', role: 'patient' });
-    bloc.updatePatient(createPatient({ id: 'P-1', name: 'Lan' }));
+    bloc.updatePatient(Patient.create({ id: 'P-1', name: 'Lan' }));
     expect(bloc.state.chatUser.name).toBe('Lan');
   });
 });

@@ -1,4 +1,16 @@
-import { Container, InMemoryPreferences, InMemoryRemoteConfig, RemoteConfig, type Key } from '@curavista/core';
+import {
+  Container,
+  Identity,
+  InMemoryIdentity,
+  InMemoryImageCodec,
+  InMemoryLocalFiles,
+  InMemoryPreferences,
+  InMemoryRemoteConfig,
+  InMemorySecureStorage,
+  RemoteConfig,
+  type Key,
+} from '@curavista/core';
+import { ProfileRepository, RestClient } from '@curavista/rest_client';
 
 import { PreferencesModule } from '../services/preferencesModule';
 import { configureShareWidgetDependencies } from './configureShareWidgetDependencies';
@@ -6,7 +18,15 @@ import { configureShareWidgetDependencies } from './configureShareWidgetDependen
 describe('configureShareWidgetDependencies', () => {
   it('every token it registers resolves after set-up', async () => {
     const target = new Container();
+    // The collaborators other set-ups register: the platform's and the REST client's.
+    const identity = new InMemoryIdentity();
     target.registerSingleton(RemoteConfig, new InMemoryRemoteConfig());
+    target.registerSingleton(Identity, identity);
+    const restClient = new RestClient({ identity, preferences: new InMemoryPreferences(), secureStorage: new InMemorySecureStorage() });
+    target.registerSingleton(
+      ProfileRepository,
+      new ProfileRepository({ restClient, images: new InMemoryImageCodec(), files: new InMemoryLocalFiles() }),
+    );
     const keys: Key<unknown>[] = [];
     for (const method of ['registerFactory', 'registerLazySingleton', 'registerSingleton'] as const) {
       const original = target[method].bind(target) as (key: Key<unknown>, ...rest: unknown[]) => void;

@@ -1,4 +1,5 @@
 import { startGateway, type RunningGateway } from '../server';
+import { signedIn } from '../testing/bearer';
 import { personRoutes } from './person';
 import { shellRoutes, withUnauthorizedSwitch } from './shell';
 
@@ -10,10 +11,13 @@ beforeAll(async () => {
 afterAll(() => gateway.close());
 beforeEach(() => gateway.reset());
 
+/** A signed-in user's request; the harness's controls go without a token. */
 async function call(method: string, path: string, body?: object) {
+  const headers: Record<string, string> = path.startsWith('/__test__/') ? {} : { ...signedIn };
   const res = await fetch(`${gateway.url}${path}`, {
     method,
-    ...(body ? { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } } : {}),
+    headers: body ? { ...headers, 'content-type': 'application/json' } : headers,
+    ...(body ? { body: JSON.stringify(body) } : {}),
   });
   return { status: res.status, text: await res.text() };
 }
@@ -48,7 +52,26 @@ test('the 401 switch answers every service route with 401 until a reset', async 
   expect((await call('GET', '/person/api/v1/patients')).status).toBe(200);
 });
 
-test('a bad control is a 400 and changes nothing', async () => {
-  expect((await call('POST', '/__test__/shell', { migration: 'many', unauthorized: true })).status).toBe(400);
+test.each([
+  ['an unknown seed', { migration: 'many', unauthorized: true }],
+  ['a text switch', { unauthorized: 'yes' }],
+  ['an unknown switch', { unauthorized: true, everything: true }],
+])('%s is a 400 and changes nothing', async (_name, control) => {
+  expect((await call('POST', '/__test__/shell', control)).status).toBe(400);
+  expect((await call('GET', '/person/api/v1/patients')).status).toBe(200);
+});
+
+test('the public-IP stand-in answers without a token; the old records need one', async () => {
+  expect((await fetch(`${gateway.url}/loopback/public-ip`)).status).toBe(200);
+  expect((await fetch(`${gateway.url}/person/api/v1/patients/profiles/f0/duplicate`)).status).toBe(401);
+});
+
+test('a web page may not set the switches', async () => {
+  const res = await fetch(`${gateway.url}/__test__/shell`, {
+    method: 'POST',
+    headers: { origin: 'http://127.0.0.1:8081', 'content-type': 'application/json' },
+    body: JSON.stringify({ unauthorized: true }),
+  });
+  expect(res.status).toBe(403);
   expect((await call('GET', '/person/api/v1/patients')).status).toBe(200);
 });

@@ -1,17 +1,34 @@
-import { defineModule, ok, status, type AnyRouteModule, type GatewayReply, type RouteModule } from '../router';
+import { z } from 'zod';
+
+import {
+  defineModule,
+  defineTestControl,
+  ok,
+  routesOf,
+  status,
+  type AnyRouteModule,
+  type GatewayReply,
+  type RouteModule,
+} from '../router';
 
 /**
  * The app shell's stand-ins: the loopback public-IP lookup, the old system's records for the
  * migration roads, and a test switch that answers every request with 401 (an identity the back
- * end no longer accepts). Tests steer it with POST /__test__/shell; a reset restores the defaults.
+ * end no longer accepts). Tests steer them with POST /__test__/shell; a reset restores the defaults.
  */
 
-type MigrationSeed = 'none' | 'one' | 'several';
+const MIGRATION_SEEDS = ['none', 'one', 'several'] as const;
+type MigrationSeed = (typeof MIGRATION_SEEDS)[number];
 
-interface ShellData {
+interface Switches {
   migration: MigrationSeed;
   publicIpFails: boolean;
+  unauthorized: boolean;
 }
+
+const defaults = (): Switches => ({ migration: 'none', publicIpFails: false, unauthorized: false });
+// Gateway-wide, not per user: the harness sets them without a token.
+const switches: Switches = defaults();
 
 const oldRecord = (id: string, name: string, dob: string, gender: string) => ({
   id,
@@ -34,52 +51,37 @@ const oldRecords: Record<MigrationSeed, unknown[]> = {
   several: [oldRecord('f0-0001', 'Trần Thị Bình', '1985-02-20', 'female'), oldRecord('f0-0002', 'Trần Văn Cường', '2012-09-03', 'male')],
 };
 
-// Read by every wrapped route; a reset of the seed clears it.
-let unauthorized = false;
+const route = routesOf<undefined>();
 
-const isMigration = (v: unknown): v is MigrationSeed => v === 'none' || v === 'one' || v === 'several';
-
-export const shellRoutes = defineModule<ShellData>({
+export const shellRoutes = defineModule<undefined>({
   name: 'shell',
-  seed: () => {
-    unauthorized = false;
-    return { migration: 'none', publicIpFails: false };
-  },
+  seed: () => undefined,
   routes: [
-    {
-      method: 'GET',
-      path: '/loopback/public-ip',
-      handler: (req) => (req.db.publicIpFails ? status(503, 'lookup unavailable') : { status: 200, body: '127.0.0.1' }),
-    },
-    {
-      method: 'GET',
-      path: '/person/api/v1/patients/profiles/f0/duplicate',
-      handler: (req) => {
-        const records = oldRecords[req.db.migration];
-        return records.length === 0 ? status(404, { message: 'No old profiles' }) : ok(records);
-      },
-    },
-    {
-      method: 'POST',
-      path: '/__test__/shell',
-      handler: (req) => {
-        const body = req.json<Record<string, unknown>>() ?? {};
-        if (body.migration !== undefined && !isMigration(body.migration)) {
-          return status(400, { message: 'migration is one of none, one, several' });
-        }
-        if (body.unauthorized !== undefined && typeof body.unauthorized !== 'boolean') {
-          return status(400, { message: 'unauthorized is a boolean' });
-        }
-        if (body.publicIpFails !== undefined && typeof body.publicIpFails !== 'boolean') {
-          return status(400, { message: 'publicIpFails is a boolean' });
-        }
-        if (isMigration(body.migration)) req.db.migration = body.migration;
-        if (typeof body.publicIpFails === 'boolean') req.db.publicIpFails = body.publicIpFails;
-        if (typeof body.unauthorized === 'boolean') unauthorized = body.unauthorized;
-        return ok({ migration: req.db.migration, publicIpFails: req.db.publicIpFails, unauthorized });
-      },
-    },
+    // Asked before sign-in as well, and never with a token.
+    route('GET', '/loopback/public-ip', { public: true }, () =>
+      switches.publicIpFails ? status(503, 'lookup unavailable') : { status: 200, body: '127.0.0.1' },
+    ),
+    route('GET', '/person/api/v1/patients/profiles/f0/duplicate', {}, () => {
+      const records = oldRecords[switches.migration];
+      return records.length === 0 ? status(404, { message: 'No old profiles' }) : ok(records);
+    }),
   ],
+  testControl: defineTestControl({
+    body: z
+      .object({
+        migration: z.enum(MIGRATION_SEEDS).optional(),
+        publicIpFails: z.boolean().optional(),
+        unauthorized: z.boolean().optional(),
+      })
+      .strict(),
+    apply: (body) => {
+      if (body.migration !== undefined) switches.migration = body.migration;
+      if (body.publicIpFails !== undefined) switches.publicIpFails = body.publicIpFails;
+      if (body.unauthorized !== undefined) switches.unauthorized = body.unauthorized;
+      return { ...switches };
+    },
+    reset: () => Object.assign(switches, defaults()),
+  }),
 });
 
 const expired: GatewayReply = { status: 401, body: { error: 'unauthorized', message: 'The identity token is not accepted' } };
@@ -91,7 +93,7 @@ export function withUnauthorizedSwitch(modules: readonly AnyRouteModule[]): AnyR
       ...m,
       routes: m.routes.map((r) => ({
         ...r,
-        handler: (req) => (unauthorized && !req.path.startsWith('/__test__/') ? expired : r.handler(req)),
+        handler: (req) => (switches.unauthorized ? expired : r.handler(req)),
       })),
     }),
   );

@@ -1,2 +1,1 @@
 export { InMemoryOrientation, Orientation } from './orientation';
-export { ExpoOrientation } from './expoOrientation';

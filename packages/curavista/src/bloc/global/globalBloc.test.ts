@@ -1,7 +1,7 @@
 import { BlocBase, BlocObserver } from '@curavista/core';
-import { ApiError, createPersonalInfo, createProfile } from '@curavista/rest_client';
+import { ApiError, PersonalInfo, Profile } from '@curavista/rest_client';
 import { SessionStatus } from '@curavista/auth';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { GlobalEvent } from './globalEvent';
 import { GlobalState } from './globalState';
@@ -123,12 +123,12 @@ describe('app start', () => {
   });
 
   test.each([
-    ['several', [createPersonalInfo({ name: 'A' }), createPersonalInfo({ name: 'B' })], ['loading', 'profileMigration']],
+    ['several', [PersonalInfo.create({ name: 'A' }), PersonalInfo.create({ name: 'B' })], ['loading', 'profileMigration']],
     ['none', [], ['loading', 'unauthenticated']],
   ])('without a profile and %s old-system records', async (_n, records, kinds) => {
     const f = globalFixture();
     f.signIn();
-    f.profileRepository.getUserProfile.mockResolvedValue(createProfile({ id: '' }));
+    f.profileRepository.getUserProfile.mockResolvedValue(Profile.create({ id: '' }));
     f.profileRepository.getMigrationUserProfile.mockResolvedValue(records);
     f.bloc.add(GlobalEvent.appStarted());
     await settle();
@@ -138,7 +138,7 @@ describe('app start', () => {
   test('one old-system record is taken over through a queued profile creation', async () => {
     const f = globalFixture();
     f.signIn();
-    f.profileRepository.getMigrationUserProfile.mockResolvedValue([createPersonalInfo({ name: 'Bình', phoneNumber: '+84912345678', isPhoneVerified: true })]);
+    f.profileRepository.getMigrationUserProfile.mockResolvedValue([PersonalInfo.create({ name: 'Bình', phoneNumber: '+84912345678', isPhoneVerified: true })]);
     f.profileRepository.getUserProfile.mockResolvedValueOnce(undefined).mockResolvedValue(signedInProfile({ id: 'P-NEW' }));
     f.bloc.add(GlobalEvent.appStarted());
     await settle();
@@ -261,8 +261,8 @@ describe('sign-out', () => {
 
     const g = globalFixture();
     await g.identity.signInAnonymously();
-    g.bloc.add(GlobalEvent.profileCreated({ profile: createProfile({ id: 'G-1', personalInfo: createPersonalInfo({ name: 'Khách' }) }), isCreated: false }));
-    g.profileRepository.getUserProfile.mockResolvedValue(createProfile({ id: 'G-1', personalInfo: createPersonalInfo({ name: 'Khách' }) }));
+    g.bloc.add(GlobalEvent.profileCreated({ profile: Profile.create({ id: 'G-1', personalInfo: PersonalInfo.create({ name: 'Khách' }) }), isCreated: false }));
+    g.profileRepository.getUserProfile.mockResolvedValue(Profile.create({ id: 'G-1', personalInfo: PersonalInfo.create({ name: 'Khách' }) }));
     await settle();
     g.bloc.add(GlobalEvent.signedOut({ signInNeeded: true }));
     await settle();

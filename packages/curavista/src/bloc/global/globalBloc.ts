@@ -8,14 +8,12 @@ import type {
 import { Bloc, type CrashReports, type DeviceInfo, type Emitter, type Identity, type PublicIpLookup } from '@curavista/core';
 import {
   AppTrackingEvent,
-  createHealthInfo,
-  createPersonalInfo,
-  createProfile,
+  HealthInfo,
+  PersonalInfo,
+  Profile,
   shouldAddMoreInfo,
   type AppTrackingProvider,
   type CallKitProvider,
-  type PersonalInfo,
-  type Profile,
   type ProfileRepository,
   type PushNotificationProvider,
   type RestClient,
@@ -143,7 +141,7 @@ export function identityErrorCode(error: unknown): string | undefined {
 
 /** A migration profile: the old system's personal information in a new account profile. */
 function migratedProfile(personalInfo: PersonalInfo, language: string): Profile {
-  return createProfile({ language, avatar: '', personalInfo, healthInfo: createHealthInfo() });
+  return Profile.create({ language, avatar: '', personalInfo, healthInfo: HealthInfo.create() });
 }
 
 /**
@@ -393,8 +391,8 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
       if (profile === undefined || !present(profile.id)) {
         if (await this.takeOverOldProfiles(emit)) return;
         if (event.phoneNumber !== undefined) {
-          const personalInfo = createPersonalInfo({ phoneNumber: event.phoneNumber, isPhoneVerified: true });
-          const fresh = createProfile({ language: this.deps.currentLanguageCode(), personalInfo, healthInfo: createHealthInfo() });
+          const personalInfo = PersonalInfo.create({ phoneNumber: event.phoneNumber, isPhoneVerified: true });
+          const fresh = Profile.create({ language: this.deps.currentLanguageCode(), personalInfo, healthInfo: HealthInfo.create() });
           emit(GlobalState.profileCreating({ profile: fresh, needOTP: false }));
           return;
         }

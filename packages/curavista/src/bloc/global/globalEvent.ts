@@ -1,6 +1,6 @@
 import type { LoginSession } from '@curavista/auth';
 import { loginSessionToString } from '@curavista/auth';
-import { profileToString, type Profile } from '@curavista/rest_client';
+import { Profile } from '@curavista/rest_client';
 
 /** How a push message or a link asks the session to open something once a profile is known. */
 export type DeepLinkingType = 'appointment' | 'notification' | 'booking' | 'xray' | 'thalassemia' | 'video' | 'postCovid';
@@ -84,7 +84,7 @@ export function unionText(union: string, value: { readonly kind: string }): stri
 function shown(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (Array.isArray(v)) return `[${v.map(shown).join(', ')}]`;
-  if (typeof v === 'object' && 'personalInfo' in v && 'healthInfo' in v) return profileToString(v as Profile);
+  if (typeof v === 'object' && 'personalInfo' in v && 'healthInfo' in v) return Profile.toText(v as Profile);
   if (typeof v === 'object' && 'specialId' in v) return loginSessionToString(v as LoginSession);
   if (typeof v === 'object' && 'kind' in v) return unionText('', v as { kind: string });
   return String(v);

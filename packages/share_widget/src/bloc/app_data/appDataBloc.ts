@@ -1,5 +1,5 @@
 import { Async, Cubit, type Identity } from '@curavista/core';
-import { patientToString, type Patient, type ProfileRepository } from '@curavista/rest_client';
+import { Patient, type ProfileRepository } from '@curavista/rest_client';
 
 import type { AppPreferences } from '../../services/appPreferences';
 import type { ChatUser, ChatUserState } from '../../utils/chatUser';
@@ -42,7 +42,7 @@ export function createAppDataState(fields: Partial<AppDataFields> = {}, userId: 
 }
 
 export function appDataStateToString(s: AppDataState): string {
-  return `AppDataState(lanCode: ${s.lanCode.toString()}, patient: ${s.patient ? patientToString(s.patient) : 'null'})`;
+  return `AppDataState(lanCode: ${s.lanCode.toString()}, patient: ${s.patient ? Patient.toText(s.patient) : 'null'})`;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Cubit } from '@curavista/core';
-import { profileToString, type Profile } from '@curavista/rest_client';
+import { Profile } from '@curavista/rest_client';
 
 /** App-wide signals that screens of different areas pass to each other. */
 export interface AppNotifierState {
@@ -30,7 +30,7 @@ export function createAppNotifierState(fields: Partial<AppNotifierState> = {}): 
 export function appNotifierStateToString(s: AppNotifierState): string {
   const shown = (v: unknown) => (v === undefined ? 'null' : String(v));
   return (
-    `AppNotifierState(isInBookingFlow: ${s.isInBookingFlow}, profile: ${s.profile ? profileToString(s.profile) : 'null'}, ` +
+    `AppNotifierState(isInBookingFlow: ${s.isInBookingFlow}, profile: ${s.profile ? Profile.toText(s.profile) : 'null'}, ` +
     `clsAppointmentId: ${shown(s.clsAppointmentId)}, walletAmount: ${shown(s.walletAmount)}, isDeleted: ${s.isDeleted}, ` +
     `usingTopup: ${s.usingTopup}, usingOnepay: ${s.usingOnepay})`
   );

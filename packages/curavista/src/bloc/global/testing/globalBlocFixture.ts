@@ -7,7 +7,7 @@ import {
   InMemoryIdentity,
   InMemoryPublicIpLookup,
 } from '@curavista/core';
-import { createPersonalInfo, createProfile, type PersonalInfo, type Profile } from '@curavista/rest_client';
+import { PersonalInfo, Profile } from '@curavista/rest_client';
 import { DateTime } from 'luxon';
 import { Subject } from 'rxjs';
 
@@ -18,11 +18,11 @@ export const THIS_DEVICE = loginSession('this-device', 'Pixel', LocalDateTime.fr
 export const OTHER_DEVICE = loginSession('other-device', 'iPhone', LocalDateTime.fromDateTime(DateTime.local(2026, 1, 2, 9, 30)));
 
 export function signedInProfile(fields: Partial<Profile> = {}, info: Partial<PersonalInfo> = {}): Profile {
-  return createProfile({
+  return Profile.create({
     id: 'P-1',
     language: 'vi',
     ...fields,
-    personalInfo: createPersonalInfo({ name: 'Nguyễn Lan', dob: '1990-04-01', gender: 'female', phoneNumber: '+84912345678', isPhoneVerified: true, ...info }),
+    personalInfo: PersonalInfo.create({ name: 'Nguyễn Lan', dob: '1990-04-01', gender: 'female', phoneNumber: '+84912345678', isPhoneVerified: true, ...info }),
   });
 }
 
@@ -68,7 +68,7 @@ export function globalFixture() {
     getMigrationUserProfile: jest.fn<Promise<PersonalInfo[] | undefined>, []>(async () => undefined),
     setIpAddress: jest.fn(async (_ip: string) => void calls.push('setIpAddress')),
     updateVerifiedPhoneNumber: jest.fn(async (_id: string, _phone: string) => undefined),
-    createNewProfile: jest.fn(async (info: PersonalInfo, avatar?: string) => createProfile({ id: 'P-NEW', avatar, personalInfo: info })),
+    createNewProfile: jest.fn(async (info: PersonalInfo, avatar?: string) => Profile.create({ id: 'P-NEW', avatar, personalInfo: info })),
     updateProfile: jest.fn(async (p: Profile) => p),
     removeFCMToken: jest.fn(async (_id: string) => void calls.push('removeFCMToken')),
     removeVoIPToken: jest.fn(async (_id: string, _token: string) => void calls.push('removeVoIPToken')),
