@@ -1,5 +1,13 @@
-import { InMemoryPreferences, StringKey, container } from '@curavista/core';
-import { ProfileRepository, RestClient, env } from '@curavista/rest_client';
+import { InMemoryPreferences, StringKey, container, type Key } from '@curavista/core';
+import { GetNewNotificationCountUseCase, NotificationRepository } from '@curavista/notification';
+import {
+  AppointmentRepository,
+  CatalogRepository,
+  PaymentRepository,
+  ProfileRepository,
+  RestClient,
+  env,
+} from '@curavista/rest_client';
 import { AppDataBloc, PreferencesModule } from '@curavista/share_widget';
 
 import { GlobalBloc } from '../bloc/global/globalBloc';
@@ -30,4 +38,29 @@ test('running it twice replaces the entries without failing', async () => {
   await configureDependencies(container, options());
   await expect(configureDependencies(container, options())).resolves.toBeUndefined();
   expect(container.get(GlobalBloc).state.kind).toBe('unauthenticated');
+});
+
+test('every entry the set-up registers resolves, the packages\' rows included', async () => {
+  const keys: { key: Key<unknown>; instanceName?: string }[] = [];
+  for (const method of ['registerFactory', 'registerLazySingleton', 'registerSingleton'] as const) {
+    const original = container[method].bind(container) as (key: Key<unknown>, make: unknown, o?: { instanceName?: string }) => void;
+    jest.spyOn(container, method).mockImplementation(((key: Key<unknown>, make: unknown, o?: { instanceName?: string }) => {
+      keys.push({ key, instanceName: o?.instanceName });
+      original(key, make, o);
+    }) as never);
+  }
+  await configureDependencies(container, options());
+  jest.restoreAllMocks();
+  const failing = keys.filter(({ key, instanceName }) => {
+    try {
+      container.get(key, instanceName === undefined ? undefined : { instanceName });
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  expect(failing.map(({ key }) => String(key))).toEqual([]);
+  expect(keys.map(({ key }) => key)).toEqual(
+    expect.arrayContaining([AppointmentRepository, CatalogRepository, PaymentRepository, NotificationRepository, GetNewNotificationCountUseCase]),
+  );
 });
