@@ -2,8 +2,6 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
 import type { Container } from '../di/container';
-import { Analytics, AppEventsLogger } from '../platform/analytics/analytics';
-import { FirebaseAnalytics } from '../platform/analytics/firebaseAnalytics';
 import { AppLinks } from '../platform/app_links/appLinks';
 import { ExpoAppLinks } from '../platform/app_links/expoAppLinks';
 import { CallScreen } from '../platform/call_screen/callScreen';
@@ -12,10 +10,6 @@ import { Connectivity } from '../platform/connectivity/connectivity';
 import { NetInfoConnectivity } from '../platform/connectivity/netInfoConnectivity';
 import { DeviceInfo } from '../platform/device_info/deviceInfo';
 import { ExpoDeviceInfo } from '../platform/device_info/expoDeviceInfo';
-import { DocumentStore } from '../platform/document_store/documentStore';
-import { FirestoreDocumentStore } from '../platform/document_store/firestoreDocumentStore';
-import { FirebaseIdentity } from '../platform/identity/firebaseIdentity';
-import { Identity } from '../platform/identity/identity';
 import { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
 import { ImageCodec } from '../platform/image_codec/imageCodec';
 import { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
@@ -32,8 +26,6 @@ import { AsyncStoragePreferences } from '../platform/preferences/asyncStoragePre
 import { Preferences } from '../platform/preferences/preferences';
 import { ExpoPushMessaging } from '../platform/push_messaging/expoPushMessaging';
 import { PushMessaging } from '../platform/push_messaging/pushMessaging';
-import { FirebaseRemoteConfig } from '../platform/remote_config/firebaseRemoteConfig';
-import { RemoteConfig } from '../platform/remote_config/remoteConfig';
 import { SecureStorage } from '../platform/secure_storage/secureStorage';
 
 export interface PlatformAdapterOptions {
@@ -44,11 +36,7 @@ export interface PlatformAdapterOptions {
 }
 
 /** The registrations both builds share; nothing is constructed until first asked for. */
-export function registerSharedAdapters(
-  target: Container,
-  options: PlatformAdapterOptions,
-  secureStorage: () => SecureStorage,
-): void {
+export function registerSharedAdapters(target: Container, secureStorage: () => SecureStorage): void {
   target.registerLazySingleton(Preferences, () => new AsyncStoragePreferences());
   target.registerLazySingleton(SecureStorage, secureStorage);
   target.registerLazySingleton(Connectivity, () => new NetInfoConnectivity());
@@ -62,12 +50,4 @@ export function registerSharedAdapters(
   target.registerLazySingleton(Permissions, () => new ExpoPermissions());
   target.registerLazySingleton(PushMessaging, () => new ExpoPushMessaging());
   target.registerLazySingleton(Orientation, () => new ExpoOrientation());
-  const firebase = options.firebase;
-  if (firebase === undefined) return;
-  target.registerLazySingleton(Identity, () => new FirebaseIdentity(firebase.auth));
-  target.registerLazySingleton(DocumentStore, () => new FirestoreDocumentStore(firebase.firestore));
-  target.registerLazySingleton(RemoteConfig, () => new FirebaseRemoteConfig(firebase.app));
-  target.registerLazySingleton(Analytics, () => new FirebaseAnalytics(firebase.app));
-  // The app-event log is the same analytics client.
-  target.registerLazySingleton(AppEventsLogger, () => target.get(Analytics));
 }
