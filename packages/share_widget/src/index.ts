@@ -31,6 +31,22 @@ export {
   shareFailureMessages,
 } from './bloc/shareExecutors';
 
+// App-wide state holders
+export {
+  AppNotifierBloc,
+  WALLET_CHANGED,
+  appNotifierStateToString,
+  createAppNotifierState,
+  type AppNotifierState,
+} from './bloc/app_notifier/appNotifierBloc';
+export {
+  AppDataBloc,
+  DEFAULT_LANGUAGE_CODE,
+  appDataStateToString,
+  createAppDataState,
+  type AppDataState,
+} from './bloc/app_data/appDataBloc';
+
 // Address selection
 export { AddressGroup, AddressesContainer } from './bloc/address_management/addressesContainer';
 export { AddressManagementMixin, type AddressManagementHost } from './bloc/address_management/addressManagementMixin';

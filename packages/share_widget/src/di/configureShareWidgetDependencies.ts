@@ -1,6 +1,8 @@
 import { Identity, ImagePicker, Preferences, RemoteConfig, SocialSignIn, container, type Container } from '@curavista/core';
 import { AppTrackingEvent, AppTrackingProvider, ProfileRepository, env } from '@curavista/rest_client';
 
+import { AppDataBloc } from '../bloc/app_data/appDataBloc';
+import { AppNotifierBloc } from '../bloc/app_notifier/appNotifierBloc';
 import { registerShareFailureMessages } from '../bloc/shareExecutors';
 import { AppPreferences } from '../services/appPreferences';
 import { AppRemoteConfig } from '../services/appRemoteConfig';
@@ -32,10 +34,10 @@ const registrationEvents: Record<LoginType, AppTrackingEvent> = {
  * the set-up waits for it.
  *
  * Rows of state holders that live in other areas of this package join at their place in the order:
- * AppNotifierBloc (before AppRemoteConfig); AppointmentDetailCubit, AppointmentRatingCubit, AuthBloc,
+ * AppointmentDetailCubit, AppointmentRatingCubit, AuthBloc,
  * CouponListCubit, EmergencyCallBloc, OnboardingBloc (single instance, created here) and
  * SearchMediaCubit (between AppRemoteConfig and the preferences store); UploadDocumentsCubit (before
- * AppPreferences); AppDataBloc (last).
+ * AppPreferences).
  */
 export async function configureShareWidgetDependencies(
   target: Container = container,
@@ -43,12 +45,17 @@ export async function configureShareWidgetDependencies(
 ): Promise<void> {
   // First, so that every executor's failure shows the shared texts.
   registerShareFailureMessages(target);
+  target.registerFactory(AppNotifierBloc, () => new AppNotifierBloc());
   target.registerFactory(AppRemoteConfig, () => new AppRemoteConfig(target.get(RemoteConfig)));
   registerSignInDependencies(target, modules.signInSettings, modules.policyDocuments);
   const preferencesModule = modules.preferencesModule ?? new PreferencesModule(() => target.get(Preferences));
   const preferences = await preferencesModule.sharedPreferences();
   target.registerSingleton(Preferences, preferences);
   target.registerFactory(AppPreferences, () => new AppPreferences(target.get(Preferences)));
+  target.registerFactory(
+    AppDataBloc,
+    () => new AppDataBloc(target.get(AppPreferences), target.get(ProfileRepository), target.get(Identity)),
+  );
 }
 
 /** The sign-in holders: a new one on every request, inputs looked up when asked. */

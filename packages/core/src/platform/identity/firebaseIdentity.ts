@@ -6,6 +6,7 @@ import type {
   IdentitySignInResult,
   IdentityUnsubscribe,
   IdentityUser,
+  IdentityUserChanges,
   PhoneVerificationRequest,
 } from './identity';
 import { startPhoneVerification, toFirebaseCredential, toIdentityError, toSignInResult, type PhoneVerifierFactory } from './firebaseSignIn';
@@ -77,6 +78,10 @@ export class FirebaseIdentity implements Identity {
     return sdk().onAuthStateChanged(this.auth, (user) => listener(user ? toIdentityUser(user) : null));
   }
 
+  get languageCode(): string | null {
+    return this.auth.languageCode;
+  }
+
   async setLanguageCode(code: string): Promise<void> {
     this.auth.languageCode = code;
   }
@@ -105,5 +110,22 @@ export class FirebaseIdentity implements Identity {
     } catch (error) {
       throw toIdentityError(error);
     }
+  }
+
+  async updateCurrentUser(changes: IdentityUserChanges): Promise<void> {
+    const user = this.auth.currentUser;
+    if (!user) return;
+    if (changes.displayName !== undefined || changes.photoUrl !== undefined) {
+      await sdk().updateProfile(user, {
+        ...(changes.displayName !== undefined ? { displayName: changes.displayName } : {}),
+        ...(changes.photoUrl !== undefined ? { photoURL: changes.photoUrl } : {}),
+      });
+    }
+    if (changes.email !== undefined) await sdk().updateEmail(user, changes.email);
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    const user = this.auth.currentUser;
+    if (user) await sdk().deleteUser(user);
   }
 }

@@ -52,6 +52,12 @@ export interface Identity {
   signInWithCredential(credential: IdentityCredential): Promise<IdentitySignInResult>;
   /** Links the credential to the signed-in user; null when nobody is signed in. Fails with `IdentityError`. */
   linkWithCredential(credential: IdentityCredential): Promise<IdentitySignInResult | null>;
+  /** The language the service writes its texts (SMS codes, e-mails) in; null when unset. */
+  readonly languageCode: string | null;
+  /** Changes the given fields of the current user's record; without a current user nothing happens. */
+  updateCurrentUser(changes: IdentityUserChanges): Promise<void>;
+  /** Deletes the current user's account at the service (a guest made for a sign-in link). */
+  deleteCurrentUser(): Promise<void>;
 }
 
 export interface PhoneVerificationCallbacks {
@@ -97,6 +103,12 @@ export function normalizeIdentityErrorCode(code: string): string {
 
 export function isIdentityError(error: unknown): error is IdentityError {
   return error instanceof IdentityError;
+}
+
+export interface IdentityUserChanges {
+  readonly displayName?: string;
+  readonly photoUrl?: string;
+  readonly email?: string;
 }
 
 /** Container key of the identity service. */

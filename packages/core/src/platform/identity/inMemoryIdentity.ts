@@ -7,6 +7,7 @@ import {
   type IdentitySignInResult,
   type IdentityUnsubscribe,
   type IdentityUser,
+  type IdentityUserChanges,
   type PhoneVerificationRequest,
 } from './identity';
 import { encodeUnsignedJwt } from './jwt';
@@ -44,6 +45,8 @@ export class InMemoryIdentity implements Identity {
   private readonly margin: number;
   private readonly projectId: string;
   private minted = 0;
+  /** Accounts deleted at the service, by uid. */
+  readonly deletedUids: string[] = [];
   private anonymousCount = 0;
   private readonly smsCode: string;
   private readonly deliver: (callback: () => void) => void;
@@ -207,6 +210,26 @@ export class InMemoryIdentity implements Identity {
 
   async signOut(): Promise<void> {
     await Promise.resolve();
+    this.user = null;
+    this.token = null;
+    this.emit();
+  }
+
+  async updateCurrentUser(changes: IdentityUserChanges): Promise<void> {
+    await Promise.resolve();
+    if (!this.user) return;
+    this.user = {
+      ...this.user,
+      ...(changes.displayName !== undefined ? { displayName: changes.displayName } : {}),
+      ...(changes.photoUrl !== undefined ? { photoUrl: changes.photoUrl } : {}),
+      ...(changes.email !== undefined ? { email: changes.email } : {}),
+    };
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    await Promise.resolve();
+    if (!this.user) return;
+    this.deletedUids.push(this.user.uid);
     this.user = null;
     this.token = null;
     this.emit();

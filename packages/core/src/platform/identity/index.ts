@@ -8,6 +8,7 @@ export {
   type IdentitySignInResult,
   type IdentityUnsubscribe,
   type IdentityUser,
+  type IdentityUserChanges,
   type PhoneVerificationCallbacks,
   type PhoneVerificationRequest,
 } from './identity';
