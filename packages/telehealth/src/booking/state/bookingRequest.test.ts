@@ -9,7 +9,7 @@ import {
   PurchasedPackage,
   type BookAppointmentRequest,
 } from '@curavista/rest_client';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { TelehealthL10n } from '../../generated/l10n';
 import { AppointmentBookingGlobalState } from './appointmentBookingGlobalState';

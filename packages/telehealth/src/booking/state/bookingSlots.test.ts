@@ -1,6 +1,6 @@
 import { Async } from '@curavista/core';
 import { ApiError, type AppointmentSlot } from '@curavista/rest_client';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { TelehealthL10n } from '../../generated/l10n';
 import { groupSlots } from './appointmentBookingGlobalCubit';
