@@ -30,3 +30,38 @@ export { CodeSystemForm, CodeSystemForms, F0FormData, F0Forms, MEDICAL_SUPPORTS,
 // Localization (generated from the catalogs in src/generated/intl).
 export { TelehealthL10n, useTelehealthL10n } from './generated/l10n';
 export { telehealthMessages } from './generated/intl/messagesAll';
+
+// The telehealth area: its entry, arguments, route table and container set-up.
+export { TelehealthApp, telehealthBackStep, withAreaArguments, type BackStep, type TelehealthAppProps, type TelehealthRouteParams } from './app/TelehealthApp';
+export { TelehealthAppArgs, type StrokeResult, type TelehealthAppArgsFields } from './app/telehealthAppArgs';
+export {
+  PATIENT,
+  PATIENT_ID,
+  PatientKey,
+  RouteArgumentError,
+  TelehealthRouter,
+  type RouteSettings,
+  type TelehealthPage,
+} from './router/telehealthRouter';
+export {
+  ChatBotBookingArguments,
+  DEFAULT_TELEHEALTH_ROUTE,
+  TELEHEALTH_ROUTE_NAMES,
+  TelehealthScreens,
+  isTelehealthRouteName,
+  registerTelehealthScreens,
+  type DoctorProfileArgs,
+  type TelehealthRouteName,
+  type TelehealthScreenBuilder,
+  type TelehealthScreenInputs,
+  type TelehealthScreenTable,
+} from './router/telehealthRoutes';
+export {
+  FreePractitionerFinderKey,
+  HOSPITAL_ID,
+  SPECIALTIES,
+  SpecialtiesKey,
+  SpecificationsSourceKey,
+  configureTelehealthDependencies,
+  registerTelehealthDependencies,
+} from './di/configureTelehealthDependencies';
