@@ -65,3 +65,6 @@ export {
   configureTelehealthDependencies,
   registerTelehealthDependencies,
 } from './di/configureTelehealthDependencies';
+
+// Appointment presentation: status colours, consultation types, sizes by screen width.
+export { AppointmentExtension, DESIGN_WIDTH, STATUS_COLORS, SizeExt, useSizeByWidth } from './booking/presentation/appointmentExtension';
