@@ -5,6 +5,7 @@ import { DateTime } from 'luxon';
 import type { ReactElement } from 'react';
 
 import { TelehealthAppArgs } from '../app/telehealthAppArgs';
+import { telehealthOwnScreens } from './telehealthOwnScreens';
 import {
   ChatBotBookingArguments,
   isTelehealthRouteName,
@@ -158,7 +159,7 @@ export class TelehealthRouter {
   private static shared: TelehealthRouter | undefined;
 
   static getInstance(): TelehealthRouter {
-    TelehealthRouter.shared ??= new TelehealthRouter();
+    TelehealthRouter.shared ??= new TelehealthRouter(processContainer, telehealthOwnScreens);
     return TelehealthRouter.shared;
   }
 
