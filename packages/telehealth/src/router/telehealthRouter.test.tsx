@@ -1,5 +1,6 @@
 import { Container, StringKey } from '@curavista/core';
 import { Patient } from '@curavista/rest_client';
+import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
 import { TelehealthAppArgs } from '../app/telehealthAppArgs';
@@ -94,5 +95,25 @@ describe('the telehealth route table', () => {
     expect(router.generateRoute({ name: only })).toBeDefined();
     expect(router.generateRoute({ name: 'telehealth/doctorListing', arguments: true })).toBeUndefined();
     expect(router.generateRoute({ name: 'telehealth/paymentCheckout' })).toBeUndefined();
+  });
+
+  test('any name with any arguments gives a page or no route, and a page always builds', () => {
+    const names = fc.oneof(fc.constantFrom(...TELEHEALTH_ROUTE_NAMES), fc.string());
+    const args = fc.oneof(
+      fc.anything(),
+      fc.constant(new TelehealthAppArgs()),
+      fc.record({ type: fc.constant('DoctorProfilePath'), id: fc.anything() }),
+      fc.record({ id: fc.anything(), name: fc.string() }),
+    );
+    for (const signedIn of [true, false]) {
+      const router = routerWith({ signedIn });
+      fc.assert(
+        fc.property(names, args, (name, value) => {
+          const page = router.generateRoute({ name, arguments: value });
+          if (page) expect(page.build()).toBeTruthy();
+        }),
+        { seed: 2102, numRuns: 400 },
+      );
+    }
   });
 });
