@@ -13,6 +13,7 @@ import { BackHandler } from 'react-native';
 
 import { AppointmentBookingGlobalCubit } from '../booking/state/appointmentBookingGlobalCubit';
 import { configureTelehealthDependencies } from '../di/configureTelehealthDependencies';
+import { telehealthOwnScreens } from '../router/telehealthOwnScreens';
 import { TelehealthRouter, type RouteSettings } from '../router/telehealthRouter';
 import {
   DEFAULT_TELEHEALTH_ROUTE,
@@ -117,7 +118,13 @@ export interface TelehealthAppProps {
  */
 export function TelehealthApp({ args, container: target = container, router }: TelehealthAppProps) {
   const areaArgs = useMemo(() => args ?? new TelehealthAppArgs(), [args]);
-  const scope = useMemo(() => ({ args: areaArgs, router: router ?? TelehealthRouter.getInstance() }), [areaArgs, router]);
+  const scope = useMemo(
+    () => ({
+      args: areaArgs,
+      router: router ?? (target === container ? TelehealthRouter.getInstance() : new TelehealthRouter(target, telehealthOwnScreens)),
+    }),
+    [areaArgs, router, target],
+  );
   const initial = areaArgs.initialRoute !== undefined && isTelehealthRouteName(areaArgs.initialRoute) ? areaArgs.initialRoute : DEFAULT_TELEHEALTH_ROUTE;
   return (
     <BlocProvider
