@@ -9,11 +9,12 @@ const vendorSdks = [
   'firebase', 'firebase/*', '@firebase/*', 'twilio-video', '@react-native-async-storage/*',
   '@react-native-community/netinfo', 'expo-notifications', 'expo-task-manager', 'expo-secure-store',
   'expo-device', 'expo-application', 'expo-location', 'expo-camera', 'expo-image-picker',
-  'expo-image-manipulator', 'expo-file-system', 'expo-linking',
+  'expo-image-manipulator', 'expo-file-system', 'expo-linking', 'expo-auth-session', 'expo-apple-authentication',
+  'expo-screen-orientation', '@sentry/*',
 ];
 const adapterFiles = [
   'packages/core/src/adapters/**',
-  'packages/core/src/platform/*/{expo,firebase,firestore,netInfo,asyncStorage,native,browser}*.{ts,tsx}',
+  'packages/core/src/platform/*/{expo,Expo,firebase,firestore,netInfo,asyncStorage,native,browser,authSession,sentry}*.{ts,tsx}',
   'packages/core/src/platform/**/*.test.{ts,tsx}',
 ];
 

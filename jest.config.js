@@ -7,7 +7,7 @@ const path = require('path');
 const esmDeps = [
   '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo',
   '@expo-google-fonts', 'react-navigation', '@react-navigation', 'uuid', '@bufbuild',
-  'intl-messageformat', '@formatjs', 'firebase', '@firebase',
+  'intl-messageformat', '@formatjs', 'firebase', '@firebase', '@sentry',
 ];
 const transformIgnorePatterns = [
   `/node_modules/(?!(${esmDeps.join('|')}))`,

@@ -36,17 +36,42 @@ function exportBaseline(): Promise<void> {
   });
 }
 
-/** Milliseconds from navigation start until the first screen shows text and has painted a frame. */
-async function coldLoad(browser: Browser, url: string): Promise<number> {
+/** Gzip size of the export's JS files that the page fetched (by URL path). */
+function fetchedJsGzipBytes(dir: string, paths: ReadonlySet<string>): number {
+  let total = 0;
+  for (const p of paths) {
+    const file = join(dir, decodeURIComponent(p));
+    try {
+      total += gzipSync(readFileSync(file)).length;
+    } catch {
+      // Not a file of the export (an inline or external script).
+    }
+  }
+  return total;
+}
+
+/**
+ * Milliseconds from navigation start until the first screen shows text and has painted a frame,
+ * and the JS paths fetched until then (chunks loaded on demand later are not counted).
+ */
+async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; js: Set<string> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    const js = new Set<string>();
+    let firstScreen = false;
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (!firstScreen && path.endsWith('.js')) js.add(path);
+    });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, null, {
       timeout: 60_000,
       polling: 'raf',
     });
-    return await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
+    const ms = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
+    firstScreen = true;
+    return { ms, js };
   } finally {
     await context.close();
   }
@@ -65,20 +90,27 @@ async function main(): Promise<void> {
   const base = await startStaticServer({ root: baselineDist });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
   try {
-    const rows: { name: string; js: number; ms: number }[] = [];
+    const rows: { name: string; js: number; all: number; ms: number }[] = [];
     for (const [name, url, dir] of [
       ['app', app.url, distDir],
       ['baseline', base.url, baselineDist],
     ] as const) {
       const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) times.push(await coldLoad(browser, url));
-      rows.push({ name, js: jsGzipBytes(dir), ms: median(times) });
+      const fetched = new Set<string>();
+      for (let i = 0; i < RUNS; i++) {
+        const run = await coldLoad(browser, url);
+        times.push(run.ms);
+        run.js.forEach((p) => fetched.add(p));
+      }
+      rows.push({ name, js: fetchedJsGzipBytes(dir, fetched), all: jsGzipBytes(dir), ms: median(times) });
     }
     const [a, b] = rows as [(typeof rows)[0], (typeof rows)[0]];
-    console.log('\n| build    | JS (gzip) | first screen interactive (median of 10) |');
-    console.log('|----------|-----------|------------------------------------------|');
+    console.log('\n| build    | JS before first screen (gzip) | all JS of the export (gzip) | first screen interactive (median of 10) |');
+    console.log('|----------|-------------------------------|-----------------------------|------------------------------------------|');
     for (const r of rows) {
-      console.log(`| ${r.name.padEnd(8)} | ${(r.js / 1024).toFixed(1).padStart(6)} KiB | ${r.ms.toFixed(0).padStart(6)} ms |`);
+      console.log(
+        `| ${r.name.padEnd(8)} | ${(r.js / 1024).toFixed(1).padStart(6)} KiB | ${(r.all / 1024).toFixed(1).padStart(6)} KiB | ${r.ms.toFixed(0).padStart(6)} ms |`,
+      );
     }
     console.log(`\nratio app/baseline: JS ${(a.js / b.js).toFixed(2)}x, startup ${(a.ms / b.ms).toFixed(2)}x`);
   } finally {

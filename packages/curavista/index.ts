@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/App';
+import { AppRoot } from './src/AppRoot';
 
-registerRootComponent(App);
+registerRootComponent(AppRoot);

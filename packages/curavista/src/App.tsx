@@ -1,43 +1,268 @@
+import {
+  Analytics,
+  AppStore,
+  BlocProvider,
+  type BlocBase,
+  LocalizationsProvider,
+  Orientation,
+  container,
+  useBlocListener,
+  useBlocState,
+} from '@curavista/core';
+import { CallKitProvider, Patient, parseIsoDateTime, type Profile } from '@curavista/rest_client';
+import {
+  AppDataBloc,
+  AppDataChatSource,
+  AppNotifierBloc,
+  AppTheme,
+  AppThemeProvider,
+  OverlayHost,
+  useAppFonts,
+  type AppNotifierState,
+  type ChatUserState,
+} from '@curavista/share_widget';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-// The shared-view gallery, for developer builds only. The setting is inlined at build time, so in a build
-// without it the conditional folds away and the gallery never enters the bundle.
-const KitGallery: ComponentType | undefined =
-  process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('@curavista/share_widget') as typeof import('@curavista/share_widget')).KitGalleryScreen
-    : undefined;
+import { GlobalBloc } from './bloc/global/globalBloc';
+import { GlobalEvent } from './bloc/global/globalEvent';
+import type { GlobalState } from './bloc/global/globalState';
+import { appLocalizationDelegates } from './generated/appLocalizations';
+import { S } from './generated/l10n';
+import { mainAppNavKey } from './navigation/mainAppNavKey';
+import { SessionScreens } from './navigation/placeholderScreens';
+import { RootNavigator } from './navigation/RootNavigator';
+import { popUntilRoot } from './navigation/rootNavigation';
+import { showErrorDialog, showUpdateDialog } from './ui/appDialogs';
+import { RootOverlayBridge, rootOverlay } from './ui/rootOverlay';
+import { SplashScreen } from './ui/SplashScreen';
 
-const galleryRequested = () => typeof window !== 'undefined' && window.location?.hash === '#kit-gallery';
-
-// First screen until the app shell lands: the brand on a plain background.
-export function App() {
-  if (KitGallery && galleryRequested()) return <KitGallery />;
-  return (
-    <View style={styles.root} testID="brand-screen">
-      <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Medorian">
-        <Text style={styles.logoMark}>M</Text>
-      </View>
-      <Text style={styles.name} accessibilityRole="header">
-        Medorian
-      </Text>
-      <StatusBar style="dark" />
-    </View>
-  );
+/**
+ * The signed-in user as a patient record, agreeing with the account owner's record of the
+ * profile (owner, phone verification); a birth date that is not ISO-8601 is left out.
+ */
+export function userPatientRecord(profile: Profile): Patient {
+  const info = profile.personalInfo;
+  return Patient.create({
+    id: profile.id ?? '',
+    name: info.name ?? '',
+    avatarUrl: profile.avatar,
+    isAccountOwner: true,
+    dob: info.dob ? parseIsoDateTime(info.dob) : undefined,
+    phoneNumber: info.phoneNumber,
+    isPhoneVerified: info.isPhoneVerified,
+    deletable: true,
+  });
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  logo: {
-    width: 96,
-    height: 96,
-    borderRadius: 24,
-    backgroundColor: '#1C8EE0',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoMark: { color: '#FFFFFF', fontSize: 48, fontWeight: '700' },
-  name: { marginTop: 16, fontSize: 24, fontWeight: '700', color: '#0B1022' },
-});
+/** Seams of the app-level pop-ups (post-COVID support and dermatology), filled with those dialogs. */
+export interface RootPopups {
+  afterAuthenticated(globalBloc: GlobalBloc, profile: Profile): Promise<void>;
+  afterUnauthenticated(globalBloc: GlobalBloc): Promise<void>;
+  showXrayResult(state: Extract<GlobalState, { kind: 'xrayResult' }>): Promise<void>;
+}
+
+const noPopups: RootPopups = {
+  afterAuthenticated: async () => undefined,
+  afterUnauthenticated: async () => undefined,
+  showXrayResult: async () => undefined,
+};
+
+// Where the platform reports no metrics before the first layout (tests), the tree is drawn at once.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+interface Holders {
+  readonly globalBloc: GlobalBloc;
+  readonly notifier: AppNotifierBloc;
+  readonly appData: AppDataBloc;
+}
+
+/** The root screen of each session state. */
+function RootScreen() {
+  const state = useBlocState(GlobalBloc);
+  const [globalBloc] = useState(() => container.get(GlobalBloc));
+  switch (state.kind) {
+    case 'loading':
+    case 'needUpdate':
+      return <SplashScreen />;
+    case 'unauthenticated':
+      return <SessionScreens.SignInScreen showBack={false} />;
+    case 'profileCreating':
+      return (
+        <SessionScreens.UserInfoScreen
+          args={{
+            profile: state.profile,
+            canGoBack: false,
+            workcaseId: state.workcaseId,
+            takenOn: state.takenOn,
+            postCovid: state.postCovid,
+            onProfileSubmitted: (profile, phoneNumber, workcaseId, takenOn, postCovid, studyId) =>
+              globalBloc.add(
+                GlobalEvent.profileCreated({
+                  profile,
+                  isCreated: state.profile.id === undefined || state.profile.id === '',
+                  workcaseId,
+                  takenOn,
+                  phoneNumber,
+                  postCovid,
+                  studyId,
+                }),
+              ),
+          }}
+        />
+      );
+    case 'profileMigration':
+      return <SessionScreens.ProfileMigrationScreen personalInfos={state.personalInfos} />;
+    case 'authenticated':
+    case 'error':
+    case 'xrayResult':
+    case 'postCovidResult':
+      return <SessionScreens.MainScreen />;
+  }
+}
+
+/**
+ * What the root view does for each new session state. Each reaction runs to its end, even when
+ * the state moves on meanwhile (an error dialog stays up over the sign-in screen).
+ */
+async function react(state: GlobalState, holders: Holders, popups: RootPopups): Promise<void> {
+  switch (state.kind) {
+    case 'error': {
+      const overlay = rootOverlay();
+      if (state.error === '' || !mainAppNavKey.isReady() || !overlay) return;
+      await showErrorDialog(overlay, { text: state.error, fatal: state.fatal === true }, () =>
+        container.get(AppStore).exit(1),
+      );
+      popUntilRoot();
+      return;
+    }
+    case 'needUpdate': {
+      const overlay = rootOverlay();
+      if (!overlay) return;
+      showUpdateDialog(overlay, S.current.requireUpdate, S.current.requireUpdateDetail, () => {
+        void container.get(AppStore).openStorePage();
+      });
+      return;
+    }
+    case 'xrayResult':
+      await popups.showXrayResult(state);
+      return;
+    case 'postCovidResult':
+      if (mainAppNavKey.isReady()) {
+        const patient = userPatientRecord(state.profile);
+        mainAppNavKey.navigate('telehealth', {
+          initialRoute: 'telehealth/supportPostCovid',
+          userId: patient.id,
+          patient,
+        });
+      }
+      return;
+    case 'authenticated':
+      holders.appData.updatePatient(userPatientRecord(state.profile));
+      holders.globalBloc.listenToLoginSession().catch((error: unknown) => holders.globalBloc.addError(error));
+      await popups.afterAuthenticated(holders.globalBloc, state.profile);
+      return;
+    case 'unauthenticated':
+      await popups.afterUnauthenticated(holders.globalBloc);
+      return;
+    default:
+      return;
+  }
+}
+
+/** Every page shown on the root navigator is a screen view for analytics. */
+function reportScreenView(routeName: string): void {
+  container
+    .get(Analytics)
+    .logScreenView(routeName)
+    .catch(() => undefined);
+}
+
+function useRootHolders(notifier: AppNotifierBloc | undefined): Holders {
+  const [holders] = useState<Holders>(() => ({
+    globalBloc: container.get(GlobalBloc),
+    notifier: notifier ?? new AppNotifierBloc(),
+    appData: container.get(AppDataBloc),
+  }));
+  return holders;
+}
+
+export interface AppProps {
+  readonly popups?: RootPopups;
+  /** The app-wide notifier to own; the root view makes its own by default. */
+  readonly notifier?: AppNotifierBloc;
+}
+
+/** The root view: owns the three app-wide holders and shows the screen the session calls for. */
+export function App({ popups = noPopups, notifier: givenNotifier }: AppProps) {
+  const holders = useRootHolders(givenNotifier);
+  const { globalBloc, notifier, appData } = holders;
+
+  useBlocListener(
+    notifier,
+    () => {
+      notifier.updateAccountDelete(false);
+      globalBloc.add(GlobalEvent.signedOut({ signInNeeded: false }));
+    },
+    (before: AppNotifierState, after: AppNotifierState) => before.isDeleted !== after.isDeleted && after.isDeleted,
+  );
+  useBlocListener(
+    notifier,
+    (state: AppNotifierState) => {
+      if (state.profile) globalBloc.add(GlobalEvent.profileUpdated(state.profile));
+    },
+    (before: AppNotifierState, after: AppNotifierState) => after.profile !== undefined && before.profile !== after.profile,
+  );
+  useBlocListener(globalBloc, (state: GlobalState) => {
+    react(state, holders, popups).catch((error: unknown) => globalBloc.addError(error));
+  });
+
+  useEffect(() => {
+    void container.get(Orientation).lockPortrait();
+    globalBloc.add(GlobalEvent.appStarted());
+    void appData.restoreLanCode();
+    try {
+      CallKitProvider.instance.updateIsOnCall(false);
+    } catch (error) {
+      globalBloc.addError(error);
+    }
+    return () => {
+      void globalBloc.close();
+      void notifier.close();
+      void appData.close();
+    };
+  }, [globalBloc, notifier, appData]);
+
+  // The Mulish faces arrive while the first screen shows; text is drawn in the fallback until then.
+  useAppFonts();
+  const languageCode = useBlocState(appData, (state) => state.code);
+  return (
+    <BlocProvider value={globalBloc}>
+      <BlocProvider value={notifier}>
+        <BlocProvider value={appData}>
+          <BlocProvider type={AppDataChatSource} value={appData as unknown as BlocBase<ChatUserState>}>
+            <SafeAreaProvider initialMetrics={startMetrics}>
+              <AppThemeProvider theme={AppTheme.light}>
+                <LocalizationsProvider
+                  locale={languageCode}
+                  delegates={appLocalizationDelegates()}
+                  fallback={<SplashScreen />}
+                >
+                  <OverlayHost>
+                    <RootOverlayBridge />
+                    <RootNavigator rootScreen={RootScreen} onRouteShown={reportScreenView} />
+                  </OverlayHost>
+                  <StatusBar style="light" />
+                </LocalizationsProvider>
+              </AppThemeProvider>
+            </SafeAreaProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

@@ -1,4 +1,16 @@
-export { App } from './App';
+export { App, userPatientRecord, type AppProps, type RootPopups } from './App';
+export { AppRoot } from './AppRoot';
+export { main } from './startup/main';
+export { configureDependencies, registerAppDependencies, SharedHttpClient, type DependencyOptions } from './di/configureDependencies';
+export { GlobalBloc, needsUpdate, noSeams, type GlobalBlocDependencies, type GlobalSessionSeams } from './bloc/global/globalBloc';
+export { GlobalEvent, globalEventToString, type DeepLinkingType } from './bloc/global/globalEvent';
+export { GlobalState, globalStateToString } from './bloc/global/globalState';
+export { AppBlocDelegate } from './bloc/appBlocDelegate';
+export { SessionExpiry } from './bloc/sessionExpiry';
+export { MainAppRouter, type FeatureRouter, type RouteSettings } from './navigation/mainAppRouter';
+export { mainAppNavKey, appNavigatorState } from './navigation/mainAppNavKey';
+export { pushNamed, popRoot, popUntilRoot } from './navigation/rootNavigation';
+export { SplashScreen, splashLogoSize } from './ui/SplashScreen';
 
 // Localization (generated from the catalogs in src/generated/intl).
 export { S, useS } from './generated/l10n';

@@ -33,6 +33,22 @@ export {
   shareFailureMessages,
 } from './bloc/shareExecutors';
 
+// App-wide state holders
+export {
+  AppNotifierBloc,
+  WALLET_CHANGED,
+  appNotifierStateToString,
+  createAppNotifierState,
+  type AppNotifierState,
+} from './bloc/app_notifier/appNotifierBloc';
+export {
+  AppDataBloc,
+  DEFAULT_LANGUAGE_CODE,
+  appDataStateToString,
+  createAppDataState,
+  type AppDataState,
+} from './bloc/app_data/appDataBloc';
+
 // Address selection
 export { AddressGroup, AddressesContainer } from './bloc/address_management/addressesContainer';
 export { AddressManagementMixin, type AddressManagementHost } from './bloc/address_management/addressManagementMixin';
@@ -107,3 +123,47 @@ export { AppConnectivity, type AppConnectivityDependencies } from './services/ap
 export { AppointmentChangedNotifier } from './services/appointmentChangedNotifier';
 export { PreferencesModule } from './services/preferencesModule';
 export { configureShareWidgetDependencies, type ShareWidgetModules } from './di/configureShareWidgetDependencies';
+
+// Sign-in, onboarding and session screens
+export { AuthBloc, type AuthBlocDependencies, type AuthProfileService } from './sign_in/state/authBloc';
+export {
+  AuthEvent,
+  AuthStatus,
+  copyAuthState,
+  initialAuthState,
+  type AuthState,
+  type LoginType,
+} from './sign_in/state/authState';
+export {
+  OnboardingBloc,
+  initialOnboardingState,
+  type OnboardingEvent,
+  type OnboardingState,
+} from './sign_in/state/onboardingBloc';
+export { buildSubmittedProfile, validateUserInfo } from './sign_in/state/userInfoForm';
+export { SignInShell, SignInRoutes } from './sign_in/signInShell';
+export { SignInSettings, demoSignInSettings, type OperatorDetails } from './sign_in/signInSettings';
+export { PolicyDocuments, demoPolicyDocuments, type PolicyRun, type PolicyRunStyle } from './sign_in/policies/policyDocuments';
+export { usePoliciesMixin, policiesOn, type PoliciesMixin } from './sign_in/policies/PoliciesMixin';
+export { parseValidPhoneNumber, localizeVietnamesePrefix, type ParsedPhoneNumber } from './sign_in/phone/phoneNumber';
+export { filterCountries } from './sign_in/phone/countrySearch';
+export { SignInScreen, type SignInScreenArgs, type SignInScreenProps } from './sign_in/screens/SignInScreen';
+export { SignInView, type SignInViewProps } from './sign_in/screens/SignInView';
+export {
+  PhoneVerificationScreen,
+  type PhoneVerificationScreenArgs,
+  type PhoneVerificationScreenProps,
+} from './sign_in/screens/PhoneVerificationScreen';
+export { PhoneVerificationView, type PhoneVerificationViewProps } from './sign_in/screens/PhoneVerificationView';
+export {
+  UserInfoScreen,
+  type UserInfoScreenArgs,
+  type UserInfoScreenProps,
+  type UserInfoSubmitted,
+} from './sign_in/screens/UserInfoScreen';
+export { UserInfoView, type UserInfoViewProps } from './sign_in/screens/UserInfoView';
+export { QRScanScreen, type QRScanScreenProps } from './sign_in/screens/QRScanScreen';
+export { QRScanView, type QRScanViewProps } from './sign_in/screens/QRScanView';
+export { LegalInfoScreen } from './sign_in/screens/LegalInfoScreen';
+export { LegalInfoView, type LegalInfoViewProps } from './sign_in/screens/LegalInfoView';
+export { registerSignInDependencies } from './di/configureShareWidgetDependencies';

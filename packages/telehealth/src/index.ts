@@ -31,8 +31,46 @@ export { CodeSystemForm, CodeSystemForms, F0FormData, F0Forms, MEDICAL_SUPPORTS,
 export { TelehealthL10n, useTelehealthL10n } from './generated/l10n';
 export { telehealthMessages } from './generated/intl/messagesAll';
 
+// The telehealth area: its entry, arguments, route table and container set-up.
+export { TelehealthApp, telehealthBackStep, withAreaArguments, type BackStep, type TelehealthAppProps, type TelehealthRouteParams } from './app/TelehealthApp';
+export { TelehealthAppArgs, type StrokeResult, type TelehealthAppArgsFields } from './app/telehealthAppArgs';
+export {
+  PATIENT,
+  PATIENT_ID,
+  PatientKey,
+  RouteArgumentError,
+  TelehealthRouter,
+  type RouteSettings,
+  type TelehealthPage,
+} from './router/telehealthRouter';
+export {
+  ChatBotBookingArguments,
+  DEFAULT_TELEHEALTH_ROUTE,
+  TELEHEALTH_ROUTE_NAMES,
+  TelehealthScreens,
+  isTelehealthRouteName,
+  registerTelehealthScreens,
+  type DoctorProfileArgs,
+  type TelehealthRouteName,
+  type TelehealthScreenBuilder,
+  type TelehealthScreenInputs,
+  type TelehealthScreenTable,
+} from './router/telehealthRoutes';
+export {
+  FreePractitionerFinderKey,
+  HOSPITAL_ID,
+  SPECIALTIES,
+  SpecialtiesKey,
+  SpecificationsSourceKey,
+  configureTelehealthDependencies,
+  registerTelehealthDependencies,
+} from './di/configureTelehealthDependencies';
+
+// Appointment presentation: status colours, consultation types, sizes by screen width.
+export { AppointmentExtension, DESIGN_WIDTH, STATUS_COLORS, SizeExt, useSizeByWidth } from './booking/presentation/appointmentExtension';
+
 // Doctor finder, doctor profile and the appointment list.
-export { AreaRoutes, type AreaNavigator } from './common/areaNavigator';
+export { AreaRoutes, areaNavigatorOf, type AreaNavigator, type StackNavigator } from './common/areaNavigator';
 export {
   AppointmentBookingByDoctorBloc,
   searchWindow,
@@ -55,16 +93,13 @@ export {
   type AppointmentBookingByDoctorFilterScreenArgs,
 } from './doctor_finder/screens/AppointmentBookingByDoctorFilterScreen';
 export { DoctorListingScreen, type DoctorListingScreenProps } from './doctor_finder/screens/DoctorListingScreen';
+export { registerDoctorFinderDependencies } from './doctor_finder/di/registerDoctorFinderDependencies';
 export {
-  HOSPITAL_ID,
-  PATIENT,
-  PATIENT_ID,
-  PatientKey,
-  SPECIALTIES,
-  SpecialtiesKey,
-  registerDoctorFinderDependencies,
-} from './doctor_finder/di/registerDoctorFinderDependencies';
-export { DoctorProfileCubit, bookAppointmentButtonInfo, type DoctorProfileArgs, type DoctorProfileState } from './doctor_profile/state/doctorProfileCubit';
+  DoctorProfileCubit,
+  bookAppointmentButtonInfo,
+  type DoctorProfileArgs as DoctorProfileCubitArgs,
+  type DoctorProfileState,
+} from './doctor_profile/state/doctorProfileCubit';
 export { DoctorProfileScreen, type DoctorProfileScreenProps } from './doctor_profile/screens/DoctorProfileScreen';
 export {
   AppointmentListingCubit,

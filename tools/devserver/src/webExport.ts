@@ -17,6 +17,7 @@ export const apiPrefixes = [
   '/properties-service',
   '/search-service',
   '/stroke-service/',
+  '/loopback/',
   '/medical-image',
   '/orvex-chat-service/',
   '/notification-service',

@@ -102,6 +102,20 @@ export interface RouteModule<Db = unknown> {
   /** Builds this module's fresh demo data for one user; called on a user's first request and after a reset. */
   readonly seed: () => Db;
   readonly routes: readonly Route<Db>[];
+  /** Gateway-wide switches the test harness sets with POST /__test__/<name>; a reset turns them back. */
+  readonly testControl?: TestControl;
+}
+
+/** A module's test switches: the body is checked as JSON, `apply` returns the reply's body. */
+export interface TestControl<B extends z.ZodType = z.ZodType> {
+  readonly body: B;
+  apply(body: z.output<B>): unknown;
+  reset(): void;
+}
+
+/** Keeps the body type of a control tied to its schema. */
+export function defineTestControl<B extends z.ZodType>(control: TestControl<B>): TestControl {
+  return control as unknown as TestControl;
 }
 
 /** A module with its slice type erased, as the registry holds it. */

@@ -139,6 +139,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const reset = () => {
     users.clear();
     journal.length = 0;
+    for (const m of modules) m.testControl?.reset();
   };
   const dataOf = (user: string, module: string): unknown => {
     let data = users.get(user);
@@ -179,6 +180,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
         return { status: 200, body: { reset: true } };
       }
       if (method === 'GET' && path === `${TEST_PREFIX}requests`) return { status: 200, body: journal };
+      const control = modules.find((m) => m.testControl && path === `${TEST_PREFIX}${m.name}`)?.testControl;
+      if (method === 'POST' && control) {
+        const read = control.body.safeParse(jsonOf(body) ?? {});
+        if (!read.success) throw new HttpError(400, 'The control is not valid', { fields: fieldsOf('body', read.error) });
+        return { status: 200, body: control.apply(read.data) };
+      }
       return { status: 404, body: { error: 'not_found', message: `No route for ${method} ${path}` } };
     }
     if (method === 'OPTIONS') {

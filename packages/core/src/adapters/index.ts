@@ -1,21 +1,5 @@
 // The second door: real adapters on vendor SDKs. Only the app's start-up imports it.
 export { registerPlatformAdapters } from './registerPlatformAdapters';
 export type { PlatformAdapterOptions } from './platformAdapters';
-export { FirebaseAnalytics } from '../platform/analytics/firebaseAnalytics';
-export { ExpoAppLinks } from '../platform/app_links/expoAppLinks';
-export { CALL_KIT_MODULE, CONNECTION_SERVICE_MODULE, NativeCallScreen } from '../platform/call_screen/nativeCallScreen';
-export { NetInfoConnectivity, connectionKindOf } from '../platform/connectivity/netInfoConnectivity';
-export { ExpoDeviceInfo } from '../platform/device_info/expoDeviceInfo';
-export { FirestoreDocumentStore } from '../platform/document_store/firestoreDocumentStore';
-export { FirebaseIdentity } from '../platform/identity/firebaseIdentity';
-export { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
-export { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
-export { ExpoLocalNotifications } from '../platform/local_notifications/expoLocalNotifications';
-export { ExpoLocationService } from '../platform/location/expoLocation';
-export { ExpoPermissions } from '../platform/permissions/expoPermissions';
-export { AsyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
-export { ExpoPushMessaging } from '../platform/push_messaging/expoPushMessaging';
-export { FirebaseRemoteConfig } from '../platform/remote_config/firebaseRemoteConfig';
-export { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage';
-export { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
-export { createDeviceSecureStorage } from '../platform/secure_storage/deviceSecureStorage';
+export { connectFirebase, type FirebaseInstances } from './firebaseInstances';
+export * from './adapterClasses';

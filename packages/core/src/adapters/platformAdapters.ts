@@ -2,8 +2,6 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
 import type { Container } from '../di/container';
-import { Analytics } from '../platform/analytics/analytics';
-import { FirebaseAnalytics } from '../platform/analytics/firebaseAnalytics';
 import { AppLinks } from '../platform/app_links/appLinks';
 import { ExpoAppLinks } from '../platform/app_links/expoAppLinks';
 import { CallScreen } from '../platform/call_screen/callScreen';
@@ -12,10 +10,6 @@ import { Connectivity } from '../platform/connectivity/connectivity';
 import { NetInfoConnectivity } from '../platform/connectivity/netInfoConnectivity';
 import { DeviceInfo } from '../platform/device_info/deviceInfo';
 import { ExpoDeviceInfo } from '../platform/device_info/expoDeviceInfo';
-import { DocumentStore } from '../platform/document_store/documentStore';
-import { FirestoreDocumentStore } from '../platform/document_store/firestoreDocumentStore';
-import { FirebaseIdentity } from '../platform/identity/firebaseIdentity';
-import { Identity } from '../platform/identity/identity';
 import { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
 import { ImageCodec } from '../platform/image_codec/imageCodec';
 import { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
@@ -24,27 +18,25 @@ import { ExpoLocalNotifications } from '../platform/local_notifications/expoLoca
 import { LocalNotifications } from '../platform/local_notifications/localNotifications';
 import { ExpoLocationService } from '../platform/location/expoLocation';
 import { LocationService } from '../platform/location/location';
+import { ExpoOrientation } from '../platform/orientation/expoOrientation';
+import { Orientation } from '../platform/orientation/orientation';
 import { ExpoPermissions } from '../platform/permissions/expoPermissions';
 import { Permissions } from '../platform/permissions/permissions';
 import { AsyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { Preferences } from '../platform/preferences/preferences';
 import { ExpoPushMessaging } from '../platform/push_messaging/expoPushMessaging';
 import { PushMessaging } from '../platform/push_messaging/pushMessaging';
-import { FirebaseRemoteConfig } from '../platform/remote_config/firebaseRemoteConfig';
-import { RemoteConfig } from '../platform/remote_config/remoteConfig';
 import { SecureStorage } from '../platform/secure_storage/secureStorage';
 
 export interface PlatformAdapterOptions {
   /** The Firebase instances the start-up made; without them the Firebase-backed ports stay unregistered. */
   readonly firebase?: { readonly app: FirebaseApp; readonly auth: Auth; readonly firestore: Firestore };
+  /** Phones only: the crash-report service's DSN; without one the reports go nowhere. */
+  readonly sentryDsn?: string;
 }
 
 /** The registrations both builds share; nothing is constructed until first asked for. */
-export function registerSharedAdapters(
-  target: Container,
-  options: PlatformAdapterOptions,
-  secureStorage: () => SecureStorage,
-): void {
+export function registerSharedAdapters(target: Container, secureStorage: () => SecureStorage): void {
   target.registerLazySingleton(Preferences, () => new AsyncStoragePreferences());
   target.registerLazySingleton(SecureStorage, secureStorage);
   target.registerLazySingleton(Connectivity, () => new NetInfoConnectivity());
@@ -57,10 +49,5 @@ export function registerSharedAdapters(
   target.registerLazySingleton(LocationService, () => new ExpoLocationService());
   target.registerLazySingleton(Permissions, () => new ExpoPermissions());
   target.registerLazySingleton(PushMessaging, () => new ExpoPushMessaging());
-  const firebase = options.firebase;
-  if (firebase === undefined) return;
-  target.registerLazySingleton(Identity, () => new FirebaseIdentity(firebase.auth));
-  target.registerLazySingleton(DocumentStore, () => new FirestoreDocumentStore(firebase.firestore));
-  target.registerLazySingleton(RemoteConfig, () => new FirebaseRemoteConfig(firebase.app));
-  target.registerLazySingleton(Analytics, () => new FirebaseAnalytics(firebase.app));
+  target.registerLazySingleton(Orientation, () => new ExpoOrientation());
 }

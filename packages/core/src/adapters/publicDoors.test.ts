@@ -10,7 +10,8 @@ const VENDOR_SDKS = [
   /^twilio-video$/,
   /^@react-native-async-storage\//,
   /^@react-native-community\/netinfo$/,
-  /^expo-(notifications|task-manager|secure-store|device|application|location|camera|image-picker|image-manipulator|file-system|linking)$/,
+  /^expo-(notifications|task-manager|secure-store|device|application|location|camera|image-picker|image-manipulator|file-system|linking|auth-session|apple-authentication|screen-orientation)$/,
+  /^@sentry\//,
   /^@curavista\/core\/adapters$/,
 ];
 const NODE_ONLY = [/^@grpc\//, /^node:/];

@@ -2,10 +2,11 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
 import { Container, type Key } from '../di/container';
-import { Analytics } from '../platform/analytics/analytics';
+import { Analytics, AppEventsLogger } from '../platform/analytics/analytics';
 import { AppLinks } from '../platform/app_links/appLinks';
 import { CallScreen } from '../platform/call_screen/callScreen';
 import { Connectivity } from '../platform/connectivity/connectivity';
+import { CrashReports } from '../platform/crash_reports/crashReports';
 import { DeviceInfo } from '../platform/device_info/deviceInfo';
 import { DocumentStore } from '../platform/document_store/documentStore';
 import { Identity } from '../platform/identity/identity';
@@ -13,6 +14,7 @@ import { ImageCodec } from '../platform/image_codec/imageCodec';
 import { LocalFiles } from '../platform/local_files/localFiles';
 import { LocalNotifications } from '../platform/local_notifications/localNotifications';
 import { LocationService } from '../platform/location/location';
+import { Orientation } from '../platform/orientation/orientation';
 import { Permissions } from '../platform/permissions/permissions';
 import { Preferences } from '../platform/preferences/preferences';
 import { PushMessaging } from '../platform/push_messaging/pushMessaging';
@@ -23,9 +25,9 @@ import { registerPlatformAdapters } from './registerPlatformAdapters';
 
 const devicePorts: Key<unknown>[] = [
   Preferences, SecureStorage, Connectivity, DeviceInfo, AppLinks, CallScreen, ImageCodec, LocalFiles,
-  LocalNotifications, LocationService, Permissions, PushMessaging,
+  LocalNotifications, LocationService, Orientation, Permissions, PushMessaging, CrashReports,
 ];
-const firebasePorts: Key<unknown>[] = [Identity, DocumentStore, RemoteConfig, Analytics];
+const firebasePorts: Key<unknown>[] = [Identity, DocumentStore, RemoteConfig, Analytics, AppEventsLogger];
 
 test('every device port gets its adapter; the Firebase ones only with the Firebase instances', () => {
   const bare = new Container();

@@ -1,8 +1,17 @@
 import type { Container } from '../di/container';
+import { CrashReports } from '../platform/crash_reports/crashReports';
+import { SentryCrashReports } from '../platform/crash_reports/sentryCrashReports';
 import { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage';
+import { registerFirebaseAdapters } from './firebaseAdapters';
 import { registerSharedAdapters, type PlatformAdapterOptions } from './platformAdapters';
 
-/** Registers the phone's real adapters for every platform port. Only the app's start-up calls it. */
+/**
+ * Registers the phone's real adapters for every platform port; the Firebase-backed ones only with the
+ * Firebase instances. Only the app's start-up calls it.
+ */
 export function registerPlatformAdapters(target: Container, options: PlatformAdapterOptions = {}): void {
-  registerSharedAdapters(target, options, () => new ExpoSecureStorage());
+  registerSharedAdapters(target, () => new ExpoSecureStorage());
+  if (options.firebase) registerFirebaseAdapters(target, options.firebase);
+  // The SDK starts when the reports are first asked for, which start-up does before the root view.
+  target.registerLazySingleton(CrashReports, () => SentryCrashReports.init(options.sentryDsn));
 }

@@ -2,7 +2,12 @@ import type { Container } from '../di/container';
 import { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 import { registerSharedAdapters, type PlatformAdapterOptions } from './platformAdapters';
 
-/** The browser build's adapters: as on phones, but secure storage is the page's (not secret) store. */
+/**
+ * The browser build's adapters: the device ports as on phones, but secure storage is the page's (not
+ * secret) store. The browser build carries no cloud SDK (it runs the demo on in-memory services, and
+ * its first screen must stay light), so it takes no Firebase instances and leaves crash reports to the app.
+ */
 export function registerPlatformAdapters(target: Container, options: PlatformAdapterOptions = {}): void {
-  registerSharedAdapters(target, options, () => new BrowserSecureStorage());
+  if (options.firebase) throw new Error('The browser build has no Firebase adapters; register in-memory services instead');
+  registerSharedAdapters(target, () => new BrowserSecureStorage());
 }

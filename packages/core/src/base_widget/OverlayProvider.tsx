@@ -167,7 +167,26 @@ export function OverlayProvider(props: OverlayProviderProps) {
     <RootContext.Provider value={parentRoot ?? controller}>
       <NearestContext.Provider value={controller}>
         <View style={styles.fill}>
-          {props.children}
+          {/* Only the top dialog or sheet is modal: a modal view hides its siblings from screen readers. */}
+          <View style={styles.fill}>
+            {props.children}
+            {layers.map((layer) =>
+              layer.kind === 'layer' ? (
+                <View key={layer.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+                  {layer.render()}
+                </View>
+              ) : (
+                <OverlayLayer
+                  key={layer.id}
+                  entry={layer}
+                  modal={layer === top}
+                  backdropColor={props.backdropColor ?? DEFAULT_BACKDROP}
+                  dismissLabel={layer.dismissLabel ?? props.dismissLabel ?? 'Close'}
+                />
+              ),
+            )}
+          </View>
+          {/* Above every layer and outside the modal one's siblings, so a message about a dialog is seen and read. */}
           {snack !== null && (
             <View
               style={[styles.snackBar, { backgroundColor: snack.backgroundColor }]}
@@ -178,20 +197,6 @@ export function OverlayProvider(props: OverlayProviderProps) {
               <Text style={styles.snackText}>{snack.message}</Text>
             </View>
           )}
-          {layers.map((layer) =>
-            layer.kind === 'layer' ? (
-              <View key={layer.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-                {layer.render()}
-              </View>
-            ) : (
-              <OverlayLayer
-                key={layer.id}
-                entry={layer}
-                backdropColor={props.backdropColor ?? DEFAULT_BACKDROP}
-                dismissLabel={layer.dismissLabel ?? props.dismissLabel ?? 'Close'}
-              />
-            ),
-          )}
         </View>
       </NearestContext.Provider>
     </RootContext.Provider>
@@ -200,7 +205,15 @@ export function OverlayProvider(props: OverlayProviderProps) {
 
 type ShownRequest = OverlayRequest & { readonly close: (value?: unknown) => void };
 
-function OverlayLayer({ entry, backdropColor, dismissLabel }: { entry: ShownRequest; backdropColor: string; dismissLabel: string }) {
+interface OverlayLayerProps {
+  readonly entry: ShownRequest;
+  /** The top dialog or sheet; the ones under it are hidden from screen readers. */
+  readonly modal: boolean;
+  readonly backdropColor: string;
+  readonly dismissLabel: string;
+}
+
+function OverlayLayer({ entry, modal, backdropColor, dismissLabel }: OverlayLayerProps) {
   const [appear] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(600);
@@ -243,7 +256,7 @@ function OverlayLayer({ entry, backdropColor, dismissLabel }: { entry: ShownRequ
   );
   if (!sheet) {
     return (
-      <View style={StyleSheet.absoluteFill} testID="overlay-dialog" accessibilityViewIsModal>
+      <View style={StyleSheet.absoluteFill} testID="overlay-dialog" {...modality(modal)}>
         {backdrop}
         <Animated.View pointerEvents="box-none" style={[styles.dialog, { opacity: appear }]}>
           {entry.render(entry.close)}
@@ -253,7 +266,7 @@ function OverlayLayer({ entry, backdropColor, dismissLabel }: { entry: ShownRequ
   }
   const translateY = Animated.add(appear.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), drag);
   return (
-    <View style={StyleSheet.absoluteFill} testID="overlay-sheet" accessibilityViewIsModal>
+    <View style={StyleSheet.absoluteFill} testID="overlay-sheet" {...modality(modal)}>
       {backdrop}
       <Animated.View
         style={[styles.sheet, { transform: [{ translateY }] }]}
@@ -264,6 +277,12 @@ function OverlayLayer({ entry, backdropColor, dismissLabel }: { entry: ShownRequ
       </Animated.View>
     </View>
   );
+}
+
+function modality(modal: boolean) {
+  return modal
+    ? { accessibilityViewIsModal: true }
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
 }
 
 /** The nearest overlay host; throws when none is above (a wiring fault, not a runtime state). */

@@ -28,7 +28,6 @@ import { OutStandingDoctorResponse } from './models/outstandingDoctor';
 import { PostCovidMedicalRecordResponse, PostCovidMedicalRecords } from './models/postCovidMedicalRecord';
 import { FreePractitionerResponse } from './models/practitioner';
 import { AppointmentRepository } from './repositories/appointmentRepository';
-import './repositories/appointmentRepositoryExtensions';
 import { AppointmentRepositoryV2 } from './repositories/appointmentRepositoryV2';
 import { FavoriteServiceRepository } from './repositories/favoriteServiceRepository';
 import { CancelClsFlowUseCase, GetClsAppointmentUseCase, NotifyVideoCallFinishUseCase, UpdateClsAppointmentUseCase } from './use_cases/appointmentUseCases';

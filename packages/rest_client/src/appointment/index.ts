@@ -1,6 +1,5 @@
 // Appointments, doctors and hospitals: models and the appointment repository.
 // Joins the questionnaire, COVID-19 and link operations to AppointmentRepository.
-import './repositories/appointmentRepositoryExtensions';
 export * from './models';
 export { AppointmentRepository, type AppointmentRepositoryDependencies } from './repositories/appointmentRepository';
 export { roomTokenStanding, type RoomTokenStanding } from './repositories/videoRoomToken';

@@ -132,6 +132,23 @@ describe('the shared client on the wire', () => {
     expect(isUnauthorized(error)).toBe(true);
   });
 
+  test('the 401s of one token reach the unauthorized hook once; a 401 for a newer token again', async () => {
+    const { client, identity } = await signedIn();
+    const calls: number[] = [];
+    client.setOnUnauthorized(() => calls.push(calls.length));
+    server.reply = (req) => (req.path.endsWith('/ok') ? { status: 200, body: {} } : { status: 401, body: {} });
+    await Promise.all([
+      client.http.get('/person/api/v1/a').catch(() => undefined),
+      client.http.get('/person/api/v1/b').catch(() => undefined),
+      client.http.get('/person/api/v1/ok'),
+    ]);
+    await client.http.get('/person/api/v1/late').catch(() => undefined);
+    expect(calls).toHaveLength(1);
+    (identity as InMemoryIdentity).signInAs({ uid: 'user-2' });
+    await client.http.get('/person/api/v1/c').catch(() => undefined);
+    expect(calls).toHaveLength(2);
+  });
+
   test('redirects are followed', async () => {
     const { client } = await signedIn();
     server.reply = (req) =>
@@ -148,6 +165,13 @@ describe('the shared client on the wire', () => {
       signInAnonymously: () => Promise.reject(new Error('offline')),
       signOut: () => Promise.resolve(),
       onUserChanged: () => () => undefined,
+      setLanguageCode: () => Promise.resolve(),
+      verifyPhoneNumber: () => Promise.reject(new Error('offline')),
+      signInWithCredential: () => Promise.reject(new Error('offline')),
+      linkWithCredential: () => Promise.reject(new Error('offline')),
+      languageCode: null,
+      updateCurrentUser: () => Promise.resolve(),
+      deleteCurrentUser: () => Promise.resolve(),
     };
     const { client } = setup({ identity: failing });
     const error: unknown = await client.http.get('/person/api/v1/profile').catch((e: unknown) => e);
@@ -349,18 +373,13 @@ describe('token expiry', () => {
 
   test('the token judged is the token sent, even when the identity answers differently next time', async () => {
     const { client } = setup({
-      identity: {
-        currentUser: null,
-        ready: () => Promise.resolve(),
+      identity: Object.assign(new InMemoryIdentity(), {
         // A fresh token, then nothing: a second read would send "Bearer null".
         getIdToken: jest
           .fn<Promise<string | null>, []>()
           .mockResolvedValueOnce(encodeUnsignedJwt({ exp: T0 / 1000 + 60 }))
           .mockResolvedValue(null),
-        signInAnonymously: () => Promise.reject(new Error('unused')),
-        signOut: () => Promise.resolve(),
-        onUserChanged: () => () => undefined,
-      },
+      }),
     });
     await client.http.get('/person/api/v1/profile');
     expect(server.seen[0]!.headers.authorization).toMatch(/^Bearer eyJ/);

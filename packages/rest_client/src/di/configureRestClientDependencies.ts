@@ -17,7 +17,6 @@ import {
 } from '@curavista/core';
 
 import { AppointmentRepository } from '../appointment/repositories/appointmentRepository';
-import '../appointment/repositories/appointmentRepositoryExtensions';
 import { AppointmentRepositoryV2 } from '../appointment/repositories/appointmentRepositoryV2';
 import { ChatRepository, DocumentStoreChatRoomLookup } from '../appointment/repositories/chatRoomLookup';
 import { FavoriteServiceRepository } from '../appointment/repositories/favoriteServiceRepository';

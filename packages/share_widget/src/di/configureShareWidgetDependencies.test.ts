@@ -1,12 +1,75 @@
-import { Container, InMemoryPreferences, InMemoryRemoteConfig, RemoteConfig, type Key } from '@curavista/core';
+import {
+  Analytics,
+  AppEventsLogger,
+  AppLinks,
+  CallScreen,
+  Clock,
+  Container,
+  DeviceInfo,
+  DocumentStore,
+  Identity,
+  ImageCodec,
+  ImagePicker,
+  InMemoryIdentity,
+  InMemoryImageCodec,
+  InMemoryImagePicker,
+  InMemoryLocalFiles,
+  InMemoryLocationService,
+  InMemoryPreferences,
+  InMemoryRemoteConfig,
+  InMemorySecureStorage,
+  InMemorySocialSignIn,
+  LocalFiles,
+  LocalNotifications,
+  LocationService,
+  PushMessaging,
+  RemoteConfig,
+  SocialSignIn,
+  SystemClock,
+  type Key,
+} from '@curavista/core';
+import { configureRestClientDependencies, envFromSettings } from '@curavista/rest_client';
 
 import { PreferencesModule } from '../services/preferencesModule';
 import { configureShareWidgetDependencies } from './configureShareWidgetDependencies';
 
+/** What start-up registers before this package's set-up: the platform adapters, then the REST client's set-up. */
+async function startUpBefore(target: Container): Promise<void> {
+  const unused = new Proxy({}, { get: () => () => undefined });
+  const identity = new InMemoryIdentity();
+  target.registerSingleton(Identity, identity);
+  target.registerSingleton(SocialSignIn, new InMemorySocialSignIn());
+  target.registerSingleton(ImagePicker, new InMemoryImagePicker());
+  target.registerSingleton(RemoteConfig, new InMemoryRemoteConfig());
+  target.registerSingleton(ImageCodec, new InMemoryImageCodec());
+  target.registerSingleton(LocalFiles, new InMemoryLocalFiles());
+  target.registerSingleton(LocationService, new InMemoryLocationService());
+  target.registerSingleton(Clock, new SystemClock());
+  for (const port of [
+    Analytics,
+    AppEventsLogger,
+    AppLinks,
+    CallScreen,
+    DeviceInfo,
+    DocumentStore,
+    LocalNotifications,
+    PushMessaging,
+  ]) {
+    target.registerSingleton(port as Key<unknown>, unused);
+  }
+  await configureRestClientDependencies(target, {
+    identity,
+    preferences: new InMemoryPreferences(),
+    secureStorage: new InMemorySecureStorage(),
+    environment: envFromSettings({ name: 'integration', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
+    log: () => undefined,
+  });
+}
+
 describe('configureShareWidgetDependencies', () => {
   it('every token it registers resolves after set-up', async () => {
     const target = new Container();
-    target.registerSingleton(RemoteConfig, new InMemoryRemoteConfig());
+    await startUpBefore(target);
     const keys: Key<unknown>[] = [];
     for (const method of ['registerFactory', 'registerLazySingleton', 'registerSingleton'] as const) {
       const original = target[method].bind(target) as (key: Key<unknown>, ...rest: unknown[]) => void;
@@ -15,7 +78,9 @@ describe('configureShareWidgetDependencies', () => {
         original(key, ...rest);
       }) as never);
     }
-    await configureShareWidgetDependencies(target, { preferencesModule: new PreferencesModule(() => new InMemoryPreferences()) });
+    await configureShareWidgetDependencies(target, {
+      preferencesModule: new PreferencesModule(() => new InMemoryPreferences()),
+    });
     expect(keys.length).toBeGreaterThan(0);
     for (const key of keys) expect(() => target.get(key)).not.toThrow();
   });

@@ -28,13 +28,18 @@ export class AppPreferences {
     return this.preferences.setBool(AppPreferencesKeys.showEmergencyCall, true);
   }
 
-  /** Stores the user's language code without waiting (written only; nothing reads it back). */
+  /** Stores the user's language code without waiting. */
   set lanCode(code: string) {
     this.setLanCode(code).catch(logFailure(AppPreferencesKeys.lanCode));
   }
 
-  /** Stores the user's language code (written only; nothing reads it back). */
+  /** Stores the user's language code. */
   setLanCode(code: string): Promise<void> {
     return this.preferences.setString(AppPreferencesKeys.lanCode, code);
+  }
+
+  /** The language code the user chose last, read once at start-up so the choice survives a restart. */
+  getLanCode(): Promise<string | undefined> {
+    return this.preferences.getString(AppPreferencesKeys.lanCode);
   }
 }

@@ -1,3 +1,8 @@
+import { Identity, ImagePicker, InMemoryIdentity, InMemoryImagePicker, InMemorySocialSignIn, SocialSignIn } from '@curavista/core';
+import { ProfileRepository } from '@curavista/rest_client';
+import { AuthBloc } from '../sign_in/state/authBloc';
+import { OnboardingBloc } from '../sign_in/state/onboardingBloc';
+import { SignInSettings, demoSignInSettings } from '../sign_in/signInSettings';
 import {
   Container,
   FailureMessages,
@@ -166,6 +171,19 @@ describe('configureShareWidgetDependencies', () => {
     expect(target.get(AppPreferences)).not.toBe(target.get(AppPreferences));
     expect(target.get(AppRemoteConfig)).toBeInstanceOf(AppRemoteConfig);
     expect(target.get(FailureMessages)).toBe(shareFailureMessages);
+  });
+
+  it('hands out a new sign-in and onboarding holder on every request', async () => {
+    const target = new Container();
+    target.registerSingleton(RemoteConfig, new InMemoryRemoteConfig());
+    target.registerSingleton(Identity, new InMemoryIdentity());
+    target.registerSingleton(SocialSignIn, new InMemorySocialSignIn());
+    target.registerSingleton(ImagePicker, new InMemoryImagePicker());
+    target.registerSingleton(ProfileRepository, {} as ProfileRepository);
+    await configureShareWidgetDependencies(target, { preferencesModule: new PreferencesModule(() => new InMemoryPreferences()) });
+    expect(target.get(AuthBloc)).not.toBe(target.get(AuthBloc));
+    expect(target.get(OnboardingBloc)).not.toBe(target.get(OnboardingBloc));
+    expect(target.get(SignInSettings)).toBe(demoSignInSettings);
   });
 
   it('fails when the preferences store cannot be opened', async () => {

@@ -9,10 +9,12 @@ import { notificationRoutes } from './notification';
 import { paymentRoutes } from './payment';
 import { personRoutes } from './person';
 import { questionnaireRoutes } from './questionnaire';
+import { shellRoutes, withUnauthorizedSwitch } from './shell';
 import { strokeRoutes } from './stroke';
 
 /** Every service the gateway stands in for; add one module per service. */
-export const routeModules: readonly AnyRouteModule[] = [
+export const routeModules: readonly AnyRouteModule[] = withUnauthorizedSwitch([
+  shellRoutes,
   healthRoutes,
   strokeRoutes,
   personRoutes,
@@ -24,4 +26,4 @@ export const routeModules: readonly AnyRouteModule[] = [
   assetRoutes,
   questionnaireRoutes,
   directoryRoutes,
-];
+]);

@@ -57,7 +57,7 @@ const routes = [
     req.db.profile = { ...req.db.profile, language: req.body.code, version };
     return ok({ version });
   }),
-  route('GET', `${V1}/patients/profiles/f0/duplicate`, {}, () => status(404, { message: 'No old profiles' })),
+  // The old system's records (GET …/patients/profiles/f0/duplicate) are the shell module's.
   route('PUT', `${V1}/patients/:id/:phone/verify`, {}, (req) => {
     patientOf(req.db, req.params.id!);
     return status(204);

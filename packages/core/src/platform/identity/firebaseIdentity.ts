@@ -1,6 +1,20 @@
 import type { Auth, User } from 'firebase/auth';
 
-import type { Identity, IdentityUnsubscribe, IdentityUser } from './identity';
+import type {
+  Identity,
+  IdentityCredential,
+  IdentitySignInResult,
+  IdentityUnsubscribe,
+  IdentityUser,
+  IdentityUserChanges,
+  PhoneVerificationRequest,
+} from './identity';
+import { startPhoneVerification, toFirebaseCredential, toIdentityError, toSignInResult, type PhoneVerifierFactory } from './firebaseSignIn';
+
+export interface FirebaseIdentityOptions {
+  /** Needed for phone sign-in; see `PhoneVerifierFactory`. */
+  readonly phoneVerifier?: PhoneVerifierFactory;
+}
 
 type FirebaseAuthModule = typeof import('firebase/auth');
 
@@ -30,7 +44,10 @@ function toIdentityUser(user: User): IdentityUser {
  * persistence that fits the platform) and hands it in.
  */
 export class FirebaseIdentity implements Identity {
-  constructor(private readonly auth: Auth) {}
+  constructor(
+    private readonly auth: Auth,
+    private readonly options: FirebaseIdentityOptions = {},
+  ) {}
 
   get currentUser(): IdentityUser | null {
     const user = this.auth.currentUser;
@@ -59,5 +76,56 @@ export class FirebaseIdentity implements Identity {
 
   onUserChanged(listener: (user: IdentityUser | null) => void): IdentityUnsubscribe {
     return sdk().onAuthStateChanged(this.auth, (user) => listener(user ? toIdentityUser(user) : null));
+  }
+
+  get languageCode(): string | null {
+    return this.auth.languageCode;
+  }
+
+  async setLanguageCode(code: string): Promise<void> {
+    this.auth.languageCode = code;
+  }
+
+  async verifyPhoneNumber(request: PhoneVerificationRequest): Promise<void> {
+    await startPhoneVerification(sdk(), this.auth, this.options.phoneVerifier, request);
+  }
+
+  async signInWithCredential(credential: IdentityCredential): Promise<IdentitySignInResult> {
+    const auth = sdk();
+    try {
+      const result = await auth.signInWithCredential(this.auth, toFirebaseCredential(auth, credential));
+      return toSignInResult(auth, result, toIdentityUser);
+    } catch (error) {
+      throw toIdentityError(error);
+    }
+  }
+
+  async linkWithCredential(credential: IdentityCredential): Promise<IdentitySignInResult | null> {
+    const user = this.auth.currentUser;
+    if (!user) return null;
+    const auth = sdk();
+    try {
+      const result = await auth.linkWithCredential(user, toFirebaseCredential(auth, credential));
+      return toSignInResult(auth, result, toIdentityUser);
+    } catch (error) {
+      throw toIdentityError(error);
+    }
+  }
+
+  async updateCurrentUser(changes: IdentityUserChanges): Promise<void> {
+    const user = this.auth.currentUser;
+    if (!user) return;
+    if (changes.displayName !== undefined || changes.photoUrl !== undefined) {
+      await sdk().updateProfile(user, {
+        ...(changes.displayName !== undefined ? { displayName: changes.displayName } : {}),
+        ...(changes.photoUrl !== undefined ? { photoURL: changes.photoUrl } : {}),
+      });
+    }
+    if (changes.email !== undefined) await sdk().updateEmail(user, changes.email);
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    const user = this.auth.currentUser;
+    if (user) await sdk().deleteUser(user);
   }
 }

@@ -1,5 +1,15 @@
 import type { Clock } from '../../time/clock';
-import type { Identity, IdentityUnsubscribe, IdentityUser } from './identity';
+import {
+  IdentityError,
+  isE164,
+  type Identity,
+  type IdentityCredential,
+  type IdentitySignInResult,
+  type IdentityUnsubscribe,
+  type IdentityUser,
+  type IdentityUserChanges,
+  type PhoneVerificationRequest,
+} from './identity';
 import { encodeUnsignedJwt } from './jwt';
 
 export interface InMemoryIdentityOptions {
@@ -10,7 +20,14 @@ export interface InMemoryIdentityOptions {
   /** A cached token is renewed when it has less than this left, as the real service does. */
   readonly refreshMarginSeconds?: number;
   readonly projectId?: string;
+  /** The one SMS code every verification accepts; the demo's is `DEMO_SMS_CODE`. */
+  readonly smsCode?: string;
+  /** Runs a callback later, as the real service delivers them; default a zero-delay timer. */
+  readonly deliver?: (callback: () => void) => void;
 }
+
+/** The code the local demo's phone sign-in accepts, for any well-formed number. */
+export const DEMO_SMS_CODE = '123456';
 
 export type InMemoryUserSeed = Partial<Omit<IdentityUser, 'uid'>> & { readonly uid: string };
 
@@ -28,13 +45,113 @@ export class InMemoryIdentity implements Identity {
   private readonly margin: number;
   private readonly projectId: string;
   private minted = 0;
+  /** Accounts deleted at the service, by uid. */
+  readonly deletedUids: string[] = [];
   private anonymousCount = 0;
+  private readonly smsCode: string;
+  private readonly deliver: (callback: () => void) => void;
+  private readonly verifications = new Map<string, string>();
+  private readonly phoneOwners = new Map<string, string>();
+  private readonly providerProfiles = new Map<string, Readonly<Record<string, unknown>>>();
+  private verificationCount = 0;
+  private pendingFailure: { readonly code: string; readonly on: 'verify' | 'credential' } | null = null;
+  private language: string | null = null;
 
   constructor(options: InMemoryIdentityOptions = {}) {
     this.now = options.clock ? () => options.clock!.nowMillis() : () => Date.now();
     this.lifetime = options.tokenLifetimeSeconds ?? 3600;
     this.margin = options.refreshMarginSeconds ?? 300;
     this.projectId = options.projectId ?? 'curavista-demo';
+    this.smsCode = options.smsCode ?? DEMO_SMS_CODE;
+    this.deliver = options.deliver ?? ((callback) => void setTimeout(callback, 0));
+  }
+
+  /** The language last set for the service's messages. */
+  get languageCode(): string | null {
+    return this.language;
+  }
+
+  /** Makes the next verification (reported through its callback) or credential sign-in fail with `code`. */
+  failNext(on: 'verify' | 'credential', code: string): void {
+    this.pendingFailure = { code, on };
+  }
+
+  /** The provider profile a sign-in with this provider token reports (name, e-mail, picture). */
+  setProviderProfile(token: string, profile: Readonly<Record<string, unknown>>): void {
+    this.providerProfiles.set(token, profile);
+  }
+
+  async setLanguageCode(code: string): Promise<void> {
+    await Promise.resolve();
+    this.language = code;
+  }
+
+  async verifyPhoneNumber({ phoneNumber, callbacks }: PhoneVerificationRequest): Promise<void> {
+    await Promise.resolve();
+    const failure = this.takeFailure('verify');
+    const code =
+      failure ?? (phoneNumber.trim() === '' ? 'missing-phone-number' : isE164(phoneNumber) ? null : 'invalid-phone-number');
+    if (code !== null) {
+      this.deliver(() => callbacks.verificationFailed(new IdentityError(code)));
+      return;
+    }
+    this.verificationCount += 1;
+    const verificationId = `verification-${this.verificationCount}`;
+    this.verifications.set(verificationId, phoneNumber);
+    const resendToken = this.verificationCount;
+    this.deliver(() => callbacks.codeSent(verificationId, resendToken));
+  }
+
+  async signInWithCredential(credential: IdentityCredential): Promise<IdentitySignInResult> {
+    await Promise.resolve();
+    this.throwPendingFailure();
+    if (credential.kind === 'phone') {
+      const phone = this.checkPhoneCredential(credential);
+      const uid = this.phoneOwners.get(phone) ?? `phone-${phone.slice(1)}`;
+      this.phoneOwners.set(phone, uid);
+      return { user: this.signInAs({ uid, phoneNumber: phone, providerIds: ['phone'] }), providerProfile: null };
+    }
+    const token =
+      credential.kind === 'facebook' ? credential.accessToken : (credential.idToken ?? credential.accessToken);
+    if (!token) throw new IdentityError('invalid-credential');
+    const profile = this.providerProfiles.get(token) ?? null;
+    const email = typeof profile?.email === 'string' ? profile.email : null;
+    const providerId = { google: 'google.com', facebook: 'facebook.com', apple: 'apple.com' }[credential.kind];
+    const user = this.signInAs({ uid: `${credential.kind}-${token}`, email, providerIds: [providerId] });
+    return { user, providerProfile: profile };
+  }
+
+  async linkWithCredential(credential: IdentityCredential): Promise<IdentitySignInResult | null> {
+    await Promise.resolve();
+    const user = this.user;
+    if (!user) return null;
+    this.throwPendingFailure();
+    if (credential.kind !== 'phone') throw new IdentityError('provider-already-linked');
+    const phone = this.checkPhoneCredential(credential);
+    const owner = this.phoneOwners.get(phone);
+    if (owner !== undefined && owner !== user.uid) throw new IdentityError('credential-already-in-use');
+    this.phoneOwners.set(phone, user.uid);
+    const linked = this.signInAs({ ...user, phoneNumber: phone, providerIds: [...new Set([...user.providerIds, 'phone'])] });
+    return { user: linked, providerProfile: null };
+  }
+
+  private checkPhoneCredential(credential: { readonly verificationId: string; readonly smsCode: string }): string {
+    const phone = this.verifications.get(credential.verificationId);
+    if (phone === undefined) throw new IdentityError('invalid-verification-id');
+    if (credential.smsCode !== this.smsCode) throw new IdentityError('invalid-verification-code');
+    return phone;
+  }
+
+  private takeFailure(on: 'verify' | 'credential'): string | null {
+    if (this.pendingFailure?.on !== on) return null;
+    const { code } = this.pendingFailure;
+    this.pendingFailure = null;
+    return code;
+  }
+
+  private throwPendingFailure(): void {
+    const code = this.takeFailure('credential');
+    if (code !== null) throw new IdentityError(code);
   }
 
   get currentUser(): IdentityUser | null {
@@ -93,6 +210,26 @@ export class InMemoryIdentity implements Identity {
 
   async signOut(): Promise<void> {
     await Promise.resolve();
+    this.user = null;
+    this.token = null;
+    this.emit();
+  }
+
+  async updateCurrentUser(changes: IdentityUserChanges): Promise<void> {
+    await Promise.resolve();
+    if (!this.user) return;
+    this.user = {
+      ...this.user,
+      ...(changes.displayName !== undefined ? { displayName: changes.displayName } : {}),
+      ...(changes.photoUrl !== undefined ? { photoUrl: changes.photoUrl } : {}),
+      ...(changes.email !== undefined ? { email: changes.email } : {}),
+    };
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    await Promise.resolve();
+    if (!this.user) return;
+    this.deletedUids.push(this.user.uid);
     this.user = null;
     this.token = null;
     this.emit();

@@ -10,4 +10,5 @@ export interface SecureStorage {
   delete(key: string): Promise<void>;
 }
 
+/** Container key of the secure key-value store. */
 export const SecureStorage = createToken<SecureStorage>('SecureStorage');

@@ -22,6 +22,14 @@ import { CodeSystemResponse, SpecialistsResponse, type Specification, specificat
 import { HealthIndicator } from '../models/healthIndicator';
 import { Degree, Practitioner } from '../models/practitioner';
 import { AppointmentSlot } from '../models/slot';
+import { env as buildEnv } from '../../env/env';
+import type { EpidemiologyResponse } from '../../profile/models/patient';
+import type { Attachment } from '../../profile/models/codeSystem';
+import type { DeclarationForm, DeclarationItem } from '../models/healthDeclaration';
+import type { ImageDetectResult } from '../models/imageDetectResult';
+import { getDeepLinkingValidation, getXrayViewerLink, markDeepLinkingValidation } from './appointmentLinks';
+import * as questionnaires from './appointmentQuestionnaires';
+import type { PostCovidBooking } from './appointmentQuestionnaires';
 import { roomTokenStanding } from './videoRoomToken';
 
 export interface AppointmentRepositoryDependencies {
@@ -91,6 +99,56 @@ export class AppointmentRepository {
     this.client = deps.restClient;
     this.files = deps.files;
     this.clock = deps.clock;
+  }
+
+  // --- questionnaires, COVID-19 and links (their own files; the repository lends its collaborators) ---
+
+  private parts() {
+    return { restClient: this.client, files: this.files, clock: this.clock, environment: buildEnv() };
+  }
+
+  getAdmissionInit(): Promise<DeclarationItem[]> {
+    return questionnaires.getAdmissionInit(this.parts());
+  }
+
+  getPostCovidQuestions(): Promise<DeclarationItem[]> {
+    return questionnaires.getPostCovidQuestions(this.parts());
+  }
+
+  getListHealthDeclarationItems(): Promise<DeclarationForm> {
+    return questionnaires.getListHealthDeclarationItems(this.parts());
+  }
+
+  getLatestCovid19BackgroundDisease(patientId: string): Promise<DeclarationItem[]> {
+    return questionnaires.getLatestCovid19BackgroundDisease(this.parts(), patientId);
+  }
+
+  postPatientHealthDeclaration(patientId: string, items: readonly DeclarationItem[]): Promise<boolean> {
+    return questionnaires.postPatientHealthDeclaration(this.parts(), patientId, items);
+  }
+
+  getEpidemiology(patientId: string): Promise<EpidemiologyResponse> {
+    return questionnaires.getEpidemiology(this.parts(), patientId);
+  }
+
+  bookPostCovidAppointment(booking: PostCovidBooking): Promise<string> {
+    return questionnaires.bookPostCovidAppointment(this.parts(), booking);
+  }
+
+  scanImage(attachment: Pick<Attachment, 'url'>): Promise<ImageDetectResult> {
+    return questionnaires.scanImage(this.parts(), attachment);
+  }
+
+  getDeepLinkingValidation(phoneNumber: string): Promise<boolean> {
+    return getDeepLinkingValidation(this.parts(), phoneNumber);
+  }
+
+  markDeepLinkingValidation(linkId: string): Promise<void> {
+    return markDeepLinkingValidation(this.parts(), linkId);
+  }
+
+  getXrayViewerLink(studyId: string): Promise<string | undefined> {
+    return getXrayViewerLink(this.parts(), studyId);
   }
 
   // --- appointments ----------------------------------------------------------------------

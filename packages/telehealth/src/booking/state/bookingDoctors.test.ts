@@ -149,7 +149,7 @@ describe('specialties', () => {
     const { cubit } = bookingKit({
       specifications: () => {
         asked += 1;
-        return Promise.resolve([{ code: 'CARD', name: 'Tim mạch', priority: undefined, icon: '', keywords: [] }]);
+        return Promise.resolve([{ code: 'CARD', name: 'Tim mạch', priority: 1, icon: '', keywords: [] }]);
       },
     });
     cubit.updateSelectedListSpecialistString(['SP001', 'SP008']);

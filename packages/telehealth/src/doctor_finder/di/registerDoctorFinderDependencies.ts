@@ -1,4 +1,4 @@
-import { Clock, DocumentStore, Identity, StringKey, createToken, type Container } from '@curavista/core';
+import { Clock, DocumentStore, Identity, StringKey, type Container } from '@curavista/core';
 import {
   AppointmentRepository,
   GetFreePractitionerUseCase,
@@ -9,22 +9,14 @@ import {
   RestClient,
 } from '@curavista/rest_client';
 import { AppointmentChangedNotifier } from '@curavista/share_widget';
+import { HOSPITAL_ID, SPECIALTIES, SpecialtiesKey } from '../../di/configureTelehealthDependencies';
 import { AppointmentListingCubit } from '../../appointment_list/state/appointmentListingCubit';
 import { DocumentStoreOpenConversations } from '../../appointment_list/state/conversations';
 import { DoctorProfileCubit, type DoctorProfileArgs } from '../../doctor_profile/state/doctorProfileCubit';
 import { TelehealthL10n } from '../../generated/l10n';
+import { PATIENT, PATIENT_ID, PatientKey } from '../../router/telehealthRouter';
 import { AppointmentBookingByDoctorBloc } from '../state/appointmentBookingByDoctorBloc';
 import type { BookingPackage } from '../state/doctorFinderSources';
-
-/** Container names the area's set-up fills from its arguments. */
-export const PATIENT_ID = 'patient_id';
-export const PATIENT = 'patient';
-export const HOSPITAL_ID = 'hospital_id';
-export const SPECIALTIES = 'specialties';
-
-/** The area's specialty codes and patient, as its set-up registers them. */
-export const SpecialtiesKey = createToken<readonly string[]>('List<String>');
-export const PatientKey = createToken<unknown>('Patient');
 
 const texts = new TelehealthL10n();
 

@@ -1,5 +1,4 @@
 import { appointmentTestKit } from '../testing/appointmentTestKit';
-import './appointmentRepositoryExtensions';
 
 const kit = appointmentTestKit('2026-12-26T08:00:00Z');
 

@@ -1,0 +1,28 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
+import type { Firestore } from 'firebase/firestore';
+import { Container, type Key } from '../di/container';
+import { Analytics, AppEventsLogger } from '../platform/analytics/analytics';
+import { Connectivity } from '../platform/connectivity/connectivity';
+import { CrashReports } from '../platform/crash_reports/crashReports';
+import { DocumentStore } from '../platform/document_store/documentStore';
+import { Identity } from '../platform/identity/identity';
+import { Orientation } from '../platform/orientation/orientation';
+import { Preferences } from '../platform/preferences/preferences';
+import { PushMessaging } from '../platform/push_messaging/pushMessaging';
+import { RemoteConfig } from '../platform/remote_config/remoteConfig';
+import { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
+import { SecureStorage } from '../platform/secure_storage/secureStorage';
+import { registerPlatformAdapters } from './registerPlatformAdapters.web';
+
+test('the browser variant registers the device ports and no cloud service, and refuses Firebase instances', () => {
+  const page = new Container();
+  registerPlatformAdapters(page);
+  const device: Key<unknown>[] = [Preferences, SecureStorage, Connectivity, Orientation, PushMessaging];
+  const cloud: Key<unknown>[] = [CrashReports, Identity, DocumentStore, RemoteConfig, Analytics, AppEventsLogger];
+  expect(device.filter((port) => !page.isRegistered(port))).toEqual([]);
+  expect(cloud.filter((port) => page.isRegistered(port))).toEqual([]);
+  expect(page.get(SecureStorage)).toBeInstanceOf(BrowserSecureStorage);
+  const firebase = { app: {} as FirebaseApp, auth: {} as Auth, firestore: {} as Firestore };
+  expect(() => registerPlatformAdapters(new Container(), { firebase })).toThrow('no Firebase adapters');
+});

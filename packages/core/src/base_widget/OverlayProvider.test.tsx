@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+import { container } from '../di/container';
+import { Clock, FakeClock } from '../time/clock';
+import { OverlayProvider, useOverlay, type OverlayController } from './OverlayProvider';
+
+let overlay: OverlayController;
+function Screen() {
+  const controller = useOverlay();
+  useEffect(() => {
+    overlay = controller;
+  }, [controller]);
+  return <Text>screen</Text>;
+}
+
+function Panel({ name, close }: { name: string; close: (value?: unknown) => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`close ${name}`} onPress={() => close(name)}>
+      <Text>{name}</Text>
+    </Pressable>
+  );
+}
+
+beforeEach(() => container.registerSingleton(Clock, new FakeClock('2026-12-26T10:00:00')));
+afterEach(() => container.reset());
+
+describe('OverlayProvider', () => {
+  test.each(['sheet', 'dialog'] as const)(
+    'stacked %ss: only the top one is reachable; closing it hands the reach back',
+    async (kind) => {
+      await render(
+        <OverlayProvider>
+          <Screen />
+        </OverlayProvider>,
+      );
+      let first: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        first = overlay.show({ kind, render: (close) => <Panel name="first" close={close} /> });
+      });
+      await act(async () => {
+        void overlay.show({ kind, render: (close) => <Panel name="second" close={close} /> });
+      });
+      expect(screen.queryByText('screen')).toBeNull();
+      expect(screen.queryByText('first')).toBeNull();
+      expect(screen.getByText('first', { includeHiddenElements: true })).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('close second'));
+      expect(screen.queryByText('second', { includeHiddenElements: true })).toBeNull();
+      await fireEvent.press(screen.getByLabelText('close first'));
+      await expect(first).resolves.toBe('first');
+      expect(screen.getByText('screen')).toBeTruthy();
+    },
+  );
+
+  test('a snack bar shown while a dialog is open is reachable and outlives the dialog until it is hidden', async () => {
+    await render(
+      <OverlayProvider>
+        <Screen />
+      </OverlayProvider>,
+    );
+    await act(async () => {
+      void overlay.show({ kind: 'dialog', render: (close) => <Panel name="scanner" close={close} /> });
+    });
+    await act(async () => overlay.snackBar.show('unreadable'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('unreadable');
+    expect(screen.getByLabelText('close scanner')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('close scanner'));
+    expect(screen.getByText('unreadable')).toBeTruthy();
+    await act(async () => overlay.snackBar.hide());
+    expect(screen.queryByText('unreadable')).toBeNull();
+  });
+});

@@ -1,0 +1,2 @@
+export { AppStore, InMemoryAppStore } from './appStore';
+export { LinkingAppStore, type StoreListing } from './linkingAppStore';

@@ -1,0 +1,2 @@
+export { CrashReports, type CrashReportOptions } from './crashReports';
+export { InMemoryCrashReports, type RecordedCrashReport } from './inMemoryCrashReports';

@@ -1,0 +1,16 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+
+import type { ImagePicker, ImageSource } from './imagePicker';
+
+/** expo-image-picker, full size and quality; the caller checks the permissions first. */
+export class ExpoImagePickerService implements ImagePicker {
+  async pickImage(source: ImageSource): Promise<string | null> {
+    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+    const result =
+      source === 'camera'
+        ? await ExpoImagePicker.launchCameraAsync({ ...options, cameraType: ExpoImagePicker.CameraType.back })
+        : await ExpoImagePicker.launchImageLibraryAsync(options);
+    if (result.canceled) return null;
+    return result.assets[0]?.uri ?? null;
+  }
+}

@@ -1,0 +1,2 @@
+export { ImagePicker, type ImageSource } from './imagePicker';
+export { InMemoryImagePicker } from './inMemoryImagePicker';

@@ -1,0 +1,1 @@
+export { InMemoryOrientation, Orientation } from './orientation';

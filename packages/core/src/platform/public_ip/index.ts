@@ -1,0 +1,1 @@
+export { HttpPublicIpLookup, InMemoryPublicIpLookup, PublicIpLookup, isIpAddress } from './publicIpLookup';

@@ -1,0 +1,2 @@
+export { QrScannerView, type QrScannerViewProps } from './qrScanner';
+export { InMemoryQrScannerView } from './InMemoryQrScannerView';

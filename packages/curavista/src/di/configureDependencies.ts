@@ -1,0 +1,138 @@
+import {
+  GetLocalLoginSessionUseCase,
+  ListenToLoginSessionUseCase,
+  UpdateLoginSessionUseCase,
+  ValidateSessionStatusUseCase,
+  configureAuthDependencies,
+  showKickOutDialog,
+} from '@curavista/auth';
+import {
+  CrashReports,
+  DeviceInfo,
+  Identity,
+  identityErrorMessage,
+  Preferences,
+  PublicIpLookup,
+  SecureStorage,
+  StringKey,
+  createToken,
+  type Container,
+} from '@curavista/core';
+import {
+  AppTrackingProvider,
+  CallKitProvider,
+  ProfileRepository,
+  PushNotificationProvider,
+  RestClient,
+  configureRestClientDependencies,
+  env,
+} from '@curavista/rest_client';
+import { configureNotificationDependencies } from '@curavista/notification';
+import {
+  AppRemoteConfig,
+  ShareWidgetL10n,
+  configureShareWidgetDependencies,
+  type ShareWidgetModules,
+} from '@curavista/share_widget';
+import type { AxiosInstance } from 'axios';
+import { Platform } from 'react-native';
+
+import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
+import { SessionExpiry } from '../bloc/sessionExpiry';
+import { S } from '../generated/l10n';
+import { appNavigatorState } from '../navigation/mainAppNavKey';
+import { rootOverlay } from '../ui/rootOverlay';
+
+/** The shared HTTP client of the process-wide `RestClient`. */
+export const SharedHttpClient = createToken<AxiosInstance>('HttpClient');
+
+export interface DependencyOptions extends ShareWidgetModules {
+  /**
+   * Registers the platform clients (identity, crash reports, push, call screen, remote
+   * configuration...): start-up hands in the build's adapters, tests the in-memory ones.
+   */
+  readonly registerPlatform: (target: Container) => void;
+  /** The steps that later areas fill (push routing, the native call screen...). */
+  readonly seams?: GlobalSessionSeams;
+}
+
+function currentLanguageCode(): string {
+  try {
+    return ShareWidgetL10n.current.locale;
+  } catch {
+    return 'vi';
+  }
+}
+
+function expiredSessionText(): string {
+  try {
+    return S.current.auth_error_expired;
+  } catch {
+    return 'Phiên đăng nhập của bạn đã hết hạn. Xin vui lòng đăng nhập lại.';
+  }
+}
+
+/** The app's own entries; the packages' set-ups follow in `configureDependencies`. */
+export function registerAppDependencies(target: Container, options: DependencyOptions): void {
+  // Rows whose areas have not landed join here, at their place in the order: the second
+  // appointment, favourite-service and search repositories; ChatConfig; the home, hospital, news,
+  // package, search-all-in-one and video state holders; the image picker; VideoCallContext and
+  // VideoCallProvider. The client, the other repositories, their use cases and the device providers
+  // are the REST client set-up's.
+  target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
+  // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
+  // and the other platform services, in the one place that picks their adapters.
+  options.registerPlatform(target);
+  target.registerFactory(StringKey, () => env().API_BASE_PATH, { instanceName: 'API_BASE_PATH' });
+
+  const expiry = new SessionExpiry(expiredSessionText);
+  target.registerSingleton(SessionExpiry, expiry);
+  target.registerLazySingleton(GlobalBloc, () => {
+    const bloc = new GlobalBloc({
+      restClient: target.get(RestClient),
+      identity: target.get(Identity),
+      profileRepository: target.get(ProfileRepository),
+      pushNotificationProvider: target.get(PushNotificationProvider),
+      crashReports: target.get(CrashReports),
+      listenToLoginSession: target.get(ListenToLoginSessionUseCase),
+      getLocalLoginSession: target.get(GetLocalLoginSessionUseCase),
+      validateSessionStatus: target.get(ValidateSessionStatusUseCase),
+      updateLoginSession: target.get(UpdateLoginSessionUseCase),
+      remoteConfig: target.get(AppRemoteConfig),
+      tracking: target.get(AppTrackingProvider),
+      callKit: target.get(CallKitProvider),
+      publicIp: target.get(PublicIpLookup),
+      deviceInfo: target.get(DeviceInfo),
+      os: Platform.OS,
+      currentLanguageCode,
+      messageFor: identityErrorMessage,
+      showKickOutDialog: (session) => {
+        const overlay = rootOverlay();
+        if (appNavigatorState() && overlay) void showKickOutDialog(overlay, session);
+      },
+      seams: options.seams,
+    });
+    expiry.attach(bloc);
+    return bloc;
+  });
+}
+
+/**
+ * Fills the process-wide container: the app's entries, then the sign-in, shared UI, REST client and
+ * notification set-ups. Running it again replaces every entry (the latest registration wins).
+ */
+export async function configureDependencies(target: Container, options: DependencyOptions): Promise<void> {
+  registerAppDependencies(target, options);
+  await configureAuthDependencies(target);
+  // Opens the preferences store, which the REST client keeps its settings in.
+  await configureShareWidgetDependencies(target, options);
+  await configureRestClientDependencies(target, {
+    identity: target.get(Identity),
+    preferences: target.get(Preferences),
+    secureStorage: target.get(SecureStorage),
+  });
+  // The chat and instant-call set-ups join here, before the notification one, when they land.
+  configureNotificationDependencies(target);
+  // The client is made now that its stores are registered: the providers built on it need it.
+  target.get(RestClient);
+}

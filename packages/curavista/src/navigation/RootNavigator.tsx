@@ -1,0 +1,79 @@
+import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Suspense, useMemo, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { MainAppRouter } from './mainAppRouter';
+import { mainAppNavKey } from './mainAppNavKey';
+import { FORWARDED_ROUTE, rootRouteNames, type ForwardedRouteParams } from './routeNames';
+
+
+const Stack = createNativeStackNavigator();
+
+/** Shown while an area's chunk is fetched. */
+function AreaLoading() {
+  return (
+    <View style={styles.loading} testID="area-loading">
+      <ActivityIndicator color="#1CC3D6" />
+    </View>
+  );
+}
+
+/** Any root-stack page but "/": the central router builds its destination once per route. */
+function RoutedScreen() {
+  const route = useRoute();
+  const destination = useMemo(() => {
+    const settings =
+      route.name === FORWARDED_ROUTE
+        ? { name: (route.params as ForwardedRouteParams).name, arguments: (route.params as ForwardedRouteParams).arguments }
+        : { name: route.name, arguments: route.params };
+    return MainAppRouter.instance.generateRoute(settings);
+    // Built when the route is pushed; later renders show the same view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route.key]);
+  return <Suspense fallback={<AreaLoading />}>{destination}</Suspense>;
+}
+
+export interface RootNavigatorProps {
+  /** The page for "/": the root screen of the current session state. */
+  readonly rootScreen: ComponentType;
+  readonly onRouteShown?: (routeName: string) => void;
+}
+
+function topRouteName(state: NavigationState | undefined): string | undefined {
+  let current: NavigationState | undefined = state;
+  let name: string | undefined;
+  while (current) {
+    const route = current.routes[current.index];
+    name = route?.name;
+    current = route?.state as NavigationState | undefined;
+  }
+  return name;
+}
+
+/** The root stack: "/" answers with the root screen; every other name asks the central router. */
+export function RootNavigator({ rootScreen, onRouteShown }: RootNavigatorProps) {
+  return (
+    <NavigationContainer
+      ref={mainAppNavKey}
+      documentTitle={{ enabled: false }}
+      onStateChange={(state) => {
+        const name = topRouteName(state);
+        if (name) onRouteShown?.(name);
+      }}
+    >
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/" component={rootScreen} />
+        {rootRouteNames
+          .filter((name) => name !== '/')
+          .map((name) => (
+            <Stack.Screen key={name} name={name} component={RoutedScreen} />
+          ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EDF8F9' },
+});

@@ -1,0 +1,15 @@
+import { lazy } from 'react';
+
+/**
+ * The feature areas behind the router. Each is its own chunk, fetched the first time it opens,
+ * so the first screen pays for none of them.
+ */
+export const TelehealthArea = lazy(() => import('./areas/TelehealthArea'));
+export const UserProfileArea = lazy(() => import('./areas/UserProfileArea'));
+export const ThalasArea = lazy(() => import('./areas/ThalasArea'));
+export const NotificationArea = lazy(() => import('./areas/NotificationArea'));
+export const XrayArea = lazy(() => import('./areas/XrayArea'));
+export const ChatArea = lazy(() => import('./areas/ChatArea'));
+export const ChatbotArea = lazy(() => import('./areas/ChatbotArea'));
+export const VideoArea = lazy(() => import('./areas/VideoArea'));
+export const ContentArea = lazy(() => import('./areas/ContentArea'));

@@ -1,0 +1,167 @@
+import { StringKey, container, createToken } from '@curavista/core';
+import type { Patient } from '@curavista/rest_client';
+import { isRoutePath, mapRoutePath, type RoutePathHandlers } from '@curavista/share_widget';
+import type { ReactElement } from 'react';
+
+import { SplashScreen } from '../ui/SplashScreen';
+import {
+  ChatArea,
+  ChatbotArea,
+  ContentArea,
+  NotificationArea,
+  TelehealthArea,
+  ThalasArea,
+  UserProfileArea,
+  VideoArea,
+  XrayArea,
+} from './areas';
+import { DestinationPlaceholder } from './areas/AreaStack';
+import { SessionScreens, type UserInfoScreenArgs } from './placeholderScreens';
+
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+/** An area's own router: a destination for the names it knows, else undefined. */
+export type FeatureRouter = (settings: RouteSettings) => ReactElement | undefined;
+
+/** The areas whose routers are asked, in this order, for a name the central table lacks. */
+export const FEATURE_ROUTER_ORDER = ['profile', 'telehealth', 'thalas', 'notification'] as const;
+export type FeatureRouterName = (typeof FEATURE_ROUTER_ORDER)[number];
+
+/** The patient the telehealth and notification set-ups register under "patient". */
+export const PatientKey = createToken<Patient>('Patient');
+
+export class RouteArgumentsError extends Error {
+  constructor(route: string, expected: string) {
+    super(`The route "${route}" needs ${expected} as its arguments`);
+    this.name = 'RouteArgumentsError';
+  }
+}
+
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
+function requireArgs(route: string, args: unknown, expected: string): object {
+  if (!isObject(args)) throw new RouteArgumentsError(route, expected);
+  return args;
+}
+
+/**
+ * Turns a route request into its destination: a `RoutePath` in the arguments decides first,
+ * then the route name, then the areas' routers; the main screen is the last answer.
+ */
+export class MainAppRouter {
+  static readonly instance = new MainAppRouter();
+
+  private readonly featureRouters = new Map<FeatureRouterName, FeatureRouter>();
+
+  /** An area installs its router when it lands (the latest registration wins). */
+  registerFeatureRouter(name: FeatureRouterName, router: FeatureRouter | undefined): void {
+    if (router) this.featureRouters.set(name, router);
+    else this.featureRouters.delete(name);
+  }
+
+  /** The current patient's id, as the telehealth and notification set-ups registered it. */
+  get patientId(): string {
+    return container.get(StringKey, { instanceName: 'patient_id' });
+  }
+
+  private get patient(): Patient {
+    return container.get(PatientKey, { instanceName: 'patient' });
+  }
+
+  generateRoute(settings: RouteSettings): ReactElement {
+    const args = settings.arguments;
+    if (isRoutePath(args)) return mapRoutePath(args, this.routePathDestinations);
+    const named = this.namedDestination(settings.name ?? '', args);
+    if (named) return named;
+    for (const name of FEATURE_ROUTER_ORDER) {
+      const route = this.featureRouters.get(name)?.(settings);
+      if (route) return route;
+    }
+    return <SessionScreens.MainScreen />;
+  }
+
+  private namedDestination(name: string, args: unknown): ReactElement | undefined {
+    switch (name) {
+      case '/':
+        return <SessionScreens.MainScreen tab={(args as { readonly index?: number } | undefined)?.index} />;
+      case 'telehealth':
+        return <TelehealthArea args={args} />;
+      case 'xrayDiagnosis':
+        return <XrayArea args={requireArgs(name, args, 'WorkcaseFlowArguments')} />;
+      case 'splash':
+        return <SplashScreen />;
+      case 'signIn':
+        return <SessionScreens.SignInScreen showBack={args === true} />;
+      case 'phoneVerification':
+        return <SessionScreens.PhoneVerificationScreen args={requireArgs(name, args, 'PhoneVerificationScreenArgs')} />;
+      case 'userInfo':
+        return <SessionScreens.UserInfoScreen args={requireArgs(name, args, 'UserInfoScreenArgs') as UserInfoScreenArgs} />;
+      case 'chatbot':
+        return <ChatbotArea args={requireArgs(name, args, 'ChatBotArguments')} />;
+      case 'userProfile':
+        return <UserProfileArea args={requireArgs(name, args, 'UserProfileArgs')} />;
+      case 'hospitalList':
+        return <DestinationPlaceholder name="HospitalListScreen" />;
+      case 'hospitalDetail':
+        requireArgs(name, args, 'HospitalDetailArgs');
+        return <DestinationPlaceholder name="HospitalDetailScreen" />;
+      case 'thalas':
+        return <ThalasArea args={requireArgs(name, args, 'ThalasAppArgs')} />;
+      case 'telehealth/selectPatientForXray': {
+        const patient = (requireArgs(name, args, 'TelehealthAppArgs') as { readonly patient?: unknown }).patient;
+        if (!isObject(patient)) throw new RouteArgumentsError(name, 'TelehealthAppArgs with a patient');
+        return <ChatbotArea args={{ initialRoute: 'chatbot/booking', patient }} />;
+      }
+      case 'notification':
+        return <NotificationArea args={{ patientId: this.patientId, patient: this.patient }} />;
+      case 'chat-conversation':
+        return <ChatArea args={requireArgs(name, args, 'ConversationArgs')} />;
+      default:
+        return undefined;
+    }
+  }
+
+  private readonly routePathDestinations: RoutePathHandlers<ReactElement> = {
+    appointmentDetail: () => {
+      void this.patientId;
+      return <DestinationPlaceholder name="AppointmentDetailScreen" />;
+    },
+    appointmentHistoryDetail: () => {
+      void this.patientId;
+      return <DestinationPlaceholder name="AppointmentHistoryDetailScreen" />;
+    },
+    packageList: () => <ContentArea args={{ initialRoute: 'packageList' }} />,
+    packageDetail: (path) => <ContentArea args={{ initialRoute: 'packageDetail', path }} />,
+    purchasedPackagesListing: () => <ContentArea args={{ initialRoute: 'purchasedPackages' }} />,
+    bookAppointmentWithPackage: (path) => (
+      <TelehealthArea
+        args={{
+          initialRoute: 'telehealth/appointmentBookingByDoctor',
+          userId: this.patientId,
+          purchasedPackage: path.purchasedPackage,
+        }}
+      />
+    ),
+    paymentCheckout: () => <DestinationPlaceholder name="VnPayCheckoutScreen" />,
+    pickPatient: () => <DestinationPlaceholder name="SelectPatientScreen" />,
+    paymentConfirm: (path) => <ContentArea args={{ initialRoute: 'paymentConfirm', path: path.path, package: path.package }} />,
+    couponList: () => <DestinationPlaceholder name="CouponListScreen" />,
+    videoCategoryDetail: (path) => <VideoArea args={{ initialRoute: 'videoCategoryDetail', path }} />,
+    // Never pushed by the app; an exhaustive match sends it to the main screen.
+    videoList: () => <SessionScreens.MainScreen />,
+    videoSearch: (path) => <VideoArea args={{ initialRoute: 'videoSearch', path }} />,
+    videoDetail: (path) => <VideoArea args={{ initialRoute: 'videoDetail', video: path.video }} />,
+    outStandingPractitioners: () => <DestinationPlaceholder name="OutStandingDoctorScreen" />,
+    searchAllInOne: () => <DestinationPlaceholder name="SearchAllInOneScreen" />,
+    doctorProfile: (path) => (
+      <TelehealthArea args={{ initialRoute: 'telehealth/doctorProfile', doctorId: path.id, practitioner: path.practitioner }} />
+    ),
+    xrayWebViewer: (path) => <XrayArea args={{ initialRoute: 'xray/webViewer', linkUrl: path.linkUrl }} />,
+    newsDetail: (path) => <VideoArea args={{ initialRoute: 'newsDetail', postId: path.postId }} />,
+    bookAppointmentByDoctor: () => <TelehealthArea args={{ initialRoute: 'telehealth/appointmentBookingByDoctor' }} />,
+    joinInstantCall: () => <DestinationPlaceholder name="NewVideoCall" />,
+  };
+}

@@ -1,0 +1,159 @@
+/**
+ * Stand-ins for screens that other areas build: the sign-in screens (sign-in, phone verification,
+ * personal-information form, migration picker) and the five-tab main screen. The root view and
+ * the router reach them only through `SessionScreens`, by their route names; each area replaces
+ * its entry here when it lands, and this file goes away with the last one.
+ */
+import { Async, BaseCubit, BlocProvider, container, useBloc, useBlocState } from '@curavista/core';
+import {
+  ProfileRepository,
+  type PersonalInfo,
+  type Profile,
+} from '@curavista/rest_client';
+import { AppDataBloc, ShareConfirmButton, ShareScaffold } from '@curavista/share_widget';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GlobalBloc } from '../bloc/global/globalBloc';
+import { GlobalEvent } from '../bloc/global/globalEvent';
+import { pushNamed } from './rootNavigation';
+import { useS } from '../generated/l10n';
+
+/** What the personal-information form is opened with (route "userInfo"). */
+export interface UserInfoScreenArgs {
+  readonly profile: Profile | undefined;
+  readonly canGoBack: boolean;
+  readonly onProfileSubmitted: (
+    profile: Profile,
+    phoneNumber: string | undefined,
+    workcaseId?: string,
+    takenOn?: string,
+    postCovid?: string,
+    studyId?: string,
+  ) => void;
+  readonly workcaseId?: string;
+  readonly takenOn?: string;
+  readonly postCovid?: string;
+}
+
+export interface SessionScreenSet {
+  /** Route "signIn"; the root screen while signed out, without its back button. */
+  readonly SignInScreen: ComponentType<{ readonly showBack: boolean }>;
+  /** Route "phoneVerification". */
+  readonly PhoneVerificationScreen: ComponentType<{ readonly args: unknown }>;
+  /** Route "userInfo"; the root screen while a profile is being created. */
+  readonly UserInfoScreen: ComponentType<{ readonly args: UserInfoScreenArgs }>;
+  /** The root screen while old-system profiles wait to be picked. */
+  readonly ProfileMigrationScreen: ComponentType<{ readonly personalInfos: readonly PersonalInfo[] }>;
+  /** Route "/" once signed in; `tab` is the tab to show first. */
+  readonly MainScreen: ComponentType<{ readonly tab?: number }>;
+}
+
+function Placeholder({ route, title, children }: { route: string; title: string; children?: React.ReactNode }) {
+  return (
+    <ShareScaffold>
+      <View style={styles.body} testID={`screen-${route}`} accessibilityLabel={route}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+      </View>
+    </ShareScaffold>
+  );
+}
+
+function SignInScreen({ showBack }: { showBack: boolean }) {
+  const s = useS();
+  return (
+    <Placeholder route="signIn" title={s.sign_in_title}>
+      <Text style={styles.text}>{s.sign_in_message}</Text>
+      {showBack ? <Text style={styles.text}>{s.close}</Text> : null}
+    </Placeholder>
+  );
+}
+
+function PhoneVerificationScreen() {
+  const s = useS();
+  return <Placeholder route="phoneVerification" title={s.sign_in_message} />;
+}
+
+function UserInfoScreen({ args }: { args: UserInfoScreenArgs }) {
+  const s = useS();
+  return (
+    <Placeholder route="userInfo" title={s.confirm_profile_info}>
+      <Text style={styles.text}>{args.profile?.personalInfo.phoneNumber ?? ''}</Text>
+    </Placeholder>
+  );
+}
+
+function ProfileMigrationScreen({ personalInfos }: { personalInfos: readonly PersonalInfo[] }) {
+  const s = useS();
+  return (
+    <Placeholder route="profileMigration" title={s.who_you_are}>
+      {personalInfos.map((info, i) => (
+        <Text key={info.id ?? i} style={styles.text}>
+          {info.name ?? ''}
+        </Text>
+      ))}
+    </Placeholder>
+  );
+}
+
+/** Reloads the signed-in profile: the one request the stand-in main screen makes. */
+class ProfilePreviewCubit extends BaseCubit<Async<Profile | undefined>> {
+  constructor(private readonly repository: Pick<ProfileRepository, 'getUserProfile'>) {
+    super(Async.success(undefined));
+  }
+
+  reload(): void {
+    this.execute(this.repository.getUserProfile()).subscribe((value) => this.emit(value));
+  }
+}
+
+function MainScreen({ tab }: { tab?: number }) {
+  return (
+    <BlocProvider create={() => new ProfilePreviewCubit(container.get(ProfileRepository))}>
+      <MainView tab={tab} />
+    </BlocProvider>
+  );
+}
+
+function MainView({ tab }: { tab?: number }) {
+  const s = useS();
+  const globalBloc = useBloc(GlobalBloc);
+  const patientName = useBlocState(AppDataBloc, (state) => state.patient?.name ?? '');
+  const preview = useBloc(ProfilePreviewCubit);
+  const reloading = useBlocState(preview, (state) => state.kind === 'loading');
+  return (
+    <Placeholder route="main" title={s.home}>
+      <Text style={styles.text} testID="main-patient-name">
+        {patientName}
+      </Text>
+      {tab !== undefined ? <Text style={styles.text}>{String(tab)}</Text> : null}
+      <ShareConfirmButton title={s.profile} onPress={reloading ? undefined : () => preview.reload()} />
+      <ShareConfirmButton
+        title={s.bookAdvisement}
+        onPress={() => pushNamed('telehealth', { initialRoute: 'telehealth/appointmentBookingEntry' })}
+      />
+      <ShareConfirmButton
+        title={s.logout_title}
+        onPress={() => globalBloc.add(GlobalEvent.signedOut({ signInNeeded: true }))}
+      />
+    </Placeholder>
+  );
+}
+
+/** The screens the session states route to, by name. */
+export const SessionScreens: SessionScreenSet = {
+  SignInScreen,
+  PhoneVerificationScreen,
+  UserInfoScreen,
+  ProfileMigrationScreen,
+  MainScreen,
+};
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 16, gap: 12, backgroundColor: '#EDF8F9' },
+  title: { fontSize: 18, fontWeight: '700', color: '#112950' },
+  text: { fontSize: 14, color: '#112950' },
+});

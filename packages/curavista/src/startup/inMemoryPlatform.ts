@@ -1,0 +1,96 @@
+import {
+  Analytics,
+  AppEventsLogger,
+  AppLinks,
+  AppStore,
+  CallScreen,
+  Connectivity,
+  CrashReports,
+  DeviceInfo,
+  DocumentStore,
+  Identity,
+  ImageCodec,
+  InMemoryAnalytics,
+  InMemoryAppLinks,
+  InMemoryAppStore,
+  InMemoryCallScreen,
+  InMemoryConnectivity,
+  InMemoryCrashReports,
+  InMemoryDeviceInfo,
+  InMemoryDocumentStore,
+  InMemoryIdentity,
+  InMemoryImageCodec,
+  InMemoryLocalFiles,
+  InMemoryLocalNotifications,
+  InMemoryLocationService,
+  InMemoryOrientation,
+  InMemoryPermissions,
+  InMemoryPublicIpLookup,
+  InMemoryPushMessaging,
+  InMemoryRemoteConfig,
+  InMemorySecureStorage,
+  LocalFiles,
+  LocalNotifications,
+  LocationService,
+  Orientation,
+  Permissions,
+  PublicIpLookup,
+  PushMessaging,
+  RemoteConfig,
+  SecureStorage,
+  configureCoreDependencies,
+  type Container,
+} from '@curavista/core';
+
+/** The in-memory adapter of every platform service the app registers. */
+export function inMemoryPlatform() {
+  return {
+    identity: new InMemoryIdentity(),
+    crashReports: new InMemoryCrashReports(),
+    pushMessaging: new InMemoryPushMessaging('demo-push-token'),
+    callScreen: new InMemoryCallScreen(),
+    remoteConfig: new InMemoryRemoteConfig(),
+    documentStore: new InMemoryDocumentStore(),
+    secureStorage: new InMemorySecureStorage() as SecureStorage,
+    localNotifications: new InMemoryLocalNotifications(),
+    appLinks: new InMemoryAppLinks(),
+    analytics: new InMemoryAnalytics(),
+    appEvents: new InMemoryAnalytics(),
+    deviceInfo: new InMemoryDeviceInfo({ appVersion: '1.0.0' }) as DeviceInfo,
+    imageCodec: new InMemoryImageCodec(),
+    localFiles: new InMemoryLocalFiles(),
+    location: new InMemoryLocationService(),
+    connectivity: new InMemoryConnectivity(),
+    permissions: new InMemoryPermissions(),
+    publicIp: new InMemoryPublicIpLookup() as PublicIpLookup,
+    appStore: new InMemoryAppStore() as AppStore,
+    orientation: new InMemoryOrientation() as Orientation,
+  };
+}
+
+export type PlatformServices = { -readonly [K in keyof ReturnType<typeof inMemoryPlatform>]: ReturnType<typeof inMemoryPlatform>[K] };
+
+/** Registers one adapter per platform service. */
+export function registerPlatform(target: Container, p: { [K in keyof PlatformServices]: unknown }): void {
+  configureCoreDependencies(target);
+  target.registerSingleton(Identity, p.identity as Identity);
+  target.registerSingleton(CrashReports, p.crashReports as CrashReports);
+  target.registerSingleton(PushMessaging, p.pushMessaging as PushMessaging);
+  target.registerSingleton(CallScreen, p.callScreen as CallScreen);
+  target.registerSingleton(RemoteConfig, p.remoteConfig as RemoteConfig);
+  target.registerSingleton(DocumentStore, p.documentStore as DocumentStore);
+  target.registerSingleton(SecureStorage, p.secureStorage as SecureStorage);
+  target.registerSingleton(LocalNotifications, p.localNotifications as LocalNotifications);
+  target.registerSingleton(AppLinks, p.appLinks as AppLinks);
+  target.registerSingleton(Analytics, p.analytics as Analytics);
+  target.registerSingleton(AppEventsLogger, p.appEvents as Analytics);
+  target.registerSingleton(DeviceInfo, p.deviceInfo as DeviceInfo);
+  target.registerSingleton(ImageCodec, p.imageCodec as ImageCodec);
+  target.registerSingleton(LocalFiles, p.localFiles as LocalFiles);
+  target.registerSingleton(LocationService, p.location as LocationService);
+  target.registerSingleton(Connectivity, p.connectivity as Connectivity);
+  target.registerSingleton(Permissions, p.permissions as Permissions);
+  target.registerSingleton(PublicIpLookup, p.publicIp as PublicIpLookup);
+  target.registerSingleton(AppStore, p.appStore as AppStore);
+  target.registerSingleton(Orientation, p.orientation as Orientation);
+}

@@ -1,0 +1,26 @@
+import { configureCoreDependencies, type Container } from '@curavista/core';
+import { connectFirebase, registerPlatformAdapters } from '@curavista/core/adapters';
+import type { FirebaseOptions } from 'firebase/app';
+
+import { publicIpServiceUrl, registerAppServices } from './platformSettings';
+
+/** The Firebase project of the build, from its public settings. */
+function firebaseOptions(): FirebaseOptions {
+  return {
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
+    storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  };
+}
+
+/** The phone build's platform services: every port on its real adapter (see the .web variant). */
+export function registerAppPlatform(target: Container): void {
+  configureCoreDependencies(target);
+  registerPlatformAdapters(target, {
+    firebase: connectFirebase(firebaseOptions()),
+    sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
+  });
+  registerAppServices(target, publicIpServiceUrl);
+}

@@ -1,0 +1,54 @@
+import {
+  Analytics,
+  AppEventsLogger,
+  CrashReports,
+  DeviceInfo,
+  DocumentStore,
+  Identity,
+  InMemoryAnalytics,
+  InMemoryCrashReports,
+  InMemoryDeviceInfo,
+  InMemoryDocumentStore,
+  InMemoryLocalNotifications,
+  InMemoryPushMessaging,
+  InMemoryRemoteConfig,
+  LocalNotifications,
+  PushMessaging,
+  RemoteConfig,
+  configureCoreDependencies,
+  type Container,
+} from '@curavista/core';
+import { registerPlatformAdapters } from '@curavista/core/adapters';
+import { env, isLoopbackHost } from '@curavista/rest_client';
+
+import { storedDemoIdentity } from './demoIdentity';
+import { publicIpServiceUrl, registerAppServices } from './platformSettings';
+
+/**
+ * The browser build's platform services: the device ports on the browser's adapters, and no cloud
+ * service: the demo and the browser tests reach no real identity, database, push or crash-report
+ * service, so those run in memory (crash reports also go to the log).
+ */
+export function registerAppPlatform(target: Container): void {
+  configureCoreDependencies(target);
+  registerPlatformAdapters(target);
+  const storage = typeof window !== 'undefined' ? window.localStorage : undefined;
+  target.registerLazySingleton(Identity, () => storedDemoIdentity(storage));
+  target.registerLazySingleton(DocumentStore, () => new InMemoryDocumentStore());
+  target.registerLazySingleton(RemoteConfig, () => new InMemoryRemoteConfig());
+  target.registerLazySingleton(Analytics, () => new InMemoryAnalytics());
+  target.registerLazySingleton(AppEventsLogger, () => target.get(Analytics));
+  target.registerLazySingleton(CrashReports, () => new InMemoryCrashReports((line) => console.warn(line)));
+  target.registerLazySingleton(PushMessaging, () => new InMemoryPushMessaging('demo-push-token'));
+  target.registerLazySingleton(LocalNotifications, () => new InMemoryLocalNotifications());
+  // A page reports no installed version; the demo is the first one.
+  target.registerLazySingleton(
+    DeviceInfo,
+    () => new InMemoryDeviceInfo({ platform: 'web', appVersion: '1.0.0', deviceName: 'Browser' }),
+  );
+  const environment = env();
+  registerAppServices(
+    target,
+    isLoopbackHost(environment.API_HOST) ? `${environment.API_BASE_PATH}/loopback/public-ip` : publicIpServiceUrl,
+  );
+}

@@ -1,0 +1,71 @@
+import { Clock, container as processContainer, createToken, RemoteConfig, StringKey, type Container } from '@curavista/core';
+import {
+  AppointmentRepository,
+  GetPurchasedPackagesByIdsUseCase,
+  ProfileRepository,
+  type Patient,
+} from '@curavista/rest_client';
+import { AppointmentChangedNotifier } from '@curavista/share_widget';
+
+import {
+  AppointmentBookingGlobalCubit,
+  type FreePractitionerFinder,
+  type SpecificationsSource,
+} from '../booking/state/appointmentBookingGlobalCubit';
+import { registerDoctorFinderDependencies } from '../doctor_finder/di/registerDoctorFinderDependencies';
+import { PATIENT, PATIENT_ID, PatientKey } from '../router/telehealthRouter';
+
+/** The hospital the area was opened for ("" for none). */
+export const HOSPITAL_ID = 'hospital_id';
+/** The specialty codes the area was opened with. */
+export const SPECIALTIES = 'specialties';
+export const SpecialtiesKey = createToken<readonly string[]>('Specialties');
+
+/**
+ * The doctor search and the specialty list, as the appointment data's use cases offer them. The
+ * app registers them with the appointment use cases.
+ */
+export const FreePractitionerFinderKey = createToken<FreePractitionerFinder>('GetFreePractitionerUseCase');
+export const SpecificationsSourceKey = createToken<SpecificationsSource>('GetSpecificationsUseCase');
+
+/** The area's registrations: factories, so each request builds a new object. */
+export function registerTelehealthDependencies(target: Container): void {
+  target.registerFactory(AppointmentChangedNotifier, () => AppointmentChangedNotifier.instance);
+  target.registerFactory(
+    AppointmentBookingGlobalCubit,
+    () =>
+      new AppointmentBookingGlobalCubit({
+        patientId: target.isRegistered(StringKey, { instanceName: PATIENT_ID })
+          ? target.get(StringKey, { instanceName: PATIENT_ID })
+          : undefined,
+        hospitalId: () => (target.isRegistered(StringKey, { instanceName: HOSPITAL_ID }) ? target.get(StringKey, { instanceName: HOSPITAL_ID }) : ''),
+        appointments: target.get(AppointmentRepository),
+        profiles: target.get(ProfileRepository),
+        notifier: target.get(AppointmentChangedNotifier),
+        getSpecifications: target.get(SpecificationsSourceKey),
+        getFreePractitioner: target.get(FreePractitionerFinderKey),
+        getPurchasedPackagesByIds: target.get(GetPurchasedPackagesByIdsUseCase),
+        remoteConfig: target.get(RemoteConfig),
+        clock: target.get(Clock),
+      }),
+  );
+  registerDoctorFinderDependencies(target);
+}
+
+/**
+ * Fills the container for one opening of the area. Re-registration replaces: the newest opening
+ * wins. A patient id or patient not given keeps what an earlier registration left.
+ */
+export function configureTelehealthDependencies(
+  hospitalId: string,
+  patient: Patient | undefined,
+  patientId: string | undefined,
+  specialties: readonly string[],
+  target: Container = processContainer,
+): void {
+  registerTelehealthDependencies(target);
+  if (patientId !== undefined) target.registerFactory(StringKey, () => patientId, { instanceName: PATIENT_ID });
+  if (patient !== undefined) target.registerFactory(PatientKey, () => patient, { instanceName: PATIENT });
+  target.registerFactory(StringKey, () => hospitalId, { instanceName: HOSPITAL_ID });
+  target.registerFactory(SpecialtiesKey, () => specialties, { instanceName: SPECIALTIES });
+}
