@@ -28,7 +28,7 @@ function fakeStack(name: string) {
   return stack;
 }
 
-test('a named push resolves with what the pushed screen pops with; other values travel wrapped', async () => {
+test('a named push carries its arguments and resolves with what the pushed screen pops with', async () => {
   const nearest = fakeStack('area');
   const root = fakeStack('root');
   const opener = areaNavigatorOf(nearest, root, 'area-0');
@@ -38,7 +38,7 @@ test('a named push resolves with what the pushed screen pops with; other values 
   await expect(result).resolves.toEqual({ picked: 'SP01' });
 
   void opener.push('telehealth/selectAppointmentSlot', false);
-  expect(nearest.routes().at(-1)).toMatchObject({ name: 'telehealth/selectAppointmentSlot', params: { arg: false } });
+  expect(nearest.routes().at(-1)).toMatchObject({ name: 'telehealth/selectAppointmentSlot', params: { arguments: false } });
 });
 
 test('route paths go to the nearest stack or the root, under their own name or the one given', () => {
@@ -48,7 +48,7 @@ test('route paths go to the nearest stack or the root, under their own name or t
   void nav.pushRoutePath(RoutePath.appointmentHistoryDetail({ appointmentId: 'A1' }), { root: true });
   void nav.pushRoutePath(RoutePath.doctorProfile({ id: 'R1', practitioner: undefined }), { name: 'telehealth/doctorProfile' });
   expect(root.routes().at(-1)).toMatchObject({ name: '/AppointmentHistoryDetailPath', params: { appointmentId: 'A1' } });
-  expect(nearest.routes().at(-1)).toMatchObject({ name: 'telehealth/doctorProfile', params: { id: 'R1' } });
+  expect(nearest.routes().at(-1)).toMatchObject({ name: 'telehealth/doctorProfile', params: { arguments: { id: 'R1' } } });
   nav.popRoot();
   expect(root.routes()).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import { pushNamed, pushRoutePath, setRouteResult, type RouteNavigator, type RoutePath } from '@curavista/share_widget';
+import { getRouteName, pushNamed, pushRoutePath, setRouteResult, type RouteNavigator, type RoutePath } from '@curavista/share_widget';
 
 /**
  * How the area's screens move on. The area's router hands each screen one, built on its nearest
@@ -35,18 +35,20 @@ export const AreaRoutes = {
 export type StackNavigator = RouteNavigator & { goBack(): void };
 
 /**
- * The area navigator of one screen: `nearest` is the area's own stack, `root` the app's, and
- * `routeKey` the screen's route (what a pop with a result answers). A value that is not an
- * object travels as `{ arg: value }`.
+ * The area navigator of one screen: `nearest` is the area's own stack, whose pages read their
+ * arguments from `{ arguments }`; `root` the app's, whose pages take the arguments as their
+ * parameters; `routeKey` is the screen's route (what a pop with a result answers).
  */
 export function areaNavigatorOf(nearest: StackNavigator, root: StackNavigator, routeKey: string): AreaNavigator {
-  const params = (args: unknown): object | undefined =>
-    args === undefined ? undefined : typeof args === 'object' && args !== null ? args : { arg: args };
+  const rootParams = (args: unknown): object | undefined =>
+    args === undefined ? undefined : typeof args === 'object' && args !== null ? args : { arguments: args };
   return {
-    push: (name, args) => pushNamed(nearest, name, params(args)),
-    pushRoot: (name, args) => pushNamed(root, name, params(args)),
+    push: (name, args) => pushNamed(nearest, name, { arguments: args }),
+    pushRoot: (name, args) => pushNamed(root, name, rootParams(args)),
     pushRoutePath: (path, options = {}) =>
-      pushRoutePath(options.root ? root : nearest, path, options.name !== undefined ? { customRouteName: options.name } : {}),
+      options.root
+        ? pushRoutePath(root, path, options.name !== undefined ? { customRouteName: options.name } : {})
+        : pushNamed(nearest, options.name ?? getRouteName(path), { arguments: path }),
     pop: (result) => {
       if (result !== undefined) setRouteResult(routeKey, result);
       nearest.goBack();

@@ -13,6 +13,7 @@ import {
   type SpecificationsSource,
 } from '../booking/state/appointmentBookingGlobalCubit';
 import { registerDoctorFinderDependencies } from '../doctor_finder/di/registerDoctorFinderDependencies';
+import { registerDoctorFinderPages } from '../router/doctorFinderPages';
 import { PATIENT, PATIENT_ID, PatientKey } from '../router/telehealthRouter';
 
 /** The hospital the area was opened for ("" for none). */
@@ -50,6 +51,7 @@ export function registerTelehealthDependencies(target: Container): void {
       }),
   );
   registerDoctorFinderDependencies(target);
+  registerDoctorFinderPages(target);
 }
 
 /**
