@@ -49,6 +49,7 @@ export { encodeJson, JsonReal, real, type JsonMap } from './common/jsonText';
 export { VoidResponse } from './common/voidResponse';
 export { pageOf, type Pageable } from './common/pageable';
 export { ApplicationConfig } from './common/applicationConfig';
+export { PATIENT, PATIENT_ID, PatientKey } from './common/containerNames';
 export { CustomDateTime, type CustomDateTimeOptions } from './common/customDateTime';
 
 // Stroke self-check: REST service and voice stream (platform-neutral parts).
