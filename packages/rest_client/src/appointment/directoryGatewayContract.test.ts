@@ -7,9 +7,6 @@ import { directoryRoutes } from '../../../../tools/local_gateway/src/routes/dire
 import { personRoutes } from '../../../../tools/local_gateway/src/routes/person';
 import { questionnaireRoutes } from '../../../../tools/local_gateway/src/routes/questionnaire';
 import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
-import { commonFailure } from '../client/failureText';
-import { request, StatusRules } from '../client/request';
-import { type Fields, listOf, type RecordKind } from '../common/record';
 import { ProfileRepository } from '../profile/repositories/profileRepository';
 import { SearchRecommendPractitionerResponse, SearchSuggestionResponse } from '../search/models/searchRecords';
 import { SearchRepository } from '../search/repositories/searchRepository';
@@ -20,6 +17,7 @@ import {
   GetSearchPractitionerUseCase,
   GetSearchRecommendPractitionerUseCase,
 } from '../search/use_cases/searchUseCases';
+import { many, one, type Read, readBack, unknownKeys } from '../testing/seedReadBack';
 import { signedInRestClient } from '../testing/signedInRestClient';
 import { CodeSystemResponse } from './models/codeSystems';
 import { DeclarationForm, DeclarationForms, DeclarationItem, AnswerItem } from './models/healthDeclaration';
@@ -154,22 +152,6 @@ describe('the demo gateway serves what the questionnaire, directory and search d
 });
 
 describe('every seeded reply parses and holds no key the app does not write back', () => {
-  type Read = (json: unknown) => [unknown, unknown];
-  const one =
-    <S extends Fields>(kind: RecordKind<S>): Read =>
-    (json) => [json, kind.toJson(kind.fromJson(json))];
-  const many =
-    <S extends Fields>(kind: RecordKind<S>): Read =>
-    (json) => [json, listOf(kind)(json).map(kind.toJson)];
-
-  function unknownKeys(seed: unknown, written: unknown, at = ''): string[] {
-    if (Array.isArray(seed) && Array.isArray(written)) return seed.flatMap((v, i) => unknownKeys(v, written[i], `${at}[${i}]`));
-    if (seed === null || typeof seed !== 'object' || written === null || typeof written !== 'object') return [];
-    return Object.entries(seed).flatMap(([k, v]) =>
-      Object.hasOwn(written, k) ? unknownKeys(v, (written as Record<string, unknown>)[k], `${at}.${k}`) : [`${at}.${k}`],
-    );
-  }
-
   const [start, end] = utcWindow(14).map(encodeURIComponent);
   test.each<[string, Read]>([
     ['/appointment/api/v1/questionnaire?type=HEALTHDECLARATION', one(DeclarationForm)],
@@ -183,7 +165,7 @@ describe('every seeded reply parses and holds no key the app does not write back
     ['/search-service/api/v1/search/suggestion?keyword=tim', one(SearchSuggestionResponse)],
   ])('GET %s', async (path, read) => {
     const { restClient } = setUp();
-    const [seed, written] = await request(restClient, 'get', { path, failure: commonFailure, status: StatusRules.only200, read });
+    const [seed, written] = await readBack(restClient, path, read);
     expect(unknownKeys(seed, written)).toEqual([]);
   });
 });

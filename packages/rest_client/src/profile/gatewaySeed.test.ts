@@ -2,11 +2,10 @@
 import { personRoutes } from '../../../../tools/local_gateway/src/routes/person';
 import { strokeRoutes } from '../../../../tools/local_gateway/src/routes/stroke';
 import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
+import type { Fields, RecordKind } from '../common/record';
 import { RestClientL10n } from '../generated/l10n';
+import { many, one, type Read, readBack, unknownKeys } from '../testing/seedReadBack';
 import { signedInRestClient } from '../testing/signedInRestClient';
-import { request, StatusRules } from '../client/request';
-import { commonFailure } from '../client/failureText';
-import { listOf, type RecordKind, type Fields } from '../common/record';
 import { QuestionResponse } from '../stroke/models/questionResponse';
 import { Profile } from './models/account';
 import { DoctorProfile } from './models/doctorProfile';
@@ -84,15 +83,6 @@ describe('the demo gateway serves person-service replies that the models read', 
 });
 
 describe('every seeded GET reply parses with the reader the app exports and holds no key its writer lacks', () => {
-  type Read = (json: unknown) => unknown;
-  /** Reads a reply and writes it back with the app's writer, as a pair. */
-  const one =
-    <S extends Fields>(kind: RecordKind<S>): Read =>
-    (json) => [json, kind.toJson(kind.fromJson(json))];
-  const many =
-    <S extends Fields>(kind: RecordKind<S>): Read =>
-    (json) => [json, listOf(kind)(json).map(kind.toJson)];
-
   /** A page; its counters are read but not kept, so they are no drift. */
   const page =
     <S extends Fields>(kind: RecordKind<S>): Read =>
@@ -101,14 +91,6 @@ describe('every seeded GET reply parses with the reader the app exports and hold
       return one(pageOf(kind))(rest);
     };
 
-  /** Paths of keys the seed writes that the app's writer does not: a seed drifting from the app. */
-  function unknownKeys(seed: unknown, written: unknown, at = ''): string[] {
-    if (Array.isArray(seed) && Array.isArray(written)) return seed.flatMap((v, i) => unknownKeys(v, written[i], `${at}[${i}]`));
-    if (seed === null || typeof seed !== 'object' || written === null || typeof written !== 'object') return [];
-    return Object.entries(seed).flatMap(([k, v]) =>
-      Object.hasOwn(written, k) ? unknownKeys(v, (written as Record<string, unknown>)[k], `${at}.${k}`) : [`${at}.${k}`],
-    );
-  }
   test.each<[string, Read]>([
     ['/person/api/v1/patients', one(Profile)],
     ['/person/api/v1/patients/pt-0001', one(Patient)],
@@ -122,11 +104,7 @@ describe('every seeded GET reply parses with the reader the app exports and hold
     ['/person/api/v1/practitioners/role/role-huy', one(DoctorProfile)],
     ['/stroke-service/api/v1/questions', many(QuestionResponse)],
   ])('GET %s', async (path, read) => {
-    // Strictly: no item may be skipped, and every status but 200 fails.
-    const [seed, written] = (await request(client, 'get', { path, failure: commonFailure, status: StatusRules.only200, read })) as [
-      unknown,
-      unknown,
-    ];
+    const [seed, written] = await readBack(client, path, read);
     expect(unknownKeys(seed, written)).toEqual([]);
   });
 });
