@@ -27,7 +27,7 @@ export interface WalletEntry {
 /** A wallet history line; its code, name and original amount follow from the id, title and amount. */
 export function walletEntry(
   id: number,
-  line: Pick<WalletEntry, 'type' | 'title' | 'amount' | 'balance' | 'status' | 'referenceId' | 'referenceType' | 'transactionDate' | 'updatedAt'>,
+  line: Omit<WalletEntry, 'id' | 'code' | 'name' | 'originalAmount' | 'currency' | 'couponCode'>,
 ): WalletEntry {
   return {
     id,
