@@ -6,7 +6,7 @@ import { assetRoutes } from '../../../tools/local_gateway/src/routes/assets';
 import { catalogRoutes } from '../../../tools/local_gateway/src/routes/catalog';
 import { contentRoutes } from '../../../tools/local_gateway/src/routes/content';
 import { paymentRoutes } from '../../../tools/local_gateway/src/routes/payment';
-import { startGateway, type RunningGateway } from '../../../tools/local_gateway/src/server';
+import { gatewayForTests } from '../../../tools/local_gateway/src/testing/gatewayForTests';
 import { CatalogRepository } from './catalog/repositories/catalogRepository';
 import { isFinished, PackageRequest , PurchasedPackage, PurchasedPackagesResponse } from './catalog/models/purchase';
 import {
@@ -55,18 +55,15 @@ function plainGet(url: string): Promise<{ contentType: string | undefined; body:
   });
 }
 
-let gateway: RunningGateway;
+const gateway = gatewayForTests([paymentRoutes, catalogRoutes, contentRoutes, assetRoutes]);
 let base: string;
 let client: ReturnType<typeof signedInRestClient>['restClient'];
 
 beforeAll(async () => {
   await RestClientL10n.load('vi');
-  gateway = await startGateway({ modules: [paymentRoutes, catalogRoutes, contentRoutes, assetRoutes], quiet: true });
-  base = `http://127.0.0.1:${gateway.port}`;
-  client = signedInRestClient(`127.0.0.1:${gateway.port}`, { uid: 'demo' }).restClient;
+  base = gateway.url;
+  client = signedInRestClient(gateway.host, { uid: 'demo' }).restClient;
 });
-afterAll(() => gateway.close());
-beforeEach(() => gateway.reset());
 
 const payment = () => new PaymentRepository({ restClient: client, apiBasePath: base });
 const wallet = () => new GetTopUpUseCase(new TopupRepository({ restClient: client }));

@@ -6,7 +6,7 @@ import { appointmentRoutes } from '../../../../tools/local_gateway/src/routes/ap
 import { directoryRoutes } from '../../../../tools/local_gateway/src/routes/directory';
 import { personRoutes } from '../../../../tools/local_gateway/src/routes/person';
 import { questionnaireRoutes } from '../../../../tools/local_gateway/src/routes/questionnaire';
-import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
+import { gatewayForTests } from '../../../../tools/local_gateway/src/testing/gatewayForTests';
 import { ProfileRepository } from '../profile/repositories/profileRepository';
 import { SearchRecommendPractitionerResponse, SearchSuggestionResponse } from '../search/models/searchRecords';
 import { SearchRepository } from '../search/repositories/searchRepository';
@@ -31,15 +31,10 @@ import { FavoriteServiceRepository } from './repositories/favoriteServiceReposit
 import { CancelClsFlowUseCase, GetClsAppointmentUseCase, NotifyVideoCallFinishUseCase, UpdateClsAppointmentUseCase } from './use_cases/appointmentUseCases';
 import { GetFavouriteHospitalsUseCase, GetFreePractitionerUseCase, GetOutStandingDoctorUseCase, GetPractitionerUseCase } from './use_cases/doctorUseCases';
 
-let gateway: RunningGateway;
-beforeAll(async () => {
-  gateway = await startGateway({ modules: [personRoutes, appointmentRoutes, questionnaireRoutes, directoryRoutes], quiet: true });
-});
-afterAll(() => gateway.close());
-beforeEach(() => gateway.reset());
+const gateway = gatewayForTests([personRoutes, appointmentRoutes, questionnaireRoutes, directoryRoutes]);
 
 function setUp(uid = 'demo') {
-  const deps = signedInRestClient(`127.0.0.1:${gateway.port}`, { uid });
+  const deps = signedInRestClient(gateway.host, { uid });
   deps.files.put('/cache/ket-qua.jpg', new Uint8Array(200).fill(7));
   const clock = new FakeClock(Date.now());
   const appointments = new AppointmentRepository({ restClient: deps.restClient, files: deps.files, clock });

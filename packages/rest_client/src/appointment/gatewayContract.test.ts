@@ -3,7 +3,7 @@ import { DateTime } from 'luxon';
 
 // The demo gateway is a dev tool outside the packages; its appointment module is the fixture here.
 import { appointmentRoutes } from '../../../../tools/local_gateway/src/routes/appointment';
-import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
+import { gatewayForTests } from '../../../../tools/local_gateway/src/testing/gatewayForTests';
 import { RestClientL10n } from '../generated/l10n';
 import { many, one, type Read, readBack, unknownKeys } from '../testing/seedReadBack';
 import { signedInRestClient } from '../testing/signedInRestClient';
@@ -16,17 +16,11 @@ import { FreePractitionerResponse } from './models/practitioner';
 import { SlotTexts } from './models/slot';
 import { AppointmentRepository } from './repositories/appointmentRepository';
 
-let gateway: RunningGateway;
-
-beforeAll(async () => {
-  await RestClientL10n.load('vi');
-  gateway = await startGateway({ modules: [appointmentRoutes], quiet: true });
-});
-afterAll(() => gateway.close());
-beforeEach(() => gateway.reset());
+const gateway = gatewayForTests([appointmentRoutes]);
+beforeAll(() => RestClientL10n.load('vi'));
 
 function repositoryFor(uid: string) {
-  const deps = signedInRestClient(`127.0.0.1:${gateway.port}`, { uid });
+  const deps = signedInRestClient(gateway.host, { uid });
   const clock = new FakeClock(Date.now());
   return { ...deps, clock, repo: new AppointmentRepository({ restClient: deps.restClient, files: deps.files, clock }) };
 }

@@ -1,7 +1,7 @@
 // The demo gateway is a dev tool outside the packages; its person module is the fixture here.
 import { personRoutes } from '../../../../tools/local_gateway/src/routes/person';
 import { strokeRoutes } from '../../../../tools/local_gateway/src/routes/stroke';
-import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
+import { gatewayForTests } from '../../../../tools/local_gateway/src/testing/gatewayForTests';
 import type { Fields, RecordKind } from '../common/record';
 import { RestClientL10n } from '../generated/l10n';
 import { many, one, type Read, readBack, unknownKeys } from '../testing/seedReadBack';
@@ -18,15 +18,15 @@ import { pageOf } from '../common/pageable';
 import { KycRepository } from './repositories/kycRepository';
 import { ProfileRepository } from './repositories/profileRepository';
 
-let gateway: RunningGateway;
+// Some cases change the seeded data (a deleted account, a used link): each case starts from the seeds.
+const gateway = gatewayForTests([personRoutes, strokeRoutes]);
 let repo: ProfileRepository;
 let kyc: KycRepository;
 let client: ReturnType<typeof signedInRestClient>['restClient'];
 
 beforeAll(async () => {
   await RestClientL10n.load('vi');
-  gateway = await startGateway({ modules: [personRoutes, strokeRoutes], quiet: true });
-  const deps = signedInRestClient(`127.0.0.1:${gateway.port}`, {
+  const deps = signedInRestClient(gateway.host, {
     uid: 'demo',
     platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'vi-VN' },
   });
@@ -34,9 +34,6 @@ beforeAll(async () => {
   repo = new ProfileRepository(deps);
   kyc = new KycRepository(deps);
 });
-// Some cases change the seeded data (a deleted account, a used link): each case starts from the seeds.
-beforeEach(() => gateway.reset());
-afterAll(() => gateway.close());
 
 describe('the demo gateway serves person-service replies that the models read', () => {
   test('the account holder, his relatives and their conditions', async () => {
