@@ -1,10 +1,8 @@
-import { FakeClock, InMemoryIdentity, InMemoryPreferences, InMemorySecureStorage } from '@curavista/core';
+import { FakeClock } from '@curavista/core';
 import * as fc from 'fast-check';
 
 import { ApiError } from '../../client/apiError';
-import { RestClient } from '../../client/restClient';
-import { envFromSettings } from '../../env/env';
-import { type CannedReply } from '../../testing/httpTestServer';
+import type { CannedReply } from '../../testing/httpTestServer';
 import { serviceTestKit } from '../../testing/serviceTestKit';
 import { signedInRestClient } from '../../testing/signedInRestClient';
 import {
@@ -123,17 +121,9 @@ describe('getXrayViewerLink', () => {
 
 test('the request log of the link operations shows neither access key nor the phone number', async () => {
   const lines: string[] = [];
-  const environment2 = envFromSettings({
-    name: 'integration', apiHost: server.host, apiPlainHttp: 'true', keyWhiteList: ACCESS_KEY, xrayKeyWhiteList: VIEWER_KEY,
-  });
-  const identity = new InMemoryIdentity();
-  identity.signInAs({ uid: 'u1' });
-  const restClient = new RestClient({
-    identity,
-    preferences: new InMemoryPreferences(),
-    secureStorage: new InMemorySecureStorage(),
-    environment: environment2,
-    platform: { osName: 'android', osVersion: '14', isWeb: false, locale: () => 'vi-VN' },
+  const { restClient, environment: environment2 } = signedInRestClient(server.host, {
+    uid: 'u1',
+    settings: { keyWhiteList: ACCESS_KEY, xrayKeyWhiteList: VIEWER_KEY },
     log: (line) => lines.push(line),
   });
   const d = { restClient, environment: environment2, clock: new FakeClock(NOW) };

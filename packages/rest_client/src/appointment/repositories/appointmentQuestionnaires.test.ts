@@ -2,7 +2,7 @@ import { InMemoryLocalFiles } from '@curavista/core';
 
 import { ApiError } from '../../client/apiError';
 import { RestClientL10n } from '../../generated/l10n';
-import { type CannedReply, type SeenRequest } from '../../testing/httpTestServer';
+import type { CannedReply, SeenRequest } from '../../testing/httpTestServer';
 import { serviceTestKit } from '../../testing/serviceTestKit';
 import { signedInRestClient } from '../../testing/signedInRestClient';
 import { AnswerItem, DeclarationItem } from '../models/healthDeclaration';
