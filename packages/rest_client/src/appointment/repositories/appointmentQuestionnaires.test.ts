@@ -2,7 +2,8 @@ import { InMemoryLocalFiles } from '@curavista/core';
 
 import { ApiError } from '../../client/apiError';
 import { RestClientL10n } from '../../generated/l10n';
-import type { CannedReply, SeenRequest } from '../../testing/httpTestServer';
+import type { CannedReply } from '../../testing/httpTestServer';
+import { formOf } from '../../testing/multipart';
 import { serviceTestKit } from '../../testing/serviceTestKit';
 import { signedInRestClient } from '../../testing/signedInRestClient';
 import { AnswerItem, DeclarationItem } from '../models/healthDeclaration';
@@ -22,11 +23,6 @@ const server = serviceTestKit();
 const files = new InMemoryLocalFiles({ '/tmp/kit photo.jpg': new Uint8Array([1, 2, 3]), '/tmp/b.pdf': new Uint8Array([4]) });
 const deps = () => ({ restClient: signedInRestClient(server.host).restClient, files });
 const item = { linkId: 'covid19Temperature', text: 'Nhiệt độ' };
-
-async function formOf(s: SeenRequest) {
-  const response = new Response(new Uint8Array(s.raw), { headers: { 'content-type': s.headers['content-type']! } });
-  return (await response.formData()) as unknown as { keys(): IterableIterator<string>; getAll(n: string): (string | File)[] };
-}
 
 const failureOf = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e);
 

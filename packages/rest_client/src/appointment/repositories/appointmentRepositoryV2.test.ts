@@ -2,6 +2,7 @@ import { InMemoryLocalFiles } from '@curavista/core';
 import { DateTime } from 'luxon';
 
 import { ApiError } from '../../client/apiError';
+import { formOf } from '../../testing/multipart';
 import { ownQuery, serviceTestKit } from '../../testing/serviceTestKit';
 import { signedInRestClient } from '../../testing/signedInRestClient';
 import { OutStandingDoctorRequest } from '../models/outstandingDoctor';
@@ -75,7 +76,7 @@ describe('AppointmentRepositoryV2', () => {
     });
     const seen = server.seen[0]!;
     expect([seen.method, seen.path]).toEqual(['PUT', '/appointment/api/v1/appointments/a1/subclinical-results']);
-    const form = await new Response(new Uint8Array(seen.raw), { headers: { 'content-type': seen.headers['content-type']! } }).formData() as unknown as { keys(): IterableIterator<string>; getAll(n: string): unknown[] };
+    const form = await formOf(seen);
     expect([...form.keys()]).toEqual(['subclinicalAppointmentId', 'patientId', 'files', 'files', 'fileNames', 'fileNames', 'deletedIds', 'status']);
     expect(form.getAll('fileNames')).toEqual(['X-quang ngực', 'Điện tim']);
     await expect(repo().updateClsAppointment({ appointmentId: 'a1', subclinicalAppointmentId: 's1', patientId: 'p1', files: ['/cache/xq.jpg'], fileNames: [] }))

@@ -1,6 +1,7 @@
 import { FakeClock } from '@curavista/core';
 
 import type { SeenRequest } from '../../testing/httpTestServer';
+import { formOf } from '../../testing/multipart';
 import { serviceTestKit } from '../../testing/serviceTestKit';
 import { signedInRestClient } from '../../testing/signedInRestClient';
 import { AppointmentRepository } from '../repositories/appointmentRepository';
@@ -9,11 +10,7 @@ export { ownQuery } from '../../testing/serviceTestKit';
 
 /** A multipart body's parts in order: texts as text, files as "file:<name>". */
 export async function formParts(req: SeenRequest): Promise<[string, string][]> {
-  const type = String(req.headers['content-type'] ?? '');
-  // undici's form reader; the global FormData type is React Native's, without `entries`.
-  const form = (await new Response(new Uint8Array(req.raw), { headers: { 'content-type': type } }).formData()) as unknown as {
-    entries(): IterableIterator<[string, string | File]>;
-  };
+  const form = await formOf(req);
   return [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `file:${value.name}`]);
 }
 
