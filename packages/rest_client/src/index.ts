@@ -14,6 +14,7 @@ export {
 export { deviceClientPlatform, type ClientPlatform } from './client/clientPlatform';
 export type { LogSink } from './client/httpLogger';
 export { apiPath, encodeSegment } from './client/apiPath';
+export { serviceBase, type ServiceRepositoryOptions } from './client/serviceBase';
 export { commonFailure, failureText, type FailureText, type RestClientTextKey } from './client/failureText';
 export {
   judge,
