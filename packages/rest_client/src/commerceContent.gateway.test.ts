@@ -6,7 +6,7 @@ import { assetRoutes } from '../../../tools/local_gateway/src/routes/assets';
 import { catalogRoutes } from '../../../tools/local_gateway/src/routes/catalog';
 import { contentRoutes } from '../../../tools/local_gateway/src/routes/content';
 import { paymentRoutes } from '../../../tools/local_gateway/src/routes/payment';
-import { startGateway, type RunningGateway } from '../../../tools/local_gateway/src/server';
+import { gatewayForTests } from '../../../tools/local_gateway/src/testing/gatewayForTests';
 import { CatalogRepository } from './catalog/repositories/catalogRepository';
 import { isFinished, PackageRequest , PurchasedPackage, PurchasedPackagesResponse } from './catalog/models/purchase';
 import {
@@ -36,13 +36,11 @@ import { couponIsActive, discountAmount , Coupon } from './payment/models/coupon
 import { PaymentRepository } from './payment/repositories/paymentRepository';
 import { TopupRepository } from './payment/repositories/topupRepository';
 import { GetCouponsUseCase, GetTopUpUseCase, ValidateCouponsUseCase } from './payment/use_cases/paymentUseCases';
-import { commonFailure } from './client/failureText';
-import { request, StatusRules } from './client/request';
-import { listOf, type Fields, type RecordKind } from './common/record';
 import { Package, PackageResponse } from './catalog/models/package';
 import { HomeBanner } from './content/models/homeBanner';
 import { Video, VideoAnalytic, VideoCategory } from './content/models/video';
 import { TransactionResponse, WalletInfo } from './payment/models/wallet';
+import { many, one, type Read, readBack, unknownKeys } from './testing/seedReadBack';
 import { signedInRestClient } from './testing/signedInRestClient';
 import { apiError, outcome } from './testing/serviceTestKit';
 
@@ -57,18 +55,15 @@ function plainGet(url: string): Promise<{ contentType: string | undefined; body:
   });
 }
 
-let gateway: RunningGateway;
+const gateway = gatewayForTests([paymentRoutes, catalogRoutes, contentRoutes, assetRoutes]);
 let base: string;
 let client: ReturnType<typeof signedInRestClient>['restClient'];
 
 beforeAll(async () => {
   await RestClientL10n.load('vi');
-  gateway = await startGateway({ modules: [paymentRoutes, catalogRoutes, contentRoutes, assetRoutes], quiet: true });
-  base = `http://127.0.0.1:${gateway.port}`;
-  client = signedInRestClient(`127.0.0.1:${gateway.port}`, { uid: 'demo' }).restClient;
+  base = gateway.url;
+  client = signedInRestClient(gateway.host, { uid: 'demo' }).restClient;
 });
-afterAll(() => gateway.close());
-beforeEach(() => gateway.reset());
 
 const payment = () => new PaymentRepository({ restClient: client, apiBasePath: base });
 const wallet = () => new GetTopUpUseCase(new TopupRepository({ restClient: client }));
@@ -216,25 +211,10 @@ describe('content', () => {
 });
 
 describe('every seeded GET reply parses with the reader the app exports and holds no key its writer lacks', () => {
-  type Read = (json: unknown) => [unknown, unknown];
-  const one =
-    <S extends Fields>(kind: RecordKind<S>): Read =>
-    (json) => [json, kind.toJson(kind.fromJson(json))];
-  const many =
-    <S extends Fields>(kind: RecordKind<S>): Read =>
-    (json) => [json, listOf(kind)(json).map(kind.toJson)];
   const coupons: Read = (json) => {
     const list = (json as { coupons: unknown[] }).coupons;
     return [json, { coupons: list.map((c) => Coupon.toJson(Coupon.fromJson(c))) }];
   };
-
-  function unknownKeys(seed: unknown, written: unknown, at = ''): string[] {
-    if (Array.isArray(seed) && Array.isArray(written)) return seed.flatMap((v, i) => unknownKeys(v, written[i], `${at}[${i}]`));
-    if (seed === null || typeof seed !== 'object' || written === null || typeof written !== 'object') return [];
-    return Object.entries(seed).flatMap(([k, v]) =>
-      Object.hasOwn(written, k) ? unknownKeys(v, (written as Record<string, unknown>)[k], `${at}.${k}`) : [`${at}.${k}`],
-    );
-  }
 
   const P = '/properties-service';
   test.each<[string, Read]>([
@@ -257,7 +237,7 @@ describe('every seeded GET reply parses with the reader the app exports and hold
     [`${P}/api/v1/medorian-video/categories?screen=DETAIL`, many(VideoCategory)],
     [`${P}/api/banners`, many(HomeBanner)],
   ])('GET %s', async (path, read) => {
-    const [seed, written] = await request(client, 'get', { path, failure: commonFailure, status: StatusRules.only200, read });
+    const [seed, written] = await readBack(client, path, read);
     expect(unknownKeys(seed, written)).toEqual([]);
   });
 });

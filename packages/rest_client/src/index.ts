@@ -14,6 +14,7 @@ export {
 export { deviceClientPlatform, type ClientPlatform } from './client/clientPlatform';
 export type { LogSink } from './client/httpLogger';
 export { apiPath, encodeSegment } from './client/apiPath';
+export { serviceBase, type ServiceRepositoryOptions } from './client/serviceBase';
 export { commonFailure, failureText, type FailureText, type RestClientTextKey } from './client/failureText';
 export {
   judge,
@@ -49,6 +50,7 @@ export { encodeJson, JsonReal, real, type JsonMap } from './common/jsonText';
 export { VoidResponse } from './common/voidResponse';
 export { pageOf, type Pageable } from './common/pageable';
 export { ApplicationConfig } from './common/applicationConfig';
+export { PATIENT, PATIENT_ID, PatientKey } from './common/containerNames';
 export { CustomDateTime, type CustomDateTimeOptions } from './common/customDateTime';
 
 // Stroke self-check: REST service and voice stream (platform-neutral parts).

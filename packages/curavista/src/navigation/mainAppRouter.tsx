@@ -1,5 +1,5 @@
-import { StringKey, container, createToken } from '@curavista/core';
-import type { Patient } from '@curavista/rest_client';
+import { StringKey, container } from '@curavista/core';
+import { PatientKey, type Patient } from '@curavista/rest_client';
 import { isRoutePath, mapRoutePath, type RoutePathHandlers } from '@curavista/share_widget';
 import type { ReactElement } from 'react';
 
@@ -30,8 +30,7 @@ export type FeatureRouter = (settings: RouteSettings) => ReactElement | undefine
 export const FEATURE_ROUTER_ORDER = ['profile', 'telehealth', 'thalas', 'notification'] as const;
 export type FeatureRouterName = (typeof FEATURE_ROUTER_ORDER)[number];
 
-/** The patient the telehealth and notification set-ups register under "patient". */
-export const PatientKey = createToken<Patient>('Patient');
+export { PatientKey };
 
 export class RouteArgumentsError extends Error {
   constructor(route: string, expected: string) {

@@ -6,28 +6,26 @@ import { InMemoryIdentity, InMemoryPreferences, InMemorySecureStorage } from '@c
 import { envFromSettings, RestClient } from '@curavista/rest_client';
 
 import { notificationRoutes } from '../../../../tools/local_gateway/src/routes/notification';
-import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
+import { gatewayForTests } from '../../../../tools/local_gateway/src/testing/gatewayForTests';
 import { NotificationRepository } from './repositories/notificationRepository';
 import { GetNewNotificationCountUseCase } from './use_cases/getNewNotificationCountUseCase';
 
-let gateway: RunningGateway;
+const gateway = gatewayForTests([notificationRoutes]);
 let repo: NotificationRepository;
 
 beforeAll(async () => {
-  gateway = await startGateway({ modules: [notificationRoutes], quiet: true });
   const identity = new InMemoryIdentity();
   identity.signInAs({ uid: 'demo' });
   const restClient = new RestClient({
     identity,
     preferences: new InMemoryPreferences(),
     secureStorage: new InMemorySecureStorage(),
-    environment: envFromSettings({ name: 'integration', apiHost: `127.0.0.1:${gateway.port}`, apiPlainHttp: 'true' }),
+    environment: envFromSettings({ name: 'integration', apiHost: gateway.host, apiPlainHttp: 'true' }),
     platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'vi-VN' },
     log: () => undefined,
   });
   repo = new NotificationRepository({ restClient });
 });
-afterAll(() => gateway.close());
 
 test('the seeded inbox reads, its unread count falls as entries are marked, an unknown entry is a failure', async () => {
   const inbox = await repo.getNotifications('pt-0001');

@@ -1,15 +1,13 @@
-import { container as processContainer, createToken, type Container } from '@curavista/core';
-import { RestClient, type Patient } from '@curavista/rest_client';
+import { container as processContainer, StringKey, type Container } from '@curavista/core';
+import { PATIENT, PATIENT_ID, PatientKey, RestClient, type Patient } from '@curavista/rest_client';
 
 import { NotificationRepository } from '../data/repositories/notificationRepository';
 import { GetNewNotificationCountUseCase } from '../data/use_cases/getNewNotificationCountUseCase';
 
-/** The container's text instances, looked up with an instance name ("patient_id"). */
-export const NamedText = createToken<string>('String');
-/** The container's patient instances ("patient"). */
-export const NamedPatient = createToken<Patient>('Patient');
-export const PATIENT_ID = 'patient_id';
-export const PATIENT = 'patient';
+/** The tokens every package shares: core's text instances and the REST client's patient. */
+export const NamedText = StringKey;
+export const NamedPatient = PatientKey;
+export { PATIENT, PATIENT_ID };
 
 export interface NotificationDependencyArgs {
   /** The patient whose inbox is shown; registered as "patient_id" when given. */

@@ -6,10 +6,7 @@ import { appointmentRoutes } from '../../../../tools/local_gateway/src/routes/ap
 import { directoryRoutes } from '../../../../tools/local_gateway/src/routes/directory';
 import { personRoutes } from '../../../../tools/local_gateway/src/routes/person';
 import { questionnaireRoutes } from '../../../../tools/local_gateway/src/routes/questionnaire';
-import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
-import { commonFailure } from '../client/failureText';
-import { request, StatusRules } from '../client/request';
-import { type Fields, listOf, type RecordKind } from '../common/record';
+import { gatewayForTests } from '../../../../tools/local_gateway/src/testing/gatewayForTests';
 import { ProfileRepository } from '../profile/repositories/profileRepository';
 import { SearchRecommendPractitionerResponse, SearchSuggestionResponse } from '../search/models/searchRecords';
 import { SearchRepository } from '../search/repositories/searchRepository';
@@ -20,6 +17,7 @@ import {
   GetSearchPractitionerUseCase,
   GetSearchRecommendPractitionerUseCase,
 } from '../search/use_cases/searchUseCases';
+import { many, one, type Read, readBack, unknownKeys } from '../testing/seedReadBack';
 import { signedInRestClient } from '../testing/signedInRestClient';
 import { CodeSystemResponse } from './models/codeSystems';
 import { DeclarationForm, DeclarationForms, DeclarationItem, AnswerItem } from './models/healthDeclaration';
@@ -33,15 +31,10 @@ import { FavoriteServiceRepository } from './repositories/favoriteServiceReposit
 import { CancelClsFlowUseCase, GetClsAppointmentUseCase, NotifyVideoCallFinishUseCase, UpdateClsAppointmentUseCase } from './use_cases/appointmentUseCases';
 import { GetFavouriteHospitalsUseCase, GetFreePractitionerUseCase, GetOutStandingDoctorUseCase, GetPractitionerUseCase } from './use_cases/doctorUseCases';
 
-let gateway: RunningGateway;
-beforeAll(async () => {
-  gateway = await startGateway({ modules: [personRoutes, appointmentRoutes, questionnaireRoutes, directoryRoutes], quiet: true });
-});
-afterAll(() => gateway.close());
-beforeEach(() => gateway.reset());
+const gateway = gatewayForTests([personRoutes, appointmentRoutes, questionnaireRoutes, directoryRoutes]);
 
 function setUp(uid = 'demo') {
-  const deps = signedInRestClient(`127.0.0.1:${gateway.port}`, { uid });
+  const deps = signedInRestClient(gateway.host, { uid });
   deps.files.put('/cache/ket-qua.jpg', new Uint8Array(200).fill(7));
   const clock = new FakeClock(Date.now());
   const appointments = new AppointmentRepository({ restClient: deps.restClient, files: deps.files, clock });
@@ -154,22 +147,6 @@ describe('the demo gateway serves what the questionnaire, directory and search d
 });
 
 describe('every seeded reply parses and holds no key the app does not write back', () => {
-  type Read = (json: unknown) => [unknown, unknown];
-  const one =
-    <S extends Fields>(kind: RecordKind<S>): Read =>
-    (json) => [json, kind.toJson(kind.fromJson(json))];
-  const many =
-    <S extends Fields>(kind: RecordKind<S>): Read =>
-    (json) => [json, listOf(kind)(json).map(kind.toJson)];
-
-  function unknownKeys(seed: unknown, written: unknown, at = ''): string[] {
-    if (Array.isArray(seed) && Array.isArray(written)) return seed.flatMap((v, i) => unknownKeys(v, written[i], `${at}[${i}]`));
-    if (seed === null || typeof seed !== 'object' || written === null || typeof written !== 'object') return [];
-    return Object.entries(seed).flatMap(([k, v]) =>
-      Object.hasOwn(written, k) ? unknownKeys(v, (written as Record<string, unknown>)[k], `${at}.${k}`) : [`${at}.${k}`],
-    );
-  }
-
   const [start, end] = utcWindow(14).map(encodeURIComponent);
   test.each<[string, Read]>([
     ['/appointment/api/v1/questionnaire?type=HEALTHDECLARATION', one(DeclarationForm)],
@@ -183,7 +160,7 @@ describe('every seeded reply parses and holds no key the app does not write back
     ['/search-service/api/v1/search/suggestion?keyword=tim', one(SearchSuggestionResponse)],
   ])('GET %s', async (path, read) => {
     const { restClient } = setUp();
-    const [seed, written] = await request(restClient, 'get', { path, failure: commonFailure, status: StatusRules.only200, read });
+    const [seed, written] = await readBack(restClient, path, read);
     expect(unknownKeys(seed, written)).toEqual([]);
   });
 });

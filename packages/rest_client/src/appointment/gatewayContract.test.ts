@@ -3,11 +3,9 @@ import { DateTime } from 'luxon';
 
 // The demo gateway is a dev tool outside the packages; its appointment module is the fixture here.
 import { appointmentRoutes } from '../../../../tools/local_gateway/src/routes/appointment';
-import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
-import { commonFailure } from '../client/failureText';
-import { request, StatusRules } from '../client/request';
-import { type Fields, listOf, type RecordKind } from '../common/record';
+import { gatewayForTests } from '../../../../tools/local_gateway/src/testing/gatewayForTests';
 import { RestClientL10n } from '../generated/l10n';
+import { many, one, type Read, readBack, unknownKeys } from '../testing/seedReadBack';
 import { signedInRestClient } from '../testing/signedInRestClient';
 import { AddressResponse } from './models/address';
 import { Appointment, AppointmentRules } from './models/appointment';
@@ -18,17 +16,11 @@ import { FreePractitionerResponse } from './models/practitioner';
 import { SlotTexts } from './models/slot';
 import { AppointmentRepository } from './repositories/appointmentRepository';
 
-let gateway: RunningGateway;
-
-beforeAll(async () => {
-  await RestClientL10n.load('vi');
-  gateway = await startGateway({ modules: [appointmentRoutes], quiet: true });
-});
-afterAll(() => gateway.close());
-beforeEach(() => gateway.reset());
+const gateway = gatewayForTests([appointmentRoutes]);
+beforeAll(() => RestClientL10n.load('vi'));
 
 function repositoryFor(uid: string) {
-  const deps = signedInRestClient(`127.0.0.1:${gateway.port}`, { uid });
+  const deps = signedInRestClient(gateway.host, { uid });
   const clock = new FakeClock(Date.now());
   return { ...deps, clock, repo: new AppointmentRepository({ restClient: deps.restClient, files: deps.files, clock }) };
 }
@@ -123,23 +115,6 @@ describe('the demo gateway serves appointment-service replies that the repositor
 });
 
 describe('every seeded appointment-service reply parses and holds no key the app does not write back', () => {
-  type Read = (json: unknown) => [unknown, unknown];
-  const one =
-    <S extends Fields>(kind: RecordKind<S>): Read =>
-    (json) => [json, kind.toJson(kind.fromJson(json))];
-  const many =
-    <S extends Fields>(kind: RecordKind<S>): Read =>
-    (json) => [json, listOf(kind)(json).map(kind.toJson)];
-
-  /** Paths of keys the seed writes that the app's writer does not: a seed drifting from the app. */
-  function unknownKeys(seed: unknown, written: unknown, at = ''): string[] {
-    if (Array.isArray(seed) && Array.isArray(written)) return seed.flatMap((v, i) => unknownKeys(v, written[i], `${at}[${i}]`));
-    if (seed === null || typeof seed !== 'object' || written === null || typeof written !== 'object') return [];
-    return Object.entries(seed).flatMap(([k, v]) =>
-      Object.hasOwn(written, k) ? unknownKeys(v, (written as Record<string, unknown>)[k], `${at}.${k}`) : [`${at}.${k}`],
-    );
-  }
-
   // "{window}": the next 30 days, filled in when the test runs.
   const [from, to] = window(30).map(encodeURIComponent);
   test.each<[string, Read]>([
@@ -155,7 +130,7 @@ describe('every seeded appointment-service reply parses and holds no key the app
   ])('GET %s', async (path, read) => {
     const { restClient } = repositoryFor('demo');
     const url = path.replace('{window}', `start=${from}&end=${to}`);
-    const [seed, written] = await request(restClient, 'get', { path: url, failure: commonFailure, status: StatusRules.only200, read });
+    const [seed, written] = await readBack(restClient, url, read);
     expect(unknownKeys(seed, written)).toEqual([]);
   });
 });

@@ -4,7 +4,6 @@ export {
   PACKAGE_STATUSES,
   PACKAGE_TYPES,
   Package,
-  PackageAddress,
   PackageAttachment,
   PackageResponse,
   isOffline,

@@ -1,12 +1,11 @@
 // The demo gateway is a dev tool outside the packages; its person module is the fixture here.
 import { personRoutes } from '../../../../tools/local_gateway/src/routes/person';
 import { strokeRoutes } from '../../../../tools/local_gateway/src/routes/stroke';
-import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
+import { gatewayForTests } from '../../../../tools/local_gateway/src/testing/gatewayForTests';
+import type { Fields, RecordKind } from '../common/record';
 import { RestClientL10n } from '../generated/l10n';
+import { many, one, type Read, readBack, unknownKeys } from '../testing/seedReadBack';
 import { signedInRestClient } from '../testing/signedInRestClient';
-import { request, StatusRules } from '../client/request';
-import { commonFailure } from '../client/failureText';
-import { listOf, type RecordKind, type Fields } from '../common/record';
 import { QuestionResponse } from '../stroke/models/questionResponse';
 import { Profile } from './models/account';
 import { DoctorProfile } from './models/doctorProfile';
@@ -19,15 +18,15 @@ import { pageOf } from '../common/pageable';
 import { KycRepository } from './repositories/kycRepository';
 import { ProfileRepository } from './repositories/profileRepository';
 
-let gateway: RunningGateway;
+// Some cases change the seeded data (a deleted account, a used link): each case starts from the seeds.
+const gateway = gatewayForTests([personRoutes, strokeRoutes]);
 let repo: ProfileRepository;
 let kyc: KycRepository;
 let client: ReturnType<typeof signedInRestClient>['restClient'];
 
 beforeAll(async () => {
   await RestClientL10n.load('vi');
-  gateway = await startGateway({ modules: [personRoutes, strokeRoutes], quiet: true });
-  const deps = signedInRestClient(`127.0.0.1:${gateway.port}`, {
+  const deps = signedInRestClient(gateway.host, {
     uid: 'demo',
     platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'vi-VN' },
   });
@@ -35,9 +34,6 @@ beforeAll(async () => {
   repo = new ProfileRepository(deps);
   kyc = new KycRepository(deps);
 });
-// Some cases change the seeded data (a deleted account, a used link): each case starts from the seeds.
-beforeEach(() => gateway.reset());
-afterAll(() => gateway.close());
 
 describe('the demo gateway serves person-service replies that the models read', () => {
   test('the account holder, his relatives and their conditions', async () => {
@@ -84,15 +80,6 @@ describe('the demo gateway serves person-service replies that the models read', 
 });
 
 describe('every seeded GET reply parses with the reader the app exports and holds no key its writer lacks', () => {
-  type Read = (json: unknown) => unknown;
-  /** Reads a reply and writes it back with the app's writer, as a pair. */
-  const one =
-    <S extends Fields>(kind: RecordKind<S>): Read =>
-    (json) => [json, kind.toJson(kind.fromJson(json))];
-  const many =
-    <S extends Fields>(kind: RecordKind<S>): Read =>
-    (json) => [json, listOf(kind)(json).map(kind.toJson)];
-
   /** A page; its counters are read but not kept, so they are no drift. */
   const page =
     <S extends Fields>(kind: RecordKind<S>): Read =>
@@ -101,14 +88,6 @@ describe('every seeded GET reply parses with the reader the app exports and hold
       return one(pageOf(kind))(rest);
     };
 
-  /** Paths of keys the seed writes that the app's writer does not: a seed drifting from the app. */
-  function unknownKeys(seed: unknown, written: unknown, at = ''): string[] {
-    if (Array.isArray(seed) && Array.isArray(written)) return seed.flatMap((v, i) => unknownKeys(v, written[i], `${at}[${i}]`));
-    if (seed === null || typeof seed !== 'object' || written === null || typeof written !== 'object') return [];
-    return Object.entries(seed).flatMap(([k, v]) =>
-      Object.hasOwn(written, k) ? unknownKeys(v, (written as Record<string, unknown>)[k], `${at}.${k}`) : [`${at}.${k}`],
-    );
-  }
   test.each<[string, Read]>([
     ['/person/api/v1/patients', one(Profile)],
     ['/person/api/v1/patients/pt-0001', one(Patient)],
@@ -122,11 +101,7 @@ describe('every seeded GET reply parses with the reader the app exports and hold
     ['/person/api/v1/practitioners/role/role-huy', one(DoctorProfile)],
     ['/stroke-service/api/v1/questions', many(QuestionResponse)],
   ])('GET %s', async (path, read) => {
-    // Strictly: no item may be skipped, and every status but 200 fails.
-    const [seed, written] = (await request(client, 'get', { path, failure: commonFailure, status: StatusRules.only200, read })) as [
-      unknown,
-      unknown,
-    ];
+    const [seed, written] = await readBack(client, path, read);
     expect(unknownKeys(seed, written)).toEqual([]);
   });
 });

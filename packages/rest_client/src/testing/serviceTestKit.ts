@@ -2,11 +2,26 @@ import { envFromSettings } from '../env/env';
 import { type CannedReply, type HttpTestServer, type SeenRequest, startHttpTestServer } from './httpTestServer';
 import { signedInRestClient } from './signedInRestClient';
 
+/** The client's own query keys, left out of what the tests compare. */
+const CLIENT_KEYS = new Set(['language', 'os_name', 'os_version']);
+
+/** The operation's own query pairs, in wire order, repeats kept. */
+export function ownQuery(req: SeenRequest): [string, string][] {
+  return [...req.query.entries()].filter(([key]) => !CLIENT_KEYS.has(key));
+}
+
+export interface ServiceTestKitOptions {
+  /** What the server answers before a test sets anything; 200 `{}` unless given. */
+  readonly reply?: CannedReply;
+}
+
 /**
  * The shared test server for one test file (started in beforeAll, closed in afterAll) with a
- * signed-in client pointed at it. `answer` sets the next replies; `seen` is cleared before each test.
+ * signed-in client pointed at it. `answer` sets the next replies; before each test `seen` is
+ * cleared and the default reply comes back.
  */
-export function serviceTestKit() {
+export function serviceTestKit(options: ServiceTestKitOptions = {}) {
+  const defaultReply = options.reply ?? { status: 200, body: {} };
   let server: HttpTestServer | undefined;
   const started = () => {
     if (!server) throw new Error('The test server has not started yet');
@@ -18,11 +33,17 @@ export function serviceTestKit() {
   afterAll(() => server?.close());
   beforeEach(() => {
     started().seen.length = 0;
-    started().reply = () => ({ status: 200, body: {} });
+    started().reply = () => defaultReply;
   });
   return {
     get seen(): SeenRequest[] {
       return started().seen;
+    },
+    /** The last request the test made. */
+    last(): SeenRequest {
+      const seen = started().seen;
+      if (seen.length === 0) throw new Error('no request was sent');
+      return seen[seen.length - 1]!;
     },
     get host(): string {
       return started().host;
@@ -37,10 +58,7 @@ export function serviceTestKit() {
     client(uid = 'user-1') {
       return signedInRestClient(started().host, { uid }).restClient;
     },
-    /** The query without the client's own locale parameters. */
-    ownQuery(req: SeenRequest): [string, string][] {
-      return [...req.query.entries()].filter(([k]) => !['language', 'os_name', 'os_version'].includes(k));
-    },
+    ownQuery,
   };
 }
 

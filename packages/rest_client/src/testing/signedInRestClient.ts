@@ -7,12 +7,17 @@ import {
 } from '@curavista/core';
 
 import type { ClientPlatform } from '../client/clientPlatform';
+import type { LogSink } from '../client/httpLogger';
 import { RestClient } from '../client/restClient';
-import { envFromSettings } from '../env/env';
+import { envFromSettings, type EnvSettings } from '../env/env';
 
 export interface SignedInRestClientOptions {
   readonly uid?: string;
   readonly platform?: ClientPlatform;
+  /** Settings beside the host, such as the access keys. */
+  readonly settings?: Omit<EnvSettings, 'name' | 'apiHost' | 'apiPlainHttp'>;
+  /** Where the client's request log goes; default nowhere. */
+  readonly log?: LogSink;
 }
 
 /**
@@ -24,13 +29,22 @@ export function signedInRestClient(host: string, options: SignedInRestClientOpti
   identity.signInAs({ uid: options.uid ?? 'user-1' });
   const preferences = new InMemoryPreferences();
   const secureStorage = new InMemorySecureStorage();
+  const environment = envFromSettings({ ...options.settings, name: 'integration', apiHost: host, apiPlainHttp: 'true' });
   const restClient = new RestClient({
     identity,
     preferences,
     secureStorage,
-    environment: envFromSettings({ name: 'integration', apiHost: host, apiPlainHttp: 'true' }),
+    environment,
     platform: options.platform ?? { osName: 'android', osVersion: '14', isWeb: false, locale: () => 'vi-VN' },
-    log: () => undefined,
+    log: options.log ?? (() => undefined),
   });
-  return { restClient, identity, preferences, secureStorage, images: new InMemoryImageCodec(), files: new InMemoryLocalFiles() };
+  return {
+    restClient,
+    environment,
+    identity,
+    preferences,
+    secureStorage,
+    images: new InMemoryImageCodec(),
+    files: new InMemoryLocalFiles(),
+  };
 }

@@ -1,7 +1,9 @@
 import { Clock, container as processContainer, createToken, RemoteConfig, StringKey, type Container } from '@curavista/core';
 import {
   AppointmentRepository,
+  GetFreePractitionerUseCase,
   GetPurchasedPackagesByIdsUseCase,
+  GetSpecificationsUseCase,
   ProfileRepository,
   type Patient,
 } from '@curavista/rest_client';
@@ -23,8 +25,8 @@ export const SPECIALTIES = 'specialties';
 export const SpecialtiesKey = createToken<readonly string[]>('Specialties');
 
 /**
- * The doctor search and the specialty list, as the appointment data's use cases offer them. The
- * app registers them with the appointment use cases.
+ * The doctor search and the specialty list. The appointment data's use cases serve unless a
+ * registration under these keys stands in for them (tests, a demo).
  */
 export const FreePractitionerFinderKey = createToken<FreePractitionerFinder>('GetFreePractitionerUseCase');
 export const SpecificationsSourceKey = createToken<SpecificationsSource>('GetSpecificationsUseCase');
@@ -43,8 +45,12 @@ export function registerTelehealthDependencies(target: Container): void {
         appointments: target.get(AppointmentRepository),
         profiles: target.get(ProfileRepository),
         notifier: target.get(AppointmentChangedNotifier),
-        getSpecifications: target.get(SpecificationsSourceKey),
-        getFreePractitioner: target.get(FreePractitionerFinderKey),
+        getSpecifications: target.isRegistered(SpecificationsSourceKey)
+          ? target.get(SpecificationsSourceKey)
+          : target.get(GetSpecificationsUseCase),
+        getFreePractitioner: target.isRegistered(FreePractitionerFinderKey)
+          ? target.get(FreePractitionerFinderKey)
+          : target.get(GetFreePractitionerUseCase),
         getPurchasedPackagesByIds: target.get(GetPurchasedPackagesByIdsUseCase),
         remoteConfig: target.get(RemoteConfig),
         clock: target.get(Clock),

@@ -1,5 +1,5 @@
-import { container as processContainer, createToken, developerLog, StringKey, type Container } from '@curavista/core';
-import type { Patient, Practitioner } from '@curavista/rest_client';
+import { container as processContainer, developerLog, StringKey, type Container } from '@curavista/core';
+import { PATIENT, PATIENT_ID, PatientKey, type Patient, type Practitioner } from '@curavista/rest_client';
 import { ErrorPage } from '@curavista/share_widget';
 import { DateTime } from 'luxon';
 import type { ReactElement } from 'react';
@@ -31,10 +31,7 @@ export interface TelehealthPage {
   build(): ReactElement;
 }
 
-/** The container's patient instance ("patient"). */
-export const PatientKey = createToken<Patient>('Patient');
-export const PATIENT_ID = 'patient_id';
-export const PATIENT = 'patient';
+export { PATIENT, PATIENT_ID, PatientKey };
 
 /** Arguments a route cannot be built with: the caller's mistake, shown as a failed page. */
 export class RouteArgumentError extends Error {

@@ -1,35 +1,12 @@
-import { startGateway, type RunningGateway } from '../server';
-import { bearer, signedIn } from '../testing/bearer';
+import { bearer } from '../testing/bearer';
+import { form, gatewayForTests } from '../testing/gatewayForTests';
 import { seedAppointmentData, seedVocabulary } from '../seed/appointment';
 import { appointmentRoutes } from './appointment';
 
-let gateway: RunningGateway;
-
-beforeAll(async () => {
-  gateway = await startGateway({ modules: [appointmentRoutes], quiet: true });
-});
-afterAll(() => gateway.close());
-beforeEach(() => gateway.reset());
+const gateway = gatewayForTests([appointmentRoutes]);
+const call = gateway.call;
 
 const A = '/appointment/api';
-
-async function call(method: string, path: string, body?: FormData | object, headers: Record<string, string> = signedIn) {
-  const init: RequestInit = { method, headers };
-  if (body instanceof FormData) init.body = body;
-  else if (body) {
-    init.body = JSON.stringify(body);
-    init.headers = { ...headers, 'content-type': 'application/json' };
-  }
-  const res = await fetch(`${gateway.url}${path}`, init);
-  const text = await res.text();
-  return { status: res.status, body: text ? (JSON.parse(text) as unknown) : undefined };
-}
-
-const form = (fields: Record<string, string>) => {
-  const f = new FormData();
-  for (const [k, v] of Object.entries(fields)) f.append(k, v);
-  return f;
-};
 
 describe('the seed', () => {
   test('40 doctors across the specialties and hospitals, with full and free days in the next 30', () => {

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { defineModule, HttpError, ok, queryFlag, queryInt, routesOf, status, type GatewayReply } from '../router';
 import {
+  appointmentPractitioner,
   seedAppointmentData,
   seedVocabulary,
   type AppointmentData,
@@ -81,18 +82,7 @@ function book(db: AppointmentData, form: z.output<typeof bookingForm>, paidByPac
     created: new Date().toISOString(),
     appointmentType: [form.appointmentType ?? 'NORMAL'],
     status: paidByPackage ? 'BOOKED' : 'PENDING',
-    practitioner: {
-      practitionerId: doctor.practitionerRoleId,
-      practitionerName: doctor.practitionerName,
-      organization: doctor.organizationName,
-      department: doctor.department,
-      avatar: doctor.avatar,
-      hourlyRate: doctor.hourlyRate,
-      rating: doctor.rating,
-      convertedHourlyRate: doctor.convertedHourlyRate,
-      specialities: doctor.specialities,
-      organizationCode: doctor.organizationCode,
-    },
+    practitioner: appointmentPractitioner(doctor),
     practitionerRoleId: doctor.practitionerRoleId,
     patient: { patientId: form.patientId ?? null, patientName: null, patientPhone: null, avatar: null },
     hourlyRate: doctor.hourlyRate,

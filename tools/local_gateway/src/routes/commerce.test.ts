@@ -1,5 +1,5 @@
-import { startGateway, type RunningGateway } from '../server';
 import { bearer, signedIn } from '../testing/bearer';
+import { gatewayForTests } from '../testing/gatewayForTests';
 import { assetRoutes } from './assets';
 import { catalogRoutes } from './catalog';
 import { contentRoutes } from './content';
@@ -7,12 +7,7 @@ import { notificationRoutes } from './notification';
 import { paymentRoutes } from './payment';
 
 describe('payment, catalog, notification and content stand-ins', () => {
-  let gw: RunningGateway;
-  beforeAll(async () => {
-    gw = await startGateway({ modules: [paymentRoutes, catalogRoutes, notificationRoutes, contentRoutes, assetRoutes], quiet: true });
-  });
-  afterAll(() => gw.close());
-  beforeEach(() => gw.reset());
+  const gw = gatewayForTests([paymentRoutes, catalogRoutes, notificationRoutes, contentRoutes, assetRoutes]);
 
   const call = (path: string, init: RequestInit = {}, headers: Record<string, string> = signedIn) =>
     fetch(`${gw.url}${path}`, { ...init, headers: { ...headers, 'content-type': 'application/json', ...(init.headers as Record<string, string>) } });

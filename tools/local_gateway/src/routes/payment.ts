@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { defineModule, HttpError, ok, queryInt, routesOf, status, type GatewayReply } from '../router';
-import { seedPaymentData, type PaymentData, type SeedCoupon } from '../seed/payment';
+import { seedPaymentData, walletEntry, type PaymentData, type SeedCoupon } from '../seed/payment';
 
 const PAYMENT = '/curavista-payment/transactions';
 const WALLET = '/wallet-service/api/v1/wallet';
@@ -89,23 +89,8 @@ function move(db: PaymentData, type: 'TOPUP' | 'PAYMENT', amount: number, title:
   db.wallet.convertedBalance = db.wallet.balance;
   const id = db.history.length + 1;
   const now = new Date().toISOString();
-  db.history.push({
-    id,
-    type,
-    code: `WL-${String(id).padStart(5, '0')}`,
-    name: title,
-    title,
-    amount,
-    balance: db.wallet.balance,
-    originalAmount: amount,
-    status: 'SUCCEEDED',
-    currency: 'VND',
-    couponCode: '',
-    referenceId,
-    referenceType,
-    transactionDate: now,
-    updatedAt: now,
-  });
+  const line = { type, title, amount, balance: db.wallet.balance, status: 'SUCCEEDED' as const, referenceId, referenceType };
+  db.history.push(walletEntry(id, { ...line, transactionDate: now, updatedAt: now }));
 }
 
 function payFromWallet(db: PaymentData, price: number, coupon: SeedCoupon | undefined, title: string, referenceId: string, referenceType: string): GatewayReply {

@@ -1,36 +1,13 @@
 import * as fc from 'fast-check';
 
-import { startGateway, type RunningGateway } from '../server';
 import { signedIn } from '../testing/bearer';
+import { form, gatewayForTests } from '../testing/gatewayForTests';
 import { personRoutes } from './person';
 
-let gateway: RunningGateway;
-
-beforeAll(async () => {
-  gateway = await startGateway({ modules: [personRoutes], quiet: true });
-});
-afterAll(() => gateway.close());
-beforeEach(() => gateway.reset());
+const gateway = gatewayForTests([personRoutes]);
+const call = gateway.call;
 
 const base64Json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
-
-function form(fields: Record<string, string>): FormData {
-  const f = new FormData();
-  for (const [k, v] of Object.entries(fields)) f.append(k, v);
-  return f;
-}
-
-async function call(method: string, path: string, body?: FormData | object) {
-  const init: RequestInit = { method, headers: signedIn };
-  if (body instanceof FormData) init.body = body;
-  else if (body) {
-    init.body = JSON.stringify(body);
-    init.headers = { ...signedIn, 'content-type': 'application/json' };
-  }
-  const res = await fetch(`${gateway.url}${path}`, init);
-  const text = await res.text();
-  return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined };
-}
 
 describe('person routes that take forms', () => {
   test('a new relative from Base64 personal information joins the list', async () => {

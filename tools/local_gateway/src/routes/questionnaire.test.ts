@@ -1,26 +1,11 @@
-import { startGateway, type RunningGateway } from '../server';
-import { bearer, signedIn } from '../testing/bearer';
+import { bearer } from '../testing/bearer';
+import { gatewayForTests } from '../testing/gatewayForTests';
 import { ADMISSION_CHAT } from '../seed/questionnaire';
 import { directoryRoutes } from './directory';
 import { questionnaireRoutes } from './questionnaire';
 
-let gateway: RunningGateway;
-beforeAll(async () => {
-  gateway = await startGateway({ modules: [questionnaireRoutes, directoryRoutes], quiet: true });
-});
-afterAll(() => gateway.close());
-beforeEach(() => gateway.reset());
-
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = signedIn) {
-  const init: RequestInit = { method, headers };
-  if (body !== undefined) {
-    init.body = JSON.stringify(body);
-    init.headers = { ...headers, 'content-type': 'application/json' };
-  }
-  const res = await fetch(`${gateway.url}${path}`, init);
-  const text = await res.text();
-  return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined };
-}
+const gateway = gatewayForTests([questionnaireRoutes, directoryRoutes]);
+const call = gateway.call;
 
 const hl7 = (questionId: string | null) => ({
   questionId, lang: null, admissionTypeCode: null, additionalAnswer: null, patientDob: null, offset: 0, limit: 1000, specialties: null, answerCodes: ['D1'],

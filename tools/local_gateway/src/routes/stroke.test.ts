@@ -1,14 +1,9 @@
-import { startGateway, type RunningGateway } from '../server';
 import { signedIn } from '../testing/bearer';
+import { gatewayForTests } from '../testing/gatewayForTests';
 import { strokeRoutes } from './stroke';
 
 describe('stroke service stand-in', () => {
-  let gw: RunningGateway;
-  beforeAll(async () => {
-    gw = await startGateway({ modules: [strokeRoutes], quiet: true });
-  });
-  afterAll(() => gw.close());
-  beforeEach(() => gw.reset());
+  const gw = gatewayForTests([strokeRoutes]);
 
   const base = () => `${gw.url}/stroke-service/api/v1`;
   const post = (path: string, body: unknown) =>

@@ -220,6 +220,22 @@ const HEALTH_INDICATORS = [
   },
 ];
 
+/** The doctor as an appointment carries him. */
+export function appointmentPractitioner(doctor: SeedDoctor): Record<string, unknown> {
+  return {
+    practitionerId: doctor.practitionerRoleId,
+    practitionerName: doctor.practitionerName,
+    organization: doctor.organizationName,
+    department: doctor.department,
+    avatar: doctor.avatar,
+    hourlyRate: doctor.hourlyRate,
+    rating: doctor.rating,
+    convertedHourlyRate: doctor.convertedHourlyRate,
+    specialities: doctor.specialities,
+    organizationCode: doctor.organizationCode,
+  };
+}
+
 function appointmentOf(doctor: SeedDoctor, fields: Record<string, unknown>): Record<string, unknown> {
   return {
     description: null,
@@ -227,18 +243,7 @@ function appointmentOf(doctor: SeedDoctor, fields: Record<string, unknown>): Rec
     height: null,
     created: null,
     appointmentType: ['NORMAL'],
-    practitioner: {
-      practitionerId: doctor.practitionerRoleId,
-      practitionerName: doctor.practitionerName,
-      organization: doctor.organizationName,
-      department: doctor.department,
-      avatar: doctor.avatar,
-      hourlyRate: doctor.hourlyRate,
-      rating: doctor.rating,
-      convertedHourlyRate: doctor.convertedHourlyRate,
-      specialities: doctor.specialities,
-      organizationCode: doctor.organizationCode,
-    },
+    practitioner: appointmentPractitioner(doctor),
     practitionerRoleId: doctor.practitionerRoleId,
     patient: { patientId: OWNER_ID, patientName: 'Nguyễn Văn An', patientPhone: '+84901234567', avatar: null },
     editable: true,

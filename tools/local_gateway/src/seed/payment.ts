@@ -24,6 +24,30 @@ export interface WalletEntry {
   updatedAt: string;
 }
 
+/** A wallet history line; its code, name and original amount follow from the id, title and amount. */
+export function walletEntry(
+  id: number,
+  line: Omit<WalletEntry, 'id' | 'code' | 'name' | 'originalAmount' | 'currency' | 'couponCode'>,
+): WalletEntry {
+  return {
+    id,
+    type: line.type,
+    code: `WL-${String(id).padStart(5, '0')}`,
+    name: line.title,
+    title: line.title,
+    amount: line.amount,
+    balance: line.balance,
+    originalAmount: line.amount,
+    status: line.status,
+    currency: 'VND',
+    couponCode: '',
+    referenceId: line.referenceId,
+    referenceType: line.referenceType,
+    transactionDate: line.transactionDate,
+    updatedAt: line.updatedAt,
+  };
+}
+
 export interface SeedCoupon {
   readonly id: number;
   readonly couponCode: string;
@@ -97,23 +121,19 @@ export function seedPaymentData() {
   ) => {
     if (status === 'SUCCEEDED') balance += type === 'TOPUP' ? amount : -amount;
     const id = history.length + 1;
-    history.push({
-      id,
-      type,
-      code: `WL-${String(id).padStart(5, '0')}`,
-      name: title,
-      title,
-      amount,
-      balance,
-      originalAmount: amount,
-      status,
-      currency: 'VND',
-      couponCode: '',
-      referenceId: `ref-${id}`,
-      referenceType,
-      transactionDate: at(`${day}T09:15:00`),
-      updatedAt: at(`${day}T09:16:00`),
-    });
+    history.push(
+      walletEntry(id, {
+        type,
+        title,
+        amount,
+        balance,
+        status,
+        referenceId: `ref-${id}`,
+        referenceType,
+        transactionDate: at(`${day}T09:15:00`),
+        updatedAt: at(`${day}T09:16:00`),
+      }),
+    );
   };
   move('TOPUP', 1_000_000, 'SUCCEEDED', 'Nạp tiền qua VNPay', '2026-10-02');
   move('PAYMENT', 250_000, 'SUCCEEDED', 'Thanh toán lịch khám Nội tổng quát', '2026-10-05');

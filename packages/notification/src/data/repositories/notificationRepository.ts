@@ -4,7 +4,9 @@ import {
   request,
   StatusRules,
   type FailureText,
+  serviceBase,
   type HttpHolder,
+  type ServiceRepositoryOptions,
 } from '@curavista/rest_client';
 
 import { NotificationL10n } from '../../generated/l10n';
@@ -12,11 +14,7 @@ import { NotificationItem, NotificationListingResponse } from '../models/notific
 
 export const NOTIFICATIONS_PATH = '/notification-service/medorian/notifications';
 
-export interface NotificationRepositoryOptions {
-  readonly restClient: HttpHolder;
-  /** The environment's API base URL; default none, so the client's own base applies. */
-  readonly apiBasePath?: string;
-}
+export type NotificationRepositoryOptions = ServiceRepositoryOptions;
 
 /** The package's failure text, read when the failure is raised. */
 const commonError: FailureText = () => {
@@ -41,7 +39,7 @@ export class NotificationRepository {
 
   constructor(options: NotificationRepositoryOptions) {
     this.#client = options.restClient;
-    this.#base = (options.apiBasePath ?? '').replace(/\/+$/, '') + NOTIFICATIONS_PATH;
+    this.#base = serviceBase(options.apiBasePath, NOTIFICATIONS_PATH);
   }
 
   /** The whole inbox, unsorted and unfiltered. */

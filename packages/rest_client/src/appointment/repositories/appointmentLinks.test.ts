@@ -1,10 +1,9 @@
-import { FakeClock, InMemoryIdentity, InMemoryPreferences, InMemorySecureStorage } from '@curavista/core';
+import { FakeClock } from '@curavista/core';
 import * as fc from 'fast-check';
 
 import { ApiError } from '../../client/apiError';
-import { RestClient } from '../../client/restClient';
-import { envFromSettings } from '../../env/env';
-import { startHttpTestServer, type CannedReply, type HttpTestServer } from '../../testing/httpTestServer';
+import type { CannedReply } from '../../testing/httpTestServer';
+import { serviceTestKit } from '../../testing/serviceTestKit';
 import { signedInRestClient } from '../../testing/signedInRestClient';
 import {
   getDeepLinkingValidation,
@@ -18,17 +17,7 @@ const ACCESS_KEY = 'a1'.repeat(32);
 const VIEWER_KEY = 'Xk9'.repeat(21) + 'Z';
 const NOW = Date.UTC(2026, 11, 26, 8, 0);
 
-let server: HttpTestServer;
-let canned: CannedReply;
-beforeAll(async () => {
-  server = await startHttpTestServer();
-  server.reply = () => canned;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-  canned = { status: 200, body: {} };
-});
+const server = serviceTestKit();
 
 const environment = { KEY_WHITE_LIST: ACCESS_KEY, XRAY_KEY_WHITE_LIST: VIEWER_KEY };
 function deps(host = server.host): AppointmentLinkDependencies {
@@ -63,7 +52,7 @@ describe('getDeepLinkingValidation', () => {
     ['isExpired not a boolean', { status: 200, body: { isExpired: 'no' } }, true],
     ['a body that is not JSON', { status: 200, body: 'ok' }, true],
   ])('a reply with %s gives %s', async (_, reply, expired) => {
-    canned = reply;
+    server.answer(reply);
     await expect(getDeepLinkingValidation(deps(), '0901234567')).resolves.toBe(expired);
   });
 
@@ -97,7 +86,7 @@ describe('markDeepLinkingValidation', () => {
   test('puts to the link path without a body; a failing status is the common error', async () => {
     await expect(markDeepLinkingValidation(deps(), 'link 7')).resolves.toBeUndefined();
     expect(server.seen[0]).toMatchObject({ method: 'PUT', path: '/appointment/api/v1/deep-link/link%207/complete', body: '' });
-    canned = { status: 500, body: {} };
+    server.answer({ status: 500, body: {} });
     const failure = await markDeepLinkingValidation(deps(), 'l1').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ code: 500, message: 'An unexpected error occurred. Please try again later ' });
@@ -106,7 +95,7 @@ describe('markDeepLinkingValidation', () => {
 
 describe('getXrayViewerLink', () => {
   test('asks for 30 minutes from now, issuer medorian, with the viewer key; appends the language', async () => {
-    canned = { status: 200, body: { link: 'https://viewer.test/s?token=t1' } };
+    server.answer({ status: 200, body: { link: 'https://viewer.test/s?token=t1' } });
     await expect(getXrayViewerLink(deps(), 'study-1')).resolves.toBe('https://viewer.test/s?token=t1&lang=en');
     const q = server.seen[0]!.query;
     expect(server.seen[0]!.path).toBe('/medical-image/v5/studies/generate-link');
@@ -121,7 +110,7 @@ describe('getXrayViewerLink', () => {
     ['403', { status: 403, body: { link: 'https://viewer.test/s?x=1' } }],
     ['a link that is not text', { status: 200, body: { link: 5 } }],
   ])('%s gives no address', async (_, reply) => {
-    canned = reply;
+    server.answer(reply);
     await expect(getXrayViewerLink(deps(), 's')).resolves.toBeUndefined();
   });
 
@@ -132,21 +121,13 @@ describe('getXrayViewerLink', () => {
 
 test('the request log of the link operations shows neither access key nor the phone number', async () => {
   const lines: string[] = [];
-  const environment2 = envFromSettings({
-    name: 'integration', apiHost: server.host, apiPlainHttp: 'true', keyWhiteList: ACCESS_KEY, xrayKeyWhiteList: VIEWER_KEY,
-  });
-  const identity = new InMemoryIdentity();
-  identity.signInAs({ uid: 'u1' });
-  const restClient = new RestClient({
-    identity,
-    preferences: new InMemoryPreferences(),
-    secureStorage: new InMemorySecureStorage(),
-    environment: environment2,
-    platform: { osName: 'android', osVersion: '14', isWeb: false, locale: () => 'vi-VN' },
+  const { restClient, environment: environment2 } = signedInRestClient(server.host, {
+    uid: 'u1',
+    settings: { keyWhiteList: ACCESS_KEY, xrayKeyWhiteList: VIEWER_KEY },
     log: (line) => lines.push(line),
   });
   const d = { restClient, environment: environment2, clock: new FakeClock(NOW) };
-  canned = { status: 200, body: { isExpired: false, link: 'https://viewer.test/a?b=c' } };
+  server.answer({ status: 200, body: { isExpired: false, link: 'https://viewer.test/a?b=c' } });
   await getDeepLinkingValidation(d, '84901234567');
   await getXrayViewerLink(d, 'study-1');
   expect(server.seen.map((s) => s.query.get('key') ?? s.query.get('apiKey'))).toEqual([ACCESS_KEY, VIEWER_KEY]);

@@ -2,52 +2,42 @@ import { InMemoryLocalFiles } from '@curavista/core';
 import { DateTime } from 'luxon';
 
 import { ApiError } from '../../client/apiError';
-import { startHttpTestServer, type CannedReply, type HttpTestServer, type SeenRequest } from '../../testing/httpTestServer';
+import { formOf } from '../../testing/multipart';
+import { ownQuery, serviceTestKit } from '../../testing/serviceTestKit';
 import { signedInRestClient } from '../../testing/signedInRestClient';
 import { OutStandingDoctorRequest } from '../models/outstandingDoctor';
 import { AppointmentRepositoryV2 } from './appointmentRepositoryV2';
 
-let server: HttpTestServer;
-let canned: CannedReply;
-beforeAll(async () => {
-  server = await startHttpTestServer();
-  server.reply = () => canned;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-  canned = { status: 200, body: {} };
-});
+const server = serviceTestKit();
 
 const files = new InMemoryLocalFiles({ '/cache/xq.jpg': new Uint8Array([1]), '/cache/ecg.pdf': new Uint8Array([2]) });
 const repo = () => new AppointmentRepositoryV2({ restClient: signedInRestClient(server.host).restClient, files });
-const own = (s: SeenRequest) => [...s.query.entries()].filter(([k]) => !['language', 'os_name', 'os_version'].includes(k));
 
 describe('AppointmentRepositoryV2', () => {
   test('free doctors: the defaults offset 0 and limit 100; absent filters are not sent; lists repeat their key', async () => {
-    canned = { status: 200, body: { total: 0, practitioners: [] } };
+    server.answer({ status: 200, body: { total: 0, practitioners: [] } });
     await repo().getPractitioners({ start: 's', end: 'e', includeClosestSlot: true, patientId: '', practitionerIds: ['d1', 'd2'] });
     expect(server.seen[0]!.path).toBe('/person/api/v1/practitioners/free-time');
-    expect(own(server.seen[0]!)).toEqual([
+    expect(ownQuery(server.seen[0]!)).toEqual([
       ['start', 's'], ['end', 'e'], ['offset', '0'], ['limit', '100'],
       ['practitionerIds', 'd1'], ['practitionerIds', 'd2'], ['includeClosestSlot', 'true'],
     ]);
   });
 
   test('observations: the case id is a path segment, the language rides in the path', async () => {
-    canned = { status: 200, body: { workcase: { id: 7 }, observations: [{ a: 1 }] } };
+    server.answer({ status: 200, body: { workcase: { id: 7 }, observations: [{ a: 1 }] } });
     await expect(repo().getWorkcaseById('w/7', 'vi')).resolves.toMatchObject({ workcase: { id: 7 }, observations: [{ a: 1 }], advisorOpinions: undefined });
     expect(server.seen[0]!.path).toBe('/medical-image/v4/workcases/w%2F7/observations');
     expect(server.seen[0]!.query.getAll('language')).toEqual(['vi']);
   });
 
   test('outstanding doctors: the request is the query; without a window only offset and limit go', async () => {
-    canned = { status: 200, body: { practitioners: [{ practitionerRoleId: 'd1' }] } };
+    server.answer({ status: 200, body: { practitioners: [{ practitionerRoleId: 'd1' }] } });
     const start = DateTime.fromISO('2026-12-26T01:00:00.000Z', { zone: 'UTC' });
     await repo().getOutstandingDoctor(OutStandingDoctorRequest.create({ start, end: start.plus({ days: 7 }), offset: 0, limit: 10 }));
     await repo().getOutstandingDoctor(OutStandingDoctorRequest.create({ offset: 10, limit: 10 }));
-    expect(own(server.seen[0]!)).toEqual([['start', '2026-12-26T01:00:00.000Z'], ['end', '2027-01-02T01:00:00.000Z'], ['offset', '0'], ['limit', '10']]);
-    expect(own(server.seen[1]!)).toEqual([['offset', '10'], ['limit', '10']]);
+    expect(ownQuery(server.seen[0]!)).toEqual([['start', '2026-12-26T01:00:00.000Z'], ['end', '2027-01-02T01:00:00.000Z'], ['offset', '0'], ['limit', '10']]);
+    expect(ownQuery(server.seen[1]!)).toEqual([['offset', '10'], ['limit', '10']]);
   });
 
   test.each([
@@ -55,16 +45,16 @@ describe('AppointmentRepositoryV2', () => {
     ['getPostCovidMedicalRecords', (r: AppointmentRepositoryV2) => r.getPostCovidMedicalRecords('a1'), { result: [] }],
     ['getClsAppointment', (r: AppointmentRepositoryV2) => r.getClsAppointment(['p1']), { total: 0, appointments: [] }],
   ])('%s: an error status with a readable body is an ApiError, not a record', async (_, call, body) => {
-    canned = { status: 500, body };
+    server.answer({ status: 500, body });
     const failure = await call(repo()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ code: 500, message: 'An unexpected error occurred. Please try again later ' });
-    canned = { status: 200, body };
+    server.answer({ status: 200, body });
     await expect(call(repo())).resolves.toBeDefined();
   });
 
   test('cancelCls puts an empty object; CLS patients repeat their key; location codes ask for short names', async () => {
-    canned = { status: 200, body: { is_success: true, total: 0, appointments: [], result: [] } };
+    server.answer({ status: 200, body: { is_success: true, total: 0, appointments: [], result: [] } });
     const r = repo();
     await r.cancelCls('a 1');
     await r.getClsAppointment(['p1', 'p2']);
@@ -79,14 +69,14 @@ describe('AppointmentRepositoryV2', () => {
   });
 
   test('CLS results go as one multipart form: ids, files with their names, removed ids and the status', async () => {
-    canned = { status: 200, body: { is_success: true } };
+    server.answer({ status: 200, body: { is_success: true } });
     await repo().updateClsAppointment({
       appointmentId: 'a1', subclinicalAppointmentId: 's1', patientId: 'p1', files: ['/cache/xq.jpg', '/cache/ecg.pdf'],
       fileNames: ['X-quang ngực', 'Điện tim'], deletedIds: ['old-1'], newStatus: 'fulfilled',
     });
     const seen = server.seen[0]!;
     expect([seen.method, seen.path]).toEqual(['PUT', '/appointment/api/v1/appointments/a1/subclinical-results']);
-    const form = await new Response(new Uint8Array(seen.raw), { headers: { 'content-type': seen.headers['content-type']! } }).formData() as unknown as { keys(): IterableIterator<string>; getAll(n: string): unknown[] };
+    const form = await formOf(seen);
     expect([...form.keys()]).toEqual(['subclinicalAppointmentId', 'patientId', 'files', 'files', 'fileNames', 'fileNames', 'deletedIds', 'status']);
     expect(form.getAll('fileNames')).toEqual(['X-quang ngực', 'Điện tim']);
     await expect(repo().updateClsAppointment({ appointmentId: 'a1', subclinicalAppointmentId: 's1', patientId: 'p1', files: ['/cache/xq.jpg'], fileNames: [] }))

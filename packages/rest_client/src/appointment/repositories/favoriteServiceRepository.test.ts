@@ -1,22 +1,12 @@
 import * as fc from 'fast-check';
 
 import { ApiError } from '../../client/apiError';
-import { startHttpTestServer, type CannedReply, type HttpTestServer } from '../../testing/httpTestServer';
+import { serviceTestKit } from '../../testing/serviceTestKit';
 import { signedInRestClient } from '../../testing/signedInRestClient';
 import { HospitalFilter } from '../models/hospital';
 import { FavoriteServiceRepository, type SpecialtyCatalogue } from './favoriteServiceRepository';
 
-let server: HttpTestServer;
-let canned: CannedReply;
-beforeAll(async () => {
-  server = await startHttpTestServer();
-  server.reply = () => canned;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-  canned = { status: 200, body: [] };
-});
+const server = serviceTestKit({ reply: { status: 200, body: [] } });
 
 const catalogue = (result: { code: string; name?: string }[]): SpecialtyCatalogue => ({
   getSpecialists: async () => ({ result: result.map((s) => ({ name: '', keywords: '', icon: '', ...s })) }),
@@ -26,7 +16,7 @@ const repo = (specialties = catalogue([])) =>
 
 describe('getHospitalList', () => {
   test('sends the filter as the query and reads the hospitals in order', async () => {
-    canned = { status: 200, body: [{ id: 'h1', name: 'Bệnh viện Ánh Dương' }, { id: 'h2' }] };
+    server.answer({ status: 200, body: [{ id: 'h1', name: 'Bệnh viện Ánh Dương' }, { id: 'h2' }] });
     const hospitals = await repo().getHospitalList(HospitalFilter.create({ types: ['hospital', 'clinic'] }));
     expect(hospitals.map((h) => h.id)).toEqual(['h1', 'h2']);
     const q = server.seen[0]!.query;
@@ -36,21 +26,21 @@ describe('getHospitalList', () => {
 
   // A failing list is an error the screen can retry, not an empty directory.
   test.each([404, 500])('%i is an ApiError', async (status) => {
-    canned = { status, body: [] };
+    server.answer({ status, body: [] });
     await expect(repo().getHospitalList(HospitalFilter.create())).rejects.toMatchObject({ code: status });
   });
 });
 
 describe('getDoctorList', () => {
   test('maps each code to its name; an unknown code stands for itself; a shared code takes the later name', async () => {
-    canned = { status: 200, body: { result: [{ id: 'd1', specialities: ['NOI', 'XYZ', 'TIM'] }, { id: 'd2' }] } };
+    server.answer({ status: 200, body: { result: [{ id: 'd1', specialities: ['NOI', 'XYZ', 'TIM'] }, { id: 'd2' }] } });
     const specialties = catalogue([{ code: 'NOI', name: 'Nội khoa' }, { code: 'TIM', name: 'Tim' }, { code: 'TIM', name: 'Tim mạch' }]);
     const doctors = await repo(specialties).getDoctorList('BV01', 'Lan');
     expect(doctors.map((d) => d.specialtiesText)).toEqual([['Nội khoa', 'XYZ', 'Tim mạch'], []]);
   });
 
   test('the query is written into the path: every key is sent, the name cannot add a key', async () => {
-    canned = { status: 200, body: { result: [] } };
+    server.answer({ status: 200, body: { result: [] } });
     await repo().getDoctorList('', '');
     await repo().getDoctorList('BV 1', 'a&b=c');
     const [empty, odd] = server.seen;
@@ -59,7 +49,7 @@ describe('getDoctorList', () => {
   });
 
   test('any search text travels whole in "name"', async () => {
-    canned = { status: 200, body: { result: [] } };
+    server.answer({ status: 200, body: { result: [] } });
     const r = repo();
     await fc.assert(
       fc.asyncProperty(fc.string({ unit: 'grapheme', maxLength: 12 }), async (name) => {
@@ -73,7 +63,7 @@ describe('getDoctorList', () => {
   });
 
   test('a failing search is an ApiError; a failing catalogue fails before the search is sent', async () => {
-    canned = { status: 500, body: { result: [] } };
+    server.answer({ status: 500, body: { result: [] } });
     await expect(repo().getDoctorList('BV01', '')).rejects.toBeInstanceOf(ApiError);
     server.seen.length = 0;
     const failing: SpecialtyCatalogue = { getSpecialists: () => Promise.reject(new ApiError('Unable to open Specialty List.', 500)) };

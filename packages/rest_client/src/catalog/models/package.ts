@@ -1,4 +1,5 @@
 import { f, record, type RecordOf } from '../../common/record';
+import { Address } from '../../profile/models/account';
 
 export const PACKAGE_TYPES = ['GENERAL', 'CONSULTANT', 'ONLINE', 'OFFLINE'] as const;
 export type PackageType = (typeof PACKAGE_TYPES)[number];
@@ -6,18 +7,6 @@ export const PACKAGE_LIMIT_TYPES = ['DURATION_MONTHS', 'QUANTITIES', 'UNLIMITED'
 export type PackageLimitType = (typeof PACKAGE_LIMIT_TYPES)[number];
 export const PACKAGE_STATUSES = ['ACTIVE', 'INACTIVE', 'INITIAL', 'PENDING', 'DELETED'] as const;
 export type PackageStatus = (typeof PACKAGE_STATUSES)[number];
-
-/** Where an in-person package is used; the profile address's fields. */
-export const PackageAddress = record('PackageAddress', {
-  country: f.text(),
-  city: f.text(),
-  district: f.text(),
-  ward: f.text(),
-  postalCode: f.text(),
-  /** The street line. */
-  text: f.text(),
-});
-export type PackageAddress = RecordOf<typeof PackageAddress>;
 
 export const PackageAttachment = record('PackageAttachment', {
   url: f.text(),
@@ -52,7 +41,8 @@ export const Package = record('Package', {
   status: f.oneOf(PACKAGE_STATUSES, 'PackageStatus'),
   orgCode: f.text(),
   orgName: f.text(),
-  address: f.nested(PackageAddress),
+  /** Where an in-person package is used. */
+  address: f.nested(Address),
   types: f.list(f.oneOf(PACKAGE_TYPES, 'PackageType')).keepAbsent(),
   attachment: f.list(f.nested(PackageAttachment)).keepAbsent(),
   specialtyCodes: f.list(f.text()).keepAbsent(),

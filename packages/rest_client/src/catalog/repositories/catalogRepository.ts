@@ -3,17 +3,14 @@ import { container } from '@curavista/core';
 import { apiPath } from '../../client/apiPath';
 import { commonFailure } from '../../client/failureText';
 import { request, type HttpHolder } from '../../client/request';
+import { serviceBase, type ServiceRepositoryOptions } from '../../client/serviceBase';
 import { listOf } from '../../common/record';
 import { Package, PackageResponse } from '../models/package';
 import { PackageRequest, PurchasedPackage, PurchasedPackagesResponse, PurchasePackageResponse } from '../models/purchase';
 
 export const CATALOG_PATH = '/catalog-service/api/v1/catalog';
 
-export interface CatalogRepositoryOptions {
-  readonly restClient: HttpHolder;
-  /** The environment's API base URL; default none, so the client's own base applies. */
-  readonly apiBasePath?: string;
-}
+export type CatalogRepositoryOptions = ServiceRepositoryOptions;
 
 /**
  * The catalog service: packages, purchases and a patient's purchases. A failing status (from
@@ -30,7 +27,7 @@ export class CatalogRepository {
 
   constructor(options: CatalogRepositoryOptions) {
     this.#client = options.restClient;
-    this.#base = (options.apiBasePath ?? '').replace(/\/+$/, '') + CATALOG_PATH;
+    this.#base = serviceBase(options.apiBasePath, CATALOG_PATH);
   }
 
   /** A page of the catalog; the request's empty fields are not sent. */

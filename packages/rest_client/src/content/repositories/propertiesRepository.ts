@@ -3,6 +3,7 @@ import { container } from '@curavista/core';
 import { apiPath } from '../../client/apiPath';
 import { commonFailure } from '../../client/failureText';
 import { request, type HttpHolder, type Method, type Reader } from '../../client/request';
+import { serviceBase, type ServiceRepositoryOptions } from '../../client/serviceBase';
 import { listOf } from '../../common/record';
 import type { JsonMap } from '../../common/jsonText';
 import {
@@ -30,11 +31,7 @@ import { PostShareData, Video, VideoAnalytic, VideoCategory } from '../models/vi
 
 export const PROPERTIES_PATH = '/properties-service';
 
-export interface PropertiesRepositoryOptions {
-  readonly restClient: HttpHolder;
-  /** The environment's API base URL; default none, so the client's own base applies. */
-  readonly apiBasePath?: string;
-}
+export type PropertiesRepositoryOptions = ServiceRepositoryOptions;
 
 /** The reply body as it came, empty or not; its callers do not read it. */
 const raw = Symbol('raw');
@@ -55,7 +52,7 @@ export class PropertiesRepository {
 
   constructor(options: PropertiesRepositoryOptions) {
     this.#client = options.restClient;
-    this.#base = (options.apiBasePath ?? '').replace(/\/+$/, '') + PROPERTIES_PATH;
+    this.#base = serviceBase(options.apiBasePath, PROPERTIES_PATH);
   }
 
   private send<T>(method: Method, path: string, read: Reader<T>, extra?: { query?: JsonMap; body?: JsonMap }): Promise<T>;

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { apiPath } from '../../client/apiPath';
 import { failureText } from '../../client/failureText';
 import { request, type HttpHolder } from '../../client/request';
+import { serviceBase } from '../../client/serviceBase';
 import { encodeJson, JsonReal } from '../../common/jsonText';
 import { amountText } from '../../common/money';
 import { Coupon, type CouponType } from '../models/coupon';
@@ -46,7 +47,7 @@ export class PaymentRepository {
 
   constructor(options: PaymentRepositoryOptions) {
     this.#client = options.restClient;
-    this.#base = options.apiBasePath.replace(/\/+$/, '');
+    this.#base = serviceBase(options.apiBasePath, '');
     this.#origin = originOf(this.#base);
   }
 

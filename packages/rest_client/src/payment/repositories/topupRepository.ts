@@ -2,14 +2,11 @@ import { container } from '@curavista/core';
 
 import { commonFailure } from '../../client/failureText';
 import { request, type HttpHolder } from '../../client/request';
+import { serviceBase, type ServiceRepositoryOptions } from '../../client/serviceBase';
 import { TransactionResponse, WalletInfo } from '../models/wallet';
 import { WALLET_PATH } from './paymentRepository';
 
-export interface TopupRepositoryOptions {
-  readonly restClient: HttpHolder;
-  /** The environment's API base URL; default none, so the client's own base applies. */
-  readonly apiBasePath?: string;
-}
+export type TopupRepositoryOptions = ServiceRepositoryOptions;
 
 /**
  * Reads the user's wallet. A failing status (from 400) is an `ApiError` with the common error
@@ -26,7 +23,7 @@ export class TopupRepository {
 
   constructor(options: TopupRepositoryOptions) {
     this.#client = options.restClient;
-    this.#base = (options.apiBasePath ?? '').replace(/\/+$/, '') + WALLET_PATH;
+    this.#base = serviceBase(options.apiBasePath, WALLET_PATH);
   }
 
   getWalletInfo(): Promise<WalletInfo> {

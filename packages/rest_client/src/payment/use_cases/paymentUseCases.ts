@@ -16,15 +16,8 @@ export class GetCouponsUseCase {
 export class ValidateCouponsUseCase {
   constructor(private readonly repository: PaymentRepository) {}
 
-  call(
-    couponCode: string,
-    phoneNumber: string,
-    packageCode: string,
-    organizationCode: string,
-    specialtyCode: string,
-    couponType: CouponType,
-  ): Promise<boolean> {
-    return this.repository.validateCoupon(couponCode, phoneNumber, packageCode, organizationCode, specialtyCode, couponType);
+  call(...args: Parameters<PaymentRepository['validateCoupon']>): Promise<boolean> {
+    return this.repository.validateCoupon(...args);
   }
 }
 

@@ -117,13 +117,7 @@ export function answerAll(server: PersonTestServer, canned: Canned): void {
   server.reply = () => canned;
 }
 
-/** Runs `op`, returning its result or the error it failed with. */
-export function outcome<T>(op: () => Promise<T>): Promise<T | unknown> {
-  return op().catch((e: unknown) => e);
-}
-
-/** Matches an `ApiError` with this message and code. */
-export const apiError = (message: string, code: number) => expect.objectContaining({ name: 'ApiError', message, code });
+export { apiError, outcome } from '../../testing/serviceTestKit';
 
 function parseJson(body: Buffer): unknown {
   if (body.length === 0) return undefined;

@@ -1,4 +1,4 @@
-import { startHttpTestServer, type CannedReply, type HttpTestServer } from '../../testing/httpTestServer';
+import { serviceTestKit } from '../../testing/serviceTestKit';
 import { signedInRestClient } from '../../testing/signedInRestClient';
 import {
   ClearAllSearchHistoriesUseCase,
@@ -9,17 +9,7 @@ import {
 } from '../use_cases/searchUseCases';
 import { SearchRepository } from './searchRepository';
 
-let server: HttpTestServer;
-let canned: CannedReply;
-beforeAll(async () => {
-  server = await startHttpTestServer();
-  server.reply = () => canned;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-  canned = { status: 200, body: {} };
-});
+const server = serviceTestKit();
 
 const BASE = '/search-service/api/v1/search';
 function setUp(host = server.host) {
@@ -29,7 +19,7 @@ function setUp(host = server.host) {
 
 describe('SearchRepository', () => {
   test('suggestions: the keyword goes in the query, an empty one not at all', async () => {
-    canned = { status: 200, body: { suggestions: [{ keyword: 'sốt' }] } };
+    server.answer({ status: 200, body: { suggestions: [{ keyword: 'sốt' }] } });
     const { repository } = setUp();
     await expect(repository.getSearchSuggestion('số')).resolves.toEqual({ suggestions: [{ keyword: 'sốt' }] });
     await repository.getSearchSuggestion('');
@@ -40,7 +30,7 @@ describe('SearchRepository', () => {
   });
 
   test('a doctor search is a PUT whose body holds exactly the six keys in order', async () => {
-    canned = { status: 200, body: { total: 1, practitioners: [{ practitionerRoleId: 'd1' }] } };
+    server.answer({ status: 200, body: { total: 1, practitioners: [{ practitionerRoleId: 'd1' }] } });
     const page = await setUp().repository.getSearchPractitioners({
       keyword: 'tim', loadMore: false, start: 's', end: 'e', limit: 5, offset: 0,
     });
@@ -52,7 +42,7 @@ describe('SearchRepository', () => {
   test('the start page is a GET of the same path; clearing is a DELETE with an empty object', async () => {
     const { repository } = setUp();
     await expect(repository.getSearchRecommendPractitioners()).resolves.toEqual({ symptoms: [], histories: [], examined: [], recommendations: [] });
-    canned = { status: 200, body: [{ id: 1, keyword: 'ho' }, { keyword: 'sốt' }] };
+    server.answer({ status: 200, body: [{ id: 1, keyword: 'ho' }, { keyword: 'sốt' }] });
     await expect(repository.clearSearchHistory()).resolves.toEqual([{ id: 1, keyword: 'ho' }, { id: -1, keyword: 'sốt' }]);
     expect(server.seen.map((s) => [s.method, s.path, s.body])).toEqual([
       ['GET', `${BASE}/practitioners`, ''],
@@ -61,7 +51,7 @@ describe('SearchRepository', () => {
   });
 
   test('an error status is read as a reply: an object is an empty page, a list operation fails', async () => {
-    canned = { status: 500, body: { message: 'down' } };
+    server.answer({ status: 500, body: { message: 'down' } });
     const { repository } = setUp();
     await expect(repository.getSearchPractitioners({ keyword: 'a', loadMore: false, start: '', end: '', limit: 5, offset: 0 }))
       .resolves.toEqual({ total: 0, practitioners: [] });
@@ -80,7 +70,7 @@ describe('search use cases', () => {
   });
 
   test('a 401 gives empty results and does not sign the user out', async () => {
-    canned = { status: 401, body: {} };
+    server.answer({ status: 401, body: {} });
     const { repository, identity } = setUp();
     await expect(new GetSearchAllInOneResultUseCase(repository).call('ho')).resolves.toEqual([]);
     await expect(new GetSearchPractitionerUseCase(repository).call('ho', 's', 'e', 0)).resolves.toBeUndefined();
@@ -92,9 +82,9 @@ describe('search use cases', () => {
 
   test('a lost connection and an unreadable reply give empty results too', async () => {
     await expect(new GetLatestSearchHistoriesUseCase(setUp('127.0.0.1:9').repository).call()).resolves.toEqual([]);
-    canned = { status: 200, body: { recommendations: [{}] } };
+    server.answer({ status: 200, body: { recommendations: [{}] } });
     await expect(new GetSearchRecommendPractitionerUseCase(setUp().repository).call()).resolves.toBeUndefined();
-    canned = { status: 200, body: { suggestions: [{ keyword: 'ho' }] } };
+    server.answer({ status: 200, body: { suggestions: [{ keyword: 'ho' }] } });
     await expect(new GetSearchAllInOneResultUseCase(setUp().repository).call('h')).resolves.toEqual([{ keyword: 'ho' }]);
   });
 });

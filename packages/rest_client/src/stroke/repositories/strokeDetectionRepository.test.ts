@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import { ApiError } from '../../client/apiError';
 import { envFromSettings } from '../../env/env';
+import { multipartOf } from '../../testing/multipart';
 import { signedInRestClient } from '../../testing/signedInRestClient';
 import { startHttpTestServer, type HttpTestServer } from '../../testing/httpTestServer';
 import { toConclusionQuestionResponse } from '../models/conclusionResponse';
@@ -51,14 +52,7 @@ beforeEach(() => {
   reply = { status: 200, body: {} };
 });
 
-/** Parses a multipart body with the platform's own parser (undici), not ours. */
-async function readForm(s: Seen) {
-  const response = new Response(new Uint8Array(s.body), { headers: { 'content-type': s.headers['content-type']! } });
-  return (await response.formData()) as unknown as {
-    keys(): IterableIterator<string>;
-    get(name: string): string | File | null;
-  };
-}
+const readForm = (s: Seen) => multipartOf(s.body, s.headers['content-type']);
 
 const json = (s: Seen) => JSON.parse(s.body.toString('utf8')) as unknown;
 
