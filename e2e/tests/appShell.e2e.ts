@@ -60,7 +60,7 @@ test('a fresh start shows the splash, then the sign-in screen', async () => {
 });
 
 test('a stored session with a profile reaches the main screen with that profile', async () => {
-  const page = await watchedPage({ user: { uid: 'uid-an', phoneNumber: '+84901234567' } });
+  const page = await watchedPage({ user: { uid: 'phone-84901234567', phoneNumber: '+84901234567' } });
   await page.goto(h.appUrl);
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
   await page.getByTestId('main-patient-name').getByText('Nguyễn Văn An').waitFor();
@@ -72,7 +72,7 @@ test('a stored session with a profile reaches the main screen with that profile'
 });
 
 test('an area is fetched only when it opens, and its back button pops the root navigator', async () => {
-  const page = await watchedPage({ user: { uid: 'uid-an', phoneNumber: '+84901234567' } });
+  const page = await watchedPage({ user: { uid: 'phone-84901234567', phoneNumber: '+84901234567' } });
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname.split('/').pop() ?? '');
@@ -92,7 +92,7 @@ test('an area is fetched only when it opens, and its back button pops the root n
 });
 
 test('a 401 in the middle of a session signs out once, with the expired-session message', async () => {
-  const page = await watchedPage({ user: { uid: 'uid-an', phoneNumber: '+84901234567' } });
+  const page = await watchedPage({ user: { uid: 'phone-84901234567', phoneNumber: '+84901234567' } });
   await page.goto(h.appUrl);
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
   await shell({ unauthorized: true });

@@ -40,7 +40,7 @@ beforeAll(async () => {
 afterAll(() => gateway.close());
 beforeEach(() => gateway.reset());
 
-function setUp(uid = 'demo') {
+function setUp(uid = 'demo-user') {
   const deps = signedInRestClient(`127.0.0.1:${gateway.port}`, { uid });
   deps.files.put('/cache/ket-qua.jpg', new Uint8Array(200).fill(7));
   const clock = new FakeClock(Date.now());

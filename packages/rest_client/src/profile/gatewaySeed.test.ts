@@ -28,7 +28,7 @@ beforeAll(async () => {
   await RestClientL10n.load('vi');
   gateway = await startGateway({ modules: [personRoutes, strokeRoutes], quiet: true });
   const deps = signedInRestClient(`127.0.0.1:${gateway.port}`, {
-    uid: 'demo',
+    uid: 'demo-user',
     platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'vi-VN' },
   });
   client = deps.restClient;
