@@ -35,7 +35,7 @@ async function watchedPage(options: { user?: { uid: string; phoneNumber: string 
       new MutationObserver(() => {
         document.querySelectorAll('[data-testid]').forEach((el) => {
           const id = el.getAttribute('data-testid') ?? '';
-          if ((id.startsWith('screen-') || id === 'splash-logo') && !seen.includes(id)) seen.push(id);
+          if ((id.startsWith('screen-') || id.endsWith('-screen') || id === 'splash-logo') && !seen.includes(id)) seen.push(id);
         });
       }).observe(document, { subtree: true, childList: true });
     },
@@ -51,9 +51,9 @@ test('a fresh start shows the splash, then the sign-in screen', async () => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(h.appUrl);
-  await page.getByTestId('screen-signIn').waitFor({ timeout: 30_000 });
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 30_000 });
   await h.screenshot(page, 'shell-fresh-start');
-  assert.deepEqual(await seenScreens(page), ['splash-logo', 'screen-signIn']);
+  assert.deepEqual(await seenScreens(page), ['splash-logo', 'sign-in-screen']);
   assert.deepEqual(errors, []);
   // Nothing is asked of the person service without a session.
   assert.equal((await h.gateway.requests()).filter((r) => r.path.startsWith('/person/')).length, 0);
@@ -101,14 +101,14 @@ test('a 401 in the middle of a session signs out once, with the expired-session 
   const dialog = page.getByTestId('error-dialog');
   await dialog.waitFor({ timeout: 15_000 });
   await dialog.getByText(EXPIRED_TEXT).waitFor();
-  await page.getByTestId('screen-signIn').waitFor();
+  await page.getByTestId('sign-in-screen').waitFor();
   // Requests still in flight answer 401 too; none of them brings a second dialog.
   await page.waitForTimeout(1500);
   await h.screenshot(page, 'shell-session-expired');
   assert.equal(await dialog.count(), 1);
   await dialog.getByRole('button', { name: 'Đóng' }).click();
   await dialog.waitFor({ state: 'detached' });
-  await page.getByTestId('screen-signIn').waitFor();
+  await page.getByTestId('sign-in-screen').waitFor();
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), DEMO_USER_KEY), null);
   await h.screenshot(page, 'shell-signed-out');
 });
