@@ -71,6 +71,7 @@ for (const j of journeys) {
       await signIn.getByRole('button', { name: j.pick }).click();
       await signIn.getByText('Sign in with your phone number to continue').waitFor();
     }
+    await shot(page, `sign-in-${j.language}`);
     await signIn.getByTestId('phone-input').fill(j.phone);
     await shot(page, `sign-in-${j.language}-phone`);
     await signIn.getByTestId('share-next-button').click();
@@ -82,6 +83,8 @@ for (const j of journeys) {
     assert.equal(await verification.getByTestId('verification-phone').innerText(), international);
     assert.equal(await verification.getByTestId('countdown').innerText(), j.countdown);
     await shot(page, `sign-in-${j.language}-code`);
+    // The countdown runs.
+    await verification.getByTestId('countdown').getByText(/^59 /).waitFor({ timeout: 5_000 });
 
     await verification.getByTestId('code-input').fill('000000');
     await verification.getByTestId('share-next-button').click();
