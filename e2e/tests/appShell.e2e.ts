@@ -35,7 +35,7 @@ async function watchedPage(options: { user?: { uid: string; phoneNumber: string 
       new MutationObserver(() => {
         document.querySelectorAll('[data-testid]').forEach((el) => {
           const id = el.getAttribute('data-testid') ?? '';
-          if ((id.startsWith('screen-') || id === 'splash-logo') && !seen.includes(id)) seen.push(id);
+          if ((id.startsWith('screen-') || id.endsWith('-screen') || id === 'splash-logo') && !seen.includes(id)) seen.push(id);
         });
       }).observe(document, { subtree: true, childList: true });
     },
@@ -51,16 +51,16 @@ test('a fresh start shows the splash, then the sign-in screen', async () => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(h.appUrl);
-  await page.getByTestId('screen-signIn').waitFor({ timeout: 30_000 });
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 30_000 });
   await h.screenshot(page, 'shell-fresh-start');
-  assert.deepEqual(await seenScreens(page), ['splash-logo', 'screen-signIn']);
+  assert.deepEqual(await seenScreens(page), ['splash-logo', 'sign-in-screen']);
   assert.deepEqual(errors, []);
   // Nothing is asked of the person service without a session.
   assert.equal((await h.gateway.requests()).filter((r) => r.path.startsWith('/person/')).length, 0);
 });
 
 test('a stored session with a profile reaches the main screen with that profile', async () => {
-  const page = await watchedPage({ user: { uid: 'uid-an', phoneNumber: '+84901234567' } });
+  const page = await watchedPage({ user: { uid: 'phone-84901234567', phoneNumber: '+84901234567' } });
   await page.goto(h.appUrl);
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
   await page.getByTestId('main-patient-name').getByText('Nguyễn Văn An').waitFor();
@@ -72,7 +72,7 @@ test('a stored session with a profile reaches the main screen with that profile'
 });
 
 test('an area is fetched only when it opens, and its back button pops the root navigator', async () => {
-  const page = await watchedPage({ user: { uid: 'uid-an', phoneNumber: '+84901234567' } });
+  const page = await watchedPage({ user: { uid: 'phone-84901234567', phoneNumber: '+84901234567' } });
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname.split('/').pop() ?? '');
@@ -92,7 +92,7 @@ test('an area is fetched only when it opens, and its back button pops the root n
 });
 
 test('a 401 in the middle of a session signs out once, with the expired-session message', async () => {
-  const page = await watchedPage({ user: { uid: 'uid-an', phoneNumber: '+84901234567' } });
+  const page = await watchedPage({ user: { uid: 'phone-84901234567', phoneNumber: '+84901234567' } });
   await page.goto(h.appUrl);
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
   await shell({ unauthorized: true });
@@ -101,14 +101,14 @@ test('a 401 in the middle of a session signs out once, with the expired-session 
   const dialog = page.getByTestId('error-dialog');
   await dialog.waitFor({ timeout: 15_000 });
   await dialog.getByText(EXPIRED_TEXT).waitFor();
-  await page.getByTestId('screen-signIn').waitFor();
+  await page.getByTestId('sign-in-screen').waitFor();
   // Requests still in flight answer 401 too; none of them brings a second dialog.
   await page.waitForTimeout(1500);
   await h.screenshot(page, 'shell-session-expired');
   assert.equal(await dialog.count(), 1);
   await dialog.getByRole('button', { name: 'Đóng' }).click();
   await dialog.waitFor({ state: 'detached' });
-  await page.getByTestId('screen-signIn').waitFor();
+  await page.getByTestId('sign-in-screen').waitFor();
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), DEMO_USER_KEY), null);
   await h.screenshot(page, 'shell-signed-out');
 });

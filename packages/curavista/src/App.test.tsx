@@ -24,7 +24,7 @@ async function startApp() {
     add(event);
   };
   render(<App notifier={notifier} />);
-  await screen.findByTestId('screen-signIn', {}, { timeout: 5000 });
+  await screen.findByTestId('sign-in-screen', {}, { timeout: 5000 });
   return { platform, globalBloc, notifier, events };
 }
 
@@ -50,7 +50,7 @@ test('an error followed at once by sign-in still shows its dialog, and its butto
     fireEvent.press(within(screen.getByTestId('error-dialog')).getByRole('button', { name: 'Đóng' }));
   });
   expect(screen.queryByTestId('error-dialog')).toBeNull();
-  expect(screen.getByTestId('screen-signIn')).toBeTruthy();
+  expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
 });
 
 test('an account deletion signs out once without a message and clears the flag; turning it off does nothing', async () => {

@@ -17,6 +17,9 @@ import {
   AppTheme,
   AppThemeProvider,
   OverlayHost,
+  SignInScreen,
+  SignInShell,
+  UserInfoScreen,
   useAppFonts,
   type AppNotifierState,
   type ChatUserState,
@@ -25,6 +28,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
+import { appSignInShell } from './bloc/appSignInShell';
 import { GlobalBloc } from './bloc/global/globalBloc';
 import { GlobalEvent } from './bloc/global/globalEvent';
 import type { GlobalState } from './bloc/global/globalState';
@@ -90,24 +94,25 @@ function RootScreen() {
     case 'needUpdate':
       return <SplashScreen />;
     case 'unauthenticated':
-      return <SessionScreens.SignInScreen showBack={false} />;
+      return <SignInScreen />;
     case 'profileCreating':
       return (
-        <SessionScreens.UserInfoScreen
+        <UserInfoScreen
           args={{
             profile: state.profile,
             canGoBack: false,
             workcaseId: state.workcaseId,
             takenOn: state.takenOn,
             postCovid: state.postCovid,
-            onProfileSubmitted: (profile, phoneNumber, workcaseId, takenOn, postCovid, studyId) =>
+            studyId: state.studyId,
+            onSubmitted: (profile, phone, workcaseId, takenOn, postCovid, studyId) =>
               globalBloc.add(
                 GlobalEvent.profileCreated({
                   profile,
-                  isCreated: state.profile.id === undefined || state.profile.id === '',
+                  isCreated: profile.id === undefined || profile.id === '',
                   workcaseId,
                   takenOn,
-                  phoneNumber,
+                  phoneNumber: phone?.e164,
                   postCovid,
                   studyId,
                 }),
@@ -183,11 +188,16 @@ function reportScreenView(routeName: string): void {
 }
 
 function useRootHolders(notifier: AppNotifierBloc | undefined): Holders {
-  const [holders] = useState<Holders>(() => ({
-    globalBloc: container.get(GlobalBloc),
-    notifier: notifier ?? new AppNotifierBloc(),
-    appData: container.get(AppDataBloc),
-  }));
+  const [holders] = useState<Holders>(() => {
+    const made = {
+      globalBloc: container.get(GlobalBloc),
+      notifier: notifier ?? new AppNotifierBloc(),
+      appData: container.get(AppDataBloc),
+    };
+    // The sign-in screens complete the session and change the language through these very holders.
+    container.registerSingleton(SignInShell, appSignInShell(made.globalBloc, made.appData));
+    return made;
+  });
   return holders;
 }
 

@@ -99,8 +99,11 @@ export function routesOf<Db>() {
 /** A route module: one per back-end service, owning its slice of the seed data. */
 export interface RouteModule<Db = unknown> {
   readonly name: string;
-  /** Builds this module's fresh demo data for one user; called on a user's first request and after a reset. */
-  readonly seed: () => Db;
+  /**
+   * Builds this module's fresh demo data for one user (the bearer subject, "" without a token);
+   * called on a user's first request and after a reset.
+   */
+  readonly seed: (user: string) => Db;
   readonly routes: readonly Route<Db>[];
   /** Gateway-wide switches the test harness sets with POST /__test__/<name>; a reset turns them back. */
   readonly testControl?: TestControl;

@@ -144,7 +144,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const dataOf = (user: string, module: string): unknown => {
     let data = users.get(user);
     if (!data) {
-      data = new Map(modules.map((m) => [m.name, (m.seed as () => unknown)()]));
+      data = new Map(modules.map((m) => [m.name, (m.seed as (user: string) => unknown)(user)]));
       users.set(user, data);
     }
     return data.get(module);

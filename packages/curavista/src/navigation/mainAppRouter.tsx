@@ -1,6 +1,17 @@
 import { StringKey, container } from '@curavista/core';
 import { PatientKey, type Patient } from '@curavista/rest_client';
-import { isRoutePath, mapRoutePath, type RoutePathHandlers } from '@curavista/share_widget';
+import {
+  LegalInfoScreen,
+  PhoneVerificationScreen,
+  SignInScreen,
+  UserInfoScreen,
+  isRoutePath,
+  mapRoutePath,
+  type PhoneVerificationScreenArgs,
+  type RoutePathHandlers,
+  type SignInScreenArgs,
+  type UserInfoScreenArgs,
+} from '@curavista/share_widget';
 import type { ReactElement } from 'react';
 
 import { SplashScreen } from '../ui/SplashScreen';
@@ -16,7 +27,7 @@ import {
   XrayArea,
 } from './areas';
 import { DestinationPlaceholder } from './areas/AreaStack';
-import { SessionScreens, type UserInfoScreenArgs } from './placeholderScreens';
+import { SessionScreens } from './placeholderScreens';
 
 export interface RouteSettings {
   readonly name?: string;
@@ -93,11 +104,19 @@ export class MainAppRouter {
       case 'splash':
         return <SplashScreen />;
       case 'signIn':
-        return <SessionScreens.SignInScreen showBack={args === true} />;
+        return <SignInScreen showBackButton={isObject(args) && (args as SignInScreenArgs).showBackButton === true} />;
       case 'phoneVerification':
-        return <SessionScreens.PhoneVerificationScreen args={requireArgs(name, args, 'PhoneVerificationScreenArgs')} />;
+      case 'telehealth/phoneVerificationScreen':
+        return (
+          <PhoneVerificationScreen
+            args={requireArgs(name, args, 'PhoneVerificationScreenArgs') as PhoneVerificationScreenArgs}
+          />
+        );
       case 'userInfo':
-        return <SessionScreens.UserInfoScreen args={requireArgs(name, args, 'UserInfoScreenArgs') as UserInfoScreenArgs} />;
+      case 'telehealth/userInfoScreen':
+        return <UserInfoScreen args={requireArgs(name, args, 'UserInfoScreenArgs') as UserInfoScreenArgs} />;
+      case 'userProfile/legalInfo':
+        return <LegalInfoScreen />;
       case 'chatbot':
         return <ChatbotArea args={requireArgs(name, args, 'ChatBotArguments')} />;
       case 'userProfile':

@@ -1,15 +1,10 @@
 /**
- * Stand-ins for screens that other areas build: the sign-in screens (sign-in, phone verification,
- * personal-information form, migration picker) and the five-tab main screen. The root view and
+ * Stand-ins for screens that other areas build: the migration picker and the five-tab main screen. The root view and
  * the router reach them only through `SessionScreens`, by their route names; each area replaces
  * its entry here when it lands, and this file goes away with the last one.
  */
 import { Async, BaseCubit, BlocProvider, container, useBloc, useBlocState } from '@curavista/core';
-import {
-  ProfileRepository,
-  type PersonalInfo,
-  type Profile,
-} from '@curavista/rest_client';
+import { ProfileRepository, type PersonalInfo, type Profile } from '@curavista/rest_client';
 import { AppDataBloc, ShareConfirmButton, ShareScaffold } from '@curavista/share_widget';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -19,30 +14,7 @@ import { GlobalEvent } from '../bloc/global/globalEvent';
 import { pushNamed } from './rootNavigation';
 import { useS } from '../generated/l10n';
 
-/** What the personal-information form is opened with (route "userInfo"). */
-export interface UserInfoScreenArgs {
-  readonly profile: Profile | undefined;
-  readonly canGoBack: boolean;
-  readonly onProfileSubmitted: (
-    profile: Profile,
-    phoneNumber: string | undefined,
-    workcaseId?: string,
-    takenOn?: string,
-    postCovid?: string,
-    studyId?: string,
-  ) => void;
-  readonly workcaseId?: string;
-  readonly takenOn?: string;
-  readonly postCovid?: string;
-}
-
 export interface SessionScreenSet {
-  /** Route "signIn"; the root screen while signed out, without its back button. */
-  readonly SignInScreen: ComponentType<{ readonly showBack: boolean }>;
-  /** Route "phoneVerification". */
-  readonly PhoneVerificationScreen: ComponentType<{ readonly args: unknown }>;
-  /** Route "userInfo"; the root screen while a profile is being created. */
-  readonly UserInfoScreen: ComponentType<{ readonly args: UserInfoScreenArgs }>;
   /** The root screen while old-system profiles wait to be picked. */
   readonly ProfileMigrationScreen: ComponentType<{ readonly personalInfos: readonly PersonalInfo[] }>;
   /** Route "/" once signed in; `tab` is the tab to show first. */
@@ -59,30 +31,6 @@ function Placeholder({ route, title, children }: { route: string; title: string;
         {children}
       </View>
     </ShareScaffold>
-  );
-}
-
-function SignInScreen({ showBack }: { showBack: boolean }) {
-  const s = useS();
-  return (
-    <Placeholder route="signIn" title={s.sign_in_title}>
-      <Text style={styles.text}>{s.sign_in_message}</Text>
-      {showBack ? <Text style={styles.text}>{s.close}</Text> : null}
-    </Placeholder>
-  );
-}
-
-function PhoneVerificationScreen() {
-  const s = useS();
-  return <Placeholder route="phoneVerification" title={s.sign_in_message} />;
-}
-
-function UserInfoScreen({ args }: { args: UserInfoScreenArgs }) {
-  const s = useS();
-  return (
-    <Placeholder route="userInfo" title={s.confirm_profile_info}>
-      <Text style={styles.text}>{args.profile?.personalInfo.phoneNumber ?? ''}</Text>
-    </Placeholder>
   );
 }
 
@@ -145,9 +93,6 @@ function MainView({ tab }: { tab?: number }) {
 
 /** The screens the session states route to, by name. */
 export const SessionScreens: SessionScreenSet = {
-  SignInScreen,
-  PhoneVerificationScreen,
-  UserInfoScreen,
   ProfileMigrationScreen,
   MainScreen,
 };

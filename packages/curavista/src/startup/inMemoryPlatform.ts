@@ -10,6 +10,7 @@ import {
   DocumentStore,
   Identity,
   ImageCodec,
+  ImagePicker,
   InMemoryAnalytics,
   InMemoryAppLinks,
   InMemoryAppStore,
@@ -20,6 +21,7 @@ import {
   InMemoryDocumentStore,
   InMemoryIdentity,
   InMemoryImageCodec,
+  InMemoryImagePicker,
   InMemoryLocalFiles,
   InMemoryLocalNotifications,
   InMemoryLocationService,
@@ -27,8 +29,10 @@ import {
   InMemoryPermissions,
   InMemoryPublicIpLookup,
   InMemoryPushMessaging,
+  InMemoryQrScannerView,
   InMemoryRemoteConfig,
   InMemorySecureStorage,
+  InMemorySocialSignIn,
   LocalFiles,
   LocalNotifications,
   LocationService,
@@ -36,8 +40,10 @@ import {
   Permissions,
   PublicIpLookup,
   PushMessaging,
+  QrScannerView,
   RemoteConfig,
   SecureStorage,
+  SocialSignIn,
   configureCoreDependencies,
   type Container,
 } from '@curavista/core';
@@ -65,6 +71,9 @@ export function inMemoryPlatform() {
     publicIp: new InMemoryPublicIpLookup() as PublicIpLookup,
     appStore: new InMemoryAppStore() as AppStore,
     orientation: new InMemoryOrientation() as Orientation,
+    socialSignIn: new InMemorySocialSignIn() as SocialSignIn,
+    imagePicker: new InMemoryImagePicker() as ImagePicker,
+    qrScannerView: InMemoryQrScannerView as QrScannerView,
   };
 }
 
@@ -93,4 +102,7 @@ export function registerPlatform(target: Container, p: { [K in keyof PlatformSer
   target.registerSingleton(PublicIpLookup, p.publicIp as PublicIpLookup);
   target.registerSingleton(AppStore, p.appStore as AppStore);
   target.registerSingleton(Orientation, p.orientation as Orientation);
+  target.registerSingleton(SocialSignIn, p.socialSignIn as SocialSignIn);
+  target.registerSingleton(ImagePicker, p.imagePicker as ImagePicker);
+  target.registerSingleton(QrScannerView, p.qrScannerView as QrScannerView);
 }

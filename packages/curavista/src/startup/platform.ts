@@ -1,5 +1,18 @@
-import { configureCoreDependencies, type Container } from '@curavista/core';
-import { connectFirebase, registerPlatformAdapters } from '@curavista/core/adapters';
+import {
+  ImagePicker,
+  InMemorySocialSignIn,
+  QrScannerView,
+  SocialSignIn,
+  configureCoreDependencies,
+  type Container,
+} from '@curavista/core';
+import {
+  AuthSessionSocialSignIn,
+  ExpoImagePickerService,
+  ExpoQrScannerView,
+  connectFirebase,
+  registerPlatformAdapters,
+} from '@curavista/core/adapters';
 import type { FirebaseOptions } from 'firebase/app';
 
 import { publicIpServiceUrl, registerAppServices } from './platformSettings';
@@ -22,5 +35,19 @@ export function registerAppPlatform(target: Container): void {
     firebase: connectFirebase(firebaseOptions()),
     sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
   });
+  target.registerLazySingleton(ImagePicker, () => new ExpoImagePickerService());
+  target.registerSingleton(QrScannerView, ExpoQrScannerView);
+  target.registerLazySingleton(SocialSignIn, socialSignIn);
   registerAppServices(target, publicIpServiceUrl);
+}
+
+/**
+ * The providers' OAuth pages need the build's client ids. A build without them answers every
+ * provider button as dismissed (no account, no token), so phone sign-in stays the only road.
+ */
+function socialSignIn(): SocialSignIn {
+  const googleClientId = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID;
+  const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID;
+  if (!googleClientId || !facebookAppId) return new InMemorySocialSignIn();
+  return new AuthSessionSocialSignIn({ googleClientId, facebookAppId });
 }

@@ -5,16 +5,22 @@ import {
   DeviceInfo,
   DocumentStore,
   Identity,
+  ImagePicker,
   InMemoryAnalytics,
   InMemoryCrashReports,
   InMemoryDeviceInfo,
   InMemoryDocumentStore,
+  InMemoryImagePicker,
   InMemoryLocalNotifications,
   InMemoryPushMessaging,
+  InMemoryQrScannerView,
   InMemoryRemoteConfig,
+  InMemorySocialSignIn,
   LocalNotifications,
   PushMessaging,
+  QrScannerView,
   RemoteConfig,
+  SocialSignIn,
   configureCoreDependencies,
   type Container,
 } from '@curavista/core';
@@ -27,7 +33,8 @@ import { publicIpServiceUrl, registerAppServices } from './platformSettings';
 /**
  * The browser build's platform services: the device ports on the browser's adapters, and no cloud
  * service: the demo and the browser tests reach no real identity, database, push or crash-report
- * service, so those run in memory (crash reports also go to the log).
+ * service, so those run in memory (crash reports also go to the log), and so do the providers'
+ * sign-in (demo accounts), the picture picker and the code-reading camera.
  */
 export function registerAppPlatform(target: Container): void {
   configureCoreDependencies(target);
@@ -41,6 +48,9 @@ export function registerAppPlatform(target: Container): void {
   target.registerLazySingleton(CrashReports, () => new InMemoryCrashReports((line) => console.warn(line)));
   target.registerLazySingleton(PushMessaging, () => new InMemoryPushMessaging('demo-push-token'));
   target.registerLazySingleton(LocalNotifications, () => new InMemoryLocalNotifications());
+  target.registerLazySingleton(SocialSignIn, () => InMemorySocialSignIn.demo());
+  target.registerLazySingleton(ImagePicker, () => new InMemoryImagePicker());
+  target.registerSingleton(QrScannerView, InMemoryQrScannerView);
   // A page reports no installed version; the demo is the first one.
   target.registerLazySingleton(
     DeviceInfo,

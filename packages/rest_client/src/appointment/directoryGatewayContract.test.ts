@@ -33,7 +33,7 @@ import { GetFavouriteHospitalsUseCase, GetFreePractitionerUseCase, GetOutStandin
 
 const gateway = gatewayForTests([personRoutes, appointmentRoutes, questionnaireRoutes, directoryRoutes]);
 
-function setUp(uid = 'demo') {
+function setUp(uid = 'demo-user') {
   const deps = signedInRestClient(gateway.host, { uid });
   deps.files.put('/cache/ket-qua.jpg', new Uint8Array(200).fill(7));
   const clock = new FakeClock(Date.now());

@@ -27,7 +27,7 @@ let client: ReturnType<typeof signedInRestClient>['restClient'];
 beforeAll(async () => {
   await RestClientL10n.load('vi');
   const deps = signedInRestClient(gateway.host, {
-    uid: 'demo',
+    uid: 'demo-user',
     platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'vi-VN' },
   });
   client = deps.restClient;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { signedIn } from '../testing/bearer';
+import { bearer, signedIn } from '../testing/bearer';
 import { form, gatewayForTests } from '../testing/gatewayForTests';
 import { personRoutes } from './person';
 
@@ -8,6 +8,27 @@ const gateway = gatewayForTests([personRoutes]);
 const call = gateway.call;
 
 const base64Json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
+
+describe('a new user', () => {
+  const newUser = { authorization: bearer('phone-84912345678') };
+
+  test('has no profile and no patients until the personal-information form creates the account', async () => {
+    expect((await call('GET', '/person/api/v1/patients', undefined, newUser)).status).toBe(404);
+    expect((await call('GET', '/person/api/v1/patients/pt-0001/related?includeMe=true', undefined, newUser)).status).toBe(404);
+    expect((await call('PUT', '/person/api/v1/patients/language', { code: 'en' }, newUser)).status).toBe(404);
+    const info = { name: 'Lê Thị Mai', dob: '1990-05-31', gender: 'female', phoneNumber: '+84912345678', isPhoneVerified: true };
+    const created = await call('POST', '/person/api/v1/patients', form({ personalInfo: base64Json(info) }), newUser);
+    expect(created.body).toMatchObject({ id: 'pt-0001', personalInfo: { ...info, id: 'pt-0001' } });
+    expect((await call('GET', '/person/api/v1/patients', undefined, newUser)).body).toEqual(created.body);
+    const family = await call('GET', '/person/api/v1/patients/pt-0001/related?includeMe=true', undefined, newUser);
+    expect(family.body).toEqual([expect.objectContaining({ id: 'pt-0001', name: 'Lê Thị Mai', isAccountOwner: true })]);
+  });
+
+  test('leaves the demo account as it was seeded', async () => {
+    await call('POST', '/person/api/v1/patients', form({ personalInfo: base64Json({ name: 'Lê Thị Mai' }) }), newUser);
+    expect((await call('GET', '/person/api/v1/patients')).body).toMatchObject({ personalInfo: { name: 'Nguyễn Văn An' } });
+  });
+});
 
 describe('person routes that take forms', () => {
   test('a new relative from Base64 personal information joins the list', async () => {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { base64Json, defineModule, HttpError, ok, queryFlag, queryInt, routesOf, status, type GatewayReply } from '../router';
-import { OWNER_ID, seedPersonData, type PersonData } from '../seed/person';
+import { OWNER_ID, newAccountProfile, seedPersonData, type AccountProfile, type PersonData } from '../seed/person';
 
 const V1 = '/person/api/v1';
 const V2 = '/person/api/v2';
@@ -15,6 +15,11 @@ const personalInfoForm = z.object({
   avatar: z.unknown().optional(),
 });
 type Info = Readonly<Record<string, unknown>>;
+
+function profileOf(db: PersonData): AccountProfile {
+  if (!db.profile) throw new HttpError(404, 'No profile yet');
+  return db.profile;
+}
 
 function patientOf(db: PersonData, id: string): Record<string, unknown> {
   const patient = db.patients.get(id);
@@ -48,13 +53,27 @@ const routes = [
     req.db.profile ? ok(req.db.profile) : status(404, { message: 'No profile yet' }),
   ),
   route('POST', `${V1}/patients`, { form: personalInfoForm }, (req) => {
-    const personalInfo = { ...req.body.personalInfo, id: OWNER_ID } as PersonData['profile']['personalInfo'];
-    req.db.profile = { ...req.db.profile, id: OWNER_ID, personalInfo };
+    const info = req.body.personalInfo;
+    const personalInfo = { ...info, id: OWNER_ID };
+    req.db.profile = req.db.profile ? { ...req.db.profile, id: OWNER_ID, personalInfo } : newAccountProfile(info);
+    // The account holder is also the first patient of the account.
+    const owner = req.db.patients.get(OWNER_ID);
+    req.db.patients.set(OWNER_ID, {
+      ...patientFromInfo(OWNER_ID, info),
+      ...(owner ?? {}),
+      name: info.name ?? '',
+      dob: info.dob ?? null,
+      gender: info.gender ?? null,
+      isAccountOwner: true,
+      phoneNumber: info.phoneNumber ?? null,
+      relativePhoneNumber: null,
+    });
     return ok(req.db.profile);
   }),
   route('PUT', `${V1}/patients/language`, { body: z.object({ code: text }) }, (req) => {
-    const version = String(Number(req.db.profile.version ?? '0') + 1);
-    req.db.profile = { ...req.db.profile, language: req.body.code, version };
+    const profile = profileOf(req.db);
+    const version = String(Number(profile.version ?? '0') + 1);
+    req.db.profile = { ...profile, language: req.body.code, version };
     return ok({ version });
   }),
   // The old system's records (GET …/patients/profiles/f0/duplicate) are the shell module's.
@@ -190,8 +209,8 @@ const routes = [
     const patient = patientOf(req.db, id);
     const info = req.body.personalInfo;
     if (id === OWNER_ID) {
-      const personalInfo = { ...info, id: OWNER_ID } as PersonData['profile']['personalInfo'];
-      req.db.profile = { ...req.db.profile, personalInfo };
+      const personalInfo = { ...info, id: OWNER_ID };
+      req.db.profile = { ...profileOf(req.db), personalInfo };
       req.db.patients.set(id, { ...patient, name: info.name ?? patient.name, dob: info.dob ?? null, gender: info.gender ?? null });
       // The personal information, with the id that the relative form reads as well.
       return ok(personalInfo);

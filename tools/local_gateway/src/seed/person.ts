@@ -9,9 +9,16 @@ export const OWNER_ID = 'pt-0001';
 export const MOTHER_ID = 'pt-0002';
 export const SON_ID = 'pt-0003';
 
+/**
+ * The subjects that own the seeded account: the gateway tests' demo user and the in-memory
+ * identity's user for the seeded phone number (0901 234 567). Every other subject is a new user
+ * and starts without a profile, so that its sign-in leads to the personal-information form.
+ */
+export const DEMO_OWNER_SUBJECTS: ReadonlySet<string> = new Set(['demo-user', 'phone-84901234567']);
+
 const day = (iso: string) => Date.parse(`${iso}T09:00:00+07:00`);
 
-export function seedPersonData() {
+export function seedPersonData(user?: string) {
   const address = { country: 'VN', city: '79', district: '760', ward: '26734', postalCode: '700000', text: '12 Lê Lợi' };
   const profile = {
     id: OWNER_ID,
@@ -211,13 +218,20 @@ export function seedPersonData() {
     }],
   ]);
 
+  const owner = user === undefined || DEMO_OWNER_SUBJECTS.has(user);
+  if (!owner) {
+    // A new user's account is empty until the personal-information form creates it.
+    patients.clear();
+    conditions.clear();
+    ehrs.clear();
+  }
   return {
-    profile,
+    profile: owner ? (profile as AccountProfile) : undefined,
     patients,
     /** Relatives in the order the service lists them. */
-    relatives: [MOTHER_ID, SON_ID],
+    relatives: owner ? [MOTHER_ID, SON_ID] : [],
     /** Relatives who have had an appointment cannot be removed. */
-    withAppointments: new Set([MOTHER_ID]),
+    withAppointments: new Set(owner ? [MOTHER_ID] : []),
     conditions,
     medicalRecords,
     ehrs,
@@ -226,6 +240,33 @@ export function seedPersonData() {
     /** X-ray case links by case id: whether each may still be opened. */
     xrayLinks: new Map<number, boolean>([[4242, true], [4243, false]]),
     nextId: 100,
+  };
+}
+
+/** The account holder's profile, as the service stores and returns it. */
+export type AccountProfile = Record<string, unknown> & {
+  readonly id: string;
+  readonly version?: string;
+  readonly personalInfo: Record<string, unknown>;
+};
+
+/** What a new account starts with besides the personal information the form sent. */
+export function newAccountProfile(personalInfo: Record<string, unknown>): AccountProfile {
+  return {
+    id: OWNER_ID,
+    version: '1',
+    language: 'vi',
+    avatar: null,
+    nationIdFront: null,
+    nationIdBack: null,
+    verifyStatus: null,
+    personalInfo: { ...personalInfo, id: OWNER_ID },
+    healthInfo: { weight: null, height: null, bloodType: null, bloodPressure: null, allergy: null },
+    isolationCompleted: null,
+    timezone: 'Asia/Ho_Chi_Minh',
+    currency: 'VND',
+    currencySymbol: '₫',
+    countryCode: 'VN',
   };
 }
 

@@ -36,7 +36,9 @@ export function PhoneVerificationView(props: PhoneVerificationViewProps) {
   }, [focusRequest]);
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.white, paddingTop: insets.top + 8 }]} testID="phone-verification-screen">
-      <ShareBackButton onPress={props.onBack} />
+      <View style={styles.back}>
+        <ShareBackButton onPress={props.onBack} />
+      </View>
       <View style={styles.content}>
         <Text style={[theme.textTheme.headlineMedium, styles.title]} accessibilityRole="header">
           {texts.verified_phone_number}
@@ -97,6 +99,8 @@ export function PhoneVerificationView(props: PhoneVerificationViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // At the start of the line, as on the other pages' headers.
+  back: { alignSelf: 'flex-start' },
   content: { flex: 1, paddingHorizontal: 24, paddingTop: 16 },
   title: { marginBottom: 8 },
   gap24: { height: 24 },

@@ -173,6 +173,7 @@ function Input(props: { value: string; onChangeText: (t: string) => void; placeh
       value={props.value}
       onChangeText={props.onChangeText}
       placeholder={props.placeholder}
+      placeholderTextColor={theme.hintColor}
       accessibilityLabel={props.placeholder}
       keyboardType={props.keyboardType ?? 'default'}
       autoCapitalize={props.keyboardType === 'email-address' ? 'none' : 'words'}

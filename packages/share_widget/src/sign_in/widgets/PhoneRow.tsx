@@ -38,6 +38,7 @@ export function PhoneRow({ country, text, error, onChangeText, onClear, onSelect
             onChangeText={onChangeText}
             keyboardType="phone-pad"
             placeholder={texts.sign_in_phone_number_hint}
+            placeholderTextColor={theme.hintColor}
             accessibilityLabel={texts.sign_in_phone_number_hint}
             style={[theme.textTheme.bodyLarge, styles.input]}
             testID="phone-input"
