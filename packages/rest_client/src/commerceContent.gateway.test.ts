@@ -62,7 +62,7 @@ let client: ReturnType<typeof signedInRestClient>['restClient'];
 beforeAll(async () => {
   await RestClientL10n.load('vi');
   base = gateway.url;
-  client = signedInRestClient(gateway.host, { uid: 'demo' }).restClient;
+  client = signedInRestClient(gateway.host, { uid: 'demo-user' }).restClient;
 });
 
 const payment = () => new PaymentRepository({ restClient: client, apiBasePath: base });

@@ -15,7 +15,7 @@ let repo: NotificationRepository;
 
 beforeAll(async () => {
   const identity = new InMemoryIdentity();
-  identity.signInAs({ uid: 'demo' });
+  identity.signInAs({ uid: 'demo-user' });
   const restClient = new RestClient({
     identity,
     preferences: new InMemoryPreferences(),

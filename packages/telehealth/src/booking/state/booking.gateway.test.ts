@@ -39,7 +39,7 @@ beforeEach(() => gateway.reset());
 
 function bookingAgainstGateway() {
   const identity = new InMemoryIdentity();
-  identity.signInAs({ uid: 'demo' });
+  identity.signInAs({ uid: 'demo-user' });
   const restClient = new RestClient({
     identity,
     preferences: new InMemoryPreferences(),
