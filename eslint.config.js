@@ -6,11 +6,27 @@ const path = require('path');
 
 // Vendor SDKs sit behind the platform ports: only their adapters (and those adapters' tests) import them.
 const vendorSdks = [
-  'firebase', 'firebase/*', '@firebase/*', 'twilio-video', '@react-native-async-storage/*',
-  '@react-native-community/netinfo', 'expo-notifications', 'expo-task-manager', 'expo-secure-store',
-  'expo-device', 'expo-application', 'expo-location', 'expo-camera', 'expo-image-picker',
-  'expo-image-manipulator', 'expo-file-system', 'expo-linking', 'expo-auth-session', 'expo-apple-authentication',
-  'expo-screen-orientation', '@sentry/*',
+  'firebase',
+  'firebase/*',
+  '@firebase/*',
+  'twilio-video',
+  '@react-native-async-storage/*',
+  '@react-native-community/netinfo',
+  'expo-notifications',
+  'expo-task-manager',
+  'expo-secure-store',
+  'expo-device',
+  'expo-application',
+  'expo-location',
+  'expo-camera',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-file-system',
+  'expo-linking',
+  'expo-auth-session',
+  'expo-apple-authentication',
+  'expo-screen-orientation',
+  '@sentry/*',
 ];
 const adapterFiles = [
   'packages/core/src/adapters/**',
@@ -20,12 +36,16 @@ const adapterFiles = [
 
 // Dependencies flow one way: core <- auth, rest_client <- share_widget <- features <- the app.
 const base = ['core', 'auth', 'rest_client', 'share_widget'];
-const allowedDependencies = { core: [], auth: ['core'], rest_client: ['core'], share_widget: ['core', 'auth', 'rest_client'] };
+const allowedDependencies = {
+  core: [],
+  auth: ['core'],
+  rest_client: ['core'],
+  share_widget: ['core', 'auth', 'rest_client'],
+};
 const packageNames = fs
   .readdirSync(path.join(__dirname, 'packages'))
   .filter((name) => fs.existsSync(path.join(__dirname, 'packages', name, 'package.json')));
-const allowedFor = (name) =>
-  name === 'curavista' ? packageNames : (allowedDependencies[name] ?? base).concat(name);
+const allowedFor = (name) => (name === 'curavista' ? packageNames : (allowedDependencies[name] ?? base).concat(name));
 
 function restrictedImports(name, { vendor }) {
   const forbidden = packageNames.filter((other) => !allowedFor(name).includes(other));
@@ -44,7 +64,11 @@ function restrictedImports(name, { vendor }) {
   if (forbidden.length > 0) {
     patterns.push({
       group: forbidden.flatMap((other) => [`@curavista/${other}`, `@curavista/${other}/*`]),
-      message: `${name} may depend on ${allowedFor(name).filter((n) => n !== name).join(', ') || 'no other package'} only (see ARCHITECTURE.md).`,
+      message: `${name} may depend on ${
+        allowedFor(name)
+          .filter((n) => n !== name)
+          .join(', ') || 'no other package'
+      } only (see ARCHITECTURE.md).`,
     });
   }
   if (vendor) {
@@ -63,7 +87,12 @@ const importBoundaries = packageNames.flatMap((name) => [
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(name, { vendor: true }) },
   },
   ...(name === 'core'
-    ? [{ files: adapterFiles, rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(name, { vendor: false }) } }]
+    ? [
+        {
+          files: adapterFiles,
+          rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(name, { vendor: false }) },
+        },
+      ]
     : []),
 ]);
 
@@ -91,7 +120,11 @@ module.exports = [
     rules: {
       '@typescript-eslint/no-floating-promises': [
         'error',
-        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] }] },
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
       ],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/no-unused-vars': [
@@ -114,7 +147,8 @@ module.exports = [
         {
           selector:
             "CallExpression[callee.object.property.name='http'][callee.property.name=/^(get|post|put|patch|delete|head|options|request)$/]",
-          message: 'Send through request() from the REST client, which judges the reply by the operation\'s status rule.',
+          message:
+            "Send through request() from the REST client, which judges the reply by the operation's status rule.",
         },
       ],
     },

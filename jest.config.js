@@ -5,9 +5,22 @@ const fs = require('fs');
 const path = require('path');
 
 const esmDeps = [
-  '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo',
-  '@expo-google-fonts', 'react-navigation', '@react-navigation', 'uuid', '@bufbuild',
-  'intl-messageformat', '@formatjs', 'firebase', '@firebase', '@sentry',
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'uuid',
+  '@bufbuild',
+  'intl-messageformat',
+  '@formatjs',
+  'firebase',
+  '@firebase',
+  '@sentry',
 ];
 const transformIgnorePatterns = [
   `/node_modules/(?!(${esmDeps.join('|')}))`,
@@ -42,7 +55,9 @@ function project(dir, name, environment) {
       ...common,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { disableImportExportTransform: false }]] }] },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { disableImportExportTransform: false }]] }],
+      },
     };
   }
   return {
@@ -53,7 +68,11 @@ function project(dir, name, environment) {
     // Only core's own adapter tests load the firebase SDK, whose React Native build reaches its
     // ESM-only util build; jest takes the CommonJS one.
     ...(name === 'core'
-      ? { moduleNameMapper: { '^@firebase/util$': path.join(__dirname, 'node_modules/@firebase/util/dist/index.cjs.js') } }
+      ? {
+          moduleNameMapper: {
+            '^@firebase/util$': path.join(__dirname, 'node_modules/@firebase/util/dist/index.cjs.js'),
+          },
+        }
       : {}),
     ...(environment === 'node' ? { testEnvironment: 'node' } : {}),
   };

@@ -5,8 +5,21 @@ const testPath = expect.getState().testPath ?? '';
 if (testPath.endsWith('.tsx')) {
   const ReactNative = require('react-native');
   for (const name of [
-    'View', 'Text', 'Pressable', 'ScrollView', 'FlatList', 'VirtualizedList', 'Image', 'TextInput', 'Modal',
-    'Animated', 'StyleSheet', 'RefreshControl', 'ActivityIndicator', 'Switch', 'KeyboardAvoidingView',
+    'View',
+    'Text',
+    'Pressable',
+    'ScrollView',
+    'FlatList',
+    'VirtualizedList',
+    'Image',
+    'TextInput',
+    'Modal',
+    'Animated',
+    'StyleSheet',
+    'RefreshControl',
+    'ActivityIndicator',
+    'Switch',
+    'KeyboardAvoidingView',
   ]) {
     void ReactNative[name];
   }

@@ -105,8 +105,12 @@ async function main(): Promise<void> {
       rows.push({ name, js: fetchedJsGzipBytes(dir, fetched), all: jsGzipBytes(dir), ms: median(times) });
     }
     const [a, b] = rows as [(typeof rows)[0], (typeof rows)[0]];
-    console.log('\n| build    | JS before first screen (gzip) | all JS of the export (gzip) | first screen interactive (median of 10) |');
-    console.log('|----------|-------------------------------|-----------------------------|------------------------------------------|');
+    console.log(
+      '\n| build    | JS before first screen (gzip) | all JS of the export (gzip) | first screen interactive (median of 10) |',
+    );
+    console.log(
+      '|----------|-------------------------------|-----------------------------|------------------------------------------|',
+    );
     for (const r of rows) {
       console.log(
         `| ${r.name.padEnd(8)} | ${(r.js / 1024).toFixed(1).padStart(6)} KiB | ${(r.all / 1024).toFixed(1).padStart(6)} KiB | ${r.ms.toFixed(0).padStart(6)} ms |`,

@@ -37,7 +37,10 @@ export interface Harness {
 export async function startHarness(): Promise<Harness> {
   const stack: (() => Promise<unknown>)[] = [];
   const close = async () => {
-    while (stack.length) await stack.pop()?.().catch(() => undefined);
+    while (stack.length)
+      await stack
+        .pop()?.()
+        .catch(() => undefined);
   };
   try {
     let appUrl = process.env.E2E_APP_URL;

@@ -35,7 +35,8 @@ async function watchedPage(options: { user?: { uid: string; phoneNumber: string 
       new MutationObserver(() => {
         document.querySelectorAll('[data-testid]').forEach((el) => {
           const id = el.getAttribute('data-testid') ?? '';
-          if ((id.startsWith('screen-') || id.endsWith('-screen') || id === 'splash-logo') && !seen.includes(id)) seen.push(id);
+          if ((id.startsWith('screen-') || id.endsWith('-screen') || id === 'splash-logo') && !seen.includes(id))
+            seen.push(id);
         });
       }).observe(document, { subtree: true, childList: true });
     },

@@ -92,10 +92,10 @@ for (const j of journeys) {
     await snack.getByText(j.wrongCode).waitFor({ timeout: 15_000 });
     for (let i = 0; i < 6; i++) {
       const box = verification.getByTestId(`code-box-${i}`);
-      await page.waitForFunction(
-        ([el, red]) => !!el && getComputedStyle(el).borderTopColor === red,
-        [await box.elementHandle(), ERROR_RED] as const,
-      );
+      await page.waitForFunction(([el, red]) => !!el && getComputedStyle(el).borderTopColor === red, [
+        await box.elementHandle(),
+        ERROR_RED,
+      ] as const);
     }
     assert.ok(await verification.isVisible(), 'a wrong code keeps the code screen');
     await shot(page, `sign-in-${j.language}-wrong-code`);

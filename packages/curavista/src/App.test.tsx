@@ -75,7 +75,12 @@ test('a new notifier profile reaches the session once; an equal one does not', a
 test('the user record agrees with the account owner record on owner and phone verification', () => {
   const profile = Profile.create({
     id: 'P-1',
-    personalInfo: PersonalInfo.create({ name: 'Lan', dob: 'not a date', phoneNumber: '+84912345678', isPhoneVerified: true }),
+    personalInfo: PersonalInfo.create({
+      name: 'Lan',
+      dob: 'not a date',
+      phoneNumber: '+84912345678',
+      isPhoneVerified: true,
+    }),
   });
   expect(userPatientRecord(profile)).toMatchObject({
     id: 'P-1',

@@ -225,7 +225,8 @@ export function App({ popups = noPopups, notifier: givenNotifier }: AppProps) {
     (state: AppNotifierState) => {
       if (state.profile) globalBloc.add(GlobalEvent.profileUpdated(state.profile));
     },
-    (before: AppNotifierState, after: AppNotifierState) => after.profile !== undefined && before.profile !== after.profile,
+    (before: AppNotifierState, after: AppNotifierState) =>
+      after.profile !== undefined && before.profile !== after.profile,
   );
   useBlocListener(globalBloc, (state: GlobalState) => {
     react(state, holders, popups).catch((error: unknown) => globalBloc.addError(error));

@@ -1,8 +1,19 @@
 export { App, userPatientRecord, type AppProps, type RootPopups } from './App';
 export { AppRoot } from './AppRoot';
 export { main } from './startup/main';
-export { configureDependencies, registerAppDependencies, SharedHttpClient, type DependencyOptions } from './di/configureDependencies';
-export { GlobalBloc, needsUpdate, noSeams, type GlobalBlocDependencies, type GlobalSessionSeams } from './bloc/global/globalBloc';
+export {
+  configureDependencies,
+  registerAppDependencies,
+  SharedHttpClient,
+  type DependencyOptions,
+} from './di/configureDependencies';
+export {
+  GlobalBloc,
+  needsUpdate,
+  noSeams,
+  type GlobalBlocDependencies,
+  type GlobalSessionSeams,
+} from './bloc/global/globalBloc';
 export { GlobalEvent, globalEventToString, type DeepLinkingType } from './bloc/global/globalEvent';
 export { GlobalState, globalStateToString } from './bloc/global/globalState';
 export { AppBlocDelegate } from './bloc/appBlocDelegate';

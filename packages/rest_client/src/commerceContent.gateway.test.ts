@@ -8,15 +8,28 @@ import { contentRoutes } from '../../../tools/local_gateway/src/routes/content';
 import { paymentRoutes } from '../../../tools/local_gateway/src/routes/payment';
 import { gatewayForTests } from '../../../tools/local_gateway/src/testing/gatewayForTests';
 import { CatalogRepository } from './catalog/repositories/catalogRepository';
-import { isFinished, PackageRequest , PurchasedPackage, PurchasedPackagesResponse } from './catalog/models/purchase';
+import { isFinished, PackageRequest, PurchasedPackage, PurchasedPackagesResponse } from './catalog/models/purchase';
 import {
   GetPackagesUseCase,
   GetPurchasedPackagesByIdsUseCase,
   GetPurchasedPackagesUseCase,
   PurchasePackageUseCase,
 } from './catalog/use_cases/packageUseCases';
-import { OffsetBasedPageRequest, PostCategoryCriteria, PostCriteria, VideoRequest } from './content/models/contentRequests';
-import { postActionBody , PostCategoryResponse, PostCommentResponse, PostResponse, VideoComment, VideoHome, VideoResponse } from './content/models/pages';
+import {
+  OffsetBasedPageRequest,
+  PostCategoryCriteria,
+  PostCriteria,
+  VideoRequest,
+} from './content/models/contentRequests';
+import {
+  postActionBody,
+  PostCategoryResponse,
+  PostCommentResponse,
+  PostResponse,
+  VideoComment,
+  VideoHome,
+  VideoResponse,
+} from './content/models/pages';
 import { PropertiesRepository } from './content/repositories/propertiesRepository';
 import {
   AddVideoCommentUseCase,
@@ -32,7 +45,7 @@ import {
   ToggleVideoDetailLikeUseCase,
 } from './content/use_cases/contentUseCases';
 import { RestClientL10n } from './generated/l10n';
-import { couponIsActive, discountAmount , Coupon } from './payment/models/coupon';
+import { couponIsActive, discountAmount, Coupon } from './payment/models/coupon';
 import { PaymentRepository } from './payment/repositories/paymentRepository';
 import { TopupRepository } from './payment/repositories/topupRepository';
 import { GetCouponsUseCase, GetTopUpUseCase, ValidateCouponsUseCase } from './payment/use_cases/paymentUseCases';
@@ -75,7 +88,9 @@ describe('payments and the wallet', () => {
     const before = await wallet().call();
     expect(before.balance).toBeGreaterThan(0);
     const history = await wallet().getTransactions();
-    expect(new Set(history.transactions.map((t) => t.status))).toEqual(new Set(['SUCCEEDED', 'FAILED', 'PENDING', 'CANCELLED']));
+    expect(new Set(history.transactions.map((t) => t.status))).toEqual(
+      new Set(['SUCCEEDED', 'FAILED', 'PENDING', 'CANCELLED']),
+    );
 
     const tx = await payment().createTopupPaymentRequest(150_000, 'ONE_PAY');
     expect(tx).toMatchObject({ amt: 150_000, gatewayType: 'ONE_PAY' });
@@ -99,7 +114,9 @@ describe('payments and the wallet', () => {
 
   test('a package payment from the wallet beyond the balance is refused with 409', async () => {
     for (let i = 0; i < 8; i++) await outcome(() => payment().packageTopupPayment(`pu-${i}`));
-    expect(await outcome(() => payment().packageTopupPayment('pu-x'))).toEqual(apiError(RestClientL10n.current.failed_to_checkout, 409));
+    expect(await outcome(() => payment().packageTopupPayment('pu-x'))).toEqual(
+      apiError(RestClientL10n.current.failed_to_checkout, 409),
+    );
   });
 });
 
@@ -113,7 +130,8 @@ describe('coupons', () => {
     const personal = await new GetCouponsUseCase(payment()).call('RIENGBAN20');
     expect(personal.map((c) => c.percentOff)).toEqual([20]);
 
-    const validate = () => new ValidateCouponsUseCase(payment()).call('RIENGBAN20', ' 84901234567 ', '', 'BV_AN_BINH', 'NOI', 'APPOINTMENT');
+    const validate = () =>
+      new ValidateCouponsUseCase(payment()).call('RIENGBAN20', ' 84901234567 ', '', 'BV_AN_BINH', 'NOI', 'APPOINTMENT');
     expect(await validate()).toBe(true);
     await payment().createPaymentRequest('ap-5001', 'RIENGBAN20', 'VN_PAY');
     expect(await outcome(validate)).toEqual(apiError(RestClientL10n.current.failed_to_get_address, 400));
@@ -124,10 +142,16 @@ describe('coupons', () => {
 
 describe('the catalog', () => {
   test('highlighted and paged packages with pictures the gateway serves', async () => {
-    const home = await new GetPackagesUseCase(catalog()).call(PackageRequest.create({ isHighLight: true, status: ['ACTIVE'] }));
+    const home = await new GetPackagesUseCase(catalog()).call(
+      PackageRequest.create({ isHighLight: true, status: ['ACTIVE'] }),
+    );
     expect(home.length).toBeGreaterThanOrEqual(3);
-    const first = await new GetPackagesUseCase(catalog()).call(PackageRequest.create({ status: ['ACTIVE'], limit: 5, offset: 0 }));
-    const second = await new GetPackagesUseCase(catalog()).call(PackageRequest.create({ status: ['ACTIVE'], limit: 5, offset: 5 }));
+    const first = await new GetPackagesUseCase(catalog()).call(
+      PackageRequest.create({ status: ['ACTIVE'], limit: 5, offset: 0 }),
+    );
+    const second = await new GetPackagesUseCase(catalog()).call(
+      PackageRequest.create({ status: ['ACTIVE'], limit: 5, offset: 5 }),
+    );
     expect(first.length + second.length).toBeGreaterThanOrEqual(6);
     const picture = await plainGet(first[0]!.attachment![0]!.url!);
     expect(picture.contentType).toBe('image/png');
@@ -143,7 +167,9 @@ describe('the catalog', () => {
     expect(mine.some(isFinished)).toBe(true);
     const byIds = await new GetPurchasedPackagesByIdsUseCase(catalog()).call([purchaseId, '9001']);
     expect(byIds.map((p) => p.purchaseId)).toEqual([purchaseId, '9001']);
-    expect(await outcome(() => catalog().getPackageDetail('pk-none'))).toEqual(apiError(RestClientL10n.current.unexpected_error, 404));
+    expect(await outcome(() => catalog().getPackageDetail('pk-none'))).toEqual(
+      apiError(RestClientL10n.current.unexpected_error, 404),
+    );
   });
 });
 
@@ -159,12 +185,20 @@ describe('content', () => {
       PostCategoryCriteria.create({ isActive: true }),
       OffsetBasedPageRequest.create({ offset: 0, limit: 1000 }),
     );
-    expect(new Set(posts.posts.flatMap((p) => p.categories?.map((c) => c.id) ?? []))).toEqual(new Set(categories.categories.map((c) => c.id)));
-    const news = await new GetNewsfeedUseCase(properties()).getPosts(PostCriteria.create({ postType: ['NEWS'] }), page, '42');
+    expect(new Set(posts.posts.flatMap((p) => p.categories?.map((c) => c.id) ?? []))).toEqual(
+      new Set(categories.categories.map((c) => c.id)),
+    );
+    const news = await new GetNewsfeedUseCase(properties()).getPosts(
+      PostCriteria.create({ postType: ['NEWS'] }),
+      page,
+      '42',
+    );
     expect(news.posts.every((p) => p.postType === 'NEWS' && p.content?.htmlContent)).toBe(true);
     expect((await new GetNewsfeedUseCase(properties()).getSliderPosts('42')).length).toBeGreaterThan(0);
     expect((await new GetNewsfeedUseCase(properties()).getRecommendationPosts('42')).length).toBeGreaterThan(0);
-    expect((await new GetNewsfeedUseCase(properties()).getRelatedPosts(101, '42')).every((p) => p.id !== 101)).toBe(true);
+    expect((await new GetNewsfeedUseCase(properties()).getRelatedPosts(101, '42')).every((p) => p.id !== 101)).toBe(
+      true,
+    );
 
     const banners = await new GetHomeBannerUseCase(properties()).call();
     expect(banners.length).toBeGreaterThanOrEqual(3);
@@ -188,10 +222,19 @@ describe('content', () => {
 
   test('videos: search, home, detail, comments, like, seen mark and livestream', async () => {
     const search = await new GetVideoUseCase(properties()).call(
-      VideoRequest.create({ patientId: '42', limit: 100, offset: 0, categoryIds: [11], sortBy: 'views', sortDirection: 'ASC' }),
+      VideoRequest.create({
+        patientId: '42',
+        limit: 100,
+        offset: 0,
+        categoryIds: [11],
+        sortBy: 'views',
+        sortDirection: 'ASC',
+      }),
     );
     expect(search.videos.length).toBeGreaterThan(0);
-    expect(search.videos.map((v) => v.videoAnalytic?.views)).toEqual([...search.videos.map((v) => v.videoAnalytic!.views!)].sort((a, b) => a - b));
+    expect(search.videos.map((v) => v.videoAnalytic?.views)).toEqual(
+      [...search.videos.map((v) => v.videoAnalytic!.views!)].sort((a, b) => a - b),
+    );
     const home = await new GetVideoUseCase(properties()).getVideoHome('42');
     expect(home.forYouVideos?.length).toBeGreaterThan(0);
     expect((await new GetVideoUseCase(properties()).getVideoCategories()).length).toBe(6);
@@ -201,7 +244,9 @@ describe('content', () => {
     const args = { videoId: 3, patientId: '42', userName: viewer.userName };
     expect(await new ToggleVideoDetailLikeUseCase(properties()).call(args)).toBe(true);
     expect(await new MarkNormalVideoAsSeenUseCase(properties()).call(args)).toBe(true);
-    expect(await new AddVideoCommentUseCase(properties()).call({ ...args, userId: '42', avatarUrl: '', content: 'Hay quá' })).toBe(true);
+    expect(
+      await new AddVideoCommentUseCase(properties()).call({ ...args, userId: '42', avatarUrl: '', content: 'Hay quá' }),
+    ).toBe(true);
     expect((await new GetVideoCommentUseCase(properties()).call(3)).map((c) => c.content)).toContain('Hay quá');
     const after = (await new GetVideoDetailUseCase(properties()).call({ videoId: 3 }))!;
     expect([after.isLiked, after.isSeen]).toEqual([true, true]);

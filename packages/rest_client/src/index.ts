@@ -130,4 +130,3 @@ export * from './catalog';
 
 // News posts, health videos, comments, categories and home banners.
 export * from './content';
-

@@ -5,7 +5,15 @@ export { ShareWidgetL10n, useShareWidgetL10n } from './generated/l10n';
 export { shareWidgetMessages } from './generated/intl/messagesAll';
 
 // Theme
-export { AppTheme, MulishFamily, mulish, type AppThemeData, type ColorScheme, type KitPalette, type TextTheme } from './theme/appTheme';
+export {
+  AppTheme,
+  MulishFamily,
+  mulish,
+  type AppThemeData,
+  type ColorScheme,
+  type KitPalette,
+  type TextTheme,
+} from './theme/appTheme';
 export { MIN_TOUCH_TARGET, radius, spacing, touchSlop } from './theme/appTheme';
 export { AppThemeProvider, useAppTheme } from './theme/ThemeProvider';
 export { appFontAssets, useAppFonts } from './theme/fonts';
@@ -69,9 +77,20 @@ export { VerifyResource, type VerifyTexts } from './domain/model/verifyResource'
 // The UI kit
 export { Picture, SharePicture, registerPictures, type PictureProps } from './ui/picture/SharePicture';
 export type { Drawing, PictureName } from './ui/picture/drawings';
-export { OverlayHost, useOverlay, useRootOverlay, type OverlayController, type OverlayRequest } from './ui/overlay/OverlayHost';
+export {
+  OverlayHost,
+  useOverlay,
+  useRootOverlay,
+  type OverlayController,
+  type OverlayRequest,
+} from './ui/overlay/OverlayHost';
 export { BrandGradient } from './ui/widget/BrandGradient';
-export { ShareScaffold, ShareAppBar, type ShareScaffoldProps, type FloatingActionButtonLocation } from './ui/widget/ShareScaffold';
+export {
+  ShareScaffold,
+  ShareAppBar,
+  type ShareScaffoldProps,
+  type FloatingActionButtonLocation,
+} from './ui/widget/ShareScaffold';
 export { NormalScreen, FloatingScreen, ShareBackground } from './ui/widget/screens';
 export * from './ui/widget/buttons';
 export { ButtonTap, PRESSED_OPACITY, RIPPLE_COLOR, type ButtonTapProps } from './ui/widget/ButtonTap';
@@ -143,7 +162,12 @@ export {
 export { buildSubmittedProfile, validateUserInfo } from './sign_in/state/userInfoForm';
 export { SignInShell, SignInRoutes } from './sign_in/signInShell';
 export { SignInSettings, demoSignInSettings, type OperatorDetails } from './sign_in/signInSettings';
-export { PolicyDocuments, demoPolicyDocuments, type PolicyRun, type PolicyRunStyle } from './sign_in/policies/policyDocuments';
+export {
+  PolicyDocuments,
+  demoPolicyDocuments,
+  type PolicyRun,
+  type PolicyRunStyle,
+} from './sign_in/policies/policyDocuments';
 export { usePoliciesMixin, policiesOn, type PoliciesMixin } from './sign_in/policies/PoliciesMixin';
 export { parseValidPhoneNumber, localizeVietnamesePrefix, type ParsedPhoneNumber } from './sign_in/phone/phoneNumber';
 export { filterCountries } from './sign_in/phone/countrySearch';

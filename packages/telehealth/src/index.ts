@@ -25,14 +25,28 @@ export {
   type PurchasedPackagesByIds,
   type SpecificationsSource,
 } from './booking/state/appointmentBookingGlobalCubit';
-export { CodeSystemForm, CodeSystemForms, F0FormData, F0Forms, MEDICAL_SUPPORTS, MedicalSupport } from './booking/state/f0Form';
+export {
+  CodeSystemForm,
+  CodeSystemForms,
+  F0FormData,
+  F0Forms,
+  MEDICAL_SUPPORTS,
+  MedicalSupport,
+} from './booking/state/f0Form';
 
 // Localization (generated from the catalogs in src/generated/intl).
 export { TelehealthL10n, useTelehealthL10n } from './generated/l10n';
 export { telehealthMessages } from './generated/intl/messagesAll';
 
 // The telehealth area: its entry, arguments, route table and container set-up.
-export { TelehealthApp, telehealthBackStep, withAreaArguments, type BackStep, type TelehealthAppProps, type TelehealthRouteParams } from './app/TelehealthApp';
+export {
+  TelehealthApp,
+  telehealthBackStep,
+  withAreaArguments,
+  type BackStep,
+  type TelehealthAppProps,
+  type TelehealthRouteParams,
+} from './app/TelehealthApp';
 export { TelehealthAppArgs, type StrokeResult, type TelehealthAppArgsFields } from './app/telehealthAppArgs';
 export {
   PATIENT,
@@ -67,7 +81,13 @@ export {
 } from './di/configureTelehealthDependencies';
 
 // Appointment presentation: status colours, consultation types, sizes by screen width.
-export { AppointmentExtension, DESIGN_WIDTH, STATUS_COLORS, SizeExt, useSizeByWidth } from './booking/presentation/appointmentExtension';
+export {
+  AppointmentExtension,
+  DESIGN_WIDTH,
+  STATUS_COLORS,
+  SizeExt,
+  useSizeByWidth,
+} from './booking/presentation/appointmentExtension';
 
 // Doctor finder, doctor profile and the appointment list.
 export { AreaRoutes, areaNavigatorOf, type AreaNavigator, type StackNavigator } from './common/areaNavigator';
@@ -83,11 +103,19 @@ export {
   type DoctorRequest,
   type KeywordCodes,
 } from './doctor_finder/state/appointmentBookingByDoctorState';
-export type { BookingPackage, DoctorFinderCatalogs, DoctorPages, FreePractitionerQuery } from './doctor_finder/state/doctorFinderSources';
+export type {
+  BookingPackage,
+  DoctorFinderCatalogs,
+  DoctorPages,
+  FreePractitionerQuery,
+} from './doctor_finder/state/doctorFinderSources';
 export type { DoctorFilter } from './doctor_finder/state/doctorFilter';
 export { DoctorCard, feeText, specialtyLine, type DoctorCardProps } from './doctor_finder/widgets/DoctorCard';
 export { SelectRelateSpecification } from './doctor_finder/widgets/SelectRelateSpecification';
-export { AppointmentBookingByDoctorScreen, type AppointmentBookingByDoctorScreenProps } from './doctor_finder/screens/AppointmentBookingByDoctorScreen';
+export {
+  AppointmentBookingByDoctorScreen,
+  type AppointmentBookingByDoctorScreenProps,
+} from './doctor_finder/screens/AppointmentBookingByDoctorScreen';
 export {
   AppointmentBookingByDoctorFilterScreen,
   type AppointmentBookingByDoctorFilterScreenArgs,
@@ -109,6 +137,13 @@ export {
   type AppointmentsData,
   type PaymentStatus,
 } from './appointment_list/state/appointmentListingCubit';
-export { DocumentStoreOpenConversations, isConversationExpired, type OpenConversations } from './appointment_list/state/conversations';
-export { AppointmentListingScreen, type AppointmentListingScreenProps } from './appointment_list/screens/AppointmentListingScreen';
+export {
+  DocumentStoreOpenConversations,
+  isConversationExpired,
+  type OpenConversations,
+} from './appointment_list/state/conversations';
+export {
+  AppointmentListingScreen,
+  type AppointmentListingScreenProps,
+} from './appointment_list/screens/AppointmentListingScreen';
 export { AppointmentItem } from './appointment_list/widgets/AppointmentItem';

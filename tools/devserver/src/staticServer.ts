@@ -73,14 +73,10 @@ export async function startStaticServer(options: StaticServerOptions): Promise<R
     const proxy = options.proxy;
     if (proxy && proxy.prefixes.some((p) => url.pathname.startsWith(p))) {
       const target = new URL(url.pathname + url.search, proxy.target);
-      const upstream = request(
-        target,
-        { method: req.method, headers: { ...req.headers, host: target.host } },
-        (up) => {
-          res.writeHead(up.statusCode ?? 502, up.headers);
-          up.pipe(res);
-        },
-      );
+      const upstream = request(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (up) => {
+        res.writeHead(up.statusCode ?? 502, up.headers);
+        up.pipe(res);
+      });
       upstream.on('error', () => {
         if (res.headersSent) res.destroy();
         else res.writeHead(502, { 'content-type': 'text/plain' }).end('Gateway unreachable');

@@ -7,7 +7,10 @@ function main(argv: readonly string[]): number {
   const check = argv.includes('--check');
   const root = repoRoot();
   // --only=share_widget,rest_client limits the run to some packages.
-  const only = argv.find((a) => a.startsWith('--only='))?.substring('--only='.length).split(',');
+  const only = argv
+    .find((a) => a.startsWith('--only='))
+    ?.substring('--only='.length)
+    .split(',');
   const configs = only ? PACKAGES.filter((c) => only.includes(c.packageName)) : PACKAGES;
   const { files, problems } = generateAll(root, configs);
   if (problems.length > 0) {
@@ -21,7 +24,10 @@ function main(argv: readonly string[]): number {
     for (const file of stale) console.error(`  ${file}`);
     return 1;
   }
-  writeFiles(root, files.filter((f) => stale.includes(f.path)));
+  writeFiles(
+    root,
+    files.filter((f) => stale.includes(f.path)),
+  );
   console.log(`l10n: ${stale.length} file(s) written, ${files.length - stale.length} unchanged`);
   return 0;
 }

@@ -33,8 +33,18 @@ describe('generation', () => {
     ownCatalogFirst: [],
     accessors: ['title', 'beds', 'months', 'next_'],
   };
-  const en = { title: 'Title', beds: '{0} beds', months: '{0, plural, one {{0} month} other {{0} months}}', next_: 'Next' };
-  const vi = { title: 'Tiêu đề', beds: '{0} giường', months: '{0, plural, one {{0} tháng} other {{0} tháng}}', next_: 'Tiếp' };
+  const en = {
+    title: 'Title',
+    beds: '{0} beds',
+    months: '{0, plural, one {{0} month} other {{0} months}}',
+    next_: 'Next',
+  };
+  const vi = {
+    title: 'Tiêu đề',
+    beds: '{0} giường',
+    months: '{0, plural, one {{0} tháng} other {{0} tháng}}',
+    next_: 'Tiếp',
+  };
 
   function tempRepo(catalogs: { en: object; vi: object }): string {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'l10n-'));
@@ -63,19 +73,40 @@ describe('generation', () => {
   });
 
   test.each([
-    ['an accessor without default text', { ...en, title: undefined }, vi, 'accessor "title" has no text in the en catalog'],
-    ['an argument the config does not know', { ...en, title: 'Hi {0}' }, vi, '"title" takes an argument but has no parameter'],
-    ['a plural written as a plain message', { ...en, months: '{0} months' }, vi, '"months" is not a plural in its catalog'],
-    ['another form in the other language', en, { ...vi, beds: 'giường' }, '"beds" has another form in the other catalog'],
+    [
+      'an accessor without default text',
+      { ...en, title: undefined },
+      vi,
+      'accessor "title" has no text in the en catalog',
+    ],
+    [
+      'an argument the config does not know',
+      { ...en, title: 'Hi {0}' },
+      vi,
+      '"title" takes an argument but has no parameter',
+    ],
+    [
+      'a plural written as a plain message',
+      { ...en, months: '{0} months' },
+      vi,
+      '"months" is not a plural in its catalog',
+    ],
+    [
+      'another form in the other language',
+      en,
+      { ...vi, beds: 'giường' },
+      '"beds" has another form in the other catalog',
+    ],
     ['a broken message', en, { ...vi, title: 'Tiêu {đề' }, 'vi: "title" is not a valid message'],
   ])('reports %s', (_name, enCatalog, viCatalog, problem) => {
-    const clean = (c: object) => Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)) as Record<string, string>;
+    const clean = (c: object) =>
+      Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)) as Record<string, string>;
     const problems = validate(config, { en: clean(enCatalog), vi: clean(viCatalog) });
     expect(problems.join('\n')).toContain(problem);
   });
 
   test('message shapes', () => {
-    expect(messageShape('We’re here, don\'t worry')).toEqual({ positional: 0, plural: false });
+    expect(messageShape("We’re here, don't worry")).toEqual({ positional: 0, plural: false });
     expect(messageShape('Ex: {exampleEmail}')).toEqual({ positional: 0, plural: false });
     expect(messageShape('<b>{0}</b> left')).toEqual({ positional: 1, plural: false });
     expect(messageShape('{0, plural, one {{0} left} other {{0} left}}')).toEqual({ positional: 1, plural: true });

@@ -1,2 +1,11 @@
 export { startGateway, type GatewayOptions, type JournalEntry, type RunningGateway } from './server';
-export { defineModule, ok, status, HttpError, type AnyRouteModule, type GatewayReply, type GatewayRequest, type RouteModule } from './router';
+export {
+  defineModule,
+  ok,
+  status,
+  HttpError,
+  type AnyRouteModule,
+  type GatewayReply,
+  type GatewayRequest,
+  type RouteModule,
+} from './router';

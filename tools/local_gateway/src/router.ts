@@ -68,7 +68,11 @@ export interface Route<Db = unknown> {
 }
 
 /** Declares a route; the handler sees the query and body as their schemas read them. */
-export function route<Db, Q extends z.ZodType = z.ZodType<Record<string, string>>, B extends z.ZodType = z.ZodUndefined>(
+export function route<
+  Db,
+  Q extends z.ZodType = z.ZodType<Record<string, string>>,
+  B extends z.ZodType = z.ZodUndefined,
+>(
   method: Method,
   path: string,
   spec: RouteSpec<Q, B>,
@@ -163,7 +167,11 @@ export function base64Json<S extends z.ZodType>(schema: S) {
 /** A query flag: "true" or "false". */
 export const queryFlag = () => z.enum(['true', 'false']).transform((v) => v === 'true');
 /** A query number: decimal digits. */
-export const queryInt = () => z.string().regex(/^\d{1,15}$/, 'expected a whole number').transform(Number);
+export const queryInt = () =>
+  z
+    .string()
+    .regex(/^\d{1,15}$/, 'expected a whole number')
+    .transform(Number);
 
 interface CompiledRoute extends Route<unknown> {
   readonly module: string;

@@ -67,7 +67,11 @@ describe('local gateway', () => {
   });
 
   it('keeps each user his own data until a reset restores it', async () => {
-    const post = await fetch(`${gw.url}/notes`, { method: 'POST', headers: asAn, body: JSON.stringify({ text: 'second' }) });
+    const post = await fetch(`${gw.url}/notes`, {
+      method: 'POST',
+      headers: asAn,
+      body: JSON.stringify({ text: 'second' }),
+    });
     expect(post.status).toBe(201);
     expect(await (await fetch(`${gw.url}/notes`, { headers: asAn })).json()).toEqual(['first', 'second']);
     const other = { authorization: bearer('binh') };
@@ -117,7 +121,11 @@ describe('local gateway', () => {
   );
 
   it('no request target ends the process or gets a 500', async () => {
-    const target = fc.oneof(fc.string(), fc.string({ unit: 'binary-ascii' }).map((s) => `/${s}`), fc.webUrl());
+    const target = fc.oneof(
+      fc.string(),
+      fc.string({ unit: 'binary-ascii' }).map((s) => `/${s}`),
+      fc.webUrl(),
+    );
     await fc.assert(
       fc.asyncProperty(target, async (t) => {
         const clean = t.replace(/[\s\0]/g, '');
@@ -139,14 +147,23 @@ describe('local gateway', () => {
 
   it('lets only the app origin read replies, and keeps the test endpoints out of CORS', async () => {
     const from = (origin: string) => ({ ...asAn, origin });
-    expect((await fetch(`${gw.url}/notes`, { headers: from(APP) })).headers.get('access-control-allow-origin')).toBe(APP);
-    expect((await fetch(`${gw.url}/notes`, { headers: from('https://evil.example') })).headers.get('access-control-allow-origin')).toBeNull();
+    expect((await fetch(`${gw.url}/notes`, { headers: from(APP) })).headers.get('access-control-allow-origin')).toBe(
+      APP,
+    );
+    expect(
+      (await fetch(`${gw.url}/notes`, { headers: from('https://evil.example') })).headers.get(
+        'access-control-allow-origin',
+      ),
+    ).toBeNull();
     const preflight = (origin: string, path: string) =>
       fetch(`${gw.url}${path}`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
     expect((await preflight(APP, '/notes')).status).toBe(204);
     const evil = await preflight('https://evil.example', '/notes');
     expect([evil.status, evil.headers.get('access-control-allow-origin')]).toEqual([403, null]);
-    for (const [method, path] of [['GET', '/__test__/requests'], ['POST', '/__test__/reset']] as const) {
+    for (const [method, path] of [
+      ['GET', '/__test__/requests'],
+      ['POST', '/__test__/reset'],
+    ] as const) {
       const r = await fetch(`${gw.url}${path}`, { method, headers: { origin: APP } });
       expect([r.status, r.headers.get('access-control-allow-origin')]).toEqual([403, null]);
     }

@@ -97,7 +97,8 @@ function subjectOf(req: IncomingMessage): string | undefined {
     throw new HttpError(401, 'The bearer token is not a token');
   }
   const { sub, user_id: userId } = (payload ?? {}) as { sub?: unknown; user_id?: unknown };
-  const subject = typeof sub === 'string' && sub !== '' ? sub : typeof userId === 'string' && userId !== '' ? userId : undefined;
+  const subject =
+    typeof sub === 'string' && sub !== '' ? sub : typeof userId === 'string' && userId !== '' ? userId : undefined;
   if (subject === undefined) throw new HttpError(401, 'The bearer token names no user');
   return subject;
 }
@@ -153,7 +154,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   /** CORS for the app's own origins only; the test endpoints never take part in it. */
   const corsHeaders = (req: IncomingMessage, path: string | undefined): Record<string, string> => {
     const origin = req.headers.origin;
-    if (path === undefined || path.startsWith(TEST_PREFIX) || origin === undefined || !appOrigins.has(origin)) return {};
+    if (path === undefined || path.startsWith(TEST_PREFIX) || origin === undefined || !appOrigins.has(origin))
+      return {};
     return { 'access-control-allow-origin': origin, vary: 'origin' };
   };
 
@@ -174,7 +176,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     const path = url.pathname;
     if (path.startsWith(TEST_PREFIX)) {
       // Only the test harness (no browser page: no Origin) may read the journal or reset.
-      if (req.headers.origin !== undefined) return { status: 403, body: { error: 'forbidden', message: 'Not for web pages' } };
+      if (req.headers.origin !== undefined)
+        return { status: 403, body: { error: 'forbidden', message: 'Not for web pages' } };
       if (method === 'POST' && path === `${TEST_PREFIX}reset`) {
         reset();
         return { status: 200, body: { reset: true } };
@@ -183,14 +186,16 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       const control = modules.find((m) => m.testControl && path === `${TEST_PREFIX}${m.name}`)?.testControl;
       if (method === 'POST' && control) {
         const read = control.body.safeParse(jsonOf(body) ?? {});
-        if (!read.success) throw new HttpError(400, 'The control is not valid', { fields: fieldsOf('body', read.error) });
+        if (!read.success)
+          throw new HttpError(400, 'The control is not valid', { fields: fieldsOf('body', read.error) });
         return { status: 200, body: control.apply(read.data) };
       }
       return { status: 404, body: { error: 'not_found', message: `No route for ${method} ${path}` } };
     }
     if (method === 'OPTIONS') {
       const origin = req.headers.origin;
-      if (origin === undefined || !appOrigins.has(origin)) return { status: 403, body: { error: 'forbidden', message: 'Origin not allowed' } };
+      if (origin === undefined || !appOrigins.has(origin))
+        return { status: 403, body: { error: 'forbidden', message: 'Origin not allowed' } };
       return {
         status: 204,
         headers: {
@@ -204,7 +209,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     if (!hit) return { status: 404, body: { error: 'not_found', message: `No route for ${method} ${path}` } };
     const { route } = hit;
     const user = subjectOf(req);
-    if (user === undefined && !route.public) return { status: 401, body: { error: 'unauthorized', message: 'Sign in first' } };
+    if (user === undefined && !route.public)
+      return { status: 401, body: { error: 'unauthorized', message: 'Sign in first' } };
 
     const query = route.query
       ? route.query.safeParse(Object.fromEntries(url.searchParams))
@@ -241,7 +247,14 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       reply = await answer(req, method, url, body);
     } catch (e) {
       if (e instanceof HttpError) {
-        const error = e.status === 401 ? 'unauthorized' : e.status === 413 ? 'too_large' : e.status === 404 ? 'not_found' : 'bad_request';
+        const error =
+          e.status === 401
+            ? 'unauthorized'
+            : e.status === 413
+              ? 'too_large'
+              : e.status === 404
+                ? 'not_found'
+                : 'bad_request';
         reply = { status: e.status, body: { error, message: e.message, ...e.details } };
       } else {
         reply = { status: 500, body: { error: 'internal', message: 'Gateway error' } };

@@ -77,7 +77,10 @@ export class AuthPref {
   private create(): { id: string; written: Promise<void> } {
     const id = this.newId();
     const written = this.preferences.setString(SPECIAL_KEY, id).catch((error: unknown) => {
-      developerLog.log(`AuthPref: storing the special id failed: ${String(error)}`, { name: 'AuthPref', level: 'error' });
+      developerLog.log(`AuthPref: storing the special id failed: ${String(error)}`, {
+        name: 'AuthPref',
+        level: 'error',
+      });
     });
     return { id, written };
   }

@@ -13,7 +13,11 @@ import {
 } from '@curavista/core';
 
 import { AuthPref } from '../data/authPref';
-import { UpdateLoginSessionUseCase, ValidateSessionStatusUseCase, GetLocalLoginSessionUseCase } from '../domain/loginSessionUseCases';
+import {
+  UpdateLoginSessionUseCase,
+  ValidateSessionStatusUseCase,
+  GetLocalLoginSessionUseCase,
+} from '../domain/loginSessionUseCases';
 import { SessionStatus } from '../model/sessionStatus';
 import { configureAuthDependencies } from './configureAuthDependencies';
 

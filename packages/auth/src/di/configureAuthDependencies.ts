@@ -20,7 +20,10 @@ export async function configureAuthDependencies(target: Container = container): 
     GetLocalLoginSessionUseCase,
     () => new GetLocalLoginSessionUseCase(target.get(AuthPref), target.get(DeviceInfo), target.get(Clock)),
   );
-  target.registerFactory(GetRemoteLoginSessionUseCase, () => new GetRemoteLoginSessionUseCase(target.get(DocumentStore)));
+  target.registerFactory(
+    GetRemoteLoginSessionUseCase,
+    () => new GetRemoteLoginSessionUseCase(target.get(DocumentStore)),
+  );
   target.registerFactory(
     ListenToLoginSessionUseCase,
     () => new ListenToLoginSessionUseCase(target.get(DocumentStore), target.get(Clock)),
@@ -31,7 +34,11 @@ export async function configureAuthDependencies(target: Container = container): 
   );
   target.registerFactory(
     ValidateSessionStatusUseCase,
-    () => new ValidateSessionStatusUseCase(target.get(GetLocalLoginSessionUseCase), target.get(GetRemoteLoginSessionUseCase)),
+    () =>
+      new ValidateSessionStatusUseCase(
+        target.get(GetLocalLoginSessionUseCase),
+        target.get(GetRemoteLoginSessionUseCase),
+      ),
   );
   await Promise.resolve();
 }

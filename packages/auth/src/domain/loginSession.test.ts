@@ -13,7 +13,12 @@ import { DateTime } from 'luxon';
 
 import { AuthPref, SPECIAL_KEY, isSpecialId, newSpecialId } from '../data/authPref';
 import { LocalDateTime } from '../model/localDateTime';
-import { loginSessionFromJson, loginSessionToJson, loginSessionToString, type LoginSession } from '../model/loginSession';
+import {
+  loginSessionFromJson,
+  loginSessionToJson,
+  loginSessionToString,
+  type LoginSession,
+} from '../model/loginSession';
 import { SessionStatus } from '../model/sessionStatus';
 import {
   GetLocalLoginSessionUseCase,
@@ -91,8 +96,15 @@ describe('LoginSession JSON', () => {
       'LoginSession(specialId: id-1, deviceName: iPhone, dateTime: 2024-03-01 08:05:00.120300)',
     );
     expect(SessionStatus.toString(SessionStatus.nothing())).toBe('SessionStatus.nothing()');
-    expect(SessionStatus.toString(SessionStatus.invalid(s))).toBe(`SessionStatus.invalid(newSession: ${loginSessionToString(s)})`);
-    expect(SessionStatus.equals(SessionStatus.invalid(s), SessionStatus.invalid(session('id-1', 'iPhone', '2024-03-01T08:05:00.120300')))).toBe(true);
+    expect(SessionStatus.toString(SessionStatus.invalid(s))).toBe(
+      `SessionStatus.invalid(newSession: ${loginSessionToString(s)})`,
+    );
+    expect(
+      SessionStatus.equals(
+        SessionStatus.invalid(s),
+        SessionStatus.invalid(session('id-1', 'iPhone', '2024-03-01T08:05:00.120300')),
+      ),
+    ).toBe(true);
     expect(SessionStatus.equals(SessionStatus.invalid(s), SessionStatus.invalid(session('id-1')))).toBe(false);
   });
 });
@@ -111,14 +123,20 @@ describe('AuthPref', () => {
 
   it.each([
     ['the native module', () => undefined],
-    ['random bytes when the native module fails', () => {
-      jest.spyOn(ExpoCrypto, 'randomUUID').mockImplementation(() => {
-        throw new Error('native module missing');
-      });
-    }],
-    ['random bytes when the native module gives no UUID', () => {
-      jest.spyOn(ExpoCrypto, 'randomUUID').mockReturnValue('not-a-uuid' as never);
-    }],
+    [
+      'random bytes when the native module fails',
+      () => {
+        jest.spyOn(ExpoCrypto, 'randomUUID').mockImplementation(() => {
+          throw new Error('native module missing');
+        });
+      },
+    ],
+    [
+      'random bytes when the native module gives no UUID',
+      () => {
+        jest.spyOn(ExpoCrypto, 'randomUUID').mockReturnValue('not-a-uuid' as never);
+      },
+    ],
   ])('makes lower-case ids in the version-4 layout from %s', (_source, arrange) => {
     arrange();
     const ids = Array.from({ length: 20 }, () => newSpecialId());
@@ -139,14 +157,19 @@ describe('the session use cases', () => {
     store = new InMemoryDocumentStore({ now: () => clock.nowMillis() });
   });
 
-  it('builds this installation\'s record from its special id, device name and local time', async () => {
+  it("builds this installation's record from its special id, device name and local time", async () => {
     const android = installation(store, clock, { id: 'A', modelName: null, deviceName: 'Living room' });
     expect(loginSessionToJson(await android.local.call())).toEqual({
       specialId: 'A',
       deviceName: '',
       dateTime: clock.now().toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS"),
     });
-    const ios = installation(store, clock, { id: 'B', platform: 'ios', modelName: 'iPhone 15', deviceName: "An's iPhone" });
+    const ios = installation(store, clock, {
+      id: 'B',
+      platform: 'ios',
+      modelName: 'iPhone 15',
+      deviceName: "An's iPhone",
+    });
     expect((await ios.local.call()).deviceName).toBe("An's iPhone");
   });
 
@@ -207,7 +230,7 @@ describe('the session use cases', () => {
     expect(store.peek(path)).toEqual(loginSessionToJson(session('A')));
   });
 
-  it('a watching installation sees another device\'s sign-in, a deleted record, and recovers from failures', async () => {
+  it("a watching installation sees another device's sign-in, a deleted record, and recovers from failures", async () => {
     const phoneA = installation(store, clock, { id: 'A' });
     const phoneB = installation(store, clock, { id: 'B', modelName: 'Galaxy S24' });
     await phoneA.update.call(uid, await phoneA.local.call());

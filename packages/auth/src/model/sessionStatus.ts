@@ -8,7 +8,6 @@ export type SessionStatus =
   | { readonly kind: 'valid' }
   | { readonly kind: 'invalid'; readonly newSession: LoginSession };
 
- 
 export const SessionStatus = {
   nothing: (): SessionStatus => ({ kind: 'nothing' }),
   valid: (): SessionStatus => ({ kind: 'valid' }),

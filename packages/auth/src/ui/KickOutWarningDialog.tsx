@@ -13,29 +13,29 @@ export interface KickOutWarningDialogProps {
 export function KickOutWarningDialog({ session, onClose }: KickOutWarningDialogProps) {
   return (
     <View style={styles.inset}>
-        <View style={styles.dialog}>
-          <Text style={styles.title} accessibilityRole="header">
-            {kickOutTexts.title}
-          </Text>
-          <View style={styles.gap} />
-          <Text style={styles.paragraph} testID="kickOutMessage">
-            <Text style={styles.regular}>{kickOutTexts.signedInOnDevice}</Text>
-            <Text style={styles.medium}>{` ${session.deviceName} `}</Text>
-            <Text style={styles.regular}>{kickOutTexts.at}</Text>
-            <Text style={styles.medium}>{` ${session.dateTime.format('HH:mm dd/MM/yyyy')}.`}</Text>
-          </Text>
-          <View style={styles.gap} />
-          <Pressable
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: false }}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={kickOutTexts.close}
-            testID="kickOutClose"
-          >
-            <Text style={styles.buttonLabel}>{kickOutTexts.close}</Text>
-          </Pressable>
-        </View>
+      <View style={styles.dialog}>
+        <Text style={styles.title} accessibilityRole="header">
+          {kickOutTexts.title}
+        </Text>
+        <View style={styles.gap} />
+        <Text style={styles.paragraph} testID="kickOutMessage">
+          <Text style={styles.regular}>{kickOutTexts.signedInOnDevice}</Text>
+          <Text style={styles.medium}>{` ${session.deviceName} `}</Text>
+          <Text style={styles.regular}>{kickOutTexts.at}</Text>
+          <Text style={styles.medium}>{` ${session.dateTime.format('HH:mm dd/MM/yyyy')}.`}</Text>
+        </Text>
+        <View style={styles.gap} />
+        <Pressable
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: false }}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={kickOutTexts.close}
+          testID="kickOutClose"
+        >
+          <Text style={styles.buttonLabel}>{kickOutTexts.close}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }

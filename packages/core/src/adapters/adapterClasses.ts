@@ -10,7 +10,10 @@ export { FirebaseIdentity, type FirebaseIdentityOptions } from '../platform/iden
 export { invisibleRecaptchaVerifier, type PhoneVerifierFactory } from '../platform/identity/firebaseSignIn';
 export { ExpoImagePickerService } from '../platform/image_picker/expoImagePicker';
 export { ExpoQrScannerView } from '../platform/qr_scanner/ExpoQrScannerView';
-export { AuthSessionSocialSignIn, type AuthSessionSocialSignInOptions } from '../platform/social_sign_in/authSessionSocialSignIn';
+export {
+  AuthSessionSocialSignIn,
+  type AuthSessionSocialSignInOptions,
+} from '../platform/social_sign_in/authSessionSocialSignIn';
 export { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
 export { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
 export { ExpoLocalNotifications } from '../platform/local_notifications/expoLocalNotifications';

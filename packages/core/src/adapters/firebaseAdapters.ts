@@ -10,7 +10,10 @@ import { RemoteConfig } from '../platform/remote_config/remoteConfig';
 import type { PlatformAdapterOptions } from './platformAdapters';
 
 /** The ports backed by the build's Firebase project; nothing is constructed until first asked for. */
-export function registerFirebaseAdapters(target: Container, firebase: NonNullable<PlatformAdapterOptions['firebase']>): void {
+export function registerFirebaseAdapters(
+  target: Container,
+  firebase: NonNullable<PlatformAdapterOptions['firebase']>,
+): void {
   target.registerLazySingleton(Identity, () => new FirebaseIdentity(firebase.auth));
   target.registerLazySingleton(DocumentStore, () => new FirestoreDocumentStore(firebase.firestore));
   target.registerLazySingleton(RemoteConfig, () => new FirebaseRemoteConfig(firebase.app));

@@ -29,20 +29,57 @@ async function restricted(file: string, code: string): Promise<string[]> {
 }
 
 test.each([
-  ['a vendor SDK outside an adapter', 'packages/telehealth/src/probe.ts', "import { getAuth } from 'firebase/auth';", /platform port/],
-  ['a deep path into another package', 'packages/share_widget/src/probe.ts', "import { x } from '@curavista/core/src/di/container';", /public door/],
-  ['a feature importing a feature', 'packages/telehealth/src/probe.ts', "import { x } from '@curavista/chat';", /may depend on/],
-  ['shared code importing a feature', 'packages/rest_client/src/probe.ts', "import { x } from '@curavista/share_widget';", /may depend on/],
-  ['the adapters door outside the app', 'packages/share_widget/src/probe.ts', "import { x } from '@curavista/core/adapters';", /start-up/],
+  [
+    'a vendor SDK outside an adapter',
+    'packages/telehealth/src/probe.ts',
+    "import { getAuth } from 'firebase/auth';",
+    /platform port/,
+  ],
+  [
+    'a deep path into another package',
+    'packages/share_widget/src/probe.ts',
+    "import { x } from '@curavista/core/src/di/container';",
+    /public door/,
+  ],
+  [
+    'a feature importing a feature',
+    'packages/telehealth/src/probe.ts',
+    "import { x } from '@curavista/chat';",
+    /may depend on/,
+  ],
+  [
+    'shared code importing a feature',
+    'packages/rest_client/src/probe.ts',
+    "import { x } from '@curavista/share_widget';",
+    /may depend on/,
+  ],
+  [
+    'the adapters door outside the app',
+    'packages/share_widget/src/probe.ts',
+    "import { x } from '@curavista/core/adapters';",
+    /start-up/,
+  ],
 ])('%s is a lint error', async (_name, file, code, message) => {
   expect(await restricted(file, code)).toEqual([expect.stringMatching(message)]);
 });
 
 test.each([
-  ['an adapter importing its SDK', 'packages/core/src/platform/identity/firebaseIdentity.ts', "import { getAuth } from 'firebase/auth';"],
+  [
+    'an adapter importing its SDK',
+    'packages/core/src/platform/identity/firebaseIdentity.ts',
+    "import { getAuth } from 'firebase/auth';",
+  ],
   ['a type-only SDK import', 'packages/telehealth/src/probe.ts', "import type { Auth } from 'firebase/auth';"],
-  ['the app choosing the adapters', 'packages/curavista/src/probe.ts', "import { registerPlatformAdapters } from '@curavista/core/adapters';"],
-  ['a feature using the shared kit', 'packages/telehealth/src/probe.ts', "import { Picture } from '@curavista/share_widget';"],
+  [
+    'the app choosing the adapters',
+    'packages/curavista/src/probe.ts',
+    "import { registerPlatformAdapters } from '@curavista/core/adapters';",
+  ],
+  [
+    'a feature using the shared kit',
+    'packages/telehealth/src/probe.ts',
+    "import { Picture } from '@curavista/share_widget';",
+  ],
 ])('%s is allowed', async (_name, file, code) => {
   expect(await restricted(file, code)).toEqual([]);
 });

@@ -15,7 +15,17 @@ const VENDOR_SDKS = [
   /^@curavista\/core\/adapters$/,
 ];
 const NODE_ONLY = [/^@grpc\//, /^node:/];
-const SUFFIXES = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.ios.ts', '.android.ts', '/index.ts', '/index.tsx'];
+const SUFFIXES = [
+  '.ts',
+  '.tsx',
+  '.web.ts',
+  '.web.tsx',
+  '.native.ts',
+  '.ios.ts',
+  '.android.ts',
+  '/index.ts',
+  '/index.tsx',
+];
 const packagesDir = path.resolve(__dirname, '../../..');
 
 /** Value imports, re-exports and `require` calls of a source file (type-only imports load nothing). */

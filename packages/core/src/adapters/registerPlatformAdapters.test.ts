@@ -24,8 +24,20 @@ import { SecureStorage } from '../platform/secure_storage/secureStorage';
 import { registerPlatformAdapters } from './registerPlatformAdapters';
 
 const devicePorts: Key<unknown>[] = [
-  Preferences, SecureStorage, Connectivity, DeviceInfo, AppLinks, CallScreen, ImageCodec, LocalFiles,
-  LocalNotifications, LocationService, Orientation, Permissions, PushMessaging, CrashReports,
+  Preferences,
+  SecureStorage,
+  Connectivity,
+  DeviceInfo,
+  AppLinks,
+  CallScreen,
+  ImageCodec,
+  LocalFiles,
+  LocalNotifications,
+  LocationService,
+  Orientation,
+  Permissions,
+  PushMessaging,
+  CrashReports,
 ];
 const firebasePorts: Key<unknown>[] = [Identity, DocumentStore, RemoteConfig, Analytics, AppEventsLogger];
 

@@ -8,6 +8,7 @@ import { registerSharedAdapters, type PlatformAdapterOptions } from './platformA
  * its first screen must stay light), so it takes no Firebase instances and leaves crash reports to the app.
  */
 export function registerPlatformAdapters(target: Container, options: PlatformAdapterOptions = {}): void {
-  if (options.firebase) throw new Error('The browser build has no Firebase adapters; register in-memory services instead');
+  if (options.firebase)
+    throw new Error('The browser build has no Firebase adapters; register in-memory services instead');
   registerSharedAdapters(target, () => new BrowserSecureStorage());
 }

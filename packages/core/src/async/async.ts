@@ -193,7 +193,6 @@ export type Async<T> = AsyncLoading<T> | AsyncSuccess<T> | AsyncFail<T>;
 
 const loadingWithoutData = new AsyncLoading<never>(null);
 
- 
 export const Async = {
   /** Loading; without data this is one shared constant. */
   loading<T>(data?: T | null, typeName?: string): Async<T> {

@@ -99,7 +99,11 @@ export abstract class BaseCubit<S> extends Cubit<S> {
   /** Emits the state with `partial` laid over it (a plain update of a record state). */
   protected patch(partial: Partial<S>): void {
     const current = this.state as object;
-    const next = Object.assign(Object.create(Object.getPrototypeOf(current) as object | null) as object, current, partial);
+    const next = Object.assign(
+      Object.create(Object.getPrototypeOf(current) as object | null) as object,
+      current,
+      partial,
+    );
     this.emit(next as S);
   }
 

@@ -4,7 +4,13 @@ import { BlocBase, BlocObserver } from '../bloc';
 import { container } from '../di/container';
 import { installMessageLookup, resetLocalizationForTesting, setCurrentLocaleName } from '../l10n';
 import { developerLog } from '../log/developerLog';
-import { BaseCubit, FailureMessages, FutureExtension, RepositoryExecutorMixin, StreamSubscriptionExtension } from './index';
+import {
+  BaseCubit,
+  FailureMessages,
+  FutureExtension,
+  RepositoryExecutorMixin,
+  StreamSubscriptionExtension,
+} from './index';
 
 // Shaped like the REST client's ApiError: core only knows the shape.
 class ApiError extends Error {
@@ -66,10 +72,25 @@ const plainError = new TypeError('x is undefined');
 describe('executors', () => {
   test.each<[ExecutorName, unknown, string[], string[]]>([
     // executor, failure, timeline, log entries
-    ['BaseCubit.execute', apiError, ['loading', 'fail: ApiError(503, Máy chủ đang bận)', 'report'], ['stack', 'ApiError(503, Máy chủ đang bận)']],
-    ['BaseCubit.execute', plainError, ['loading', 'fail: TypeError: x is undefined', 'report'], ['stack', 'TypeError: x is undefined']],
+    [
+      'BaseCubit.execute',
+      apiError,
+      ['loading', 'fail: ApiError(503, Máy chủ đang bận)', 'report'],
+      ['stack', 'ApiError(503, Máy chủ đang bận)'],
+    ],
+    [
+      'BaseCubit.execute',
+      plainError,
+      ['loading', 'fail: TypeError: x is undefined', 'report'],
+      ['stack', 'TypeError: x is undefined'],
+    ],
     ['RepositoryExecutorMixin.execute', apiError, ['loading', 'report', 'fail: Máy chủ đang bận'], ['stack']],
-    ['RepositoryExecutorMixin.execute', plainError, ['loading', 'report', 'fail: Something went wrong, please try again'], ['stack']],
+    [
+      'RepositoryExecutorMixin.execute',
+      plainError,
+      ['loading', 'report', 'fail: Something went wrong, please try again'],
+      ['stack'],
+    ],
     ['FutureExtension.execute', apiError, ['loading', 'fail: Máy chủ đang bận'], []],
     ['FutureExtension.execute', plainError, ['loading', 'fail: Something went wrong, please try again'], []],
   ])('%s over a failing call (%s)', async (name, error, expected, logged) => {
@@ -92,7 +113,10 @@ describe('executors', () => {
       const values: Async<unknown>[] = [];
       run(name, new HostCubit(), Promise.resolve([])).subscribe((v) => values.push(v));
       await settle();
-      expect(values.map(String)).toEqual(['Async.loading<unknown>(data: null)', 'Async.success<Array<unknown>>(data: 0)']);
+      expect(values.map(String)).toEqual([
+        'Async.loading<unknown>(data: null)',
+        'Async.success<Array<unknown>>(data: 0)',
+      ]);
       expect(reported).toEqual([]);
     },
   );
@@ -171,7 +195,9 @@ describe('executors', () => {
   });
 
   test('no token reaches the developer log', async () => {
-    const leaking = new Error('request failed: Authorization: Bearer abc.def-123 token=eyJhbGciOi.eyJzdWIiOiIx.c2lnbmF0dXJl');
+    const leaking = new Error(
+      'request failed: Authorization: Bearer abc.def-123 token=eyJhbGciOi.eyJzdWIiOiIx.c2lnbmF0dXJl',
+    );
     new HostCubit().execute(Promise.reject(leaking)).subscribe(() => undefined);
     await settle();
     const text = developerLog.entries.map((e) => e.message).join('\n');

@@ -14,7 +14,6 @@ export interface FailureMessages {
   commonError(): string;
 }
 
- 
 export const FailureMessages = createToken<FailureMessages>('FailureMessages');
 
 export const ERROR_COMMON_DEFAULT = 'Something went wrong, please try again';

@@ -51,7 +51,10 @@ export function useLoadingMixin(): LoadingMixin {
 
   const showLoading = useCallback(() => {
     if (overlay === null) {
-      developerLog.log('showLoading without an OverlayProvider above the screen', { name: 'LoadingMixin', level: 'warning' });
+      developerLog.log('showLoading without an OverlayProvider above the screen', {
+        name: 'LoadingMixin',
+        level: 'warning',
+      });
       return;
     }
     const previous = entry.current;
@@ -62,7 +65,10 @@ export function useLoadingMixin(): LoadingMixin {
   const showError = useCallback(
     (message: string) => {
       if (snackBar === null) {
-        developerLog.log('showError without an OverlayProvider above the screen', { name: 'LoadingMixin', level: 'warning' });
+        developerLog.log('showError without an OverlayProvider above the screen', {
+          name: 'LoadingMixin',
+          level: 'warning',
+        });
         return;
       }
       snackBar.show(message, { backgroundColor: ERROR_SNACK_BAR_COLOR });

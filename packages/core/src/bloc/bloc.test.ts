@@ -92,7 +92,11 @@ describe('shared rules', () => {
     cubit.set('An', ['x']);
     cubit.set('An', ['x']); // new objects, same content
     cubit.set('An', ['y']);
-    expect(seen).toEqual([{ name: '', tags: [] }, { name: 'An', tags: ['x'] }, { name: 'An', tags: ['y'] }]);
+    expect(seen).toEqual([
+      { name: '', tags: [] },
+      { name: 'An', tags: ['x'] },
+      { name: 'An', tags: ['y'] },
+    ]);
     expect(cubit.state).toEqual({ name: 'An', tags: ['y'] });
   });
 

@@ -27,9 +27,17 @@ export interface Emitter<S> {
   /** True once the handler's run has ended, was cancelled or the holder closed: emitting does nothing. */
   readonly isDone: boolean;
   /** Emits `onData(value)` for every value of `stream` until it completes or the run ends. */
-  forEach<T>(stream: Observable<T>, onData: (data: T) => S, options?: { onError?: (error: unknown) => S }): Promise<void>;
+  forEach<T>(
+    stream: Observable<T>,
+    onData: (data: T) => S,
+    options?: { onError?: (error: unknown) => S },
+  ): Promise<void>;
   /** Calls `onData` for every value of `stream` until it completes or the run ends. */
-  onEach<T>(stream: Observable<T>, onData: (data: T) => void, options?: { onError?: (error: unknown) => void }): Promise<void>;
+  onEach<T>(
+    stream: Observable<T>,
+    onData: (data: T) => void,
+    options?: { onError?: (error: unknown) => void },
+  ): Promise<void>;
 }
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
@@ -204,8 +212,11 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
       const emitter = Object.assign(emitState, {
         forEach: <T>(stream: Observable<T>, onData: (data: T) => S, options?: { onError?: (error: unknown) => S }) =>
           listen(stream, (v) => emitState(onData(v)), options?.onError && ((e) => emitState(options.onError!(e)))),
-        onEach: <T>(stream: Observable<T>, onData: (data: T) => void, options?: { onError?: (error: unknown) => void }) =>
-          listen(stream, onData, options?.onError),
+        onEach: <T>(
+          stream: Observable<T>,
+          onData: (data: T) => void,
+          options?: { onError?: (error: unknown) => void },
+        ) => listen(stream, onData, options?.onError),
       });
       Object.defineProperty(emitter, 'isDone', { get: () => done || this.isClosed });
 

@@ -63,7 +63,11 @@ describe('Container', () => {
   test.each([
     ['a type', () => c.get(Repo), /No registration for "Repo"/],
     ['a token', () => c.get(Greeting), /No registration for "Greeting"/],
-    ['a named instance', () => c.get(StringKey, { instanceName: 'patient_id' }), /"String" with instance name "patient_id"/],
+    [
+      'a named instance',
+      () => c.get(StringKey, { instanceName: 'patient_id' }),
+      /"String" with instance name "patient_id"/,
+    ],
   ])('asking for a missing %s names it', (_what, ask, message) => {
     expect(ask).toThrow(ContainerError);
     expect(ask).toThrow(message);

@@ -160,9 +160,7 @@ export class Container {
     const instanceName = options?.instanceName;
     const registration = this.registrations.get(key)?.get(instanceName);
     if (registration === undefined) {
-      throw new ContainerError(
-        `No registration for ${describe(key, instanceName)}. Register it before asking for it.`,
-      );
+      throw new ContainerError(`No registration for ${describe(key, instanceName)}. Register it before asking for it.`);
     }
     switch (registration.kind) {
       case 'factory':
@@ -177,9 +175,7 @@ export class Container {
         return registration.instance as T;
       case 'async':
         if (registration.failed) {
-          throw new ContainerError(
-            `Creating ${describe(key, instanceName)} failed: ${String(registration.error)}`,
-          );
+          throw new ContainerError(`Creating ${describe(key, instanceName)} failed: ${String(registration.error)}`);
         }
         if (!registration.done) {
           throw new ContainerError(

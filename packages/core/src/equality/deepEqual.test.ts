@@ -19,16 +19,30 @@ describe('deepEqual / deepHash', () => {
     ['lists by element', [1, { a: [2] }], [1, { a: [2] }]],
     ['records regardless of key order', { a: 1, b: 'x' }, { b: 'x', a: 1 }],
     ['sets by content', new Set([1, 2, 3]), new Set([3, 1, 2])],
-    ['maps by content', new Map([['a', [1]], ['b', [2]]]), new Map([['b', [2]], ['a', [1]]])],
+    [
+      'maps by content',
+      new Map([
+        ['a', [1]],
+        ['b', [2]],
+      ]),
+      new Map([
+        ['b', [2]],
+        ['a', [1]],
+      ]),
+    ],
     ['class instances by fields', new Point(1, 2), new Point(1, 2)],
     ['dates', new Date(5), new Date(5)],
     ['NaN and zeros', [NaN, 0], [NaN, -0]],
-    ['DateTimes at the same instant even after one filled its caches', DateTime.fromMillis(1e12), (() => {
-      const d = DateTime.fromMillis(1e12);
-      void d.weekNumber;
-      void d.toISO();
-      return d;
-    })()],
+    [
+      'DateTimes at the same instant even after one filled its caches',
+      DateTime.fromMillis(1e12),
+      (() => {
+        const d = DateTime.fromMillis(1e12);
+        void d.weekNumber;
+        void d.toISO();
+        return d;
+      })(),
+    ],
   ])('equal and hash alike: %s', (_name, a, b) => {
     expect(deepEqual(a, b)).toBe(true);
     expect(deepHash(a)).toBe(deepHash(b));

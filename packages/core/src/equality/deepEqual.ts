@@ -32,10 +32,8 @@ function ownEquality(a: unknown, b: unknown): boolean | undefined {
 }
 
 const structuralEqual = createCustomEqual({
-  createInternalComparator:
-    (compare) =>
-    (a, b, _keyA, _keyB, _parentA, _parentB, state) =>
-      ownEquality(a, b) ?? compare(a, b, state),
+  createInternalComparator: (compare) => (a, b, _keyA, _keyB, _parentA, _parentB, state) =>
+    ownEquality(a, b) ?? compare(a, b, state),
 });
 
 export function deepEqual(a: unknown, b: unknown): boolean {

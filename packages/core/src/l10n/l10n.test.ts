@@ -58,8 +58,10 @@ const late = new PackageMessages('late', {
 });
 
 async function loadApp(locale: string): Promise<void> {
-  await MultipleL10n.load((name) => app.initializeMessages(name), locale, (name) =>
-    loadLocalization(app, { languageCode: name }, () => 'S'),
+  await MultipleL10n.load(
+    (name) => app.initializeMessages(name),
+    locale,
+    (name) => loadLocalization(app, { languageCode: name }, () => 'S'),
   );
   await loadLocalization(feature, locale, () => 'Feature');
 }

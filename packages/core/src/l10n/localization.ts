@@ -1,21 +1,11 @@
 // The shape every package's localization class shares: load / current / of / maybeOf and
 // its AppLocalizationDelegate.
-import {
-  localeNameFor,
-  normalizedLanguageCode,
-  parseLocale,
-  type L10nLocale,
-  type LocaleInput,
-} from './localeNames';
+import { localeNameFor, normalizedLanguageCode, parseLocale, type L10nLocale, type LocaleInput } from './localeNames';
 import { setCurrentLocaleName } from './messageLookup';
 import type { PackageMessages } from './packageMessages';
 
 /** Runs the package's loader for the locale, then makes the name current and builds the instance. */
-export async function loadLocalization<T>(
-  messages: PackageMessages,
-  locale: LocaleInput,
-  create: () => T,
-): Promise<T> {
+export async function loadLocalization<T>(messages: PackageMessages, locale: LocaleInput, create: () => T): Promise<T> {
   const name = localeNameFor(locale);
   await messages.initializeMessages(name);
   setCurrentLocaleName(name);

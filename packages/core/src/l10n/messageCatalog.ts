@@ -53,7 +53,11 @@ export class CatalogSet {
   /** The catalog for a locale name: "en_US" finds the catalog stored under "en". */
   find(localeName: string): MessageCatalog | undefined {
     const verified =
-      verifiedLocale(localeName, (candidate) => this.byName.has(candidate), (name) => name) ?? localeName;
+      verifiedLocale(
+        localeName,
+        (candidate) => this.byName.has(candidate),
+        (name) => name,
+      ) ?? localeName;
     return this.byName.get(verified);
   }
 

@@ -50,10 +50,7 @@ function rewritePlurals(elements: MessageFormatElement[], pluralArg?: string): M
 }
 
 // Plural arguments with the rewritten option names they offer.
-function collectPluralArgs(
-  elements: MessageFormatElement[],
-  into: Map<string, Set<string>>,
-): Map<string, Set<string>> {
+function collectPluralArgs(elements: MessageFormatElement[], into: Map<string, Set<string>>): Map<string, Set<string>> {
   for (const el of elements) {
     if (el.type === TYPE.plural) {
       const names = into.get(el.value) ?? new Set<string>();

@@ -10,7 +10,11 @@ import { formatMessage, type MessageArgument } from './messageFormat';
 export interface MessageLookup {
   addLocale(localeName: string, finder: CatalogFinder): void;
   /** The catalog text for the key (the default text serves as key when none is given), or undefined. */
-  lookupMessage(defaultText: string | undefined, key: string | undefined, args: readonly MessageArgument[]): string | undefined;
+  lookupMessage(
+    defaultText: string | undefined,
+    key: string | undefined,
+    args: readonly MessageArgument[],
+  ): string | undefined;
   /** The package's own catalog text for the key, whatever other packages hold; undefined when it has none. */
   lookupOwnMessage?(finder: CatalogFinder, key: string, args: readonly MessageArgument[]): string | undefined;
 }
@@ -32,7 +36,11 @@ export class CatalogSetLookup implements MessageLookup {
     this.catalogs.register(localeName, finder);
   }
 
-  lookupMessage(defaultText: string | undefined, key: string | undefined, args: readonly MessageArgument[]): string | undefined {
+  lookupMessage(
+    defaultText: string | undefined,
+    key: string | undefined,
+    args: readonly MessageArgument[],
+  ): string | undefined {
     const name = key !== undefined && key !== '' ? key : defaultText;
     if (name === undefined) return undefined;
     return this.catalogs.find(currentLocaleName())?.lookup(name, args);

@@ -18,7 +18,11 @@ export class MultipleL10nLookup implements MessageLookup {
     set.register(localeName, finder);
   }
 
-  lookupMessage(defaultText: string | undefined, key: string | undefined, args: readonly MessageArgument[]): string | undefined {
+  lookupMessage(
+    defaultText: string | undefined,
+    key: string | undefined,
+    args: readonly MessageArgument[],
+  ): string | undefined {
     const name = key !== undefined && key !== '' ? key : defaultText;
     if (name === undefined) return undefined;
     for (const set of this.registry.values()) {

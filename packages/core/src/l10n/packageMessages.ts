@@ -32,7 +32,11 @@ export class PackageMessages {
    * the combined lookup uses as the package's identity.
    */
   readonly findGeneratedMessagesFor: CatalogFinder = (localeName) => {
-    const verified = verifiedLocale(localeName, (c) => this.messagesExistFor(c), () => undefined);
+    const verified = verifiedLocale(
+      localeName,
+      (c) => this.messagesExistFor(c),
+      () => undefined,
+    );
     return verified === undefined ? undefined : this.findExact(verified);
   };
 

@@ -4,9 +4,28 @@ import { isSecretName, redactSecrets } from './redact';
 
 describe('isSecretName', () => {
   test.each([
-    'token', 'fcm_token', 'voipToken', 'x-access-token', 'x-api-key', 'api-key', 'apiKey', 'accessKey', 'KEY',
-    'password', 'pwd', 'passcode', 'otp', 'otpCode', 'pin', 'pinCode', 'secret', 'client_secret', 'Authorization',
-    'auth', 'Set-Cookie', 'cookie',
+    'token',
+    'fcm_token',
+    'voipToken',
+    'x-access-token',
+    'x-api-key',
+    'api-key',
+    'apiKey',
+    'accessKey',
+    'KEY',
+    'password',
+    'pwd',
+    'passcode',
+    'otp',
+    'otpCode',
+    'pin',
+    'pinCode',
+    'secret',
+    'client_secret',
+    'Authorization',
+    'auth',
+    'Set-Cookie',
+    'cookie',
   ])('%s is secret', (name) => expect(isSecretName(name)).toBe(true));
 
   test.each(['phone', 'author', 'authorId', 'keyword', 'pinned', 'opinion', 'room', 'passenger', 'id'])(
@@ -33,9 +52,13 @@ describe('redactSecrets', () => {
     const secret = fc.stringMatching(/^[A-Za-z0-9]{8,16}$/);
     const sep = fc.constantFrom(' ', '\n', ',', '&', '?', '{', '(', ';');
     const planted = fc.oneof(
-      fc.tuple(fc.constantFrom('key', 'pwd', 'password', 'otp', 'pin', 'x-api-key', 'accessKey', 'fcm_token'), fc.constantFrom('=', ': ', ':'), secret).map(
-        ([name, eq, s]) => ({ text: `${name}${eq}${s}`, hidden: [s] }),
-      ),
+      fc
+        .tuple(
+          fc.constantFrom('key', 'pwd', 'password', 'otp', 'pin', 'x-api-key', 'accessKey', 'fcm_token'),
+          fc.constantFrom('=', ': ', ':'),
+          secret,
+        )
+        .map(([name, eq, s]) => ({ text: `${name}${eq}${s}`, hidden: [s] })),
       fc.tuple(fc.constantFrom('"password"', "'pwd'", '"api-key"'), secret, secret).map(([name, a, b]) => ({
         text: `${name}: "${a} ${b}"`,
         hidden: [`${a} ${b}`],

@@ -7,9 +7,28 @@
 export const REDACTED = '<redacted>';
 
 const SECRET_WORDS = new Set([
-  'token', 'secret', 'otp', 'pin', 'pincode', 'pwd', 'key', 'auth', 'cookie', 'session', 'sessionid',
-  'signature', 'sig', 'credential', 'credentials', 'jwt', 'bearer', 'pass', 'passwd', 'password',
-  'passcode', 'passphrase',
+  'token',
+  'secret',
+  'otp',
+  'pin',
+  'pincode',
+  'pwd',
+  'key',
+  'auth',
+  'cookie',
+  'session',
+  'sessionid',
+  'signature',
+  'sig',
+  'credential',
+  'credentials',
+  'jwt',
+  'bearer',
+  'pass',
+  'passwd',
+  'password',
+  'passcode',
+  'passphrase',
 ]);
 
 /**

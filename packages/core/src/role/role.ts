@@ -10,7 +10,6 @@ export class RoleParseError extends Error {
   }
 }
 
- 
 export const Role = {
   patient: 'patient' as const,
   practitioner: 'practitioner' as const,

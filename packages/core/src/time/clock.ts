@@ -24,7 +24,6 @@ export interface Clock {
   clearInterval(handle: TimerHandle | undefined | null): void;
 }
 
- 
 export const Clock = createToken<Clock>('Clock');
 
 /** The real clock on the platform's timers. */

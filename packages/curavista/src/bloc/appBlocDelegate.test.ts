@@ -1,4 +1,12 @@
-import { BlocBase, BlocObserver, CrashReports, Cubit, InMemoryCrashReports, InMemoryPreferences, container } from '@curavista/core';
+import {
+  BlocBase,
+  BlocObserver,
+  CrashReports,
+  Cubit,
+  InMemoryCrashReports,
+  InMemoryPreferences,
+  container,
+} from '@curavista/core';
 import { UnauthorizedException } from '@curavista/rest_client';
 import { PreferencesModule } from '@curavista/share_widget';
 import { AxiosError } from 'axios';

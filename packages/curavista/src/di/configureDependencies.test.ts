@@ -40,11 +40,19 @@ test('running it twice replaces the entries without failing', async () => {
   expect(container.get(GlobalBloc).state.kind).toBe('unauthenticated');
 });
 
-test('every entry the set-up registers resolves, the packages\' rows included', async () => {
+test("every entry the set-up registers resolves, the packages' rows included", async () => {
   const keys: { key: Key<unknown>; instanceName?: string }[] = [];
   for (const method of ['registerFactory', 'registerLazySingleton', 'registerSingleton'] as const) {
-    const original = container[method].bind(container) as (key: Key<unknown>, make: unknown, o?: { instanceName?: string }) => void;
-    jest.spyOn(container, method).mockImplementation(((key: Key<unknown>, make: unknown, o?: { instanceName?: string }) => {
+    const original = container[method].bind(container) as (
+      key: Key<unknown>,
+      make: unknown,
+      o?: { instanceName?: string },
+    ) => void;
+    jest.spyOn(container, method).mockImplementation(((
+      key: Key<unknown>,
+      make: unknown,
+      o?: { instanceName?: string },
+    ) => {
       keys.push({ key, instanceName: o?.instanceName });
       original(key, make, o);
     }) as never);
@@ -61,6 +69,12 @@ test('every entry the set-up registers resolves, the packages\' rows included', 
   });
   expect(failing.map(({ key }) => String(key))).toEqual([]);
   expect(keys.map(({ key }) => key)).toEqual(
-    expect.arrayContaining([AppointmentRepository, CatalogRepository, PaymentRepository, NotificationRepository, GetNewNotificationCountUseCase]),
+    expect.arrayContaining([
+      AppointmentRepository,
+      CatalogRepository,
+      PaymentRepository,
+      NotificationRepository,
+      GetNewNotificationCountUseCase,
+    ]),
   );
 });

@@ -7,7 +7,6 @@ import { MainAppRouter } from './mainAppRouter';
 import { mainAppNavKey } from './mainAppNavKey';
 import { FORWARDED_ROUTE, rootRouteNames, type ForwardedRouteParams } from './routeNames';
 
-
 const Stack = createNativeStackNavigator();
 
 /** Shown while an area's chunk is fetched. */
@@ -25,7 +24,10 @@ function RoutedScreen() {
   const destination = useMemo(() => {
     const settings =
       route.name === FORWARDED_ROUTE
-        ? { name: (route.params as ForwardedRouteParams).name, arguments: (route.params as ForwardedRouteParams).arguments }
+        ? {
+            name: (route.params as ForwardedRouteParams).name,
+            arguments: (route.params as ForwardedRouteParams).arguments,
+          }
         : { name: route.name, arguments: route.params };
     return MainAppRouter.instance.generateRoute(settings);
     // Built when the route is pushed; later renders show the same view.

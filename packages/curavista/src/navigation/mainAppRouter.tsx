@@ -165,7 +165,9 @@ export class MainAppRouter {
     ),
     paymentCheckout: () => <DestinationPlaceholder name="VnPayCheckoutScreen" />,
     pickPatient: () => <DestinationPlaceholder name="SelectPatientScreen" />,
-    paymentConfirm: (path) => <ContentArea args={{ initialRoute: 'paymentConfirm', path: path.path, package: path.package }} />,
+    paymentConfirm: (path) => (
+      <ContentArea args={{ initialRoute: 'paymentConfirm', path: path.path, package: path.package }} />
+    ),
     couponList: () => <DestinationPlaceholder name="CouponListScreen" />,
     videoCategoryDetail: (path) => <VideoArea args={{ initialRoute: 'videoCategoryDetail', path }} />,
     // Never pushed by the app; an exhaustive match sends it to the main screen.
@@ -175,7 +177,9 @@ export class MainAppRouter {
     outStandingPractitioners: () => <DestinationPlaceholder name="OutStandingDoctorScreen" />,
     searchAllInOne: () => <DestinationPlaceholder name="SearchAllInOneScreen" />,
     doctorProfile: (path) => (
-      <TelehealthArea args={{ initialRoute: 'telehealth/doctorProfile', doctorId: path.id, practitioner: path.practitioner }} />
+      <TelehealthArea
+        args={{ initialRoute: 'telehealth/doctorProfile', doctorId: path.id, practitioner: path.practitioner }}
+      />
     ),
     xrayWebViewer: (path) => <XrayArea args={{ initialRoute: 'xray/webViewer', linkUrl: path.linkUrl }} />,
     newsDetail: (path) => <VideoArea args={{ initialRoute: 'newsDetail', postId: path.postId }} />,

@@ -12,7 +12,9 @@ export function pushNamed(name: string, args?: unknown): void {
   if (rootRouteNames.includes(name) && name !== FORWARDED_ROUTE) {
     mainAppNavKey.dispatch(StackActions.push(name, args as object | undefined));
   } else {
-    mainAppNavKey.dispatch(StackActions.push(FORWARDED_ROUTE, { name, arguments: args } satisfies ForwardedRouteParams));
+    mainAppNavKey.dispatch(
+      StackActions.push(FORWARDED_ROUTE, { name, arguments: args } satisfies ForwardedRouteParams),
+    );
   }
 }
 

@@ -77,7 +77,9 @@ export function inMemoryPlatform() {
   };
 }
 
-export type PlatformServices = { -readonly [K in keyof ReturnType<typeof inMemoryPlatform>]: ReturnType<typeof inMemoryPlatform>[K] };
+export type PlatformServices = {
+  -readonly [K in keyof ReturnType<typeof inMemoryPlatform>]: ReturnType<typeof inMemoryPlatform>[K];
+};
 
 /** Registers one adapter per platform service. */
 export function registerPlatform(target: Container, p: { [K in keyof PlatformServices]: unknown }): void {

@@ -1,4 +1,11 @@
-import { AppStore, HttpPublicIpLookup, LinkingAppStore, PublicIpLookup, type Container, type StoreListing } from '@curavista/core';
+import {
+  AppStore,
+  HttpPublicIpLookup,
+  LinkingAppStore,
+  PublicIpLookup,
+  type Container,
+  type StoreListing,
+} from '@curavista/core';
 
 /** This app in the stores, for the update dialog's store page. */
 export const STORE_LISTING: StoreListing = { iosAppId: '1528393421', androidPackage: 'vn.curavista.patient' };

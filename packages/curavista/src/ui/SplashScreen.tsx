@@ -35,7 +35,15 @@ export function SplashScreen() {
               d="M46 150 L46 40 L116 110 L186 40 L186 150 L160 150 L160 100 L116 144 L72 100 L72 150 Z"
               fill="#FFFFFF"
             />
-            <SvgText x="116" y="215" fill="#FFFFFF" fontSize="36" fontWeight="700" fontFamily={`${MulishFamily.bold}, sans-serif`} textAnchor="middle">
+            <SvgText
+              x="116"
+              y="215"
+              fill="#FFFFFF"
+              fontSize="36"
+              fontWeight="700"
+              fontFamily={`${MulishFamily.bold}, sans-serif`}
+              textAnchor="middle"
+            >
               {title}
             </SvgText>
           </Svg>

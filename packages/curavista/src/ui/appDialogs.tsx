@@ -77,11 +77,24 @@ export async function showErrorDialog(
 
 /** The update dialog: it stays over the splash screen; its button opens the store page. */
 export function showUpdateDialog(overlay: OverlayController, title: string, text: string, openStore: () => void): void {
-  void overlay.show({ kind: 'dialog', dismissible: false, render: () => <ActionDialog title={title} text={text} action={openStore} /> });
+  void overlay.show({
+    kind: 'dialog',
+    dismissible: false,
+    render: () => <ActionDialog title={title} text={text} action={openStore} />,
+  });
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', width: '86%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, gap: 16, alignItems: 'center' },
+  dialog: {
+    alignSelf: 'center',
+    width: '86%',
+    maxWidth: 360,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 24,
+    gap: 16,
+    alignItems: 'center',
+  },
   icon: { fontSize: 36 },
   content: { textAlign: 'center' },
   button: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },

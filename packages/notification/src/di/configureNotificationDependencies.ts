@@ -25,8 +25,14 @@ export function configureNotificationDependencies(
   target: Container = processContainer,
   args: NotificationDependencyArgs = {},
 ): void {
-  target.registerFactory(NotificationRepository, () => new NotificationRepository({ restClient: target.get(RestClient) }));
-  target.registerFactory(GetNewNotificationCountUseCase, () => new GetNewNotificationCountUseCase(target.get(NotificationRepository)));
+  target.registerFactory(
+    NotificationRepository,
+    () => new NotificationRepository({ restClient: target.get(RestClient) }),
+  );
+  target.registerFactory(
+    GetNewNotificationCountUseCase,
+    () => new GetNewNotificationCountUseCase(target.get(NotificationRepository)),
+  );
   const { patientId, patient } = args;
   if (patientId !== undefined) target.registerFactory(NamedText, () => patientId, { instanceName: PATIENT_ID });
   if (patient !== undefined) target.registerFactory(NamedPatient, () => patient, { instanceName: PATIENT });

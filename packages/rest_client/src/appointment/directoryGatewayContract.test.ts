@@ -28,8 +28,18 @@ import { FreePractitionerResponse } from './models/practitioner';
 import { AppointmentRepository } from './repositories/appointmentRepository';
 import { AppointmentRepositoryV2 } from './repositories/appointmentRepositoryV2';
 import { FavoriteServiceRepository } from './repositories/favoriteServiceRepository';
-import { CancelClsFlowUseCase, GetClsAppointmentUseCase, NotifyVideoCallFinishUseCase, UpdateClsAppointmentUseCase } from './use_cases/appointmentUseCases';
-import { GetFavouriteHospitalsUseCase, GetFreePractitionerUseCase, GetOutStandingDoctorUseCase, GetPractitionerUseCase } from './use_cases/doctorUseCases';
+import {
+  CancelClsFlowUseCase,
+  GetClsAppointmentUseCase,
+  NotifyVideoCallFinishUseCase,
+  UpdateClsAppointmentUseCase,
+} from './use_cases/appointmentUseCases';
+import {
+  GetFavouriteHospitalsUseCase,
+  GetFreePractitionerUseCase,
+  GetOutStandingDoctorUseCase,
+  GetPractitionerUseCase,
+} from './use_cases/doctorUseCases';
 
 const gateway = gatewayForTests([personRoutes, appointmentRoutes, questionnaireRoutes, directoryRoutes]);
 
@@ -68,9 +78,17 @@ describe('the demo gateway serves what the questionnaire, directory and search d
     });
     expect(DeclarationForms.isDisplayTestingPlace(answered)).toBe(true);
     expect(await appointments.postPatientHealthDeclaration('pt-0001', answered.result)).toBe(true);
-    expect((await appointments.getLatestCovid19BackgroundDisease('pt-0001'))[0]?.answerValueSet?.[0]?.code).toBe('HYPER');
+    expect((await appointments.getLatestCovid19BackgroundDisease('pt-0001'))[0]?.answerValueSet?.[0]?.code).toBe(
+      'HYPER',
+    );
     expect((await appointments.getEpidemiology('pt-0001')).backgroundDisease).toEqual(['HYPER']);
-    const booking = { patientId: 'pt-0001', symptomCodes: 'PC01', symptomDisplays: 'Mệt mỏi kéo dài', examinationType: 'online', attachments: [] };
+    const booking = {
+      patientId: 'pt-0001',
+      symptomCodes: 'PC01',
+      symptomDisplays: 'Mệt mỏi kéo dài',
+      examinationType: 'online',
+      attachments: [],
+    };
     expect(await appointments.bookPostCovidAppointment(booking)).toMatch(/^ap-/);
     await expect(appointments.bookPostCovidAppointment(booking)).rejects.toMatchObject({ code: 412 });
     expect((await appointments.scanImage({ url: '/cache/ket-qua.jpg' })).code).toBe('KIT-QUICK');
@@ -84,16 +102,25 @@ describe('the demo gateway serves what the questionnaire, directory and search d
     await appointments.markDeepLinkingValidation('link-1001');
     expect(await appointments.getDeepLinkingValidation('84901234567')).toBe(true);
     await expect(appointments.markDeepLinkingValidation('no-such-link')).rejects.toMatchObject({ code: 404 });
-    expect(await appointments.getXrayViewerLink('st-1')).toMatch(/^https:\/\/viewer\.demo\.invalid\/study\?studyId=st-1&expires=\d{13}&lang=[a-z]+$/);
+    expect(await appointments.getXrayViewerLink('st-1')).toMatch(
+      /^https:\/\/viewer\.demo\.invalid\/study\?studyId=st-1&expires=\d{13}&lang=[a-z]+$/,
+    );
   });
 
   test('CLS appointments of the family, marked by owner; cancel and upload; post-COVID records and the X-ray case', async () => {
     const { profiles, v2 } = setUp();
     const cls = await new GetClsAppointmentUseCase(profiles, v2).call('pt-0001');
-    expect(cls.map((a) => [a.id, a.patient?.isAccountOwner])).toEqual([['cls-801', true], ['cls-802', false]]);
+    expect(cls.map((a) => [a.id, a.patient?.isAccountOwner])).toEqual([
+      ['cls-801', true],
+      ['cls-802', false],
+    ]);
     expect(
       await new UpdateClsAppointmentUseCase(v2).call({
-        appointmentId: 'cls-801', subclinicalAppointmentId: 'sub-cls-801', patientId: 'pt-0001', files: ['/cache/ket-qua.jpg'], fileNames: ['Kết quả máu'],
+        appointmentId: 'cls-801',
+        subclinicalAppointmentId: 'sub-cls-801',
+        patientId: 'pt-0001',
+        files: ['/cache/ket-qua.jpg'],
+        fileNames: ['Kết quả máu'],
       }),
     ).toBe(true);
     expect(await new CancelClsFlowUseCase(v2).call('cls-802')).toBe(true);
@@ -119,7 +146,7 @@ describe('the demo gateway serves what the questionnaire, directory and search d
     expect((await v2.getLocationsCode()).result.map((c) => c.shortName)).toContain('Hà Nội');
   });
 
-  test('hospitals, favourites and a hospital\'s doctors with specialty names', async () => {
+  test("hospitals, favourites and a hospital's doctors with specialty names", async () => {
     const { hospitals } = setUp();
     const favourites = await new GetFavouriteHospitalsUseCase(hospitals).call();
     expect(favourites.map((h) => h.code)).toEqual(['BV-LSX', 'PK-SNG']);
@@ -128,7 +155,7 @@ describe('the demo gateway serves what the questionnaire, directory and search d
     expect(doctors.every((d) => d.specialtiesText!.every((name) => !/^[A-Z]+$/.test(name)))).toBe(true);
   });
 
-  test('search: suggestions, a search kept in this user\'s history only, the start page, clearing', async () => {
+  test("search: suggestions, a search kept in this user's history only, the start page, clearing", async () => {
     const { search } = setUp();
     expect((await new GetSearchAllInOneResultUseCase(search).call('tim')).map((s) => s.keyword)).toContain('Tim mạch');
     const [start, end] = utcWindow(29);
@@ -137,8 +164,14 @@ describe('the demo gateway serves what the questionnaire, directory and search d
     expect(first!.practitioners).toHaveLength(5);
     const second = await useCase.call('khoa', start, end, first!.practitioners.length);
     expect(5 + second!.practitioners.length).toBe(first!.total);
-    expect((await new GetLatestSearchHistoriesUseCase(search).call()).map((h) => h.keyword)).toEqual(['khoa', 'đau đầu', 'tim mạch']);
-    expect((await new GetLatestSearchHistoriesUseCase(setUp('someone-else').search).call()).map((h) => h.keyword)).not.toContain('khoa');
+    expect((await new GetLatestSearchHistoriesUseCase(search).call()).map((h) => h.keyword)).toEqual([
+      'khoa',
+      'đau đầu',
+      'tim mạch',
+    ]);
+    expect(
+      (await new GetLatestSearchHistoriesUseCase(setUp('someone-else').search).call()).map((h) => h.keyword),
+    ).not.toContain('khoa');
     const startPage = await new GetSearchRecommendPractitionerUseCase(search).call();
     expect(startPage!.recommendations.length).toBeGreaterThan(0);
     expect((await new ClearAllSearchHistoriesUseCase(search).call()).length).toBeGreaterThan(0);
@@ -150,7 +183,10 @@ describe('every seeded reply parses and holds no key the app does not write back
   const [start, end] = utcWindow(14).map(encodeURIComponent);
   test.each<[string, Read]>([
     ['/appointment/api/v1/questionnaire?type=HEALTHDECLARATION', one(DeclarationForm)],
-    ['/appointment/api/v1/questionnaire/response/pt-0001/lastest?linkId=covid19BackgroundDisease', many(DeclarationItem)],
+    [
+      '/appointment/api/v1/questionnaire/response/pt-0001/lastest?linkId=covid19BackgroundDisease',
+      many(DeclarationItem),
+    ],
     ['/person/api/v3/appointments/ap-5001/medical-records', one(PostCovidMedicalRecordResponse)],
     [`/person/api/v1/practitioners/free-time?start=${start}&end=${end}&limit=5`, one(FreePractitionerResponse)],
     ['/person/api/v3/practitioners/favourite?offset=0&limit=5', one(OutStandingDoctorResponse)],

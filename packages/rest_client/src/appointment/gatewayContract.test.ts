@@ -49,13 +49,25 @@ describe('the demo gateway serves appointment-service replies that the repositor
     expect(slot.start.zoneName).toBe('Asia/Ho_Chi_Minh');
 
     const { appointmentId } = await repo.bookAppointment(
-      BookAppointmentRequest.create({ slotId: slot.id, practitionerRoleId: doctor.id, patientId: 'pt-0001', description: 'Khó thở khi leo cầu thang', files: [] }),
+      BookAppointmentRequest.create({
+        slotId: slot.id,
+        practitionerRoleId: doctor.id,
+        patientId: 'pt-0001',
+        description: 'Khó thở khi leo cầu thang',
+        files: [],
+      }),
     );
     const booked = await repo.getAppointment(appointmentId);
-    expect([booked.status, booked.doctor?.id, booked.start?.toMillis()]).toEqual(['PENDING', doctor.id, slot.start.toMillis()]);
+    expect([booked.status, booked.doctor?.id, booked.start?.toMillis()]).toEqual([
+      'PENDING',
+      doctor.id,
+      slot.start.toMillis(),
+    ]);
     expect((await repo.getPatientSlots('pt-0001')).map((s) => s.id)).toEqual([slot.id]);
     expect((await repo.getDoctorSchedule('pt-0001', scheduleIds)).find((s) => s.id === slot.id)?.status).toBe('Booked');
-    await expect(repo.bookAppointment(BookAppointmentRequest.create({ slotId: slot.id, patientId: 'pt-0001' }))).rejects.toMatchObject({ code: 409 });
+    await expect(
+      repo.bookAppointment(BookAppointmentRequest.create({ slotId: slot.id, patientId: 'pt-0001' })),
+    ).rejects.toMatchObject({ code: 409 });
 
     const unpaid = await repo.getAppointments(10, 'pt-0001', { status: ['pending', 'cancelled'] });
     expect(unpaid.appointments.map((a) => a.id)).toContain(appointmentId);

@@ -70,7 +70,9 @@ export class HttpLogger {
   }
 
   onResponse(response: AxiosResponse): void {
-    this.print(`<-- ${response.status} ${(response.config.method ?? 'get').toUpperCase()} ${this.address(response.config)}`);
+    this.print(
+      `<-- ${response.status} ${(response.config.method ?? 'get').toUpperCase()} ${this.address(response.config)}`,
+    );
     if (!this.options.verbose) return;
     this.print(`headers: ${this.headers(response.headers)}`);
     this.print(`body: ${this.body(response.data)}`);
@@ -118,8 +120,7 @@ export class HttpLogger {
   }
 
   private headers(headers: unknown): string {
-    const plain =
-      headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
+    const plain = headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(plain)) {
       if (v === undefined || v === null) continue;

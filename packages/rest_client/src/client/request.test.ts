@@ -39,7 +39,13 @@ async function rejection(promise: Promise<unknown>): Promise<ApiError> {
 describe('request', () => {
   test('sends the method, path, query and body it is given', async () => {
     const client = answering(200, { id: 'a' });
-    const read = await request(client, 'post', { path: '/x', query: { q: 1 }, body: { b: 2 }, failure, read: Thing.fromJson });
+    const read = await request(client, 'post', {
+      path: '/x',
+      query: { q: 1 },
+      body: { b: 2 },
+      failure,
+      read: Thing.fromJson,
+    });
     expect(read).toEqual({ id: 'a', note: undefined });
     expect(client.sent[0]).toEqual({ method: 'post', url: '/x', params: { q: 1 }, data: { b: 2 } });
   });
@@ -51,16 +57,22 @@ describe('request', () => {
     ['none', StatusRules.none, [200, 404, 500], []],
   ])('%s passes and fails the listed statuses with the failure text', async (_name, status, passes, fails) => {
     for (const code of passes) {
-      await expect(request(answering(code, {}), 'get', { path: '/x', failure, status })).resolves.toMatchObject({ status: code });
+      await expect(request(answering(code, {}), 'get', { path: '/x', failure, status })).resolves.toMatchObject({
+        status: code,
+      });
     }
     for (const code of fails) {
-      const error = await rejection(request(answering(code, { id: 'a' }), 'get', { path: '/x', failure, status, read: Thing.fromJson }));
+      const error = await rejection(
+        request(answering(code, { id: 'a' }), 'get', { path: '/x', failure, status, read: Thing.fromJson }),
+      );
       expect(error).toMatchObject({ code, message: new RestClientL10n().failed_to_get_profile });
     }
   });
 
   test('an error body that the reader would accept is still a failure', async () => {
-    const error = await rejection(request(answering(500, { id: 'server error' }), 'get', { path: '/x', failure, read: Thing.fromJson }));
+    const error = await rejection(
+      request(answering(500, { id: 'server error' }), 'get', { path: '/x', failure, read: Thing.fromJson }),
+    );
     expect(error.code).toBe(500);
   });
 
@@ -75,7 +87,9 @@ describe('request', () => {
   });
 
   test('a JSON text body is read; absentOn statuses give undefined', async () => {
-    await expect(request(answering(200, '{"id":"a"}'), 'get', { path: '/x', failure, read: Thing.fromJson })).resolves.toMatchObject({ id: 'a' });
+    await expect(
+      request(answering(200, '{"id":"a"}'), 'get', { path: '/x', failure, read: Thing.fromJson }),
+    ).resolves.toMatchObject({ id: 'a' });
     await expect(
       request(answering(404, 'Not found'), 'get', { path: '/x', failure, read: Thing.fromJson, absentOn: [404] }),
     ).resolves.toBeUndefined();
@@ -84,7 +98,10 @@ describe('request', () => {
   test('failure texts are read from the catalogs when the failure is raised, by status', async () => {
     const text = failureText('failed_to_delete_relative_people', { 409: 'failed_to_delete_relative_people_409' });
     const l10n = new RestClientL10n();
-    expect([text(400), text(409)]).toEqual([l10n.failed_to_delete_relative_people, l10n.failed_to_delete_relative_people_409]);
+    expect([text(400), text(409)]).toEqual([
+      l10n.failed_to_delete_relative_people,
+      l10n.failed_to_delete_relative_people_409,
+    ]);
     await RestClientL10n.load('vi');
     expect(text(409)).toBe(RestClientL10n.current.failed_to_delete_relative_people_409);
   });

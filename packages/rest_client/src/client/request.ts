@@ -82,7 +82,11 @@ export function request<T>(
   method: Method,
   spec: RequestSpec & { readonly read: Reader<T>; readonly absentOn: readonly number[] },
 ): Promise<T | undefined>;
-export function request<T>(client: HttpHolder, method: Method, spec: RequestSpec & { readonly read: Reader<T> }): Promise<T>;
+export function request<T>(
+  client: HttpHolder,
+  method: Method,
+  spec: RequestSpec & { readonly read: Reader<T> },
+): Promise<T>;
 export function request(client: HttpHolder, method: Method, spec: RequestSpec): Promise<Reply>;
 export async function request<T>(
   client: HttpHolder,
@@ -121,7 +125,11 @@ export function readBody<T>(reply: AxiosResponse<unknown> | Reply, read: Reader<
     try {
       body = JSON.parse(text);
     } catch {
-      fail(new ReplyFormatError(`${describe(reply)} sent ${text.length === 0 ? 'an empty body' : 'a body that is not JSON'}`));
+      fail(
+        new ReplyFormatError(
+          `${describe(reply)} sent ${text.length === 0 ? 'an empty body' : 'a body that is not JSON'}`,
+        ),
+      );
     }
   }
   try {

@@ -204,8 +204,18 @@ describe('the identity-token guard', () => {
   const cases: Case[] = [
     { name: 'no user, ordinary path', user: 'none', path: '/person/api/v1/profile', expected: 'refused' },
     { name: 'no user, exempt path', user: 'none', path: exempt, expected: /^Bearer null$/ },
-    { name: 'no user, exempt suffix', user: 'none', path: '/gw/person/api/v1/xray-deeplink', expected: /^Bearer null$/ },
-    { name: 'no user, X-ray link path', user: 'none', path: '/medical-image/v5/studies/generate-link', expected: /^Bearer null$/ },
+    {
+      name: 'no user, exempt suffix',
+      user: 'none',
+      path: '/gw/person/api/v1/xray-deeplink',
+      expected: /^Bearer null$/,
+    },
+    {
+      name: 'no user, X-ray link path',
+      user: 'none',
+      path: '/medical-image/v5/studies/generate-link',
+      expected: /^Bearer null$/,
+    },
     { name: 'no user, exempt path in the middle', user: 'none', path: `${exempt}/more`, expected: 'refused' },
     { name: 'signed in', user: 'signed-in', path: '/person/api/v1/profile', expected: /^Bearer eyJ/ },
     {
@@ -215,10 +225,25 @@ describe('the identity-token guard', () => {
       headers: { AuThOrIzAtIoN: 'Basic abc' },
       expected: /^Basic abc$/,
     },
-    { name: 'token expiring this second', user: { token: encodeUnsignedJwt({ exp: nowSec }) }, path: '/p', expected: 'refused' },
-    { name: 'token expiring next second', user: { token: encodeUnsignedJwt({ exp: nowSec + 1 }) }, path: '/p', expected: /^Bearer eyJ/ },
+    {
+      name: 'token expiring this second',
+      user: { token: encodeUnsignedJwt({ exp: nowSec }) },
+      path: '/p',
+      expected: 'refused',
+    },
+    {
+      name: 'token expiring next second',
+      user: { token: encodeUnsignedJwt({ exp: nowSec + 1 }) },
+      path: '/p',
+      expected: /^Bearer eyJ/,
+    },
     { name: 'token without "exp"', user: { token: encodeUnsignedJwt({ sub: 'u' }) }, path: '/p', expected: 'refused' },
-    { name: 'expired token on an exempt path', user: { token: encodeUnsignedJwt({ exp: 1 }) }, path: exempt, expected: /^Bearer eyJ/ },
+    {
+      name: 'expired token on an exempt path',
+      user: { token: encodeUnsignedJwt({ exp: 1 }) },
+      path: exempt,
+      expected: /^Bearer eyJ/,
+    },
   ];
 
   test.each(cases)('$name', async ({ user, path, headers, expected }) => {
@@ -359,7 +384,14 @@ describe('token expiry', () => {
     const { client, identity } = setup();
     const mem = identity as InMemoryIdentity;
     const near = fc.double({ min: nowSec - 10, max: nowSec + 10, noNaN: true });
-    const exp = fc.oneof(near, fc.double(), fc.integer(), fc.string(), fc.array(near, { maxLength: 2 }), fc.jsonValue());
+    const exp = fc.oneof(
+      near,
+      fc.double(),
+      fc.integer(),
+      fc.string(),
+      fc.array(near, { maxLength: 2 }),
+      fc.jsonValue(),
+    );
     await fc.assert(
       fc.asyncProperty(exp, async (value) => {
         mem.overrideToken(encodeUnsignedJwt({ exp: value }));
@@ -443,7 +475,9 @@ describe('the request logger', () => {
         : { status: 401, body: { error: `invalid ${token}` } };
     await client.http.get('/appointment/api/v1/appointments/a1/token', { params: { key: KEY } });
     await client.http.get(`/person/api/v1/xray-deeplink?apiKey=${XRAY_KEY}&id=7`).catch(() => undefined);
-    await client.http.post('/notification-service/devices', { fcm_token: 'push-secret-123', os: 'android' }).catch(() => undefined);
+    await client.http
+      .post('/notification-service/devices', { fcm_token: 'push-secret-123', os: 'android' })
+      .catch(() => undefined);
     const log = lines.join('\n');
 
     expect(log).toContain('--> GET /appointment/api/v1/appointments/a1/token');
@@ -484,14 +518,25 @@ describe('the request logger', () => {
 
 test('URLSearchParams are read like a plain map', async () => {
   const { client } = await signedIn();
-  await client.http.get('/p', { params: new URLSearchParams([['a', '1'], ['b', '']]) });
+  await client.http.get('/p', {
+    params: new URLSearchParams([
+      ['a', '1'],
+      ['b', ''],
+    ]),
+  });
   expect(server.seen[0]!.query.get('a')).toBe('1');
   expect(server.seen[0]!.query.has('b')).toBe(false);
 });
 
 test.each([
   ['an array', { id: ['1', '2'] }],
-  ['a repeated URLSearchParams key', new URLSearchParams([['id', '1'], ['id', '2']])],
+  [
+    'a repeated URLSearchParams key',
+    new URLSearchParams([
+      ['id', '1'],
+      ['id', '2'],
+    ]),
+  ],
 ])('%s goes out as repeated keys', async (_name, params) => {
   const { client } = await signedIn();
   await client.http.get('/p', { params });

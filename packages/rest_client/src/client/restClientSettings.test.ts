@@ -26,27 +26,30 @@ describe('locale settings', () => {
     ['countryCode', 'storeCountryCode', 'countryCode', 'US', 'VN'],
     ['currency', 'storeCurrency', 'currency', 'USD', 'VND'],
     ['time_zone', 'storeTimeZone', 'timezone', 'Asia/Tokyo', 'Asia/Ho_Chi_Minh'],
-  ] as const)('%s: a value is used at once and stored; none means the default', async (key, store, field, value, fallback) => {
-    const { client, preferences } = setup();
-    const pending = client[store](value);
-    expect(client[field]).toBe(value);
-    await pending;
-    expect(preferences.snapshot()[key]).toBe(value);
-    await client[store]();
-    expect(client[field]).toBe(fallback);
-    expect(preferences.snapshot()[key]).toBe(fallback);
-    // A fresh client reads what was stored.
-    const again = new RestClient({
-      identity: new InMemoryIdentity(),
-      preferences: new InMemoryPreferences({ [key]: value }),
-      secureStorage: new InMemorySecureStorage(),
-      environment: envFromSettings({}),
-      log: () => undefined,
-    });
-    expect(again[field]).toBe(fallback);
-    await again.settingsLoaded;
-    expect(again[field]).toBe(value);
-  });
+  ] as const)(
+    '%s: a value is used at once and stored; none means the default',
+    async (key, store, field, value, fallback) => {
+      const { client, preferences } = setup();
+      const pending = client[store](value);
+      expect(client[field]).toBe(value);
+      await pending;
+      expect(preferences.snapshot()[key]).toBe(value);
+      await client[store]();
+      expect(client[field]).toBe(fallback);
+      expect(preferences.snapshot()[key]).toBe(fallback);
+      // A fresh client reads what was stored.
+      const again = new RestClient({
+        identity: new InMemoryIdentity(),
+        preferences: new InMemoryPreferences({ [key]: value }),
+        secureStorage: new InMemorySecureStorage(),
+        environment: envFromSettings({}),
+        log: () => undefined,
+      });
+      expect(again[field]).toBe(fallback);
+      await again.settingsLoaded;
+      expect(again[field]).toBe(value);
+    },
+  );
 
   test('a value stored while the stored ones are still being read is not overwritten by them', async () => {
     let release!: (p: InMemoryPreferences) => void;
@@ -121,7 +124,7 @@ describe('small settings round-trip under their exact keys', () => {
   });
 });
 
-test('cleanUpAllUserData removes the user\'s traces, signs out and keeps the push token and device settings', async () => {
+test("cleanUpAllUserData removes the user's traces, signs out and keeps the push token and device settings", async () => {
   const { client, identity, preferences, secureStorage } = setup(
     {
       count_start_count: '3',

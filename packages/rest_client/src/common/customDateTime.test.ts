@@ -13,7 +13,10 @@ describe.each(phoneZones)('on a phone set to %s', (phoneZone) => {
     Settings.defaultZone = phoneZone;
   });
 
-  const dates = new CustomDateTime({ timeZone: () => 'Asia/Ho_Chi_Minh', clock: { nowMillis: () => Date.UTC(2023, 1, 28, 20, 30) } });
+  const dates = new CustomDateTime({
+    timeZone: () => 'Asia/Ho_Chi_Minh',
+    clock: { nowMillis: () => Date.UTC(2023, 1, 28, 20, 30) },
+  });
 
   test('start of 1 March 2023 is midnight at UTC+7, i.e. 28 February 17:00 UTC', () => {
     const start = dates.startOfDateByTimeZone(1, 3, 2023);
@@ -27,7 +30,7 @@ describe.each(phoneZones)('on a phone set to %s', (phoneZone) => {
     expect(dates.startOfDateByTimeZone(29, 2, 2023).toISO()).toBe('2023-03-01T00:00:00.000+07:00');
   });
 
-  test('now is the current instant in the user\'s zone, the next day there already', () => {
+  test("now is the current instant in the user's zone, the next day there already", () => {
     const now = dates.nowByTimeZone();
     expect(now.toMillis()).toBe(Date.UTC(2023, 1, 28, 20, 30));
     expect(now.toISO()).toBe('2023-03-01T03:30:00.000+07:00');

@@ -44,7 +44,10 @@ export function relativeTimeText(created: DateTime | undefined, now: DateTime): 
   if (created === undefined || !created.isValid) return fallback;
   const start = created.setZone(now.zone);
   if (start.toMillis() > now.toMillis()) return fallback;
-  const diff = now.diff(start, UNITS.map(([unit]) => unit));
+  const diff = now.diff(
+    start,
+    UNITS.map(([unit]) => unit),
+  );
   for (const [unit, words] of UNITS) {
     const whole = Math.floor(diff.get(unit));
     if (whole >= 1) return `${whole} ${words}`;

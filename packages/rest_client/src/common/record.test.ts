@@ -42,9 +42,21 @@ describe('record reading', () => {
   test('only the required field gives every default; null reads like a missing key', () => {
     const s = Sample.fromJson({ id: 'a', name: null, sizes: null, tags: null });
     expect(s).toEqual({
-      id: 'a', name: '?', avatarUrl: undefined, weight: undefined, count: undefined, size: undefined, sizes: [],
-      tags: undefined, place: undefined, home: { city: undefined, code: undefined }, scores: undefined,
-      at: undefined, slot: undefined, day: undefined, deletable: true,
+      id: 'a',
+      name: '?',
+      avatarUrl: undefined,
+      weight: undefined,
+      count: undefined,
+      size: undefined,
+      sizes: [],
+      tags: undefined,
+      place: undefined,
+      home: { city: undefined, code: undefined },
+      scores: undefined,
+      at: undefined,
+      slot: undefined,
+      day: undefined,
+      deletable: true,
     });
     expect(Sample.fromJson({ id: 'b' }).home).not.toBe(Sample.fromJson({ id: 'c' }).home);
   });
@@ -71,7 +83,11 @@ describe('record reading', () => {
 
   test('a whole real passes as an integer; dates keep their zone rules', () => {
     const s = Sample.fromJson({
-      id: 'a', count: 4.0, at: '2024-03-05T01:00:00Z', slot: '2024-03-05T08:30:00', day: '2024-03-05',
+      id: 'a',
+      count: 4.0,
+      at: '2024-03-05T01:00:00Z',
+      slot: '2024-03-05T08:30:00',
+      day: '2024-03-05',
     });
     expect(s.count).toBe(4);
     expect(s.at!.toISO()).toBe('2024-03-05T08:00:00.000+07:00');
@@ -97,14 +113,33 @@ describe('record reading', () => {
 
 describe('record writing and the rest', () => {
   const full: Sample = Sample.create({
-    id: 'a', avatarUrl: 'https://x/a.png', weight: 70, size: 'M', sizes: ['S'], place: Place.create({ city: 'Huế' }),
-    scores: { a: 1.5 }, day: DateTime.fromISO('2024-03-05'),
+    id: 'a',
+    avatarUrl: 'https://x/a.png',
+    weight: 70,
+    size: 'M',
+    sizes: ['S'],
+    place: Place.create({ city: 'Huế' }),
+    scores: { a: 1.5 },
+    day: DateTime.fromISO('2024-03-05'),
   });
 
   test('writes keys in declaration order with wire names, absent as null, reals with a fraction', () => {
     const json = Sample.toJson(full);
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'avatar', 'weight', 'count', 'size', 'sizes', 'tags', 'place', 'home', 'scores', 'at', 'slot', 'day',
+      'id',
+      'name',
+      'avatar',
+      'weight',
+      'count',
+      'size',
+      'sizes',
+      'tags',
+      'place',
+      'home',
+      'scores',
+      'at',
+      'slot',
+      'day',
     ]);
     expect(encodeJson(json)).toBe(
       '{"id":"a","name":"?","avatar":"https://x/a.png","weight":70.0,"count":null,"size":"M","sizes":["S"],' +

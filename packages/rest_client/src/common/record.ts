@@ -240,7 +240,9 @@ export interface RecordKind<S extends Fields> {
   fromJson(json: unknown): RecordValue<S>;
   /** A plain map, keys in declaration order (wire names), absent as null, reals as `JsonReal`. */
   toJson(value: RecordValue<S>): JsonMap;
-  create(...fields: [NeedKeys<S>] extends [never] ? [fields?: RecordInput<S>] : [fields: RecordInput<S>]): RecordValue<S>;
+  create(
+    ...fields: [NeedKeys<S>] extends [never] ? [fields?: RecordInput<S>] : [fields: RecordInput<S>]
+  ): RecordValue<S>;
   copyWith(value: RecordValue<S>, changes: RecordChanges<S>): RecordValue<S>;
   equals(a: RecordValue<S>, b: RecordValue<S>): boolean;
   /** "Name(member: value, ...)", in declaration order, absent as null. */
@@ -349,7 +351,11 @@ export function record<const S extends Fields>(name: string, fields: S, options:
 
 const REQUIRED = 'Required';
 
-function primitive<V>(expected: string, accepts: (json: unknown) => boolean, encode: (v: V) => unknown = (v) => v): Codec<V> {
+function primitive<V>(
+  expected: string,
+  accepts: (json: unknown) => boolean,
+  encode: (v: V) => unknown = (v) => v,
+): Codec<V> {
   return {
     decode: (json, path) => (accepts(json) ? (json as V) : fault(path, `expected ${expected}`)),
     encode,
@@ -360,7 +366,11 @@ function primitive<V>(expected: string, accepts: (json: unknown) => boolean, enc
 
 const textCodec = primitive<string>('text', (j) => typeof j === 'string');
 const intCodec = primitive<number>('an integer', (j) => typeof j === 'number' && Number.isInteger(j));
-const realCodec = primitive<number>('a number', (j) => typeof j === 'number' && Number.isFinite(j), (v) => new JsonReal(v));
+const realCodec = primitive<number>(
+  'a number',
+  (j) => typeof j === 'number' && Number.isFinite(j),
+  (v) => new JsonReal(v),
+);
 const boolCodec = primitive<boolean>('true or false', (j) => typeof j === 'boolean');
 
 function dateCodec(
@@ -435,7 +445,10 @@ function mapCodec<I>(item: Codec<I>): Codec<Readonly<Record<string, I>>> {
       return out;
     },
     encode: (map) => Object.fromEntries(Object.entries(map).map(([k, v]) => [k, v == null ? null : item.encode(v)])),
-    text: (map) => `{${Object.entries(map).map(([k, v]) => `${k}: ${v == null ? 'null' : item.text(v)}`).join(', ')}}`,
+    text: (map) =>
+      `{${Object.entries(map)
+        .map(([k, v]) => `${k}: ${v == null ? 'null' : item.text(v)}`)
+        .join(', ')}}`,
     missing: REQUIRED,
   };
 }

@@ -56,7 +56,11 @@ export {
   type SortDirection,
 } from './models/contentRequests';
 export { readContentTime, relativeTimeText } from '../common/dateTimes';
-export { PROPERTIES_PATH, PropertiesRepository, type PropertiesRepositoryOptions } from './repositories/propertiesRepository';
+export {
+  PROPERTIES_PATH,
+  PropertiesRepository,
+  type PropertiesRepositoryOptions,
+} from './repositories/propertiesRepository';
 export {
   AddVideoCommentUseCase,
   GetHomeBannerUseCase,

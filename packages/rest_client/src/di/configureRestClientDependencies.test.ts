@@ -87,7 +87,16 @@ function withPlatform(target: Container): Container {
   target.registerSingleton(LocalFiles, new InMemoryLocalFiles());
   target.registerSingleton(LocationService, new InMemoryLocationService());
   target.registerSingleton(Clock, new SystemClock());
-  for (const port of [Analytics, AppEventsLogger, AppLinks, CallScreen, DeviceInfo, DocumentStore, LocalNotifications, PushMessaging]) {
+  for (const port of [
+    Analytics,
+    AppEventsLogger,
+    AppLinks,
+    CallScreen,
+    DeviceInfo,
+    DocumentStore,
+    LocalNotifications,
+    PushMessaging,
+  ]) {
     target.registerSingleton(port as Key<unknown>, unused);
   }
   return target;
@@ -156,20 +165,37 @@ describe('configureRestClientDependencies', () => {
     expect(container.get(ProfileRepository)).toBe(ProfileRepository.instance);
     expect(StrokeDetectionRepository.instance).toBe(container.get(StrokeDetectionRepository));
     expect(AppointmentRepository.instance).toBe(container.get(AppointmentRepository));
-    const again = ProfileRepository.initialize({ restClient: first, images: new InMemoryImageCodec(), files: new InMemoryLocalFiles() });
+    const again = ProfileRepository.initialize({
+      restClient: first,
+      images: new InMemoryImageCodec(),
+      files: new InMemoryLocalFiles(),
+    });
     expect(container.get(ProfileRepository)).toBe(again);
   });
 
   it('holds one appointment V2, hospital, search and chat-room repository; their use cases are new on each request', async () => {
     const target = withPlatform(new Container());
     await configureRestClientDependencies(target, clientDeps());
-    for (const key of [AppointmentRepositoryV2, FavoriteServiceRepository, SearchRepository, ChatRepository] as Key<unknown>[]) {
+    for (const key of [
+      AppointmentRepositoryV2,
+      FavoriteServiceRepository,
+      SearchRepository,
+      ChatRepository,
+    ] as Key<unknown>[]) {
       expect(target.get(key)).toBe(target.get(key));
     }
-    for (const key of [GetAppointmentDetailUseCase, UpdateClsAppointmentUseCase, GetOutStandingDoctorUseCase, GetSearchPractitionerUseCase] as Key<unknown>[]) {
+    for (const key of [
+      GetAppointmentDetailUseCase,
+      UpdateClsAppointmentUseCase,
+      GetOutStandingDoctorUseCase,
+      GetSearchPractitionerUseCase,
+    ] as Key<unknown>[]) {
       expect(target.get(key)).not.toBe(target.get(key));
     }
     const detail = target.get(GetAppointmentDetailUseCase) as unknown as { appointmentsV2: unknown; chat: unknown };
-    expect([detail.appointmentsV2, detail.chat]).toEqual([target.get(AppointmentRepositoryV2), target.get(ChatRepository)]);
+    expect([detail.appointmentsV2, detail.chat]).toEqual([
+      target.get(AppointmentRepositoryV2),
+      target.get(ChatRepository),
+    ]);
   });
 });

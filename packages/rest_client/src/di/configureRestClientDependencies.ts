@@ -109,26 +109,53 @@ export function registerRestClientDependencies(target: Container, restClient?: R
   // Repositories.
   target.registerLazySingleton(
     ProfileRepository,
-    () => new ProfileRepository({ restClient: target.get(RestClient), images: target.get(ImageCodec), files: target.get(LocalFiles) }),
+    () =>
+      new ProfileRepository({
+        restClient: target.get(RestClient),
+        images: target.get(ImageCodec),
+        files: target.get(LocalFiles),
+      }),
   );
   target.registerFactory(
     KycRepository,
-    () => new KycRepository({ restClient: target.get(RestClient), images: target.get(ImageCodec), files: target.get(LocalFiles) }),
+    () =>
+      new KycRepository({
+        restClient: target.get(RestClient),
+        images: target.get(ImageCodec),
+        files: target.get(LocalFiles),
+      }),
   );
   target.registerLazySingleton(
     AppointmentRepository,
-    () => new AppointmentRepository({ restClient: target.get(RestClient), files: target.get(LocalFiles), clock: target.get(Clock) }),
+    () =>
+      new AppointmentRepository({
+        restClient: target.get(RestClient),
+        files: target.get(LocalFiles),
+        clock: target.get(Clock),
+      }),
   );
-  target.registerLazySingleton(LocationRepository, () => new LocationRepository({ location: target.get(LocationService) }));
-  target.registerLazySingleton(StrokeDetectionRepository, () => new StrokeDetectionRepository({ restClient: target.get(RestClient) }));
+  target.registerLazySingleton(
+    LocationRepository,
+    () => new LocationRepository({ location: target.get(LocationService) }),
+  );
+  target.registerLazySingleton(
+    StrokeDetectionRepository,
+    () => new StrokeDetectionRepository({ restClient: target.get(RestClient) }),
+  );
   target.registerLazySingleton(PaymentRepository, () => {
     const client = target.get(RestClient);
     // The client's own base: the one origin the OnePay confirmation may carry the token to.
-    return new PaymentRepository({ restClient: client, apiBasePath: client.http.defaults.baseURL ?? env().API_BASE_PATH });
+    return new PaymentRepository({
+      restClient: client,
+      apiBasePath: client.http.defaults.baseURL ?? env().API_BASE_PATH,
+    });
   });
   target.registerLazySingleton(TopupRepository, () => new TopupRepository({ restClient: target.get(RestClient) }));
   target.registerLazySingleton(CatalogRepository, () => new CatalogRepository({ restClient: target.get(RestClient) }));
-  target.registerLazySingleton(PropertiesRepository, () => new PropertiesRepository({ restClient: target.get(RestClient) }));
+  target.registerLazySingleton(
+    PropertiesRepository,
+    () => new PropertiesRepository({ restClient: target.get(RestClient) }),
+  );
 
   target.registerLazySingleton(
     AppointmentRepositoryV2,
@@ -136,7 +163,11 @@ export function registerRestClientDependencies(target: Container, restClient?: R
   );
   target.registerLazySingleton(
     FavoriteServiceRepository,
-    () => new FavoriteServiceRepository({ restClient: target.get(RestClient), specialties: () => target.get(AppointmentRepository) }),
+    () =>
+      new FavoriteServiceRepository({
+        restClient: target.get(RestClient),
+        specialties: () => target.get(AppointmentRepository),
+      }),
   );
   target.registerLazySingleton(SearchRepository, () => new SearchRepository({ restClient: target.get(RestClient) }));
   // The chat package registers its own repository over this one.
@@ -156,7 +187,10 @@ export function registerRestClientDependencies(target: Container, restClient?: R
         target.get(Clock),
       ),
   );
-  target.registerFactory(GetClsAppointmentUseCase, () => new GetClsAppointmentUseCase(target.get(ProfileRepository), appointmentsV2()));
+  target.registerFactory(
+    GetClsAppointmentUseCase,
+    () => new GetClsAppointmentUseCase(target.get(ProfileRepository), appointmentsV2()),
+  );
   target.registerFactory(BookClsAppointmentUseCase, () => new BookClsAppointmentUseCase(appointments()));
   target.registerFactory(CancelClsFlowUseCase, () => new CancelClsFlowUseCase(appointmentsV2()));
   target.registerFactory(UpdateClsAppointmentUseCase, () => new UpdateClsAppointmentUseCase(appointmentsV2()));
@@ -165,18 +199,30 @@ export function registerRestClientDependencies(target: Container, restClient?: R
   target.registerFactory(NotifyVideoCallFinishUseCase, () => new NotifyVideoCallFinishUseCase(appointmentsV2()));
   target.registerFactory(GetFreePractitionerUseCase, () => new GetFreePractitionerUseCase(appointmentsV2()));
   target.registerFactory(GetPractitionerUseCase, () => new GetPractitionerUseCase(appointmentsV2(), target.get(Clock)));
-  target.registerFactory(GetOutStandingDoctorUseCase, () => new GetOutStandingDoctorUseCase(appointments(), appointmentsV2()));
+  target.registerFactory(
+    GetOutStandingDoctorUseCase,
+    () => new GetOutStandingDoctorUseCase(appointments(), appointmentsV2()),
+  );
   target.registerFactory(GetSpecificationsUseCase, () => new GetSpecificationsUseCase(appointments()));
   target.registerFactory(GetLocationsCodeUseCase, () => new GetLocationsCodeUseCase(appointmentsV2()));
   target.registerFactory(GetHospitalsUseCase, () => new GetHospitalsUseCase(target.get(FavoriteServiceRepository)));
-  target.registerFactory(GetFavouriteHospitalsUseCase, () => new GetFavouriteHospitalsUseCase(target.get(FavoriteServiceRepository)));
+  target.registerFactory(
+    GetFavouriteHospitalsUseCase,
+    () => new GetFavouriteHospitalsUseCase(target.get(FavoriteServiceRepository)),
+  );
   const search = () => target.get(SearchRepository);
   target.registerFactory(GetSearchAllInOneResultUseCase, () => new GetSearchAllInOneResultUseCase(search()));
   target.registerFactory(GetSearchPractitionerUseCase, () => new GetSearchPractitionerUseCase(search()));
-  target.registerFactory(GetSearchRecommendPractitionerUseCase, () => new GetSearchRecommendPractitionerUseCase(search()));
+  target.registerFactory(
+    GetSearchRecommendPractitionerUseCase,
+    () => new GetSearchRecommendPractitionerUseCase(search()),
+  );
   target.registerFactory(GetLatestSearchHistoriesUseCase, () => new GetLatestSearchHistoriesUseCase(search()));
   target.registerFactory(ClearAllSearchHistoriesUseCase, () => new ClearAllSearchHistoriesUseCase(search()));
-  target.registerFactory(FaceStrokeDetectionUseCase, () => new FaceStrokeDetectionUseCase(target.get(StrokeDetectionRepository)));
+  target.registerFactory(
+    FaceStrokeDetectionUseCase,
+    () => new FaceStrokeDetectionUseCase(target.get(StrokeDetectionRepository)),
+  );
   target.registerFactory(GetQuestionUseCase, () => new GetQuestionUseCase(target.get(StrokeDetectionRepository)));
   target.registerFactory(GetSessionIdUseCase, () => new GetSessionIdUseCase(target.get(StrokeDetectionRepository)));
   target.registerFactory(SubmitQuestionUseCase, () => new SubmitQuestionUseCase(target.get(StrokeDetectionRepository)));

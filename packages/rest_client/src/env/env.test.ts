@@ -56,7 +56,9 @@ describe.each(['PROD', 'STAGING', 'INT'])('%s', (name) => {
   });
 
   test('no inspection, with hidden properties and getters shown, reaches a key or a host', () => {
-    const inspected = [true, false].map((showProxy) => inspect(e, { depth: 9, showHidden: true, getters: true, showProxy }));
+    const inspected = [true, false].map((showProxy) =>
+      inspect(e, { depth: 9, showHidden: true, getters: true, showProxy }),
+    );
     for (const text of inspected) {
       for (const secret of [KEY, XRAY_KEY, 'gateway.example.test', 'signin.example.test', 'pay.example.test']) {
         expect(text).not.toContain(secret);
@@ -87,17 +89,54 @@ test.each([
 
 test('isLoopbackHost accepts only loopback addresses', () => {
   expect(['localhost', '127.0.0.1', '127.1.2.3:80', '::1', '[::1]:9'].every(isLoopbackHost)).toBe(true);
-  const others = ['10.0.0.1', 'localhost.evil.test', '128.0.0.1', '127.0.0.1.evil.test', '[::1]@evil.test',
-    'localhost@evil.test', 'user:pw@127.0.0.1', '127.0.0.1#@evil.test', '127.0.0.1/x', ' localhost', '127.0.0.1:99999'];
+  const others = [
+    '10.0.0.1',
+    'localhost.evil.test',
+    '128.0.0.1',
+    '127.0.0.1.evil.test',
+    '[::1]@evil.test',
+    'localhost@evil.test',
+    'user:pw@127.0.0.1',
+    '127.0.0.1#@evil.test',
+    '127.0.0.1/x',
+    ' localhost',
+    '127.0.0.1:99999',
+  ];
   expect(others.filter(isLoopbackHost)).toEqual([]);
 });
 
 test('whatever isLoopbackHost accepts, a URL parser reads as a loopback host without user info', () => {
   const piece = fc.constantFrom(
-    'localhost', 'LocalHost', '127.0.0.1', '127.255.0.9', '[::1]', '::1', '@', 'evil.test', ':', '80', '65536',
-    '/', '\\', '#', '?', '.', '%40', ' ', '\u00a0', '[', ']', 'user:pw', '0', '01', '256',
+    'localhost',
+    'LocalHost',
+    '127.0.0.1',
+    '127.255.0.9',
+    '[::1]',
+    '::1',
+    '@',
+    'evil.test',
+    ':',
+    '80',
+    '65536',
+    '/',
+    '\\',
+    '#',
+    '?',
+    '.',
+    '%40',
+    ' ',
+    '\u00a0',
+    '[',
+    ']',
+    'user:pw',
+    '0',
+    '01',
+    '256',
   );
-  const host = fc.oneof(fc.array(piece, { maxLength: 5 }).map((p) => p.join('')), fc.string());
+  const host = fc.oneof(
+    fc.array(piece, { maxLength: 5 }).map((p) => p.join('')),
+    fc.string(),
+  );
   fc.assert(
     fc.property(host, (text) => {
       if (!isLoopbackHost(text)) return;

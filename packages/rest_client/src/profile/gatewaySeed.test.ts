@@ -44,7 +44,10 @@ describe('the demo gateway serves person-service replies that the models read', 
     expect(people.map((p) => p.name)).toEqual(['Nguyễn Văn An', 'Trần Thị Lan', 'Nguyễn Minh Khang']);
     expect(people[1]!.gender).toBe('female');
     expect(await repo.getPatient(people[2]!.id)).toEqual(people[2]);
-    expect((await repo.getPatientCondition(people[1]!.id, 'DISEASE')).map((c) => c.conditionCode?.code)).toEqual(['I10', 'E11']);
+    expect((await repo.getPatientCondition(people[1]!.id, 'DISEASE')).map((c) => c.conditionCode?.code)).toEqual([
+      'I10',
+      'E11',
+    ]);
   });
 
   test('records, an entry of every kind, document search and a doctor profile', async () => {
@@ -68,7 +71,12 @@ describe('the demo gateway serves person-service replies that the models read', 
     await repo.markDeepLinkingXrayValidation(4242);
     expect(await repo.isXrayDeepLinkExpired(4242)).toBe(true);
     await expect(repo.deletePatient('pt-0002')).rejects.toMatchObject({ code: 409 });
-    await expect(repo.addNewCondition('pt-0002', 'DISEASE', { conditionCode: { code: 'I10', name: 'Tăng huyết áp', shortName: undefined, price: 0, codeList: undefined }, conditionNote: undefined })).rejects.toMatchObject({ code: 400 });
+    await expect(
+      repo.addNewCondition('pt-0002', 'DISEASE', {
+        conditionCode: { code: 'I10', name: 'Tăng huyết áp', shortName: undefined, price: 0, codeList: undefined },
+        conditionNote: undefined,
+      }),
+    ).rejects.toMatchObject({ code: 400 });
     expect(await repo.deleteAccount('pt-0001')).toBe(true);
   });
 

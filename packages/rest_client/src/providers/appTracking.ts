@@ -27,7 +27,7 @@ export const AppTrackingEvent = {
   CLICK_SEARCH_ALL_IN_ONE: 'CLICK_SEARCH_ALL_IN_ONE',
   POST_COVID_SUPPORT: 'POST_COVID_SUPPORT',
 } as const;
- 
+
 export type AppTrackingEvent = (typeof AppTrackingEvent)[keyof typeof AppTrackingEvent];
 
 const both = (name: string) => ({ appEvents: name, analytics: name });
@@ -74,7 +74,7 @@ export const AppTrackingScreen = {
   THALASSEMIA: 'THALASSEMIA',
   STROKE_DETECTION: 'STROKE_DETECTION',
 } as const;
- 
+
 export type AppTrackingScreen = (typeof AppTrackingScreen)[keyof typeof AppTrackingScreen];
 
 export const appTrackingScreenNames: Readonly<Record<AppTrackingScreen, string>> = {

@@ -1,10 +1,4 @@
-import {
-  FakeClock,
-  InMemoryAnalytics,
-  InMemoryDeviceInfo,
-  InMemoryDocumentStore,
-  documentPath,
-} from '@curavista/core';
+import { FakeClock, InMemoryAnalytics, InMemoryDeviceInfo, InMemoryDocumentStore, documentPath } from '@curavista/core';
 
 import { AppTrackingEvent, AppTrackingScreen, appTrackingEventToString } from './appTracking';
 import { AppTrackingProvider } from './appTrackingProvider';
@@ -16,21 +10,51 @@ function setUp() {
   const appEvents = new InMemoryAnalytics();
   const analytics = new InMemoryAnalytics();
   const clock = new FakeClock('2024-03-01T08:05:00.000+07:00');
-  const store = new InMemoryDocumentStore({ now: () => clock.nowMillis(), newId: (() => { let n = 0; return () => `d${++n}`; })() });
+  const store = new InMemoryDocumentStore({
+    now: () => clock.nowMillis(),
+    newId: (() => {
+      let n = 0;
+      return () => `d${++n}`;
+    })(),
+  });
   const deviceInfo = new InMemoryDeviceInfo({ modelName: 'Pixel 8', osVersion: '14' });
   const logs: string[] = [];
-  const provider = new AppTrackingProvider({ appEvents, analytics, store, deviceInfo, clock, os: 'android', log: (l) => logs.push(l) });
+  const provider = new AppTrackingProvider({
+    appEvents,
+    analytics,
+    store,
+    deviceInfo,
+    clock,
+    os: 'android',
+    log: (l) => logs.push(l),
+  });
   return { appEvents, analytics, clock, store, deviceInfo, provider, logs };
 }
 
-const step = (status: string, isCaller: boolean | null, extra: Partial<Parameters<typeof TrackingModel.videoCall>[0]> = {}) =>
-  TrackingModel.videoCall({ appointmentId: 'A1', status, isCaller, caller: 'An', callee: 'Dr. Binh', env: 'STAGING', ...extra });
+const step = (
+  status: string,
+  isCaller: boolean | null,
+  extra: Partial<Parameters<typeof TrackingModel.videoCall>[0]> = {},
+) =>
+  TrackingModel.videoCall({
+    appointmentId: 'A1',
+    status,
+    isCaller,
+    caller: 'An',
+    callee: 'Dr. Binh',
+    env: 'STAGING',
+    ...extra,
+  });
 
 describe('AppTrackingProvider events', () => {
   it.each([
     [AppTrackingEvent.OPEN_XRAY_SCREEN, ['open_xray_screen'], []],
     [AppTrackingEvent.OPEN_STROKE_DETECTION_SCREEN, [], ['open_stroke_detection_screen']],
-    [AppTrackingEvent.CLICK_BOOK_APPOINTMENT_HOMESCREEN, ['click_book_appointment_on_homescreen'], ['click_book_appointment_on_homescreen']],
+    [
+      AppTrackingEvent.CLICK_BOOK_APPOINTMENT_HOMESCREEN,
+      ['click_book_appointment_on_homescreen'],
+      ['click_book_appointment_on_homescreen'],
+    ],
     [AppTrackingEvent.POST_COVID_SUPPORT, [], []],
   ])('%s reaches the app-events logger as %j and analytics as %j', async (event, appEventNames, analyticsNames) => {
     const { provider, appEvents, analytics } = setUp();
@@ -45,7 +69,10 @@ describe('AppTrackingProvider events', () => {
     provider.logScreenView(AppTrackingScreen.STROKE_DETECTION);
     await Promise.resolve();
     await Promise.resolve();
-    expect(analytics.recorded).toEqual([{ kind: 'event', name: 'call_doctor_instant' }, { kind: 'screen', name: 'Stroke Detection' }]);
+    expect(analytics.recorded).toEqual([
+      { kind: 'event', name: 'call_doctor_instant' },
+      { kind: 'screen', name: 'Stroke Detection' },
+    ]);
     appEvents.failure = new Error('down');
     await expect(provider.logEvent(AppTrackingEvent.CLICK_A_DOCTOR)).rejects.toThrow('down');
     expect(analytics.eventNames).toEqual(['call_doctor_instant']);
@@ -59,8 +86,8 @@ describe('AppTrackingProvider call tracking', () => {
     (await store.getQuery({ collection: [...parent, 'data'] })).docs.map((d) => d.data);
 
   it.each([
-    ['the caller\'s init', 'video_call_init', true, true],
-    ['the callee\'s init', 'video_call_init', false, false],
+    ["the caller's init", 'video_call_init', true, true],
+    ["the callee's init", 'video_call_init', false, false],
     ['a later step of the caller', 'join_call', true, false],
     ['a step without a caller flag', 'video_call_init', null, false],
   ])('%s writes the parent document: %s', async (_name, status, isCaller, writesParent) => {
@@ -103,14 +130,24 @@ describe('AppTrackingProvider call tracking', () => {
       step('join_call', true, {
         twilloRoomId: 'RM123',
         caller: `Bearer ${JWT}`,
-        extraData: { token: 'room-token', twillio_token: 'x', idToken: 'y', nested: { accessToken: 'z', jwt: JWT, note: JWT, ok: 'kept' }, list: [JWT, 1] },
+        extraData: {
+          token: 'room-token',
+          twillio_token: 'x',
+          idToken: 'y',
+          nested: { accessToken: 'z', jwt: JWT, note: JWT, ok: 'kept' },
+          list: [JWT, 1],
+        },
       }),
     );
     const [record] = await dataOf(store);
     const text = JSON.stringify(record);
     expect(text).not.toContain(JWT);
     expect(text).not.toContain('room-token');
-    expect(record).toMatchObject({ twilloRoomId: 'RM123', caller: null, extraData: { nested: { note: null, ok: 'kept' }, list: [null, 1] } });
+    expect(record).toMatchObject({
+      twilloRoomId: 'RM123',
+      caller: null,
+      extraData: { nested: { note: null, ok: 'kept' }, list: [null, 1] },
+    });
   });
 
   it('completes without error when the store or the device cannot be reached', async () => {
@@ -128,9 +165,18 @@ describe('AppTrackingProvider call tracking', () => {
 });
 
 describe('TrackingModel', () => {
-  it('labels records with the build\'s environment and has its text form', () => {
-    expect(['production', 'staging', 'integration'].map((k) => trackingEnvLabel(k as 'production'))).toEqual(['PROD', 'STAGING', 'INT']);
-    const record = TrackingModel.videoCall({ appointmentId: 'A1', env: 'INT', status: 'join_call', extraData: { a: 1 } });
+  it("labels records with the build's environment and has its text form", () => {
+    expect(['production', 'staging', 'integration'].map((k) => trackingEnvLabel(k as 'production'))).toEqual([
+      'PROD',
+      'STAGING',
+      'INT',
+    ]);
+    const record = TrackingModel.videoCall({
+      appointmentId: 'A1',
+      env: 'INT',
+      status: 'join_call',
+      extraData: { a: 1 },
+    });
     expect(TrackingModel.toString(record)).toBe(
       'TrackingModel.videoCall(key: video_call, app: patient, env: INT, appointmentId: A1, userId: null, userName: null, status: join_call, extraData: {"a":1}, isCaller: null, caller: null, callee: null, twilloRoomId: null, doctorId: null, patientId: null)',
     );

@@ -121,12 +121,15 @@ export class AppTrackingProvider {
         });
       }
       const device = describeDevice(await this.deps.deviceInfo.read());
-      await this.deps.store.addDocument(collectionPath(TRACKING_COLLECTION, record.appointmentId, TRACKING_DATA_COLLECTION), {
-        ...json,
-        date_time: time,
-        platform: this.os === 'android' ? 'Android' : this.os === 'ios' ? 'iOS' : 'Web',
-        device,
-      });
+      await this.deps.store.addDocument(
+        collectionPath(TRACKING_COLLECTION, record.appointmentId, TRACKING_DATA_COLLECTION),
+        {
+          ...json,
+          date_time: time,
+          platform: this.os === 'android' ? 'Android' : this.os === 'ios' ? 'iOS' : 'Web',
+          device,
+        },
+      );
     } catch (error) {
       this.log(`Writing a call tracking record failed: ${error instanceof Error ? error.message : String(error)}`);
     }

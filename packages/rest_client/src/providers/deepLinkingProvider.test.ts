@@ -51,7 +51,11 @@ describe('DeepLinkingProvider', () => {
       'medorian://app/xray-integration?tenant=T1&phone=1&workcaseId=W&studyId=S&takenOn=2024&name=N',
       ['tenant T1', 'signIn {"phoneNumber":"1","name":"N","workcaseId":"W","takenOn":"2024","studyId":"S"}'],
     ],
-    ['post-covid', 'medorian://app/post-covid?phone=1&postCovid=true', ['signIn {"phoneNumber":"1","postCovid":"true"}']],
+    [
+      'post-covid',
+      'medorian://app/post-covid?phone=1&postCovid=true',
+      ['signIn {"phoneNumber":"1","postCovid":"true"}'],
+    ],
     ['video', 'medorian://app/video?videoId=V9', ['video V9']],
   ])('hands a "%s" link to its callback', async (_kind, url, expected) => {
     const { appLinks, provider, calls, onSignIn, onTenant, registerEvents } = setUp();
@@ -63,7 +67,7 @@ describe('DeepLinkingProvider', () => {
   });
 
   it.each([
-    ['another app\'s scheme', 'evilapp://app/sign-in?phone=1'],
+    ["another app's scheme", 'evilapp://app/sign-in?phone=1'],
     ['another host', 'https://evil.example/appointment?id=1'],
     ['a link host over plain http', 'http://links.curavista.vn/appointment?id=1'],
     ['a look-alike host', 'https://links.curavista.vn.evil.example/appointment?id=1'],
@@ -91,10 +95,7 @@ describe('DeepLinkingProvider', () => {
     await provider.initDynamicLinks(onSignIn, onTenant);
     await provider.handleLink('medorian://app/sign-in/extra');
     await provider.handleLink('medorian://app/xray-integration?phone=2');
-    expect(calls).toEqual([
-      'signIn {}',
-      'signIn {"phoneNumber":"2"}',
-    ]);
+    expect(calls).toEqual(['signIn {}', 'signIn {"phoneNumber":"2"}']);
   });
 
   it('handles the launching link once, before the event callbacks exist', async () => {
@@ -165,8 +166,25 @@ describe('link rules', () => {
   });
 
   it('opens only text a URL parser reads as it was checked, with no blank or invisible character added', () => {
-    const links = fc.constantFrom('https://curavista.vn/a?b=1', 'medorian://app/x', 'https://links.curavista.vn/appointment?id=A%2F1');
-    const hidden = fc.constantFrom(' ', '\t', '\n', '\r', '\u0000', '\u00a0', '\ufeff', '\u2028', '\u200b', '\u3000', '\u180e', '\u200d');
+    const links = fc.constantFrom(
+      'https://curavista.vn/a?b=1',
+      'medorian://app/x',
+      'https://links.curavista.vn/appointment?id=A%2F1',
+    );
+    const hidden = fc.constantFrom(
+      ' ',
+      '\t',
+      '\n',
+      '\r',
+      '\u0000',
+      '\u00a0',
+      '\ufeff',
+      '\u2028',
+      '\u200b',
+      '\u3000',
+      '\u180e',
+      '\u200d',
+    );
     const planted = fc.tuple(links, fc.array(fc.tuple(fc.nat(), hidden), { maxLength: 3 })).map(([link, inserts]) => {
       let text = link;
       for (const [at, ch] of inserts) {

@@ -127,7 +127,13 @@ export class DeepLinkingProvider {
     if (kind === undefined || kind === '') return;
     const q = (name: string) => link.query.get(name);
     // The person fields every sign-in link carries.
-    const person = () => ({ phoneNumber: q('phone'), name: q('name'), email: q('email'), dob: q('dob'), gender: q('gender') });
+    const person = () => ({
+      phoneNumber: q('phone'),
+      name: q('name'),
+      email: q('email'),
+      dob: q('dob'),
+      gender: q('gender'),
+    });
     const filled = (value: string | undefined): value is string => value !== undefined && value !== '';
     const e = this.events;
     switch (kind) {

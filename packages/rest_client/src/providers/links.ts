@@ -59,7 +59,10 @@ export function parseLink(url: string): ParsedLink | undefined {
 
 /** "medorian://" and "medorian" both name the scheme "medorian". */
 export function schemeName(scheme: string): string {
-  return scheme.replace(/:\/\/$/, '').replace(/:$/, '').toLowerCase();
+  return scheme
+    .replace(/:\/\/$/, '')
+    .replace(/:$/, '')
+    .toLowerCase();
 }
 
 /**

@@ -64,21 +64,53 @@ type Row = [string, Record<string, unknown>, { background: string[]; foreground:
 
 // Every situation but the foreground dispatches "not in the foreground".
 const rows: Row[] = [
-  ['a notice about an appointment', { appointment_id: 'A1', notification_id: 'N1' }, { background: ['onAppointmentIdReceived("A1", "N1")'], foreground: [] }],
-  ['an identity-verification notice', { kyc_verify_status: 'VERIFIED' }, { background: ['onKycStatusUpdated()'], foreground: [] }],
+  [
+    'a notice about an appointment',
+    { appointment_id: 'A1', notification_id: 'N1' },
+    { background: ['onAppointmentIdReceived("A1", "N1")'], foreground: [] },
+  ],
+  [
+    'an identity-verification notice',
+    { kyc_verify_status: 'VERIFIED' },
+    { background: ['onKycStatusUpdated()'], foreground: [] },
+  ],
   ['an appointment notice without its inbox id', { appointment_id: 'A1' }, { background: [], foreground: [] }],
   ['"call"', { type: 'call', appointment_id: 'A1' }, { background: ['onJoinVideoCallReceived("A1")'], foreground: [] }],
   ['"call" without an appointment', { type: 'call' }, { background: [], foreground: [] }],
-  ['"covidreexamination"', { type: 'covidreexamination' }, { background: ['onCovidReexamination()'], foreground: ['onCovidReexamination()'] }],
-  ['"endcall"', { type: 'endcall', uuid: 'U1' }, { background: ['handleEndCall("U1")', 'onEndCall("U1")'], foreground: ['handleEndCall("U1")', 'onEndCall("U1")'] }],
+  [
+    '"covidreexamination"',
+    { type: 'covidreexamination' },
+    { background: ['onCovidReexamination()'], foreground: ['onCovidReexamination()'] },
+  ],
+  [
+    '"endcall"',
+    { type: 'endcall', uuid: 'U1' },
+    { background: ['handleEndCall("U1")', 'onEndCall("U1")'], foreground: ['handleEndCall("U1")', 'onEndCall("U1")'] },
+  ],
   ['"endcall" with an empty uuid', { type: 'endcall', uuid: '' }, { background: [], foreground: [] }],
-  ['"instant_call_cancellation"', { type: 'instant_call_cancellation' }, { background: ['onEndCall("")'], foreground: ['onEndCall("")'] }],
+  [
+    '"instant_call_cancellation"',
+    { type: 'instant_call_cancellation' },
+    { background: ['onEndCall("")'], foreground: ['onEndCall("")'] },
+  ],
   ['"ringing"', { type: 'ringing' }, { background: ['handleRingingCall()'], foreground: ['handleRingingCall()'] }],
   ['"postcovid"', { type: 'postcovid' }, { background: ['onPostCovid()'], foreground: [] }],
   ['"message"', { type: 'message', ref: 'room42' }, { background: ['openConversation("room42")'], foreground: [] }],
-  ['"campaign"', { type: 'campaign', linkTo: 'https://curavista.vn/a?b=1', redirectTo: 'home' }, { background: ['openLink("https://curavista.vn/a?b=1")', 'openScreen("home")'], foreground: [] }],
-  ['"campaign" with an unsafe link', { type: 'campaign', linkTo: 'javascript:alert(1)', redirectTo: 'home' }, { background: ['openScreen("home")'], foreground: [] }],
-  ['"campaign" with a non-text link', { type: 'campaign', linkTo: ['https://curavista.vn'], redirectTo: 'home' }, { background: [], foreground: [] }],
+  [
+    '"campaign"',
+    { type: 'campaign', linkTo: 'https://curavista.vn/a?b=1', redirectTo: 'home' },
+    { background: ['openLink("https://curavista.vn/a?b=1")', 'openScreen("home")'], foreground: [] },
+  ],
+  [
+    '"campaign" with an unsafe link',
+    { type: 'campaign', linkTo: 'javascript:alert(1)', redirectTo: 'home' },
+    { background: ['openScreen("home")'], foreground: [] },
+  ],
+  [
+    '"campaign" with a non-text link',
+    { type: 'campaign', linkTo: ['https://curavista.vn'], redirectTo: 'home' },
+    { background: [], foreground: [] },
+  ],
   ['"POST"', { type: 'POST', redirectTo: 'news' }, { background: ['openScreen("news")'], foreground: [] }],
   ['"POST" with a non-text screen', { type: 'POST', redirectTo: 7 }, { background: [], foreground: [] }],
   ['"post" in lower case', { type: 'post', redirectTo: 'news' }, { background: [], foreground: [] }],
@@ -121,7 +153,11 @@ describe('PushNotificationProvider dispatch', () => {
     await provider.registerRemoteNotification({ ...first.callbacks, onPostCovid: () => calls.push('old') });
     await provider.registerRemoteNotification(first.callbacks);
     await provider.registerRemoteNotification(first.callbacks);
-    expect([messaging.listenerCount('foreground'), messaging.listenerCount('opened'), messaging.listenerCount('token')]).toEqual([1, 1, 1]);
+    expect([
+      messaging.listenerCount('foreground'),
+      messaging.listenerCount('opened'),
+      messaging.listenerCount('token'),
+    ]).toEqual([1, 1, 1]);
     await messaging.deliver('opened', data({ type: 'postcovid' }));
     await flush();
     await messaging.deliver('foreground', withNotice({ type: 'covidreexamination' }));
@@ -151,7 +187,9 @@ describe('PushNotificationProvider dispatch', () => {
     });
     await expect(provider.handleRemoteMessageReceived(data({ type: 'postcovid' }))).resolves.toBeUndefined();
     await expect(provider.handleRemoteMessageReceived(data({ type: 'message', ref: 'r' }))).resolves.toBeUndefined();
-    await expect(provider.handleRemoteMessageReceived({ data: null } as unknown as PushMessage)).resolves.toBeUndefined();
+    await expect(
+      provider.handleRemoteMessageReceived({ data: null } as unknown as PushMessage),
+    ).resolves.toBeUndefined();
     await expect(provider.handleNotificationTap('%%%|type:%E0%A4%A')).resolves.toBeUndefined();
     await messaging.deliver('foreground', { data: { type: 'message' }, notification: { android: {} } });
     await flush();
@@ -175,7 +213,11 @@ describe('foreground notices', () => {
     const { messaging, local, provider, callbacks, calls } = setUp();
     await provider.registerRemoteNotification(callbacks);
     expect(local.channels.map((c) => c.id)).toEqual(['general_notifications', 'chat_notifications']);
-    for (const message of [{ type: 'message', ref: 'room42' }, { type: 'message', ref: 'room42' }, { appointment_id: 'A1', notification_id: 'N1' }]) {
+    for (const message of [
+      { type: 'message', ref: 'room42' },
+      { type: 'message', ref: 'room42' },
+      { appointment_id: 'A1', notification_id: 'N1' },
+    ]) {
       await messaging.deliver('foreground', withNotice(message));
       await flush();
     }
@@ -183,8 +225,15 @@ describe('foreground notices', () => {
     expect(local.shown.map((n) => n.id)).toEqual([hash32('room42'), 100]);
     expect(local.events.filter((e) => e.kind === 'cancel')).toHaveLength(2);
     const chat = local.get(hash32('room42'))!;
-    expect(chat.payload).toBe('appointmentId:|notificationId:|kycVerifyStatus:|ref:room42|type:message|linkTo:|redirectTo:');
-    expect(chat.android).toMatchObject({ channelId: 'general_notifications', smallIcon: 'ic_notice', importance: 3, priority: 0 });
+    expect(chat.payload).toBe(
+      'appointmentId:|notificationId:|kycVerifyStatus:|ref:room42|type:message|linkTo:|redirectTo:',
+    );
+    expect(chat.android).toMatchObject({
+      channelId: 'general_notifications',
+      smallIcon: 'ic_notice',
+      importance: 3,
+      priority: 0,
+    });
     expect(calls).toEqual([]);
   });
 
@@ -205,11 +254,23 @@ describe('foreground notices', () => {
   });
 
   it.each([
-    ['a campaign link with colons and bars', { type: 'campaign', linkTo: 'https://curavista.vn/p?a=1|2&b=c:d', redirectTo: 'x|y:z' }, ['openLink("https://curavista.vn/p?a=1|2&b=c:d")', 'openScreen("x|y:z")']],
-    ['ids holding the separators', { appointment_id: 'A|1:2', notification_id: '%41 ü' }, ['onAppointmentIdReceived("A|1:2", "%41 ü")']],
+    [
+      'a campaign link with colons and bars',
+      { type: 'campaign', linkTo: 'https://curavista.vn/p?a=1|2&b=c:d', redirectTo: 'x|y:z' },
+      ['openLink("https://curavista.vn/p?a=1|2&b=c:d")', 'openScreen("x|y:z")'],
+    ],
+    [
+      'ids holding the separators',
+      { appointment_id: 'A|1:2', notification_id: '%41 ü' },
+      ['onAppointmentIdReceived("A|1:2", "%41 ü")'],
+    ],
     ['a notice with one id missing', { appointment_id: 'A1' }, []],
     ['a chat reference with separators', { type: 'message', ref: 'rooms/1|2:3' }, ['openConversation("rooms/1|2:3")']],
-    ['an app-scheme link', { type: 'campaign', linkTo: 'medorian://host/appointment?id=1' }, ['openLink("medorian://host/appointment?id=1")']],
+    [
+      'an app-scheme link',
+      { type: 'campaign', linkTo: 'medorian://host/appointment?id=1' },
+      ['openLink("medorian://host/appointment?id=1")'],
+    ],
     ['a plain-http link', { type: 'campaign', linkTo: 'http://evil.example/x' }, []],
     ['a POST screen', { type: 'POST', redirectTo: 'news:1' }, ['openScreen("news:1")']],
     ['a tapped call notice', { type: 'call', appointment_id: 'A1' }, []],
@@ -225,7 +286,14 @@ describe('foreground notices', () => {
   });
 
   it('reads its own payload back for any text', () => {
-    const awkward = { appointment_id: 'a|b:c%', notification_id: ':', ref: '||', type: 'x:y', linkTo: 'https://a.b/c?d=e:f|g', redirectTo: 'ü 漢字 \n' };
+    const awkward = {
+      appointment_id: 'a|b:c%',
+      notification_id: ':',
+      ref: '||',
+      type: 'x:y',
+      linkTo: 'https://a.b/c?d=e:f|g',
+      redirectTo: 'ü 漢字 \n',
+    };
     const back = parseTapPayload(buildTapPayload(awkward));
     expect(Object.fromEntries(back)).toEqual({
       appointmentId: 'a|b:c%',
@@ -247,7 +315,11 @@ describe('foreground notices', () => {
       title: 'Tin nhắn mới',
       body: 'second',
       payload: null,
-      android: { channelId: 'chat_notifications', category: 'msg', style: { kind: 'messaging', person: { name: null, bot: true } } },
+      android: {
+        channelId: 'chat_notifications',
+        category: 'msg',
+        style: { kind: 'messaging', person: { name: null, bot: true } },
+      },
       ios: { subtitle: null, threadIdentifier: '0' },
     });
     await provider.clearNotificationById(0);

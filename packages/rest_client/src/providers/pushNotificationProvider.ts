@@ -329,7 +329,8 @@ export class PushNotificationProvider {
       case 'call': {
         if (foreground) return;
         const appointmentId = text('appointment_id');
-        if (appointmentId !== undefined) await run('onJoinVideoCallReceived', () => callbacks.onJoinVideoCallReceived(appointmentId));
+        if (appointmentId !== undefined)
+          await run('onJoinVideoCallReceived', () => callbacks.onJoinVideoCallReceived(appointmentId));
         return;
       }
       case 'covidreexamination':
@@ -435,7 +436,7 @@ export class PushNotificationProvider {
 
   private async openLink(link: string): Promise<void> {
     if (!isOpenableLink(link, this.appScheme)) {
-      this.log('A push message asked to open a link that is neither https nor the app\'s own; it is ignored');
+      this.log("A push message asked to open a link that is neither https nor the app's own; it is ignored");
       return;
     }
     const callbacks = this.callbacks;

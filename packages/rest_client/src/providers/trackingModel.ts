@@ -50,7 +50,6 @@ const FIELDS = [
   'patientId',
 ] as const;
 
- 
 export const TrackingModel = {
   videoCall(input: VideoCallTrackingInput): VideoCallTracking {
     return {

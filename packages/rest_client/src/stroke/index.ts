@@ -8,18 +8,9 @@ export {
   StrokeAnswer,
   toConclusionQuestionResponse,
 } from './models/conclusionResponse';
-export {
-  CreateStrokeSessionResponse,
-} from './models/createStrokeSessionResponse';
-export {
-  FaceStrokeResponse,
-} from './models/faceStrokeResponse';
-export {
-  QUESTION_TYPES,
-  Answer,
-  QuestionResponse,
-  type QuestionType,
-} from './models/questionResponse';
+export { CreateStrokeSessionResponse } from './models/createStrokeSessionResponse';
+export { FaceStrokeResponse } from './models/faceStrokeResponse';
+export { QUESTION_TYPES, Answer, QuestionResponse, type QuestionType } from './models/questionResponse';
 export { QuestionSubmit } from './models/questionSubmit';
 
 export {

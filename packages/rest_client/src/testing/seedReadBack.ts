@@ -18,7 +18,8 @@ export const many =
 
 /** Paths of keys the seed writes that the app's writer does not. */
 export function unknownKeys(seed: unknown, written: unknown, at = ''): string[] {
-  if (Array.isArray(seed) && Array.isArray(written)) return seed.flatMap((v, i) => unknownKeys(v, written[i], `${at}[${i}]`));
+  if (Array.isArray(seed) && Array.isArray(written))
+    return seed.flatMap((v, i) => unknownKeys(v, written[i], `${at}[${i}]`));
   if (seed === null || typeof seed !== 'object' || written === null || typeof written !== 'object') return [];
   return Object.entries(seed).flatMap(([k, v]) =>
     Object.hasOwn(written, k) ? unknownKeys(v, (written as Record<string, unknown>)[k], `${at}.${k}`) : [`${at}.${k}`],

@@ -29,7 +29,12 @@ export function signedInRestClient(host: string, options: SignedInRestClientOpti
   identity.signInAs({ uid: options.uid ?? 'user-1' });
   const preferences = new InMemoryPreferences();
   const secureStorage = new InMemorySecureStorage();
-  const environment = envFromSettings({ ...options.settings, name: 'integration', apiHost: host, apiPlainHttp: 'true' });
+  const environment = envFromSettings({
+    ...options.settings,
+    name: 'integration',
+    apiHost: host,
+    apiPlainHttp: 'true',
+  });
   const restClient = new RestClient({
     identity,
     preferences,

@@ -23,16 +23,24 @@ afterEach(() => {
 
 describe('AppNotifierBloc', () => {
   test.each([
-    ['the wallet marker twice, a balance, the marker again', (b: AppNotifierBloc) => {
-      b.setWalletAmount(WALLET_CHANGED);
-      b.setWalletAmount(WALLET_CHANGED);
-      b.setWalletAmount(120000);
-      b.setWalletAmount(WALLET_CHANGED);
-    }, [WALLET_CHANGED, 120000, WALLET_CHANGED]],
-    ['a first switch equal to the initial value is still emitted once', (b: AppNotifierBloc) => {
-      b.setUsingOnepay(false);
-      b.setUsingOnepay(false);
-    }, [undefined]],
+    [
+      'the wallet marker twice, a balance, the marker again',
+      (b: AppNotifierBloc) => {
+        b.setWalletAmount(WALLET_CHANGED);
+        b.setWalletAmount(WALLET_CHANGED);
+        b.setWalletAmount(120000);
+        b.setWalletAmount(WALLET_CHANGED);
+      },
+      [WALLET_CHANGED, 120000, WALLET_CHANGED],
+    ],
+    [
+      'a first switch equal to the initial value is still emitted once',
+      (b: AppNotifierBloc) => {
+        b.setUsingOnepay(false);
+        b.setUsingOnepay(false);
+      },
+      [undefined],
+    ],
   ])('%s', (_name, drive, walletAmounts) => {
     const bloc = new AppNotifierBloc();
     const rec = recordStates(bloc);

@@ -1,4 +1,12 @@
-import { Identity, ImagePicker, Preferences, RemoteConfig, SocialSignIn, container, type Container } from '@curavista/core';
+import {
+  Identity,
+  ImagePicker,
+  Preferences,
+  RemoteConfig,
+  SocialSignIn,
+  container,
+  type Container,
+} from '@curavista/core';
 import { AppTrackingEvent, AppTrackingProvider, ProfileRepository, env } from '@curavista/rest_client';
 
 import { AppDataBloc } from '../bloc/app_data/appDataBloc';

@@ -1,4 +1,11 @@
-import { BlocProvider, InMemoryPermissions, LocalizationsProvider, useBloc, useBlocState, type Async } from '@curavista/core';
+import {
+  BlocProvider,
+  InMemoryPermissions,
+  LocalizationsProvider,
+  useBloc,
+  useBlocState,
+  type Async,
+} from '@curavista/core';
 import { NavigationContainer, NavigationIndependentTree, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -62,7 +69,13 @@ function Card({
   return (
     <View style={styles.block} testID={testID}>
       <Caption>{title}</Caption>
-      <View style={[styles.card, { backgroundColor: palette.white, borderColor: palette.line }, padded ? styles.cardPad : null]}>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: palette.white, borderColor: palette.line },
+          padded ? styles.cardPad : null,
+        ]}
+      >
         {children}
       </View>
     </View>
@@ -86,7 +99,12 @@ function FramesSection() {
             leading={<ShareBackButton onPress={() => undefined} />}
             content={
               <View style={styles.floatingContent}>
-                <ShareUserAvatar size={72} cameraBadge accessibilityLabel={l10n.upload_image} onPress={() => undefined} />
+                <ShareUserAvatar
+                  size={72}
+                  cameraBadge
+                  accessibilityLabel={l10n.upload_image}
+                  onPress={() => undefined}
+                />
                 <Text style={[styles.strong, { color: palette.title }]}>{l10n.full_name}</Text>
               </View>
             }
@@ -104,10 +122,7 @@ function FramesSection() {
           <FunctionButton picture="landscape" accessibilityLabel={l10n.camera} onPress={() => undefined} />
         </View>
         <View style={styles.gap12} />
-        <PrimaryButton
-          label={l10n.packages}
-          onPress={() => void pushRoutePath(navigation, RoutePath.packageList())}
-        />
+        <PrimaryButton label={l10n.packages} onPress={() => void pushRoutePath(navigation, RoutePath.packageList())} />
       </Card>
     </>
   );
@@ -145,7 +160,9 @@ function ButtonsSection() {
           <View style={styles.rowCenter}>
             <Picture name="camera" size={22} />
             <View style={styles.gapW8} />
-            <Text style={[theme.textTheme.labelLarge, { color: theme.palette.muted }]}>{l10n.upload_document_upload_doc}</Text>
+            <Text style={[theme.textTheme.labelLarge, { color: theme.palette.muted }]}>
+              {l10n.upload_document_upload_doc}
+            </Text>
           </View>
         </ShareDottedButton>
       </Card>
@@ -193,7 +210,11 @@ function StatusSection() {
         </Frame>
       </Card>
       <Card title="SliderIndicator · AppIgnorePointer">
-        <Pressable accessibilityRole="button" accessibilityLabel={l10n.select} onPress={() => setIndex((i) => (i + 1) % 4)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.select}
+          onPress={() => setIndex((i) => (i + 1) % 4)}
+        >
           <SliderIndicator count={4} index={index} />
         </Pressable>
         <View style={styles.gap12} />
@@ -215,7 +236,9 @@ function ListRow({ index }: { index: number }) {
       </View>
       <View style={styles.flex}>
         <Text style={theme.textTheme.headlineSmall}>{`${l10n.appointment_detail_title} #${1000 + index}`}</Text>
-        <Text style={[theme.textTheme.bodyMedium, { color: theme.palette.muted }]}>{`08:30 ${12 + (index % 15)}/06/2025`}</Text>
+        <Text
+          style={[theme.textTheme.bodyMedium, { color: theme.palette.muted }]}
+        >{`08:30 ${12 + (index % 15)}/06/2025`}</Text>
       </View>
     </View>
   );
@@ -259,7 +282,12 @@ function ListsSection() {
         </Frame>
       </Card>
       <Card title="TypeSingleSelectGroup">
-        <TypeSingleSelectGroup question={question} selected={answer} onChange={setAnswer} isSame={(a, b) => a.name === b.name} />
+        <TypeSingleSelectGroup
+          question={question}
+          selected={answer}
+          onChange={setAnswer}
+          isSame={(a, b) => a.name === b.name}
+        />
       </Card>
     </>
   );
@@ -305,7 +333,13 @@ function SheetsSection() {
         <PrimaryButton label={l10n.upload_image} onPress={() => void showPhotoPermissionDialog(overlay, permissions)} />
         <View style={styles.gap12} />
         <View style={styles.rowCenter}>
-          <SearchMetaButton patients={[]} onAction={undefined} selectedIndex={-1} overlay={overlay} accessibilityLabel={l10n.search_media_title} />
+          <SearchMetaButton
+            patients={[]}
+            onAction={undefined}
+            selectedIndex={-1}
+            overlay={overlay}
+            accessibilityLabel={l10n.search_media_title}
+          />
         </View>
       </Card>
     </>
@@ -320,7 +354,11 @@ function MediaSection() {
         <View style={styles.row}>
           <ShareUserAvatar size={72} accessibilityLabel={l10n.upload_image} />
           <ShareUserAvatar size={72} cameraBadge accessibilityLabel={l10n.upload_image} onPress={() => undefined} />
-          <ShareUserAvatar size={72} avatarUrl="http://127.0.0.1:9/missing.png" accessibilityLabel={l10n.upload_image} />
+          <ShareUserAvatar
+            size={72}
+            avatarUrl="http://127.0.0.1:9/missing.png"
+            accessibilityLabel={l10n.upload_image}
+          />
           <View style={styles.errorAvatarBox}>
             <ErrorUrlAvatar />
           </View>
@@ -372,10 +410,17 @@ function LevelPicker({
               onPress={() => onPick(item)}
               style={[
                 styles.chip,
-                { borderColor: on ? theme.primaryColor : theme.palette.line, backgroundColor: on ? theme.primaryColor : theme.palette.white },
+                {
+                  borderColor: on ? theme.primaryColor : theme.palette.line,
+                  backgroundColor: on ? theme.primaryColor : theme.palette.white,
+                },
               ]}
             >
-              <Text style={[theme.textTheme.labelLarge, { color: on ? theme.colorScheme.onPrimary : theme.palette.title }]}>{item.name}</Text>
+              <Text
+                style={[theme.textTheme.labelLarge, { color: on ? theme.colorScheme.onPrimary : theme.palette.title }]}
+              >
+                {item.name}
+              </Text>
             </Pressable>
           );
         })}
@@ -404,7 +449,11 @@ function AddressLevels() {
   return (
     <Card title="AddressSelectionCubit" testID={ready ? 'address-levels-ready' : undefined}>
       <LevelPicker label={l10n.city} group={container.city} onPick={(item) => management.updateSelectedCity(item)} />
-      <LevelPicker label={l10n.district} group={container.district} onPick={(item) => management.updateSelectedDistrict(item)} />
+      <LevelPicker
+        label={l10n.district}
+        group={container.district}
+        onPick={(item) => management.updateSelectedDistrict(item)}
+      />
       <LevelPicker label={l10n.ward} group={container.ward} onPick={(item) => management.updateSelectedWard(item)} />
     </Card>
   );
@@ -435,7 +484,12 @@ const sectionViews: Record<Section, () => ReactNode> = {
 function SectionBar({ current, onChange }: { current: Section; onChange: (s: Section) => void }) {
   const theme = useAppTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={styles.tabs}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabBar}
+      contentContainerStyle={styles.tabs}
+    >
       {sections.map((s) => {
         const on = s === current;
         return (
@@ -448,7 +502,9 @@ function SectionBar({ current, onChange }: { current: Section; onChange: (s: Sec
             onPress={() => onChange(s)}
             style={[styles.tab, { backgroundColor: on ? theme.primaryColor : theme.palette.softFill }]}
           >
-            <Text style={[styles.tabLabel, { color: on ? theme.colorScheme.onPrimary : theme.palette.muted }]}>{s}</Text>
+            <Text style={[styles.tabLabel, { color: on ? theme.colorScheme.onPrimary : theme.palette.muted }]}>
+              {s}
+            </Text>
           </Pressable>
         );
       })}
@@ -507,7 +563,9 @@ export function KitGalleryScreen({ initialLanguage = 'en' }: { initialLanguage?:
             <NavigationIndependentTree>
               <NavigationContainer>
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="/">{() => <GalleryHome language={language} onLanguage={setLanguage} />}</Stack.Screen>
+                  <Stack.Screen name="/">
+                    {() => <GalleryHome language={language} onLanguage={setLanguage} />}
+                  </Stack.Screen>
                   <Stack.Screen name="/PackageList" component={PackageListPreview} />
                 </Stack.Navigator>
               </NavigationContainer>
@@ -536,7 +594,16 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gapW8: { width: 8 },
   vPad: { paddingVertical: 16 },
-  listRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 10, padding: 12, borderRadius: 12, borderWidth: 1, gap: 12 },
+  listRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    gap: 12,
+  },
   listBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   sheetPreview: { paddingTop: 24 },
   sheetBody: { padding: 24 },

@@ -12,5 +12,5 @@ export type RouteVideoCallArgs = unknown;
 
 /** Where the appointment detail opens: `viewCls` from the home tab's paraclinical-test notice. */
 export type AppointmentDetailOpenTo = 'none' | 'viewCls';
- 
+
 export const AppointmentDetailOpenTo = { none: 'none', viewCls: 'viewCls' } as const;

@@ -12,7 +12,11 @@ const one: Record<string, RoutePath> = {
   purchasedPackagesListing: RoutePath.purchasedPackagesListing(),
   bookAppointmentWithPackage: RoutePath.bookAppointmentWithPackage({ purchasedPackage: { id: 1 } }),
   paymentCheckout: RoutePath.paymentCheckout({ params: { amount: 1 } }),
-  paymentConfirm: RoutePath.paymentConfirm({ path: RoutePath.packageDetail({ packageId: 'k1' }), patient: {}, package: {} }),
+  paymentConfirm: RoutePath.paymentConfirm({
+    path: RoutePath.packageDetail({ packageId: 'k1' }),
+    patient: {},
+    package: {},
+  }),
   couponList: RoutePath.couponList({ arg: {} }),
   videoCategoryDetail: RoutePath.videoCategoryDetail({ category: cat('1'), categories: [cat('1')], ...user }),
   videoList: RoutePath.videoList({ categories: [], ...user }),
@@ -70,7 +74,12 @@ describe('equality and hash', () => {
       RoutePath.doctorProfile({ id: 'd', practitioner: { id: 'd', tags: ['a'] } }),
       true,
     ],
-    ['different cases with the same fields', RoutePath.videoList({ categories: [], ...user }), RoutePath.videoSearch({ categories: [], ...user }), false],
+    [
+      'different cases with the same fields',
+      RoutePath.videoList({ categories: [], ...user }),
+      RoutePath.videoSearch({ categories: [], ...user }),
+      false,
+    ],
   ])('%s', (_name, a, b, equal) => {
     expect(RoutePath.equals(a, b)).toBe(equal);
     if (equal) expect(RoutePath.hash(a)).toBe(RoutePath.hash(b));
@@ -81,7 +90,10 @@ describe('text form', () => {
   test.each([
     [RoutePath.packageList(), 'RoutePath.packageList()'],
     [RoutePath.packageDetail({ purchaseId: 'p9' }), 'RoutePath.packageDetail(packageId: null, purchaseId: p9)'],
-    [RoutePath.newsDetail({ postId: 42, ...user }), 'RoutePath.newsDetail(postId: 42, userId: u1, userName: An, avatarUrl: )'],
+    [
+      RoutePath.newsDetail({ postId: 42, ...user }),
+      'RoutePath.newsDetail(postId: 42, userId: u1, userName: An, avatarUrl: )',
+    ],
     [
       RoutePath.appointmentDetail({ openTo: 'viewCls', appointmentId: 'a1' }),
       'RoutePath.appointmentDetail(openTo: viewCls, appointmentId: a1)',
@@ -91,8 +103,10 @@ describe('text form', () => {
   });
 });
 
-test('map calls the handler of the value\'s case', () => {
-  const handlers = Object.fromEntries(Object.keys(one).map((k) => [k, () => k])) as unknown as RoutePathHandlers<string>;
+test("map calls the handler of the value's case", () => {
+  const handlers = Object.fromEntries(
+    Object.keys(one).map((k) => [k, () => k]),
+  ) as unknown as RoutePathHandlers<string>;
   for (const [name, value] of Object.entries(one)) expect(RoutePath.map(value, handlers)).toBe(name);
   expect(RoutePath.is(one.packageList)).toBe(true);
   expect(RoutePath.is({ type: 'Other' })).toBe(false);

@@ -239,7 +239,6 @@ export function getRouteName(value: RoutePath): string {
 /** Every route name the cases can produce, for a router that registers one screen per name. */
 export const routePathNames: readonly string[] = Object.values(cases).map((c) => `/${c.tag.replace(/[_$]/g, '')}`);
 
- 
 export const RoutePath = {
   appointmentDetail: (f: Fields<AppointmentDetailPath>) =>
     build<AppointmentDetailPath>('AppointmentDetailPath', cases.appointmentDetail.fields, f),

@@ -93,7 +93,11 @@ export function pushRoutePath<T = unknown>(
  * Pushes the named route `name` with `params` on this navigator; resolves with the value it is
  * popped with (undefined without one).
  */
-export function pushNamed<T = unknown>(navigator: RouteNavigator, name: string, params?: object): Promise<T | undefined> {
+export function pushNamed<T = unknown>(
+  navigator: RouteNavigator,
+  name: string,
+  params?: object,
+): Promise<T | undefined> {
   return trackPushed<T>(navigator, name, StackActions.push(name, params), 'reject');
 }
 
@@ -106,11 +110,7 @@ export function popToHome<T = unknown>(navigator: RouteNavigator): Promise<T | u
 }
 
 /** Pops the route `routeKey` of this navigator with `value` as the pusher's result. */
-export function popWithResult(
-  navigator: { goBack(): void },
-  routeKey: string,
-  value: unknown,
-): void {
+export function popWithResult(navigator: { goBack(): void }, routeKey: string, value: unknown): void {
   setRouteResult(routeKey, value);
   navigator.goBack();
 }

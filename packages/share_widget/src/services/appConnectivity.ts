@@ -1,11 +1,4 @@
-import {
-  Clock,
-  Connectivity,
-  container,
-  developerLog,
-  type ConnectionKind,
-  type TimerHandle,
-} from '@curavista/core';
+import { Clock, Connectivity, container, developerLog, type ConnectionKind, type TimerHandle } from '@curavista/core';
 import { ReplaySubject, distinctUntilChanged, type Unsubscribable } from 'rxjs';
 
 const DEBOUNCE_MS = 1_000;

@@ -6,7 +6,10 @@ export const AppPreferencesKeys = {
 } as const;
 
 const logFailure = (what: string) => (error: unknown) => {
-  developerLog.log(`AppPreferences: storing ${what} failed: ${String(error)}`, { name: 'AppPreferences', level: 'warning' });
+  developerLog.log(`AppPreferences: storing ${what} failed: ${String(error)}`, {
+    name: 'AppPreferences',
+    level: 'warning',
+  });
 };
 
 /** Two small settings kept in the preferences store. */

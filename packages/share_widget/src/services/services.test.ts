@@ -1,4 +1,11 @@
-import { Identity, ImagePicker, InMemoryIdentity, InMemoryImagePicker, InMemorySocialSignIn, SocialSignIn } from '@curavista/core';
+import {
+  Identity,
+  ImagePicker,
+  InMemoryIdentity,
+  InMemoryImagePicker,
+  InMemorySocialSignIn,
+  SocialSignIn,
+} from '@curavista/core';
 import { ProfileRepository } from '@curavista/rest_client';
 import { AuthBloc } from '../sign_in/state/authBloc';
 import { OnboardingBloc } from '../sign_in/state/onboardingBloc';
@@ -51,7 +58,7 @@ describe('AppRemoteConfig', () => {
     expect(config.enableTopup).toBe(false);
   });
 
-  it('keeps values activated earlier when a later fetch fails, and reads this platform\'s version', async () => {
+  it("keeps values activated earlier when a later fetch fails, and reads this platform's version", async () => {
     const remote = new InMemoryRemoteConfig({
       onepay_using: 'true',
       popup_post_covid: '1',
@@ -180,7 +187,9 @@ describe('configureShareWidgetDependencies', () => {
     target.registerSingleton(SocialSignIn, new InMemorySocialSignIn());
     target.registerSingleton(ImagePicker, new InMemoryImagePicker());
     target.registerSingleton(ProfileRepository, {} as ProfileRepository);
-    await configureShareWidgetDependencies(target, { preferencesModule: new PreferencesModule(() => new InMemoryPreferences()) });
+    await configureShareWidgetDependencies(target, {
+      preferencesModule: new PreferencesModule(() => new InMemoryPreferences()),
+    });
     expect(target.get(AuthBloc)).not.toBe(target.get(AuthBloc));
     expect(target.get(OnboardingBloc)).not.toBe(target.get(OnboardingBloc));
     expect(target.get(SignInSettings)).toBe(demoSignInSettings);

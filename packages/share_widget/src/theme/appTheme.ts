@@ -95,7 +95,10 @@ export const radius = { sm: 4, md: 8, lg: 12, xl: 16, xxl: 28, pill: 999 } as co
 export const MIN_TOUCH_TARGET = 44;
 
 /** The `hitSlop` that grows a pressable drawn at `width`×`height` to at least the minimum touch target. */
-export function touchSlop(width: number, height: number = width): { top: number; bottom: number; left: number; right: number } {
+export function touchSlop(
+  width: number,
+  height: number = width,
+): { top: number; bottom: number; left: number; right: number } {
   const x = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
   const y = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
   return { top: y, bottom: y, left: x, right: x };

@@ -30,9 +30,7 @@ export function createMoneyFormat(locale: string): MoneyFormat {
   const parts = intl.formatToParts(12345.6);
   const group = parts.find((p) => p.type === 'group')?.value ?? ',';
   const decimal = parts.find((p) => p.type === 'decimal')?.value ?? '.';
-  const pattern = new RegExp(
-    `^-?(\\d{1,3}(${escapeRegExp(group)}\\d{3})*|\\d+)(${escapeRegExp(decimal)}\\d+)?$`,
-  );
+  const pattern = new RegExp(`^-?(\\d{1,3}(${escapeRegExp(group)}\\d{3})*|\\d+)(${escapeRegExp(decimal)}\\d+)?$`);
   return {
     locale: language,
     format: (value) => intl.format(value),

@@ -6,7 +6,11 @@ type Navigator = RouteNavigator & { getParent(): unknown };
 
 function rootOf(navigator: Navigator): Navigator {
   let current = navigator;
-  for (let parent = current.getParent() as Navigator | undefined; parent; parent = current.getParent() as Navigator | undefined) {
+  for (
+    let parent = current.getParent() as Navigator | undefined;
+    parent;
+    parent = current.getParent() as Navigator | undefined
+  ) {
     current = parent;
   }
   return current;

@@ -126,10 +126,17 @@ describe('validators', () => {
 
 describe('Unique and Pair', () => {
   test('unique keeps the first of each key, in place', () => {
-    const list = [{ k: 'a', n: 1 }, { k: 'b', n: 1 }, { k: 'a', n: 2 }];
+    const list = [
+      { k: 'a', n: 1 },
+      { k: 'b', n: 1 },
+      { k: 'a', n: 2 },
+    ];
     const result = Unique.unique(list, (x) => x.k);
     expect(result).toBe(list);
-    expect(list).toEqual([{ k: 'a', n: 1 }, { k: 'b', n: 1 }]);
+    expect(list).toEqual([
+      { k: 'a', n: 1 },
+      { k: 'b', n: 1 },
+    ]);
   });
 
   test('pairs are equal only by identity and print their values', () => {

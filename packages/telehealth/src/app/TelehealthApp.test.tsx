@@ -1,4 +1,13 @@
-import { Clock, container, FakeClock, InMemoryRemoteConfig, RemoteConfig, StringKey, useBloc, useBlocState } from '@curavista/core';
+import {
+  Clock,
+  container,
+  FakeClock,
+  InMemoryRemoteConfig,
+  RemoteConfig,
+  StringKey,
+  useBloc,
+  useBlocState,
+} from '@curavista/core';
 import {
   AppointmentRepository,
   GetPurchasedPackagesByIdsUseCase,
@@ -12,7 +21,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { AppointmentBookingGlobalCubit } from '../booking/state/appointmentBookingGlobalCubit';
-import { FreePractitionerFinderKey, HOSPITAL_ID, SPECIALTIES, SpecialtiesKey, SpecificationsSourceKey } from '../di/configureTelehealthDependencies';
+import {
+  FreePractitionerFinderKey,
+  HOSPITAL_ID,
+  SPECIALTIES,
+  SpecialtiesKey,
+  SpecificationsSourceKey,
+} from '../di/configureTelehealthDependencies';
 import { TelehealthL10n } from '../generated/l10n';
 import { PATIENT_ID } from '../router/telehealthRouter';
 import { registerTelehealthScreens } from '../router/telehealthRoutes';
@@ -33,7 +48,10 @@ function ReviewPage() {
 
 function ListingPage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const state = useBlocState(AppointmentBookingGlobalCubit, (s) => `${s.globalPurchasedPackage?.purchaseId ?? 'no package'} ${s.coupon ? 'coupon' : 'no coupon'}`);
+  const state = useBlocState(
+    AppointmentBookingGlobalCubit,
+    (s) => `${s.globalPurchasedPackage?.purchaseId ?? 'no package'} ${s.coupon ? 'coupon' : 'no coupon'}`,
+  );
   return (
     <Pressable accessibilityLabel="to review" onPress={() => navigation.navigate('telehealth/appointmentReview')}>
       <Text>appointments {state}</Text>
@@ -54,7 +72,9 @@ beforeEach(() => {
     },
   } as unknown as AppointmentRepository);
   container.registerSingleton(ProfileRepository, {} as ProfileRepository);
-  container.registerSingleton(GetPurchasedPackagesByIdsUseCase, { call: () => Promise.resolve([]) } as unknown as GetPurchasedPackagesByIdsUseCase);
+  container.registerSingleton(GetPurchasedPackagesByIdsUseCase, {
+    call: () => Promise.resolve([]),
+  } as unknown as GetPurchasedPackagesByIdsUseCase);
   container.registerSingleton(FreePractitionerFinderKey, { call: () => Promise.resolve({ total: 0, result: [] }) });
   container.registerSingleton(SpecificationsSourceKey, { call: () => Promise.resolve([]) });
   container.registerSingleton(RemoteConfig, new InMemoryRemoteConfig());
@@ -110,7 +130,11 @@ describe('the telehealth area', () => {
   });
 
   test.each([
-    ['with the doctor', { practitionerId: 'role-9', practitioner: Practitioner.create({ id: 'role-9', name: 'Phạm Quốc Huy' }) }, 'profile of Phạm Quốc Huy'],
+    [
+      'with the doctor',
+      { practitionerId: 'role-9', practitioner: Practitioner.create({ id: 'role-9', name: 'Phạm Quốc Huy' }) },
+      'profile of Phạm Quốc Huy',
+    ],
     ['with the doctor id only', { practitionerId: 'role-9' }, 'profile of role-9'],
   ])('a record opening the doctor profile %s shows it', async (_, fields, text) => {
     await openArea(new TelehealthAppArgs({ initialRoute: 'telehealth/doctorProfile', ...fields }));
@@ -122,7 +146,7 @@ describe('the telehealth area', () => {
     expect(screen.getByTestId('error-page')).toBeTruthy();
   });
 
-  test('back pops the area\'s own pages; after a booking it leaves the area for the first screen instead of the review', async () => {
+  test("back pops the area's own pages; after a booking it leaves the area for the first screen instead of the review", async () => {
     type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
     const handlers: BackListener[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
@@ -132,7 +156,8 @@ describe('the telehealth area', () => {
     await openArea();
     await act(async () => fireEvent.press(screen.getByLabelText('to review')));
     // The latest listener is asked first, as the platform does.
-    const back = () => handlers.reduceRight<boolean>((handled, h) => handled || Boolean(h({} as Parameters<BackListener>[0])), false);
+    const back = () =>
+      handlers.reduceRight<boolean>((handled, h) => handled || Boolean(h({} as Parameters<BackListener>[0])), false);
     await act(async () => void back());
     expect(screen.getByText('appointments no package no coupon')).toBeTruthy();
 

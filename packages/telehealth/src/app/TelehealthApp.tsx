@@ -42,7 +42,11 @@ export function withAreaArguments(settings: RouteSettings, args: TelehealthAppAr
   if (settings.arguments !== undefined && settings.arguments !== null) return settings;
   if (TAKES_AREA_ARGS.includes(settings.name)) return { ...settings, arguments: args };
   if (settings.name === 'telehealth/doctorProfile' && args.practitionerId !== undefined) {
-    const path: DoctorProfileArgs = { type: 'DoctorProfilePath', id: args.practitionerId, practitioner: args.practitioner };
+    const path: DoctorProfileArgs = {
+      type: 'DoctorProfilePath',
+      id: args.practitionerId,
+      practitioner: args.practitioner,
+    };
     return { ...settings, arguments: path };
   }
   // A profile without a doctor's id reaches the router without arguments: it shows a failed page.
@@ -70,7 +74,9 @@ function TelehealthRouteHost() {
   const scope = useContext(AreaContext);
   if (!scope) throw new Error('A telehealth page is shown outside its area');
   const params = route.params as TelehealthRouteParams | undefined;
-  const page = scope.router.generateRoute(withAreaArguments({ name: route.name, arguments: params?.arguments }, scope.args));
+  const page = scope.router.generateRoute(
+    withAreaArguments({ name: route.name, arguments: params?.arguments }, scope.args),
+  );
   return page ? page.build() : <ErrorPage />;
 }
 
@@ -121,15 +127,26 @@ export function TelehealthApp({ args, container: target = container, router }: T
   const scope = useMemo(
     () => ({
       args: areaArgs,
-      router: router ?? (target === container ? TelehealthRouter.getInstance() : new TelehealthRouter(target, telehealthOwnScreens)),
+      router:
+        router ??
+        (target === container ? TelehealthRouter.getInstance() : new TelehealthRouter(target, telehealthOwnScreens)),
     }),
     [areaArgs, router, target],
   );
-  const initial = areaArgs.initialRoute !== undefined && isTelehealthRouteName(areaArgs.initialRoute) ? areaArgs.initialRoute : DEFAULT_TELEHEALTH_ROUTE;
+  const initial =
+    areaArgs.initialRoute !== undefined && isTelehealthRouteName(areaArgs.initialRoute)
+      ? areaArgs.initialRoute
+      : DEFAULT_TELEHEALTH_ROUTE;
   return (
     <BlocProvider
       create={() => {
-        configureTelehealthDependencies(areaArgs.hospitalId ?? '', areaArgs.patient, areaArgs.patientId, areaArgs.specialties ?? [], target);
+        configureTelehealthDependencies(
+          areaArgs.hospitalId ?? '',
+          areaArgs.patient,
+          areaArgs.patientId,
+          areaArgs.specialties ?? [],
+          target,
+        );
         const cubit = target.get(AppointmentBookingGlobalCubit);
         cubit.updatePurchasedPackaged(areaArgs.purchasedPackage);
         return cubit;

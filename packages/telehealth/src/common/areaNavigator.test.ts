@@ -17,7 +17,10 @@ function fakeStack(name: string) {
     },
     dispatch: (action) => {
       const payload = (action as { payload: { name: string; params?: object } }).payload;
-      routes = [...routes, { key: `${name}-${next++}`, name: payload.name, ...(payload.params ? { params: payload.params } : {}) }];
+      routes = [
+        ...routes,
+        { key: `${name}-${next++}`, name: payload.name, ...(payload.params ? { params: payload.params } : {}) },
+      ];
       tell();
     },
     goBack: () => {
@@ -38,7 +41,10 @@ test('a named push carries its arguments and resolves with what the pushed scree
   await expect(result).resolves.toEqual({ picked: 'SP01' });
 
   void opener.push('telehealth/selectAppointmentSlot', false);
-  expect(nearest.routes().at(-1)).toMatchObject({ name: 'telehealth/selectAppointmentSlot', params: { arguments: false } });
+  expect(nearest.routes().at(-1)).toMatchObject({
+    name: 'telehealth/selectAppointmentSlot',
+    params: { arguments: false },
+  });
 });
 
 test('route paths go to the nearest stack or the root, under their own name or the one given', () => {
@@ -46,9 +52,17 @@ test('route paths go to the nearest stack or the root, under their own name or t
   const root = fakeStack('root');
   const nav = areaNavigatorOf(nearest, root, 'area-0');
   void nav.pushRoutePath(RoutePath.appointmentHistoryDetail({ appointmentId: 'A1' }), { root: true });
-  void nav.pushRoutePath(RoutePath.doctorProfile({ id: 'R1', practitioner: undefined }), { name: 'telehealth/doctorProfile' });
-  expect(root.routes().at(-1)).toMatchObject({ name: '/AppointmentHistoryDetailPath', params: { appointmentId: 'A1' } });
-  expect(nearest.routes().at(-1)).toMatchObject({ name: 'telehealth/doctorProfile', params: { arguments: { id: 'R1' } } });
+  void nav.pushRoutePath(RoutePath.doctorProfile({ id: 'R1', practitioner: undefined }), {
+    name: 'telehealth/doctorProfile',
+  });
+  expect(root.routes().at(-1)).toMatchObject({
+    name: '/AppointmentHistoryDetailPath',
+    params: { appointmentId: 'A1' },
+  });
+  expect(nearest.routes().at(-1)).toMatchObject({
+    name: 'telehealth/doctorProfile',
+    params: { arguments: { id: 'R1' } },
+  });
   nav.popRoot();
   expect(root.routes()).toHaveLength(1);
 });

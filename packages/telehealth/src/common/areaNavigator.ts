@@ -1,4 +1,11 @@
-import { getRouteName, pushNamed, pushRoutePath, setRouteResult, type RouteNavigator, type RoutePath } from '@curavista/share_widget';
+import {
+  getRouteName,
+  pushNamed,
+  pushRoutePath,
+  setRouteResult,
+  type RouteNavigator,
+  type RoutePath,
+} from '@curavista/share_widget';
 
 /**
  * How the area's screens move on. The area's router hands each screen one, built on its nearest
@@ -10,7 +17,10 @@ export interface AreaNavigator {
   /** Pushes a named route on the root navigator. */
   pushRoot<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   /** Pushes a route path ("/" + its case name, or `name`) on the nearest or the root navigator. */
-  pushRoutePath<T = unknown>(path: RoutePath, options?: { readonly root?: boolean; readonly name?: string }): Promise<T | undefined>;
+  pushRoutePath<T = unknown>(
+    path: RoutePath,
+    options?: { readonly root?: boolean; readonly name?: string },
+  ): Promise<T | undefined>;
   /** Pops the nearest navigator's top route with `result`. */
   pop(result?: unknown): void;
   /** Pops the root navigator's top route: leaves the area. */

@@ -1,5 +1,10 @@
 import { Clock, Container, FakeClock, InMemoryRemoteConfig, RemoteConfig, StringKey } from '@curavista/core';
-import { AppointmentRepository, GetPurchasedPackagesByIdsUseCase, Patient, ProfileRepository } from '@curavista/rest_client';
+import {
+  AppointmentRepository,
+  GetPurchasedPackagesByIdsUseCase,
+  Patient,
+  ProfileRepository,
+} from '@curavista/rest_client';
 import { AppointmentChangedNotifier } from '@curavista/share_widget';
 
 import { AppointmentBookingGlobalCubit } from '../booking/state/appointmentBookingGlobalCubit';

@@ -1,4 +1,11 @@
-import { Clock, container as processContainer, createToken, RemoteConfig, StringKey, type Container } from '@curavista/core';
+import {
+  Clock,
+  container as processContainer,
+  createToken,
+  RemoteConfig,
+  StringKey,
+  type Container,
+} from '@curavista/core';
 import {
   AppointmentRepository,
   GetFreePractitionerUseCase,
@@ -41,7 +48,10 @@ export function registerTelehealthDependencies(target: Container): void {
         patientId: target.isRegistered(StringKey, { instanceName: PATIENT_ID })
           ? target.get(StringKey, { instanceName: PATIENT_ID })
           : undefined,
-        hospitalId: () => (target.isRegistered(StringKey, { instanceName: HOSPITAL_ID }) ? target.get(StringKey, { instanceName: HOSPITAL_ID }) : ''),
+        hospitalId: () =>
+          target.isRegistered(StringKey, { instanceName: HOSPITAL_ID })
+            ? target.get(StringKey, { instanceName: HOSPITAL_ID })
+            : '',
         appointments: target.get(AppointmentRepository),
         profiles: target.get(ProfileRepository),
         notifier: target.get(AppointmentChangedNotifier),

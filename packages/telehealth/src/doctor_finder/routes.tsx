@@ -4,7 +4,10 @@ import { AppointmentBookingGlobalCubit } from '../booking/state/appointmentBooki
 import { useAreaNavigator } from '../common/useAreaNavigator';
 import { DoctorProfileCubit } from '../doctor_profile/state/doctorProfileCubit';
 import { DoctorProfileScreen } from '../doctor_profile/screens/DoctorProfileScreen';
-import { AppointmentBookingByDoctorFilterScreen, type AppointmentBookingByDoctorFilterScreenArgs } from './screens/AppointmentBookingByDoctorFilterScreen';
+import {
+  AppointmentBookingByDoctorFilterScreen,
+  type AppointmentBookingByDoctorFilterScreenArgs,
+} from './screens/AppointmentBookingByDoctorFilterScreen';
 import { AppointmentBookingByDoctorScreen } from './screens/AppointmentBookingByDoctorScreen';
 import { DoctorListingScreen } from './screens/DoctorListingScreen';
 import { AppointmentBookingByDoctorBloc } from './state/appointmentBookingByDoctorBloc';
@@ -46,7 +49,11 @@ export function AppointmentBookingByDoctorFilterRoute({ args }: { readonly args:
   return <AppointmentBookingByDoctorFilterScreen args={safe} navigator={navigator} />;
 }
 
-export function DoctorListingRoute(input: { readonly patient: Patient | undefined; readonly specialties: readonly string[] | undefined; readonly usePagination: boolean }) {
+export function DoctorListingRoute(input: {
+  readonly patient: Patient | undefined;
+  readonly specialties: readonly string[] | undefined;
+  readonly usePagination: boolean;
+}) {
   const booking = useBloc(AppointmentBookingGlobalCubit);
   const navigator = useAreaNavigator();
   const money = currency();
@@ -63,7 +70,11 @@ export function DoctorListingRoute(input: { readonly patient: Patient | undefine
   );
 }
 
-export function DoctorProfileRoute({ path }: { readonly path: { readonly id: string; readonly practitioner: Practitioner | undefined } }) {
+export function DoctorProfileRoute({
+  path,
+}: {
+  readonly path: { readonly id: string; readonly practitioner: Practitioner | undefined };
+}) {
   const booking = useBloc(AppointmentBookingGlobalCubit);
   const navigator = useAreaNavigator();
   const money = currency();

@@ -13,7 +13,9 @@ export const doctorFinderPages: TelehealthScreenTable = {
   'telehealth/appointmentListing': () => <AppointmentListingRoute />,
   'telehealth/doctorListing': (input) => <DoctorListingRoute {...input} />,
   'telehealth/doctorProfile': ({ path }) => <DoctorProfileRoute path={path} />,
-  'telehealth/appointmentBookingByDoctor': ({ fromSearch }) => <AppointmentBookingByDoctorRoute fromSearch={fromSearch} />,
+  'telehealth/appointmentBookingByDoctor': ({ fromSearch }) => (
+    <AppointmentBookingByDoctorRoute fromSearch={fromSearch} />
+  ),
   'telehealth/appointmentBookingByDoctorFilter': ({ args }) => <AppointmentBookingByDoctorFilterRoute args={args} />,
 };
 

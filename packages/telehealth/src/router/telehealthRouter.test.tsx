@@ -46,17 +46,37 @@ function built(router: TelehealthRouter, name: string, args?: unknown): unknown 
 describe('the telehealth route table', () => {
   test.each([
     ['telehealth/doctorListing', false, { usePagination: true }],
-    ['telehealth/doctorListing', new TelehealthAppArgs({ usePagination: false, specialties: ['CARD'], patient: relative }), { patient: relative, specialties: ['CARD'], usePagination: false }],
+    [
+      'telehealth/doctorListing',
+      new TelehealthAppArgs({ usePagination: false, specialties: ['CARD'], patient: relative }),
+      { patient: relative, specialties: ['CARD'], usePagination: false },
+    ],
     ['telehealth/appointmentBookingEntry', undefined, { patient: owner }],
-    ['telehealth/appointmentBookingEntry', new TelehealthAppArgs({ detectedCodes: ['J18'] }), { patient: owner, detectedCodes: ['J18'] }],
+    [
+      'telehealth/appointmentBookingEntry',
+      new TelehealthAppArgs({ detectedCodes: ['J18'] }),
+      { patient: owner, detectedCodes: ['J18'] },
+    ],
     ['chatbot/chatbotBooking', relative, { patient: relative }],
     ['chatbot/chatbotBooking', { admissionTypeCode: 'NEW' }, { patient: owner }],
-    ['chatbot/chatbotBooking', new ChatBotBookingArguments(relative, ['R05']), { patient: relative, detectedCodes: ['R05'] }],
-    ['chatbot/chatbotDeeplinkXray', new TelehealthAppArgs({ patient: relative, detectedCodes: ['J18'] }), { patient: relative, detectedCodes: ['J18'] }],
+    [
+      'chatbot/chatbotBooking',
+      new ChatBotBookingArguments(relative, ['R05']),
+      { patient: relative, detectedCodes: ['R05'] },
+    ],
+    [
+      'chatbot/chatbotDeeplinkXray',
+      new TelehealthAppArgs({ patient: relative, detectedCodes: ['J18'] }),
+      { patient: relative, detectedCodes: ['J18'] },
+    ],
     ['chatbot/chatbotDeeplinkXray', { detectedCodes: ['J18'] }, 'no route'],
     ['telehealth/paymentCheckout', { appointmentId: 'apt-1' }, { params: { appointmentId: 'apt-1' }, setting: '00' }],
     ['telehealth/paymentCheckout', undefined, 'failed page'],
-    ['telehealth/doctorProfile', { type: 'DoctorProfilePath', id: 'role-1' }, { path: { type: 'DoctorProfilePath', id: 'role-1' } }],
+    [
+      'telehealth/doctorProfile',
+      { type: 'DoctorProfilePath', id: 'role-1' },
+      { path: { type: 'DoctorProfilePath', id: 'role-1' } },
+    ],
     ['telehealth/doctorProfile', undefined, 'failed page'],
     ['telehealth/emergencySymptomsScreen', 42, 'failed page'],
     ['telehealth/addRelativePerson', undefined, { option: 'addNew', patientId: 'pt-0001' }],

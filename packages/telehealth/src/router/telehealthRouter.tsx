@@ -49,13 +49,17 @@ interface RouteContext {
 
 const NO_ROUTE = Symbol('no route');
 type NoRoute = typeof NO_ROUTE;
-type Readers = { readonly [N in TelehealthRouteName]: (args: unknown, ctx: RouteContext) => TelehealthScreenInputs[N] | NoRoute };
+type Readers = {
+  readonly [N in TelehealthRouteName]: (args: unknown, ctx: RouteContext) => TelehealthScreenInputs[N] | NoRoute;
+};
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 const isPatient = (value: unknown): value is Patient =>
   isObject(value) && typeof (value as { id?: unknown }).id === 'string' && !(value instanceof TelehealthAppArgs);
 const isDoctorProfile = (value: unknown): value is DoctorProfileArgs =>
-  isObject(value) && (value as { type?: unknown }).type === 'DoctorProfilePath' && typeof (value as { id?: unknown }).id === 'string';
+  isObject(value) &&
+  (value as { type?: unknown }).type === 'DoctorProfilePath' &&
+  typeof (value as { id?: unknown }).id === 'string';
 
 function must<T>(route: string, value: unknown, is: (v: unknown) => v is T, expected: string): T {
   if (!is(value)) throw new RouteArgumentError(route, expected);
@@ -87,7 +91,8 @@ const readers: Readers = {
     args instanceof TelehealthAppArgs
       ? { patient: args.patient, specialties: args.specialties, usePagination: args.usePagination }
       : { patient: undefined, specialties: undefined, usePagination: true },
-  'telehealth/appointmentBookingEntry': (args, ctx) => chatFrom(args instanceof TelehealthAppArgs ? args : undefined, ctx),
+  'telehealth/appointmentBookingEntry': (args, ctx) =>
+    chatFrom(args instanceof TelehealthAppArgs ? args : undefined, ctx),
   'telehealth/selectPatientForDoctorBooking': (_, ctx) => ({
     feature: 'bookAppointment',
     patientId: ctx.patientId(),
@@ -100,20 +105,29 @@ const readers: Readers = {
   'telehealth/appointmentReview': () => ({}),
   'telehealth/addRelativePerson': (_, ctx) => ({ option: 'addNew', patientId: ctx.patientId() }),
   'telehealth/paymentCheckout': (args) => ({ params: asObject('telehealth/paymentCheckout', args), setting: '00' }),
-  'telehealth/doctorProfile': (args) => ({ path: must('telehealth/doctorProfile', args, isDoctorProfile, "a doctor's profile path") }),
+  'telehealth/doctorProfile': (args) => ({
+    path: must('telehealth/doctorProfile', args, isDoctorProfile, "a doctor's profile path"),
+  }),
   'telehealth/infoSupport': (args) => ({ patient: optionalPatient('telehealth/infoSupport', args) }),
   'telehealth/supportF0': (_, ctx) => ({ patient: ctx.patient() }),
   'telehealth/supportPostCovid': (_, ctx) => ({ patient: ctx.patient() }),
   'telehealth/cropImage': (args) => ({ args: asObject('telehealth/cropImage', args) }),
   'telehealth/medicalRecordF0': (args) => ({ patient: optionalPatient('telehealth/medicalRecordF0', args) }),
-  'telehealth/selectAdmissionAndService': (args) => ({ patient: optionalPatient('telehealth/selectAdmissionAndService', args) }),
+  'telehealth/selectAdmissionAndService': (args) => ({
+    patient: optionalPatient('telehealth/selectAdmissionAndService', args),
+  }),
   'telehealth/selectAppointmentCovidSlot': (args) => ({
     date: optional('telehealth/selectAppointmentCovidSlot', args, DateTime.isDateTime, 'a date-time or nothing'),
   }),
   'telehealth/selectAppointmentSlot': () => ({ mode: 'normal' }),
   'telehealth/editAppointmentSlot': (args) => ({
     mode: 'edit',
-    practitioner: optional('telehealth/editAppointmentSlot', args, (v): v is Practitioner => isObject(v), 'a doctor or nothing'),
+    practitioner: optional(
+      'telehealth/editAppointmentSlot',
+      args,
+      (v): v is Practitioner => isObject(v),
+      'a doctor or nothing',
+    ),
   }),
   'telehealth/bookingCovidResult': (args) => ({ result: asObject('telehealth/bookingCovidResult', args) }),
   'telehealth/preConditionScreen': (args) => ({ patient: optionalPatient('telehealth/preConditionScreen', args) }),
@@ -131,10 +145,16 @@ const readers: Readers = {
   'chatbot/emergencyScreen': () => ({ text: '' }),
   'chatbot/csContactScreen': () => ({ text: '' }),
   'telehealth/appointmentBookingByDoctor': (args) => ({
-    fromSearch: optional('telehealth/appointmentBookingByDoctor', args, (v): v is TelehealthAppArgs => v instanceof TelehealthAppArgs, "the area's arguments or nothing")
-      ?.fromSearch,
+    fromSearch: optional(
+      'telehealth/appointmentBookingByDoctor',
+      args,
+      (v): v is TelehealthAppArgs => v instanceof TelehealthAppArgs,
+      "the area's arguments or nothing",
+    )?.fromSearch,
   }),
-  'telehealth/appointmentBookingByDoctorFilter': (args) => ({ args: asObject('telehealth/appointmentBookingByDoctorFilter', args) }),
+  'telehealth/appointmentBookingByDoctorFilter': (args) => ({
+    args: asObject('telehealth/appointmentBookingByDoctorFilter', args),
+  }),
   'telehealth/userInfoScreen': (args) => ({ args: asObject('telehealth/userInfoScreen', args) }),
   'telehealth/phoneVerificationScreen': (args) => ({ args: asObject('telehealth/phoneVerificationScreen', args) }),
   strokeDetection: (_, ctx) => ({ patientId: ctx.patientId() }),

@@ -36,7 +36,8 @@ export function demoPng(width: number, height: number, from: Rgb, to: Rgb): Buff
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
       const band = Math.abs(y - height / 2) < height / 10 ? 40 : 0;
-      for (let i = 0; i < 3; i++) row[1 + x * 3 + i] = Math.min(255, Math.round(from[i]! + (to[i]! - from[i]!) * t) + band);
+      for (let i = 0; i < 3; i++)
+        row[1 + x * 3 + i] = Math.min(255, Math.round(from[i]! + (to[i]! - from[i]!) * t) + band);
     }
     rows.push(row);
   }
@@ -54,12 +55,30 @@ export function demoPng(width: number, height: number, from: Rgb, to: Rgb): Buff
 }
 
 const PALETTE: readonly (readonly [Rgb, Rgb])[] = [
-  [[0, 122, 204], [120, 200, 255]],
-  [[0, 150, 110], [150, 230, 190]],
-  [[230, 110, 40], [255, 200, 120]],
-  [[150, 60, 170], [230, 170, 240]],
-  [[200, 40, 70], [255, 160, 170]],
-  [[40, 70, 150], [140, 170, 240]],
+  [
+    [0, 122, 204],
+    [120, 200, 255],
+  ],
+  [
+    [0, 150, 110],
+    [150, 230, 190],
+  ],
+  [
+    [230, 110, 40],
+    [255, 200, 120],
+  ],
+  [
+    [150, 60, 170],
+    [230, 170, 240],
+  ],
+  [
+    [200, 40, 70],
+    [255, 160, 170],
+  ],
+  [
+    [40, 70, 150],
+    [140, 170, 240],
+  ],
 ];
 
 const cache = new Map<string, Buffer>();

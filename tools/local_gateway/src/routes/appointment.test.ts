@@ -17,7 +17,11 @@ describe('the seed', () => {
     expect(new Set(doctors.map((d) => d.specialities[0])).size).toBe(seedVocabulary.SPECIALTIES.length);
     expect(new Set(doctors.map((d) => d.organizationCode)).size).toBe(5);
     const days = doctors.flatMap((d) => d.schedules);
-    expect(days.every((s) => Date.parse(s.scheduleDateStart) > now && Date.parse(s.scheduleDateStart) < now + 31 * 86_400_000)).toBe(true);
+    expect(
+      days.every(
+        (s) => Date.parse(s.scheduleDateStart) > now && Date.parse(s.scheduleDateStart) < now + 31 * 86_400_000,
+      ),
+    ).toBe(true);
     expect(days.some((s) => s.slots.every((slot) => slot.status === 'Booked'))).toBe(true);
     expect(days.some((s) => s.slots.some((slot) => slot.status === 'Free'))).toBe(true);
   });
@@ -25,7 +29,13 @@ describe('the seed', () => {
 
 describe('appointment routes', () => {
   test.each([
-    ['a window that is not a date-time', 'GET', `${A}/v2/schedules/practitioners/free-time?start=soon&end=later`, undefined, 400],
+    [
+      'a window that is not a date-time',
+      'GET',
+      `${A}/v2/schedules/practitioners/free-time?start=soon&end=later`,
+      undefined,
+      400,
+    ],
     ['a list without its limit', 'GET', `${A}/v1/appointments?patientId=pt-0001`, undefined, 400],
     ['a booking without a slot', 'POST', `${A}/v1/appointments`, form({ patientId: 'pt-0001' }), 400],
     ['a booking of an unknown slot', 'POST', `${A}/v1/appointments`, form({ slotId: 'sl-none' }), 404],
@@ -43,8 +53,13 @@ describe('appointment routes', () => {
   });
 
   test('list filters read repeated parameters; bookings belong to the user who made them', async () => {
-    const list = await call('GET', `${A}/v1/appointments?limit=10&status=booked&status=pending&appointmentType=NORMAL&patientId=pt-0001`);
-    expect((list.body as { appointments: { appointmentId: string }[] }).appointments.map((a) => a.appointmentId)).toEqual(['ap-5003']);
+    const list = await call(
+      'GET',
+      `${A}/v1/appointments?limit=10&status=booked&status=pending&appointmentType=NORMAL&patientId=pt-0001`,
+    );
+    expect(
+      (list.body as { appointments: { appointmentId: string }[] }).appointments.map((a) => a.appointmentId),
+    ).toEqual(['ap-5003']);
     const slots = await call('GET', `${A}/v1/schedules/patient/slots?patientId=pt-0001`);
     expect(slots.body).toEqual({ data: [] });
 
@@ -55,7 +70,10 @@ describe('appointment routes', () => {
     const booked = await call('POST', `${A}/v1/appointments`, form({ slotId: free.id, patientId: 'pt-0001' }));
     const { appointmentId } = (booked.body as { data: { appointmentId: string } }).data;
     expect((await call('GET', `${A}/v1/appointments/${appointmentId}`)).status).toBe(200);
-    expect((await call('GET', `${A}/v1/appointments/${appointmentId}`, undefined, { authorization: bearer('another') })).status).toBe(404);
+    expect(
+      (await call('GET', `${A}/v1/appointments/${appointmentId}`, undefined, { authorization: bearer('another') }))
+        .status,
+    ).toBe(404);
     gateway.reset();
     expect((await call('GET', `${A}/v1/appointments/${appointmentId}`)).status).toBe(404);
   });

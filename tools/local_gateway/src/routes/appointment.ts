@@ -21,15 +21,24 @@ const noContent = (): GatewayReply => status(204);
 
 /** The doctor as the free-time reply lists him: schedules inside `[from, to]`. */
 function practitionerJson(doctor: SeedDoctor, from: number, to: number, booked: ReadonlySet<string>) {
-  const schedules = doctor.schedules.filter((s) => Date.parse(s.scheduleDateStart) >= from && Date.parse(s.scheduleDateEnd) <= to);
+  const schedules = doctor.schedules.filter(
+    (s) => Date.parse(s.scheduleDateStart) >= from && Date.parse(s.scheduleDateEnd) <= to,
+  );
   const free = (slot: SeedSlot) => slot.status === 'Free' && !booked.has(slot.id);
   const closestSlot = schedules.flatMap((s) => s.slots).find(free);
   const { slotMinutes: _m, schedules: _s, ...card } = doctor;
   return {
     ...card,
     favourite: false,
-    schedules: schedules.map((s) => ({ date: `${s.day}T00:00:00+07:00`, slots: s.slots.map((slot) => slotJson(slot, booked)) })),
-    scheduleDates: schedules.map(({ scheduleId, scheduleDateStart, scheduleDateEnd }) => ({ scheduleId, scheduleDateStart, scheduleDateEnd })),
+    schedules: schedules.map((s) => ({
+      date: `${s.day}T00:00:00+07:00`,
+      slots: s.slots.map((slot) => slotJson(slot, booked)),
+    })),
+    scheduleDates: schedules.map(({ scheduleId, scheduleDateStart, scheduleDateEnd }) => ({
+      scheduleId,
+      scheduleDateStart,
+      scheduleDateEnd,
+    })),
     closestSlot: closestSlot ? slotJson(closestSlot, booked) : null,
     purchaseIds: null,
   };
@@ -89,14 +98,21 @@ function book(db: AppointmentData, form: z.output<typeof bookingForm>, paidByPac
     resourceVersionId: '1',
     twilioRoomUniqueName: `room-${appointmentId}`,
     paymentStatus: paidByPackage ? 'PAID' : 'UNPAID',
-    attachment: documents.map((name, i) => ({ url: `https://demo.invalid/docs/${appointmentId}/${i}`, name, type: null, orgName: name, uuid: null })),
+    attachment: documents.map((name, i) => ({
+      url: `https://demo.invalid/docs/${appointmentId}/${i}`,
+      name,
+      type: null,
+      orgName: name,
+      uuid: null,
+    })),
   });
   return ok({ data: { appointmentId } });
 }
 
 /** "SPECIFICATIONS", "DEGREE", an address parent code or a code-system name, by the "type" query. */
 function codeSystemsReply(type: string, language: string | undefined): GatewayReply {
-  if (type === 'SPECIFICATIONS') return ok({ result: SPECIALTIES.map(({ code, name, keywords, icon }) => ({ code, name, keywords, icon })) });
+  if (type === 'SPECIFICATIONS')
+    return ok({ result: SPECIALTIES.map(({ code, name, keywords, icon }) => ({ code, name, keywords, icon })) });
   if (type === 'DEGREE') {
     return ok({ result: DEGREES.map((d) => ({ code: d.code, name: language === 'en' ? d.en : d.vi })) });
   }
@@ -124,7 +140,10 @@ const routes = [
     const statuses = req.search.getAll('status').map((s) => s.toUpperCase());
     const kinds = req.search.getAll('appointmentType');
     const all = [...req.db.appointments.values()]
-      .filter((ap) => !req.query.patientId || (ap.patient as { patientId?: unknown } | null)?.patientId === req.query.patientId)
+      .filter(
+        (ap) =>
+          !req.query.patientId || (ap.patient as { patientId?: unknown } | null)?.patientId === req.query.patientId,
+      )
       .filter((ap) => statuses.length === 0 || statuses.includes(String(ap.status)))
       .filter((ap) => kinds.length === 0 || (ap.appointmentType as string[]).some((k) => kinds.includes(k)))
       .sort((x, y) => String(y.created ?? '').localeCompare(String(x.created ?? '')));
@@ -133,13 +152,23 @@ const routes = [
   }),
   route('GET', `${A}/v1/appointments/:id`, {}, (req) => ok(appointmentOf(req.db, req.params.id!))),
   route('POST', `${A}/v1/appointments`, { form: bookingForm }, (req) => book(req.db, req.body, false)),
-  route('POST', `${A}/v1/appointment/purchased-package`, { form: bookingForm.extend({ purchaseId: text.min(1) }) }, (req) =>
-    book(req.db, req.body, true),
+  route(
+    'POST',
+    `${A}/v1/appointment/purchased-package`,
+    { form: bookingForm.extend({ purchaseId: text.min(1) }) },
+    (req) => book(req.db, req.body, true),
   ),
   route(
     'PUT',
     `${A}/v1/appointments/:id/detail`,
-    { form: z.object({ note: text.optional(), patientId: text.optional(), documents: text.optional(), newFiles: z.unknown().optional() }) },
+    {
+      form: z.object({
+        note: text.optional(),
+        patientId: text.optional(),
+        documents: text.optional(),
+        newFiles: z.unknown().optional(),
+      }),
+    },
     (req) => {
       const appointment = appointmentOf(req.db, req.params.id!);
       if (req.body.note !== undefined) appointment.description = req.body.note;
@@ -155,53 +184,87 @@ const routes = [
     },
     (req) => {
       const appointment = appointmentOf(req.db, req.params.id!);
-      if (!['PENDING', 'BOOKED', 'WAITLIST'].includes(String(appointment.status))) return status(400, { message: 'Cannot cancel' });
+      if (!['PENDING', 'BOOKED', 'WAITLIST'].includes(String(appointment.status)))
+        return status(400, { message: 'Cannot cancel' });
       appointment.status = 'CANCELLED';
       req.db.bookedSlots.delete(String(appointment.appointmentId));
       return ok({});
     },
   ),
-  route('PUT', `${A}/v1/appointments/:id/rating`, { body: z.object({ ratingScore: z.number().min(0).max(5), comment: text }) }, (req) => {
-    const appointment = appointmentOf(req.db, req.params.id!);
-    appointment.ratingScore = req.body.ratingScore;
-    appointment.ratingComment = req.body.comment;
-    return ok({});
-  }),
+  route(
+    'PUT',
+    `${A}/v1/appointments/:id/rating`,
+    { body: z.object({ ratingScore: z.number().min(0).max(5), comment: text }) },
+    (req) => {
+      const appointment = appointmentOf(req.db, req.params.id!);
+      appointment.ratingScore = req.body.ratingScore;
+      appointment.ratingComment = req.body.comment;
+      return ok({});
+    },
+  ),
 
   // --- free time and slots ---------------------------------------------------------------
-  route('GET', `${A}/v2/schedules/practitioners/free-time`, { query: z.object({ start: instant, end: instant }) }, (req) => {
-    const wanted = req.search.getAll('specialties');
-    const from = Date.parse(req.query.start);
-    const to = Date.parse(req.query.end);
-    const booked = bookedIds(req.db);
-    const practitioners = [...req.db.doctors.values()]
-      .filter((d) => wanted.length === 0 || d.specialities.some((s) => wanted.includes(s)))
-      .map((d) => practitionerJson(d, from, to, booked))
-      .filter((p) => p.scheduleDates.length > 0);
-    return ok({ total: practitioners.length, practitioners });
-  }),
-  route('GET', `${A}/v2/schedules/practitioners/free-time/slots`, { query: z.object({ patientId: text.optional() }) }, (req) => {
-    const ids = new Set(req.search.getAll('scheduleId'));
-    const booked = bookedIds(req.db);
-    const slots = [...req.db.doctors.values()]
-      .flatMap((d) => d.schedules)
-      .filter((s) => ids.has(s.scheduleId))
-      .flatMap((s) => s.slots.map((slot) => slotJson(slot, booked)));
-    return ok({ slots });
-  }),
-  route('GET', `${A}/v1/schedules/slots/covid`, { query: z.object({ queryDate: day, patientId: text.optional() }) }, (req) => {
-    const booked = bookedIds(req.db);
-    const covidDoctors = [...req.db.doctors.values()].filter((d) => d.specialities.includes('NEU')).slice(0, 2);
-    return ok(covidDoctors.flatMap((d) => d.schedules.filter((s) => s.day === req.query.queryDate).flatMap((s) => s.slots.map((slot) => slotJson(slot, booked)))));
-  }),
+  route(
+    'GET',
+    `${A}/v2/schedules/practitioners/free-time`,
+    { query: z.object({ start: instant, end: instant }) },
+    (req) => {
+      const wanted = req.search.getAll('specialties');
+      const from = Date.parse(req.query.start);
+      const to = Date.parse(req.query.end);
+      const booked = bookedIds(req.db);
+      const practitioners = [...req.db.doctors.values()]
+        .filter((d) => wanted.length === 0 || d.specialities.some((s) => wanted.includes(s)))
+        .map((d) => practitionerJson(d, from, to, booked))
+        .filter((p) => p.scheduleDates.length > 0);
+      return ok({ total: practitioners.length, practitioners });
+    },
+  ),
+  route(
+    'GET',
+    `${A}/v2/schedules/practitioners/free-time/slots`,
+    { query: z.object({ patientId: text.optional() }) },
+    (req) => {
+      const ids = new Set(req.search.getAll('scheduleId'));
+      const booked = bookedIds(req.db);
+      const slots = [...req.db.doctors.values()]
+        .flatMap((d) => d.schedules)
+        .filter((s) => ids.has(s.scheduleId))
+        .flatMap((s) => s.slots.map((slot) => slotJson(slot, booked)));
+      return ok({ slots });
+    },
+  ),
+  route(
+    'GET',
+    `${A}/v1/schedules/slots/covid`,
+    { query: z.object({ queryDate: day, patientId: text.optional() }) },
+    (req) => {
+      const booked = bookedIds(req.db);
+      const covidDoctors = [...req.db.doctors.values()].filter((d) => d.specialities.includes('NEU')).slice(0, 2);
+      return ok(
+        covidDoctors.flatMap((d) =>
+          d.schedules
+            .filter((s) => s.day === req.query.queryDate)
+            .flatMap((s) => s.slots.map((slot) => slotJson(slot, booked))),
+        ),
+      );
+    },
+  ),
   route('GET', `${A}/v1/schedules/patient/slots`, { query: z.object({ patientId: text.optional() }) }, (req) =>
     ok({ data: [...req.db.bookedSlots.values()].map((slot) => ({ ...slot, status: 'Booked' })) }),
   ),
-  route('GET', `${A}/v1/application-config`, { query: z.object({ orgCode: text.optional(), typeField: z.literal('timeConfig') }) }, (req) => {
-    const doctors = [...req.db.doctors.values()].filter((d) => !req.query.orgCode || d.organizationCode === req.query.orgCode);
-    const bySpecialty = new Map(doctors.map((d) => [d.specialities[0]!, d.slotMinutes]));
-    return ok([...bySpecialty].map(([key, value]) => ({ key, value })));
-  }),
+  route(
+    'GET',
+    `${A}/v1/application-config`,
+    { query: z.object({ orgCode: text.optional(), typeField: z.literal('timeConfig') }) },
+    (req) => {
+      const doctors = [...req.db.doctors.values()].filter(
+        (d) => !req.query.orgCode || d.organizationCode === req.query.orgCode,
+      );
+      const bySpecialty = new Map(doctors.map((d) => [d.specialities[0]!, d.slotMinutes]));
+      return ok([...bySpecialty].map(([key, value]) => ({ key, value })));
+    },
+  ),
 
   // --- code systems and look-ups --------------------------------------------------------
   route('GET', `${A}/v1/code-systems`, { query: z.object({ type: text, language: text.optional() }) }, (req) =>
@@ -217,10 +280,15 @@ const routes = [
   route('GET', `${A}/v1/health-indicator/:patientId`, {}, () => ok(HEALTH_INDICATORS)),
 
   // --- call notices and video rooms ------------------------------------------------------
-  route('PUT', `${A}/v1/notifications/appointment/:id/PATIENT/:status`, { query: z.object({ reason: text.optional() }) }, (req) => {
-    appointmentOf(req.db, req.params.id!);
-    return noContent();
-  }),
+  route(
+    'PUT',
+    `${A}/v1/notifications/appointment/:id/PATIENT/:status`,
+    { query: z.object({ reason: text.optional() }) },
+    (req) => {
+      appointmentOf(req.db, req.params.id!);
+      return noContent();
+    },
+  ),
   route('POST', `${A}/v1/videos/tokens`, { body: z.object({ roomUniqueName: text.min(1) }) }, (req) => {
     req.db.rooms.add(req.body.roomUniqueName);
     const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');

@@ -17,7 +17,11 @@ export const assetRoutes = defineModule<null>({
     route('GET', `${ASSET_PREFIX}:folder/:file`, { public: true, query: z.object({}) }, (req) => {
       const name = `${req.params.folder}/${req.params.file}`;
       if (!ASSET_NAME.test(name)) return { status: 404, body: { error: 'not_found', message: 'No such picture' } };
-      return { status: 200, body: assetPng(name), headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } };
+      return {
+        status: 200,
+        body: assetPng(name),
+        headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+      };
     }),
   ],
 });

@@ -42,25 +42,32 @@ export const catalogRoutes = defineModule<CatalogData>({
         return ok(withOrigin(req, { total: found.length, packages: page }));
       },
     ),
-    route('GET', `${BASE}/package/:id`, { query: z.object({}) }, (req) => ok(withOrigin(req, packageOf(req.db, req.params.id!)))),
-    route('POST', `${BASE}/purchase`, { body: z.object({ packageId: z.string(), patientId: z.string().min(1) }) }, (req) => {
-      const pkg = packageOf(req.db, req.body.packageId);
-      const purchaseId = req.db.nextPurchase++;
-      req.db.purchases.set(String(purchaseId), {
-        purchaseId: String(purchaseId),
-        patientId: req.body.patientId,
-        packageId: pkg.packageId,
-        expiredAt: null,
-        paymentStatus: 'UNPAID',
-        paymentMethod: null,
-        purchaseStatus: 'INITIAL',
-        remains: pkg.quantity ?? 0,
-        used: 0,
-        package: pkg,
-        expiredDate: null,
-      });
-      return ok({ msg: 'Success', data: { purchaseId } });
-    }),
+    route('GET', `${BASE}/package/:id`, { query: z.object({}) }, (req) =>
+      ok(withOrigin(req, packageOf(req.db, req.params.id!))),
+    ),
+    route(
+      'POST',
+      `${BASE}/purchase`,
+      { body: z.object({ packageId: z.string(), patientId: z.string().min(1) }) },
+      (req) => {
+        const pkg = packageOf(req.db, req.body.packageId);
+        const purchaseId = req.db.nextPurchase++;
+        req.db.purchases.set(String(purchaseId), {
+          purchaseId: String(purchaseId),
+          patientId: req.body.patientId,
+          packageId: pkg.packageId,
+          expiredAt: null,
+          paymentStatus: 'UNPAID',
+          paymentMethod: null,
+          purchaseStatus: 'INITIAL',
+          remains: pkg.quantity ?? 0,
+          used: 0,
+          package: pkg,
+          expiredDate: null,
+        });
+        return ok({ msg: 'Success', data: { purchaseId } });
+      },
+    ),
     route('GET', `${BASE}/purchase/:id`, { query: z.object({}) }, (req) => {
       const found = req.db.purchases.get(req.params.id!);
       if (!found) throw new HttpError(404, `No purchase ${req.params.id}`);

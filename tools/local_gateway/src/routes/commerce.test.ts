@@ -10,15 +10,48 @@ describe('payment, catalog, notification and content stand-ins', () => {
   const gw = gatewayForTests([paymentRoutes, catalogRoutes, notificationRoutes, contentRoutes, assetRoutes]);
 
   const call = (path: string, init: RequestInit = {}, headers: Record<string, string> = signedIn) =>
-    fetch(`${gw.url}${path}`, { ...init, headers: { ...headers, 'content-type': 'application/json', ...(init.headers as Record<string, string>) } });
+    fetch(`${gw.url}${path}`, {
+      ...init,
+      headers: { ...headers, 'content-type': 'application/json', ...(init.headers as Record<string, string>) },
+    });
 
   test.each([
-    ['an unknown gate', '/curavista-payment/transactions/appointments/ap-1/pay?gatewayType=MOMO', 'POST', undefined, 'query.gatewayType'],
+    [
+      'an unknown gate',
+      '/curavista-payment/transactions/appointments/ap-1/pay?gatewayType=MOMO',
+      'POST',
+      undefined,
+      'query.gatewayType',
+    ],
     ['a top-up without an amount', '/wallet-service/api/v1/wallet/topup?gatewayType=VN_PAY', 'POST', {}, 'body.amount'],
-    ['a text amount', '/wallet-service/api/v1/wallet/topup?gatewayType=VN_PAY', 'POST', { amount: '100' }, 'body.amount'],
-    ['a seen mark with a non-numeric id', '/notification-service/medorian/notifications/pt-0001/read', 'PUT', { itemId: 'x' }, 'body.itemId'],
-    ['a video like without its video', '/properties-service/api/v1/videos/like', 'POST', { userId: '1', userName: 'A' }, 'body.videoId'],
-    ['a package page with a text limit', '/catalog-service/api/v1/catalog/package?limit=ten', 'GET', undefined, 'query.limit'],
+    [
+      'a text amount',
+      '/wallet-service/api/v1/wallet/topup?gatewayType=VN_PAY',
+      'POST',
+      { amount: '100' },
+      'body.amount',
+    ],
+    [
+      'a seen mark with a non-numeric id',
+      '/notification-service/medorian/notifications/pt-0001/read',
+      'PUT',
+      { itemId: 'x' },
+      'body.itemId',
+    ],
+    [
+      'a video like without its video',
+      '/properties-service/api/v1/videos/like',
+      'POST',
+      { userId: '1', userName: 'A' },
+      'body.videoId',
+    ],
+    [
+      'a package page with a text limit',
+      '/catalog-service/api/v1/catalog/package?limit=ten',
+      'GET',
+      undefined,
+      'query.limit',
+    ],
   ])('%s is a JSON 400 naming the field', async (_name, path, method, body, field) => {
     const res = await call(path, { method, ...(body !== undefined ? { body: JSON.stringify(body) } : {}) });
     expect(res.status).toBe(400);
@@ -46,10 +79,24 @@ describe('payment, catalog, notification and content stand-ins', () => {
   test('seeded counts: packages, notifications of every routed kind, videos and posts, banners', async () => {
     const json = async (path: string) => (await call(path)).json() as Promise<Record<string, unknown[]>>;
     expect((await json('/catalog-service/api/v1/catalog/package')).packages).toHaveLength(8);
-    const inbox = (await json('/notification-service/medorian/notifications/pt-0001')).data as { objectType: string | null }[];
+    const inbox = (await json('/notification-service/medorian/notifications/pt-0001')).data as {
+      objectType: string | null;
+    }[];
     expect(inbox.length).toBeGreaterThanOrEqual(20);
     expect(new Set(inbox.map((n) => n.objectType))).toEqual(
-      new Set(['NORMAL_APPOINTMENT', 'PURCHASE', 'POSTCOVID_APPOINTMENT', 'LINK', 'POSTCOVID_CAMPAIGN', 'SCREEN', 'VIDEO', 'NEWS', 'KYC', 'WALLET', null]),
+      new Set([
+        'NORMAL_APPOINTMENT',
+        'PURCHASE',
+        'POSTCOVID_APPOINTMENT',
+        'LINK',
+        'POSTCOVID_CAMPAIGN',
+        'SCREEN',
+        'VIDEO',
+        'NEWS',
+        'KYC',
+        'WALLET',
+        null,
+      ]),
     );
     const posts = (await json('/properties-service/api/v3/posts?limit=100')).posts;
     expect(posts.length).toBe(40);

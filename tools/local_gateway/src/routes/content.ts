@@ -39,10 +39,20 @@ const all = (db: ContentData, postType?: ContentJson['postType']) =>
 const reply = (req: Pick<Req, 'headers'>, body: unknown) => ok(withOrigin(req, body));
 
 function postComment(c: CommentJson) {
-  return { id: c.id, user: { id: null, userId: c.userId, userName: c.userName, avatarUrl: c.avatarUrl }, createdAt: c.createdAt, content: c.content };
+  return {
+    id: c.id,
+    user: { id: null, userId: c.userId, userName: c.userName, avatarUrl: c.avatarUrl },
+    createdAt: c.createdAt,
+    content: c.content,
+  };
 }
 
-function addComment(db: ContentData, itemId: number, user: { userId?: number | null; userName?: string | null; avatarUrl?: string | null }, content: string): void {
+function addComment(
+  db: ContentData,
+  itemId: number,
+  user: { userId?: number | null; userName?: string | null; avatarUrl?: string | null },
+  content: string,
+): void {
   const list = db.comments.get(itemId) ?? [];
   list.push({
     id: db.nextComment++,
@@ -85,7 +95,14 @@ export const contentRoutes = defineModule<ContentData>({
     route(
       'GET',
       `${P}/api/v3/posts`,
-      { query: z.object({ keyword: z.string().optional(), isFavorite: queryFlag().optional(), offset: queryInt().default(0), limit: queryInt().default(10) }) },
+      {
+        query: z.object({
+          keyword: z.string().optional(),
+          isFavorite: queryFlag().optional(),
+          offset: queryInt().default(0),
+          limit: queryInt().default(10),
+        }),
+      },
       (req) => {
         const types = req.search.getAll('postType');
         const categoryIds = req.search.getAll('categoryId').map(Number);
@@ -103,16 +120,28 @@ export const contentRoutes = defineModule<ContentData>({
       },
     ),
     route('GET', `${P}/api/v3/posts/recommendation`, { query: z.object({ pageType }) }, (req) =>
-      reply(req, all(req.db, 'NEWS').sort((a, b) => b.videoAnalytic.views - a.videoAnalytic.views).slice(0, 5)),
+      reply(
+        req,
+        all(req.db, 'NEWS')
+          .sort((a, b) => b.videoAnalytic.views - a.videoAnalytic.views)
+          .slice(0, 5),
+      ),
     ),
     route('GET', `${P}/api/v3/posts/slider`, { query: z.object({ pageType }) }, (req) =>
       reply(req, all(req.db, 'NEWS').sort(newestFirst).slice(0, 4)),
     ),
-    route('GET', `${P}/api/v3/posts/:id`, { query: z.object({}) }, (req) => reply(req, itemOf(req.db, Number(req.params.id)))),
+    route('GET', `${P}/api/v3/posts/:id`, { query: z.object({}) }, (req) =>
+      reply(req, itemOf(req.db, Number(req.params.id))),
+    ),
     route('GET', `${P}/api/v3/posts/:id/related`, { query: z.object({ pageType }) }, (req) => {
       const item = itemOf(req.db, Number(req.params.id));
       const category = item.categories[0]?.id;
-      return reply(req, all(req.db, 'NEWS').filter((i) => i.id !== item.id && i.categories.some((c) => c.id === category)).slice(0, 5));
+      return reply(
+        req,
+        all(req.db, 'NEWS')
+          .filter((i) => i.id !== item.id && i.categories.some((c) => c.id === category))
+          .slice(0, 5),
+      );
     }),
     route('POST', `${P}/api/v3/posts/:id/likes`, { body: actionBody }, (req) => {
       setLiked(itemOf(req.db, Number(req.params.id)), true);
@@ -129,13 +158,21 @@ export const contentRoutes = defineModule<ContentData>({
       (req) => {
         itemOf(req.db, Number(req.params.id));
         const list = [...(req.db.comments.get(Number(req.params.id)) ?? [])].reverse();
-        return reply(req, { total: list.length, comments: pageOf(list, req.query.offset, req.query.limit).map(postComment) });
+        return reply(req, {
+          total: list.length,
+          comments: pageOf(list, req.query.offset, req.query.limit).map(postComment),
+        });
       },
     ),
-    route('POST', `${P}/api/v3/posts/:id/comments`, { body: actionBody.extend({ content: z.string().trim().min(1) }) }, (req) => {
-      addComment(req.db, Number(req.params.id), req.body.user ?? {}, req.body.content);
-      return ok({ success: true });
-    }),
+    route(
+      'POST',
+      `${P}/api/v3/posts/:id/comments`,
+      { body: actionBody.extend({ content: z.string().trim().min(1) }) },
+      (req) => {
+        addComment(req.db, Number(req.params.id), req.body.user ?? {}, req.body.content);
+        return ok({ success: true });
+      },
+    ),
     route('POST', `${P}/api/v3/posts/:id/shares`, { body: actionBody }, (req) => {
       const item = itemOf(req.db, Number(req.params.id));
       item.isShared = true;
@@ -151,7 +188,14 @@ export const contentRoutes = defineModule<ContentData>({
     route(
       'GET',
       `${P}/api/v2/post-categories`,
-      { query: z.object({ isActive: queryFlag().optional(), isDisplayAtHome: queryFlag().optional(), offset: queryInt().default(0), limit: queryInt().default(10) }) },
+      {
+        query: z.object({
+          isActive: queryFlag().optional(),
+          isDisplayAtHome: queryFlag().optional(),
+          offset: queryInt().default(0),
+          limit: queryInt().default(10),
+        }),
+      },
       (req) => {
         const found = req.db.categories.filter(
           (c) => (!req.query.isActive || c.active) && (!req.query.isDisplayAtHome || c.displayAtHome),
@@ -185,7 +229,9 @@ export const contentRoutes = defineModule<ContentData>({
               (keyword === undefined || i.title.toLowerCase().includes(keyword)),
           )
           .sort((a, b) =>
-            req.query.sortBy === 'views' ? sign * (a.videoAnalytic.views - b.videoAnalytic.views) : sign * (Date.parse(a.createdAt) - Date.parse(b.createdAt)),
+            req.query.sortBy === 'views'
+              ? sign * (a.videoAnalytic.views - b.videoAnalytic.views)
+              : sign * (Date.parse(a.createdAt) - Date.parse(b.createdAt)),
           );
         return reply(req, { total: found.length, videos: pageOf(found, req.query.offset, req.query.limit) });
       },
@@ -193,23 +239,37 @@ export const contentRoutes = defineModule<ContentData>({
     route(
       'GET',
       `${P}/api/v1/videos/home`,
-      { query: z.object({ patientId: z.string(), numOfForYouVideo: queryInt().default(10), numOfMostViewVideo: queryInt().default(10), numOfLatestVideo: queryInt().default(10) }) },
+      {
+        query: z.object({
+          patientId: z.string(),
+          numOfForYouVideo: queryInt().default(10),
+          numOfMostViewVideo: queryInt().default(10),
+          numOfLatestVideo: queryInt().default(10),
+        }),
+      },
       (req) => {
         const videos = all(req.db, 'VIDEO');
         return reply(req, {
           forYouVideos: videos.filter((v) => v.isFavorite || v.id % 3 === 0).slice(0, req.query.numOfForYouVideo),
-          hightLightVideos: [...videos].sort((a, b) => b.videoAnalytic.views - a.videoAnalytic.views).slice(0, req.query.numOfMostViewVideo),
+          hightLightVideos: [...videos]
+            .sort((a, b) => b.videoAnalytic.views - a.videoAnalytic.views)
+            .slice(0, req.query.numOfMostViewVideo),
         });
       },
     ),
     route('GET', `${P}/api/v1/videos/statistic/:id`, { query: z.object({}) }, (req) =>
       ok(itemOf(req.db, Number(req.params.id), 'VIDEO').videoAnalytic),
     ),
-    route('GET', `${P}/api/v1/videos/:videoId`, { query: z.object({}) }, (req) => reply(req, itemOf(req.db, Number(req.params.videoId)))),
+    route('GET', `${P}/api/v1/videos/:videoId`, { query: z.object({}) }, (req) =>
+      reply(req, itemOf(req.db, Number(req.params.videoId))),
+    ),
     route('GET', `${P}/api/v1/videos/:id/comment`, { query: z.object({}) }, (req) => {
       itemOf(req.db, Number(req.params.id));
       const list = req.db.comments.get(Number(req.params.id)) ?? [];
-      return reply(req, list.map((c) => ({ avatarUrl: c.avatarUrl, userName: c.userName, createdAt: c.createdAt, content: c.content })));
+      return reply(
+        req,
+        list.map((c) => ({ avatarUrl: c.avatarUrl, userName: c.userName, createdAt: c.createdAt, content: c.content })),
+      );
     }),
     route('POST', `${P}/api/v1/videos/like`, { body: videoView }, (req) => {
       const item = itemOf(req.db, req.body.videoId, 'VIDEO');
@@ -219,10 +279,23 @@ export const contentRoutes = defineModule<ContentData>({
     route(
       'POST',
       `${P}/api/v1/videos/comment`,
-      { body: z.object({ videoId: z.number().int(), userId: z.string(), userName: z.string(), avatarUrl: z.string(), content: z.string().trim().min(1) }) },
+      {
+        body: z.object({
+          videoId: z.number().int(),
+          userId: z.string(),
+          userName: z.string(),
+          avatarUrl: z.string(),
+          content: z.string().trim().min(1),
+        }),
+      },
       (req) => {
         const userId = /^\d{1,15}$/.test(req.body.userId) ? Number(req.body.userId) : 0;
-        addComment(req.db, req.body.videoId, { userId, userName: req.body.userName, avatarUrl: req.body.avatarUrl }, req.body.content);
+        addComment(
+          req.db,
+          req.body.videoId,
+          { userId, userName: req.body.userName, avatarUrl: req.body.avatarUrl },
+          req.body.content,
+        );
         return ok({ success: true });
       },
     ),
@@ -232,11 +305,16 @@ export const contentRoutes = defineModule<ContentData>({
       count(item, 'views', 1);
       return ok({ success: true });
     }),
-    route('PUT', `${P}/api/v2/videos/:videoId/stream`, { body: z.object({ action: z.enum(['JOIN', 'EXIST']) }) }, (req) => {
-      const item = itemOf(req.db, Number(req.params.videoId), 'VIDEO');
-      count(item, 'liveViews', req.body.action === 'JOIN' ? 1 : -1);
-      return ok({ liveViews: item.videoAnalytic.liveViews });
-    }),
+    route(
+      'PUT',
+      `${P}/api/v2/videos/:videoId/stream`,
+      { body: z.object({ action: z.enum(['JOIN', 'EXIST']) }) },
+      (req) => {
+        const item = itemOf(req.db, Number(req.params.videoId), 'VIDEO');
+        count(item, 'liveViews', req.body.action === 'JOIN' ? 1 : -1);
+        return ok({ liveViews: item.videoAnalytic.liveViews });
+      },
+    ),
     route('GET', `${P}/api/v1/medorian-video/categories`, { query: z.object({ screen: z.string() }) }, (req) =>
       reply(req, req.db.categories),
     ),

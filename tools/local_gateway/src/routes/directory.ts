@@ -8,7 +8,12 @@ const text = z.string();
 const instant = z.string().refine((t) => !Number.isNaN(Date.parse(t)), 'expected an ISO-8601 date-time');
 const S = '/search-service/api/v1/search';
 
-const fold = (t: string) => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/đ/gi, 'd').toLowerCase();
+const fold = (t: string) =>
+  t
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/đ/gi, 'd')
+    .toLowerCase();
 
 function page<T>(items: readonly T[], offset: number, limit: number) {
   return items.slice(offset, offset + limit);
@@ -23,8 +28,16 @@ const freeTimeQuery = z.object({
   organizationCode: text.optional(),
   practitionerfavourite: queryFlag().optional(),
   includeClosestSlot: queryFlag().optional(),
-  minPrice: z.string().regex(/^-?\d+$/).transform(Number).optional(),
-  maxPrice: z.string().regex(/^-?\d+$/).transform(Number).optional(),
+  minPrice: z
+    .string()
+    .regex(/^-?\d+$/)
+    .transform(Number)
+    .optional(),
+  maxPrice: z
+    .string()
+    .regex(/^-?\d+$/)
+    .transform(Number)
+    .optional(),
 });
 
 const searchRequest = z.object({
@@ -64,7 +77,10 @@ const routes = [
     (req) => {
       const featured = req.db.outstanding.map((id) => req.db.doctors.find((d) => d.practitionerRoleId === id)!);
       const from = req.query.start ? Date.parse(req.query.start) : req.db.now;
-      return ok({ total: featured.length, practitioners: page(featured, req.query.offset, req.query.limit).map((d) => practitionerCard(d, from, true)) });
+      return ok({
+        total: featured.length,
+        practitioners: page(featured, req.query.offset, req.query.limit).map((d) => practitionerCard(d, from, true)),
+      });
     },
   ),
   route(
@@ -73,7 +89,9 @@ const routes = [
     { query: z.object({ hospCode: text, limit: queryInt(), offset: queryInt(), name: text }) },
     (req) => {
       const { hospCode, name, offset, limit } = req.query;
-      const found = req.db.doctors.filter((d) => (!hospCode || d.organizationCode === hospCode) && fold(d.practitionerName).includes(fold(name)));
+      const found = req.db.doctors.filter(
+        (d) => (!hospCode || d.organizationCode === hospCode) && fold(d.practitionerName).includes(fold(name)),
+      );
       return ok({
         total: found.length,
         result: page(found, offset, limit).map((d) => ({
@@ -98,15 +116,27 @@ const routes = [
       });
     },
   ),
-  route('GET', '/appointment/api/v1/code-systems/VN', { query: z.object({ includeShortName: queryFlag().optional() }) }, () =>
-    ok({ resourceId: 'VN', total: LOCATIONS.length, result: LOCATIONS }),
+  route(
+    'GET',
+    '/appointment/api/v1/code-systems/VN',
+    { query: z.object({ includeShortName: queryFlag().optional() }) },
+    () => ok({ resourceId: 'VN', total: LOCATIONS.length, result: LOCATIONS }),
   ),
 
   // --- hospitals --------------------------------------------------------------------------
   route(
     'GET',
     '/person/api/v1/organizations',
-    { query: z.object({ limit: queryInt(), offset: queryInt(), total: queryInt().optional(), keyword: text.optional(), favourite: queryFlag().optional(), provinceName: text.optional() }) },
+    {
+      query: z.object({
+        limit: queryInt(),
+        offset: queryInt(),
+        total: queryInt().optional(),
+        keyword: text.optional(),
+        favourite: queryFlag().optional(),
+        provinceName: text.optional(),
+      }),
+    },
     (req) => {
       const { keyword, favourite, provinceName, offset, limit } = req.query;
       const types = req.search.getAll('types');
@@ -115,7 +145,8 @@ const routes = [
           (!favourite || req.db.favouriteHospitals.has(h.code)) &&
           (!keyword || fold(h.name).includes(fold(keyword))) &&
           (!provinceName || h.address.city === provinceName) &&
-          (types.length === 0 || types.some((t) => (t === 'clinic' ? h.code.startsWith('PK') : h.code.startsWith('BV')))),
+          (types.length === 0 ||
+            types.some((t) => (t === 'clinic' ? h.code.startsWith('PK') : h.code.startsWith('BV')))),
       );
       return ok(page(found, offset, limit));
     },
@@ -136,33 +167,63 @@ const routes = [
   route(
     'PUT',
     '/appointment/api/v1/appointments/:id/subclinical-results',
-    { form: z.object({ subclinicalAppointmentId: text.min(1), patientId: text.min(1), files: z.instanceof(Blob), status: text.optional() }).loose() },
+    {
+      form: z
+        .object({
+          subclinicalAppointmentId: text.min(1),
+          patientId: text.min(1),
+          files: z.instanceof(Blob),
+          status: text.optional(),
+        })
+        .loose(),
+    },
     (req) => {
       const cls = req.db.cls.get(req.params.id!);
-      if (!cls || cls.subclinicalAppointmentId !== req.body.subclinicalAppointmentId) throw new HttpError(404, 'No such subclinical appointment');
+      if (!cls || cls.subclinicalAppointmentId !== req.body.subclinicalAppointmentId)
+        throw new HttpError(404, 'No such subclinical appointment');
       cls.resultStatus = req.body.status === 'completed' ? 'completed' : 'processing';
       return ok({ is_success: true, msg: null });
     },
   ),
-  route('POST', '/orvex-chat-service/api/v1/appointments/rooms', { body: z.object({ appointmentId: text.min(1) }) }, () => ok({})),
+  route(
+    'POST',
+    '/orvex-chat-service/api/v1/appointments/rooms',
+    { body: z.object({ appointmentId: text.min(1) }) },
+    () => ok({}),
+  ),
 
   // --- search -----------------------------------------------------------------------------
   route('GET', `${S}/suggestion`, { query: z.object({ keyword: text.optional() }) }, (req) => {
     const keyword = fold(req.query.keyword ?? '');
-    const words = [...req.db.specialties.flatMap((s) => [s.name, ...s.keywords.split(',').map((k) => k.trim())]), ...SYMPTOMS.map((s) => s.keyword)];
+    const words = [
+      ...req.db.specialties.flatMap((s) => [s.name, ...s.keywords.split(',').map((k) => k.trim())]),
+      ...SYMPTOMS.map((s) => s.keyword),
+    ];
     const suggestions = [...new Set(words)].filter((w) => keyword !== '' && fold(w).includes(keyword)).slice(0, 8);
     return ok({ suggestions: suggestions.map((w) => ({ keyword: w })) });
   }),
   route('PUT', `${S}/practitioners`, { body: searchRequest }, (req) => {
     const { keyword, offset, limit, start } = req.body;
     const wanted = fold(keyword);
-    const specialties = req.db.specialties.filter((s) => fold(`${s.name},${s.keywords}`).includes(wanted)).map((s) => s.code);
-    const found = req.db.doctors.filter((d) => fold(d.practitionerName).includes(wanted) || d.specialities.some((s) => (specialties as readonly string[]).includes(s)));
+    const specialties = req.db.specialties
+      .filter((s) => fold(`${s.name},${s.keywords}`).includes(wanted))
+      .map((s) => s.code);
+    const found = req.db.doctors.filter(
+      (d) =>
+        fold(d.practitionerName).includes(wanted) ||
+        d.specialities.some((s) => (specialties as readonly string[]).includes(s)),
+    );
     if (!req.body.loadMore && keyword.trim() !== '') {
-      req.db.histories = [{ id: req.db.nextHistoryId++, keyword: keyword.trim() }, ...req.db.histories.filter((h) => h.keyword !== keyword.trim())].slice(0, 10);
+      req.db.histories = [
+        { id: req.db.nextHistoryId++, keyword: keyword.trim() },
+        ...req.db.histories.filter((h) => h.keyword !== keyword.trim()),
+      ].slice(0, 10);
     }
     const from = Number.isNaN(Date.parse(start)) ? req.db.now : Date.parse(start);
-    return ok({ total: found.length, practitioners: page(found, offset, limit).map((d) => practitionerCard(d, from, false)) });
+    return ok({
+      total: found.length,
+      practitioners: page(found, offset, limit).map((d) => practitionerCard(d, from, false)),
+    });
   }),
   route('GET', `${S}/practitioners`, {}, (req) =>
     ok({
@@ -171,7 +232,10 @@ const routes = [
       examined: req.db.doctors.slice(0, 2).map((d) => practitionerCard(d, req.db.now, false)),
       recommendations: req.db.specialties.slice(0, 3).map((s) => ({
         specialty: { code: s.code, name: s.name, keywords: s.keywords, icon: s.icon },
-        practitioners: req.db.doctors.filter((d) => d.specialities.includes(s.code)).slice(0, 3).map((d) => practitionerCard(d, req.db.now, false)),
+        practitioners: req.db.doctors
+          .filter((d) => d.specialities.includes(s.code))
+          .slice(0, 3)
+          .map((d) => practitionerCard(d, req.db.now, false)),
       })),
     }),
   ),

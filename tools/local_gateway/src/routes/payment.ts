@@ -46,7 +46,12 @@ function usableCoupon(db: PaymentData, code: string | undefined, scope: SeedCoup
 function gatewayTransaction(
   db: PaymentData,
   host: string,
-  fields: { gatewayType: 'VN_PAY' | 'ONE_PAY' | 'WALLET'; amount: number; appointmentId?: string; purpose: 'APPOINTMENT' | 'PACKAGE' | 'TOPUP' },
+  fields: {
+    gatewayType: 'VN_PAY' | 'ONE_PAY' | 'WALLET';
+    amount: number;
+    appointmentId?: string;
+    purpose: 'APPOINTMENT' | 'PACKAGE' | 'TOPUP';
+  },
 ): GatewayReply {
   const reference = `TX${String(nextReference++).padStart(6, '0')}`;
   const transaction: Record<string, unknown> = {
@@ -76,7 +81,8 @@ function settle(reference: string, paid: boolean): boolean {
   const entry = pending.get(reference);
   if (!entry || entry.transaction.status !== 'PENDING') return entry?.transaction.status === 'PAID' && paid;
   entry.transaction.status = paid ? 'PAID' : 'CANCELLED';
-  if (paid && entry.transaction.remark === 'TOPUP') credit(entry.db, Number(entry.transaction.amt), 'Nạp tiền qua cổng thanh toán', reference);
+  if (paid && entry.transaction.remark === 'TOPUP')
+    credit(entry.db, Number(entry.transaction.amt), 'Nạp tiền qua cổng thanh toán', reference);
   return paid;
 }
 
@@ -84,16 +90,38 @@ function credit(db: PaymentData, amount: number, title: string, referenceId: str
   move(db, 'TOPUP', amount, title, referenceId, 'TOPUP');
 }
 
-function move(db: PaymentData, type: 'TOPUP' | 'PAYMENT', amount: number, title: string, referenceId: string, referenceType: string): void {
+function move(
+  db: PaymentData,
+  type: 'TOPUP' | 'PAYMENT',
+  amount: number,
+  title: string,
+  referenceId: string,
+  referenceType: string,
+): void {
   db.wallet.balance += type === 'TOPUP' ? amount : -amount;
   db.wallet.convertedBalance = db.wallet.balance;
   const id = db.history.length + 1;
   const now = new Date().toISOString();
-  const line = { type, title, amount, balance: db.wallet.balance, status: 'SUCCEEDED' as const, referenceId, referenceType };
+  const line = {
+    type,
+    title,
+    amount,
+    balance: db.wallet.balance,
+    status: 'SUCCEEDED' as const,
+    referenceId,
+    referenceType,
+  };
   db.history.push(walletEntry(id, { ...line, transactionDate: now, updatedAt: now }));
 }
 
-function payFromWallet(db: PaymentData, price: number, coupon: SeedCoupon | undefined, title: string, referenceId: string, referenceType: string): GatewayReply {
+function payFromWallet(
+  db: PaymentData,
+  price: number,
+  coupon: SeedCoupon | undefined,
+  title: string,
+  referenceId: string,
+  referenceType: string,
+): GatewayReply {
   const amount = price - discountOf(coupon, price);
   if (amount > db.wallet.balance) return status(409, { error: 'conflict', message: 'Số dư ví không đủ' });
   move(db, 'PAYMENT', amount, title, referenceId, referenceType);
@@ -150,8 +178,16 @@ export const paymentRoutes = defineModule<PaymentData>({
     route(
       'POST',
       `${WALLET}/topup`,
-      { query: z.object({ gatewayType: gate.exclude(['WALLET']) }), body: z.object({ amount: z.number().positive().max(1e10) }) },
-      (req) => gatewayTransaction(req.db, hostOf(req.headers), { gatewayType: req.query.gatewayType, amount: req.body.amount, purpose: 'TOPUP' }),
+      {
+        query: z.object({ gatewayType: gate.exclude(['WALLET']) }),
+        body: z.object({ amount: z.number().positive().max(1e10) }),
+      },
+      (req) =>
+        gatewayTransaction(req.db, hostOf(req.headers), {
+          gatewayType: req.query.gatewayType,
+          amount: req.body.amount,
+          purpose: 'TOPUP',
+        }),
     ),
     // The stand-in gateway page: two buttons, each leading to the gate's return address.
     route('GET', '/stand-in-pay/:reference', { public: true, query: z.object({}) }, (req) => {
@@ -177,7 +213,10 @@ export const paymentRoutes = defineModule<PaymentData>({
       { public: true, query: z.object({ vnp_TxnRef: z.string(), vnp_TransactionStatus: z.string() }) },
       (req) => {
         const paid = settle(req.query.vnp_TxnRef, req.query.vnp_TransactionStatus === '00');
-        return page('Kết quả thanh toán', `<p id="result">${paid ? 'Thanh toán thành công' : 'Thanh toán không thành công'}</p>`);
+        return page(
+          'Kết quả thanh toán',
+          `<p id="result">${paid ? 'Thanh toán thành công' : 'Thanh toán không thành công'}</p>`,
+        );
       },
     ),
     // The back end's confirmation of a OnePay return, which the app calls with the return address.
@@ -246,7 +285,9 @@ export const paymentRoutes = defineModule<PaymentData>({
             (couponType ? c.scope === couponType : true) &&
             (couponMode ? c.mode === couponMode : true),
         );
-        const coupons = found.slice(req.query.offset, req.query.offset + req.query.limit).map(({ mode: _m, scope: _s, ...c }) => c);
+        const coupons = found
+          .slice(req.query.offset, req.query.offset + req.query.limit)
+          .map(({ mode: _m, scope: _s, ...c }) => c);
         return ok({ coupons });
       },
     ),

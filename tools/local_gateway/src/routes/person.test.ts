@@ -14,9 +14,17 @@ describe('a new user', () => {
 
   test('has no profile and no patients until the personal-information form creates the account', async () => {
     expect((await call('GET', '/person/api/v1/patients', undefined, newUser)).status).toBe(404);
-    expect((await call('GET', '/person/api/v1/patients/pt-0001/related?includeMe=true', undefined, newUser)).status).toBe(404);
+    expect(
+      (await call('GET', '/person/api/v1/patients/pt-0001/related?includeMe=true', undefined, newUser)).status,
+    ).toBe(404);
     expect((await call('PUT', '/person/api/v1/patients/language', { code: 'en' }, newUser)).status).toBe(404);
-    const info = { name: 'Lê Thị Mai', dob: '1990-05-31', gender: 'female', phoneNumber: '+84912345678', isPhoneVerified: true };
+    const info = {
+      name: 'Lê Thị Mai',
+      dob: '1990-05-31',
+      gender: 'female',
+      phoneNumber: '+84912345678',
+      isPhoneVerified: true,
+    };
     const created = await call('POST', '/person/api/v1/patients', form({ personalInfo: base64Json(info) }), newUser);
     expect(created.body).toMatchObject({ id: 'pt-0001', personalInfo: { ...info, id: 'pt-0001' } });
     expect((await call('GET', '/person/api/v1/patients', undefined, newUser)).body).toEqual(created.body);
@@ -26,32 +34,51 @@ describe('a new user', () => {
 
   test('leaves the demo account as it was seeded', async () => {
     await call('POST', '/person/api/v1/patients', form({ personalInfo: base64Json({ name: 'Lê Thị Mai' }) }), newUser);
-    expect((await call('GET', '/person/api/v1/patients')).body).toMatchObject({ personalInfo: { name: 'Nguyễn Văn An' } });
+    expect((await call('GET', '/person/api/v1/patients')).body).toMatchObject({
+      personalInfo: { name: 'Nguyễn Văn An' },
+    });
   });
 });
 
 describe('person routes that take forms', () => {
   test('a new relative from Base64 personal information joins the list', async () => {
     const info = { name: 'Phạm Thu Hà', gender: 'female', relationship: 'Vợ', dob: '1992-01-01' };
-    const created = await call('POST', '/person/api/v1/patients/pt-0001/related', form({ personalInfo: base64Json(info) }));
+    const created = await call(
+      'POST',
+      '/person/api/v1/patients/pt-0001/related',
+      form({ personalInfo: base64Json(info) }),
+    );
     expect(created.status).toBe(200);
     const list = await call('GET', '/person/api/v1/patients/pt-0001/related?includeMe=false');
     expect((list.body as unknown as { name: string }[]).map((p) => p.name)).toContain('Phạm Thu Hà');
   });
 
   test('updating the account holder answers with the stored personal information and its id', async () => {
-    const reply = await call('PUT', '/person/api/v1/patients/pt-0001', form({ personalInfo: base64Json({ name: 'Nguyễn Văn Anh' }) }));
+    const reply = await call(
+      'PUT',
+      '/person/api/v1/patients/pt-0001',
+      form({ personalInfo: base64Json({ name: 'Nguyễn Văn Anh' }) }),
+    );
     expect(reply.body).toEqual({ name: 'Nguyễn Văn Anh', id: 'pt-0001' });
-    expect((await call('GET', '/person/api/v1/patients')).body).toMatchObject({ personalInfo: { name: 'Nguyễn Văn Anh' } });
+    expect((await call('GET', '/person/api/v1/patients')).body).toMatchObject({
+      personalInfo: { name: 'Nguyễn Văn Anh' },
+    });
   });
 
   test('a self-made record appears first in the timeline; a duplicate condition is error 13002', async () => {
     const documents = base64Json([{ code: 'PDF', name: 'Kết quả', shortName: null, price: 0, codeList: null }]);
-    const made = await call('POST', '/person/api/v1/patients/pt-0001/self/medical-records', form({ examinedDate: '1767225600000', documents }));
+    const made = await call(
+      'POST',
+      '/person/api/v1/patients/pt-0001/self/medical-records',
+      form({ examinedDate: '1767225600000', documents }),
+    );
     expect(made.body).toMatchObject({ id: expect.stringMatching(/^mr-/) });
     const page = await call('GET', '/person/api/v3/patients/pt-0001/ehrs?offset=0&limit=1000');
     expect((page.body!.results as { examinedDate: number }[])[0]!.examinedDate).toBe(1767225600000);
-    const dup = await call('POST', '/person/api/v1/patients/pt-0001/conditions', { type: 'DISEASE', conditionCode: { name: 'Hen', code: 'J45' } });
+    const dup = await call('POST', '/person/api/v1/patients/pt-0001/conditions', {
+      type: 'DISEASE',
+      conditionCode: { name: 'Hen', code: 'J45' },
+    });
     expect(dup).toEqual({ status: 400, body: expect.objectContaining({ errorCode: 13002 }) });
   });
 
@@ -72,15 +99,35 @@ describe('person routes and what they are sent', () => {
 
   test.each([
     ['a path that is not percent-encoding', 'GET', '/person/api/v1/patients/%E0%A4%A', undefined],
-    ['codes that are not a list', 'DELETE', '/person/api/v1/patients/pt-0001/conditions', { type: 'DISEASE', codes: 5 }],
-    ['documents that are not Base64 of JSON', 'POST', '/person/api/v1/patients/pt-0001/self/medical-records', form({ examinedDate: '1', documents: '%%%' })],
-    ['documents that are not a list', 'POST', '/person/api/v1/patients/pt-0001/self/medical-records', form({ examinedDate: '1', documents: base64Json({}) })],
+    [
+      'codes that are not a list',
+      'DELETE',
+      '/person/api/v1/patients/pt-0001/conditions',
+      { type: 'DISEASE', codes: 5 },
+    ],
+    [
+      'documents that are not Base64 of JSON',
+      'POST',
+      '/person/api/v1/patients/pt-0001/self/medical-records',
+      form({ examinedDate: '1', documents: '%%%' }),
+    ],
+    [
+      'documents that are not a list',
+      'POST',
+      '/person/api/v1/patients/pt-0001/self/medical-records',
+      form({ examinedDate: '1', documents: base64Json({}) }),
+    ],
     ['a multipart body that is not one', 'PUT', '/person/api/v1/patients/pt-0001', 'x'],
     ['a case number that is not one', 'GET', '/person/api/v1/xray-deeplink?workcaseId=abc', undefined],
     ['a language that is not text', 'PUT', '/person/api/v1/patients/language', { code: 1 }],
   ])('%s is a 400, not a 500', async (_what, method, path, body) => {
-    const init: RequestInit = { method, headers: { ...signedIn, 'content-type': 'multipart/form-data; boundary=x' }, body: body as string };
-    const reply = body === undefined || typeof body === 'string' ? await fetch(`${gateway.url}${path}`, init) : undefined;
+    const init: RequestInit = {
+      method,
+      headers: { ...signedIn, 'content-type': 'multipart/form-data; boundary=x' },
+      body: body as string,
+    };
+    const reply =
+      body === undefined || typeof body === 'string' ? await fetch(`${gateway.url}${path}`, init) : undefined;
     const { status } = reply ?? (await call(method, path, body as FormData | object));
     expect(status).toBe(400);
   });

@@ -1,6 +1,16 @@
 import { z } from 'zod';
 
-import { base64Json, defineModule, HttpError, ok, queryFlag, queryInt, routesOf, status, type GatewayReply } from '../router';
+import {
+  base64Json,
+  defineModule,
+  HttpError,
+  ok,
+  queryFlag,
+  queryInt,
+  routesOf,
+  status,
+  type GatewayReply,
+} from '../router';
 import { OWNER_ID, newAccountProfile, seedPersonData, type AccountProfile, type PersonData } from '../seed/person';
 
 const V1 = '/person/api/v1';
@@ -140,7 +150,9 @@ const routes = [
     const { type, codes } = req.body;
     req.db.conditions.set(
       id,
-      (req.db.conditions.get(id) ?? []).filter((c) => !(c.type === type && codes.includes(String(c.conditionCode.code)))),
+      (req.db.conditions.get(id) ?? []).filter(
+        (c) => !(c.type === type && codes.includes(String(c.conditionCode.code))),
+      ),
     );
     return empty();
   }),
@@ -156,7 +168,10 @@ const routes = [
     `${V1}/patients/:id/self/medical-records`,
     {
       form: z.object({
-        examinedDate: z.string().regex(/^\d{1,15}$/, 'expected milliseconds').transform(Number),
+        examinedDate: z
+          .string()
+          .regex(/^\d{1,15}$/, 'expected milliseconds')
+          .transform(Number),
         documents: base64Json(z.array(z.object({ code: text.nullish(), name: text.nullish() }))),
         files: z.unknown().optional(),
       }),
@@ -211,7 +226,12 @@ const routes = [
     if (id === OWNER_ID) {
       const personalInfo = { ...info, id: OWNER_ID };
       req.db.profile = { ...profileOf(req.db), personalInfo };
-      req.db.patients.set(id, { ...patient, name: info.name ?? patient.name, dob: info.dob ?? null, gender: info.gender ?? null });
+      req.db.patients.set(id, {
+        ...patient,
+        name: info.name ?? patient.name,
+        dob: info.dob ?? null,
+        gender: info.gender ?? null,
+      });
       // The personal information, with the id that the relative form reads as well.
       return ok(personalInfo);
     }
@@ -245,7 +265,12 @@ const routes = [
     return empty();
   }),
   route('POST', `${V1}/person/firebase-tokens`, { body: z.object({ personId: text, type: text, token: text }) }, empty),
-  route('DELETE', `${V1}/person/firebase-tokens`, { query: z.object({ personId: text, type: text, token: text }) }, empty),
+  route(
+    'DELETE',
+    `${V1}/person/firebase-tokens`,
+    { query: z.object({ personId: text, type: text, token: text }) },
+    empty,
+  ),
   route('POST', `${V1}/person/:id/voip-tokens`, { body: z.object({ type: text, token: text }) }, empty),
   route('DELETE', `${V1}/person/:id/voip-tokens`, { query: z.object({ type: text, token: text }) }, empty),
   route(
@@ -266,7 +291,15 @@ const routes = [
           isFullnameMatch: readable,
           isDobMatch: readable,
           extractedInfo: readable
-            ? { id: '079090001234', name: 'NGUYỄN VĂN AN', birthday: '14/05/1990', sex: 'Nam', nation: 'Việt Nam', hometown: 'Quảng Nam', address: '12 Lê Lợi, Bến Nghé, Quận 1, TP. Hồ Chí Minh' }
+            ? {
+                id: '079090001234',
+                name: 'NGUYỄN VĂN AN',
+                birthday: '14/05/1990',
+                sex: 'Nam',
+                nation: 'Việt Nam',
+                hometown: 'Quảng Nam',
+                address: '12 Lê Lợi, Bến Nghé, Quận 1, TP. Hồ Chí Minh',
+              }
             : null,
         },
       });

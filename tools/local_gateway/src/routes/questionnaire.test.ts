@@ -8,7 +8,15 @@ const gateway = gatewayForTests([questionnaireRoutes, directoryRoutes]);
 const call = gateway.call;
 
 const hl7 = (questionId: string | null) => ({
-  questionId, lang: null, admissionTypeCode: null, additionalAnswer: null, patientDob: null, offset: 0, limit: 1000, specialties: null, answerCodes: ['D1'],
+  questionId,
+  lang: null,
+  admissionTypeCode: null,
+  additionalAnswer: null,
+  patientDob: null,
+  offset: 0,
+  limit: 1000,
+  specialties: null,
+  answerCodes: ['D1'],
 });
 
 test('the admission chat walks its pages in order, then finishes with suitable specialties', async () => {
@@ -17,7 +25,11 @@ test('the admission chat walks its pages in order, then finishes with suitable s
   const ids: unknown[] = [];
   let questionId: string | null = ADMISSION_CHAT[0]!.linkId;
   for (;;) {
-    const reply = await call('POST', '/appointment/api/v1/appointments/admission/patient/pt-0001/reply?type=XRAY', hl7(questionId));
+    const reply = await call(
+      'POST',
+      '/appointment/api/v1/appointments/admission/patient/pt-0001/reply?type=XRAY',
+      hl7(questionId),
+    );
     if (reply.body!.finished) {
       expect(reply.body!.suitableSpecialties).toEqual(['NEU']);
       break;
@@ -29,8 +41,19 @@ test('the admission chat walks its pages in order, then finishes with suitable s
 });
 
 test('link checks and the viewer link answer without sign-in; everything else asks for it', async () => {
-  expect((await call('GET', '/appointment/deep-link/validation?phone=%2B84901234567', undefined, {})).body).toEqual({ isExpired: false });
-  expect((await call('GET', '/medical-image/v5/studies/generate-link?studyId=s&expiredDate=1700000000000&issuer=medorian', undefined, {})).status).toBe(200);
+  expect((await call('GET', '/appointment/deep-link/validation?phone=%2B84901234567', undefined, {})).body).toEqual({
+    isExpired: false,
+  });
+  expect(
+    (
+      await call(
+        'GET',
+        '/medical-image/v5/studies/generate-link?studyId=s&expiredDate=1700000000000&issuer=medorian',
+        undefined,
+        {},
+      )
+    ).status,
+  ).toBe(200);
   expect((await call('GET', '/search-service/api/v1/search/histories', undefined, {})).status).toBe(401);
 });
 
@@ -40,7 +63,11 @@ test.each<[string, string, unknown]>([
   ['GET', '/medical-image/v5/studies/generate-link?studyId=s&expiredDate=soon&issuer=medorian', undefined],
   ['POST', '/person/api/v1/patients/pt-0001/health-declaration', [{ text: 'no link id' }]],
   ['POST', '/appointment/api/v1/appointments/admission/patient/pt-0001/reply', { questionId: 'q' }],
-  ['PUT', '/search-service/api/v1/search/practitioners', { keyword: 'tim', loadMore: 'no', start: '', end: '', limit: 5, offset: 0 }],
+  [
+    'PUT',
+    '/search-service/api/v1/search/practitioners',
+    { keyword: 'tim', loadMore: 'no', start: '', end: '', limit: 5, offset: 0 },
+  ],
   ['GET', '/person/api/v1/organizations?limit=ten&offset=0', undefined],
   ['GET', '/person/api/v1/practitioners/free-time?start=yesterday&end=2027-01-01T00:00Z', undefined],
   ['DELETE', '/search-service/api/v1/search/histories', { all: true }],
@@ -53,11 +80,20 @@ test.each<[string, string, unknown]>([
 test('a declaration and a search stay with their user until reset', async () => {
   const item = { linkId: 'covid19Temperature', text: 'Nhiệt độ', answerValueSet: [{ optionalValue: '37.2' }] };
   expect((await call('POST', '/person/api/v1/patients/pt-0001/health-declaration', [item])).status).toBe(200);
-  await call('PUT', '/search-service/api/v1/search/practitioners', { keyword: 'da liễu', loadMore: false, start: '', end: '', limit: 5, offset: 0 });
+  await call('PUT', '/search-service/api/v1/search/practitioners', {
+    keyword: 'da liễu',
+    loadMore: false,
+    start: '',
+    end: '',
+    limit: 5,
+    offset: 0,
+  });
   const mine = (await call('GET', '/search-service/api/v1/search/histories')).body as unknown as { keyword: string }[];
   expect(mine[0]!.keyword).toBe('da liễu');
   const other = { authorization: bearer('someone-else') };
-  const theirs = (await call('GET', '/search-service/api/v1/search/histories', undefined, other)).body as unknown as { keyword: string }[];
+  const theirs = (await call('GET', '/search-service/api/v1/search/histories', undefined, other)).body as unknown as {
+    keyword: string;
+  }[];
   expect(theirs.map((h) => h.keyword)).not.toContain('da liễu');
   gateway.reset();
   expect((await call('GET', '/search-service/api/v1/search/histories')).body).toHaveLength(2);

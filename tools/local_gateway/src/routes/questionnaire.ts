@@ -59,16 +59,32 @@ function nextPage(questionId: string | null, symptoms: readonly string[]) {
 const routes = [
   // No type: the booking's intake questions; "postcovid19": the support questions; any other
   // kind: the admission chat's first page.
-  route('GET', `${A}/v1/appointments/admission/init`, { query: z.object({ type: text.optional(), dob: text.optional(), gender: text.optional() }) }, (req) => {
-    const type = req.query.type;
-    if (type === undefined) return ok({ result: ADMISSION_ITEMS });
-    if (type === 'postcovid19') return ok({ result: POST_COVID_ITEMS });
-    return ok({ ...nextPage('', []), nextQuestion: null, finished: false, suitableSpecialties: null, result: [ADMISSION_CHAT[0]] });
-  }),
-  route('POST', `${A}/v1/appointments/admission/patient/:id/reply`, { query: z.object({ type: text.optional() }), body: hl7Request }, (req) =>
-    ok(nextPage(req.body.questionId, req.body.specialties ?? [])),
+  route(
+    'GET',
+    `${A}/v1/appointments/admission/init`,
+    { query: z.object({ type: text.optional(), dob: text.optional(), gender: text.optional() }) },
+    (req) => {
+      const type = req.query.type;
+      if (type === undefined) return ok({ result: ADMISSION_ITEMS });
+      if (type === 'postcovid19') return ok({ result: POST_COVID_ITEMS });
+      return ok({
+        ...nextPage('', []),
+        nextQuestion: null,
+        finished: false,
+        suitableSpecialties: null,
+        result: [ADMISSION_CHAT[0]],
+      });
+    },
   ),
-  route('GET', `${A}/v1/questionnaire`, { query: z.object({ type: z.literal('HEALTHDECLARATION') }) }, () => ok(DECLARATION_FORM)),
+  route(
+    'POST',
+    `${A}/v1/appointments/admission/patient/:id/reply`,
+    { query: z.object({ type: text.optional() }), body: hl7Request },
+    (req) => ok(nextPage(req.body.questionId, req.body.specialties ?? [])),
+  ),
+  route('GET', `${A}/v1/questionnaire`, { query: z.object({ type: z.literal('HEALTHDECLARATION') }) }, () =>
+    ok(DECLARATION_FORM),
+  ),
   route('GET', `${A}/v1/questionnaire/response/:patientId/lastest`, { query: z.object({ linkId: text }) }, (req) =>
     ok(req.query.linkId === 'covid19BackgroundDisease' ? LAST_BACKGROUND_DISEASE : []),
   ),
@@ -85,10 +101,15 @@ const routes = [
   route(
     'POST',
     `${A}/v2/appointments/post-covid19`,
-    { form: z.object({ patientId: text.min(1), examinationType: text.optional(), postcovid19SymptomCodes: text.optional() }).loose() },
+    {
+      form: z
+        .object({ patientId: text.min(1), examinationType: text.optional(), postcovid19SymptomCodes: text.optional() })
+        .loose(),
+    },
     (req) => {
       // One free post-COVID consultation per patient.
-      if (req.db.postCovidBookings.some((b) => b.patientId === req.body.patientId)) return status(412, { message: 'Already used' });
+      if (req.db.postCovidBookings.some((b) => b.patientId === req.body.patientId))
+        return status(412, { message: 'Already used' });
       const appointmentId = `ap-${req.db.nextId++}`;
       req.db.postCovidBookings.push({ appointmentId, patientId: req.body.patientId });
       return ok({ appointmentId });
@@ -96,16 +117,25 @@ const routes = [
   ),
   route('POST', `${A}/v1/image/detect/covid-data`, { form: z.object({ file: z.instanceof(Blob) }) }, (req) =>
     // A picture of a few bytes is not a test kit.
-    req.body.file.size < 64 ? ok({ result: null, pcrDate: null, code: null }) : ok({ result: 'POSITIVE', pcrDate: Date.now(), code: 'KIT-QUICK' }),
+    req.body.file.size < 64
+      ? ok({ result: null, pcrDate: null, code: null })
+      : ok({ result: 'POSITIVE', pcrDate: Date.now(), code: 'KIT-QUICK' }),
   ),
-  route('GET', '/person/api/v3/appointments/:id/medical-records', {}, (req) => ok({ result: req.db.postCovidRecords.get(req.params.id!) ?? [] })),
+  route('GET', '/person/api/v3/appointments/:id/medical-records', {}, (req) =>
+    ok({ result: req.db.postCovidRecords.get(req.params.id!) ?? [] }),
+  ),
 
   // --- sign-in links (checked before sign-in) and the X-ray viewer --------------------------
-  route('GET', '/appointment/deep-link/validation', { public: true, query: z.object({ phone: text.min(1), key: text.optional() }) }, (req) => {
-    const link = [...req.db.links.values()].find((l) => l.phone === req.query.phone);
-    // An unknown number has no link: the reply says nothing, which counts as expired.
-    return ok(link ? { isExpired: link.used } : {});
-  }),
+  route(
+    'GET',
+    '/appointment/deep-link/validation',
+    { public: true, query: z.object({ phone: text.min(1), key: text.optional() }) },
+    (req) => {
+      const link = [...req.db.links.values()].find((l) => l.phone === req.query.phone);
+      // An unknown number has no link: the reply says nothing, which counts as expired.
+      return ok(link ? { isExpired: link.used } : {});
+    },
+  ),
   route('PUT', `${A}/v1/deep-link/:id/complete`, {}, (req) => {
     const link = req.db.links.get(req.params.id!);
     if (!link) return status(404, { message: 'No such link' });
@@ -115,11 +145,32 @@ const routes = [
   route(
     'GET',
     '/medical-image/v5/studies/generate-link',
-    { public: true, query: z.object({ studyId: text.min(1), expiredDate: z.string().regex(/^\d{13}$/), issuer: z.literal('medorian'), apiKey: text.optional() }) },
-    (req) => ok({ link: `https://viewer.demo.invalid/study?studyId=${encodeURIComponent(req.query.studyId)}&expires=${req.query.expiredDate}` }),
+    {
+      public: true,
+      query: z.object({
+        studyId: text.min(1),
+        expiredDate: z.string().regex(/^\d{13}$/),
+        issuer: z.literal('medorian'),
+        apiKey: text.optional(),
+      }),
+    },
+    (req) =>
+      ok({
+        link: `https://viewer.demo.invalid/study?studyId=${encodeURIComponent(req.query.studyId)}&expires=${req.query.expiredDate}`,
+      }),
   ),
-  route('GET', '/medical-image/v4/workcases/:id/observations', { query: z.object({ language: text.optional() }) }, (req) =>
-    ok({ workcase: { id: req.params.id, status: 'COMPLETED' }, observations: [{ code: 'NORMAL', name: 'Không phát hiện bất thường' }], doctorObservations: [], advisorOpinions: null, noteObservations: null }),
+  route(
+    'GET',
+    '/medical-image/v4/workcases/:id/observations',
+    { query: z.object({ language: text.optional() }) },
+    (req) =>
+      ok({
+        workcase: { id: req.params.id, status: 'COMPLETED' },
+        observations: [{ code: 'NORMAL', name: 'Không phát hiện bất thường' }],
+        doctorObservations: [],
+        advisorOpinions: null,
+        noteObservations: null,
+      }),
   ),
 ];
 

@@ -48,7 +48,10 @@ const oldRecord = (id: string, name: string, dob: string, gender: string) => ({
 const oldRecords: Record<MigrationSeed, unknown[]> = {
   none: [],
   one: [oldRecord('f0-0001', 'Trần Thị Bình', '1985-02-20', 'female')],
-  several: [oldRecord('f0-0001', 'Trần Thị Bình', '1985-02-20', 'female'), oldRecord('f0-0002', 'Trần Văn Cường', '2012-09-03', 'male')],
+  several: [
+    oldRecord('f0-0001', 'Trần Thị Bình', '1985-02-20', 'female'),
+    oldRecord('f0-0002', 'Trần Văn Cường', '2012-09-03', 'male'),
+  ],
 };
 
 const route = routesOf<undefined>();
@@ -84,17 +87,18 @@ export const shellRoutes = defineModule<undefined>({
   }),
 });
 
-const expired: GatewayReply = { status: 401, body: { error: 'unauthorized', message: 'The identity token is not accepted' } };
+const expired: GatewayReply = {
+  status: 401,
+  body: { error: 'unauthorized', message: 'The identity token is not accepted' },
+};
 
 /** The modules with every route answering 401 while the test switch is on. */
 export function withUnauthorizedSwitch(modules: readonly AnyRouteModule[]): AnyRouteModule[] {
-  return modules.map(
-    (m): RouteModule<unknown> => ({
-      ...m,
-      routes: m.routes.map((r) => ({
-        ...r,
-        handler: (req) => (switches.unauthorized ? expired : r.handler(req)),
-      })),
-    }),
-  );
+  return modules.map((m): RouteModule<unknown> => ({
+    ...m,
+    routes: m.routes.map((r) => ({
+      ...r,
+      handler: (req) => (switches.unauthorized ? expired : r.handler(req)),
+    })),
+  }));
 }

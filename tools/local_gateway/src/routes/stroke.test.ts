@@ -7,11 +7,25 @@ describe('stroke service stand-in', () => {
 
   const base = () => `${gw.url}/stroke-service/api/v1`;
   const post = (path: string, body: unknown) =>
-    fetch(`${base()}${path}`, { method: 'POST', headers: { ...signedIn, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${base()}${path}`, {
+      method: 'POST',
+      headers: { ...signedIn, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   const frame = (sessionId: number, frameId: number) => {
     const form = new FormData();
-    for (const [k, v] of [['frameId', String(frameId)], ['w', '640'], ['h', '480'], ['format', '35']]) form.append(k, v!);
-    form.append('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'application/octet-stream' }), 'photo.jpg');
+    for (const [k, v] of [
+      ['frameId', String(frameId)],
+      ['w', '640'],
+      ['h', '480'],
+      ['format', '35'],
+    ])
+      form.append(k, v!);
+    form.append(
+      'photo',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'application/octet-stream' }),
+      'photo.jpg',
+    );
     return fetch(`${base()}/sessions/${sessionId}/face-stroke`, { method: 'POST', body: form, headers: signedIn });
   };
 
@@ -22,7 +36,10 @@ describe('stroke service stand-in', () => {
     };
     expect(photoIntervalInMillis).toBe(1000);
 
-    const questions = (await (await fetch(`${base()}/questions`, { headers: signedIn })).json()) as { code: string; questionType?: string }[];
+    const questions = (await (await fetch(`${base()}/questions`, { headers: signedIn })).json()) as {
+      code: string;
+      questionType?: string;
+    }[];
     expect(questions[0]!.questionType).toBeUndefined();
     expect(questions.map((q) => q.questionType ?? 'GENERAL')).toEqual(
       expect.arrayContaining(['GENERAL', 'FACE_DETECTION', 'VOICE_DETECTION']),
@@ -33,7 +50,9 @@ describe('stroke service stand-in', () => {
     expect(frames.at(-1)).toEqual({ isFaceAligned: true, isStroke: false, faceAlignedFrameId: 3 });
     expect(frames[0]).toEqual({ isFaceAligned: false, isStroke: false });
 
-    expect((await post(`/sessions/${sessionId}/stroke-answering`, { questionCode: 'VOICE_READ', answerCode: 'YES' })).status).toBe(200);
+    expect(
+      (await post(`/sessions/${sessionId}/stroke-answering`, { questionCode: 'VOICE_READ', answerCode: 'YES' })).status,
+    ).toBe(200);
     const conclusion = await (
       await post(`/sessions/${sessionId}/question-answering`, [{ questionCode: 'NUMBNESS', answerCode: 'NO' }])
     ).json();
@@ -48,7 +67,11 @@ describe('stroke service stand-in', () => {
   it('finds no signs when every answer is no', async () => {
     const { sessionId } = (await (await post('/sessions', { patientId: 'p1' })).json()) as { sessionId: number };
     const conclusion = await (await post(`/sessions/${sessionId}/question-answering`, [])).json();
-    expect(conclusion).toMatchObject({ conclusion: false, specialties: [], details: { questions: [], strokeAnswers: [] } });
+    expect(conclusion).toMatchObject({
+      conclusion: false,
+      specialties: [],
+      details: { questions: [], strokeAnswers: [] },
+    });
   });
 
   it.each([

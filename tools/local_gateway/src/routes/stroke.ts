@@ -27,7 +27,10 @@ function sessionOf(db: StrokeDb, idText: string): StrokeSession {
 }
 
 const route = routesOf<StrokeDb>();
-const digits = z.string().regex(/^\d{1,15}$/, 'expected a whole number').transform(Number);
+const digits = z
+  .string()
+  .regex(/^\d{1,15}$/, 'expected a whole number')
+  .transform(Number);
 
 const questionText = (code: string) => strokeQuestions.find((q) => q.code === code)?.text;
 

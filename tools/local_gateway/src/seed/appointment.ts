@@ -117,7 +117,13 @@ function doctors(now: number): SeedDoctor[] {
           practitionerRoleId: id,
         });
       }
-      schedules.push({ scheduleId, scheduleDateStart: iso(open), scheduleDateEnd: iso(close), day: dayText(midnight), slots });
+      schedules.push({
+        scheduleId,
+        scheduleDateStart: iso(open),
+        scheduleDateEnd: iso(close),
+        day: dayText(midnight),
+        slots,
+      });
     }
     return {
       practitionerRoleId: id,
@@ -158,9 +164,15 @@ const ADDRESS_UNITS: Readonly<Record<string, readonly { name: string; code: stri
     { name: 'Quận 3', code: '770' },
   ],
   '48': [{ name: 'Quận Hải Châu', code: '492' }],
-  '001': [{ name: 'Phường Phúc Xá', code: '00001' }, { name: 'Phường Trúc Bạch', code: '00004' }],
+  '001': [
+    { name: 'Phường Phúc Xá', code: '00001' },
+    { name: 'Phường Trúc Bạch', code: '00004' },
+  ],
   '002': [{ name: 'Phường Hàng Bạc', code: '00037' }],
-  '760': [{ name: 'Phường Bến Nghé', code: '26734' }, { name: 'Phường Đa Kao', code: '26737' }],
+  '760': [
+    { name: 'Phường Bến Nghé', code: '26734' },
+    { name: 'Phường Đa Kao', code: '26737' },
+  ],
   '770': [{ name: 'Phường Võ Thị Sáu', code: '27139' }],
   '492': [{ name: 'Phường Thạch Thang', code: '20215' }],
 };
@@ -184,7 +196,14 @@ const CODE_SYSTEMS: Readonly<Record<string, readonly Record<string, unknown>[]>>
     { code: 'DIAB', name: 'Đái tháo đường' },
     { code: 'HYPER', name: 'Tăng huyết áp' },
   ],
-  SUBCLINICAL_BLOOD: [{ code: 'XN-CTM', name: 'Công thức máu', price: 120000, codeList: [{ code: 'XN-CTM-1', name: 'Hồng cầu', price: 40000 }] }],
+  SUBCLINICAL_BLOOD: [
+    {
+      code: 'XN-CTM',
+      name: 'Công thức máu',
+      price: 120000,
+      codeList: [{ code: 'XN-CTM-1', name: 'Hồng cầu', price: 40000 }],
+    },
+  ],
 };
 
 const HEALTH_INDICATORS = [
@@ -284,18 +303,34 @@ function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, 
       ratingScore: 5,
       ratingComment: 'Bác sĩ tư vấn kỹ',
       medicalRecord: {
-        suggestedSubclinical: [{ code: 'XN-CTM', name: 'Công thức máu', shortName: null, price: 120000, codeList: null }],
+        suggestedSubclinical: [
+          { code: 'XN-CTM', name: 'Công thức máu', shortName: null, price: 120000, codeList: null },
+        ],
         documents: [],
       },
     }),
-    appointmentOf(b, { appointmentId: 'ap-5002', status: 'CANCELLED', paymentStatus: 'REFUNDED', ...window(-7, 14, 20), refundReason: 'Bệnh nhân huỷ' }),
+    appointmentOf(b, {
+      appointmentId: 'ap-5002',
+      status: 'CANCELLED',
+      paymentStatus: 'REFUNDED',
+      ...window(-7, 14, 20),
+      refundReason: 'Bệnh nhân huỷ',
+    }),
     appointmentOf(c, {
       appointmentId: 'ap-5003',
       status: 'BOOKED',
       ...window(1, 9, 30),
       twilioRoomUniqueName: 'room-ap-5003',
       description: 'Đau đầu kéo dài',
-      attachment: [{ url: 'https://demo.invalid/docs/xet-nghiem.pdf', name: 'xet-nghiem.pdf', type: 'application/pdf', orgName: 'xet-nghiem.pdf', uuid: 'doc-1' }],
+      attachment: [
+        {
+          url: 'https://demo.invalid/docs/xet-nghiem.pdf',
+          name: 'xet-nghiem.pdf',
+          type: 'application/pdf',
+          orgName: 'xet-nghiem.pdf',
+          uuid: 'doc-1',
+        },
+      ],
     }),
     appointmentOf(d, {
       appointmentId: 'ap-5004',
@@ -324,4 +359,11 @@ export function seedAppointmentData(now = Date.now()) {
 }
 export type AppointmentData = ReturnType<typeof seedAppointmentData>;
 
-export const seedVocabulary = { SPECIALTIES, DEGREES, ADDRESS_UNITS, CODE_SYSTEMS, HEALTH_INDICATORS, HOSPITALS } as const;
+export const seedVocabulary = {
+  SPECIALTIES,
+  DEGREES,
+  ADDRESS_UNITS,
+  CODE_SYSTEMS,
+  HEALTH_INDICATORS,
+  HOSPITALS,
+} as const;

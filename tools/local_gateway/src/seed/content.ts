@@ -89,7 +89,13 @@ const BASE_TIME = Date.parse('2026-12-24T02:00:00.000Z');
 const HOUR = 3_600_000;
 
 function analytic(seed: number): AnalyticJson {
-  return { views: 150 + seed * 97, likes: seed * 37, liveViews: seed % 5 === 0 ? 40 + seed : 0, comments: seed % 4, shares: seed * 3 };
+  return {
+    views: 150 + seed * 97,
+    likes: seed * 37,
+    liveViews: seed % 5 === 0 ? 40 + seed : 0,
+    comments: seed % 4,
+    shares: seed * 3,
+  };
 }
 
 export function seedContentData() {
@@ -185,16 +191,66 @@ export function seedContentData() {
           userName,
           avatarUrl: `/assets/avatars/u-${userId}.png`,
           createdAt: iso(Date.parse(item.createdAt) + (k + 1) * HOUR),
-          content: ['Bài rất hữu ích, cảm ơn bác sĩ!', 'Mình sẽ áp dụng ngay.', 'Cho mình hỏi thêm về liều lượng ạ?'][k]!,
+          content: ['Bài rất hữu ích, cảm ơn bác sĩ!', 'Mình sẽ áp dụng ngay.', 'Cho mình hỏi thêm về liều lượng ạ?'][
+            k
+          ]!,
         };
       }),
     );
   }
   const banners = [
-    { id: 1, name: 'Ưu đãi gói khám', trackingEventName: 'banner_package_offer', priority: 5, bannerUrl: '/assets/banners/b-1.png', linkTo: null, redirectTo: 'SERVICE_PACKAGE', clickCount: 120, isActive: true, start: '2026-12-01', end: '2027-01-31' },
-    { id: 2, name: 'Tư vấn trực tuyến', trackingEventName: null, priority: 3, bannerUrl: '/assets/banners/b-2.png', linkTo: 'https://curavista.example/tu-van', redirectTo: null, clickCount: 48, isActive: true, start: null, end: null },
-    { id: 3, name: 'Tầm soát đột quỵ', trackingEventName: 'banner_stroke', priority: 4, bannerUrl: '/assets/banners/b-3.png', linkTo: null, redirectTo: 'STROKE_DETECTION', clickCount: 9, isActive: true, start: null, end: null },
-    { id: 4, name: 'Chương trình đã kết thúc', trackingEventName: null, priority: 9, bannerUrl: '/assets/banners/b-4.png', linkTo: null, redirectTo: null, clickCount: 300, isActive: false, start: '2026-01-01', end: '2026-02-01' },
+    {
+      id: 1,
+      name: 'Ưu đãi gói khám',
+      trackingEventName: 'banner_package_offer',
+      priority: 5,
+      bannerUrl: '/assets/banners/b-1.png',
+      linkTo: null,
+      redirectTo: 'SERVICE_PACKAGE',
+      clickCount: 120,
+      isActive: true,
+      start: '2026-12-01',
+      end: '2027-01-31',
+    },
+    {
+      id: 2,
+      name: 'Tư vấn trực tuyến',
+      trackingEventName: null,
+      priority: 3,
+      bannerUrl: '/assets/banners/b-2.png',
+      linkTo: 'https://curavista.example/tu-van',
+      redirectTo: null,
+      clickCount: 48,
+      isActive: true,
+      start: null,
+      end: null,
+    },
+    {
+      id: 3,
+      name: 'Tầm soát đột quỵ',
+      trackingEventName: 'banner_stroke',
+      priority: 4,
+      bannerUrl: '/assets/banners/b-3.png',
+      linkTo: null,
+      redirectTo: 'STROKE_DETECTION',
+      clickCount: 9,
+      isActive: true,
+      start: null,
+      end: null,
+    },
+    {
+      id: 4,
+      name: 'Chương trình đã kết thúc',
+      trackingEventName: null,
+      priority: 9,
+      bannerUrl: '/assets/banners/b-4.png',
+      linkTo: null,
+      redirectTo: null,
+      clickCount: 300,
+      isActive: false,
+      start: '2026-01-01',
+      end: '2026-02-01',
+    },
   ];
   return { categories, items, comments, banners, nextComment };
 }

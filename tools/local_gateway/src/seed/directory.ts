@@ -16,7 +16,10 @@ export const LOCATIONS = [
   { code: '92', name: 'Thành phố Cần Thơ', shortName: 'Cần Thơ', price: 0, codeList: null },
 ];
 
-export const SYMPTOMS = ['Đau đầu', 'Sốt', 'Ho kéo dài', 'Đau bụng', 'Mất ngủ'].map((keyword, i) => ({ id: i + 1, keyword }));
+export const SYMPTOMS = ['Đau đầu', 'Sốt', 'Ho kéo dài', 'Đau bụng', 'Mất ngủ'].map((keyword, i) => ({
+  id: i + 1,
+  keyword,
+}));
 
 export function hospitalJson(h: (typeof HOSPITALS)[number], i: number) {
   return {
@@ -41,7 +44,9 @@ export function hospitalJson(h: (typeof HOSPITALS)[number], i: number) {
 /** The doctor as the free-time and outstanding lists show him, with his nearest free slot after `from`. */
 export function practitionerCard(doctor: SeedDoctor, from: number, favourite: boolean) {
   const { slotMinutes: _m, schedules, ...card } = doctor;
-  const closest = schedules.flatMap((s) => s.slots).find((slot) => slot.status === 'Free' && Date.parse(slot.start) >= from);
+  const closest = schedules
+    .flatMap((s) => s.slots)
+    .find((slot) => slot.status === 'Free' && Date.parse(slot.start) >= from);
   return { ...card, favourite, schedules: [], scheduleDates: [], closestSlot: closest ?? null, purchaseIds: null };
 }
 
@@ -71,12 +76,16 @@ export function seedDirectoryData(now = Date.now()) {
     /** Doctors the back end features, in order. */
     outstanding: doctors.filter((_, i) => i % 3 === 0).map((d) => d.practitionerRoleId),
     cls: new Map(
-      [clsAppointment('cls-801', OWNER_ID, 'Nguyễn Văn An', 'BOOKED', now), clsAppointment('cls-802', MOTHER_ID, 'Trần Thị Lan', 'BOOKED', now)].map(
-        (a) => [a.appointmentId, a] as const,
-      ),
+      [
+        clsAppointment('cls-801', OWNER_ID, 'Nguyễn Văn An', 'BOOKED', now),
+        clsAppointment('cls-802', MOTHER_ID, 'Trần Thị Lan', 'BOOKED', now),
+      ].map((a) => [a.appointmentId, a] as const),
     ),
     /** This user's searches, newest first. */
-    histories: [{ id: 1, keyword: 'đau đầu' }, { id: 2, keyword: 'tim mạch' }],
+    histories: [
+      { id: 1, keyword: 'đau đầu' },
+      { id: 2, keyword: 'tim mạch' },
+    ],
     nextHistoryId: 3,
     specialties: SPECIALTIES,
   };

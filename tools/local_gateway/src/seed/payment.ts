@@ -154,7 +154,15 @@ export function seedPaymentData() {
   ];
 
   return {
-    wallet: { id: 501, userId: '', userType: 'PATIENT', balance, convertedBalance: balance, currency: 'VND', convertedCurrency: 'VND' },
+    wallet: {
+      id: 501,
+      userId: '',
+      userType: 'PATIENT',
+      balance,
+      convertedBalance: balance,
+      currency: 'VND',
+      convertedCurrency: 'VND',
+    },
     history,
     coupons,
     /** Codes used once, given back by a rollback. */

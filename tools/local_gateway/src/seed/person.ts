@@ -19,7 +19,14 @@ export const DEMO_OWNER_SUBJECTS: ReadonlySet<string> = new Set(['demo-user', 'p
 const day = (iso: string) => Date.parse(`${iso}T09:00:00+07:00`);
 
 export function seedPersonData(user?: string) {
-  const address = { country: 'VN', city: '79', district: '760', ward: '26734', postalCode: '700000', text: '12 Lê Lợi' };
+  const address = {
+    country: 'VN',
+    city: '79',
+    district: '760',
+    ward: '26734',
+    postalCode: '700000',
+    text: '12 Lê Lợi',
+  };
   const profile = {
     id: OWNER_ID,
     version: '3',
@@ -50,54 +57,77 @@ export function seedPersonData(user?: string) {
     countryCode: 'VN',
   };
 
-  const patients = new Map<string, Record<string, unknown>>(Object.entries({
-    [OWNER_ID]: {
-      id: OWNER_ID,
-      name: 'Nguyễn Văn An',
-      avatar: null,
-      isAccountOwner: true,
-      dob: '1990-05-14',
-      gender: 'male',
-      address,
-      email: 'an.nguyen@example.vn',
-      phoneNumber: '+84901234567',
-      isPhoneVerified: true,
-      occupation: 'Kỹ sư',
-    },
-    [MOTHER_ID]: {
-      id: MOTHER_ID,
-      name: 'Trần Thị Lan',
-      isAccountOwner: false,
-      dob: '1962-11-02',
-      gender: 'female',
-      address,
-      relationship: 'Mẹ',
-      relativePhoneNumber: '+84907654321',
-      isPhoneVerified: false,
-      occupation: 'Giáo viên nghỉ hưu',
-    },
-    [SON_ID]: {
-      id: SON_ID,
-      name: 'Nguyễn Minh Khang',
-      isAccountOwner: false,
-      dob: '2016-08-20',
-      gender: 'male',
-      relationship: 'Con trai',
-      isPhoneVerified: false,
-    },
-  }));
+  const patients = new Map<string, Record<string, unknown>>(
+    Object.entries({
+      [OWNER_ID]: {
+        id: OWNER_ID,
+        name: 'Nguyễn Văn An',
+        avatar: null,
+        isAccountOwner: true,
+        dob: '1990-05-14',
+        gender: 'male',
+        address,
+        email: 'an.nguyen@example.vn',
+        phoneNumber: '+84901234567',
+        isPhoneVerified: true,
+        occupation: 'Kỹ sư',
+      },
+      [MOTHER_ID]: {
+        id: MOTHER_ID,
+        name: 'Trần Thị Lan',
+        isAccountOwner: false,
+        dob: '1962-11-02',
+        gender: 'female',
+        address,
+        relationship: 'Mẹ',
+        relativePhoneNumber: '+84907654321',
+        isPhoneVerified: false,
+        occupation: 'Giáo viên nghỉ hưu',
+      },
+      [SON_ID]: {
+        id: SON_ID,
+        name: 'Nguyễn Minh Khang',
+        isAccountOwner: false,
+        dob: '2016-08-20',
+        gender: 'male',
+        relationship: 'Con trai',
+        isPhoneVerified: false,
+      },
+    }),
+  );
 
-  const conditions = new Map<string, { type: string; conditionCode: Record<string, unknown>; conditionNote: string | null }[]>(Object.entries({
-    [OWNER_ID]: [
-      { type: 'ALLERGY', conditionCode: { code: 'Z88.0', name: 'Dị ứng Penicillin', shortName: null, price: 0, codeList: null }, conditionNote: 'Nổi mề đay' },
-      { type: 'DISEASE', conditionCode: { code: 'J45', name: 'Hen phế quản', shortName: null, price: 0, codeList: null }, conditionNote: null },
-    ],
-    [MOTHER_ID]: [
-      { type: 'DISEASE', conditionCode: { code: 'I10', name: 'Tăng huyết áp', shortName: null, price: 0, codeList: null }, conditionNote: 'Uống thuốc mỗi sáng' },
-      { type: 'DISEASE', conditionCode: { code: 'E11', name: 'Đái tháo đường típ 2', shortName: null, price: 0, codeList: null }, conditionNote: null },
-    ],
-    [SON_ID]: [],
-  }));
+  const conditions = new Map<
+    string,
+    { type: string; conditionCode: Record<string, unknown>; conditionNote: string | null }[]
+  >(
+    Object.entries({
+      [OWNER_ID]: [
+        {
+          type: 'ALLERGY',
+          conditionCode: { code: 'Z88.0', name: 'Dị ứng Penicillin', shortName: null, price: 0, codeList: null },
+          conditionNote: 'Nổi mề đay',
+        },
+        {
+          type: 'DISEASE',
+          conditionCode: { code: 'J45', name: 'Hen phế quản', shortName: null, price: 0, codeList: null },
+          conditionNote: null,
+        },
+      ],
+      [MOTHER_ID]: [
+        {
+          type: 'DISEASE',
+          conditionCode: { code: 'I10', name: 'Tăng huyết áp', shortName: null, price: 0, codeList: null },
+          conditionNote: 'Uống thuốc mỗi sáng',
+        },
+        {
+          type: 'DISEASE',
+          conditionCode: { code: 'E11', name: 'Đái tháo đường típ 2', shortName: null, price: 0, codeList: null },
+          conditionNote: null,
+        },
+      ],
+      [SON_ID]: [],
+    }),
+  );
 
   const consultation = {
     medicalRecordsId: 'mr-1001',
@@ -113,8 +143,20 @@ export function seedPersonData(user?: string) {
     diagnoses: [{ code: 'I20', name: 'Đau thắt ngực', shortName: null, price: 0, codeList: null }],
     recommendations: [{ name: 'Tái khám sau 1 tháng', additionalInfo: 'Mang theo kết quả xét nghiệm' }],
     documents: [
-      { url: 'https://files.curavista.local/records/mr-1001/ecg.pdf', name: 'Điện tâm đồ', type: 'PDF', orgName: 'Tâm Anh', uuid: 'doc-1' },
-      { url: 'https://files.curavista.local/records/mr-1001/blood.jpg', name: 'Xét nghiệm máu', type: 'IMAGE', orgName: 'Tâm Anh', uuid: 'doc-2' },
+      {
+        url: 'https://files.curavista.local/records/mr-1001/ecg.pdf',
+        name: 'Điện tâm đồ',
+        type: 'PDF',
+        orgName: 'Tâm Anh',
+        uuid: 'doc-1',
+      },
+      {
+        url: 'https://files.curavista.local/records/mr-1001/blood.jpg',
+        name: 'Xét nghiệm máu',
+        type: 'IMAGE',
+        orgName: 'Tâm Anh',
+        uuid: 'doc-2',
+      },
     ],
     prescription: 'Aspirin 81mg, 1 viên/ngày',
     type: { code: 'ONLCS', name: 'Tư vấn trực tuyến' },
@@ -134,35 +176,108 @@ export function seedPersonData(user?: string) {
     hospitalName: 'Phòng khám Đa khoa Sài Gòn',
     examinedDate: day('2026-09-18'),
     specialization: { code: 'Nội tổng quát', name: 'Nội tổng quát', price: 0 },
-    documents: [{ url: 'https://files.curavista.local/records/mr-1002/scan.jpg', name: 'Phiếu khám', type: 'IMAGE', orgName: null, uuid: 'doc-3' }],
+    documents: [
+      {
+        url: 'https://files.curavista.local/records/mr-1002/scan.jpg',
+        name: 'Phiếu khám',
+        type: 'IMAGE',
+        orgName: null,
+        uuid: 'doc-3',
+      },
+    ],
     type: { code: 'SLFUL', name: 'Tự tải lên' },
   };
 
   const medicalRecords = new Map<string, Record<string, unknown>>([['ap-5001', consultation]]);
 
-  const ehrs = new Map<string, Record<string, unknown>[]>(Object.entries({
-    [OWNER_ID]: [
-      { ehrType: 'EHR_OTHER', ehrId: 'ehr-1', appointmentId: 'ap-5001', doctorName: 'BS. Lê Quang Huy', publicMedicalRecord: true, examinedDate: day('2026-11-03'), hospitalName: 'Bệnh viện Đa khoa Tâm Anh', detailType: 'CONSULTATION', sent: true, medicalRecord: consultation },
-      { ehrType: 'EHR_OTHER', ehrId: 'ehr-2', examinedDate: day('2026-09-18'), hospitalName: 'Phòng khám Đa khoa Sài Gòn', detailType: 'SELF_UPLOAD', medicalRecord: selfUpload },
-      { ehrType: 'EHR_MEDICAL_IMAGE', ehrId: 'ehr-3', examinedDate: day('2026-10-12'), hospitalName: 'Bệnh viện Chợ Rẫy', medicalImage: { studyId: '1.2.840.113619.2.55.3.1', modality: 'CR' } },
-      {
-        ehrType: 'EHR_THALASSEMIA', ehrId: 'ehr-4', examinedDate: day('2026-08-30'),
-        thalassemia: {
-          hasDisease: false, diseaseCode: '', analysisId: 'th-77',
-          indexResult: {
-            HGB: { id: 'i1', code: 'HGB', name: 'Huyết sắc tố', overview: 'Lượng hemoglobin trong máu', value: 14.2, minValue: 13, maxValue: 17, unit: 'g/dL', noteTitle: 'Bình thường', noteResult: 'Trong giới hạn', recommend: null, cause: null },
-            MCV: { id: 'i2', code: 'MCV', name: 'Thể tích hồng cầu trung bình', overview: null, value: 86, minValue: 80, maxValue: 100, unit: 'fL', noteTitle: null, noteResult: null, recommend: null, cause: null },
+  const ehrs = new Map<string, Record<string, unknown>[]>(
+    Object.entries({
+      [OWNER_ID]: [
+        {
+          ehrType: 'EHR_OTHER',
+          ehrId: 'ehr-1',
+          appointmentId: 'ap-5001',
+          doctorName: 'BS. Lê Quang Huy',
+          publicMedicalRecord: true,
+          examinedDate: day('2026-11-03'),
+          hospitalName: 'Bệnh viện Đa khoa Tâm Anh',
+          detailType: 'CONSULTATION',
+          sent: true,
+          medicalRecord: consultation,
+        },
+        {
+          ehrType: 'EHR_OTHER',
+          ehrId: 'ehr-2',
+          examinedDate: day('2026-09-18'),
+          hospitalName: 'Phòng khám Đa khoa Sài Gòn',
+          detailType: 'SELF_UPLOAD',
+          medicalRecord: selfUpload,
+        },
+        {
+          ehrType: 'EHR_MEDICAL_IMAGE',
+          ehrId: 'ehr-3',
+          examinedDate: day('2026-10-12'),
+          hospitalName: 'Bệnh viện Chợ Rẫy',
+          medicalImage: { studyId: '1.2.840.113619.2.55.3.1', modality: 'CR' },
+        },
+        {
+          ehrType: 'EHR_THALASSEMIA',
+          ehrId: 'ehr-4',
+          examinedDate: day('2026-08-30'),
+          thalassemia: {
+            hasDisease: false,
+            diseaseCode: '',
+            analysisId: 'th-77',
+            indexResult: {
+              HGB: {
+                id: 'i1',
+                code: 'HGB',
+                name: 'Huyết sắc tố',
+                overview: 'Lượng hemoglobin trong máu',
+                value: 14.2,
+                minValue: 13,
+                maxValue: 17,
+                unit: 'g/dL',
+                noteTitle: 'Bình thường',
+                noteResult: 'Trong giới hạn',
+                recommend: null,
+                cause: null,
+              },
+              MCV: {
+                id: 'i2',
+                code: 'MCV',
+                name: 'Thể tích hồng cầu trung bình',
+                overview: null,
+                value: 86,
+                minValue: 80,
+                maxValue: 100,
+                unit: 'fL',
+                noteTitle: null,
+                noteResult: null,
+                recommend: null,
+                cause: null,
+              },
+            },
           },
         },
-      },
-      {
-        ehrType: 'EHR_STROKE', ehrId: 'ehr-5', examinedDate: day('2026-07-05'),
-        stroke: { conclusion: false, isFaceStroke: false, isVoiceStroke: false, specialties: [], questions: [], strokeAnswers: [] },
-      },
-    ],
-    [MOTHER_ID]: [],
-    [SON_ID]: [],
-  }));
+        {
+          ehrType: 'EHR_STROKE',
+          ehrId: 'ehr-5',
+          examinedDate: day('2026-07-05'),
+          stroke: {
+            conclusion: false,
+            isFaceStroke: false,
+            isVoiceStroke: false,
+            specialties: [],
+            questions: [],
+            strokeAnswers: [],
+          },
+        },
+      ],
+      [MOTHER_ID]: [],
+      [SON_ID]: [],
+    }),
+  );
 
   const searchMedia = [
     {
@@ -178,7 +293,18 @@ export function seedPersonData(user?: string) {
           width: 1240,
           height: 1754,
           items: [
-            { id: 'it-1', boudingBox: [120, 410, 380, 440], polygon: [{ x: 120, y: 410 }, { x: 380, y: 410 }, { x: 380, y: 440 }, { x: 120, y: 440 }], text: 'Glucose 7.8 mmol/L', isAbnormal: true },
+            {
+              id: 'it-1',
+              boudingBox: [120, 410, 380, 440],
+              polygon: [
+                { x: 120, y: 410 },
+                { x: 380, y: 410 },
+                { x: 380, y: 440 },
+                { x: 120, y: 440 },
+              ],
+              text: 'Glucose 7.8 mmol/L',
+              isAbnormal: true,
+            },
             { id: 'it-2', boudingBox: [120, 460, 380, 490], polygon: null, text: 'HbA1c 5.6 %', isAbnormal: false },
           ],
           PatientInformation: {
@@ -188,7 +314,13 @@ export function seedPersonData(user?: string) {
             date: '03/11/2026',
             indicators: { glucose: 7.8 },
             knowledgeBases: [
-              { name: 'Glucose', value: '7.8', key: 'GLU', isAbnormal: true, quantitative: [{ name: 'Người lớn', minValue: 3.9, maxValue: 6.4 }] },
+              {
+                name: 'Glucose',
+                value: '7.8',
+                key: 'GLU',
+                isAbnormal: true,
+                quantitative: [{ name: 'Người lớn', minValue: 3.9, maxValue: 6.4 }],
+              },
               { name: 'HbA1c', value: '5.6', key: 'HBA1C', isAbnormal: false, quantitative: [] },
             ],
           },
@@ -198,24 +330,28 @@ export function seedPersonData(user?: string) {
   ];
 
   const doctorProfiles = new Map<string, Record<string, unknown>>([
-    ['role-huy', {
-      id: 'dr-huy',
-      name: 'BS. Lê Quang Huy',
-      experience: '15 năm khám và điều trị bệnh tim mạch',
-      practitionerRoleId: 'role-huy',
-      dob: 19780312,
-      specialties: ['Tim mạch', 'Nội tổng quát'],
-      shortBio: 'Bác sĩ chuyên khoa II Tim mạch, nguyên trưởng khoa Nội tim mạch, nhiều năm kinh nghiệm điều trị tăng huyết áp và suy tim.',
-      education: ['Đại học Y Dược TP.HCM', 'Chuyên khoa II Tim mạch'],
-      roles: ['DOCTOR'],
-      avatar: null,
-      rating: 4.8,
-      reviewers: 126,
-      hourlyRate: 300000,
-      organization: 'Bệnh viện Đa khoa Tâm Anh',
-      yearsExperience: 15.5,
-      convertedHourlyRate: 300000,
-    }],
+    [
+      'role-huy',
+      {
+        id: 'dr-huy',
+        name: 'BS. Lê Quang Huy',
+        experience: '15 năm khám và điều trị bệnh tim mạch',
+        practitionerRoleId: 'role-huy',
+        dob: 19780312,
+        specialties: ['Tim mạch', 'Nội tổng quát'],
+        shortBio:
+          'Bác sĩ chuyên khoa II Tim mạch, nguyên trưởng khoa Nội tim mạch, nhiều năm kinh nghiệm điều trị tăng huyết áp và suy tim.',
+        education: ['Đại học Y Dược TP.HCM', 'Chuyên khoa II Tim mạch'],
+        roles: ['DOCTOR'],
+        avatar: null,
+        rating: 4.8,
+        reviewers: 126,
+        hourlyRate: 300000,
+        organization: 'Bệnh viện Đa khoa Tâm Anh',
+        yearsExperience: 15.5,
+        convertedHourlyRate: 300000,
+      },
+    ],
   ]);
 
   const owner = user === undefined || DEMO_OWNER_SUBJECTS.has(user);
@@ -238,7 +374,10 @@ export function seedPersonData(user?: string) {
     searchMedia,
     doctorProfiles,
     /** X-ray case links by case id: whether each may still be opened. */
-    xrayLinks: new Map<number, boolean>([[4242, true], [4243, false]]),
+    xrayLinks: new Map<number, boolean>([
+      [4242, true],
+      [4243, false],
+    ]),
     nextId: 100,
   };
 }

@@ -5,41 +5,159 @@
  */
 import { OWNER_ID } from './person';
 
-const answers = (...pairs: [code: string, name: string][]) => pairs.map(([code, name]) => ({ code, name, optionalValue: null }));
+const answers = (...pairs: [code: string, name: string][]) =>
+  pairs.map(([code, name]) => ({ code, name, optionalValue: null }));
 
 /** Intake questions of a booking: the admission type and the services. */
 export const ADMISSION_ITEMS = [
-  { linkId: 'admissionType', text: 'Hình thức khám', type: 'choice', renderingType: 'RADIO', required: true, answerValueSet: answers(['ONLINE', 'Khám trực tuyến'], ['OFFLINE', 'Khám tại bệnh viện']) },
-  { linkId: 'services', text: 'Dịch vụ', type: 'choice', renderingType: 'TAG', required: false, answerValueSet: answers(['GENERAL', 'Khám tổng quát'], ['XRAY', 'Chụp X-quang']) },
+  {
+    linkId: 'admissionType',
+    text: 'Hình thức khám',
+    type: 'choice',
+    renderingType: 'RADIO',
+    required: true,
+    answerValueSet: answers(['ONLINE', 'Khám trực tuyến'], ['OFFLINE', 'Khám tại bệnh viện']),
+  },
+  {
+    linkId: 'services',
+    text: 'Dịch vụ',
+    type: 'choice',
+    renderingType: 'TAG',
+    required: false,
+    answerValueSet: answers(['GENERAL', 'Khám tổng quát'], ['XRAY', 'Chụp X-quang']),
+  },
 ];
 
 export const POST_COVID_ITEMS = [
-  { linkId: 'postCovidSymptoms', text: 'Triệu chứng sau COVID-19', type: 'choice', renderingType: 'TAG', required: true, answerValueSet: answers(['PC01', 'Mệt mỏi kéo dài'], ['PC02', 'Khó thở'], ['PC03', 'Mất ngủ']) },
-  { linkId: 'postCovidExamination', text: 'Hình thức tư vấn', type: 'choice', renderingType: 'RADIO', required: true, answerValueSet: answers(['online', 'Trực tuyến'], ['offline', 'Tại nhà']) },
+  {
+    linkId: 'postCovidSymptoms',
+    text: 'Triệu chứng sau COVID-19',
+    type: 'choice',
+    renderingType: 'TAG',
+    required: true,
+    answerValueSet: answers(['PC01', 'Mệt mỏi kéo dài'], ['PC02', 'Khó thở'], ['PC03', 'Mất ngủ']),
+  },
+  {
+    linkId: 'postCovidExamination',
+    text: 'Hình thức tư vấn',
+    type: 'choice',
+    renderingType: 'RADIO',
+    required: true,
+    answerValueSet: answers(['online', 'Trực tuyến'], ['offline', 'Tại nhà']),
+  },
 ];
 
 export const DECLARATION_FORM = {
   result: [
-    { linkId: 'covid19F0Question', text: 'Bạn đã có kết quả xét nghiệm dương tính?', type: 'choice', renderingType: 'RADIO', required: true, answerValueSet: answers(['COV01', 'Chưa'], ['COV02', 'Đã có']) },
-    { linkId: 'testingPlace', text: 'Nơi xét nghiệm', type: 'choice', renderingType: 'RADIO', required: false, answerValueSet: answers(['HOME', 'Tự test tại nhà'], ['CLINIC', 'Cơ sở y tế']) },
-    { linkId: 'covid19UsingMolnupiravir', text: 'Bạn có đang dùng Molnupiravir?', type: 'choice', renderingType: 'RADIO', required: true, answerValueSet: answers(['UMOL01', 'Không'], ['UMOL02', 'Có']) },
-    { linkId: 'covid19MolnupiravirSymptoms', text: 'Triệu chứng khi dùng thuốc', type: 'choice', renderingType: 'TAG', required: false, answerValueSet: answers(['MS01', 'Buồn nôn'], ['MS02', 'Chóng mặt']) },
-    { linkId: 'covid19Temperature', text: 'Nhiệt độ cơ thể (°C)', type: 'decimal', renderingType: 'INPUT', required: true, answerValueSet: null },
-    { linkId: 'o2FlowRate', text: 'Chỉ số SpO2 (%)', type: 'decimal', renderingType: 'INPUT', required: true, answerValueSet: null },
-    { linkId: 'covid19BackgroundDisease', text: 'Bệnh nền', type: 'choice', renderingType: 'TAG', required: false, answerValueSet: answers(['DIAB', 'Đái tháo đường'], ['HYPER', 'Tăng huyết áp']) },
+    {
+      linkId: 'covid19F0Question',
+      text: 'Bạn đã có kết quả xét nghiệm dương tính?',
+      type: 'choice',
+      renderingType: 'RADIO',
+      required: true,
+      answerValueSet: answers(['COV01', 'Chưa'], ['COV02', 'Đã có']),
+    },
+    {
+      linkId: 'testingPlace',
+      text: 'Nơi xét nghiệm',
+      type: 'choice',
+      renderingType: 'RADIO',
+      required: false,
+      answerValueSet: answers(['HOME', 'Tự test tại nhà'], ['CLINIC', 'Cơ sở y tế']),
+    },
+    {
+      linkId: 'covid19UsingMolnupiravir',
+      text: 'Bạn có đang dùng Molnupiravir?',
+      type: 'choice',
+      renderingType: 'RADIO',
+      required: true,
+      answerValueSet: answers(['UMOL01', 'Không'], ['UMOL02', 'Có']),
+    },
+    {
+      linkId: 'covid19MolnupiravirSymptoms',
+      text: 'Triệu chứng khi dùng thuốc',
+      type: 'choice',
+      renderingType: 'TAG',
+      required: false,
+      answerValueSet: answers(['MS01', 'Buồn nôn'], ['MS02', 'Chóng mặt']),
+    },
+    {
+      linkId: 'covid19Temperature',
+      text: 'Nhiệt độ cơ thể (°C)',
+      type: 'decimal',
+      renderingType: 'INPUT',
+      required: true,
+      answerValueSet: null,
+    },
+    {
+      linkId: 'o2FlowRate',
+      text: 'Chỉ số SpO2 (%)',
+      type: 'decimal',
+      renderingType: 'INPUT',
+      required: true,
+      answerValueSet: null,
+    },
+    {
+      linkId: 'covid19BackgroundDisease',
+      text: 'Bệnh nền',
+      type: 'choice',
+      renderingType: 'TAG',
+      required: false,
+      answerValueSet: answers(['DIAB', 'Đái tháo đường'], ['HYPER', 'Tăng huyết áp']),
+    },
   ],
 };
 
 /** The patient's last background-disease answers. */
 export const LAST_BACKGROUND_DISEASE = [
-  { linkId: 'covid19BackgroundDisease', text: 'Bệnh nền', type: 'choice', renderingType: 'TAG', required: false, answerValueSet: answers(['HYPER', 'Tăng huyết áp']) },
+  {
+    linkId: 'covid19BackgroundDisease',
+    text: 'Bệnh nền',
+    type: 'choice',
+    renderingType: 'TAG',
+    required: false,
+    answerValueSet: answers(['HYPER', 'Tăng huyết áp']),
+  },
 ];
 
 /** The admission chat: one question per page, in order. */
 export const ADMISSION_CHAT = [
-  { linkId: 'hl7-symptom', type: 'string', hintText: 'Ví dụ: đau đầu, sốt', required: true, additionalText: false, renderingType: 'TAGWITHINPUT', answerValueSet: null, text: 'Bạn đang gặp triệu chứng gì?' },
-  { linkId: 'hl7-duration', type: 'choice', hintText: null, required: true, additionalText: false, renderingType: 'RADIO', answerValueSet: [{ code: 'D1', name: 'Dưới 3 ngày' }, { code: 'D2', name: 'Từ 3 ngày trở lên' }], text: 'Triệu chứng kéo dài bao lâu?' },
-  { linkId: 'hl7-severity', type: 'choice', hintText: 'Mô tả thêm (nếu có)', required: false, additionalText: true, renderingType: 'YESNOTAG', answerValueSet: [{ code: 'Y', name: 'Có' }, { code: 'N', name: 'Không' }], text: 'Bạn có khó thở không?' },
+  {
+    linkId: 'hl7-symptom',
+    type: 'string',
+    hintText: 'Ví dụ: đau đầu, sốt',
+    required: true,
+    additionalText: false,
+    renderingType: 'TAGWITHINPUT',
+    answerValueSet: null,
+    text: 'Bạn đang gặp triệu chứng gì?',
+  },
+  {
+    linkId: 'hl7-duration',
+    type: 'choice',
+    hintText: null,
+    required: true,
+    additionalText: false,
+    renderingType: 'RADIO',
+    answerValueSet: [
+      { code: 'D1', name: 'Dưới 3 ngày' },
+      { code: 'D2', name: 'Từ 3 ngày trở lên' },
+    ],
+    text: 'Triệu chứng kéo dài bao lâu?',
+  },
+  {
+    linkId: 'hl7-severity',
+    type: 'choice',
+    hintText: 'Mô tả thêm (nếu có)',
+    required: false,
+    additionalText: true,
+    renderingType: 'YESNOTAG',
+    answerValueSet: [
+      { code: 'Y', name: 'Có' },
+      { code: 'N', name: 'Không' },
+    ],
+    text: 'Bạn có khó thở không?',
+  },
 ];
 
 /** Sign-in links by phone number; `used` once the link was completed. */
@@ -64,13 +182,23 @@ export function seedQuestionnaireData() {
             specialization: { code: 'CARD', name: 'Tim mạch', keywords: '', icon: 'specialty/card.png' },
             examinedDate: Date.UTC(2026, 10, 20, 2),
             conclusion: 'Hồi phục tốt, tái khám sau 1 tháng',
-            documents: [{ url: 'https://demo.invalid/docs/xquang.png', name: 'xquang.png', type: 'image/png', orgName: 'xquang.png', uuid: 'doc-9' }],
+            documents: [
+              {
+                url: 'https://demo.invalid/docs/xquang.png',
+                name: 'xquang.png',
+                type: 'image/png',
+                orgName: 'xquang.png',
+                uuid: 'doc-9',
+              },
+            ],
             properties: { workcaseId: 'wc-301', doctorNote: 'Phổi không còn tổn thương' },
           },
         ],
       ],
     ]),
-    epidemiology: new Map([[OWNER_ID, { covidTestingKit: ['QUICK'], covidSymptom: ['COUGH'], backgroundDisease: ['HYPER'] }]]),
+    epidemiology: new Map([
+      [OWNER_ID, { covidTestingKit: ['QUICK'], covidSymptom: ['COUGH'], backgroundDisease: ['HYPER'] }],
+    ]),
   };
 }
 export type QuestionnaireData = ReturnType<typeof seedQuestionnaireData>;

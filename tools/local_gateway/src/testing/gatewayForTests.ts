@@ -43,7 +43,12 @@ export function gatewayForTests(modules: readonly AnyRouteModule[]) {
       started().reset();
     },
     /** A request as the signed-in demo user unless `headers` say otherwise; an object body goes as JSON. */
-    call: async (method: string, path: string, body?: unknown, headers: Record<string, string> = signedIn): Promise<TestReply> => {
+    call: async (
+      method: string,
+      path: string,
+      body?: unknown,
+      headers: Record<string, string> = signedIn,
+    ): Promise<TestReply> => {
       const init: RequestInit = { method, headers };
       if (body instanceof FormData) init.body = body;
       else if (body !== undefined) {

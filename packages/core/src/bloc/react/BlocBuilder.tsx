@@ -3,7 +3,8 @@ import type { Key } from '../../di/container';
 import { useResolvedBloc, type AnyBloc, type StateOf } from './BlocProvider';
 import { useBlocListener, useSelection } from './hooks';
 
-type Source<B extends AnyBloc> = { readonly bloc: B; readonly type?: undefined } | { readonly type: Key<B>; readonly bloc?: undefined };
+type Source<B extends AnyBloc> =
+  { readonly bloc: B; readonly type?: undefined } | { readonly type: Key<B>; readonly bloc?: undefined };
 
 export type BlocBuilderProps<B extends AnyBloc> = Source<B> & {
   /** Rebuild only when this says so (previous and new state); by default on every new state. */

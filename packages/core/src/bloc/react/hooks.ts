@@ -46,7 +46,11 @@ class SelectionCache<R> {
  * equals the last one. `useSyncExternalStore` checks the holder again after subscribing, so a state
  * emitted between render and subscription is rendered, never missed.
  */
-export function useSelection<S, R>(bloc: AnyBloc, select: (state: S) => R, isEqual: (previous: R, next: R) => boolean): R {
+export function useSelection<S, R>(
+  bloc: AnyBloc,
+  select: (state: S) => R,
+  isEqual: (previous: R, next: R) => boolean,
+): R {
   const store = storeOf(bloc);
   const [cache] = useState(() => new SelectionCache<R>());
   const getSelection = useCallback(() => cache.read(bloc, select, isEqual), [cache, bloc, select, isEqual]);

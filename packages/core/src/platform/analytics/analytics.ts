@@ -9,7 +9,7 @@ export interface Analytics {
 }
 
 /** The product-analytics service. */
- 
+
 export const Analytics = createToken<Analytics>('Analytics');
 /** The second events service beside it (the app-events logger of the ads platform). */
 export const AppEventsLogger = createToken<Analytics>('AppEventsLogger');

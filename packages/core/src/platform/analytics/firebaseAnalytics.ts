@@ -1,9 +1,4 @@
-import {
-  getAnalytics,
-  isSupported,
-  logEvent,
-  type Analytics as SdkAnalytics,
-} from 'firebase/analytics';
+import { getAnalytics, isSupported, logEvent, type Analytics as SdkAnalytics } from 'firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
 
 import type { Analytics, AnalyticsParameters } from './analytics';

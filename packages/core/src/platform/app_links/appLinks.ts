@@ -10,5 +10,4 @@ export interface AppLinks {
   openExternal(url: string): Promise<void>;
 }
 
- 
 export const AppLinks = createToken<AppLinks>('AppLinks');

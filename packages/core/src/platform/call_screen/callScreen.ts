@@ -35,5 +35,4 @@ export interface CallScreen {
   setNativeCallHandler(handler: ((call: NativeCallEvent) => void | Promise<void>) | null): void;
 }
 
- 
 export const CallScreen = createToken<CallScreen>('CallScreen');

@@ -10,5 +10,4 @@ export interface Connectivity {
   onChange(listener: (kind: ConnectionKind) => void): () => void;
 }
 
- 
 export const Connectivity = createToken<Connectivity>('Connectivity');

@@ -24,7 +24,6 @@ export interface DeviceInfo {
   read(): Promise<DeviceDetails>;
 }
 
- 
 export const DeviceInfo = createToken<DeviceInfo>('DeviceInfo');
 
 /** The device's description as a map of texts (absent values left out). */

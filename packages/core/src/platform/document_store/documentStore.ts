@@ -102,7 +102,6 @@ export interface DocumentStore {
   watchQuery(query: DocumentQuery): Observable<QuerySnapshot>;
 }
 
- 
 export const DocumentStore = createToken<DocumentStore>('DocumentStore');
 
 /** Marker for "the time the store commits this write". */
@@ -126,7 +125,10 @@ function checkSegments(segments: readonly string[]): void {
 export function documentPath(...segments: string[]): DocumentPath {
   checkSegments(segments);
   if (segments.length === 0 || segments.length % 2 !== 0) {
-    throw new DocumentStoreError('invalid-argument', `A document path needs an even number of segments: ${segments.join('/')}`);
+    throw new DocumentStoreError(
+      'invalid-argument',
+      `A document path needs an even number of segments: ${segments.join('/')}`,
+    );
   }
   return Object.freeze([...segments]);
 }
@@ -134,7 +136,10 @@ export function documentPath(...segments: string[]): DocumentPath {
 export function collectionPath(...segments: string[]): CollectionPath {
   checkSegments(segments);
   if (segments.length % 2 !== 1) {
-    throw new DocumentStoreError('invalid-argument', `A collection path needs an odd number of segments: ${segments.join('/')}`);
+    throw new DocumentStoreError(
+      'invalid-argument',
+      `A collection path needs an odd number of segments: ${segments.join('/')}`,
+    );
   }
   return Object.freeze([...segments]);
 }

@@ -1,4 +1,10 @@
-import { collectionPath, documentPath, DocumentStoreError, serverTimestamp, type DocumentSnapshot } from './documentStore';
+import {
+  collectionPath,
+  documentPath,
+  DocumentStoreError,
+  serverTimestamp,
+  type DocumentSnapshot,
+} from './documentStore';
 import { InMemoryDocumentStore } from './inMemoryDocumentStore';
 import { flushMicrotasks as flush } from '../../time/clock';
 

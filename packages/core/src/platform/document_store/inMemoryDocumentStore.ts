@@ -61,7 +61,10 @@ function normalize(value: unknown, now: number, field: string, inArray = false):
   }
   if (value instanceof ServerTimestamp) {
     if (inArray) {
-      throw new DocumentStoreError('invalid-argument', `A server timestamp cannot sit inside a list (field "${field}")`);
+      throw new DocumentStoreError(
+        'invalid-argument',
+        `A server timestamp cannot sit inside a list (field "${field}")`,
+      );
     }
     return new Date(now);
   }
@@ -80,7 +83,10 @@ function normalize(value: unknown, now: number, field: string, inArray = false):
     for (const [k, v] of Object.entries(value)) out[k] = normalize(v, now, field ? `${field}.${k}` : k);
     return out;
   }
-  throw new DocumentStoreError('invalid-argument', `Unsupported field value of type ${typeof value} (field "${field}")`);
+  throw new DocumentStoreError(
+    'invalid-argument',
+    `Unsupported field value of type ${typeof value} (field "${field}")`,
+  );
 }
 
 /** A deep copy of stored data, so that callers never share objects with the store. */
@@ -401,7 +407,7 @@ export class InMemoryDocumentStore implements DocumentStore {
     const order = query.orderBy ?? [];
     // Ordering by a field leaves out documents that lack it.
     docs = docs.filter((d) => order.every((o) => readField(d.data as Fields, o.field).found));
-    const lastDirection = order.length > 0 ? order[order.length - 1]!.direction ?? 'asc' : 'asc';
+    const lastDirection = order.length > 0 ? (order[order.length - 1]!.direction ?? 'asc') : 'asc';
     docs.sort((a, b) => {
       for (const o of order) {
         const c = compareValues(readField(a.data as Fields, o.field).value, readField(b.data as Fields, o.field).value);

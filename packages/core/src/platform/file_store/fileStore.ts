@@ -16,5 +16,4 @@ export function isFileStorePath(value: string): boolean {
   return value.startsWith(FILE_STORE_PREFIX);
 }
 
- 
 export const FileStore = createToken<FileStore>('FileStore');

@@ -9,7 +9,13 @@ import type {
   IdentityUserChanges,
   PhoneVerificationRequest,
 } from './identity';
-import { startPhoneVerification, toFirebaseCredential, toIdentityError, toSignInResult, type PhoneVerifierFactory } from './firebaseSignIn';
+import {
+  startPhoneVerification,
+  toFirebaseCredential,
+  toIdentityError,
+  toSignInResult,
+  type PhoneVerifierFactory,
+} from './firebaseSignIn';
 
 export interface FirebaseIdentityOptions {
   /** Needed for phone sign-in; see `PhoneVerifierFactory`. */

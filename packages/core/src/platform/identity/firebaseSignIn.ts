@@ -1,6 +1,12 @@
 import type { ApplicationVerifier, Auth, AuthCredential, UserCredential } from 'firebase/auth';
 
-import { IdentityError, type IdentityCredential, type IdentitySignInResult, type IdentityUser, type PhoneVerificationRequest } from './identity';
+import {
+  IdentityError,
+  type IdentityCredential,
+  type IdentitySignInResult,
+  type IdentityUser,
+  type PhoneVerificationRequest,
+} from './identity';
 
 type FirebaseAuthModule = typeof import('firebase/auth');
 
@@ -64,7 +70,9 @@ export async function startPhoneVerification(
     (verificationId) => callbacks.codeSent(verificationId, null),
     (error: unknown) => {
       const mapped = toIdentityError(error);
-      callbacks.verificationFailed(mapped instanceof IdentityError ? mapped : new IdentityError('unknown', String(error)));
+      callbacks.verificationFailed(
+        mapped instanceof IdentityError ? mapped : new IdentityError('unknown', String(error)),
+      );
     },
   );
 }

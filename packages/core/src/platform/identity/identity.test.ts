@@ -36,7 +36,27 @@ describe('JWT segments', () => {
 
   test('decodes bytes exactly as a strict UTF-8 decoder does', () => {
     const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-    const tricky = fc.constantFrom(0x00, 0x7f, 0x80, 0x8f, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xed, 0xee, 0xef, 0xf0, 0xf4, 0xf5, 0xff);
+    const tricky = fc.constantFrom(
+      0x00,
+      0x7f,
+      0x80,
+      0x8f,
+      0x9f,
+      0xa0,
+      0xbf,
+      0xc0,
+      0xc1,
+      0xc2,
+      0xdf,
+      0xe0,
+      0xed,
+      0xee,
+      0xef,
+      0xf0,
+      0xf4,
+      0xf5,
+      0xff,
+    );
     const bytes = fc.oneof(
       fc.array(fc.oneof(tricky, fc.integer({ min: 0, max: 255 })), { maxLength: 12 }),
       fc.string({ unit: 'grapheme' }).map((t) => [...Buffer.from(t, 'utf8')]),

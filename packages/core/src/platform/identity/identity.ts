@@ -112,14 +112,19 @@ export interface IdentityUserChanges {
 }
 
 /** Container key of the identity service. */
- 
+
 export const Identity = createToken<Identity>('Identity');
 
 /** Sign-in credentials handed to the identity service. */
 export type IdentityCredential =
   | { readonly kind: 'phone'; readonly verificationId: string; readonly smsCode: string }
   | { readonly kind: 'google'; readonly idToken: string | null; readonly accessToken: string | null }
-  | { readonly kind: 'apple'; readonly idToken: string; readonly accessToken: string | null; readonly rawNonce: string | null }
+  | {
+      readonly kind: 'apple';
+      readonly idToken: string;
+      readonly accessToken: string | null;
+      readonly rawNonce: string | null;
+    }
   | { readonly kind: 'facebook'; readonly accessToken: string };
 
 /** A well-formed E.164 number: "+", a non-zero digit, 7 to 15 digits in all. */

@@ -90,7 +90,8 @@ export class InMemoryIdentity implements Identity {
     await Promise.resolve();
     const failure = this.takeFailure('verify');
     const code =
-      failure ?? (phoneNumber.trim() === '' ? 'missing-phone-number' : isE164(phoneNumber) ? null : 'invalid-phone-number');
+      failure ??
+      (phoneNumber.trim() === '' ? 'missing-phone-number' : isE164(phoneNumber) ? null : 'invalid-phone-number');
     if (code !== null) {
       this.deliver(() => callbacks.verificationFailed(new IdentityError(code)));
       return;
@@ -131,7 +132,11 @@ export class InMemoryIdentity implements Identity {
     const owner = this.phoneOwners.get(phone);
     if (owner !== undefined && owner !== user.uid) throw new IdentityError('credential-already-in-use');
     this.phoneOwners.set(phone, user.uid);
-    const linked = this.signInAs({ ...user, phoneNumber: phone, providerIds: [...new Set([...user.providerIds, 'phone'])] });
+    const linked = this.signInAs({
+      ...user,
+      phoneNumber: phone,
+      providerIds: [...new Set([...user.providerIds, 'phone'])],
+    });
     return { user: linked, providerProfile: null };
   }
 

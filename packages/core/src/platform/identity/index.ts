@@ -12,5 +12,10 @@ export {
   type PhoneVerificationCallbacks,
   type PhoneVerificationRequest,
 } from './identity';
-export { DEMO_SMS_CODE, InMemoryIdentity, type InMemoryIdentityOptions, type InMemoryUserSeed } from './inMemoryIdentity';
+export {
+  DEMO_SMS_CODE,
+  InMemoryIdentity,
+  type InMemoryIdentityOptions,
+  type InMemoryUserSeed,
+} from './inMemoryIdentity';
 export { base64UrlDecodeText, base64UrlEncodeText, decodeJwtPayload, encodeUnsignedJwt } from './jwt';

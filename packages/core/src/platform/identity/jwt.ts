@@ -25,7 +25,7 @@ const MIN_CODE_POINT: readonly number[] = [0, 0x80, 0x800, 0x10000];
  */
 function utf8Decode(bytes: readonly number[]): string | undefined {
   let out = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i]!;
     const extra = b < 0x80 ? 0 : b >> 5 === 6 ? 1 : b >> 4 === 14 ? 2 : b >> 3 === 30 ? 3 : -1;
     if (extra < 0 || i + extra >= bytes.length) return undefined;
@@ -43,7 +43,10 @@ function utf8Decode(bytes: readonly number[]): string | undefined {
 }
 
 export function base64UrlEncodeText(text: string): string {
-  return bytesToBase64(Uint8Array.from(utf8Encode(text))).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return bytesToBase64(Uint8Array.from(utf8Encode(text)))
+    .replace(/=+$/, '')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_');
 }
 
 /** Decodes base64url (padding optional, standard "+/" accepted too) as UTF-8 text. */

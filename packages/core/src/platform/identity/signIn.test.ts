@@ -61,7 +61,9 @@ describe('InMemoryIdentity phone sign-in', () => {
     const { callbacks } = recorder();
     await identity.verifyPhoneNumber({ phoneNumber: '+84912345678', timeoutSeconds: 60, callbacks });
     const credential = { kind: 'phone' as const, verificationId: 'verification-1', smsCode: '000000' };
-    await expect(identity.signInWithCredential(credential)).rejects.toMatchObject({ code: 'invalid-verification-code' });
+    await expect(identity.signInWithCredential(credential)).rejects.toMatchObject({
+      code: 'invalid-verification-code',
+    });
     await expect(
       identity.signInWithCredential({ ...credential, verificationId: 'nope', smsCode: DEMO_SMS_CODE }),
     ).rejects.toMatchObject({ code: 'invalid-verification-id' });

@@ -17,5 +17,4 @@ export interface ImageCodec {
   toPng(bytes: Uint8Array, target: ImageSize): Promise<Uint8Array | undefined>;
 }
 
- 
 export const ImageCodec = createToken<ImageCodec>('ImageCodec');

@@ -11,9 +11,12 @@ describe('the in-memory image codec', () => {
     await expect(codec.size(new Uint8Array([1, 2, 3]))).rejects.toThrow();
   });
 
-  test.each([[''], ['f'], ['fo'], ['foo'], ['Tiếng Việt ✓']])('Base64 round trip of %j matches the standard encoding', (text) => {
-    const bytes = new TextEncoder().encode(text);
-    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-    expect([...base64ToBytes(bytesToBase64(bytes))]).toEqual([...bytes]);
-  });
+  test.each([[''], ['f'], ['fo'], ['foo'], ['Tiếng Việt ✓']])(
+    'Base64 round trip of %j matches the standard encoding',
+    (text) => {
+      const bytes = new TextEncoder().encode(text);
+      expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+      expect([...base64ToBytes(bytesToBase64(bytes))]).toEqual([...bytes]);
+    },
+  );
 });

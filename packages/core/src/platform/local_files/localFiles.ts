@@ -15,7 +15,6 @@ export interface LocalFiles {
   uploadPart(bytes: Uint8Array, fileName: string, contentType: string): Promise<Blob>;
 }
 
- 
 export const LocalFiles = createToken<LocalFiles>('LocalFiles');
 
 /** The last path component: "/a/b/photo.jpg" gives "photo.jpg". */

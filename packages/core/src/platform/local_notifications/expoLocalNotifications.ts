@@ -62,7 +62,10 @@ export class ExpoLocalNotifications implements LocalNotifications {
         this.onTap?.(typeof payload === 'string' ? payload : null);
       });
     }
-    if (Platform.OS === 'ios' && (settings.ios.requestAlert || settings.ios.requestSound || settings.ios.requestBadge)) {
+    if (
+      Platform.OS === 'ios' &&
+      (settings.ios.requestAlert || settings.ios.requestSound || settings.ios.requestBadge)
+    ) {
       await expoNotifications().requestPermissionsAsync({
         ios: {
           allowAlert: settings.ios.requestAlert,

@@ -90,5 +90,4 @@ export interface LocalNotifications {
   cancelAll(): Promise<void>;
 }
 
- 
 export const LocalNotifications = createToken<LocalNotifications>('LocalNotifications');

@@ -31,8 +31,8 @@ export class ExpoLocationService implements LocationService {
 
   async reverseGeocode(position: Coordinates, _locale: string): Promise<GeocodedAddress[]> {
     const found = await ExpoLocation.reverseGeocodeAsync(position);
-    return found.map((a) =>
-      Object.fromEntries(Object.entries(a).filter(([, v]) => v !== null && v !== undefined)) as GeocodedAddress,
+    return found.map(
+      (a) => Object.fromEntries(Object.entries(a).filter(([, v]) => v !== null && v !== undefined)) as GeocodedAddress,
     );
   }
 }

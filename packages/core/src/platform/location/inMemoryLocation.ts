@@ -8,7 +8,14 @@ export class InMemoryLocationService implements LocationService {
   answerToRequest: LocationPermission | undefined;
   position: Coordinates = { latitude: 10.7769, longitude: 106.7009 };
   addresses: GeocodedAddress[] = [
-    { street: 'Lê Lợi', district: 'Bến Nghé', subregion: 'Quận 1', region: 'Hồ Chí Minh', country: 'Việt Nam', isoCountryCode: 'VN' },
+    {
+      street: 'Lê Lợi',
+      district: 'Bến Nghé',
+      subregion: 'Quận 1',
+      region: 'Hồ Chí Minh',
+      country: 'Việt Nam',
+      isoCountryCode: 'VN',
+    },
   ];
   permissionRequests = 0;
   readonly geocodeLocales: string[] = [];

@@ -38,5 +38,4 @@ export interface LocationService {
   reverseGeocode(position: Coordinates, locale: string): Promise<GeocodedAddress[]>;
 }
 
- 
 export const LocationService = createToken<LocationService>('LocationService');

@@ -17,5 +17,4 @@ export function isGranted(status: PermissionStatus): boolean {
   return status === 'granted';
 }
 
- 
 export const Permissions = createToken<Permissions>('Permissions');

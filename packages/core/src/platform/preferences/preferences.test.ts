@@ -20,7 +20,11 @@ describe.each([
     await prefs.setString('s', 'xin chào');
     await prefs.setInt('i', -42);
     await prefs.setBool('b', false);
-    expect([await prefs.getString('s'), await prefs.getInt('i'), await prefs.getBool('b')]).toEqual(['xin chào', -42, false]);
+    expect([await prefs.getString('s'), await prefs.getInt('i'), await prefs.getBool('b')]).toEqual([
+      'xin chào',
+      -42,
+      false,
+    ]);
     expect([await prefs.getString('none'), await prefs.getInt('none'), await prefs.getBool('none')]).toEqual([
       undefined,
       undefined,

@@ -16,7 +16,7 @@ export interface Preferences {
 }
 
 /** Container key of the opened preferences store. */
- 
+
 export const Preferences = createToken<Preferences>('Preferences');
 
 const INT = /^-?\d+$/;

@@ -3,7 +3,11 @@ import * as fc from 'fast-check';
 import { HttpPublicIpLookup, isIpAddress } from './publicIpLookup';
 
 const replying = (status: number, text: string) =>
-  new HttpPublicIpLookup('https://ip.test/', async () => ({ ok: status >= 200 && status < 300, status, text: async () => text }));
+  new HttpPublicIpLookup('https://ip.test/', async () => ({
+    ok: status >= 200 && status < 300,
+    status,
+    text: async () => text,
+  }));
 
 test.each([
   ['203.0.113.7\n', '203.0.113.7'],
@@ -26,7 +30,10 @@ test('whatever text a lookup service answers, only an address is sent on', async
     fc.asyncProperty(fc.string({ maxLength: 60 }), async (reply) => {
       const result = await replying(200, reply)
         .lookup()
-        .then((address) => ({ address }), () => ({ address: undefined }));
+        .then(
+          (address) => ({ address }),
+          () => ({ address: undefined }),
+        );
       return result.address === undefined || (isIpAddress(result.address) && /^[0-9a-f.:]+$/i.test(result.address));
     }),
     { seed: 1515, numRuns: 400 },

@@ -23,8 +23,9 @@ export function isIpAddress(text: string): boolean {
 export class HttpPublicIpLookup implements PublicIpLookup {
   constructor(
     private readonly url: string,
-    private readonly fetchText: (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }> = (u) =>
-      fetch(u, { headers: { accept: 'text/plain' } }),
+    private readonly fetchText: (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }> = (
+      u,
+    ) => fetch(u, { headers: { accept: 'text/plain' } }),
   ) {}
 
   async lookup(): Promise<string> {

@@ -17,7 +17,11 @@ describe('reading expo notifications as push messages', () => {
   it('takes an Android message with its data and notification part', () => {
     const n = notification({
       type: 'push',
-      remoteMessage: { messageId: 'm1', data: { type: 'message', ref: 'r1' }, notification: { title: 'T', body: 'B', icon: 'ic' } },
+      remoteMessage: {
+        messageId: 'm1',
+        data: { type: 'message', ref: 'r1' },
+        notification: { title: 'T', body: 'B', icon: 'ic' },
+      },
     });
     expect(isPushNotification(n)).toBe(true);
     expect(pushMessageOf(n)).toEqual({

@@ -33,7 +33,8 @@ export function installNotificationHandler(): void {
   expoNotifications().setNotificationHandler({
     handleNotification: async (notification) => {
       if (isLocalNotification(notification)) {
-        const present = notification.request.content.data?.[LOCAL_PRESENT] as Partial<PushPresentationOptions> | undefined;
+        const present = notification.request.content.data?.[LOCAL_PRESENT] as
+          Partial<PushPresentationOptions> | undefined;
         return {
           shouldShowBanner: present?.alert ?? true,
           shouldShowList: present?.alert ?? true,
@@ -72,7 +73,11 @@ export function pushMessageOf(notification: ExpoNotifications.Notification): Pus
       messageId: remote.messageId,
       data: { ...(remote.data ?? {}) },
       notification: remote.notification
-        ? { title: remote.notification.title, body: remote.notification.body, android: { smallIcon: remote.notification.icon } }
+        ? {
+            title: remote.notification.title,
+            body: remote.notification.body,
+            android: { smallIcon: remote.notification.icon },
+          }
         : null,
     };
   }

@@ -88,12 +88,14 @@ export class ExpoPushMessaging implements PushMessaging {
     backgroundHandler = handler;
     if (!this.supported) return;
     defineBackgroundTask();
-    expoNotifications().registerTaskAsync(BACKGROUND_TASK).catch((error: unknown) => {
-      developerLog.log(`Registering the background push task failed: ${String(error)}`, {
-        name: 'PushMessaging',
-        level: 'warning',
+    expoNotifications()
+      .registerTaskAsync(BACKGROUND_TASK)
+      .catch((error: unknown) => {
+        developerLog.log(`Registering the background push task failed: ${String(error)}`, {
+          name: 'PushMessaging',
+          level: 'warning',
+        });
       });
-    });
   }
 
   async setForegroundPresentationOptions(options: PushPresentationOptions): Promise<void> {

@@ -59,8 +59,9 @@ export class InMemoryPushMessaging implements PushMessaging {
   }
 
   listenerCount(kind: 'token' | 'opened' | 'foreground'): number {
-    return (kind === 'token' ? this.tokenListeners : kind === 'opened' ? this.openedListeners : this.foregroundListeners)
-      .size;
+    return (
+      kind === 'token' ? this.tokenListeners : kind === 'opened' ? this.openedListeners : this.foregroundListeners
+    ).size;
   }
 
   get hasBackgroundHandler(): boolean {

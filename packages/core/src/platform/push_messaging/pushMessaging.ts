@@ -46,5 +46,4 @@ export interface PushMessaging {
   requestPermission(options: PushPresentationOptions): Promise<PushPermissionStatus>;
 }
 
- 
 export const PushMessaging = createToken<PushMessaging>('PushMessaging');

@@ -8,7 +8,21 @@ export function ExpoQrScannerView({ onScanned, style }: QrScannerViewProps) {
       style={[{ flex: 1 }, style]}
       facing="back"
       barcodeScannerSettings={{
-        barcodeTypes: ['qr', 'aztec', 'ean13', 'ean8', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a'],
+        barcodeTypes: [
+          'qr',
+          'aztec',
+          'ean13',
+          'ean8',
+          'pdf417',
+          'upc_e',
+          'datamatrix',
+          'code39',
+          'code93',
+          'itf14',
+          'codabar',
+          'code128',
+          'upc_a',
+        ],
       }}
       onBarcodeScanned={(result) => onScanned(result.data)}
     />

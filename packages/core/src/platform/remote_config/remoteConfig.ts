@@ -24,7 +24,6 @@ export interface RemoteConfig {
   getNumber(key: string): number;
 }
 
- 
 export const RemoteConfig = createToken<RemoteConfig>('RemoteConfig');
 
 const TRUTHY = new Set(['1', 'true', 't', 'yes', 'y', 'on']);

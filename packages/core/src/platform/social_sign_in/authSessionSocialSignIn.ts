@@ -3,7 +3,13 @@ import * as AuthSession from 'expo-auth-session';
 import { Platform } from 'react-native';
 
 import { decodeJwtPayload } from '../identity/jwt';
-import type { AppleSignInOptions, AppleSignInResult, FacebookLoginResult, GoogleAccount, SocialSignIn } from './socialSignIn';
+import type {
+  AppleSignInOptions,
+  AppleSignInResult,
+  FacebookLoginResult,
+  GoogleAccount,
+  SocialSignIn,
+} from './socialSignIn';
 
 export interface AuthSessionSocialSignInOptions {
   /** The Google OAuth client id of this platform (web, Android or iOS). */
@@ -100,7 +106,10 @@ export class AuthSessionSocialSignIn implements SocialSignIn {
   async appleSignIn(_options: AppleSignInOptions): Promise<AppleSignInResult> {
     if (Platform.OS !== 'ios') throw new Error('Sign in with Apple is offered on iOS only');
     const credential = await AppleAuthentication.signInAsync({
-      requestedScopes: [AppleAuthentication.AppleAuthenticationScope.FULL_NAME, AppleAuthentication.AppleAuthenticationScope.EMAIL],
+      requestedScopes: [
+        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+        AppleAuthentication.AppleAuthenticationScope.EMAIL,
+      ],
     });
     return {
       authorizationCode: credential.authorizationCode ?? '',

@@ -1,4 +1,10 @@
-import type { AppleSignInOptions, AppleSignInResult, FacebookLoginResult, GoogleAccount, SocialSignIn } from './socialSignIn';
+import type {
+  AppleSignInOptions,
+  AppleSignInResult,
+  FacebookLoginResult,
+  GoogleAccount,
+  SocialSignIn,
+} from './socialSignIn';
 
 export interface InMemorySocialSignInOptions {
   /** What the Google chooser gives; null: the user dismissed it. */
@@ -77,5 +83,11 @@ export const DEMO_SOCIAL_ACCOUNTS: InMemorySocialSignInOptions = {
     accessToken: 'demo-facebook-token',
     userData: { name: 'Phạm Minh Khoa', email: 'khoa.pham.demo@curavista.invalid' },
   },
-  apple: { authorizationCode: 'demo-apple-code', identityToken: 'demo-apple-token', email: null, givenName: 'Hà', familyName: 'Võ' },
+  apple: {
+    authorizationCode: 'demo-apple-code',
+    identityToken: 'demo-apple-token',
+    email: null,
+    givenName: 'Hà',
+    familyName: 'Võ',
+  },
 };

@@ -107,9 +107,20 @@ describe('app start', () => {
   });
 
   test.each([
-    ['a failing public-IP lookup', (f: ReturnType<typeof globalFixture>) => (f.publicIp.address = new Error('offline'))],
-    ['a failing address report', (f: ReturnType<typeof globalFixture>) => f.profileRepository.setIpAddress.mockRejectedValue(new ApiError('x', 500))],
-    ['a refused push registration', (f: ReturnType<typeof globalFixture>) => f.pushNotificationProvider.registerFCMToken.mockRejectedValue(new Error('permission denied'))],
+    [
+      'a failing public-IP lookup',
+      (f: ReturnType<typeof globalFixture>) => (f.publicIp.address = new Error('offline')),
+    ],
+    [
+      'a failing address report',
+      (f: ReturnType<typeof globalFixture>) =>
+        f.profileRepository.setIpAddress.mockRejectedValue(new ApiError('x', 500)),
+    ],
+    [
+      'a refused push registration',
+      (f: ReturnType<typeof globalFixture>) =>
+        f.pushNotificationProvider.registerFCMToken.mockRejectedValue(new Error('permission denied')),
+    ],
   ])('%s is reported and the signed-in patient still reaches the main screen', async (_name, breakIt) => {
     const f = globalFixture();
     f.signIn();
@@ -123,7 +134,11 @@ describe('app start', () => {
   });
 
   test.each([
-    ['several', [PersonalInfo.create({ name: 'A' }), PersonalInfo.create({ name: 'B' })], ['loading', 'profileMigration']],
+    [
+      'several',
+      [PersonalInfo.create({ name: 'A' }), PersonalInfo.create({ name: 'B' })],
+      ['loading', 'profileMigration'],
+    ],
     ['none', [], ['loading', 'unauthenticated']],
   ])('without a profile and %s old-system records', async (_n, records, kinds) => {
     const f = globalFixture();
@@ -138,8 +153,12 @@ describe('app start', () => {
   test('one old-system record is taken over through a queued profile creation', async () => {
     const f = globalFixture();
     f.signIn();
-    f.profileRepository.getMigrationUserProfile.mockResolvedValue([PersonalInfo.create({ name: 'Bình', phoneNumber: '+84912345678', isPhoneVerified: true })]);
-    f.profileRepository.getUserProfile.mockResolvedValueOnce(undefined).mockResolvedValue(signedInProfile({ id: 'P-NEW' }));
+    f.profileRepository.getMigrationUserProfile.mockResolvedValue([
+      PersonalInfo.create({ name: 'Bình', phoneNumber: '+84912345678', isPhoneVerified: true }),
+    ]);
+    f.profileRepository.getUserProfile
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValue(signedInProfile({ id: 'P-NEW' }));
     f.bloc.add(GlobalEvent.appStarted());
     await settle();
     expect(f.profileRepository.createNewProfile).toHaveBeenCalledTimes(1);
@@ -172,10 +191,16 @@ describe('app start', () => {
 
   test('an identity-service failure shows its text after sign-in; other failures go to the observer', async () => {
     const f = globalFixture();
-    f.restClient.hasValidAccessToken.mockRejectedValue(Object.assign(new Error('x'), { code: 'auth/network-request-failed' }));
+    f.restClient.hasValidAccessToken.mockRejectedValue(
+      Object.assign(new Error('x'), { code: 'auth/network-request-failed' }),
+    );
     f.bloc.add(GlobalEvent.appStarted());
     await settle();
-    expect(f.states).toEqual([GlobalState.loading(), GlobalState.unauthenticated(), GlobalState.error('text of network_request_failed')]);
+    expect(f.states).toEqual([
+      GlobalState.loading(),
+      GlobalState.unauthenticated(),
+      GlobalState.error('text of network_request_failed'),
+    ]);
     expect(f.observer.errors).toEqual([]);
   });
 
@@ -261,8 +286,15 @@ describe('sign-out', () => {
 
     const g = globalFixture();
     await g.identity.signInAnonymously();
-    g.bloc.add(GlobalEvent.profileCreated({ profile: Profile.create({ id: 'G-1', personalInfo: PersonalInfo.create({ name: 'Khách' }) }), isCreated: false }));
-    g.profileRepository.getUserProfile.mockResolvedValue(Profile.create({ id: 'G-1', personalInfo: PersonalInfo.create({ name: 'Khách' }) }));
+    g.bloc.add(
+      GlobalEvent.profileCreated({
+        profile: Profile.create({ id: 'G-1', personalInfo: PersonalInfo.create({ name: 'Khách' }) }),
+        isCreated: false,
+      }),
+    );
+    g.profileRepository.getUserProfile.mockResolvedValue(
+      Profile.create({ id: 'G-1', personalInfo: PersonalInfo.create({ name: 'Khách' }) }),
+    );
     await settle();
     g.bloc.add(GlobalEvent.signedOut({ signInNeeded: true }));
     await settle();
@@ -312,11 +344,25 @@ describe('profile creation', () => {
     const f = globalFixture();
     f.signIn();
     f.bloc.add(
-      GlobalEvent.profileCreated({ profile: signedInProfile(), isCreated: false, workcaseId: 'W-1', takenOn: '2023-05-07', phoneNumber: '912345678', postCovid: 'PC' }),
+      GlobalEvent.profileCreated({
+        profile: signedInProfile(),
+        isCreated: false,
+        workcaseId: 'W-1',
+        takenOn: '2023-05-07',
+        phoneNumber: '912345678',
+        postCovid: 'PC',
+      }),
     );
     await settle();
     expect(f.states.slice(1)).toEqual([
-      GlobalState.xrayResult({ workcaseId: 'W-1', takenOn: '07/05/2023', isDifferent: false, isAnonymous: false, isXray: false, studyId: undefined }),
+      GlobalState.xrayResult({
+        workcaseId: 'W-1',
+        takenOn: '07/05/2023',
+        isDifferent: false,
+        isAnonymous: false,
+        isXray: false,
+        studyId: undefined,
+      }),
       GlobalState.postCovidResult('PC', signedInProfile()),
       GlobalState.authenticated(signedInProfile()),
     ]);
@@ -338,7 +384,10 @@ describe('sign-in completion and dispatch', () => {
     f.bloc.add(GlobalEvent.authCompleted({ shouldUpdatePhoneVerification: true, phoneNumber: '+84912345678' }));
     await settle();
     const last = f.states.at(-1);
-    expect(last?.kind === 'profileCreating' && last.profile.personalInfo).toMatchObject({ phoneNumber: '+84912345678', isPhoneVerified: true });
+    expect(last?.kind === 'profileCreating' && last.profile.personalInfo).toMatchObject({
+      phoneNumber: '+84912345678',
+      isPhoneVerified: true,
+    });
   });
 
   test('the first equal state is emitted, later equal ones are not; events after close are ignored', async () => {

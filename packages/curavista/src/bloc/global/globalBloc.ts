@@ -5,7 +5,14 @@ import type {
   UpdateLoginSessionUseCase,
   ValidateSessionStatusUseCase,
 } from '@curavista/auth';
-import { Bloc, type CrashReports, type DeviceInfo, type Emitter, type Identity, type PublicIpLookup } from '@curavista/core';
+import {
+  Bloc,
+  type CrashReports,
+  type DeviceInfo,
+  type Emitter,
+  type Identity,
+  type PublicIpLookup,
+} from '@curavista/core';
 import {
   AppTrackingEvent,
   HealthInfo,
@@ -81,7 +88,10 @@ export interface GlobalBlocDependencies {
   readonly getLocalLoginSession: Pick<GetLocalLoginSessionUseCase, 'call'>;
   readonly validateSessionStatus: Pick<ValidateSessionStatusUseCase, 'call'>;
   readonly updateLoginSession: Pick<UpdateLoginSessionUseCase, 'call'>;
-  readonly remoteConfig: Pick<AppRemoteConfig, 'fetch' | 'newVersion' | 'enableOnepay' | 'enableTopup' | 'enablePopupTopCovid'>;
+  readonly remoteConfig: Pick<
+    AppRemoteConfig,
+    'fetch' | 'newVersion' | 'enableOnepay' | 'enableTopup' | 'enablePopupTopCovid'
+  >;
   readonly tracking: Pick<AppTrackingProvider, 'logEvent'>;
   readonly callKit: Pick<CallKitProvider, 'getVoIPToken'>;
   readonly publicIp: PublicIpLookup;
@@ -193,7 +203,8 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
     const { restClient, profileRepository, identity } = this.deps;
     try {
       const starts = await restClient.getColdStartCount();
-      if (starts === 1) this.deps.tracking.logEvent(AppTrackingEvent.SECOND_APP_OPENING).catch((e: unknown) => this.addError(e));
+      if (starts === 1)
+        this.deps.tracking.logEvent(AppTrackingEvent.SECOND_APP_OPENING).catch((e: unknown) => this.addError(e));
       await restClient.storeColdStartCount();
       await this.registerPushToken();
       await this.deps.remoteConfig.fetch();
@@ -392,7 +403,11 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
         if (await this.takeOverOldProfiles(emit)) return;
         if (event.phoneNumber !== undefined) {
           const personalInfo = PersonalInfo.create({ phoneNumber: event.phoneNumber, isPhoneVerified: true });
-          const fresh = Profile.create({ language: this.deps.currentLanguageCode(), personalInfo, healthInfo: HealthInfo.create() });
+          const fresh = Profile.create({
+            language: this.deps.currentLanguageCode(),
+            personalInfo,
+            healthInfo: HealthInfo.create(),
+          });
           emit(GlobalState.profileCreating({ profile: fresh, needOTP: false }));
           return;
         }
@@ -412,7 +427,8 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
       if (event.workcaseId !== undefined || event.studyId !== undefined) {
         emit(this.xrayResult(event, profile));
       }
-      if (event.postCovid !== undefined && present(profile.id)) emit(GlobalState.postCovidResult(event.postCovid, profile));
+      if (event.postCovid !== undefined && present(profile.id))
+        emit(GlobalState.postCovidResult(event.postCovid, profile));
       emit(GlobalState.authenticated(profile));
       await this.seams.initCallkeep(this, requireId(profile));
     } catch (error) {
@@ -422,7 +438,12 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
   }
 
   private xrayResult(
-    event: { readonly workcaseId?: string; readonly studyId?: string; readonly takenOn?: string; readonly phoneNumber?: string },
+    event: {
+      readonly workcaseId?: string;
+      readonly studyId?: string;
+      readonly takenOn?: string;
+      readonly phoneNumber?: string;
+    },
     profile: Profile,
   ): GlobalState {
     return GlobalState.xrayResult({
@@ -516,7 +537,8 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
         this.deps.tracking.logEvent(AppTrackingEvent.USER_OTP_REGISTER).catch((e: unknown) => this.addError(e));
       }
       if (event.workcaseId !== undefined || event.studyId !== undefined) emit(this.xrayResult(event, working));
-      if (event.postCovid !== undefined && present(working.id)) emit(GlobalState.postCovidResult(event.postCovid, working));
+      if (event.postCovid !== undefined && present(working.id))
+        emit(GlobalState.postCovidResult(event.postCovid, working));
       await this.reportPublicIp();
       working = (await profileRepository.getUserProfile()) ?? working;
       emit(GlobalState.authenticated(working));
@@ -536,7 +558,8 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
   private async syncIdentityUser(profile: Profile): Promise<void> {
     const { identity } = this.deps;
     try {
-      if (present(profile.language) && profile.language !== identity.languageCode) await identity.setLanguageCode(profile.language);
+      if (present(profile.language) && profile.language !== identity.languageCode)
+        await identity.setLanguageCode(profile.language);
       const user = identity.currentUser;
       if (user === null) return;
       const info = profile.personalInfo;

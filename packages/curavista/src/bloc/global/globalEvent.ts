@@ -3,7 +3,8 @@ import { loginSessionToString } from '@curavista/auth';
 import { Profile } from '@curavista/rest_client';
 
 /** How a push message or a link asks the session to open something once a profile is known. */
-export type DeepLinkingType = 'appointment' | 'notification' | 'booking' | 'xray' | 'thalassemia' | 'video' | 'postCovid';
+export type DeepLinkingType =
+  'appointment' | 'notification' | 'booking' | 'xray' | 'thalassemia' | 'video' | 'postCovid';
 
 interface LinkFields {
   readonly workcaseId?: string;

@@ -38,12 +38,19 @@ export const GlobalState = {
   needUpdate: (): GlobalState => ({ kind: 'needUpdate' }),
   unauthenticated: (): GlobalState => ({ kind: 'unauthenticated' }),
   profileCreating: (fields: Of<'profileCreating'>): GlobalState => ({ kind: 'profileCreating', ...fields }),
-  profileMigration: (personalInfos: readonly PersonalInfo[]): GlobalState => ({ kind: 'profileMigration', personalInfos }),
+  profileMigration: (personalInfos: readonly PersonalInfo[]): GlobalState => ({
+    kind: 'profileMigration',
+    personalInfos,
+  }),
   authenticated: (profile: Profile): GlobalState => ({ kind: 'authenticated', profile }),
   error: (error: string, fatal?: boolean): GlobalState =>
     fatal === undefined ? { kind: 'error', error } : { kind: 'error', error, fatal },
   xrayResult: (fields: Of<'xrayResult'>): GlobalState => ({ kind: 'xrayResult', ...fields }),
-  postCovidResult: (postCovid: string, profile: Profile): GlobalState => ({ kind: 'postCovidResult', postCovid, profile }),
+  postCovidResult: (postCovid: string, profile: Profile): GlobalState => ({
+    kind: 'postCovidResult',
+    postCovid,
+    profile,
+  }),
 } as const;
 
 export function globalStateToString(state: GlobalState): string {

@@ -26,7 +26,11 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', path: new URL(req.url ?? '/', 'http://x').pathname, body: Buffer.concat(chunks).toString() });
+      seen.push({
+        method: req.method ?? '',
+        path: new URL(req.url ?? '/', 'http://x').pathname,
+        body: Buffer.concat(chunks).toString(),
+      });
       if (reply.body === undefined) res.writeHead(reply.status).end();
       else res.writeHead(reply.status, { 'content-type': 'application/json' }).end(JSON.stringify(reply.body));
     });
@@ -74,15 +78,19 @@ describe('the list: only above 400 fails', () => {
   ])('%i gives %s', async (status, expected) => {
     reply = { status, body: { data: [item(1, false)] } };
     const result = await outcome(() => repo().getNotifications('pt/1'));
-    if (expected === 'the list') expect(result).toEqual([expect.objectContaining({ id: 1, objectId: undefined, type: undefined })]);
-    else if (expected === 'ApiError') expect(result).toEqual(expect.objectContaining({ name: 'ApiError', code: status, message: COMMON }));
+    if (expected === 'the list')
+      expect(result).toEqual([expect.objectContaining({ id: 1, objectId: undefined, type: undefined })]);
+    else if (expected === 'ApiError')
+      expect(result).toEqual(expect.objectContaining({ name: 'ApiError', code: status, message: COMMON }));
     else expect(String((result as Error).cause)).toBe('UnauthorizedException');
     expect(seen[0]).toMatchObject({ method: 'GET', path: '/notification-service/medorian/notifications/pt%2F1' });
   });
 
   test('an entry without isSeen makes the list unreadable; a time of 0 is the epoch', async () => {
     reply = { status: 200, body: { data: [{ ...item(1, true), isSeen: undefined }] } };
-    expect(await outcome(() => repo().getNotifications('p'))).toEqual(expect.objectContaining({ name: 'ApiError', code: 200 }));
+    expect(await outcome(() => repo().getNotifications('p'))).toEqual(
+      expect.objectContaining({ name: 'ApiError', code: 200 }),
+    );
     reply = { status: 200, body: { data: [item(1, true)] } };
     expect((await repo().getNotifications('p'))[0]!.time).toBe(0);
   });

@@ -8,7 +8,8 @@ import { Appointment, AppointmentClsStatus, AppointmentRules, PatientInAppointme
 
 const NOW = '2026-03-10T02:00:00.000Z'; // 09:00 in Ho Chi Minh
 const clock = () => new FakeClock(NOW);
-const at = (offsetSeconds: number) => DateTime.fromISO(NOW, { zone: 'Asia/Ho_Chi_Minh' }).plus({ seconds: offsetSeconds });
+const at = (offsetSeconds: number) =>
+  DateTime.fromISO(NOW, { zone: 'Asia/Ho_Chi_Minh' }).plus({ seconds: offsetSeconds });
 
 const appointment = (fields: Partial<Appointment> = {}): Appointment =>
   Appointment.create({ id: 'ap-1', status: 'BOOKED', ...fields });
@@ -34,11 +35,36 @@ describe('reading and writing', () => {
   test('writes every key in order, times as UTC text, reals with a fraction', () => {
     const json = Appointment.toJson(appointment({ start: at(0), feeInHours: 4 }));
     expect(Object.keys(json)).toEqual([
-      'appointmentId', 'description', 'weight', 'height', 'start', 'created', 'end', 'appointmentType', 'status',
-      'practitioner', 'practitionerRoleId', 'patient', 'editable', 'reason', 'refundReason', 'hourlyRate',
-      'medicalRecord', 'resourceVersionId', 'twilioRoomUniqueName', 'ratingScore', 'ratingComment',
-      'subclinicalTestingDenialStatus', 'subclinicalAppointmentId', 'paymentStatus', 'attachment', 'resultStatus',
-      'subclinicalAttachment', 'availableTime', 'totalAmountPaid', 'conversation',
+      'appointmentId',
+      'description',
+      'weight',
+      'height',
+      'start',
+      'created',
+      'end',
+      'appointmentType',
+      'status',
+      'practitioner',
+      'practitionerRoleId',
+      'patient',
+      'editable',
+      'reason',
+      'refundReason',
+      'hourlyRate',
+      'medicalRecord',
+      'resourceVersionId',
+      'twilioRoomUniqueName',
+      'ratingScore',
+      'ratingComment',
+      'subclinicalTestingDenialStatus',
+      'subclinicalAppointmentId',
+      'paymentStatus',
+      'attachment',
+      'resultStatus',
+      'subclinicalAttachment',
+      'availableTime',
+      'totalAmountPaid',
+      'conversation',
     ]);
     expect(encodeJson(json)).toContain('"start":"2026-03-10T02:00:00.000Z"');
     expect(encodeJson(json)).toContain('"hourlyRate":4.0');
@@ -46,9 +72,15 @@ describe('reading and writing', () => {
   });
 
   test.each([
-    [{ appointmentId: 'x', status: 'booked' }, '`booked` is not one of the supported values: BOOKED, COVID_BOOKED, ARRIVED, PENDING, FULFILLED, EXPIRED, CANCELLED, WAITLIST'],
+    [
+      { appointmentId: 'x', status: 'booked' },
+      '`booked` is not one of the supported values: BOOKED, COVID_BOOKED, ARRIVED, PENDING, FULFILLED, EXPIRED, CANCELLED, WAITLIST',
+    ],
     [{ appointmentId: 'x' }, 'A value must be provided. Supported values: BOOKED, COVID_BOOKED'],
-    [{ appointmentId: 'x', status: 'BOOKED', resultStatus: 'done' }, '`done` is not one of the supported values: processing, completed, not_process'],
+    [
+      { appointmentId: 'x', status: 'BOOKED', resultStatus: 'done' },
+      '`done` is not one of the supported values: processing, completed, not_process',
+    ],
     [{ status: 'BOOKED' }, 'appointmentId'],
     [{ appointmentId: 'x', status: 'BOOKED', start: 'yesterday' }, 'start'],
     [{ appointmentId: 'x', status: 'BOOKED', attachment: [{ url: 3 }] }, 'attachment.0.url'],
@@ -58,13 +90,17 @@ describe('reading and writing', () => {
   });
 
   test('text form names fields, statuses by their type', () => {
-    expect(Appointment.toText(appointment())).toMatch(/^Appointment\(id: ap-1, description: null, .*status: AppointmentStatus\.BOOKED, doctor: null.*feeInHours: 0.*attachments: \[\].*\)$/);
+    expect(Appointment.toText(appointment())).toMatch(
+      /^Appointment\(id: ap-1, description: null, .*status: AppointmentStatus\.BOOKED, doctor: null.*feeInHours: 0.*attachments: \[\].*\)$/,
+    );
   });
 
   test('the patient owner flag lives only in the app; copy-with tells omitted from cleared', () => {
     const p = PatientInAppointment.fromJson({ patientId: 'p', isAccountOwner: true });
     expect(p.isAccountOwner).toBe(false);
-    expect(PatientInAppointment.toJson(PatientInAppointment.copyWith(p, { isAccountOwner: true }))).not.toHaveProperty('isAccountOwner');
+    expect(PatientInAppointment.toJson(PatientInAppointment.copyWith(p, { isAccountOwner: true }))).not.toHaveProperty(
+      'isAccountOwner',
+    );
     const a = appointment({ description: 'đau đầu' });
     expect(Appointment.copyWith(a, {}).description).toBe('đau đầu');
     expect(Appointment.copyWith(a, { description: null }).description).toBeUndefined();
@@ -131,7 +167,9 @@ describe('time rules', () => {
   });
 
   test('display times in the user zone; now stands in for a missing time', () => {
-    const a = appointment({ start: Appointment.fromJson({ appointmentId: 'a', status: 'BOOKED', start: '2026-03-10T02:05:00Z' }).start! });
+    const a = appointment({
+      start: Appointment.fromJson({ appointmentId: 'a', status: 'BOOKED', start: '2026-03-10T02:05:00Z' }).start!,
+    });
     expect(AppointmentRules.getStartInterval(a, clock())).toBe('09:05');
     expect(AppointmentRules.getInterval(a, clock())).toBe('09:05 - 09:00');
     expect(AppointmentRules.getStartInterval(appointment(), clock())).toBe('09:00');
@@ -157,7 +195,12 @@ describe('state of the suggested tests', () => {
     Appointment.fromJson({ appointmentId: 'a', status: 'FULFILLED', ...json });
 
   test.each([
-    ['denial wins over a result', { subclinicalTestingDenialStatus: 'testing_denied', resultStatus: 'completed' }, 'patientDenied', false],
+    [
+      'denial wins over a result',
+      { subclinicalTestingDenialStatus: 'testing_denied', resultStatus: 'completed' },
+      'patientDenied',
+      false,
+    ],
     ['not processed', { resultStatus: 'not_process' }, 'patientDenied', false],
     ['completed', { resultStatus: 'completed' }, 'completed', false],
     ['processing', { resultStatus: 'processing' }, 'booked', true],

@@ -31,7 +31,10 @@ describe('booking-chat records', () => {
   });
 
   test.each([
-    [{ nextQuestion: { renderingType: 'text' } }, '`text` is not one of the supported values: RADIO, TWOROWSRADIO, TICK, TAG, TEXT, YESNOTAG, INPUT, TAGWITHINPUT'],
+    [
+      { nextQuestion: { renderingType: 'text' } },
+      '`text` is not one of the supported values: RADIO, TWOROWSRADIO, TICK, TAG, TEXT, YESNOTAG, INPUT, TAGWITHINPUT',
+    ],
     [{ nextScreen: 'xray' }, '`xray` is not one of the supported values: covid, not_covid_test'],
     [{ suitableSpecialties: ['A', 1] }, 'expected text'],
     [{ total: '3' }, 'expected an integer'],

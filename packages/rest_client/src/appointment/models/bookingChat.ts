@@ -2,7 +2,16 @@ import { f, record, type RecordOf } from '../../common/record';
 import { Practitioner } from './practitioner';
 
 /** How a questionnaire question is presented. */
-export const RENDER_TYPES = ['RADIO', 'TWOROWSRADIO', 'TICK', 'TAG', 'TEXT', 'YESNOTAG', 'INPUT', 'TAGWITHINPUT'] as const;
+export const RENDER_TYPES = [
+  'RADIO',
+  'TWOROWSRADIO',
+  'TICK',
+  'TAG',
+  'TEXT',
+  'YESNOTAG',
+  'INPUT',
+  'TAGWITHINPUT',
+] as const;
 export type RenderType = (typeof RENDER_TYPES)[number];
 
 /** The follow-up screen of a finished X-ray admission. */

@@ -1,15 +1,10 @@
 import { encodeJson } from '../../common/jsonText';
 import { readFailure } from '../../testing/readFailure';
-import {
-  AnswerItem,
-  DeclarationForm,
-  DeclarationItem,
-  DeclarationForms,
-  DeclarationItems,
-} from './healthDeclaration';
+import { AnswerItem, DeclarationForm, DeclarationItem, DeclarationForms, DeclarationItems } from './healthDeclaration';
 
 const item = (linkId: string, extra: object = {}) => ({ linkId, text: `Q ${linkId}`, ...extra });
-const answered = (linkId: string, ...codes: string[]) => item(linkId, { answerValueSet: codes.map((code) => ({ code })) });
+const answered = (linkId: string, ...codes: string[]) =>
+  item(linkId, { answerValueSet: codes.map((code) => ({ code })) });
 
 describe('declaration records', () => {
   test('defaults: no result gives no items; an item without optional keys has empty texts and no answer list', () => {
@@ -32,7 +27,12 @@ describe('declaration records', () => {
   test('written with every key in order, absent as null; a bare answer is three nulls', () => {
     expect(encodeJson(AnswerItem.toJson(AnswerItem.create()))).toBe('{"name":null,"code":null,"optionalValue":null}');
     expect(Object.keys(DeclarationItem.toJson(DeclarationItem.fromJson(item('a'))))).toEqual([
-      'linkId', 'text', 'type', 'renderingType', 'required', 'answerValueSet',
+      'linkId',
+      'text',
+      'type',
+      'renderingType',
+      'required',
+      'answerValueSet',
     ]);
   });
 
@@ -44,16 +44,24 @@ describe('declaration records', () => {
 
   test('forms with the same items in another order differ; answers are equal by all three fields', () => {
     const [a, b] = [DeclarationItem.fromJson(item('a')), DeclarationItem.fromJson(item('b'))];
-    expect(DeclarationForm.equals(DeclarationForm.create({ result: [a, b] }), DeclarationForm.create({ result: [b, a] }))).toBe(false);
-    expect(AnswerItem.equals(AnswerItem.create({ code: 'C', name: 'n' }), AnswerItem.create({ code: 'C', name: 'n' }))).toBe(true);
-    expect(AnswerItem.equals(AnswerItem.create({ code: 'C' }), AnswerItem.create({ code: 'C', optionalValue: '37' }))).toBe(false);
+    expect(
+      DeclarationForm.equals(DeclarationForm.create({ result: [a, b] }), DeclarationForm.create({ result: [b, a] })),
+    ).toBe(false);
+    expect(
+      AnswerItem.equals(AnswerItem.create({ code: 'C', name: 'n' }), AnswerItem.create({ code: 'C', name: 'n' })),
+    ).toBe(true);
+    expect(
+      AnswerItem.equals(AnswerItem.create({ code: 'C' }), AnswerItem.create({ code: 'C', optionalValue: '37' })),
+    ).toBe(false);
   });
 });
 
 describe('declaration questions and flags', () => {
   test('isRequired follows the question, not the service flag', () => {
     expect(DeclarationItems.isRequired(DeclarationItem.fromJson(item('testingPlace', { required: false })))).toBe(true);
-    expect(DeclarationItems.isRequired(DeclarationItem.fromJson(item('covid19Temperature', { required: true })))).toBe(false);
+    expect(DeclarationItems.isRequired(DeclarationItem.fromJson(item('covid19Temperature', { required: true })))).toBe(
+      false,
+    );
   });
 
   test.each([
@@ -68,13 +76,23 @@ describe('declaration questions and flags', () => {
   });
 
   test('molnupiravir symptoms follow UMOL02; an empty form shows neither follow-up', () => {
-    expect(DeclarationForms.isDisplayMolnupiravirSymptoms(DeclarationForm.fromJson({ result: [answered('covid19UsingMolnupiravir', 'UMOL02')] }))).toBe(true);
-    expect(DeclarationForms.isDisplayMolnupiravirSymptoms(DeclarationForm.fromJson({ result: [answered('covid19UsingMolnupiravir', 'UMOL01')] }))).toBe(false);
+    expect(
+      DeclarationForms.isDisplayMolnupiravirSymptoms(
+        DeclarationForm.fromJson({ result: [answered('covid19UsingMolnupiravir', 'UMOL02')] }),
+      ),
+    ).toBe(true);
+    expect(
+      DeclarationForms.isDisplayMolnupiravirSymptoms(
+        DeclarationForm.fromJson({ result: [answered('covid19UsingMolnupiravir', 'UMOL01')] }),
+      ),
+    ).toBe(false);
     expect(DeclarationForms.isDisplayMolnupiravirSymptoms(DeclarationForm.create())).toBe(false);
   });
 
   test('a getter gives the first matching item, undefined when the form does not ask it', () => {
-    const form = DeclarationForm.fromJson({ result: [item('o2FlowRate', { type: 'first' }), item('o2FlowRate', { type: 'second' })] });
+    const form = DeclarationForm.fromJson({
+      result: [item('o2FlowRate', { type: 'first' }), item('o2FlowRate', { type: 'second' })],
+    });
     expect(DeclarationForms.o2FlowRate(form)?.type).toBe('first');
     expect(DeclarationForms.testingPlace(form)).toBeUndefined();
   });

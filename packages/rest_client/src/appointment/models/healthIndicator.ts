@@ -56,7 +56,8 @@ export const MedicalTests = {
   getNormalTitle(t: MedicalTest): string {
     const normal = MedicalTests.quantitativeNormal(t);
     if (normal === undefined) return '';
-    if (MedicalTests.isPositiveChart(t)) return normal.unit === undefined ? normal.name : `${normal.name} - ${normal.unit}`;
+    if (MedicalTests.isPositiveChart(t))
+      return normal.unit === undefined ? normal.name : `${normal.name} - ${normal.unit}`;
     return `${realText(normal.min_value)} - ${realText(normal.max_value)}${normal.unit ?? ''}`;
   },
 } as const;

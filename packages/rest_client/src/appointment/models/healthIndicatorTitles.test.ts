@@ -5,11 +5,23 @@ const test_ = (quantitative: object[], testResults: object[] = []) =>
 
 describe('normal-range labels', () => {
   test.each([
-    ['numeric range with unit', [{ name: 'range', type: 'normal', min_value: 4, max_value: 10, unit: 'G/L' }], '4.0 - 10.0G/L'],
+    [
+      'numeric range with unit',
+      [{ name: 'range', type: 'normal', min_value: 4, max_value: 10, unit: 'G/L' }],
+      '4.0 - 10.0G/L',
+    ],
     ['fractional bounds, no unit', [{ name: 'range', type: 'normal', min_value: 3.5, max_value: 5.25 }], '3.5 - 5.25'],
     ['negative wording, no unit', [{ name: 'Âm tính', type: 'normal' }], 'Âm tính'],
     ['negative wording with unit', [{ name: 'Negative', type: 'normal', unit: 'S/CO' }], 'Negative - S/CO'],
-    ['the first normal entry counts', [{ name: 'x', type: 'high', min_value: 11 }, { name: 'y', type: 'normal', min_value: 1, max_value: 2 }, { name: 'z', type: 'normal', min_value: 7, max_value: 9 }], '1.0 - 2.0'],
+    [
+      'the first normal entry counts',
+      [
+        { name: 'x', type: 'high', min_value: 11 },
+        { name: 'y', type: 'normal', min_value: 1, max_value: 2 },
+        { name: 'z', type: 'normal', min_value: 7, max_value: 9 },
+      ],
+      '1.0 - 2.0',
+    ],
     ['no normal entry', [{ name: 'range', type: 'high', min_value: 10 }], ''],
   ])('%s', (_, quantitative, title) => {
     expect(MedicalTests.getNormalTitle(test_(quantitative))).toBe(title);
@@ -26,7 +38,10 @@ describe('normal-range labels', () => {
   });
 
   test('numeric ranges are not a positive chart, whatever the results say', () => {
-    const numeric = test_([{ name: 'range', type: 'normal', min_value: 1, max_value: 2 }], [{ date: 'd', value: 'positive' }]);
+    const numeric = test_(
+      [{ name: 'range', type: 'normal', min_value: 1, max_value: 2 }],
+      [{ date: 'd', value: 'positive' }],
+    );
     expect(MedicalTests.isPositiveChart(numeric)).toBe(false);
   });
 });

@@ -18,7 +18,10 @@ export const HospitalAddress = record(
   },
   {
     toText: (a) =>
-      [a.text, a.quarter, a.ward, a.district].filter((part) => part !== '').map((part) => `${part}, `).join('') + a.city,
+      [a.text, a.quarter, a.ward, a.district]
+        .filter((part) => part !== '')
+        .map((part) => `${part}, `)
+        .join('') + a.city,
   },
 );
 export type HospitalAddress = RecordOf<typeof HospitalAddress>;
@@ -71,7 +74,9 @@ const hiddenTexts = () =>
   f
     .custom<readonly string[]>({
       decode: (json, fail) =>
-        Array.isArray(json) && json.every((t) => typeof t === 'string') ? (json as string[]) : fail('expected a list of text'),
+        Array.isArray(json) && json.every((t) => typeof t === 'string')
+          ? (json as string[])
+          : fail('expected a list of text'),
       encode: (list) => [...list],
       text: () => '<hidden>',
     })

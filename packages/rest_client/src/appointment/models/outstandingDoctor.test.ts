@@ -15,12 +15,23 @@ describe('outstanding-doctor records', () => {
   });
 
   test('a request writes start, end, offset, limit; without a window the times are null', () => {
-    const request = OutStandingDoctorRequest.create({ start: instant, end: instant.plus({ days: 7 }), offset: 0, limit: 20 });
+    const request = OutStandingDoctorRequest.create({
+      start: instant,
+      end: instant.plus({ days: 7 }),
+      offset: 0,
+      limit: 20,
+    });
     expect(OutStandingDoctorRequest.toJson(request)).toEqual({
-      start: '2024-03-05T07:05:12.345Z', end: '2024-03-12T07:05:12.345Z', offset: 0, limit: 20,
+      start: '2024-03-05T07:05:12.345Z',
+      end: '2024-03-12T07:05:12.345Z',
+      offset: 0,
+      limit: 20,
     });
     expect(OutStandingDoctorRequest.toJson(OutStandingDoctorRequest.create({ offset: 10, limit: 10 }))).toEqual({
-      start: null, end: null, offset: 10, limit: 10,
+      start: null,
+      end: null,
+      offset: 10,
+      limit: 10,
     });
   });
 

@@ -32,7 +32,10 @@ describe('post-COVID medical records', () => {
   });
 
   test('a wrapper toggled twice equals the first; it is written with the record nested', () => {
-    const first = ExpandablePostCovidMedicalRecord.create({ medicalRecord: PostCovidMedicalRecord.fromJson({ id: 'r1' }), expanded: false });
+    const first = ExpandablePostCovidMedicalRecord.create({
+      medicalRecord: PostCovidMedicalRecord.fromJson({ id: 'r1' }),
+      expanded: false,
+    });
     const toggle = (w: typeof first) => ExpandablePostCovidMedicalRecord.copyWith(w, { expanded: !w.expanded });
     expect(toggle(first).expanded).toBe(true);
     expect(ExpandablePostCovidMedicalRecord.equals(toggle(toggle(first)), first)).toBe(true);

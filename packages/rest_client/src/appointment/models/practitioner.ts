@@ -40,7 +40,8 @@ export const Practitioner = record(
     purchaseIds: f.list(f.text()).keepAbsent(),
   },
   {
-    toText: (p) => `Practitioner(id: ${p.id}, name: ${p.name}, schedules: [${p.schedules.length}],slots: [${p.slots.length}],)`,
+    toText: (p) =>
+      `Practitioner(id: ${p.id}, name: ${p.name}, schedules: [${p.schedules.length}],slots: [${p.slots.length}],)`,
   },
 );
 export type Practitioner = RecordOf<typeof Practitioner>;

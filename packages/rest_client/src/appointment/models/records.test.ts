@@ -69,12 +69,15 @@ describe('date-time converters', () => {
 });
 
 describe('slots and schedules', () => {
-  test.each([['Free', true], ['free', false], ['FREE', false], ['', false], [undefined, false]])(
-    'status %p bookable: %p',
-    (status, bookable) => {
-      expect(SlotTexts.isBookable(AppointmentSlot.fromJson({ ...slotJson, status }))).toBe(bookable);
-    },
-  );
+  test.each([
+    ['Free', true],
+    ['free', false],
+    ['FREE', false],
+    ['', false],
+    [undefined, false],
+  ])('status %p bookable: %p', (status, bookable) => {
+    expect(SlotTexts.isBookable(AppointmentSlot.fromJson({ ...slotJson, status }))).toBe(bookable);
+  });
 
   test('texts: time with a trailing blank, then the date in the language pattern', async () => {
     const slot = AppointmentSlot.fromJson(slotJson);
@@ -100,8 +103,14 @@ describe('slots and schedules', () => {
     const day = DoctorSchedule.fromJson({ date: '2026-03-10T00:00:00' });
     expect(day.slots).toEqual([]);
     expect(DoctorSchedule.toJson(day).date).toBe('2026-03-10T00:00:00.000');
-    expect(DoctorSchedule.toJson(DoctorSchedule.fromJson({ date: '2026-03-10T00:00:00+07:00' })).date).toBe('2026-03-09T17:00:00.000Z');
-    const schedule = Schedule.fromJson({ scheduleId: 'sc1', scheduleDateStart: slotJson.start, scheduleDateEnd: slotJson.end });
+    expect(DoctorSchedule.toJson(DoctorSchedule.fromJson({ date: '2026-03-10T00:00:00+07:00' })).date).toBe(
+      '2026-03-09T17:00:00.000Z',
+    );
+    const schedule = Schedule.fromJson({
+      scheduleId: 'sc1',
+      scheduleDateStart: slotJson.start,
+      scheduleDateEnd: slotJson.end,
+    });
     expect(Object.keys(Schedule.toJson(schedule))).toEqual(['scheduleId', 'scheduleDateStart', 'scheduleDateEnd']);
     expect(Schedule.toText(schedule)).toMatch(/^Schedule\(id: sc1, scheduleDateStart: /);
   });
@@ -110,10 +119,23 @@ describe('slots and schedules', () => {
 describe('practitioners', () => {
   test('an empty object reads as the defaults; a record round-trips', () => {
     const p = Practitioner.fromJson({});
-    expect(p).toMatchObject({ id: '', name: '', favourite: false, rank: 0, numberRanking: 0, organizationName: '', convertedHourlyRate: 0 });
+    expect(p).toMatchObject({
+      id: '',
+      name: '',
+      favourite: false,
+      rank: 0,
+      numberRanking: 0,
+      organizationName: '',
+      convertedHourlyRate: 0,
+    });
     expect([p.specialties, p.schedules, p.scheduleDates, p.slots]).toEqual([[], [], [], []]);
     expect([p.education, p.closestSlot, p.purchaseIds]).toEqual([undefined, undefined, undefined]);
-    const full = Practitioner.fromJson({ practitionerRoleId: 'r1', rating: 4, closestSlot: slotJson, schedules: [{ date: '2026-03-10T00:00:00', slots: [slotJson] }] });
+    const full = Practitioner.fromJson({
+      practitionerRoleId: 'r1',
+      rating: 4,
+      closestSlot: slotJson,
+      schedules: [{ date: '2026-03-10T00:00:00', slots: [slotJson] }],
+    });
     expect(full.rank).toBe(4);
     expect(Practitioner.fromJson(JSON.parse(encodeJson(Practitioner.toJson(full))))).toEqual(full);
     expect(Practitioner.toText(full)).toBe('Practitioner(id: r1, name: , schedules: [1],slots: [0],)');
@@ -136,7 +158,9 @@ describe('practitioners', () => {
   });
 
   test('the title comes from the first degree', () => {
-    expect(PractitionerTexts.nameWithTitle(Practitioner.create({ name: 'Lan', education: ['Dr', 'MSc'] }))).toBe('Dr. Lan');
+    expect(PractitionerTexts.nameWithTitle(Practitioner.create({ name: 'Lan', education: ['Dr', 'MSc'] }))).toBe(
+      'Dr. Lan',
+    );
     expect(PractitionerTexts.nameWithTitle(Practitioner.create({ name: 'Lan', education: [] }))).toBe('Lan');
   });
 });
@@ -146,14 +170,25 @@ describe('hospitals and their doctors', () => {
     [{}, ''],
     [{ city: 'Huế' }, 'Huế'],
     [{ text: '12 Lê Lợi', district: 'Quận 1' }, '12 Lê Lợi, Quận 1, '],
-    [{ text: '12 Lê Lợi', ward: 'Bến Nghé', district: 'Quận 1', city: 'TP HCM', country: 'VN' }, '12 Lê Lợi, Bến Nghé, Quận 1, TP HCM'],
+    [
+      { text: '12 Lê Lợi', ward: 'Bến Nghé', district: 'Quận 1', city: 'TP HCM', country: 'VN' },
+      '12 Lê Lợi, Bến Nghé, Quận 1, TP HCM',
+    ],
   ])('address line of %p', (json, line) => {
     expect(HospitalAddress.toText(HospitalAddress.fromJson(json))).toBe(line);
   });
 
   test('a filter always carries its page keys', () => {
     const json = HospitalFilter.toJson(HospitalFilter.create({ types: ['private', 'normal'] }));
-    expect(json).toMatchObject({ limit: 10, total: 0, offset: 0, keyword: '', favourite: null, subclinicalCodes: null, excludeTypes: [] });
+    expect(json).toMatchObject({
+      limit: 10,
+      total: 0,
+      offset: 0,
+      keyword: '',
+      favourite: null,
+      subclinicalCodes: null,
+      excludeTypes: [],
+    });
   });
 
   test('push tokens are read and written back but never shown', () => {
@@ -167,9 +202,15 @@ describe('hospitals and their doctors', () => {
 
   test('specialty line and conversion to the shared doctor record', async () => {
     await RestClientL10n.load('en');
-    const doctor = UserPractitioner.fromJson({ id: 'r1', specialities: ['CARD'], specialtiesText: ['Cardiology', 'Dermatology'] });
+    const doctor = UserPractitioner.fromJson({
+      id: 'r1',
+      specialities: ['CARD'],
+      specialtiesText: ['Cardiology', 'Dermatology'],
+    });
     expect(UserPractitioners.specialitiesText(doctor)).toBe('Specialty: Cardiology, Dermatology');
-    expect(UserPractitioners.specialitiesText(UserPractitioner.create({ id: 'r', specialtiesText: [] }))).toBe('Specialty: ');
+    expect(UserPractitioners.specialitiesText(UserPractitioner.create({ id: 'r', specialtiesText: [] }))).toBe(
+      'Specialty: ',
+    );
     expect(UserPractitioners.specialitiesText(UserPractitioner.create({ id: 'r' }))).toBe('Specialty: _');
     const p = UserPractitioners.toPractitioner(doctor);
     expect(p).toMatchObject({ id: 'r1', specialties: ['CARD'], rank: 0, numberRanking: 0, name: '' });
@@ -181,7 +222,12 @@ describe('code systems, specialties and specifications', () => {
   test('defaults and sub-codes', () => {
     const reply = CodeSystemResponse.fromJson({});
     expect([reply.result, reply.total]).toEqual([[], 0]);
-    const entry = CodeSystemResponse.fromJson({ result: [{ code: 'A', price: 5, codeList: [{ code: 'A1', price: 2 }] }, { code: 'B', codeList: [] }] }).result;
+    const entry = CodeSystemResponse.fromJson({
+      result: [
+        { code: 'A', price: 5, codeList: [{ code: 'A1', price: 2 }] },
+        { code: 'B', codeList: [] },
+      ],
+    }).result;
     expect(codeListOf(entry[0]!)).toEqual([{ code: 'A1', name: '', price: 2 }]);
     expect(codeListOf(entry[1]!)).toEqual([]);
     expect(codeListOf({ ...entry[1]!, codeList: undefined })).toBeUndefined();
@@ -195,11 +241,20 @@ describe('code systems, specialties and specifications', () => {
     ['tim,', ['tim', '']],
     ['\tHeart\n,heart', ['heart']],
   ])('keywords %p', (keywords, expected) => {
-    expect(specificationsFromJson([{ code: 'C', name: 'Tim mạch', icon: 'i', keywords }])[0]!.keywords).toEqual(expected);
+    expect(specificationsFromJson([{ code: 'C', name: 'Tim mạch', icon: 'i', keywords }])[0]!.keywords).toEqual(
+      expected,
+    );
   });
 
   test('a specification lacking a required key fails naming it', () => {
-    expect(readFailure(() => specificationsFromJson([{ code: 'C', name: 'N', icon: 'i' }, { code: 'D', name: 'N' }]))).toContain('1.icon');
+    expect(
+      readFailure(() =>
+        specificationsFromJson([
+          { code: 'C', name: 'N', icon: 'i' },
+          { code: 'D', name: 'N' },
+        ]),
+      ),
+    ).toContain('1.icon');
   });
 });
 
@@ -210,9 +265,9 @@ describe('booking, list and small records', () => {
     );
     expect(Object.keys(json)).toHaveLength(26);
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(25);
-    expect(Object.keys(UpdateAppointmentRequest.toJson(UpdateAppointmentRequest.create({ appointmentId: 'a', note: 'n' })))).toEqual([
-      'note', 'weight', 'height', 'patientId',
-    ]);
+    expect(
+      Object.keys(UpdateAppointmentRequest.toJson(UpdateAppointmentRequest.create({ appointmentId: 'a', note: 'n' }))),
+    ).toEqual(['note', 'weight', 'height', 'patientId']);
   });
 
   test('pages may be shorter than the total; a fractional total fails', () => {
@@ -223,7 +278,9 @@ describe('booking, list and small records', () => {
 
   test('addresses', () => {
     expect(AddressResponse.fromJson({ result: [{ name: 'Huế', code: '46' }] }).total).toBeUndefined();
-    expect(readFailure(() => AddressResponse.fromJson({ result: [{ name: 'Huế', code: 46 }] }))).toContain('result.0.code');
+    expect(readFailure(() => AddressResponse.fromJson({ result: [{ name: 'Huế', code: 46 }] }))).toContain(
+      'result.0.code',
+    );
     expect(readFailure(() => AddressResponse.fromJson({}))).toContain('result');
     const json = AddressPatient.toJson(AddressPatient.create({ city: '79' }));
     expect([Object.keys(json).length, Object.values(json).filter((v) => v === null).length]).toEqual([7, 6]);
@@ -232,14 +289,35 @@ describe('booking, list and small records', () => {
   test('image detection and health indicators', () => {
     expect(ImageDetectResult.fromJson({ pcrDate: 3 }).pcrDate).toBe(3);
     expect(readFailure(() => ImageDetectResult.fromJson({ pcrDate: '3' }))).toContain('pcrDate');
-    const [group] = [HealthIndicator.fromJson({
-      group: 'BLOOD',
-      name: 'Máu',
-      medicalTests: [
-        { id: 1, name: 'Glucose', code: 'GLU', group: 'BLOOD', type: 'num', testResults: [{ date: '2026-01-02', value: '5.4' }], quantitative: [{ name: 'Bình thường', type: 'normal', unit: 'mmol/L', min_value: 4, max_value: 10 }] },
-        { id: 2, name: 'HBsAg', code: 'HBS', group: 'BLOOD', type: 'qual', testResults: [], quantitative: [{ name: 'Âm tính', type: 'normal' }, { name: 'Dương tính', type: 'abnormal' }] },
-      ],
-    })];
+    const [group] = [
+      HealthIndicator.fromJson({
+        group: 'BLOOD',
+        name: 'Máu',
+        medicalTests: [
+          {
+            id: 1,
+            name: 'Glucose',
+            code: 'GLU',
+            group: 'BLOOD',
+            type: 'num',
+            testResults: [{ date: '2026-01-02', value: '5.4' }],
+            quantitative: [{ name: 'Bình thường', type: 'normal', unit: 'mmol/L', min_value: 4, max_value: 10 }],
+          },
+          {
+            id: 2,
+            name: 'HBsAg',
+            code: 'HBS',
+            group: 'BLOOD',
+            type: 'qual',
+            testResults: [],
+            quantitative: [
+              { name: 'Âm tính', type: 'normal' },
+              { name: 'Dương tính', type: 'abnormal' },
+            ],
+          },
+        ],
+      }),
+    ];
     const [numeric, qualitative] = group!.medicalTests;
     expect(MedicalTests.getNormalTitle(numeric!)).toBe('4.0 - 10.0mmol/L');
     expect(MedicalTests.getNormalTitle(qualitative!)).toBe('Âm tính');

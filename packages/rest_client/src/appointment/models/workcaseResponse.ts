@@ -6,7 +6,8 @@ import { f, record, type RecordOf } from '../../common/record';
  * X-ray records.
  */
 /** A list item kept as the service sent it. */
-const asSent = () => f.custom<unknown>({ decode: (json) => json, encode: (value) => value, text: (value) => JSON.stringify(value) });
+const asSent = () =>
+  f.custom<unknown>({ decode: (json) => json, encode: (value) => value, text: (value) => JSON.stringify(value) });
 
 export const WorkcaseResponse = record('WorkcaseResponse', {
   workcase: f.object().required(),

@@ -85,7 +85,11 @@ describe('getDeepLinkingValidation', () => {
 describe('markDeepLinkingValidation', () => {
   test('puts to the link path without a body; a failing status is the common error', async () => {
     await expect(markDeepLinkingValidation(deps(), 'link 7')).resolves.toBeUndefined();
-    expect(server.seen[0]).toMatchObject({ method: 'PUT', path: '/appointment/api/v1/deep-link/link%207/complete', body: '' });
+    expect(server.seen[0]).toMatchObject({
+      method: 'PUT',
+      path: '/appointment/api/v1/deep-link/link%207/complete',
+      body: '',
+    });
     server.answer({ status: 500, body: {} });
     const failure = await markDeepLinkingValidation(deps(), 'l1').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
@@ -100,7 +104,10 @@ describe('getXrayViewerLink', () => {
     const q = server.seen[0]!.query;
     expect(server.seen[0]!.path).toBe('/medical-image/v5/studies/generate-link');
     expect([q.get('studyId'), q.get('expiredDate'), q.get('issuer'), q.get('apiKey')]).toEqual([
-      'study-1', String(NOW + 1_800_000), 'medorian', VIEWER_KEY,
+      'study-1',
+      String(NOW + 1_800_000),
+      'medorian',
+      VIEWER_KEY,
     ]);
   });
 
@@ -134,5 +141,6 @@ test('the request log of the link operations shows neither access key nor the ph
   const log = lines.join('\n');
   expect(log).toContain('/appointment/deep-link/validation');
   expect(log).toContain('/medical-image/v5/studies/generate-link');
-  for (const secret of [ACCESS_KEY, VIEWER_KEY, '84901234567', ACCESS_KEY.slice(0, 30)]) expect(log).not.toContain(secret);
+  for (const secret of [ACCESS_KEY, VIEWER_KEY, '84901234567', ACCESS_KEY.slice(0, 30)])
+    expect(log).not.toContain(secret);
 });

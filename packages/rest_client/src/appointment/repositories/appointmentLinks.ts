@@ -39,7 +39,10 @@ export function validationPhone(phoneNumber: string): string {
  * status, a 401, a transport failure or an unreadable reply all count as expired. A reply
  * without "isExpired" counts as expired, as the service means it.
  */
-export async function getDeepLinkingValidation(deps: AppointmentLinkDependencies, phoneNumber: string): Promise<boolean> {
+export async function getDeepLinkingValidation(
+  deps: AppointmentLinkDependencies,
+  phoneNumber: string,
+): Promise<boolean> {
   try {
     const reply = await request(deps.restClient, 'get', {
       path: '/appointment/deep-link/validation',
@@ -65,7 +68,10 @@ export async function markDeepLinkingValidation(deps: AppointmentLinkDependencie
  * A short-lived address of the web viewer for one X-ray study, with the app's language; no value
  * when the service gives none or any step fails. Every call asks anew.
  */
-export async function getXrayViewerLink(deps: AppointmentLinkDependencies, studyId: string): Promise<string | undefined> {
+export async function getXrayViewerLink(
+  deps: AppointmentLinkDependencies,
+  studyId: string,
+): Promise<string | undefined> {
   try {
     const reply = await request(deps.restClient, 'get', {
       path: '/medical-image/v5/studies/generate-link',

@@ -22,8 +22,14 @@ export interface AppointmentQuestionnaireDependencies {
 const APPOINTMENT_V1 = '/appointment/api/v1';
 const PERSON_V1 = '/person/api/v1';
 
-const declarationItems = z.object({ result: z.unknown() }).loose().transform((b) => listOf(DeclarationItem)(b.result));
-const appointmentIdReply = z.object({ appointmentId: z.string() }).loose().transform((b) => b.appointmentId);
+const declarationItems = z
+  .object({ result: z.unknown() })
+  .loose()
+  .transform((b) => listOf(DeclarationItem)(b.result));
+const appointmentIdReply = z
+  .object({ appointmentId: z.string() })
+  .loose()
+  .transform((b) => b.appointmentId);
 
 /** The intake questions of a booking. Every status is read as a reply holding "result". */
 export function getAdmissionInit(deps: AppointmentQuestionnaireDependencies): Promise<DeclarationItem[]> {
@@ -84,7 +90,10 @@ export async function postPatientHealthDeclaration(
   return reply.status === 200;
 }
 
-export function getEpidemiology(deps: AppointmentQuestionnaireDependencies, patientId: string): Promise<EpidemiologyResponse> {
+export function getEpidemiology(
+  deps: AppointmentQuestionnaireDependencies,
+  patientId: string,
+): Promise<EpidemiologyResponse> {
   return request(deps.restClient, 'get', {
     path: `${PERSON_V1}${apiPath`/patients/${patientId}/epidemiology`}`,
     failure: failureText('failed_to_get_epidemiology'),
@@ -112,7 +121,10 @@ const bookFailure = failureText('failed_to_book_appointment', { 412: 'failed_to_
  * Books a post-COVID support consultation; the result is the new appointment's id. 412 means
  * the patient has had his free consultation already.
  */
-export async function bookPostCovidAppointment(deps: AppointmentQuestionnaireDependencies, booking: PostCovidBooking): Promise<string> {
+export async function bookPostCovidAppointment(
+  deps: AppointmentQuestionnaireDependencies,
+  booking: PostCovidBooking,
+): Promise<string> {
   const form = new FormData();
   const texts: [string, string | undefined][] = [
     ['patientId', booking.patientId],
@@ -140,7 +152,10 @@ export async function bookPostCovidAppointment(deps: AppointmentQuestionnaireDep
 }
 
 /** Reads a photographed COVID-19 test. */
-export async function scanImage(deps: AppointmentQuestionnaireDependencies, attachment: Pick<Attachment, 'url'>): Promise<ImageDetectResult> {
+export async function scanImage(
+  deps: AppointmentQuestionnaireDependencies,
+  attachment: Pick<Attachment, 'url'>,
+): Promise<ImageDetectResult> {
   if (!attachment.url) throw new TypeError('scanImage: the attachment has no file');
   const form = new FormData();
   await appendLocalFile(form, deps.files, 'file', attachment.url);

@@ -22,14 +22,33 @@ describe('appointments', () => {
     [
       'paid list, first page',
       { status: ['pending', 'cancelled'] },
-      [['patientId', 'pt-1'], ['status', 'pending'], ['status', 'cancelled'], ['limit', '10'], ['asc', 'false'], ['sortBy', 'created'],
-        ['excludedAppointmentType', 'SUBCLINICAL'], ['apiRequestType', 'COMPOSITE'], ['appointmentType', 'NORMAL'], ['appointmentType', 'POSTCOVID19']],
+      [
+        ['patientId', 'pt-1'],
+        ['status', 'pending'],
+        ['status', 'cancelled'],
+        ['limit', '10'],
+        ['asc', 'false'],
+        ['sortBy', 'created'],
+        ['excludedAppointmentType', 'SUBCLINICAL'],
+        ['apiRequestType', 'COMPOSITE'],
+        ['appointmentType', 'NORMAL'],
+        ['appointmentType', 'POSTCOVID19'],
+      ],
     ],
     [
       'all, a later page',
       { status: '', offset: 20 },
-      [['patientId', 'pt-1'], ['limit', '10'], ['offset', '20'], ['asc', 'false'], ['sortBy', 'created'],
-        ['excludedAppointmentType', 'SUBCLINICAL'], ['apiRequestType', 'COMPOSITE'], ['appointmentType', 'NORMAL'], ['appointmentType', 'POSTCOVID19']],
+      [
+        ['patientId', 'pt-1'],
+        ['limit', '10'],
+        ['offset', '20'],
+        ['asc', 'false'],
+        ['sortBy', 'created'],
+        ['excludedAppointmentType', 'SUBCLINICAL'],
+        ['apiRequestType', 'COMPOSITE'],
+        ['appointmentType', 'NORMAL'],
+        ['appointmentType', 'POSTCOVID19'],
+      ],
     ],
   ])('listing, %s: query order, repeats and drops', async (_what, options, query) => {
     kit.answer({ body: { total: 0, appointments: [] } });
@@ -83,14 +102,23 @@ describe('appointments', () => {
     expect(await repo.bookAppointment(booking)).toEqual({ appointmentId: 'ap-9' });
     expect(kit.last().path).toBe(`${A}/v1/appointments`);
     expect(await formParts(kit.last())).toEqual([
-      ['slotId', 's1'], ['patientId', 'pt-1'], ['documents', 'scan 1.jpg,ket-qua.pdf'], ['files', 'file:scan 1.jpg'], ['files', 'file:ket-qua.pdf'],
+      ['slotId', 's1'],
+      ['patientId', 'pt-1'],
+      ['documents', 'scan 1.jpg,ket-qua.pdf'],
+      ['files', 'file:scan 1.jpg'],
+      ['files', 'file:ket-qua.pdf'],
     ]);
 
     kit.answer({ body: { appointmentId: 'ap-10' } });
     const paid = BookAppointmentRequest.copyWith(booking, { files: [], purchasedPackage: { purchaseId: 'pk-3' } });
     expect(await repo.bookAppointment(paid)).toEqual({ appointmentId: 'ap-10' });
     expect(kit.last().path).toBe(`${A}/v1/appointment/purchased-package`);
-    expect(await formParts(kit.last())).toEqual([['slotId', 's1'], ['patientId', 'pt-1'], ['purchaseId', 'pk-3'], ['documents', '']]);
+    expect(await formParts(kit.last())).toEqual([
+      ['slotId', 's1'],
+      ['patientId', 'pt-1'],
+      ['purchaseId', 'pk-3'],
+      ['documents', ''],
+    ]);
 
     await repo.bookAppointment(BookAppointmentRequest.create({ patientId: 'pt-1' }));
     expect(await formParts(kit.last())).toEqual([['patientId', 'pt-1']]);
@@ -102,9 +130,14 @@ describe('appointments', () => {
   test('update sends only what is set; cancel uses the empty participant segment', async () => {
     const { repo } = kit.setup();
     kit.answer({ body: { appointmentId: 'ap-1' } });
-    await repo.updateAppointment(UpdateAppointmentRequest.create({ appointmentId: 'ap 1', note: 'Đau đầu', patientId: 'pt-1' }));
+    await repo.updateAppointment(
+      UpdateAppointmentRequest.create({ appointmentId: 'ap 1', note: 'Đau đầu', patientId: 'pt-1' }),
+    );
     expect([kit.last().method, kit.last().path]).toEqual(['PUT', `${A}/v1/appointments/ap%201/detail`]);
-    expect(await formParts(kit.last())).toEqual([['note', 'Đau đầu'], ['patientId', 'pt-1']]);
+    expect(await formParts(kit.last())).toEqual([
+      ['note', 'Đau đầu'],
+      ['patientId', 'pt-1'],
+    ]);
 
     await repo.cancelAppointment(Appointment.create({ id: 'ap-1', status: 'BOOKED' }));
     expect([kit.last().method, kit.last().path]).toEqual(['PUT', `${A}/v1/appointments/ap-1/participant//status`]);
@@ -128,10 +161,17 @@ describe('appointments', () => {
 describe('free days, slots and slot duration', () => {
   test('the window texts go as given, with the fixed page', async () => {
     kit.answer({ body: { practitioners: [{ practitionerRoleId: 'r1' }] } });
-    const found = await kit.setup().repo.getAllDoctorAvailableDays('2026-03-10T00:00+07:00', '2026-03-23T23:59Z', ['CARD', 'DERM']);
+    const found = await kit
+      .setup()
+      .repo.getAllDoctorAvailableDays('2026-03-10T00:00+07:00', '2026-03-23T23:59Z', ['CARD', 'DERM']);
     expect(found.map((p) => p.id)).toEqual(['r1']);
     expect(ownQuery(kit.last())).toEqual([
-      ['start', '2026-03-10T00:00+07:00'], ['end', '2026-03-23T23:59Z'], ['specialties', 'CARD'], ['specialties', 'DERM'], ['offset', '0'], ['limit', '10000'],
+      ['start', '2026-03-10T00:00+07:00'],
+      ['end', '2026-03-23T23:59Z'],
+      ['specialties', 'CARD'],
+      ['specialties', 'DERM'],
+      ['offset', '0'],
+      ['limit', '10000'],
     ]);
   });
 
@@ -139,20 +179,47 @@ describe('free days, slots and slot duration', () => {
     const { repo } = kit.setup();
     kit.answer({ body: { slots: [slot] } });
     expect(await repo.getDoctorSchedule('pt-1', ['sc1', 'sc2'])).toHaveLength(1);
-    expect(ownQuery(kit.last())).toEqual([['scheduleId', 'sc1'], ['scheduleId', 'sc2'], ['patientId', 'pt-1']]);
+    expect(ownQuery(kit.last())).toEqual([
+      ['scheduleId', 'sc1'],
+      ['scheduleId', 'sc2'],
+      ['patientId', 'pt-1'],
+    ]);
     kit.answer({ body: [slot, slot] });
     expect(await repo.getCovidDoctorSchedule('pt-1', '2026-03-11')).toHaveLength(2);
-    expect(ownQuery(kit.last())).toEqual([['patientId', 'pt-1'], ['queryDate', '2026-03-11'], ['offset', '0'], ['limit', '300']]);
+    expect(ownQuery(kit.last())).toEqual([
+      ['patientId', 'pt-1'],
+      ['queryDate', '2026-03-11'],
+      ['offset', '0'],
+      ['limit', '300'],
+    ]);
     kit.answer({ status: 500, body: {} });
     expect(await repo.getPatientSlots('pt-1')).toEqual([]);
-    expect(ownQuery(kit.last())).toEqual([['patientId', 'pt-1'], ['appointmentStatuses', 'BOOKED']]);
+    expect(ownQuery(kit.last())).toEqual([
+      ['patientId', 'pt-1'],
+      ['appointmentStatuses', 'BOOKED'],
+    ]);
     kit.answer({ body: { data: [] } });
     expect(await repo.getPatientSlots('pt-1')).toEqual([]);
   });
 
   test.each([
-    ['reply order decides', [{ key: 'OTHER', value: 5 }, { key: 'DERM', value: 20 }, { key: 'CARD', value: 30 }], 20],
-    ['a digit text is no value, a later match is not used', [{ key: 'CARD', value: '30' }, { key: 'DERM', value: 20 }], undefined],
+    [
+      'reply order decides',
+      [
+        { key: 'OTHER', value: 5 },
+        { key: 'DERM', value: 20 },
+        { key: 'CARD', value: 30 },
+      ],
+      20,
+    ],
+    [
+      'a digit text is no value, a later match is not used',
+      [
+        { key: 'CARD', value: '30' },
+        { key: 'DERM', value: 20 },
+      ],
+      undefined,
+    ],
     ['a fraction is no value', [{ key: 'CARD', value: 12.5 }], undefined],
     ['no match', [{ key: 'OTHER', value: 5 }], undefined],
   ])('slot duration: %s', async (_what, body, minutes) => {
@@ -166,7 +233,9 @@ describe('free days, slots and slot duration', () => {
     await repo.getSlotDuration('', ['CARD']);
     expect(ownQuery(kit.last())).toEqual([['typeField', 'timeConfig']]);
     kit.answer({ status: 204, empty: true });
-    await expect(repo.getSlotDuration('BV01', ['CARD'])).rejects.toEqual(failsWith(204, texts.failed_to_notify_join_call));
+    await expect(repo.getSlotDuration('BV01', ['CARD'])).rejects.toEqual(
+      failsWith(204, texts.failed_to_notify_join_call),
+    );
   });
 });
 
@@ -186,15 +255,29 @@ describe('code systems and look-ups', () => {
 
   test('value sets: types in the address, repeats replaced, one flat list', async () => {
     const { repo } = kit.setup();
-    kit.answer({ body: [{ objectType: 'covidSymptom', data: [entry('a')] }, { objectType: 'kit', data: [entry('b')] }, { objectType: 'covidSymptom', data: [entry('c'), entry('d')] }] });
+    kit.answer({
+      body: [
+        { objectType: 'covidSymptom', data: [entry('a')] },
+        { objectType: 'kit', data: [entry('b')] },
+        { objectType: 'covidSymptom', data: [entry('c'), entry('d')] },
+      ],
+    });
     const sets = await repo.getMultiCodeSystems(['covid19testingkit', 'covidSymptom', 'backgroundDisease']);
     expect([...sets.keys()]).toEqual(['covidSymptom', 'kit']);
     expect(sets.get('covidSymptom')!.map((c) => c.code)).toEqual(['c', 'd']);
     expect(kit.last().path).toBe(`${A}/v1/code-systems/config/value-set`);
     expect(ownQuery(kit.last())).toEqual([
-      ['type', 'covid19testingkit'], ['type', 'covidSymptom'], ['type', 'backgroundDisease'], ['category', 'covid19'],
+      ['type', 'covid19testingkit'],
+      ['type', 'covidSymptom'],
+      ['type', 'backgroundDisease'],
+      ['category', 'covid19'],
     ]);
-    kit.answer({ body: [{ objectType: 'x', data: [entry('a'), entry('b')] }, { objectType: 'y', data: [entry('c'), entry('d'), entry('e')] }] });
+    kit.answer({
+      body: [
+        { objectType: 'x', data: [entry('a'), entry('b')] },
+        { objectType: 'y', data: [entry('c'), entry('d'), entry('e')] },
+      ],
+    });
     expect((await repo.getMultiCodeSystemsType(['x', 'y'])).map((c) => c.code)).toEqual(['a', 'b', 'c', 'd', 'e']);
     kit.answer({ status: 200, empty: true });
     expect(await repo.getMultiCodeSystemsType(['x'])).toEqual([]);
@@ -208,16 +291,27 @@ describe('code systems and look-ups', () => {
     expect((await repo.getSpecialists()).result[0]!.code).toBe('CARD');
     expect([kit.last().path, ownQuery(kit.last())]).toEqual([
       `${A}/v1/code-systems/`,
-      [['type', 'SPECIFICATIONS'], ['includeIcon', 'true'], ['includeKeywords', 'true']],
+      [
+        ['type', 'SPECIFICATIONS'],
+        ['includeIcon', 'true'],
+        ['includeKeywords', 'true'],
+      ],
     ]);
     kit.answer({ body: { result: [{ code: 'CARD', name: 'Tim mạch', icon: 'i', keywords: 'tim, Tim' }] } });
     expect((await repo.getSpecifications(false))[0]!.keywords).toEqual(['tim']);
     expect(ownQuery(kit.last())).toEqual([]);
     await repo.getSpecifications(true);
-    expect(ownQuery(kit.last())).toEqual([['includeSupplement', 'true'], ['limit', '100']]);
+    expect(ownQuery(kit.last())).toEqual([
+      ['includeSupplement', 'true'],
+      ['limit', '100'],
+    ]);
     kit.answer({ status: 500, body: { result: [{ name: 'Thạc sĩ', code: 'MSC' }] } });
     expect(await repo.getDegrees('en')).toEqual([{ name: 'Thạc sĩ', code: 'MSC' }]);
-    expect(ownQuery(kit.last())).toEqual([['type', 'DEGREE'], ['includeIcon', 'false'], ['includeKeywords', 'false']]);
+    expect(ownQuery(kit.last())).toEqual([
+      ['type', 'DEGREE'],
+      ['includeIcon', 'false'],
+      ['includeKeywords', 'false'],
+    ]);
     expect(kit.last().query.getAll('language')).toEqual(['en']);
     await repo.getDegrees('');
     expect(kit.last().query.has('language')).toBe(false);
@@ -225,7 +319,10 @@ describe('code systems and look-ups', () => {
 
   test('a failing read is the operation error, with the record fault as its hidden cause', async () => {
     kit.answer({ body: { result: [{ name: 'Huế', code: 46 }] } });
-    const error = await kit.setup().repo.getAddress('VN').catch((e: unknown) => e);
+    const error = await kit
+      .setup()
+      .repo.getAddress('VN')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).message).toBe(texts.failed_to_get_address);
     expect(String((error as ApiError).cause)).toContain('result.0.code');

@@ -18,7 +18,12 @@ import {
   BookAppointmentResponse,
   UpdateAppointmentRequest,
 } from '../models/booking';
-import { CodeSystemResponse, SpecialistsResponse, type Specification, specificationsFromJson } from '../models/codeSystems';
+import {
+  CodeSystemResponse,
+  SpecialistsResponse,
+  type Specification,
+  specificationsFromJson,
+} from '../models/codeSystems';
 import { HealthIndicator } from '../models/healthIndicator';
 import { Degree, Practitioner } from '../models/practitioner';
 import { AppointmentSlot } from '../models/slot';
@@ -59,7 +64,8 @@ const readValueSets = listOf(ValueSet);
 const readConfigs = listOf(ApplicationConfig);
 const readIndicators = listOf(HealthIndicator);
 
-const isObject = (v: unknown): v is Readonly<Record<string, unknown>> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Readonly<Record<string, unknown>> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 /** A reply without a body. */
 const noBody = (data: unknown): boolean => data === undefined || data === null || data === '';
 /** Without a body, or with an object without entries. */
@@ -189,7 +195,8 @@ export class AppointmentRepository {
   async bookAppointment(booking: BookAppointmentRequest): Promise<BookAppointmentResponse> {
     const form = this.formOf(BookAppointmentRequest.toJson(booking));
     const purchaseId = booking.purchasedPackage?.purchaseId;
-    if (booking.purchasedPackage && purchaseId !== undefined && purchaseId !== null) form.append('purchaseId', purchaseId);
+    if (booking.purchasedPackage && purchaseId !== undefined && purchaseId !== null)
+      form.append('purchaseId', purchaseId);
     await this.appendDocuments(form, 'files', booking.files);
     return request(this.client, 'post', {
       path: booking.purchasedPackage ? `${A}/v1/appointment/purchased-package` : `${A}/v1/appointments`,
@@ -451,7 +458,10 @@ export class AppointmentRepository {
   }
 
   /** The reply of a 200, or undefined for any other status. */
-  private async emptyUnless200(spec: { readonly path: string; readonly query?: Record<string, unknown> }): Promise<Reply | undefined> {
+  private async emptyUnless200(spec: {
+    readonly path: string;
+    readonly query?: Record<string, unknown>;
+  }): Promise<Reply | undefined> {
     const reply = await request(this.client, 'get', { ...spec, failure: commonFailure, status: StatusRules.none });
     return reply.status === 200 ? reply : undefined;
   }
@@ -475,4 +485,3 @@ const readToken: Reader<string> = (json) => {
   if (typeof token !== 'string') throw new RecordFormatError('VideoToken', ['token'], 'expected text');
   return token;
 };
-

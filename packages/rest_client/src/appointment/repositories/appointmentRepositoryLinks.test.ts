@@ -2,9 +2,12 @@ import { appointmentTestKit } from '../testing/appointmentTestKit';
 
 const kit = appointmentTestKit('2026-12-26T08:00:00Z');
 
-test('the questionnaire and link operations are the repository\'s own, on its client and clock', async () => {
+test("the questionnaire and link operations are the repository's own, on its client and clock", async () => {
   const { repo } = kit.setup();
-  kit.answer({ status: 200, body: { result: [{ linkId: 'q', text: 'Q' }], isExpired: false, link: 'https://v.test/?a=1' } });
+  kit.answer({
+    status: 200,
+    body: { result: [{ linkId: 'q', text: 'Q' }], isExpired: false, link: 'https://v.test/?a=1' },
+  });
   await expect(repo.getListHealthDeclarationItems()).resolves.toMatchObject({ result: [{ linkId: 'q' }] });
   await expect(repo.getDeepLinkingValidation('0901234567')).resolves.toBe(false);
   await expect(repo.getXrayViewerLink('s1')).resolves.toMatch(/^https:\/\/v\.test\/\?a=1&lang=[a-z]*$/);

@@ -16,17 +16,32 @@ const repo = () => new AppointmentRepositoryV2({ restClient: signedInRestClient(
 describe('AppointmentRepositoryV2', () => {
   test('free doctors: the defaults offset 0 and limit 100; absent filters are not sent; lists repeat their key', async () => {
     server.answer({ status: 200, body: { total: 0, practitioners: [] } });
-    await repo().getPractitioners({ start: 's', end: 'e', includeClosestSlot: true, patientId: '', practitionerIds: ['d1', 'd2'] });
+    await repo().getPractitioners({
+      start: 's',
+      end: 'e',
+      includeClosestSlot: true,
+      patientId: '',
+      practitionerIds: ['d1', 'd2'],
+    });
     expect(server.seen[0]!.path).toBe('/person/api/v1/practitioners/free-time');
     expect(ownQuery(server.seen[0]!)).toEqual([
-      ['start', 's'], ['end', 'e'], ['offset', '0'], ['limit', '100'],
-      ['practitionerIds', 'd1'], ['practitionerIds', 'd2'], ['includeClosestSlot', 'true'],
+      ['start', 's'],
+      ['end', 'e'],
+      ['offset', '0'],
+      ['limit', '100'],
+      ['practitionerIds', 'd1'],
+      ['practitionerIds', 'd2'],
+      ['includeClosestSlot', 'true'],
     ]);
   });
 
   test('observations: the case id is a path segment, the language rides in the path', async () => {
     server.answer({ status: 200, body: { workcase: { id: 7 }, observations: [{ a: 1 }] } });
-    await expect(repo().getWorkcaseById('w/7', 'vi')).resolves.toMatchObject({ workcase: { id: 7 }, observations: [{ a: 1 }], advisorOpinions: undefined });
+    await expect(repo().getWorkcaseById('w/7', 'vi')).resolves.toMatchObject({
+      workcase: { id: 7 },
+      observations: [{ a: 1 }],
+      advisorOpinions: undefined,
+    });
     expect(server.seen[0]!.path).toBe('/medical-image/v4/workcases/w%2F7/observations');
     expect(server.seen[0]!.query.getAll('language')).toEqual(['vi']);
   });
@@ -34,10 +49,20 @@ describe('AppointmentRepositoryV2', () => {
   test('outstanding doctors: the request is the query; without a window only offset and limit go', async () => {
     server.answer({ status: 200, body: { practitioners: [{ practitionerRoleId: 'd1' }] } });
     const start = DateTime.fromISO('2026-12-26T01:00:00.000Z', { zone: 'UTC' });
-    await repo().getOutstandingDoctor(OutStandingDoctorRequest.create({ start, end: start.plus({ days: 7 }), offset: 0, limit: 10 }));
+    await repo().getOutstandingDoctor(
+      OutStandingDoctorRequest.create({ start, end: start.plus({ days: 7 }), offset: 0, limit: 10 }),
+    );
     await repo().getOutstandingDoctor(OutStandingDoctorRequest.create({ offset: 10, limit: 10 }));
-    expect(ownQuery(server.seen[0]!)).toEqual([['start', '2026-12-26T01:00:00.000Z'], ['end', '2027-01-02T01:00:00.000Z'], ['offset', '0'], ['limit', '10']]);
-    expect(ownQuery(server.seen[1]!)).toEqual([['offset', '10'], ['limit', '10']]);
+    expect(ownQuery(server.seen[0]!)).toEqual([
+      ['start', '2026-12-26T01:00:00.000Z'],
+      ['end', '2027-01-02T01:00:00.000Z'],
+      ['offset', '0'],
+      ['limit', '10'],
+    ]);
+    expect(ownQuery(server.seen[1]!)).toEqual([
+      ['offset', '10'],
+      ['limit', '10'],
+    ]);
   });
 
   test.each([
@@ -71,20 +96,45 @@ describe('AppointmentRepositoryV2', () => {
   test('CLS results go as one multipart form: ids, files with their names, removed ids and the status', async () => {
     server.answer({ status: 200, body: { is_success: true } });
     await repo().updateClsAppointment({
-      appointmentId: 'a1', subclinicalAppointmentId: 's1', patientId: 'p1', files: ['/cache/xq.jpg', '/cache/ecg.pdf'],
-      fileNames: ['X-quang ngực', 'Điện tim'], deletedIds: ['old-1'], newStatus: 'fulfilled',
+      appointmentId: 'a1',
+      subclinicalAppointmentId: 's1',
+      patientId: 'p1',
+      files: ['/cache/xq.jpg', '/cache/ecg.pdf'],
+      fileNames: ['X-quang ngực', 'Điện tim'],
+      deletedIds: ['old-1'],
+      newStatus: 'fulfilled',
     });
     const seen = server.seen[0]!;
     expect([seen.method, seen.path]).toEqual(['PUT', '/appointment/api/v1/appointments/a1/subclinical-results']);
     const form = await formOf(seen);
-    expect([...form.keys()]).toEqual(['subclinicalAppointmentId', 'patientId', 'files', 'files', 'fileNames', 'fileNames', 'deletedIds', 'status']);
+    expect([...form.keys()]).toEqual([
+      'subclinicalAppointmentId',
+      'patientId',
+      'files',
+      'files',
+      'fileNames',
+      'fileNames',
+      'deletedIds',
+      'status',
+    ]);
     expect(form.getAll('fileNames')).toEqual(['X-quang ngực', 'Điện tim']);
-    await expect(repo().updateClsAppointment({ appointmentId: 'a1', subclinicalAppointmentId: 's1', patientId: 'p1', files: ['/cache/xq.jpg'], fileNames: [] }))
-      .rejects.toThrow(RangeError);
+    await expect(
+      repo().updateClsAppointment({
+        appointmentId: 'a1',
+        subclinicalAppointmentId: 's1',
+        patientId: 'p1',
+        files: ['/cache/xq.jpg'],
+        fileNames: [],
+      }),
+    ).rejects.toThrow(RangeError);
   });
 
   test('the end-of-call notice posts the given object', async () => {
     await repo().notifyVideoCallFinished({ appointmentId: 'a1' });
-    expect(server.seen[0]).toMatchObject({ method: 'POST', path: '/orvex-chat-service/api/v1/appointments/rooms', body: '{"appointmentId":"a1"}' });
+    expect(server.seen[0]).toMatchObject({
+      method: 'POST',
+      path: '/orvex-chat-service/api/v1/appointments/rooms',
+      body: '{"appointmentId":"a1"}',
+    });
   });
 });

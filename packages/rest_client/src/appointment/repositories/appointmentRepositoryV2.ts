@@ -176,6 +176,10 @@ export class AppointmentRepositoryV2 {
 
   /** Tells the chat service that an appointment's video call is over; the reply is not read. */
   async notifyVideoCallFinished(body: Readonly<Record<string, unknown>>): Promise<void> {
-    await request(this.#client, 'post', { ...rule, path: '/orvex-chat-service/api/v1/appointments/rooms', body: { ...body } });
+    await request(this.#client, 'post', {
+      ...rule,
+      path: '/orvex-chat-service/api/v1/appointments/rooms',
+      body: { ...body },
+    });
   }
 }

@@ -44,7 +44,9 @@ describe('the room token check', () => {
       fc.property(fc.string({ unit: 'binary', maxLength: 80 }), fc.string({ maxLength: 8 }), (text, room) => {
         const standing = roomTokenStanding(text, ROOM, Date.parse(NOW));
         expect(['valid', 'expired', 'unusable']).toContain(standing);
-        expect(roomTokenStanding(forRoom(NOW_S + 60, room), ROOM, Date.parse(NOW))).toBe(room === ROOM ? 'valid' : 'unusable');
+        expect(roomTokenStanding(forRoom(NOW_S + 60, room), ROOM, Date.parse(NOW))).toBe(
+          room === ROOM ? 'valid' : 'unusable',
+        );
       }),
       { seed: 1804, numRuns: 300 },
     );
@@ -69,7 +71,11 @@ describe('acquiring the video-room token', () => {
     const fresh = forRoom(NOW_S + 3600);
     kit.answer({ body: { token: fresh } });
     expect(await repo.acquireAppointmentJoiningToken(ROOM)).toBe(fresh);
-    expect([kit.last().method, kit.last().path, JSON.parse(kit.last().body)]).toEqual(['POST', `${A}/v1/videos/tokens`, { roomUniqueName: ROOM }]);
+    expect([kit.last().method, kit.last().path, JSON.parse(kit.last().body)]).toEqual([
+      'POST',
+      `${A}/v1/videos/tokens`,
+      { roomUniqueName: ROOM },
+    ]);
     expect(await restClient.getTwillioToken()).toBe(fresh);
   });
 
@@ -104,12 +110,21 @@ describe('call notices', () => {
     expect(await repo.notifyPractitionerRinging('ap/1')).toBe(true);
     expect(kit.last().path).toBe(`${A}/v1/notifications/appointment/ap%2F1/PATIENT/RINGING`);
     expect(await repo.notifyPractitionerJoinRoomCall('ap-1')).toBe(true);
-    expect([kit.last().method, kit.last().path]).toEqual(['PUT', `${A}/v1/notifications/appointment/ap-1/PATIENT/CALL`]);
+    expect([kit.last().method, kit.last().path]).toEqual([
+      'PUT',
+      `${A}/v1/notifications/appointment/ap-1/PATIENT/CALL`,
+    ]);
     kit.answer({ status: 412, body: {} });
-    await expect(repo.notifyPractitionerJoinRoomCall('ap-1')).rejects.toEqual(failsWith(412, "Doctor isn't ready to call"));
+    await expect(repo.notifyPractitionerJoinRoomCall('ap-1')).rejects.toEqual(
+      failsWith(412, "Doctor isn't ready to call"),
+    );
     kit.answer({ status: 200, body: {} });
-    await expect(repo.notifyPractitionerJoinRoomCall('ap-1')).rejects.toEqual(failsWith(200, texts.failed_to_notify_join_call));
-    await expect(repo.notifyPractitionerRinging('ap-1')).rejects.toEqual(failsWith(200, texts.failed_to_notify_join_call));
+    await expect(repo.notifyPractitionerJoinRoomCall('ap-1')).rejects.toEqual(
+      failsWith(200, texts.failed_to_notify_join_call),
+    );
+    await expect(repo.notifyPractitionerRinging('ap-1')).rejects.toEqual(
+      failsWith(200, texts.failed_to_notify_join_call),
+    );
   });
 
   test('ending a call: the outcome as a segment, the reason always sent, blanks encoded', async () => {

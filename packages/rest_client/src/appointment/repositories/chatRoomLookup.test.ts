@@ -7,7 +7,11 @@ test('the room of an appointment is the first holding its id, with its document 
   await store.setDocument(documentPath('chat_rooms', 'room-1'), { appointmentIds: ['a0', 'a1'], name: 'BS. Lan' });
   await store.setDocument(documentPath('chat_rooms', 'room-2'), { appointmentIds: ['a2'] });
   const lookup = new DocumentStoreChatRoomLookup(store);
-  await expect(lookup.getConversationByAppointmentId('a1')).resolves.toEqual({ appointmentIds: ['a0', 'a1'], name: 'BS. Lan', ref: 'room-1' });
+  await expect(lookup.getConversationByAppointmentId('a1')).resolves.toEqual({
+    appointmentIds: ['a0', 'a1'],
+    name: 'BS. Lan',
+    ref: 'room-1',
+  });
   await expect(lookup.getConversationByAppointmentId('a9')).resolves.toBeUndefined();
   store.setUnavailable('offline');
   await expect(lookup.getConversationByAppointmentId('a1')).resolves.toBeUndefined();

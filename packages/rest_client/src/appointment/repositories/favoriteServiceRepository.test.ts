@@ -12,7 +12,10 @@ const catalogue = (result: { code: string; name?: string }[]): SpecialtyCatalogu
   getSpecialists: async () => ({ result: result.map((s) => ({ name: '', keywords: '', icon: '', ...s })) }),
 });
 const repo = (specialties = catalogue([])) =>
-  new FavoriteServiceRepository({ restClient: signedInRestClient(server.host).restClient, specialties: () => specialties });
+  new FavoriteServiceRepository({
+    restClient: signedInRestClient(server.host).restClient,
+    specialties: () => specialties,
+  });
 
 describe('getHospitalList', () => {
   test('sends the filter as the query and reads the hospitals in order', async () => {
@@ -21,7 +24,12 @@ describe('getHospitalList', () => {
     expect(hospitals.map((h) => h.id)).toEqual(['h1', 'h2']);
     const q = server.seen[0]!.query;
     expect(server.seen[0]!.path).toBe('/person/api/v1/organizations');
-    expect([q.get('limit'), q.get('offset'), q.get('total'), q.getAll('types')]).toEqual(['10', '0', '0', ['hospital', 'clinic']]);
+    expect([q.get('limit'), q.get('offset'), q.get('total'), q.getAll('types')]).toEqual([
+      '10',
+      '0',
+      '0',
+      ['hospital', 'clinic'],
+    ]);
   });
 
   // A failing list is an error the screen can retry, not an empty directory.
@@ -34,7 +42,11 @@ describe('getHospitalList', () => {
 describe('getDoctorList', () => {
   test('maps each code to its name; an unknown code stands for itself; a shared code takes the later name', async () => {
     server.answer({ status: 200, body: { result: [{ id: 'd1', specialities: ['NOI', 'XYZ', 'TIM'] }, { id: 'd2' }] } });
-    const specialties = catalogue([{ code: 'NOI', name: 'Nội khoa' }, { code: 'TIM', name: 'Tim' }, { code: 'TIM', name: 'Tim mạch' }]);
+    const specialties = catalogue([
+      { code: 'NOI', name: 'Nội khoa' },
+      { code: 'TIM', name: 'Tim' },
+      { code: 'TIM', name: 'Tim mạch' },
+    ]);
     const doctors = await repo(specialties).getDoctorList('BV01', 'Lan');
     expect(doctors.map((d) => d.specialtiesText)).toEqual([['Nội khoa', 'XYZ', 'Tim mạch'], []]);
   });
@@ -44,7 +56,12 @@ describe('getDoctorList', () => {
     await repo().getDoctorList('', '');
     await repo().getDoctorList('BV 1', 'a&b=c');
     const [empty, odd] = server.seen;
-    expect([...empty!.query.entries()].slice(0, 4)).toEqual([['hospCode', ''], ['limit', '1000'], ['offset', '0'], ['name', '']]);
+    expect([...empty!.query.entries()].slice(0, 4)).toEqual([
+      ['hospCode', ''],
+      ['limit', '1000'],
+      ['offset', '0'],
+      ['name', ''],
+    ]);
     expect([odd!.query.get('hospCode'), odd!.query.get('name'), odd!.query.has('b')]).toEqual(['BV 1', 'a&b=c', false]);
   });
 
@@ -66,7 +83,9 @@ describe('getDoctorList', () => {
     server.answer({ status: 500, body: { result: [] } });
     await expect(repo().getDoctorList('BV01', '')).rejects.toBeInstanceOf(ApiError);
     server.seen.length = 0;
-    const failing: SpecialtyCatalogue = { getSpecialists: () => Promise.reject(new ApiError('Unable to open Specialty List.', 500)) };
+    const failing: SpecialtyCatalogue = {
+      getSpecialists: () => Promise.reject(new ApiError('Unable to open Specialty List.', 500)),
+    };
     await expect(repo(failing).getDoctorList('BV01', '')).rejects.toThrow('Unable to open Specialty List.');
     expect(server.seen).toHaveLength(0);
   });

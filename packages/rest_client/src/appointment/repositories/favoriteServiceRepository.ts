@@ -21,7 +21,10 @@ export interface FavoriteServiceRepositoryDependencies {
 
 const DOCTOR_PAGE = 1000;
 
-const doctorPage = z.object({ result: z.unknown() }).loose().transform((b) => listOf(UserPractitioner)(b.result));
+const doctorPage = z
+  .object({ result: z.unknown() })
+  .loose()
+  .transform((b) => listOf(UserPractitioner)(b.result));
 
 /**
  * The hospital directory: hospitals by filter, and the doctors of one hospital with their

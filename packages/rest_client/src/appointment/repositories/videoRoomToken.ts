@@ -11,7 +11,11 @@ export type RoomTokenStanding = 'valid' | 'expired' | 'unusable';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
-export function roomTokenStanding(token: string | null | undefined, room: string, nowMillis: number): RoomTokenStanding {
+export function roomTokenStanding(
+  token: string | null | undefined,
+  room: string,
+  nowMillis: number,
+): RoomTokenStanding {
   if (!token) return 'unusable';
   const payload = decodeJwtPayload(token);
   if (payload === undefined || Object.keys(payload).length === 0) return 'unusable';
@@ -32,4 +36,5 @@ function roomOf(payload: Readonly<Record<string, unknown>>): unknown {
   return isObject(video) ? video.room : undefined;
 }
 
-const isObject = (v: unknown): v is Readonly<Record<string, unknown>> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Readonly<Record<string, unknown>> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);

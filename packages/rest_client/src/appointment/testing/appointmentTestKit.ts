@@ -25,7 +25,11 @@ export function appointmentTestKit(now: string) {
     setup() {
       const deps = signedInRestClient(kit.host);
       const clock = new FakeClock(now);
-      return { ...deps, clock, repo: new AppointmentRepository({ restClient: deps.restClient, files: deps.files, clock }) };
+      return {
+        ...deps,
+        clock,
+        repo: new AppointmentRepository({ restClient: deps.restClient, files: deps.files, clock }),
+      };
     },
   });
 }

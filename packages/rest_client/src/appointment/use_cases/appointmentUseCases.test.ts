@@ -22,7 +22,10 @@ import {
 } from './appointmentUseCases';
 
 const NOW = '2026-12-26T08:00:00.000Z';
-const at = (offsetMs: number) => DateTime.fromMillis(Date.parse(NOW) + offsetMs).toUTC().toISO()!;
+const at = (offsetMs: number) =>
+  DateTime.fromMillis(Date.parse(NOW) + offsetMs)
+    .toUTC()
+    .toISO()!;
 const appointment = (json: object) => Appointment.fromJson({ appointmentId: 'a1', status: 'BOOKED', ...json });
 
 /** Fakes that record what they were asked, in order. */
@@ -41,7 +44,13 @@ function world(found: Appointment) {
       return id === 'a1' ? { ref: 'room-1' } : undefined;
     },
   };
-  const useCase = new GetAppointmentDetailUseCase(appointments, {} as AppointmentRepositoryV2, profiles, chat, new FakeClock(NOW));
+  const useCase = new GetAppointmentDetailUseCase(
+    appointments,
+    {} as AppointmentRepositoryV2,
+    profiles,
+    chat,
+    new FakeClock(NOW),
+  );
   return { useCase, calls };
 }
 
@@ -110,14 +119,30 @@ describe('GetClsAppointmentUseCase', () => {
 describe('subclinical bookings and uploads', () => {
   test('a CLS booking carries the window, the hospital, the denial status and the old appointment', async () => {
     let sent: BookAppointmentRequest | undefined;
-    const repo = { bookAppointment: async (r: BookAppointmentRequest) => ((sent = r), { appointmentId: 'new-1' }) } as unknown as AppointmentRepository;
+    const repo = {
+      bookAppointment: async (r: BookAppointmentRequest) => ((sent = r), { appointmentId: 'new-1' }),
+    } as unknown as AppointmentRepository;
     const start = DateTime.fromISO('2026-12-28T09:00:00+07:00', { setZone: true });
     await expect(
-      new BookClsAppointmentUseCase(repo).call({ patientId: 'p1', oldId: 'a1', start, end: start.plus({ minutes: 30 }), orgCode: 'BV01', subclinicalTestingDenialStatus: 'no_appropriate_hospitals' }),
+      new BookClsAppointmentUseCase(repo).call({
+        patientId: 'p1',
+        oldId: 'a1',
+        start,
+        end: start.plus({ minutes: 30 }),
+        orgCode: 'BV01',
+        subclinicalTestingDenialStatus: 'no_appropriate_hospitals',
+      }),
     ).resolves.toBe('new-1');
     expect(sent).toMatchObject({
-      patientId: 'p1', appointmentType: 'subclinical', examinationType: 'online', files: [], oldId: 'a1',
-      start: '2026-12-28T02:00:00.000Z', end: '2026-12-28T02:30:00.000Z', hospitalCode: 'BV01', subclinicalTestingDenialStatus: 'no_appropriate_hospitals',
+      patientId: 'p1',
+      appointmentType: 'subclinical',
+      examinationType: 'online',
+      files: [],
+      oldId: 'a1',
+      start: '2026-12-28T02:00:00.000Z',
+      end: '2026-12-28T02:30:00.000Z',
+      hospitalCode: 'BV01',
+      subclinicalTestingDenialStatus: 'no_appropriate_hospitals',
     });
   });
 
@@ -128,7 +153,13 @@ describe('subclinical bookings and uploads', () => {
       cancelCls: async () => ({ isSuccess: success }),
       updateClsAppointment: async (u: ClsResultUpload) => ((uploaded = u), { isSuccess: success }),
     } as unknown as AppointmentRepositoryV2;
-    const upload = { appointmentId: 'a1', subclinicalAppointmentId: 's1', patientId: 'p1', files: ['/f.jpg'], fileNames: ['X-quang'] };
+    const upload = {
+      appointmentId: 'a1',
+      subclinicalAppointmentId: 's1',
+      patientId: 'p1',
+      files: ['/f.jpg'],
+      fileNames: ['X-quang'],
+    };
     await expect(new CancelClsFlowUseCase(v2).call('a1')).resolves.toBe(true);
     await expect(new UpdateClsAppointmentUseCase(v2).call(upload)).resolves.toBe(true);
     expect(uploaded).toBe(upload);
@@ -143,21 +174,33 @@ describe('GetSubclinicalCodeSystemUseCase', () => {
   const repoOf = (entries: object[]) => {
     const asked: string[][] = [];
     const repo = {
-      getMultiCodeSystemsType: async (types: readonly string[]) => (asked.push([...types]), entries.map((e) => CodeSystem.fromJson(e))),
+      getMultiCodeSystemsType: async (types: readonly string[]) => (
+        asked.push([...types]),
+        entries.map((e) => CodeSystem.fromJson(e))
+      ),
     } as unknown as AppointmentRepository;
     return { repo, asked };
   };
 
   test('asks the twelve vocabularies; a shared code keeps its first place with the later entry', async () => {
-    const { repo, asked } = repoOf([{ code: 'A', name: 'first' }, { code: 'B', name: 'b' }, { code: 'A', name: 'later' }]);
+    const { repo, asked } = repoOf([
+      { code: 'A', name: 'first' },
+      { code: 'B', name: 'b' },
+      { code: 'A', name: 'later' },
+    ]);
     const map = await new GetSubclinicalCodeSystemUseCase(repo).call();
-    expect([...map.entries()].map(([k, v]) => [k, v.name])).toEqual([['A', 'later'], ['B', 'b']]);
+    expect([...map.entries()].map(([k, v]) => [k, v.name])).toEqual([
+      ['A', 'later'],
+      ['B', 'b'],
+    ]);
     expect(asked[0]).toHaveLength(12);
     expect([asked[0]![0], asked[0]![11]]).toEqual(['SUBCLINICAL_CORE', 'TOHOSPITAL']);
   });
 
   test('an entry without a code fails the whole call', async () => {
-    await expect(new GetSubclinicalCodeSystemUseCase(repoOf([{ code: 'A' }, { name: 'x' }]).repo).call()).rejects.toThrow(TypeError);
+    await expect(
+      new GetSubclinicalCodeSystemUseCase(repoOf([{ code: 'A' }, { name: 'x' }]).repo).call(),
+    ).rejects.toThrow(TypeError);
   });
 });
 

@@ -27,8 +27,17 @@ describe('GetFreePractitionerUseCase', () => {
     const { v2, asked } = practitioners();
     await new GetFreePractitionerUseCase(v2).call({ start: '2026-12-26T08:00Z', end: '2027-01-09T08:00Z' });
     expect(asked[0]).toEqual({
-      start: '2026-12-26T08:00Z', end: '2027-01-09T08:00Z', includeClosestSlot: true, patientId: '', practitionerIds: [],
-      practitionerName: '', specialties: [], offset: 0, limit: 10, organizationCode: '', practitionerfavourite: false,
+      start: '2026-12-26T08:00Z',
+      end: '2027-01-09T08:00Z',
+      includeClosestSlot: true,
+      patientId: '',
+      practitionerIds: [],
+      practitionerName: '',
+      specialties: [],
+      offset: 0,
+      limit: 10,
+      organizationCode: '',
+      practitionerfavourite: false,
     });
   });
 
@@ -44,7 +53,9 @@ describe('GetFreePractitionerUseCase', () => {
 
   test.each([NaN, Infinity])('a price of %d fails before any request', async (price) => {
     const { v2, asked } = practitioners();
-    await expect(new GetFreePractitionerUseCase(v2).call({ start: 's', end: 'e', maxPrice: price })).rejects.toThrow(RangeError);
+    await expect(new GetFreePractitionerUseCase(v2).call({ start: 's', end: 'e', maxPrice: price })).rejects.toThrow(
+      RangeError,
+    );
     expect(asked).toHaveLength(0);
   });
 });
@@ -55,11 +66,19 @@ describe('GetPractitionerUseCase', () => {
     // 14:05 in Ho Chi Minh City is 07:05 UTC.
     const clock = new FakeClock('2024-03-05T14:05:00+07:00');
     await expect(new GetPractitionerUseCase(v2, clock).call('d1')).resolves.toMatchObject({ id: 'd1' });
-    expect(asked[0]).toEqual({ start: '2024-03-05T07:05Z', end: '2024-04-03T07:05Z', includeClosestSlot: true, patientId: '', practitionerIds: ['d1'] });
+    expect(asked[0]).toEqual({
+      start: '2024-03-05T07:05Z',
+      end: '2024-04-03T07:05Z',
+      includeClosestSlot: true,
+      patientId: '',
+      practitionerIds: ['d1'],
+    });
   });
 
   test('an id the page does not hold gives no doctor, not a failure', async () => {
-    await expect(new GetPractitionerUseCase(practitioners().v2, new FakeClock(0)).call('nobody')).resolves.toBeUndefined();
+    await expect(
+      new GetPractitionerUseCase(practitioners().v2, new FakeClock(0)).call('nobody'),
+    ).resolves.toBeUndefined();
   });
 });
 
@@ -68,11 +87,18 @@ describe('GetOutStandingDoctorUseCase', () => {
     let nameRequests = 0;
     let sent: OutStandingDoctorRequest | undefined;
     const repo = {
-      getSpecialists: async () => (nameRequests++, { result: [{ code: 'NOI', name: 'Nội khoa', keywords: '', icon: '' }] }),
+      getSpecialists: async () => (
+        nameRequests++,
+        { result: [{ code: 'NOI', name: 'Nội khoa', keywords: '', icon: '' }] }
+      ),
     } as unknown as AppointmentRepository;
     const v2 = {
       getOutstandingDoctor: async (r: OutStandingDoctorRequest) => (
-        (sent = r), OutStandingDoctorResponse.fromJson({ total: 9, practitioners: [{ practitionerRoleId: 'd1', specialities: ['NOI', 'XYZ'] }] })
+        (sent = r),
+        OutStandingDoctorResponse.fromJson({
+          total: 9,
+          practitioners: [{ practitionerRoleId: 'd1', specialities: ['NOI', 'XYZ'] }],
+        })
       ),
     } as unknown as AppointmentRepositoryV2;
     const useCase = new GetOutStandingDoctorUseCase(repo, v2);
@@ -92,7 +118,9 @@ describe('GetOutStandingDoctorUseCase', () => {
         return { result: [] };
       },
     } as unknown as AppointmentRepository;
-    const v2 = { getOutstandingDoctor: async () => (doctorRequests++, OutStandingDoctorResponse.fromJson({})) } as unknown as AppointmentRepositoryV2;
+    const v2 = {
+      getOutstandingDoctor: async () => (doctorRequests++, OutStandingDoctorResponse.fromJson({})),
+    } as unknown as AppointmentRepositoryV2;
     const useCase = new GetOutStandingDoctorUseCase(repo, v2);
     await expect(useCase.call()).rejects.toThrow('Unable to open Specialty List.');
     expect(doctorRequests).toBe(0);
@@ -103,7 +131,18 @@ describe('GetOutStandingDoctorUseCase', () => {
 
 test('favourite hospitals: the first ten, favourites only, no types', async () => {
   let filter: HospitalFilter | undefined;
-  const repo = { getHospitalList: async (f: HospitalFilter) => ((filter = f), [Hospital.fromJson({ id: 'h1' })]) } as unknown as FavoriteServiceRepository;
+  const repo = {
+    getHospitalList: async (f: HospitalFilter) => ((filter = f), [Hospital.fromJson({ id: 'h1' })]),
+  } as unknown as FavoriteServiceRepository;
   await expect(new GetFavouriteHospitalsUseCase(repo).call()).resolves.toHaveLength(1);
-  expect(filter).toMatchObject({ limit: 10, offset: 0, total: 0, keyword: '', favourite: true, excludeTypes: [], types: undefined, provinceName: undefined });
+  expect(filter).toMatchObject({
+    limit: 10,
+    offset: 0,
+    total: 0,
+    keyword: '',
+    favourite: true,
+    excludeTypes: [],
+    types: undefined,
+    provinceName: undefined,
+  });
 });

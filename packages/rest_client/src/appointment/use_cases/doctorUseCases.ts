@@ -103,7 +103,12 @@ export class GetOutStandingDoctorUseCase {
   }
 
   async call(
-    options: { readonly limit?: number; readonly offset?: number; readonly start?: DateTime; readonly end?: DateTime } = {},
+    options: {
+      readonly limit?: number;
+      readonly offset?: number;
+      readonly start?: DateTime;
+      readonly end?: DateTime;
+    } = {},
   ): Promise<Practitioner[]> {
     const names = await this.getSpecialties();
     const reply = await this.appointmentsV2.getOutstandingDoctor(

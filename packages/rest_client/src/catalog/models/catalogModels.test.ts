@@ -5,7 +5,14 @@ import { Package, PackageResponse, isOffline, packageFullAddress, thumbnail } fr
 import { PurchasedPackage, PurchasePackageResponse } from './purchase';
 
 const pkg = (fields: Record<string, unknown> = {}) =>
-  Package.fromJson({ packageId: 'pk-1', name: 'Khám tổng quát', price: 500000, originalPrice: 600000, discount: 17, ...fields });
+  Package.fromJson({
+    packageId: 'pk-1',
+    name: 'Khám tổng quát',
+    price: 500000,
+    originalPrice: 600000,
+    discount: 17,
+    ...fields,
+  });
 
 describe('Package', () => {
   test.each([
@@ -39,12 +46,20 @@ describe('Package', () => {
   });
 
   test.each([
-    [{ status: 'ARCHIVED' }, 'status: `ARCHIVED` is not one of the supported values: ACTIVE, INACTIVE, INITIAL, PENDING, DELETED'],
-    [{ types: ['ONLINE', null] }, 'types.1: A value must be provided. Supported values: GENERAL, CONSULTANT, ONLINE, OFFLINE'],
+    [
+      { status: 'ARCHIVED' },
+      'status: `ARCHIVED` is not one of the supported values: ACTIVE, INACTIVE, INITIAL, PENDING, DELETED',
+    ],
+    [
+      { types: ['ONLINE', null] },
+      'types.1: A value must be provided. Supported values: GENERAL, CONSULTANT, ONLINE, OFFLINE',
+    ],
     [{ price: '500000' }, 'price: expected a number'],
   ])('%j fails the page that holds it', (fields, reason) => {
     const page = { total: 2, packages: [pkg(), { ...Package.toJson(pkg()), ...fields }] };
-    expect(readFailure(() => PackageResponse.fromJson(JSON.parse(JSON.stringify(page))))).toBe(`PackageResponse: packages.1.${reason}`);
+    expect(readFailure(() => PackageResponse.fromJson(JSON.parse(JSON.stringify(page))))).toBe(
+      `PackageResponse: packages.1.${reason}`,
+    );
   });
 
   test('an absent status stays empty; "isHighLight" is not the reply key', () => {
@@ -68,7 +83,9 @@ describe('purchase records', () => {
   });
 
   test('ids must be texts; the purchase reply id must be an integer', () => {
-    expect(readFailure(() => PurchasedPackage.fromJson({ ...purchase, purchaseId: 5 }))).toBe('PurchasedPackage: purchaseId: expected text');
+    expect(readFailure(() => PurchasedPackage.fromJson({ ...purchase, purchaseId: 5 }))).toBe(
+      'PurchasedPackage: purchaseId: expected text',
+    );
     expect(PurchasePackageResponse.fromJson({ data: { purchaseId: 42 } }).data.purchaseId).toBe(42);
     expect(readFailure(() => PurchasePackageResponse.fromJson({ data: { purchaseId: '42' } }))).toBe(
       'PurchasePackageResponse: data.purchaseId: expected an integer',

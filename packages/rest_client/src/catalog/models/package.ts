@@ -72,5 +72,7 @@ export function thumbnail(p: Package): string {
 export function packageFullAddress(p: Package): string {
   const a = p.address;
   if (!a) return '';
-  return [a.text, a.ward, a.district, a.city, a.postalCode].filter((part) => part !== undefined && part !== '').join(', ');
+  return [a.text, a.ward, a.district, a.city, a.postalCode]
+    .filter((part) => part !== undefined && part !== '')
+    .join(', ');
 }

@@ -22,8 +22,23 @@ const pkg = { packageId: 'pk-1', name: 'Gói', price: 1, originalPrice: 1, disco
 const purchase = { purchaseId: 'pu-1', patientId: 'pt-1', packageId: 'pk-1' };
 
 test.each([
-  ['the home request', PackageRequest.create({ isHighLight: true, status: ['ACTIVE'] }), [['isHighLight', 'true'], ['status', 'ACTIVE']]],
-  ['a list page', PackageRequest.create({ status: ['ACTIVE'], limit: 10, offset: 0 }), [['status', 'ACTIVE'], ['limit', '10'], ['offset', '0']]],
+  [
+    'the home request',
+    PackageRequest.create({ isHighLight: true, status: ['ACTIVE'] }),
+    [
+      ['isHighLight', 'true'],
+      ['status', 'ACTIVE'],
+    ],
+  ],
+  [
+    'a list page',
+    PackageRequest.create({ status: ['ACTIVE'], limit: 10, offset: 0 }),
+    [
+      ['status', 'ACTIVE'],
+      ['limit', '10'],
+      ['offset', '0'],
+    ],
+  ],
 ])('getPackages with %s sends only the set fields', async (_name, filter, query) => {
   kit.answer({ body: { total: 9, packages: [pkg] } });
   expect(await new GetPackagesUseCase(repo()).call(filter)).toHaveLength(1);
@@ -32,7 +47,13 @@ test.each([
 });
 
 test.each([
-  [['pu-2', 'pu-1'], [['purchaseIds', 'pu-2'], ['purchaseIds', 'pu-1']]],
+  [
+    ['pu-2', 'pu-1'],
+    [
+      ['purchaseIds', 'pu-2'],
+      ['purchaseIds', 'pu-1'],
+    ],
+  ],
   [[], []],
 ])('getPurchasedPackagesByIds %j repeats the parameter in order', async (ids, query) => {
   kit.answer({ body: [purchase] });
@@ -46,7 +67,13 @@ test('purchased packages of a patient send only the given page keys', async () =
   await new GetPurchasedPackagesUseCase(repo()).call('pt-1', { limit: 10, offset: 20 });
   expect(kit.seen.map((r) => [r.path, kit.ownQuery(r)])).toEqual([
     [`${BASE}/purchase/patient/pt%2F1`, []],
-    [`${BASE}/purchase/patient/pt-1`, [['offset', '20'], ['limit', '10']]],
+    [
+      `${BASE}/purchase/patient/pt-1`,
+      [
+        ['offset', '20'],
+        ['limit', '10'],
+      ],
+    ],
   ]);
 });
 
@@ -60,7 +87,9 @@ test('a purchase returns the new id as decimal text', async () => {
 // A failing status is an ApiError with the common text, never an error body read as a record.
 test.each([400, 404, 500])('a %i to the package detail is an ApiError', async (status) => {
   kit.answer({ status, body: { ...pkg, message: 'not found' } });
-  expect(await outcome(() => new GetPackagesDetailUseCase(repo()).call('pk-1'))).toEqual(apiError(t.unexpected_error, status));
+  expect(await outcome(() => new GetPackagesDetailUseCase(repo()).call('pk-1'))).toEqual(
+    apiError(t.unexpected_error, status),
+  );
 });
 
 test('a 200 with an empty body fails', async () => {

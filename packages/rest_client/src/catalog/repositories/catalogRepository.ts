@@ -6,7 +6,12 @@ import { request, type HttpHolder } from '../../client/request';
 import { serviceBase, type ServiceRepositoryOptions } from '../../client/serviceBase';
 import { listOf } from '../../common/record';
 import { Package, PackageResponse } from '../models/package';
-import { PackageRequest, PurchasedPackage, PurchasedPackagesResponse, PurchasePackageResponse } from '../models/purchase';
+import {
+  PackageRequest,
+  PurchasedPackage,
+  PurchasedPackagesResponse,
+  PurchasePackageResponse,
+} from '../models/purchase';
 
 export const CATALOG_PATH = '/catalog-service/api/v1/catalog';
 
@@ -66,7 +71,10 @@ export class CatalogRepository {
   }
 
   /** A page of the patient's purchases; an omitted limit or offset is not sent. */
-  getPurchasedPackages(patientId: string, page: { readonly limit?: number; readonly offset?: number } = {}): Promise<PurchasedPackagesResponse> {
+  getPurchasedPackages(
+    patientId: string,
+    page: { readonly limit?: number; readonly offset?: number } = {},
+  ): Promise<PurchasedPackagesResponse> {
     return request(this.#client, 'get', {
       path: this.#base + apiPath`/purchase/patient/${patientId}`,
       query: { offset: page.offset, limit: page.limit },

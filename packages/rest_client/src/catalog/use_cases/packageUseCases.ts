@@ -33,7 +33,10 @@ export class PurchasePackageUseCase {
 export class GetPurchasedPackagesUseCase {
   constructor(private readonly repository: CatalogRepository) {}
 
-  async call(patientId: string, page: { readonly limit?: number; readonly offset?: number } = {}): Promise<PurchasedPackage[]> {
+  async call(
+    patientId: string,
+    page: { readonly limit?: number; readonly offset?: number } = {},
+  ): Promise<PurchasedPackage[]> {
     return [...(await this.repository.getPurchasedPackages(patientId, page)).purchases];
   }
 }

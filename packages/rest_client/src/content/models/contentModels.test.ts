@@ -90,7 +90,9 @@ describe('creation times', () => {
         fc.integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2040, 0, 1) }),
         fc.integer({ min: -86400e3, max: 20 * 365 * 86400e3 }),
         (createdMillis, elapsed) => {
-          const createdAt = DateTime.fromMillis(createdMillis, { zone: 'utc' }).toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
+          const createdAt = DateTime.fromMillis(createdMillis, { zone: 'utc' }).toFormat(
+            "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'",
+          );
           const created = DateTime.fromISO(createdAt, { zone: 'utc' });
           const now = DateTime.fromMillis(created.toMillis() + elapsed, { zone: ZONE });
           const text = videoCreatedText(Video.create({ createdAt }), now);
@@ -98,10 +100,22 @@ describe('creation times', () => {
           expect(match).not.toBeNull();
           if (elapsed < 1000) return expect(text).toBe('1 giây trước');
           const n = Number(match![1]);
-          const unit = { năm: 'years', tháng: 'months', ngày: 'days', giờ: 'hours', phút: 'minutes', giây: 'seconds' }[match![2]!] as 'years' | 'months' | 'days' | 'hours' | 'minutes' | 'seconds';
+          const unit = { năm: 'years', tháng: 'months', ngày: 'days', giờ: 'hours', phút: 'minutes', giây: 'seconds' }[
+            match![2]!
+          ] as 'years' | 'months' | 'days' | 'hours' | 'minutes' | 'seconds';
           // n whole units fit in the elapsed time, and no larger unit does.
-          expect(created.setZone(ZONE).plus({ [unit]: n }).toMillis()).toBeLessThanOrEqual(now.toMillis());
-          expect(created.setZone(ZONE).plus({ [unit]: n + 1 }).toMillis()).toBeGreaterThan(now.toMillis());
+          expect(
+            created
+              .setZone(ZONE)
+              .plus({ [unit]: n })
+              .toMillis(),
+          ).toBeLessThanOrEqual(now.toMillis());
+          expect(
+            created
+              .setZone(ZONE)
+              .plus({ [unit]: n + 1 })
+              .toMillis(),
+          ).toBeGreaterThan(now.toMillis());
         },
       ),
       { seed: 2024, numRuns: 400 },
@@ -113,7 +127,13 @@ describe('content records', () => {
   test('a bare Video reads with its defaults and writes all 23 keys', () => {
     const v = Video.fromJson({});
     expect([v.id, v.videoSource, v.videoType, v.postType, v.isLiked, v.isSeen, v.displayMode]).toEqual([
-      -1, 'OTHER', 'NORMAL', 'VIDEO', false, false, undefined,
+      -1,
+      'OTHER',
+      'NORMAL',
+      'VIDEO',
+      false,
+      false,
+      undefined,
     ]);
     const json = Video.toJson(v);
     expect(Object.keys(json)).toHaveLength(23);
@@ -148,10 +168,16 @@ describe('content records', () => {
 
   test('a banner reads its defaults, compares by every field and writes eleven keys', () => {
     const b = HomeBanner.fromJson({});
-    expect(b).toEqual(HomeBanner.create({ id: 0, name: '', priority: 0, bannerUrl: '', clickCount: 0, isActive: false }));
+    expect(b).toEqual(
+      HomeBanner.create({ id: 0, name: '', priority: 0, bannerUrl: '', clickCount: 0, isActive: false }),
+    );
     expect(Object.keys(HomeBanner.toJson(b))).toHaveLength(11);
-    expect(HomeBanner.equals(HomeBanner.fromJson({ clickCount: 1 }), HomeBanner.fromJson({ clickCount: 1 }))).toBe(true);
-    expect(HomeBanner.equals(HomeBanner.fromJson({ clickCount: 1 }), HomeBanner.fromJson({ clickCount: 2 }))).toBe(false);
+    expect(HomeBanner.equals(HomeBanner.fromJson({ clickCount: 1 }), HomeBanner.fromJson({ clickCount: 1 }))).toBe(
+      true,
+    );
+    expect(HomeBanner.equals(HomeBanner.fromJson({ clickCount: 1 }), HomeBanner.fromJson({ clickCount: 2 }))).toBe(
+      false,
+    );
     expect(readFailure(() => HomeBanner.fromJson({ priority: '1' }))).toBe('HomeBanner: priority: expected an integer');
   });
 });

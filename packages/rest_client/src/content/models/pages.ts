@@ -84,10 +84,17 @@ export type VideoHomeRequest = RecordOf<typeof VideoHomeRequest>;
  * The body of a post action for a viewer: his user id (a number on the wire), name and avatar.
  * An id that is not a whole number is sent as null.
  */
-export function postActionBody(viewer: { readonly userId: string; readonly userName?: string; readonly avatarUrl?: string }, content?: string): PostComment {
+export function postActionBody(
+  viewer: { readonly userId: string; readonly userName?: string; readonly avatarUrl?: string },
+  content?: string,
+): PostComment {
   const id = /^\d+$/.test(viewer.userId) ? Number(viewer.userId) : undefined;
   return PostComment.create({
-    user: Commenter.create({ userId: id, userName: viewer.userName || undefined, avatarUrl: viewer.avatarUrl || undefined }),
+    user: Commenter.create({
+      userId: id,
+      userName: viewer.userName || undefined,
+      avatarUrl: viewer.avatarUrl || undefined,
+    }),
     content,
   });
 }

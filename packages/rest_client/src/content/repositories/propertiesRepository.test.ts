@@ -32,18 +32,44 @@ describe('query building', () => {
     await repo().getPosts(PostCriteria.create({ postType: ['VIDEO'], categoryId: [3, 7] }), page, '');
     await repo().getPosts(PostCriteria.create({ isFavorite: true }), page, 'u1');
     expect(kit.seen.map((r) => kit.ownQuery(r))).toEqual([
-      [['postType', 'VIDEO'], ['categoryId', '3'], ['categoryId', '7'], ['isFavorite', 'false'], ['offset', '0'], ['limit', '4'], ['sort', 'createdAt:DESC']],
-      [['userId', 'u1'], ['isFavorite', 'true'], ['offset', '0'], ['limit', '4'], ['sort', 'createdAt:DESC']],
+      [
+        ['postType', 'VIDEO'],
+        ['categoryId', '3'],
+        ['categoryId', '7'],
+        ['isFavorite', 'false'],
+        ['offset', '0'],
+        ['limit', '4'],
+        ['sort', 'createdAt:DESC'],
+      ],
+      [
+        ['userId', 'u1'],
+        ['isFavorite', 'true'],
+        ['offset', '0'],
+        ['limit', '4'],
+        ['sort', 'createdAt:DESC'],
+      ],
     ]);
     expect(kit.seen[0]!.path).toBe(`${BASE}/api/v3/posts`);
   });
 
   test('a video query without title sends the direction by name and no title', async () => {
     kit.answer({ body: { videos: [] } });
-    const request = VideoRequest.create({ patientId: 'u1', limit: 100, offset: 0, categoryIds: [5], sortBy: 'views', sortDirection: 'ASC' });
+    const request = VideoRequest.create({
+      patientId: 'u1',
+      limit: 100,
+      offset: 0,
+      categoryIds: [5],
+      sortBy: 'views',
+      sortDirection: 'ASC',
+    });
     await new GetVideoUseCase(repo()).call(request);
     expect(kit.ownQuery(kit.seen[0]!)).toEqual([
-      ['patientId', 'u1'], ['limit', '100'], ['offset', '0'], ['categoryIds', '5'], ['sortBy', 'views'], ['sortDirection', 'ASC'],
+      ['patientId', 'u1'],
+      ['limit', '100'],
+      ['offset', '0'],
+      ['categoryIds', '5'],
+      ['sortBy', 'views'],
+      ['sortDirection', 'ASC'],
     ]);
   });
 
@@ -55,11 +81,37 @@ describe('query building', () => {
     await new GetNewsfeedUseCase(repo()).getSliderPosts('U');
     await new GetNewsfeedUseCase(repo()).getRecommendationPosts('U');
     expect(kit.seen.map((r) => [r.path, kit.ownQuery(r)])).toEqual([
-      [`${BASE}/api/v1/videos/home`, [['patientId', 'U'], ['numOfForYouVideo', '10'], ['numOfMostViewVideo', '10'], ['numOfLatestVideo', '10']]],
+      [
+        `${BASE}/api/v1/videos/home`,
+        [
+          ['patientId', 'U'],
+          ['numOfForYouVideo', '10'],
+          ['numOfMostViewVideo', '10'],
+          ['numOfLatestVideo', '10'],
+        ],
+      ],
       [`${BASE}/api/v1/medorian-video/categories`, [['screen', 'DETAIL']]],
-      [`${BASE}/api/v3/posts/9/related`, [['userId', 'U'], ['pageType', 'POST_DETAIL']]],
-      [`${BASE}/api/v3/posts/slider`, [['userId', 'U'], ['pageType', 'NEWSFEED']]],
-      [`${BASE}/api/v3/posts/recommendation`, [['userId', 'U'], ['pageType', 'NEWSFEED']]],
+      [
+        `${BASE}/api/v3/posts/9/related`,
+        [
+          ['userId', 'U'],
+          ['pageType', 'POST_DETAIL'],
+        ],
+      ],
+      [
+        `${BASE}/api/v3/posts/slider`,
+        [
+          ['userId', 'U'],
+          ['pageType', 'NEWSFEED'],
+        ],
+      ],
+      [
+        `${BASE}/api/v3/posts/recommendation`,
+        [
+          ['userId', 'U'],
+          ['pageType', 'NEWSFEED'],
+        ],
+      ],
     ]);
   });
 });
@@ -70,8 +122,18 @@ describe('bodies and methods', () => {
     await new GetNewsfeedActionUseCase(repo()).viewPost('NOTIFY_HISTORY', 7, body);
     await new GetNewsfeedActionUseCase(repo()).unlikePost(7, body);
     expect(kit.seen.map((r) => [r.method, r.path, kit.ownQuery(r), JSON.parse(r.body)])).toEqual([
-      ['POST', `${BASE}/api/v3/posts/7/views`, [['pageType', 'NOTIFY_HISTORY']], { id: null, user: { id: null, userId: 42, userName: 'Lan', avatarUrl: null }, createdAt: null, content: null }],
-      ['DELETE', `${BASE}/api/v3/posts/7/likes`, [], expect.objectContaining({ user: expect.objectContaining({ userId: 42 }) })],
+      [
+        'POST',
+        `${BASE}/api/v3/posts/7/views`,
+        [['pageType', 'NOTIFY_HISTORY']],
+        { id: null, user: { id: null, userId: 42, userName: 'Lan', avatarUrl: null }, createdAt: null, content: null },
+      ],
+      [
+        'DELETE',
+        `${BASE}/api/v3/posts/7/likes`,
+        [],
+        expect.objectContaining({ user: expect.objectContaining({ userId: 42 }) }),
+      ],
     ]);
   });
 
@@ -101,14 +163,26 @@ describe('failing statuses', () => {
 
   test('a like answered 500 fails', async () => {
     kit.answer({ status: 500, body: {} });
-    expect(await outcome(() => new GetNewsfeedActionUseCase(repo()).likePost(1, body))).toEqual(apiError(t.unexpected_error, 500));
+    expect(await outcome(() => new GetNewsfeedActionUseCase(repo()).likePost(1, body))).toEqual(
+      apiError(t.unexpected_error, 500),
+    );
   });
 
   const args = { videoId: 1, patientId: '42', userName: 'Lan' };
   test.each([
     ['like', () => new ToggleVideoDetailLikeUseCase(repo()).call(args)],
     ['seen mark', () => new MarkNormalVideoAsSeenUseCase(repo()).call(args)],
-    ['comment', () => new AddVideoCommentUseCase(repo()).call({ videoId: 1, userId: '42', userName: 'Lan', avatarUrl: '', content: 'Hay' })],
+    [
+      'comment',
+      () =>
+        new AddVideoCommentUseCase(repo()).call({
+          videoId: 1,
+          userId: '42',
+          userName: 'Lan',
+          avatarUrl: '',
+          content: 'Hay',
+        }),
+    ],
   ])('the %s reports true when accepted and false for a 500 or a 401', async (_name, action) => {
     kit.answer({ status: 204, empty: true });
     expect(await action()).toBe(true);
@@ -127,7 +201,12 @@ describe('failing statuses', () => {
 });
 
 describe('home banners', () => {
-  const banner = (id: number, priority: number, isActive: boolean) => ({ id, priority, isActive, bannerUrl: `/img/${id}.png` });
+  const banner = (id: number, priority: number, isActive: boolean) => ({
+    id,
+    priority,
+    isActive,
+    bannerUrl: `/img/${id}.png`,
+  });
 
   test('active banners come first by higher priority; inactive ones are left out', async () => {
     kit.answer({ body: [banner(1, 1, true), banner(2, 5, true), banner(3, 3, false), banner(4, 1, true)] });

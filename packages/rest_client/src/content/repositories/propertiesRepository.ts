@@ -55,8 +55,18 @@ export class PropertiesRepository {
     this.#base = serviceBase(options.apiBasePath, PROPERTIES_PATH);
   }
 
-  private send<T>(method: Method, path: string, read: Reader<T>, extra?: { query?: JsonMap; body?: JsonMap }): Promise<T>;
-  private send(method: Method, path: string, read: typeof raw, extra?: { query?: JsonMap; body?: JsonMap }): Promise<unknown>;
+  private send<T>(
+    method: Method,
+    path: string,
+    read: Reader<T>,
+    extra?: { query?: JsonMap; body?: JsonMap },
+  ): Promise<T>;
+  private send(
+    method: Method,
+    path: string,
+    read: typeof raw,
+    extra?: { query?: JsonMap; body?: JsonMap },
+  ): Promise<unknown>;
   private async send<T>(
     method: Method,
     path: string,
@@ -112,11 +122,16 @@ export class PropertiesRepository {
   }
 
   sharePost(postId: number, body: PostComment): Promise<PostShareData> {
-    return this.send('post', apiPath`/api/v3/posts/${postId}/shares`, PostShareData.fromJson, { body: PostComment.toJson(body) });
+    return this.send('post', apiPath`/api/v3/posts/${postId}/shares`, PostShareData.fromJson, {
+      body: PostComment.toJson(body),
+    });
   }
 
   viewPost(pageType: PostPageType, postId: number, body: PostComment): Promise<unknown> {
-    return this.send('post', apiPath`/api/v3/posts/${postId}/views`, raw, { query: { pageType }, body: PostComment.toJson(body) });
+    return this.send('post', apiPath`/api/v3/posts/${postId}/views`, raw, {
+      query: { pageType },
+      body: PostComment.toJson(body),
+    });
   }
 
   getPostCategories(filter: PostCategoryCriteria, page: OffsetBasedPageRequest): Promise<PostCategoryResponse> {

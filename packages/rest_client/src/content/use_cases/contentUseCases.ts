@@ -1,6 +1,20 @@
-import type { PostPageType, PostCategoryCriteria, OffsetBasedPageRequest, PostCriteria, VideoRequest } from '../models/contentRequests';
+import type {
+  PostPageType,
+  PostCategoryCriteria,
+  OffsetBasedPageRequest,
+  PostCriteria,
+  VideoRequest,
+} from '../models/contentRequests';
 import type { HomeBanner } from '../models/homeBanner';
-import type { PostCategoryResponse, PostComment, PostCommentResponse, PostResponse, VideoComment, VideoHome, VideoResponse } from '../models/pages';
+import type {
+  PostCategoryResponse,
+  PostComment,
+  PostCommentResponse,
+  PostResponse,
+  VideoComment,
+  VideoHome,
+  VideoResponse,
+} from '../models/pages';
 import type { PostShareData, Video, VideoAnalytic, VideoCategory } from '../models/video';
 import type { PropertiesRepository } from '../repositories/propertiesRepository';
 
@@ -22,7 +36,12 @@ export class GetVideoUseCase {
   }
 
   getVideoHome(userId: string): Promise<VideoHome> {
-    return this.repository.getVideoHome({ patientId: userId, numOfForYouVideo: 10, numOfMostViewVideo: 10, numOfLatestVideo: 10 });
+    return this.repository.getVideoHome({
+      patientId: userId,
+      numOfForYouVideo: 10,
+      numOfMostViewVideo: 10,
+      numOfLatestVideo: 10,
+    });
   }
 
   getVideoCategories(): Promise<VideoCategory[]> {
@@ -77,7 +96,9 @@ export class ToggleVideoDetailLikeUseCase {
   constructor(private readonly repository: PropertiesRepository) {}
 
   call(args: { readonly videoId: number; readonly patientId: string; readonly userName: string }): Promise<boolean> {
-    return accepted(() => this.repository.toggleVideoLike({ videoId: args.videoId, userId: args.patientId, userName: args.userName }));
+    return accepted(() =>
+      this.repository.toggleVideoLike({ videoId: args.videoId, userId: args.patientId, userName: args.userName }),
+    );
   }
 }
 

@@ -84,7 +84,10 @@ export function discountAmount(coupon: Coupon, price: number, options: DiscountO
     const fixed = finiteOr(convert ? coupon.convertedAmountOff : coupon.amountOff, 0);
     return Math.max(0, Math.min(fixed, price));
   }
-  const cap = finiteOr(convert ? coupon.convertedMaximumDiscountAmount : coupon.maximumDiscountAmount, Number.MAX_VALUE);
+  const cap = finiteOr(
+    convert ? coupon.convertedMaximumDiscountAmount : coupon.maximumDiscountAmount,
+    Number.MAX_VALUE,
+  );
   const percent = finiteOr(coupon.percentOff, 0);
   return Math.max(0, Math.min((price * percent) / 100, cap, price));
 }

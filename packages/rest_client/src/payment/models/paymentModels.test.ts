@@ -9,7 +9,14 @@ import { Transaction } from './transaction';
 import { TransactionHistory, TransactionResponse, WalletInfo } from './wallet';
 
 const coupon = (fields: Record<string, unknown>) =>
-  Coupon.fromJson({ id: 1, couponCode: 'C', discountType: 'AMOUNT', couponStatus: 'ACTIVE', providerCriteria: {}, ...fields });
+  Coupon.fromJson({
+    id: 1,
+    couponCode: 'C',
+    discountType: 'AMOUNT',
+    couponStatus: 'ACTIVE',
+    providerCriteria: {},
+    ...fields,
+  });
 
 describe('coupon discounts', () => {
   test.each([
@@ -31,7 +38,12 @@ describe('coupon discounts', () => {
   test('the converted amounts are used for a price in the user currency', () => {
     expect(discountAmount(coupon({ amountOff: 50 }), 100, { shouldConvert: true })).toBe(0);
     expect(discountAmount(coupon({ amountOff: 50, convertedAmountOff: 2 }), 100, { shouldConvert: true })).toBe(2);
-    const pct = coupon({ discountType: 'PERCENT', percentOff: 50, maximumDiscountAmount: 1, convertedMaximumDiscountAmount: 20 });
+    const pct = coupon({
+      discountType: 'PERCENT',
+      percentOff: 50,
+      maximumDiscountAmount: 1,
+      convertedMaximumDiscountAmount: 20,
+    });
     expect(discountAmount(pct, 100, { shouldConvert: true })).toBe(20);
   });
 
@@ -72,7 +84,9 @@ describe('coupon discounts', () => {
   test('writing gives all nineteen keys with the criteria as their own object', () => {
     const json = Coupon.toJson(coupon({ providerCriteria: { organizations: [{ code: 'BV1' }] } }));
     expect(Object.keys(json)).toHaveLength(19);
-    expect(encodeJson(json)).toContain('"providerCriteria":{"organizations":[{"code":"BV1","name":"","keywords":"","icon":""}],"specialties":null,"packages":null}');
+    expect(encodeJson(json)).toContain(
+      '"providerCriteria":{"organizations":[{"code":"BV1","name":"","keywords":"","icon":""}],"specialties":null,"packages":null}',
+    );
   });
 });
 
@@ -91,7 +105,15 @@ describe('Transaction', () => {
 describe('wallet records', () => {
   test('a wallet with only an id reads as an empty balance', () => {
     expect(WalletInfo.fromJson({ id: 3 })).toEqual(
-      WalletInfo.create({ id: 3, userId: '', userType: '', balance: 0, convertedBalance: 0, currency: '', convertedCurrency: '' }),
+      WalletInfo.create({
+        id: 3,
+        userId: '',
+        userType: '',
+        balance: 0,
+        convertedBalance: 0,
+        currency: '',
+        convertedCurrency: '',
+      }),
     );
     expect(readFailure(() => WalletInfo.fromJson({ balance: 5 }))).toBe('WalletInfo: id: Required');
   });
@@ -100,7 +122,9 @@ describe('wallet records', () => {
     const e = TransactionHistory.fromJson({ id: 1 });
     expect([e.type, e.status, e.transactionDate, e.updatedAt]).toEqual(['TOPUP', 'NEW', undefined, undefined]);
     const paid = TransactionHistory.fromJson({ id: 2, transactionDate: '2024-03-05T01:30:00Z' });
-    expect(paid.transactionDate?.equals(DateTime.fromISO('2024-03-05T08:30:00', { zone: 'Asia/Ho_Chi_Minh' }))).toBe(true);
+    expect(paid.transactionDate?.equals(DateTime.fromISO('2024-03-05T08:30:00', { zone: 'Asia/Ho_Chi_Minh' }))).toBe(
+      true,
+    );
   });
 
   test.each([
@@ -120,11 +144,14 @@ describe('wallet records', () => {
 describe('amounts on the wire', () => {
   test('any finite amount reads back unchanged, a whole one with ".0"', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.integer({ min: 0, max: 1e12 }), fc.double({ min: 0, max: 1e15, noNaN: true })), (amount) => {
-        const text = amountText(amount);
-        expect(Number(text)).toBe(amount);
-        if (Number.isInteger(amount) && amount < 1e21) expect(text).toMatch(/\.0$/);
-      }),
+      fc.property(
+        fc.oneof(fc.integer({ min: 0, max: 1e12 }), fc.double({ min: 0, max: 1e15, noNaN: true })),
+        (amount) => {
+          const text = amountText(amount);
+          expect(Number(text)).toBe(amount);
+          if (Number.isInteger(amount) && amount < 1e21) expect(text).toMatch(/\.0$/);
+        },
+      ),
       { seed: 100, numRuns: 300 },
     );
     expect(() => amountText(Number.NaN)).toThrow(RangeError);

@@ -84,12 +84,15 @@ describe('what the payment requests put on the wire', () => {
     kit.answer({ body: { id: 'x', gatewayType: 'MOMO' } });
     const error = (await outcome(() => repo().createPaymentRequest('a', undefined, 'VN_PAY'))) as Error;
     expect(error).toEqual(apiError(t.failed_to_checkout, 200));
-    expect(String((error.cause as Error).message)).toBe('`MOMO` is not one of the supported values: VN_PAY, ONE_PAY, WALLET');
+    expect(String((error.cause as Error).message)).toBe(
+      '`MOMO` is not one of the supported values: VN_PAY, ONE_PAY, WALLET',
+    );
   });
 });
 
 describe('onePayReturn', () => {
-  const returnUrl = () => `${kit.apiBasePath}/curavista-payment/transactions/onePayReturn?vpc_TxnResponseCode=0&vpc_MerchTxnRef=r1`;
+  const returnUrl = () =>
+    `${kit.apiBasePath}/curavista-payment/transactions/onePayReturn?vpc_TxnResponseCode=0&vpc_MerchTxnRef=r1`;
 
   test.each([
     [200, { RspCode: '00' }, true],

@@ -27,8 +27,12 @@ export interface PaymentRepositoryOptions {
 const checkout = failureText('failed_to_checkout');
 const fetchFailure = failureText('failed_to_get_address');
 
-const couponList = z.object({ coupons: z.array(z.unknown()) }).transform((b) => b.coupons.map((c) => Coupon.fromJson(c)));
-const rspCode = z.unknown().transform((b) => typeof b === 'object' && b !== null && (b as { RspCode?: unknown }).RspCode === '00');
+const couponList = z
+  .object({ coupons: z.array(z.unknown()) })
+  .transform((b) => b.coupons.map((c) => Coupon.fromJson(c)));
+const rspCode = z
+  .unknown()
+  .transform((b) => typeof b === 'object' && b !== null && (b as { RspCode?: unknown }).RspCode === '00');
 
 /**
  * The payment service, the paying operations of the wallet service and the promotion service's
@@ -62,7 +66,11 @@ export class PaymentRepository {
   }
 
   /** Pays a package purchase; the package payment always names the OnePay gate. */
-  createPackagePaymentRequest(purchaseId: string, amount: number, couponCode: string | undefined): Promise<Transaction> {
+  createPackagePaymentRequest(
+    purchaseId: string,
+    amount: number,
+    couponCode: string | undefined,
+  ): Promise<Transaction> {
     return request(this.#client, 'post', {
       path: this.#base + PAYMENT_PATH + apiPath`/consultant/${purchaseId}/pay`,
       query: { amount: amountText(amount), couponCode, gatewayType: 'ONE_PAY' },

@@ -9,7 +9,8 @@ beforeAll(async () => {
   t = await RestClientL10n.load('en');
 });
 
-const useCase = () => new GetTopUpUseCase(new TopupRepository({ restClient: kit.client(), apiBasePath: kit.apiBasePath }));
+const useCase = () =>
+  new GetTopUpUseCase(new TopupRepository({ restClient: kit.client(), apiBasePath: kit.apiBasePath }));
 
 test('the wallet and its first 100 movements', async () => {
   kit.answer((req) =>
@@ -21,7 +22,14 @@ test('the wallet and its first 100 movements', async () => {
   expect((await useCase().getTransactions()).transactions[0]).toMatchObject({ type: 'PAYMENT', amount: 50000 });
   expect(kit.seen.map((r) => [r.method, r.path, kit.ownQuery(r)])).toEqual([
     ['GET', '/wallet-service/api/v1/wallet', []],
-    ['GET', '/wallet-service/api/v1/wallet/transaction/histories', [['offset', '0'], ['limit', '100']]],
+    [
+      'GET',
+      '/wallet-service/api/v1/wallet/transaction/histories',
+      [
+        ['offset', '0'],
+        ['limit', '100'],
+      ],
+    ],
   ]);
 });
 

@@ -1,12 +1,6 @@
 import { deepEqual, deepHash } from '@curavista/core';
 
-import {
-  Address,
-  PersonalInfo,
-  HealthInfo,
-  Profile,
-  shouldAddMoreInfo,
-} from './account';
+import { Address, PersonalInfo, HealthInfo, Profile, shouldAddMoreInfo } from './account';
 import { encodeJson } from '../../common/jsonText';
 import { readFailure } from '../../testing/readFailure';
 
@@ -37,7 +31,7 @@ describe('Profile from JSON', () => {
     [{ personalInfo: { address: [] } }, 'personalInfo.address'],
     [{ isolationCompleted: 'yes' }, 'isolationCompleted'],
   ])('a wrong JSON type fails the whole read, naming the field (%j)', (json, field) => {
-    expect(readFailure(() => Profile.fromJson(json))).toMatch(new RegExp(`^Profile: ${field.replace(".", "\\.")}: `));
+    expect(readFailure(() => Profile.fromJson(json))).toMatch(new RegExp(`^Profile: ${field.replace('.', '\\.')}: `));
   });
 
   test('a real read from a JSON integer is written back with a fraction', () => {
@@ -54,8 +48,20 @@ describe('Profile to JSON', () => {
     const p = Profile.fromJson({ avatar: 'https://x/a.png', nationIdFront: 'f', nationIdBack: 'b' });
     const json = Profile.toJson(p);
     expect(Object.keys(json)).toEqual([
-      'id', 'version', 'language', 'avatar', 'nationIdFront', 'nationIdBack', 'verifyStatus', 'personalInfo',
-      'healthInfo', 'isolationCompleted', 'timezone', 'currency', 'currencySymbol', 'countryCode',
+      'id',
+      'version',
+      'language',
+      'avatar',
+      'nationIdFront',
+      'nationIdBack',
+      'verifyStatus',
+      'personalInfo',
+      'healthInfo',
+      'isolationCompleted',
+      'timezone',
+      'currency',
+      'currencySymbol',
+      'countryCode',
     ]);
     expect(json).toMatchObject({ language: 'vi', avatar: null, nationIdFront: null, nationIdBack: null });
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(11);
@@ -64,17 +70,36 @@ describe('Profile to JSON', () => {
   test('the personal information writes 12 keys, its address 6 nulls', () => {
     const json = PersonalInfo.toJson(PersonalInfo.create());
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'gender', 'nationId', 'address', 'occupation', 'dob', 'phoneNumber', 'isPhoneVerified',
-      'relationship', 'email', 'tenantCode',
+      'id',
+      'name',
+      'gender',
+      'nationId',
+      'address',
+      'occupation',
+      'dob',
+      'phoneNumber',
+      'isPhoneVerified',
+      'relationship',
+      'email',
+      'tenantCode',
     ]);
     expect(json.isPhoneVerified).toBe(false);
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(10);
-    expect(json.address).toEqual({ country: null, city: null, district: null, ward: null, postalCode: null, text: null });
+    expect(json.address).toEqual({
+      country: null,
+      city: null,
+      district: null,
+      ward: null,
+      postalCode: null,
+      text: null,
+    });
   });
 
   test('reading what was written gives an equal record', () => {
     const p = Profile.fromJson({
-      id: 'p1', language: 'en', healthInfo: { weight: 70 },
+      id: 'p1',
+      language: 'en',
+      healthInfo: { weight: 70 },
       personalInfo: { name: 'An', address: { city: '79', text: '1 Lê Lợi' }, isPhoneVerified: true },
     });
     const back = Profile.fromJson(JSON.parse(encodeJson(Profile.toJson(p))));

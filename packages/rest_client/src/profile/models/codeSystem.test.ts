@@ -1,16 +1,24 @@
-import {
-  AppointmentType,
-  Attachment,
-  CodeSystem,
-} from './codeSystem';
+import { AppointmentType, Attachment, CodeSystem } from './codeSystem';
 import { encodeJson } from '../../common/jsonText';
 import { readFailure } from '../../testing/readFailure';
 
 describe('the appointment records that profile records nest', () => {
   test.each([
-    ['CodeSystem', () => CodeSystem.toJson(CodeSystem.fromJson({})), '{"code":null,"name":"","shortName":null,"price":0.0,"codeList":null}'],
-    ['Attachment', () => Attachment.toJson(Attachment.fromJson({})), '{"url":null,"name":null,"type":null,"orgName":null,"uuid":null}'],
-    ['a CodeSystem with an integer price', () => CodeSystem.toJson(CodeSystem.fromJson({ name: 'X', price: 12 })), '{"code":null,"name":"X","shortName":null,"price":12.0,"codeList":null}'],
+    [
+      'CodeSystem',
+      () => CodeSystem.toJson(CodeSystem.fromJson({})),
+      '{"code":null,"name":"","shortName":null,"price":0.0,"codeList":null}',
+    ],
+    [
+      'Attachment',
+      () => Attachment.toJson(Attachment.fromJson({})),
+      '{"url":null,"name":null,"type":null,"orgName":null,"uuid":null}',
+    ],
+    [
+      'a CodeSystem with an integer price',
+      () => CodeSystem.toJson(CodeSystem.fromJson({ name: 'X', price: 12 })),
+      '{"code":null,"name":"X","shortName":null,"price":12.0,"codeList":null}',
+    ],
   ])('%s is written with every key, in order', (_what, write, text) => {
     expect(encodeJson(write())).toBe(text);
   });

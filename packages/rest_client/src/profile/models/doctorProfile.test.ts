@@ -1,8 +1,4 @@
-import {
-  DoctorProfile,
-  getShowLessBio,
-  shortYearsExperiences,
-} from './doctorProfile';
+import { DoctorProfile, getShowLessBio, shortYearsExperiences } from './doctorProfile';
 import { encodeJson } from '../../common/jsonText';
 import { readFailure } from '../../testing/readFailure';
 

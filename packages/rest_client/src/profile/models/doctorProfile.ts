@@ -46,4 +46,3 @@ export function shortYearsExperiences(d: DoctorProfile, yearText: string = RestC
   if (parts[1] === '0') return `${parts[0]} ${yearText}`;
   return `${parts[0]}+ ${yearText}`;
 }
-

@@ -11,7 +11,9 @@ describe('EhrItem from and to JSON', () => {
   });
 
   test.each([['ehr_other'], ['EHR_XRAY'], [3]])('ehrType %j fails with the supported values', (ehrType) => {
-    expect(readFailure(() => EhrItem.fromJson({ ehrType }))).toContain(`ehrType: \`${ehrType}\` is not one of the supported values: EHR_STROKE, EHR_THALASSEMIA, EHR_MEDICAL_IMAGE, EHR_OTHER`,);
+    expect(readFailure(() => EhrItem.fromJson({ ehrType }))).toContain(
+      `ehrType: \`${ehrType}\` is not one of the supported values: EHR_STROKE, EHR_THALASSEMIA, EHR_MEDICAL_IMAGE, EHR_OTHER`,
+    );
   });
 
   test('payloads are read whatever the kind; the thalassemia map holds index records', () => {
@@ -25,7 +27,9 @@ describe('EhrItem from and to JSON', () => {
     expect(e.medicalRecord?.hospitalName).toBe('BV');
     expect(ehrTitle(e)).toBe('X-RAY');
     expect(e.thalassemia?.indexResult?.HGB?.value).toBe(12);
-    expect(encodeJson(EhrItem.toJson(e))).toContain('"indexResult":{"HGB":{"id":null,"code":"HGB","name":null,"overview":null,"value":12.0,');
+    expect(encodeJson(EhrItem.toJson(e))).toContain(
+      '"indexResult":{"HGB":{"id":null,"code":"HGB","name":null,"overview":null,"value":12.0,',
+    );
   });
 
   test('the stroke payload reads through the stroke conclusion reader', () => {
@@ -37,7 +41,9 @@ describe('EhrItem from and to JSON', () => {
   test('an empty indexResult is an empty map, a missing one absent; a non-object value fails', () => {
     expect(EhrItem.fromJson({ thalassemia: { indexResult: {} } }).thalassemia?.indexResult).toEqual({});
     expect(EhrItem.fromJson({ thalassemia: {} }).thalassemia?.indexResult).toBeUndefined();
-    expect(readFailure(() => EhrItem.fromJson({ thalassemia: { indexResult: { HGB: 1 } } }))).toContain('thalassemia.indexResult.HGB');
+    expect(readFailure(() => EhrItem.fromJson({ thalassemia: { indexResult: { HGB: 1 } } }))).toContain(
+      'thalassemia.indexResult.HGB',
+    );
   });
 });
 

@@ -105,4 +105,3 @@ export function compareEhrItems(a: EhrItem, b: EhrItem, nowMillis: number = Date
   const bt = b.examinedDate ?? nowMillis;
   return at < bt ? -1 : at > bt ? 1 : 0;
 }
-

@@ -1,9 +1,4 @@
-import {
-  isKycPassed,
-  KycResponse,
-  OcrResult,
-  PatientCondition,
-} from './kyc';
+import { isKycPassed, KycResponse, OcrResult, PatientCondition } from './kyc';
 import { readFailure } from '../../testing/readFailure';
 
 describe('identity-verification and condition records', () => {
@@ -22,14 +17,24 @@ describe('identity-verification and condition records', () => {
   });
 
   test('a string where a truth value belongs fails the whole reply', () => {
-    expect(readFailure(() => KycResponse.fromJson({ ocrResult: { isImageValid: 'true' } }))).toContain('ocrResult.isImageValid');
+    expect(readFailure(() => KycResponse.fromJson({ ocrResult: { isImageValid: 'true' } }))).toContain(
+      'ocrResult.isImageValid',
+    );
   });
 
   test('an OCR result writes its extracted info as a 7-key object', () => {
     const o = OcrResult.fromJson({ isImageValid: true, extractedInfo: { id: '0790', name: 'AN' } });
     const json = OcrResult.toJson(o);
     expect(Object.keys(json)).toEqual(['isImageValid', 'isFullnameMatch', 'isDobMatch', 'extractedInfo']);
-    expect(Object.keys(json.extractedInfo!)).toEqual(['id', 'name', 'birthday', 'sex', 'nation', 'hometown', 'address']);
+    expect(Object.keys(json.extractedInfo!)).toEqual([
+      'id',
+      'name',
+      'birthday',
+      'sex',
+      'nation',
+      'hometown',
+      'address',
+    ]);
   });
 
   test('a condition without code writes "conditionCode": null; its code reads whole', () => {
@@ -38,7 +43,15 @@ describe('identity-verification and condition records', () => {
       conditionNote: 'x',
     });
     const c = PatientCondition.fromJson({ conditionCode: { code: 'E11', name: 'Tiểu đường', price: 0 } });
-    expect(c.conditionCode).toEqual({ code: 'E11', name: 'Tiểu đường', shortName: undefined, price: 0, codeList: undefined });
-    expect(readFailure(() => PatientCondition.fromJson({ conditionCode: { name: 3 } }))).toContain('conditionCode.name');
+    expect(c.conditionCode).toEqual({
+      code: 'E11',
+      name: 'Tiểu đường',
+      shortName: undefined,
+      price: 0,
+      codeList: undefined,
+    });
+    expect(readFailure(() => PatientCondition.fromJson({ conditionCode: { name: 3 } }))).toContain(
+      'conditionCode.name',
+    );
   });
 });

@@ -1,13 +1,14 @@
 import { encodeJson } from '../../common/jsonText';
-import {
-  MedicalRecordCreation,
-  MedicalRecord,
-  Recommendation,
-} from './medicalRecord';
+import { MedicalRecordCreation, MedicalRecord, Recommendation } from './medicalRecord';
 import { readFailure } from '../../testing/readFailure';
 
 const LISTS = [
-  'diagnoses', 'recommendations', 'documents', 'suggestedSubclinical', 'appointmentType', 'backgroundDisease',
+  'diagnoses',
+  'recommendations',
+  'documents',
+  'suggestedSubclinical',
+  'appointmentType',
+  'backgroundDisease',
   'backgroundDiseaseFamily',
 ] as const;
 
@@ -16,7 +17,9 @@ describe('MedicalRecord', () => {
     const m = MedicalRecord.fromJson({});
     expect(m.publicMedicalRecord).toBe(false);
     for (const key of LISTS) expect(m[key]).toEqual([]);
-    const others = Object.entries(m).filter(([k]) => k !== 'publicMedicalRecord' && !(LISTS as readonly string[]).includes(k));
+    const others = Object.entries(m).filter(
+      ([k]) => k !== 'publicMedicalRecord' && !(LISTS as readonly string[]).includes(k),
+    );
     expect(others).toHaveLength(46);
     expect(others.every(([, v]) => v === undefined)).toBe(true);
   });
@@ -52,7 +55,9 @@ describe('MedicalRecord', () => {
     const text = encodeJson(MedicalRecord.toJson(m));
     expect(text).toContain('"temperature":37.0');
     expect(text).toContain('"examinedDate":1700000000000,');
-    expect(text).toContain('"specialization":{"code":"CARD","name":"Tim mạch","shortName":null,"price":0.0,"codeList":null}');
+    expect(text).toContain(
+      '"specialization":{"code":"CARD","name":"Tim mạch","shortName":null,"price":0.0,"codeList":null}',
+    );
     expect(text).toContain('"recommendations":[{"name":"Nghỉ ngơi","additionalInfo":null}]');
   });
 

@@ -4,11 +4,7 @@ import { readFailure } from '../../testing/readFailure';
 
 import { Profile } from './account';
 import { encodeJson } from '../../common/jsonText';
-import {
-  EpidemiologyResponse,
-  Patient,
-  toPatient,
-} from './patient';
+import { EpidemiologyResponse, Patient, toPatient } from './patient';
 
 describe('Patient from JSON', () => {
   test('only "id" gives the defaults; address stays absent', () => {
@@ -22,7 +18,10 @@ describe('Patient from JSON', () => {
   test.each([
     [{}, 'id'],
     [{ id: null }, 'id'],
-    [{ id: 'p1', gender: 'Female' }, 'gender: `Female` is not one of the supported values: male, female, other, unknown'],
+    [
+      { id: 'p1', gender: 'Female' },
+      'gender: `Female` is not one of the supported values: male, female, other, unknown',
+    ],
     [{ id: 'p1', dob: '12/03/1990' }, 'dob'],
     [{ id: 'p1', isAccountOwner: 'true' }, 'isAccountOwner'],
   ])('%j fails the read naming %s', (json, message) => {
@@ -76,8 +75,15 @@ describe('toPatient', () => {
       }),
     );
     expect(p).toMatchObject({
-      id: 'acc', name: 'An', avatarUrl: 'https://pic', isAccountOwner: true, deletable: true, gender: 'female',
-      email: 'a@b.c', verifyStatus: 'VERIFIED', phoneNumber: undefined,
+      id: 'acc',
+      name: 'An',
+      avatarUrl: 'https://pic',
+      isAccountOwner: true,
+      deletable: true,
+      gender: 'female',
+      email: 'a@b.c',
+      verifyStatus: 'VERIFIED',
+      phoneNumber: undefined,
     });
     expect(p.dob!.toISODate()).toBe('1990-01-02');
     expect(p.dob!.hour).toBe(0);

@@ -79,4 +79,3 @@ export function toPatient(profile: Profile): Patient {
     verifyStatus: profile.verifyStatus ?? '',
   });
 }
-

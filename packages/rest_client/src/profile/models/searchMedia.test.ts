@@ -3,11 +3,7 @@ import { DateTime } from 'luxon';
 import { readFailure } from '../../testing/readFailure';
 
 import { encodeJson } from '../../common/jsonText';
-import {
-  SearchMedia,
-  SearchMediaUIModel,
-  SearchPageItem,
-} from './searchMedia';
+import { SearchMedia, SearchMediaUIModel, SearchPageItem } from './searchMedia';
 
 const NOW = DateTime.fromISO('2026-01-02T08:00:00');
 
@@ -37,7 +33,12 @@ describe('search results from and to JSON', () => {
 });
 
 describe('SearchMediaUIModel.fromResults', () => {
-  const square = [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 0, y: 1 }];
+  const square = [
+    { x: 0, y: 0 },
+    { x: 1, y: 0 },
+    { x: 1, y: 1 },
+    { x: 0, y: 1 },
+  ];
   const result = SearchMedia.fromJson({
     createdDate: Date.UTC(2025, 4, 6),
     patient: { name: 'Nguyễn Văn An' },

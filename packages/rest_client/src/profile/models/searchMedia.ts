@@ -93,7 +93,10 @@ export class SearchMediaUIModel {
    * One model per page of every result, in order. The first page's patient block gives title,
    * date and indicators to every page of its result; `now` dates results without `createdDate`.
    */
-  static fromResults(results: readonly SearchMedia[], now: () => DateTime = () => DateTime.now()): SearchMediaUIModel[] {
+  static fromResults(
+    results: readonly SearchMedia[],
+    now: () => DateTime = () => DateTime.now(),
+  ): SearchMediaUIModel[] {
     const models: SearchMediaUIModel[] = [];
     for (const result of results) {
       const pages = result.pages ?? [];

@@ -22,13 +22,31 @@ describe('createOrUpdateKYCVerification: POST /person/api/v1/kyc/{patient id}', 
   test.each([
     [200, { patientId: 'p1', ocrResult: { isImageValid: true } }, expect.objectContaining({ patientId: 'p1' })],
     [200, {}, expect.objectContaining({ patientId: undefined, ocrResult: undefined })],
-    [412, {}, expect.objectContaining({ name: 'ApiError', code: 412, message: 'The image size exceeds the limitation. Please choose another one' })],
-    [201, {}, expect.objectContaining({ name: 'ApiError', code: 201, message: 'An unexpected error occurred. Please try again later ' })],
+    [
+      412,
+      {},
+      expect.objectContaining({
+        name: 'ApiError',
+        code: 412,
+        message: 'The image size exceeds the limitation. Please choose another one',
+      }),
+    ],
+    [
+      201,
+      {},
+      expect.objectContaining({
+        name: 'ApiError',
+        code: 201,
+        message: 'An unexpected error occurred. Please try again later ',
+      }),
+    ],
     [500, {}, expect.objectContaining({ name: 'ApiError', code: 500 })],
   ])('%i %j', async (status, body, expected) => {
     const { repo } = setup();
     server.reply = () => ({ status, body });
-    expect(await repo.createOrUpdateKYCVerification('', '/cam/front.jpg', 'p1').catch((e: unknown) => e)).toEqual(expected);
+    expect(await repo.createOrUpdateKYCVerification('', '/cam/front.jpg', 'p1').catch((e: unknown) => e)).toEqual(
+      expected,
+    );
     expect(posts()[0]).toMatchObject({ path: '/person/api/v1/kyc/p1' });
   });
 
@@ -40,7 +58,11 @@ describe('createOrUpdateKYCVerification: POST /person/api/v1/kyc/{patient id}', 
     const download = server.seen.find((r) => r.method === 'GET')!;
     expect(download.headers.authorization).toBeUndefined();
     const [front, backPart] = posts()[0]!.parts;
-    expect(front).toMatchObject({ name: 'nationalFrontImage', fileName: 'nationIdFront.jpg', contentType: 'application/octet-stream' });
+    expect(front).toMatchObject({
+      name: 'nationalFrontImage',
+      fileName: 'nationIdFront.jpg',
+      contentType: 'application/octet-stream',
+    });
     expect(pngSize(new Uint8Array(front!.bytes))).toEqual({ width: 1024, height: 1365 });
     expect(backPart).toMatchObject({ name: 'nationalBackImage', fileName: 'nationIdBack.jpg' });
     expect(backPart!.bytes.equals(back)).toBe(true);

@@ -1,6 +1,5 @@
 import { container, currentLocaleName, type GeocodedAddress, type LocationService } from '@curavista/core';
 
-
 export interface LocationRepositoryDependencies {
   readonly location: LocationService;
   /** The locale the app's texts are in; the addresses are asked for in it. */
@@ -23,7 +22,6 @@ export class LocationUnavailableError extends Error {
     return this.message;
   }
 }
-
 
 /** The device's current postal address, through the location service and reverse geocoding. */
 export class LocationRepository {

@@ -34,4 +34,3 @@ export async function appendFile(
 export async function appendLocalFile(form: FormData, files: LocalFiles, field: string, path: string): Promise<void> {
   await appendFile(form, files, field, await files.read(path), fileNameOf(path));
 }
-

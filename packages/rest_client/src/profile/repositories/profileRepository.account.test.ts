@@ -89,7 +89,9 @@ describe('createNewProfile: POST /person/api/v1/patients, multipart, below 400',
   test('an avatar address is fetched without credentials; one that fails is dropped', async () => {
     const { repo } = setup();
     server.reply = (req) =>
-      req.path === '/pic.png' ? { body: Buffer.from(pngHeaderOnly({ width: 500, height: 400 })) } : { body: { id: 'new' } };
+      req.path === '/pic.png'
+        ? { body: Buffer.from(pngHeaderOnly({ width: 500, height: 400 })) }
+        : { body: { id: 'new' } };
     await repo.createNewProfile(info, `${server.origin}/pic.png`);
     const [download, post] = server.seen;
     expect(download!.headers.authorization).toBeUndefined();
@@ -111,7 +113,12 @@ describe('createNewProfile: POST /person/api/v1/patients, multipart, below 400',
 });
 
 describe('updateProfile: PUT /person/api/v1/patients/{id}, multipart, below 400', () => {
-  const profile = Profile.create({ id: 'p/1', avatar: 'https://cdn/stored.png', language: 'en', personalInfo: PersonalInfo.create({ name: 'An' }) });
+  const profile = Profile.create({
+    id: 'p/1',
+    avatar: 'https://cdn/stored.png',
+    language: 'en',
+    personalInfo: PersonalInfo.create({ name: 'An' }),
+  });
 
   test.each([
     [200, (r: unknown) => expect(r).toEqual({ ...profile, personalInfo: PersonalInfo.create({ name: 'An B' }) })],
@@ -143,7 +150,11 @@ describe('small account operations', () => {
     const { repo } = setup();
     answer({ status, body });
     expect(await outcome(() => repo.changeLanguage('en'))).toEqual(expected);
-    expect(server.seen[0]).toMatchObject({ method: 'PUT', path: '/person/api/v1/patients/language', json: { code: 'en' } });
+    expect(server.seen[0]).toMatchObject({
+      method: 'PUT',
+      path: '/person/api/v1/patients/language',
+      json: { code: 'en' },
+    });
   });
 
   test.each([
@@ -152,17 +163,24 @@ describe('small account operations', () => {
     [302, false],
     [404, apiError('An unexpected error occurred. Please try again later ', 404)],
     [500, apiError('An unexpected error occurred. Please try again later ', 500)],
-  ])('deleteAccount %i: DELETE /person/api/v2/patients/{id}; a failing status is never success', async (status, expected) => {
-    const { repo } = setup();
-    answer({ status, body: {} });
-    expect(await outcome(() => repo.deleteAccount('p 1'))).toEqual(expected);
-    expect(server.seen[0]).toMatchObject({ method: 'DELETE', path: '/person/api/v2/patients/p%201' });
-  });
+  ])(
+    'deleteAccount %i: DELETE /person/api/v2/patients/{id}; a failing status is never success',
+    async (status, expected) => {
+      const { repo } = setup();
+      answer({ status, body: {} });
+      expect(await outcome(() => repo.deleteAccount('p 1'))).toEqual(expected);
+      expect(server.seen[0]).toMatchObject({ method: 'DELETE', path: '/person/api/v2/patients/p%201' });
+    },
+  );
 
   test.each([
     [200, [{ name: 'A' }, {}], [PersonalInfo.create({ name: 'A' }), PersonalInfo.create()]],
     [404, {}, undefined],
-    [201, [], apiError('Something went wrong. We can’t get your profile information right now. Please try again later.', 201)],
+    [
+      201,
+      [],
+      apiError('Something went wrong. We can’t get your profile information right now. Please try again later.', 201),
+    ],
   ])('getMigrationUserProfile %i: GET /patients/profiles/f0/duplicate', async (status, body, expected) => {
     const { repo } = setup();
     answer({ status, body });
@@ -183,10 +201,38 @@ describe('small account operations', () => {
 
 describe('IP address and token operations: replies are ignored', () => {
   test.each([
-    ['setIpAddress', (r: ProfileRepository) => r.setIpAddress('1.2.3.4'), 'POST', '/person/api/v2/person/timezone', {}, { ipAddress: '1.2.3.4', type: 'Patient' }],
-    ['updateFCMToken', (r: ProfileRepository) => r.updateFCMToken('tok', 'p1'), 'POST', '/person/api/v1/person/firebase-tokens', {}, { personId: 'p1', type: 'Patient', token: 'tok' }],
-    ['updateVoIPToken', (r: ProfileRepository) => r.updateVoIPToken('p1', 'voip'), 'POST', '/person/api/v1/person/p1/voip-tokens', {}, { type: 'Patient', token: 'voip' }],
-    ['removeVoIPToken (empty person id)', (r: ProfileRepository) => r.removeVoIPToken('', 'voip'), 'DELETE', '/person/api/v1/person//voip-tokens', { type: 'Patient', token: 'voip' }, undefined],
+    [
+      'setIpAddress',
+      (r: ProfileRepository) => r.setIpAddress('1.2.3.4'),
+      'POST',
+      '/person/api/v2/person/timezone',
+      {},
+      { ipAddress: '1.2.3.4', type: 'Patient' },
+    ],
+    [
+      'updateFCMToken',
+      (r: ProfileRepository) => r.updateFCMToken('tok', 'p1'),
+      'POST',
+      '/person/api/v1/person/firebase-tokens',
+      {},
+      { personId: 'p1', type: 'Patient', token: 'tok' },
+    ],
+    [
+      'updateVoIPToken',
+      (r: ProfileRepository) => r.updateVoIPToken('p1', 'voip'),
+      'POST',
+      '/person/api/v1/person/p1/voip-tokens',
+      {},
+      { type: 'Patient', token: 'voip' },
+    ],
+    [
+      'removeVoIPToken (empty person id)',
+      (r: ProfileRepository) => r.removeVoIPToken('', 'voip'),
+      'DELETE',
+      '/person/api/v1/person//voip-tokens',
+      { type: 'Patient', token: 'voip' },
+      undefined,
+    ],
   ])('%s', async (_name, op, method, path, query, json) => {
     const { repo } = setup();
     answer({ status: 500, body: 'broken' });

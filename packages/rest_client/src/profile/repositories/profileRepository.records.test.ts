@@ -52,12 +52,20 @@ describe('getRelativePeople: GET /patients/{id}/related?includeMe, below 400', (
     answer({ body: [] });
     await repo.getRelativePeople('', true);
     await repo.getRelativePeople('../x', true);
-    expect(server.seen.map((r) => r.path)).toEqual(['/person/api/v1/patients//related', '/person/api/v1/patients/..%2Fx/related']);
+    expect(server.seen.map((r) => r.path)).toEqual([
+      '/person/api/v1/patients//related',
+      '/person/api/v1/patients/..%2Fx/related',
+    ]);
   });
 
   test('a relative with an unknown gender is skipped and logged without personal data', async () => {
     const { repo } = setup();
-    answer({ body: [{ id: 'r1', gender: 'Female', name: 'Lan' }, { id: 'r2', gender: 'female' }] });
+    answer({
+      body: [
+        { id: 'r1', gender: 'Female', name: 'Lan' },
+        { id: 'r2', gender: 'female' },
+      ],
+    });
     const people = await repo.getRelativePeople('owner', false);
     expect(people.map((p) => p.id)).toEqual(['r2']);
     const [entry] = developerLog.entries;
@@ -69,8 +77,20 @@ describe('relative forms', () => {
   const info = PersonalInfo.create({ name: 'Lan', relationship: 'Mẹ', gender: 'female' });
 
   test.each([
-    ['createNewRelative', (r: ProfileRepository, avatar?: string) => r.createNewRelative(avatar, info, 'owner'), 'POST', '/person/api/v1/patients/owner/related', 'failed_to_add_relative_people'],
-    ['updateRelative', (r: ProfileRepository, avatar?: string) => r.updateRelative(avatar, info, 'r1'), 'PUT', '/person/api/v1/patients/r1', 'failed_to_update_relative_people'],
+    [
+      'createNewRelative',
+      (r: ProfileRepository, avatar?: string) => r.createNewRelative(avatar, info, 'owner'),
+      'POST',
+      '/person/api/v1/patients/owner/related',
+      'failed_to_add_relative_people',
+    ],
+    [
+      'updateRelative',
+      (r: ProfileRepository, avatar?: string) => r.updateRelative(avatar, info, 'r1'),
+      'PUT',
+      '/person/api/v1/patients/r1',
+      'failed_to_update_relative_people',
+    ],
   ] as const)('%s: multipart, below 400, the id of the reply', async (_name, op, method, path, failure) => {
     const { repo, files } = setup();
     answer({ status: 201, body: { id: 'r9' } });
@@ -82,7 +102,11 @@ describe('relative forms', () => {
     server.seen.length = 0;
     files.put('/x/y/face.png', new Uint8Array([7, 8, 9]));
     await op(repo, '/x/y/face.png');
-    expect(seen().parts[1]).toMatchObject({ name: 'avatar', fileName: 'face.png', contentType: 'application/octet-stream' });
+    expect(seen().parts[1]).toMatchObject({
+      name: 'avatar',
+      fileName: 'face.png',
+      contentType: 'application/octet-stream',
+    });
     expect([...seen().parts[1]!.bytes]).toEqual([7, 8, 9]); // unchanged, not re-encoded
 
     answer({ status: 400, body: {} });
@@ -139,7 +163,11 @@ describe('conditions', () => {
   test('addNewCondition sends the note and the code when present', async () => {
     const { repo } = setup();
     answer({ body: {} });
-    await repo.addNewCondition('p1', 'DISEASE', PatientCondition.create({ conditionNote: 'n', conditionCode: CodeSystem.create({ code: 'J45', name: 'Hen' }) }));
+    await repo.addNewCondition(
+      'p1',
+      'DISEASE',
+      PatientCondition.create({ conditionNote: 'n', conditionCode: CodeSystem.create({ code: 'J45', name: 'Hen' }) }),
+    );
     expect(seen().json).toEqual({ type: 'DISEASE', conditionNote: 'n', conditionCode: { name: 'Hen', code: 'J45' } });
   });
 
@@ -150,14 +178,22 @@ describe('conditions', () => {
     const { repo } = setup();
     answer({ status });
     expect(await outcome(() => repo.deleteCondition('p1', 'DISEASE', 'J45'))).toEqual(expected);
-    expect(seen()).toMatchObject({ method: 'DELETE', path: '/person/api/v1/patients/p1/conditions', json: { type: 'DISEASE', codes: ['J45'] } });
+    expect(seen()).toMatchObject({
+      method: 'DELETE',
+      path: '/person/api/v1/patients/p1/conditions',
+      json: { type: 'DISEASE', codes: ['J45'] },
+    });
   });
 });
 
 describe('records', () => {
   test.each([
     [200, { hospitalName: 'BV Chợ Rẫy' }, expect.objectContaining({ hospitalName: 'BV Chợ Rẫy' })],
-    [404, { hospitalName: 'x' }, apiError('Something went wrong. We can’t get your health record right now. Please try again later.', 404)],
+    [
+      404,
+      { hospitalName: 'x' },
+      apiError('Something went wrong. We can’t get your health record right now. Please try again later.', 404),
+    ],
   ])('getMedicalRecordDetail %i', async (status, body, expected) => {
     const { repo } = setup();
     answer({ status, body });
@@ -168,27 +204,33 @@ describe('records', () => {
   test.each([
     [201, { id: 'm1' }, { id: 'm1' }],
     [400, {}, apiError('Unable to create a new health record', 400)],
-  ])('MedicalRecord.create %i: examinedDate, Base64 documents, one files part per attachment', async (status, body, expected) => {
-    const { repo, files } = setup();
-    files.put('/docs/a.pdf', new Uint8Array([1]));
-    files.put('/docs/b.jpg', new Uint8Array([2, 2]));
-    answer({ status, body });
-    const attachments = [
-      Attachment.create({ url: '/docs/a.pdf', type: 'PDF', name: 'Kết quả' }),
-      Attachment.create({ url: '/docs/b.jpg', type: 'IMG' }),
-    ];
-    expect(await outcome(() => repo.createMedicalRecord(attachments, 'p1'))).toEqual(expected);
-    expect(seen()).toMatchObject({ method: 'POST', path: '/person/api/v1/patients/p1/self/medical-records' });
-    const parts = seen().parts;
-    expect(parts.map((p) => p.name)).toEqual(['examinedDate', 'documents', 'files', 'files']);
-    expect(parts[0]!.text).toBe(String(NOW));
-    const documentsJson = Buffer.from(parts[1]!.text, 'base64').toString('utf8');
-    expect(documentsJson).toBe(
-      '[{"code":"PDF","name":"Kết quả","shortName":null,"price":0.0,"codeList":null},' +
-        '{"code":"IMG","name":"","shortName":null,"price":0.0,"codeList":null}]',
-    );
-    expect(parts.slice(2).map((p) => [p.fileName, [...p.bytes]])).toEqual([['a.pdf', [1]], ['b.jpg', [2, 2]]]);
-  });
+  ])(
+    'MedicalRecord.create %i: examinedDate, Base64 documents, one files part per attachment',
+    async (status, body, expected) => {
+      const { repo, files } = setup();
+      files.put('/docs/a.pdf', new Uint8Array([1]));
+      files.put('/docs/b.jpg', new Uint8Array([2, 2]));
+      answer({ status, body });
+      const attachments = [
+        Attachment.create({ url: '/docs/a.pdf', type: 'PDF', name: 'Kết quả' }),
+        Attachment.create({ url: '/docs/b.jpg', type: 'IMG' }),
+      ];
+      expect(await outcome(() => repo.createMedicalRecord(attachments, 'p1'))).toEqual(expected);
+      expect(seen()).toMatchObject({ method: 'POST', path: '/person/api/v1/patients/p1/self/medical-records' });
+      const parts = seen().parts;
+      expect(parts.map((p) => p.name)).toEqual(['examinedDate', 'documents', 'files', 'files']);
+      expect(parts[0]!.text).toBe(String(NOW));
+      const documentsJson = Buffer.from(parts[1]!.text, 'base64').toString('utf8');
+      expect(documentsJson).toBe(
+        '[{"code":"PDF","name":"Kết quả","shortName":null,"price":0.0,"codeList":null},' +
+          '{"code":"IMG","name":"","shortName":null,"price":0.0,"codeList":null}]',
+      );
+      expect(parts.slice(2).map((p) => [p.fileName, [...p.bytes]])).toEqual([
+        ['a.pdf', [1]],
+        ['b.jpg', [2, 2]],
+      ]);
+    },
+  );
 
   test('MedicalRecord.create with no attachments sends an empty list; one without a file fails unsent', async () => {
     const { repo } = setup();
@@ -201,19 +243,26 @@ describe('records', () => {
   });
 
   test.each([
-    [200, { results: [{ ehrId: 'e1' }, { ehrId: 'e2', ehrType: 'EHR_UNKNOWN' }, { ehrId: 'e3', ehrType: 'EHR_STROKE' }] }, ['e1', 'e3']],
+    [
+      200,
+      { results: [{ ehrId: 'e1' }, { ehrId: 'e2', ehrType: 'EHR_UNKNOWN' }, { ehrId: 'e3', ehrType: 'EHR_STROKE' }] },
+      ['e1', 'e3'],
+    ],
     [200, {}, []],
     [201, { results: [] }, 'error'],
     [500, {}, 'error'],
-  ])('getPatientEHRs %i: GET /person/api/v3/patients/{id}/ehrs?offset=0&limit=1000, 200 only', async (status, body, expected) => {
-    const { repo } = setup();
-    answer({ status, body });
-    const result = await outcome(() => repo.getPatientEHRs('p1'));
-    if (expected === 'error') expect(result).toEqual(apiError(t.failed_to_get_medical_records, status));
-    else expect((result as { results: { ehrId: string }[] }).results.map((e) => e.ehrId)).toEqual(expected);
-    expect(seen()).toMatchObject({ method: 'GET', path: '/person/api/v3/patients/p1/ehrs' });
-    expect(seen().query).toMatchObject({ offset: '0', limit: '1000' });
-  });
+  ])(
+    'getPatientEHRs %i: GET /person/api/v3/patients/{id}/ehrs?offset=0&limit=1000, 200 only',
+    async (status, body, expected) => {
+      const { repo } = setup();
+      answer({ status, body });
+      const result = await outcome(() => repo.getPatientEHRs('p1'));
+      if (expected === 'error') expect(result).toEqual(apiError(t.failed_to_get_medical_records, status));
+      else expect((result as { results: { ehrId: string }[] }).results.map((e) => e.ehrId)).toEqual(expected);
+      expect(seen()).toMatchObject({ method: 'GET', path: '/person/api/v3/patients/p1/ehrs' });
+      expect(seen().query).toMatchObject({ offset: '0', limit: '1000' });
+    },
+  );
 
   test('an entry of an unknown kind is logged by position only', async () => {
     const { repo } = setup();
@@ -242,7 +291,11 @@ describe('document search and doctor profiles', () => {
   test.each([
     [200, { id: 'd1', yearsExperience: 12 }, expect.objectContaining({ id: 'd1', yearsExperience: 12 })],
     [404, {}, apiError("Something went wrong. We can't get that information right now. Please try again later ", 404)],
-    [200, { name: 'no id' }, apiError("Something went wrong. We can't get that information right now. Please try again later ", 200)],
+    [
+      200,
+      { name: 'no id' },
+      apiError("Something went wrong. We can't get that information right now. Please try again later ", 200),
+    ],
   ])('getDoctorProfile %i: GET /practitioners/role/{id}', async (status, body, expected) => {
     const { repo } = setup();
     answer({ status, body });
@@ -281,6 +334,8 @@ describe('X-ray case links', () => {
     await identity.signOut();
     answer({ body: { isOpen: true } });
     expect(await repo.isXrayDeepLinkExpired(1)).toBe(false);
-    await expect(repo.getPatient('p1')).rejects.toMatchObject({ cause: expect.objectContaining({ name: 'UnauthorizedException' }) });
+    await expect(repo.getPatient('p1')).rejects.toMatchObject({
+      cause: expect.objectContaining({ name: 'UnauthorizedException' }),
+    });
   });
 });

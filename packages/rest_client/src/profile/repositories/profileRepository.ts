@@ -43,8 +43,6 @@ const EhrPage = record('EhrPage', { results: f.list(f.nested(EhrItem)).skipBad('
 /** Operations whose reply is not looked at. */
 const unjudged = { failure: commonFailure, status: StatusRules.none } as const;
 
-
-
 /**
  * The person service for the signed-in account, its relatives and their health data. Each
  * operation is one request judged by its own status rule; nothing is cached. Failing statuses
@@ -256,7 +254,11 @@ export class ProfileRepository {
   }
 
   /** Adds a relative; the avatar file is sent unchanged. The result is the new relative's id. */
-  async createNewRelative(avatarPath: string | undefined, personalInfo: PersonalInfo, ownerId: string): Promise<string> {
+  async createNewRelative(
+    avatarPath: string | undefined,
+    personalInfo: PersonalInfo,
+    ownerId: string,
+  ): Promise<string> {
     return request(this.client, 'post', {
       path: apiPath`/person/api/v1/patients/${ownerId}/related`,
       body: await this.relativeForm(avatarPath, personalInfo),
@@ -265,7 +267,11 @@ export class ProfileRepository {
     });
   }
 
-  async updateRelative(avatarPath: string | undefined, personalInfo: PersonalInfo, relativeId: string): Promise<string> {
+  async updateRelative(
+    avatarPath: string | undefined,
+    personalInfo: PersonalInfo,
+    relativeId: string,
+  ): Promise<string> {
     return request(this.client, 'put', {
       path: apiPath`/person/api/v1/patients/${relativeId}`,
       body: await this.relativeForm(avatarPath, personalInfo),
@@ -340,7 +346,9 @@ export class ProfileRepository {
   async createMedicalRecord(attachments: readonly Attachment[], patientId: string): Promise<MedicalRecordCreation> {
     const form = new FormData();
     form.append('examinedDate', String(Math.trunc(this.now())));
-    const documents = attachments.map((a) => CodeSystem.toJson(CodeSystem.create({ code: a.type, name: a.name ?? '', price: 0 })));
+    const documents = attachments.map((a) =>
+      CodeSystem.toJson(CodeSystem.create({ code: a.type, name: a.name ?? '', price: 0 })),
+    );
     form.append('documents', base64Json(documents));
     for (const attachment of attachments) {
       if (!attachment.url) throw new TypeError('createMedicalRecord: an attachment has no file');

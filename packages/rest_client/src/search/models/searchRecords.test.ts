@@ -10,16 +10,30 @@ import {
 describe('search records', () => {
   test('a search request is written with exactly its six keys, in order, texts unchanged', () => {
     const request = SearchParameterRequest.create({
-      keyword: ' đau  đầu ', loadMore: false, start: '2026-12-26T15:00:00.000Z', end: '2027-01-24T15:00:00.000Z', limit: 5, offset: 0,
+      keyword: ' đau  đầu ',
+      loadMore: false,
+      start: '2026-12-26T15:00:00.000Z',
+      end: '2027-01-24T15:00:00.000Z',
+      limit: 5,
+      offset: 0,
     });
     expect(Object.entries(SearchParameterRequest.toJson(request))).toEqual([
-      ['keyword', ' đau  đầu '], ['loadMore', false], ['start', '2026-12-26T15:00:00.000Z'],
-      ['end', '2027-01-24T15:00:00.000Z'], ['limit', 5], ['offset', 0],
+      ['keyword', ' đau  đầu '],
+      ['loadMore', false],
+      ['start', '2026-12-26T15:00:00.000Z'],
+      ['end', '2027-01-24T15:00:00.000Z'],
+      ['limit', 5],
+      ['offset', 0],
     ]);
   });
 
   test('empty replies read as defaults: an empty start page, an empty page, no suggestions', () => {
-    expect(SearchRecommendPractitionerResponse.fromJson({})).toEqual({ symptoms: [], histories: [], examined: [], recommendations: [] });
+    expect(SearchRecommendPractitionerResponse.fromJson({})).toEqual({
+      symptoms: [],
+      histories: [],
+      examined: [],
+      recommendations: [],
+    });
     expect(SearchPractitionerResponse.fromJson({})).toEqual({ total: 0, practitioners: [] });
     expect(SearchSuggestionResponse.fromJson({ suggestions: [{}] }).suggestions).toEqual([{ keyword: '' }]);
   });
@@ -37,7 +51,9 @@ describe('search records', () => {
     [{ histories: [{ id: 1.5 }] }, 'histories.0.id'],
     [{ symptoms: 'ho' }, 'symptoms'],
   ])('%j fails the whole start page at %s', (json, field) => {
-    expect(readFailure(() => SearchRecommendPractitionerResponse.fromJson(json))).toContain(`SearchRecommendPractitionerResponse: ${field}:`);
+    expect(readFailure(() => SearchRecommendPractitionerResponse.fromJson(json))).toContain(
+      `SearchRecommendPractitionerResponse: ${field}:`,
+    );
   });
 
   test('a recommendation without practitioners has an empty list', () => {

@@ -32,7 +32,12 @@ describe('SearchRepository', () => {
   test('a doctor search is a PUT whose body holds exactly the six keys in order', async () => {
     server.answer({ status: 200, body: { total: 1, practitioners: [{ practitionerRoleId: 'd1' }] } });
     const page = await setUp().repository.getSearchPractitioners({
-      keyword: 'tim', loadMore: false, start: 's', end: 'e', limit: 5, offset: 0,
+      keyword: 'tim',
+      loadMore: false,
+      start: 's',
+      end: 'e',
+      limit: 5,
+      offset: 0,
     });
     expect(page.total).toBe(1);
     expect(server.seen[0]).toMatchObject({ method: 'PUT', path: `${BASE}/practitioners` });
@@ -41,9 +46,17 @@ describe('SearchRepository', () => {
 
   test('the start page is a GET of the same path; clearing is a DELETE with an empty object', async () => {
     const { repository } = setUp();
-    await expect(repository.getSearchRecommendPractitioners()).resolves.toEqual({ symptoms: [], histories: [], examined: [], recommendations: [] });
+    await expect(repository.getSearchRecommendPractitioners()).resolves.toEqual({
+      symptoms: [],
+      histories: [],
+      examined: [],
+      recommendations: [],
+    });
     server.answer({ status: 200, body: [{ id: 1, keyword: 'ho' }, { keyword: 'sốt' }] });
-    await expect(repository.clearSearchHistory()).resolves.toEqual([{ id: 1, keyword: 'ho' }, { id: -1, keyword: 'sốt' }]);
+    await expect(repository.clearSearchHistory()).resolves.toEqual([
+      { id: 1, keyword: 'ho' },
+      { id: -1, keyword: 'sốt' },
+    ]);
     expect(server.seen.map((s) => [s.method, s.path, s.body])).toEqual([
       ['GET', `${BASE}/practitioners`, ''],
       ['DELETE', `${BASE}/histories`, '{}'],
@@ -53,8 +66,9 @@ describe('SearchRepository', () => {
   test('an error status is read as a reply: an object is an empty page, a list operation fails', async () => {
     server.answer({ status: 500, body: { message: 'down' } });
     const { repository } = setUp();
-    await expect(repository.getSearchPractitioners({ keyword: 'a', loadMore: false, start: '', end: '', limit: 5, offset: 0 }))
-      .resolves.toEqual({ total: 0, practitioners: [] });
+    await expect(
+      repository.getSearchPractitioners({ keyword: 'a', loadMore: false, start: '', end: '', limit: 5, offset: 0 }),
+    ).resolves.toEqual({ total: 0, practitioners: [] });
     await expect(repository.getLatestSearchHistories()).rejects.toThrow();
   });
 });
@@ -85,6 +99,8 @@ describe('search use cases', () => {
     server.answer({ status: 200, body: { recommendations: [{}] } });
     await expect(new GetSearchRecommendPractitionerUseCase(setUp().repository).call()).resolves.toBeUndefined();
     server.answer({ status: 200, body: { suggestions: [{ keyword: 'ho' }] } });
-    await expect(new GetSearchAllInOneResultUseCase(setUp().repository).call('h')).resolves.toEqual([{ keyword: 'ho' }]);
+    await expect(new GetSearchAllInOneResultUseCase(setUp().repository).call('h')).resolves.toEqual([
+      { keyword: 'ho' },
+    ]);
   });
 });

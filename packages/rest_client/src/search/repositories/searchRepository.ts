@@ -61,7 +61,11 @@ export class SearchRepository {
   }
 
   getLatestSearchHistories(): Promise<HistoryItem[]> {
-    return request(this.#client, 'get', { ...rule, path: `${SEARCH_SERVICE_PATH}/histories`, read: listOf(HistoryItem) });
+    return request(this.#client, 'get', {
+      ...rule,
+      path: `${SEARCH_SERVICE_PATH}/histories`,
+      read: listOf(HistoryItem),
+    });
   }
 
   /** Deletes all of the user's search history; the reply is the symptoms to offer instead. */

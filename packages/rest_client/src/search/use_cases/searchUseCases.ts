@@ -35,7 +35,14 @@ export class GetSearchPractitionerUseCase {
   call(keyword: string, start: string, end: string, offset: number): Promise<SearchPractitionerResponse | undefined> {
     return orElse<SearchPractitionerResponse | undefined>(
       () =>
-        this.repository.getSearchPractitioners({ keyword, loadMore: offset >= 1, start, end, limit: SEARCH_PAGE_SIZE, offset }),
+        this.repository.getSearchPractitioners({
+          keyword,
+          loadMore: offset >= 1,
+          start,
+          end,
+          limit: SEARCH_PAGE_SIZE,
+          offset,
+        }),
       undefined,
     );
   }
@@ -45,7 +52,10 @@ export class GetSearchRecommendPractitionerUseCase {
   constructor(private readonly repository: SearchRepository) {}
 
   call(): Promise<SearchRecommendPractitionerResponse | undefined> {
-    return orElse<SearchRecommendPractitionerResponse | undefined>(() => this.repository.getSearchRecommendPractitioners(), undefined);
+    return orElse<SearchRecommendPractitionerResponse | undefined>(
+      () => this.repository.getSearchRecommendPractitioners(),
+      undefined,
+    );
   }
 }
 

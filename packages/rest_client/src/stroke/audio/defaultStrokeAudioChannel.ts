@@ -1,6 +1,10 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
-import { NATIVE_STROKE_GRPC_MODULE, nativeStrokeAudioChannels, type NativeStrokeGrpcModule } from './nativeStrokeAudioChannel';
+import {
+  NATIVE_STROKE_GRPC_MODULE,
+  nativeStrokeAudioChannels,
+  type NativeStrokeGrpcModule,
+} from './nativeStrokeAudioChannel';
 import type { StrokeAudioChannelFactory } from './strokeAudioChannel';
 import { unavailableStrokeAudioChannels } from './unavailableStrokeAudioChannel';
 

@@ -46,7 +46,9 @@ export function grpcJsStrokeAudioChannels(options: GrpcJsStrokeAudioOptions = {}
           stream.on('error', (e: grpc.ServiceError) => {
             if (done) return;
             done = true;
-            listener.onError(new StrokeAudioCallError(e.code ?? StrokeAudioStatus.UNKNOWN, e.details ?? e.message, { cause: e }));
+            listener.onError(
+              new StrokeAudioCallError(e.code ?? StrokeAudioStatus.UNKNOWN, e.details ?? e.message, { cause: e }),
+            );
           });
           stream.on('end', () => {
             if (done) return;

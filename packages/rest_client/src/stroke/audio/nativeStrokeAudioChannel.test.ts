@@ -2,7 +2,11 @@ import { bytesToBase64 as toBase64 } from '@curavista/core';
 import { lastValueFrom, Subject, toArray } from 'rxjs';
 
 import { defaultStrokeAudioChannels } from './defaultStrokeAudioChannel';
-import { decodeNativeMessage as fromBase64, nativeStrokeAudioChannels, type NativeStrokeGrpcModule } from './nativeStrokeAudioChannel';
+import {
+  decodeNativeMessage as fromBase64,
+  nativeStrokeAudioChannels,
+  type NativeStrokeGrpcModule,
+} from './nativeStrokeAudioChannel';
 import { StrokeAudioCallError } from './strokeAudioChannel';
 import { StrokeGRPCClient } from './strokeGrpcClient';
 import type { CheckAudioStrokeRequest } from './strokeDetectionMessages';
@@ -64,7 +68,11 @@ describe('native stroke audio channel', () => {
   it('turns a native failure into a call error', async () => {
     const native = fakeModule();
     const channel = nativeStrokeAudioChannels(native.module).open({
-      host: 'h', port: 1, useTls: true, idleTimeoutMs: 1, maxConnectionAgeMs: 1,
+      host: 'h',
+      port: 1,
+      useTls: true,
+      idleTimeoutMs: 1,
+      maxConnectionAgeMs: 1,
     });
     const onError = jest.fn();
     channel.openCall('/S/M', {}, { onMessage: jest.fn(), onEnd: jest.fn(), onError });
@@ -86,7 +94,11 @@ describe('native stroke audio channel', () => {
     expect(() => fromBase64(text)).toThrow('Not base64');
     const native = fakeModule();
     const channel = nativeStrokeAudioChannels(native.module).open({
-      host: 'h', port: 1, useTls: true, idleTimeoutMs: 1, maxConnectionAgeMs: 1,
+      host: 'h',
+      port: 1,
+      useTls: true,
+      idleTimeoutMs: 1,
+      maxConnectionAgeMs: 1,
     });
     const listener = { onMessage: jest.fn(), onEnd: jest.fn(), onError: jest.fn() };
     channel.openCall('/S/M', {}, listener);

@@ -69,7 +69,9 @@ export function nativeStrokeAudioChannels(module: NativeStrokeGrpcModule): Strok
           } catch (error) {
             take(e.callId);
             module.cancel(e.callId);
-            listener.onError(new StrokeAudioCallError(13, 'Malformed message from the native module', { cause: error }));
+            listener.onError(
+              new StrokeAudioCallError(13, 'Malformed message from the native module', { cause: error }),
+            );
             return;
           }
           listener.onMessage(bytes);

@@ -9,7 +9,9 @@ const bytes = (h: string) => new Uint8Array(Buffer.from(h, 'hex'));
 
 describe('stroke detection wire format', () => {
   it('writes sessionId as field 1 varint and audioStream as field 2 length-delimited', () => {
-    expect(hex(encodeCheckAudioStrokeRequest({ sessionId: 17, audioStream: new Uint8Array([1, 2]) }))).toBe('081112020102');
+    expect(hex(encodeCheckAudioStrokeRequest({ sessionId: 17, audioStream: new Uint8Array([1, 2]) }))).toBe(
+      '081112020102',
+    );
     // Session ids beyond 32 bits stay exact.
     expect(hex(encodeCheckAudioStrokeRequest({ sessionId: 2 ** 40, audioStream: new Uint8Array() }))).toBe(
       '08808080808020',

@@ -33,9 +33,11 @@ const definition = protoLoader.loadSync(path.join(__dirname, 'stroke_detection.p
   longs: String,
   defaults: true,
 });
-const StrokeDetection = (grpc.loadPackageDefinition(definition) as unknown as {
-  StrokeDetection: grpc.ServiceClientConstructor;
-}).StrokeDetection;
+const StrokeDetection = (
+  grpc.loadPackageDefinition(definition) as unknown as {
+    StrokeDetection: grpc.ServiceClientConstructor;
+  }
+).StrokeDetection;
 
 interface ReceivedRequest {
   readonly sessionId: string;
@@ -151,7 +153,11 @@ describe('StrokeGRPCClient over grpc-js', () => {
   it('streams chunks in order with the session id and the bare token, while verdicts come back', async () => {
     server = await startServer(scripted([{}, { isLongEnough: true, isStroke: true }, { isRecordTooLong: true }]));
     const { factory, counts } = countingChannels();
-    const client = new StrokeGRPCClient({ identity: identity('id.token.jwt'), settings: local(server.port), channels: factory });
+    const client = new StrokeGRPCClient({
+      identity: identity('id.token.jwt'),
+      settings: local(server.port),
+      channels: factory,
+    });
     await client.init();
 
     const requests = new Subject<CheckAudioStrokeRequest>();
@@ -188,7 +194,11 @@ describe('StrokeGRPCClient over grpc-js', () => {
   it('without a signed-in user sends an empty authorization and still opens the call', async () => {
     server = await startServer(scripted([{ isLongEnough: true }]));
     const id = identity('unused', false);
-    const client = new StrokeGRPCClient({ identity: id, settings: local(server.port), channels: grpcJsStrokeAudioChannels() });
+    const client = new StrokeGRPCClient({
+      identity: id,
+      settings: local(server.port),
+      channels: grpcJsStrokeAudioChannels(),
+    });
     await client.init();
     const requests = new Subject<CheckAudioStrokeRequest>();
     const replies = lastValueFrom(client.checkAudioStroke(requests).pipe(toArray()));
@@ -203,12 +213,20 @@ describe('StrokeGRPCClient over grpc-js', () => {
   it('fails a second init and keeps the first token in use', async () => {
     server = await startServer(scripted([]));
     const id = identity('first');
-    const client = new StrokeGRPCClient({ identity: id, settings: local(server.port), channels: grpcJsStrokeAudioChannels() });
+    const client = new StrokeGRPCClient({
+      identity: id,
+      settings: local(server.port),
+      channels: grpcJsStrokeAudioChannels(),
+    });
     await client.init();
     id.token = 'second';
     await expect(client.init()).rejects.toBeInstanceOf(StrokeClientStateError);
     // Also while the first is still waiting for its token.
-    const fresh = new StrokeGRPCClient({ identity: identity('x'), settings: local(server.port), channels: grpcJsStrokeAudioChannels() });
+    const fresh = new StrokeGRPCClient({
+      identity: identity('x'),
+      settings: local(server.port),
+      channels: grpcJsStrokeAudioChannels(),
+    });
     const first = fresh.init();
     await expect(fresh.init()).rejects.toBeInstanceOf(StrokeClientStateError);
     await first;
@@ -247,11 +265,17 @@ describe('StrokeGRPCClient over grpc-js', () => {
   });
 
   it.each([
-    ['the last listener leaving', (stream: Observable<unknown>, _client: StrokeGRPCClient) => stream.subscribe().unsubscribe()],
-    ['closing the client', (stream: Observable<unknown>, client: StrokeGRPCClient) => {
-      stream.subscribe({ error: () => undefined });
-      client.close();
-    }],
+    [
+      'the last listener leaving',
+      (stream: Observable<unknown>, _client: StrokeGRPCClient) => stream.subscribe().unsubscribe(),
+    ],
+    [
+      'closing the client',
+      (stream: Observable<unknown>, client: StrokeGRPCClient) => {
+        stream.subscribe({ error: () => undefined });
+        client.close();
+      },
+    ],
   ])('cancels the call and closes the channel on %s', async (_what, stop) => {
     server = await startServer(() => undefined);
     const { factory, counts } = countingChannels();
@@ -271,7 +295,11 @@ describe('StrokeGRPCClient over grpc-js', () => {
 
   it('cancels the call when the request stream fails, passing its error on', async () => {
     server = await startServer(() => undefined);
-    const client = new StrokeGRPCClient({ identity: identity('t'), settings: local(server.port), channels: grpcJsStrokeAudioChannels() });
+    const client = new StrokeGRPCClient({
+      identity: identity('t'),
+      settings: local(server.port),
+      channels: grpcJsStrokeAudioChannels(),
+    });
     await client.init();
     const requests = new Subject<CheckAudioStrokeRequest>();
     const failure = failureOf(client.checkAudioStroke(requests));
@@ -311,10 +339,15 @@ describe('StrokeGRPCClient over grpc-js', () => {
         ['127.0.0.1', false],
         ['stroke-ai.example.vn', true],
         ['127.0.0.1.example.vn', true],
-      ].map(([host, allow]) => strokeAudioTarget({ host: host as string, port: 9090, allowPlaintextOnLoopback: allow as boolean }).useTls),
+      ].map(
+        ([host, allow]) =>
+          strokeAudioTarget({ host: host as string, port: 9090, allowPlaintextOnLoopback: allow as boolean }).useTls,
+      ),
     ).toEqual([false, false, false, true, true, true]);
     const built = strokeAudioTarget(
-      strokeServiceSettingsFromEnv(envFromSettings({ name: 'STAGING', aiServiceBaseUrl: '.ai-stg.example.vn', apiPlainHttp: 'true' })),
+      strokeServiceSettingsFromEnv(
+        envFromSettings({ name: 'STAGING', aiServiceBaseUrl: '.ai-stg.example.vn', apiPlainHttp: 'true' }),
+      ),
     );
     expect(built).toMatchObject({ host: 'stroke-detection.ai-stg.example.vn', port: 9090, useTls: true });
 
@@ -346,8 +379,23 @@ describe('StrokeGRPCClient over grpc-js', () => {
     try {
       execFileSync(
         'openssl',
-        ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=localhost',
-          '-addext', 'subjectAltName=DNS:localhost', '-keyout', path.join(dir, 'key.pem'), '-out', path.join(dir, 'cert.pem')],
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-days',
+          '1',
+          '-subj',
+          '/CN=localhost',
+          '-addext',
+          'subjectAltName=DNS:localhost',
+          '-keyout',
+          path.join(dir, 'key.pem'),
+          '-out',
+          path.join(dir, 'cert.pem'),
+        ],
         { stdio: 'ignore' },
       );
       const cert = readFileSync(path.join(dir, 'cert.pem'));

@@ -1,6 +1,4 @@
-import {
-  ConclusionResponse,
-} from './conclusionResponse';
+import { ConclusionResponse } from './conclusionResponse';
 import { QuestionResponse } from './questionResponse';
 
 describe('stroke records', () => {

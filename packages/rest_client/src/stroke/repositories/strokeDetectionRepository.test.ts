@@ -60,7 +60,10 @@ describe('StrokeDetectionRepository', () => {
   test('getSessionId posts the patient id and reads the session', async () => {
     reply = { status: 200, body: { sessionId: 17, photoIntervalInMillis: 500 } };
     const repo = await repository();
-    await expect(new GetSessionIdUseCase(repo).call('p-1')).resolves.toEqual({ sessionId: 17, photoIntervalInMillis: 500 });
+    await expect(new GetSessionIdUseCase(repo).call('p-1')).resolves.toEqual({
+      sessionId: 17,
+      photoIntervalInMillis: 500,
+    });
     expect(seen[0]).toMatchObject({ method: 'POST', path: `${BASE}/sessions` });
     expect(seen[0]!.headers.authorization).toMatch(/^Bearer /);
     expect(json(seen[0]!)).toEqual({ patientId: 'p-1' });
@@ -73,7 +76,14 @@ describe('StrokeDetectionRepository', () => {
     reply = {
       status: 200,
       body: [
-        { text: 'Tê tay?', code: 'Q1', answers: [{ text: 'Có', code: 'Y' }, { text: 'Không', code: 'N' }] },
+        {
+          text: 'Tê tay?',
+          code: 'Q1',
+          answers: [
+            { text: 'Có', code: 'Y' },
+            { text: 'Không', code: 'N' },
+          ],
+        },
         { text: 'Nói câu', code: 'Q2', answers: [], questionType: 'VOICE_DETECTION' },
         { text: 'Nhìn thẳng', code: 'Q3', answers: [], questionType: null },
       ],
@@ -85,11 +95,18 @@ describe('StrokeDetectionRepository', () => {
       ['Q2', 'VOICE_DETECTION'],
       ['Q3', 'GENERAL'],
     ]);
-    expect(questions[0]!.answers).toEqual([{ text: 'Có', code: 'Y' }, { text: 'Không', code: 'N' }]);
+    expect(questions[0]!.answers).toEqual([
+      { text: 'Có', code: 'Y' },
+      { text: 'Không', code: 'N' },
+    ]);
   });
 
   test.each([
-    ['an unknown question type', [{ text: 't', code: 'c', answers: [], questionType: 'EYE' }], /`EYE` is not one of the supported values: GENERAL, FACE_DETECTION, VOICE_DETECTION/],
+    [
+      'an unknown question type',
+      [{ text: 't', code: 'c', answers: [], questionType: 'EYE' }],
+      /`EYE` is not one of the supported values: GENERAL, FACE_DETECTION, VOICE_DETECTION/,
+    ],
     ['a question without answers', [{ text: 't', code: 'c' }], /answers/],
     ['an object instead of a list', { text: 't' }, /list/],
   ])('getQuestions fails on %s with a readable reading error', async (_what, body, detail) => {
@@ -104,7 +121,12 @@ describe('StrokeDetectionRepository', () => {
     const photo = Uint8Array.from({ length: 256 }, (_, i) => i);
     const result = await new FaceStrokeDetectionUseCase(await repository()).call('17', 3, photo, 640, 480, 35);
 
-    expect(result).toEqual({ isFaceAligned: true, isStroke: undefined, faceAlignedFrameId: 3, faceAlignedImageUrl: undefined });
+    expect(result).toEqual({
+      isFaceAligned: true,
+      isStroke: undefined,
+      faceAlignedFrameId: 3,
+      faceAlignedImageUrl: undefined,
+    });
     const req = seen[0]!;
     expect(req).toMatchObject({ method: 'POST', path: `${BASE}/sessions/17/face-stroke` });
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=.+/);
@@ -178,28 +200,34 @@ describe('StrokeDetectionRepository', () => {
 
   test('strokeAnswering posts one answer and does not read the reply', async () => {
     reply = { status: 200, body: 'not json at all' };
-    const ok = await new SubmitQuestionUseCase(await repository()).strokeAnswering({ questionCode: 'Q2', answerCode: 'Y' }, 17);
+    const ok = await new SubmitQuestionUseCase(await repository()).strokeAnswering(
+      { questionCode: 'Q2', answerCode: 'Y' },
+      17,
+    );
     expect(ok).toBe(true);
     expect(seen[0]).toMatchObject({ method: 'POST', path: `${BASE}/sessions/17/stroke-answering` });
     expect(json(seen[0]!)).toEqual({ questionCode: 'Q2', answerCode: 'Y' });
   });
 
-  test.each([201, 204, 400, 404, 500])('every operation fails on status %i with the unexpected-error text', async (status) => {
-    reply = { status, body: { sessionId: 1 } };
-    const repo = await repository();
-    const calls = [
-      () => repo.getSessionId('p'),
-      () => repo.getQuestions(),
-      () => repo.faceStrokeDetection('1', 1, new Uint8Array([1]), 1, 1, 1),
-      () => repo.submitQuestions([], 1),
-      () => repo.strokeAnswering({ questionCode: 'q', answerCode: 'a' }, 1),
-    ];
-    for (const call of calls) {
-      const error = await call().catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(ApiError);
-      expect(error).toMatchObject({ code: status, message: UNEXPECTED });
-    }
-  });
+  test.each([201, 204, 400, 404, 500])(
+    'every operation fails on status %i with the unexpected-error text',
+    async (status) => {
+      reply = { status, body: { sessionId: 1 } };
+      const repo = await repository();
+      const calls = [
+        () => repo.getSessionId('p'),
+        () => repo.getQuestions(),
+        () => repo.faceStrokeDetection('1', 1, new Uint8Array([1]), 1, 1, 1),
+        () => repo.submitQuestions([], 1),
+        () => repo.strokeAnswering({ questionCode: 'q', answerCode: 'a' }, 1),
+      ];
+      for (const call of calls) {
+        const error = await call().catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ApiError);
+        expect(error).toMatchObject({ code: status, message: UNEXPECTED });
+      }
+    },
+  );
 
   test('a session id that is not text-safe stays inside its path segment', async () => {
     await (await repository()).faceStrokeDetection('../admin', 1, new Uint8Array([1]), 1, 1, 1);

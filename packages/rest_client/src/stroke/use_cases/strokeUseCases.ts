@@ -27,7 +27,14 @@ export class GetQuestionUseCase {
 export class FaceStrokeDetectionUseCase {
   constructor(private readonly repository: StrokeDetectionRepository) {}
 
-  call(sessionId: string, frameId: number, file: StrokePhoto, w: number, h: number, format: number): Promise<FaceStrokeResponse> {
+  call(
+    sessionId: string,
+    frameId: number,
+    file: StrokePhoto,
+    w: number,
+    h: number,
+    format: number,
+  ): Promise<FaceStrokeResponse> {
     return this.repository.faceStrokeDetection(sessionId, frameId, file, w, h, format);
   }
 }

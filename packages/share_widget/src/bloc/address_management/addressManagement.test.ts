@@ -55,9 +55,17 @@ describe('container operations', () => {
 
   test.each([
     ['withNewSelectedCity', AddressesContainer.withNewSelectedCity(base, item('2')), ['absent', 'absent', 'absent']],
-    ['withNewSelectedDistrict', AddressesContainer.withNewSelectedDistrict(base, item('2')), ['success', 'absent', 'absent']],
+    [
+      'withNewSelectedDistrict',
+      AddressesContainer.withNewSelectedDistrict(base, item('2')),
+      ['success', 'absent', 'absent'],
+    ],
     ['withNewSelectedWard', AddressesContainer.withNewSelectedWard(base, item('2')), ['success', 'success', 'absent']],
-    ['withNewSelectedQuarter', AddressesContainer.withNewSelectedQuarter(base, item('2')), ['success', 'success', 'success']],
+    [
+      'withNewSelectedQuarter',
+      AddressesContainer.withNewSelectedQuarter(base, item('2')),
+      ['success', 'success', 'success'],
+    ],
   ])('%s clears exactly the levels below', (_name, next, lower) => {
     expect([kindOf(next.district), kindOf(next.ward), kindOf(next.quarter)]).toEqual(lower);
   });

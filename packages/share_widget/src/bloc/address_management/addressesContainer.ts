@@ -20,7 +20,10 @@ export const AddressGroup = {
 
 /** The four levels; a level below the first is absent until the level above is chosen. */
 const AddressesContainerRecord = record('AddressesContainer', {
-  city: f.nested(AddressGroup).orElse(() => AddressGroup.create()).local(),
+  city: f
+    .nested(AddressGroup)
+    .orElse(() => AddressGroup.create())
+    .local(),
   district: f.nested(AddressGroup).local(),
   ward: f.nested(AddressGroup).local(),
   quarter: f.nested(AddressGroup).local(),
@@ -32,18 +35,24 @@ const listed = (data: Async<AddressResponse>): AddressGroup => AddressGroup.crea
 const choose = (group: AddressGroup | undefined, item: AddressItem | undefined): AddressGroup | undefined =>
   group === undefined ? undefined : AddressGroup.copyWith(group, { selected: item });
 
- 
 export const AddressesContainer = {
   ...AddressesContainerRecord,
   /** Where a host starts: cities loading, nothing chosen, no lower level. */
-  initial: (loading: Async<AddressResponse>): AddressesContainer => AddressesContainer.create({ city: listed(loading) }),
+  initial: (loading: Async<AddressResponse>): AddressesContainer =>
+    AddressesContainer.create({ city: listed(loading) }),
 
-  withNewCities: (c: AddressesContainer, data: Async<AddressResponse>): AddressesContainer => ({ ...c, city: listed(data) }),
+  withNewCities: (c: AddressesContainer, data: Async<AddressResponse>): AddressesContainer => ({
+    ...c,
+    city: listed(data),
+  }),
   withNewDistricts: (c: AddressesContainer, data: Async<AddressResponse>): AddressesContainer => ({
     ...c,
     district: listed(data),
   }),
-  withNewWard: (c: AddressesContainer, data: Async<AddressResponse>): AddressesContainer => ({ ...c, ward: listed(data) }),
+  withNewWard: (c: AddressesContainer, data: Async<AddressResponse>): AddressesContainer => ({
+    ...c,
+    ward: listed(data),
+  }),
   withNewQuarter: (c: AddressesContainer, data: Async<AddressResponse>): AddressesContainer => ({
     ...c,
     quarter: listed(data),

@@ -12,7 +12,6 @@ type Handlers<R> = {
   readonly empty: () => R;
 };
 
- 
 export const AvatarWrapper = {
   internet: (url: string): AvatarWrapper => ({ kind: 'internet', url }),
   file: (path: string): AvatarWrapper => ({ kind: 'file', path }),

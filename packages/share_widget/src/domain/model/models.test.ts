@@ -108,7 +108,9 @@ describe('Country', () => {
   });
 
   test('an element without one of the four texts fails the load', async () => {
-    await expect(Country.allSupportedCountries(asText([vn, { name: 'X', flag: '', code: 'X' }]))).rejects.toMatchObject({ record: 'Country', field: 'dialCode' });
+    await expect(Country.allSupportedCountries(asText([vn, { name: 'X', flag: '', code: 'X' }]))).rejects.toMatchObject(
+      { record: 'Country', field: 'dialCode' },
+    );
     await expect(Country.allSupportedCountries(asText([{ ...vn, code: 84 }]))).rejects.toThrow();
   });
 

@@ -16,7 +16,6 @@ export interface VerifyResource {
   readonly buttonLabel: string;
 }
 
- 
 export const VerifyResource = {
   /** Rejected for exactly "REJECTED"; the idle texts for every other status, none included. */
   fromStatus(status: string | null | undefined, texts: VerifyTexts): VerifyResource {

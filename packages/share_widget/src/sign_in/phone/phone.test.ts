@@ -27,7 +27,12 @@ describe('country search', () => {
 
   test('any piece of a name, code or dial code finds its country in any letter case', () => {
     const piece = fc
-      .tuple(fc.constantFrom(...countries), fc.constantFrom<'name' | 'code' | 'dialCode'>('name', 'code', 'dialCode'), fc.nat(), fc.nat())
+      .tuple(
+        fc.constantFrom(...countries),
+        fc.constantFrom<'name' | 'code' | 'dialCode'>('name', 'code', 'dialCode'),
+        fc.nat(),
+        fc.nat(),
+      )
       .map(([country, field, a, b]) => {
         const text = country[field];
         const start = a % text.length;

@@ -30,9 +30,21 @@ export function policiesOn(overlay: OverlayController): PoliciesMixin {
     ));
   };
   const mixin: PoliciesMixin = {
-    showPrivacyPolicy: () => open(() => ShareWidgetL10n.current.privacyPolicy, (d) => d.privacy),
-    showUsagePolicy: () => open(() => ShareWidgetL10n.current.usagePolicy, (d) => d.usage),
-    showPackagePolicy: () => open(() => ShareWidgetL10n.current.terms_of_use, (d) => d.package),
+    showPrivacyPolicy: () =>
+      open(
+        () => ShareWidgetL10n.current.privacyPolicy,
+        (d) => d.privacy,
+      ),
+    showUsagePolicy: () =>
+      open(
+        () => ShareWidgetL10n.current.usagePolicy,
+        (d) => d.usage,
+      ),
+    showPackagePolicy: () =>
+      open(
+        () => ShareWidgetL10n.current.terms_of_use,
+        (d) => d.package,
+      ),
   };
   return mixin;
 }

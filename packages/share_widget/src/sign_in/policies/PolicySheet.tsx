@@ -60,7 +60,13 @@ export function PolicySheet({ title, document, onClose, onOpenPrivacy }: PolicyS
           <Text style={[theme.textTheme.bodySmall, runStyles.normal]}>
             {document.map((run, index) =>
               run.kind === 'privacyLink' ? (
-                <Text key={index} style={runStyles.link} onPress={openPrivacy} accessibilityRole="link" testID="privacy-link">
+                <Text
+                  key={index}
+                  style={runStyles.link}
+                  onPress={openPrivacy}
+                  accessibilityRole="link"
+                  testID="privacy-link"
+                >
                   {PRIVACY_LINK_TEXT}
                 </Text>
               ) : (

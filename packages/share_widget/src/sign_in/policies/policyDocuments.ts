@@ -4,7 +4,8 @@ import { demoSignInSettings, type OperatorDetails } from '../signInSettings';
 export type PolicyRunStyle = 'normal' | 'bold' | 'italic' | 'boldItalic' | 'title';
 
 /** A styled run of text, or the inline link that opens the privacy policy over the current sheet. */
-export type PolicyRun = { readonly kind: 'text'; readonly style: PolicyRunStyle; readonly text: string } | { readonly kind: 'privacyLink' };
+export type PolicyRun =
+  { readonly kind: 'text'; readonly style: PolicyRunStyle; readonly text: string } | { readonly kind: 'privacyLink' };
 
 export interface PolicyDocuments {
   readonly privacy: readonly PolicyRun[];
@@ -26,7 +27,10 @@ export function demoPolicyDocuments(operator: OperatorDetails = demoSignInSettin
   const contact = `${operator.companyName}\nTrụ sở: ${operator.headOffice}\nEmail: ${operator.infoEmail}\nHotline: ${operator.hotline}`;
   return {
     privacy: [
-      t('bold', `${operator.companyName} tôn trọng quyền riêng tư và bảo vệ dữ liệu của người dùng. Việc sử dụng ứng dụng đồng nghĩa với việc chấp nhận chính sách này.\n\nI. MỤC ĐÍCH VÀ PHẠM VI THU THẬP\n`),
+      t(
+        'bold',
+        `${operator.companyName} tôn trọng quyền riêng tư và bảo vệ dữ liệu của người dùng. Việc sử dụng ứng dụng đồng nghĩa với việc chấp nhận chính sách này.\n\nI. MỤC ĐÍCH VÀ PHẠM VI THU THẬP\n`,
+      ),
       t('normal', 'Ứng dụng thu thập chủ yếu các thông tin sau:\n'),
       t('bold', '1. Thông tin liên hệ: số điện thoại, email, địa chỉ.\n'),
       t('normal', 'Dùng để đăng ký, xác nhận tài khoản và liên hệ khi cần.\n'),

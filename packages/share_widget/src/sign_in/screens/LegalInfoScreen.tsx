@@ -13,5 +13,7 @@ export function LegalInfoScreen() {
       open.current = false;
     });
   };
-  return <LegalInfoView onUsagePolicy={once(policies.showUsagePolicy)} onPrivacyPolicy={once(policies.showPrivacyPolicy)} />;
+  return (
+    <LegalInfoView onUsagePolicy={once(policies.showUsagePolicy)} onPrivacyPolicy={once(policies.showPrivacyPolicy)} />
+  );
 }

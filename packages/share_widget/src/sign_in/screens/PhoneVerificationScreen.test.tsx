@@ -27,8 +27,17 @@ async function open(phone = '0912345678') {
   const fakes = registerSignInFakes();
   const start = jest.spyOn(fakes.identity, 'verifyPhoneNumber');
   const onVerified = jest.fn();
-  const stack = await renderStack({ name: 'home', component: Home }, [], { phoneVerification: PhoneVerificationScreen as never });
-  const phoneNumber = parseValidPhoneNumber(phone, 'VN') ?? { e164: phone, international: phone, national: phone, nationalNumber: phone, countryCode: '84', type: undefined };
+  const stack = await renderStack({ name: 'home', component: Home }, [], {
+    phoneVerification: PhoneVerificationScreen as never,
+  });
+  const phoneNumber = parseValidPhoneNumber(phone, 'VN') ?? {
+    e164: phone,
+    international: phone,
+    national: phone,
+    nationalNumber: phone,
+    countryCode: '84',
+    type: undefined,
+  };
   await act(() => stack.navigate('phoneVerification', { phoneNumber, onVerified, linkAccountNeeded: false }));
   await settle();
   const tick = async (seconds: number) => act(() => clock.advance(seconds * 1000));
@@ -102,7 +111,9 @@ describe('PhoneVerificationScreen', () => {
 
   test('a failed first verification lets the user resend and leave at once', async () => {
     const { current } = await open('0123');
-    expect(await screen.findByText('The phone number is invalid or in the wrong format. Please try again.')).toBeTruthy();
+    expect(
+      await screen.findByText('The phone number is invalid or in the wrong format. Please try again.'),
+    ).toBeTruthy();
     expect(screen.getByTestId('resend-code')).toBeEnabled();
     await fireEvent.press(screen.getByTestId('share-back-button'));
     await waitFor(() => expect(current()?.name).toBe('home'));

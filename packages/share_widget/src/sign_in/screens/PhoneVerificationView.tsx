@@ -35,7 +35,10 @@ export function PhoneVerificationView(props: PhoneVerificationViewProps) {
     if (focusRequest) input.current?.focus();
   }, [focusRequest]);
   return (
-    <View style={[styles.page, { backgroundColor: theme.palette.white, paddingTop: insets.top + 8 }]} testID="phone-verification-screen">
+    <View
+      style={[styles.page, { backgroundColor: theme.palette.white, paddingTop: insets.top + 8 }]}
+      testID="phone-verification-screen"
+    >
       <View style={styles.back}>
         <ShareBackButton onPress={props.onBack} />
       </View>
@@ -63,7 +66,9 @@ export function PhoneVerificationView(props: PhoneVerificationViewProps) {
       </View>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
         <View style={styles.resendRow}>
-          <Text style={[theme.textTheme.bodyMedium, { color: theme.palette.muted }]}>{texts.verified_phone_number_resend_title} </Text>
+          <Text style={[theme.textTheme.bodyMedium, { color: theme.palette.muted }]}>
+            {texts.verified_phone_number_resend_title}{' '}
+          </Text>
           <Pressable
             onPress={props.onResend}
             disabled={!(props.resendAllowed && resendReady)}

@@ -34,7 +34,13 @@ export function QRScanView({ Camera, onBack, onScanned }: QRScanViewProps) {
         </View>
       </View>
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <ShareIconButton accessibilityLabel={backLabel(texts)} onPress={onBack} padding={{ padding: 8 }} margin={{ marginLeft: 16 }} testID="qr-back">
+        <ShareIconButton
+          accessibilityLabel={backLabel(texts)}
+          onPress={onBack}
+          padding={{ padding: 8 }}
+          margin={{ marginLeft: 16 }}
+          testID="qr-back"
+        >
           <SharePicture path="assets/ic_back_arrow.svg" size={24} />
         </ShareIconButton>
       </View>
@@ -44,7 +50,15 @@ export function QRScanView({ Camera, onBack, onScanned }: QRScanViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  finderLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  finderLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   finder: { width: CUT_OUT, height: CUT_OUT, borderColor: 'rgba(0,0,0,0.5)', borderWidth: 0 },
   topLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4 },
   topRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4 },

@@ -44,12 +44,19 @@ describe('SignInScreen', () => {
     await fireEvent.changeText(screen.getByTestId('phone-input'), '912345678');
     await fireEvent.press(screen.getByLabelText('Confirm'));
     await waitFor(() => expect(current()?.name).toBe('phoneVerification'));
-    const params = current()?.params as { phoneNumber: { e164: string }; linkAccountNeeded: boolean; onVerified: () => void };
+    const params = current()?.params as {
+      phoneNumber: { e164: string };
+      linkAccountNeeded: boolean;
+      onVerified: () => void;
+    };
     expect(params.phoneNumber.e164).toBe('+84912345678');
     expect(params.linkAccountNeeded).toBe(false);
     expect(screen.getByDisplayValue('0912 345 678', { includeHiddenElements: true })).toBeTruthy();
     await act(() => params.onVerified());
-    expect(shell.authCompleted).toHaveBeenCalledWith({ shouldUpdatePhoneVerification: true, phoneNumber: '+84912345678' });
+    expect(shell.authCompleted).toHaveBeenCalledWith({
+      shouldUpdatePhoneVerification: true,
+      phoneNumber: '+84912345678',
+    });
     await waitFor(() => expect(current()?.name).toBe('/'));
   });
 
@@ -102,6 +109,9 @@ test.each([
   ['the same error again', 'error', 'first', 'error', 'first', false],
 ] as const)('reacting to states: %s', (_n, s1, m1, s2, m2, react) => {
   expect(
-    shouldReactToAuthState({ ...initialAuthState, status: s1, message: m1 }, { ...initialAuthState, status: s2, message: m2 }),
+    shouldReactToAuthState(
+      { ...initialAuthState, status: s1, message: m1 },
+      { ...initialAuthState, status: s2, message: m2 },
+    ),
   ).toBe(react);
 });

@@ -50,7 +50,8 @@ export function SignInScreen(props: SignInScreenProps) {
     let live = true;
     Country.defaultCountry().then(
       (c) => live && setFallback(c),
-      (error: unknown) => developerLog.log(`The default country did not load: ${String(error)}`, { name: 'SignInScreen' }),
+      (error: unknown) =>
+        developerLog.log(`The default country did not load: ${String(error)}`, { name: 'SignInScreen' }),
     );
     return () => {
       live = false;
@@ -59,7 +60,9 @@ export function SignInScreen(props: SignInScreenProps) {
 
   const finish = useCallback(
     (verifiedPhone?: string) => {
-      shell.authCompleted(verifiedPhone ? { shouldUpdatePhoneVerification: true, phoneNumber: verifiedPhone } : undefined);
+      shell.authCompleted(
+        verifiedPhone ? { shouldUpdatePhoneVerification: true, phoneNumber: verifiedPhone } : undefined,
+      );
       navigation.reset({ index: 0, routes: [{ name: SignInRoutes.root }] });
     },
     [navigation, shell],

@@ -40,7 +40,10 @@ export function SignInView(props: SignInViewProps) {
   const insets = useInsets();
   const hasPhone = props.phoneText.trim() !== '';
   return (
-    <View style={[styles.page, { backgroundColor: theme.palette.white, paddingTop: insets.top + 8 }]} testID="sign-in-screen">
+    <View
+      style={[styles.page, { backgroundColor: theme.palette.white, paddingTop: insets.top + 8 }]}
+      testID="sign-in-screen"
+    >
       {props.showBackButton ? <ShareBackButton /> : <View style={styles.backSpace} />}
       <View style={styles.content}>
         <Text style={[theme.textTheme.headlineMedium, styles.title]} accessibilityRole="header">
@@ -64,10 +67,26 @@ export function SignInView(props: SignInViewProps) {
               <View style={[styles.line, { backgroundColor: theme.palette.line }]} />
             </View>
             <View style={styles.socialRow}>
-              <SocialButton label={PROVIDER_NAMES.facebook} color="#1877F2" textColor="#FFFFFF" onPress={props.onFacebook} />
-              <SocialButton label={PROVIDER_NAMES.google} color="#FFFFFF" textColor="#1E1F20" border onPress={props.onGoogle} />
+              <SocialButton
+                label={PROVIDER_NAMES.facebook}
+                color="#1877F2"
+                textColor="#FFFFFF"
+                onPress={props.onFacebook}
+              />
+              <SocialButton
+                label={PROVIDER_NAMES.google}
+                color="#FFFFFF"
+                textColor="#1E1F20"
+                border
+                onPress={props.onGoogle}
+              />
               {props.showApple ? (
-                <SocialButton label={PROVIDER_NAMES.apple} color="#000000" textColor="#FFFFFF" onPress={props.onApple} />
+                <SocialButton
+                  label={PROVIDER_NAMES.apple}
+                  color="#000000"
+                  textColor="#FFFFFF"
+                  onPress={props.onApple}
+                />
               ) : null}
             </View>
           </View>
@@ -89,7 +108,13 @@ export function SignInView(props: SignInViewProps) {
   );
 }
 
-function SocialButton(props: { label: string; color: string; textColor: string; border?: boolean; onPress: () => void }) {
+function SocialButton(props: {
+  label: string;
+  color: string;
+  textColor: string;
+  border?: boolean;
+  onPress: () => void;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable

@@ -17,7 +17,12 @@ async function open(profile: Profile | undefined) {
   container.registerFactory(OnboardingBloc, () => new OnboardingBloc(container.get(ImagePicker)));
   container.registerSingleton(ImagePicker, new InMemoryImagePicker());
   const onSubmitted = jest.fn();
-  const params: UserInfoScreenArgs = { canGoBack: false, onSubmitted, workcaseId: 'w1', ...(profile ? { profile } : {}) };
+  const params: UserInfoScreenArgs = {
+    canGoBack: false,
+    onSubmitted,
+    workcaseId: 'w1',
+    ...(profile ? { profile } : {}),
+  };
   await renderStack({ name: 'userInfo', component: UserInfoScreen as never, params });
   await screen.findByTestId('user-info-screen');
   if (!profile?.personalInfo.isPhoneVerified) await screen.findByText('🇻🇳 +84');
@@ -30,7 +35,9 @@ const stored = (fields: Parameters<typeof PersonalInfo.create>[0]) =>
 
 describe('UserInfoScreen', () => {
   test('a verified phone: no phone row, no phone step, no number handed on', async () => {
-    const { onSubmitted } = await open(stored({ name: 'An', dob: '1990-05-31', isPhoneVerified: true, phoneNumber: '+84912345678' }));
+    const { onSubmitted } = await open(
+      stored({ name: 'An', dob: '1990-05-31', isPhoneVerified: true, phoneNumber: '+84912345678' }),
+    );
     expect(screen.queryByTestId('phone-input')).toBeNull();
     expect(screen.getByText('31/05/1990')).toBeTruthy();
     await confirm();
@@ -77,7 +84,13 @@ describe('UserInfoScreen', () => {
     await waitFor(() => expect(onSubmitted).toHaveBeenCalled());
     const submitted = onSubmitted.mock.calls[0]![0] as Profile;
     expect(submitted.id).toBe('p1');
-    expect(submitted.personalInfo).toEqual({ ...profile.personalInfo, name: 'An Nguyễn', gender: 'female', dob: '1990-05-31', email: 'old@x.vn' });
+    expect(submitted.personalInfo).toEqual({
+      ...profile.personalInfo,
+      name: 'An Nguyễn',
+      gender: 'female',
+      dob: '1990-05-31',
+      email: 'old@x.vn',
+    });
   });
 
   test('without a profile the typed number is kept and the new profile follows the interface language', async () => {
@@ -93,7 +106,11 @@ describe('UserInfoScreen', () => {
     await confirm();
     await waitFor(() => expect(onSubmitted).toHaveBeenCalled());
     const [profile, phone] = onSubmitted.mock.calls[0]! as [Profile, { e164: string }];
-    expect(profile).toMatchObject({ id: undefined, language: 'en', personalInfo: { name: 'Bình', dob: '1990-05-31', gender: 'male', isPhoneVerified: false } });
+    expect(profile).toMatchObject({
+      id: undefined,
+      language: 'en',
+      personalInfo: { name: 'Bình', dob: '1990-05-31', gender: 'male', isPhoneVerified: false },
+    });
     expect(phone.e164).toBe('+84912345678');
   });
 
@@ -141,7 +158,13 @@ test('as the root screen, outside any navigator, the form still submits', async 
   await render(
     <OverlayProvider>
       <OverlayHost>
-        <UserInfoScreen args={{ canGoBack: false, onSubmitted, profile: stored({ name: 'An', dob: '1990-05-31', isPhoneVerified: true }) }} />
+        <UserInfoScreen
+          args={{
+            canGoBack: false,
+            onSubmitted,
+            profile: stored({ name: 'An', dob: '1990-05-31', isPhoneVerified: true }),
+          }}
+        />
       </OverlayHost>
     </OverlayProvider>,
   );

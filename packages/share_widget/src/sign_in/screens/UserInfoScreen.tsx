@@ -1,4 +1,13 @@
-import { Clock, SystemClock, container, developerLog, useBlocState, useLoadingMixin, useOwnedHolder, useSnackBar } from '@curavista/core';
+import {
+  Clock,
+  SystemClock,
+  container,
+  developerLog,
+  useBlocState,
+  useLoadingMixin,
+  useOwnedHolder,
+  useSnackBar,
+} from '@curavista/core';
 import type { Profile } from '@curavista/rest_client';
 import { NavigationContext } from '@react-navigation/native';
 import { DateTime } from 'luxon';
@@ -96,7 +105,8 @@ export function UserInfoScreen(props: UserInfoScreenProps) {
     let live = true;
     Country.defaultCountry().then(
       (c) => live && setFallback(c),
-      (error: unknown) => developerLog.log(`The default country did not load: ${String(error)}`, { name: 'UserInfoScreen' }),
+      (error: unknown) =>
+        developerLog.log(`The default country did not load: ${String(error)}`, { name: 'UserInfoScreen' }),
     );
     return () => {
       live = false;
@@ -167,7 +177,9 @@ export function UserInfoScreen(props: UserInfoScreenProps) {
 
   const onAvatar = async () => {
     if (!(await showPhotoPermissionDialog(overlay))) return;
-    const source = await showCustomModalBottomSheet<'gallery' | 'camera'>(overlay, (close) => <AvatarSourceSheet onPick={close} />);
+    const source = await showCustomModalBottomSheet<'gallery' | 'camera'>(overlay, (close) => (
+      <AvatarSourceSheet onPick={close} />
+    ));
     if (source) bloc.add({ kind: 'avatarPicked', source });
   };
 

@@ -46,13 +46,18 @@ export function UserInfoView(props: UserInfoViewProps) {
   const avatar = props.avatarUrl ?? '';
   const remote = avatar.includes(HTTPS);
   return (
-    <View style={[styles.page, { backgroundColor: theme.palette.white, paddingTop: insets.top + 8 }]} testID="user-info-screen">
+    <View
+      style={[styles.page, { backgroundColor: theme.palette.white, paddingTop: insets.top + 8 }]}
+      testID="user-info-screen"
+    >
       {props.canGoBack ? <ShareBackButton /> : null}
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Text style={[theme.textTheme.headlineMedium, styles.center]} accessibilityRole="header">
           {texts.more_info_welcome_title}
         </Text>
-        <Text style={[theme.textTheme.bodyMedium, styles.center, { color: theme.palette.muted }]}>{texts.more_info_welcome_message}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.center, { color: theme.palette.muted }]}>
+          {texts.more_info_welcome_message}
+        </Text>
         <View style={styles.avatar}>
           <ShareUserAvatar
             size={120}
@@ -77,7 +82,12 @@ export function UserInfoView(props: UserInfoViewProps) {
           </View>
         ) : null}
         <Labelled label={texts.more_info_full_name} error={props.errors.name}>
-          <Input value={props.name} onChangeText={props.onChangeName} placeholder={texts.more_info_full_name_hint} testID="name-input" />
+          <Input
+            value={props.name}
+            onChangeText={props.onChangeName}
+            placeholder={texts.more_info_full_name_hint}
+            testID="name-input"
+          />
         </Labelled>
         <Labelled label={texts.more_info_dob} required error={props.errors.dob}>
           <Pressable
@@ -85,9 +95,20 @@ export function UserInfoView(props: UserInfoViewProps) {
             accessibilityRole="button"
             accessibilityLabel={texts.more_info_dob}
             testID="dob-field"
-            style={({ pressed }) => [styles.input, styles.row, { borderColor: theme.palette.line }, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.input,
+              styles.row,
+              { borderColor: theme.palette.line },
+              pressed && styles.pressed,
+            ]}
           >
-            <Text style={[theme.textTheme.bodyLarge, styles.flex, { color: props.dob ? theme.palette.title : theme.hintColor }]}>
+            <Text
+              style={[
+                theme.textTheme.bodyLarge,
+                styles.flex,
+                { color: props.dob ? theme.palette.title : theme.hintColor },
+              ]}
+            >
               {props.dob || texts.more_info_dob_hint}
             </Text>
             <SharePicture path="assets/ic_calendar.svg" size={20} />
@@ -116,7 +137,9 @@ export function UserInfoView(props: UserInfoViewProps) {
               <View style={[styles.radio, { borderColor: theme.primaryColor }]}>
                 {props.gender === g ? <View style={[styles.dot, { backgroundColor: theme.primaryColor }]} /> : null}
               </View>
-              <Text style={theme.textTheme.bodyLarge}>{g === 'male' ? texts.more_info_gender_male : texts.more_info_gender_female}</Text>
+              <Text style={theme.textTheme.bodyLarge}>
+                {g === 'male' ? texts.more_info_gender_male : texts.more_info_gender_female}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -132,7 +155,9 @@ export function UserInfoView(props: UserInfoViewProps) {
           testID="scan-id-card"
           style={({ pressed }) => [styles.scan, { borderColor: theme.primaryColor }, pressed && styles.pressed]}
         >
-          <Text style={[theme.textTheme.labelLarge, { color: theme.primaryColor }]}>{texts.more_info_scan_qr_code}</Text>
+          <Text style={[theme.textTheme.labelLarge, { color: theme.primaryColor }]}>
+            {texts.more_info_scan_qr_code}
+          </Text>
         </Pressable>
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
@@ -143,7 +168,12 @@ export function UserInfoView(props: UserInfoViewProps) {
             {texts.usagePolicy}
           </Text>
           {texts.and}
-          <Text style={styles.bold} onPress={props.onPrivacyPolicy} accessibilityRole="link" testID="privacy-policy-link">
+          <Text
+            style={styles.bold}
+            onPress={props.onPrivacyPolicy}
+            accessibilityRole="link"
+            testID="privacy-policy-link"
+          >
             {texts.privacyPolicy}
           </Text>
         </Text>
@@ -152,7 +182,17 @@ export function UserInfoView(props: UserInfoViewProps) {
   );
 }
 
-function Labelled({ label, required, error, children }: { label: string; required?: boolean; error?: string; children: ReactNode }) {
+function Labelled({
+  label,
+  required,
+  error,
+  children,
+}: {
+  label: string;
+  required?: boolean;
+  error?: string;
+  children: ReactNode;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.field}>
@@ -166,7 +206,13 @@ function Labelled({ label, required, error, children }: { label: string; require
   );
 }
 
-function Input(props: { value: string; onChangeText: (t: string) => void; placeholder: string; keyboardType?: KeyboardTypeOptions; testID: string }) {
+function Input(props: {
+  value: string;
+  onChangeText: (t: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+}) {
   const theme = useAppTheme();
   return (
     <TextInput
@@ -198,6 +244,13 @@ const styles = StyleSheet.create({
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   line: { flex: 1, height: 1 },
-  scan: { minHeight: 48, borderWidth: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  scan: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   bottom: { paddingHorizontal: 24, gap: 8 },
 });

@@ -90,14 +90,31 @@ describe('phone-code sign-in', () => {
     expect(bloc.state.verificationId).toBe('verification-2');
     bloc.add(AuthEvent.signedInWithPhoneNumber(DEMO_SMS_CODE, false));
     await settle();
-    expect(brief().map(([s]) => s)).toEqual(['loading', 'verificationIdReceived', 'loading', 'verificationIdReceived', 'loading', 'success']);
+    expect(brief().map(([s]) => s)).toEqual([
+      'loading',
+      'verificationIdReceived',
+      'loading',
+      'verificationIdReceived',
+      'loading',
+      'success',
+    ]);
     expect(bloc.state.message).toBe('Confirm');
   });
 
   test.each([
     ['a wrong code', 'credential', 'invalid-verification-code', 'The OTP verification is incorrect. Please try again '],
-    ['an expired code (SDK code-expired)', 'credential', 'auth/code-expired', 'The OTP verification code is invalid, please try again.'],
-    ['a number of another account', 'credential', 'credential-already-in-use', 'This phone number is already registered and used. Please use another phone number'],
+    [
+      'an expired code (SDK code-expired)',
+      'credential',
+      'auth/code-expired',
+      'The OTP verification code is invalid, please try again.',
+    ],
+    [
+      'a number of another account',
+      'credential',
+      'credential-already-in-use',
+      'This phone number is already registered and used. Please use another phone number',
+    ],
     ['an unknown code', 'credential', 'brand-new-code', 'brand_new_code'],
   ] as const)('%s ends in error with its catalog text and is reported', async (_name, on, code, message) => {
     const { bloc, identity, brief } = setup();
@@ -152,8 +169,14 @@ describe('phone-code sign-in', () => {
 
   test('two identical errors in a row are emitted once', async () => {
     const { bloc, brief } = setup();
-    bloc.add({ kind: 'phoneVerificationFailed', e: Object.assign(new Error('x'), { code: 'quota-exceeded' }) as never });
-    bloc.add({ kind: 'phoneVerificationFailed', e: Object.assign(new Error('x'), { code: 'quota-exceeded' }) as never });
+    bloc.add({
+      kind: 'phoneVerificationFailed',
+      e: Object.assign(new Error('x'), { code: 'quota-exceeded' }) as never,
+    });
+    bloc.add({
+      kind: 'phoneVerificationFailed',
+      e: Object.assign(new Error('x'), { code: 'quota-exceeded' }) as never,
+    });
     await settle();
     expect(brief()).toEqual([['error', 'Too many request, please try again later']]);
   });
@@ -161,14 +184,64 @@ describe('phone-code sign-in', () => {
 
 describe('provider sign-in and the first profile', () => {
   test.each([
-    ['Google: given name first', 'google', { google: { email: 'an@x.vn', idToken: 'g1', accessToken: 'a1' } }, 'g1', { given_name: 'An', family_name: 'Nguyễn', email: 'an@x.vn', picture: 'https://pic/an' }, 'An Nguyễn', 'https://pic/an', 'google'],
-    ['Facebook: last, middle, first', 'facebook', { facebook: { accessToken: 'f1', userData: { last_name: 'Trần', middle_name: 'Thị', first_name: 'Bình', email: 'b@x.vn', picture: { data: { url: 'https://pic/b' } } } } }, 'f1', {}, 'Trần Thị Bình', 'https://pic/b', 'facebook'],
-    ['Apple: family name first, relay e-mail', 'apple', { apple: { authorizationCode: 'c', identityToken: 'ap1', email: null, givenName: 'Cường', familyName: 'Lê' } }, 'ap1', { is_private_email: 'true', email: 'relay@privaterelay.appleid.com' }, 'Lê Cường', undefined, 'otp'],
-    ['no name at all: Guest', 'google', { google: { email: '', idToken: 'g2', accessToken: null } }, 'g2', {}, 'Guest', undefined, 'google'],
+    [
+      'Google: given name first',
+      'google',
+      { google: { email: 'an@x.vn', idToken: 'g1', accessToken: 'a1' } },
+      'g1',
+      { given_name: 'An', family_name: 'Nguyễn', email: 'an@x.vn', picture: 'https://pic/an' },
+      'An Nguyễn',
+      'https://pic/an',
+      'google',
+    ],
+    [
+      'Facebook: last, middle, first',
+      'facebook',
+      {
+        facebook: {
+          accessToken: 'f1',
+          userData: {
+            last_name: 'Trần',
+            middle_name: 'Thị',
+            first_name: 'Bình',
+            email: 'b@x.vn',
+            picture: { data: { url: 'https://pic/b' } },
+          },
+        },
+      },
+      'f1',
+      {},
+      'Trần Thị Bình',
+      'https://pic/b',
+      'facebook',
+    ],
+    [
+      'Apple: family name first, relay e-mail',
+      'apple',
+      { apple: { authorizationCode: 'c', identityToken: 'ap1', email: null, givenName: 'Cường', familyName: 'Lê' } },
+      'ap1',
+      { is_private_email: 'true', email: 'relay@privaterelay.appleid.com' },
+      'Lê Cường',
+      undefined,
+      'otp',
+    ],
+    [
+      'no name at all: Guest',
+      'google',
+      { google: { email: '', idToken: 'g2', accessToken: null } },
+      'g2',
+      {},
+      'Guest',
+      undefined,
+      'google',
+    ],
   ] as const)('%s', async (_n, road, socialOptions, token, providerProfile, name, avatar, type) => {
     const identity = new InMemoryIdentity();
     identity.setProviderProfile(token, providerProfile);
-    const { bloc, profiles, logged, brief, social } = setup({ identity, social: new InMemorySocialSignIn(socialOptions as never) });
+    const { bloc, profiles, logged, brief, social } = setup({
+      identity,
+      social: new InMemorySocialSignIn(socialOptions as never),
+    });
     const kind = { google: 'signedInWithGoogle', facebook: 'signedInWithFacebook', apple: 'signedInWithApple' }[road];
     bloc.add({ kind } as never);
     await settle();
@@ -185,7 +258,9 @@ describe('provider sign-in and the first profile', () => {
   });
 
   test('an existing account succeeds with its profile and logs nothing', async () => {
-    const { bloc, profiles, logged } = setup({ social: new InMemorySocialSignIn({ google: { email: 'a@x.vn', idToken: 't', accessToken: null } }) });
+    const { bloc, profiles, logged } = setup({
+      social: new InMemorySocialSignIn({ google: { email: 'a@x.vn', idToken: 't', accessToken: null } }),
+    });
     profiles.existing = Profile.create({ id: 'p9' });
     bloc.add(AuthEvent.signedInWithGoogle());
     await settle();
@@ -205,7 +280,9 @@ describe('provider sign-in and the first profile', () => {
   });
 
   test('a failing person service gives the common text, not its own, and logs no registration', async () => {
-    const { bloc, profiles, logged } = setup({ social: new InMemorySocialSignIn({ google: { email: 'a@x.vn', idToken: 't', accessToken: null } }) });
+    const { bloc, profiles, logged } = setup({
+      social: new InMemorySocialSignIn({ google: { email: 'a@x.vn', idToken: 't', accessToken: null } }),
+    });
     profiles.failing = true;
     bloc.add(AuthEvent.signedInWithGoogle());
     await settle();
@@ -218,7 +295,9 @@ describe('provider sign-in and the first profile', () => {
     const { bloc, identity } = setup({ social });
     bloc.add(AuthEvent.signedInWithGoogle());
     await settle();
-    social.options = { apple: { authorizationCode: 'c', identityToken: 'ap', email: 'second@x.vn', givenName: null, familyName: null } };
+    social.options = {
+      apple: { authorizationCode: 'c', identityToken: 'ap', email: 'second@x.vn', givenName: null, familyName: null },
+    };
     identity.failNext('credential', 'auth/account-exists-with-different-credential');
     bloc.add(AuthEvent.signedInWithApple());
     await settle();

@@ -9,7 +9,14 @@ import {
 } from '@curavista/core';
 import { PersonalInfo, Address, type Profile } from '@curavista/rest_client';
 import { ShareWidgetL10n } from '../../generated/l10n';
-import { AuthStatus, copyAuthState, initialAuthState, type AuthEvent, type AuthState, type LoginType } from './authState';
+import {
+  AuthStatus,
+  copyAuthState,
+  initialAuthState,
+  type AuthEvent,
+  type AuthState,
+  type LoginType,
+} from './authState';
 
 /** What the holder needs of the person service. */
 export interface AuthProfileService {
@@ -51,7 +58,9 @@ function joinNames(...parts: unknown[]): string | undefined {
 }
 
 function record(value: unknown): Readonly<Record<string, unknown>> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 }
 
 /**
@@ -66,12 +75,20 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     super(initialAuthState);
     this.on('signInStared', (event, emit) => this.mapSignInStarted(event.phone, emit));
     this.on('phoneVerificationCodeSent', (event, emit) =>
-      emit(copyAuthState(this.state, { status: AuthStatus.verificationIdReceived, verificationId: event.verificationId, message: '' })),
+      emit(
+        copyAuthState(this.state, {
+          status: AuthStatus.verificationIdReceived,
+          verificationId: event.verificationId,
+          message: '',
+        }),
+      ),
     );
     this.on('phoneVerificationFailed', (event, emit) =>
       emit(copyAuthState(this.state, { status: AuthStatus.error, message: identityErrorMessage(event.e.code) })),
     );
-    this.on('signedInWithPhoneNumber', (event, emit) => this.mapSignedInWithPhoneNumber(event.smsCode, event.linkAccountNeeded, emit));
+    this.on('signedInWithPhoneNumber', (event, emit) =>
+      this.mapSignedInWithPhoneNumber(event.smsCode, event.linkAccountNeeded, emit),
+    );
     this.on('signedInWithGoogle', (_e, emit) => this.providerRoad('google', emit));
     this.on('signedInWithFacebook', (_e, emit) => this.providerRoad('facebook', emit));
     this.on('signedInWithApple', (_e, emit) => this.providerRoad('apple', emit));
@@ -94,7 +111,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         phoneNumber: phone,
         timeoutSeconds: this.state.timeoutSeconds,
         callbacks: {
-          codeSent: (verificationId, resendToken) => this.add({ kind: 'phoneVerificationCodeSent', verificationId, resendToken }),
+          codeSent: (verificationId, resendToken) =>
+            this.add({ kind: 'phoneVerificationCodeSent', verificationId, resendToken }),
           verificationFailed: (e) => this.add({ kind: 'phoneVerificationFailed', e }),
           // The holder never signs in without the typed code.
           verificationCompleted: () => undefined,
@@ -108,7 +126,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
   }
 
-  private async mapSignedInWithPhoneNumber(smsCode: string, linkAccountNeeded: boolean, emit: Emitter<AuthState>): Promise<void> {
+  private async mapSignedInWithPhoneNumber(
+    smsCode: string,
+    linkAccountNeeded: boolean,
+    emit: Emitter<AuthState>,
+  ): Promise<void> {
     this.loading(emit);
     try {
       const credential: IdentityCredential = { kind: 'phone', verificationId: this.state.verificationId, smsCode };
@@ -209,7 +231,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         const profile = result.providerProfile ?? {};
         const relay = profile.is_private_email === 'true' ? text(profile.email) : undefined;
         // A first Apple sign-in registers as a phone-code one.
-        return { name: joinNames(apple.familyName, apple.givenName), email: text(apple.email) ?? relay, avatar: undefined, type: 'otp' };
+        return {
+          name: joinNames(apple.familyName, apple.givenName),
+          email: text(apple.email) ?? relay,
+          avatar: undefined,
+          type: 'otp',
+        };
       }
     }
   }
@@ -240,4 +267,3 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
   }
 }
-

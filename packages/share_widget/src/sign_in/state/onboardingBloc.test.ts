@@ -24,7 +24,11 @@ afterAll(() => {
 
 test.each([
   ['no profile', undefined, { avatarUrl: '', gender: 'male', dateOfBirth: undefined }],
-  ['a stored 1985-12-01, female', profile('1985-12-01', 'female'), { avatarUrl: 'https://cdn/a.png', gender: 'female', dateOfBirth: new Date(1985, 11, 1) }],
+  [
+    'a stored 1985-12-01, female',
+    profile('1985-12-01', 'female'),
+    { avatarUrl: 'https://cdn/a.png', gender: 'female', dateOfBirth: new Date(1985, 11, 1) },
+  ],
 ])('started with %s', async (_n, given, expected) => {
   const bloc = new OnboardingBloc(new InMemoryImagePicker());
   bloc.add({ kind: 'started', profile: given });

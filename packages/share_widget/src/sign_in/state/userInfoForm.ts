@@ -26,7 +26,8 @@ export function validateUserInfo(fields: UserInfoFields, now: DateTime, texts: S
   if (fields.name === '') errors.name = texts.field_could_not_be_empty;
   if (fields.dob === '') errors.dob = texts.field_could_not_be_empty;
   else if (!DateTimeHelpers.validateBirthday(fields.dob, now)) errors.dob = texts.birthdayIsNotValid;
-  if (fields.email !== '' && !DataValidation.isEmailValid(fields.email)) errors.email = texts.more_info_email_format_incorrect;
+  if (fields.email !== '' && !DataValidation.isEmailValid(fields.email))
+    errors.email = texts.more_info_email_format_incorrect;
   return errors;
 }
 

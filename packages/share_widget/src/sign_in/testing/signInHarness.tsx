@@ -26,7 +26,11 @@ export function registerSignInFakes(options: { social?: InMemorySocialSignIn } =
   const identity = new InMemoryIdentity();
   const social = options.social ?? new InMemorySocialSignIn();
   const profiles = new FakeProfiles();
-  const shell = { authCompleted: jest.fn(), languageCode: jest.fn(() => 'vi'), selectLanguage: jest.fn(async () => undefined) };
+  const shell = {
+    authCompleted: jest.fn(),
+    languageCode: jest.fn(() => 'vi'),
+    selectLanguage: jest.fn(async () => undefined),
+  };
   container.registerSingleton(SignInShell, shell);
   container.registerFactory(
     AuthBloc,

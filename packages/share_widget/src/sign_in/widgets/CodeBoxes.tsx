@@ -37,7 +37,9 @@ export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxe
         onSelectionChange={({ nativeEvent }) => {
           // An automatic fill leaves the cursor at the start; put it after the code.
           const atStart = nativeEvent.selection.start === 0 && nativeEvent.selection.end === 0;
-          setSelection(atStart && props.value.length === CODE_LENGTH ? { start: CODE_LENGTH, end: CODE_LENGTH } : undefined);
+          setSelection(
+            atStart && props.value.length === CODE_LENGTH ? { start: CODE_LENGTH, end: CODE_LENGTH } : undefined,
+          );
         }}
         {...(selection ? { selection } : {})}
         onSubmitEditing={props.onDone}
@@ -57,6 +59,14 @@ export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxe
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  box: { flex: 1, aspectRatio: 0.9, minHeight: 48, borderWidth: 1.5, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    flex: 1,
+    aspectRatio: 0.9,
+    minHeight: 48,
+    borderWidth: 1.5,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   input: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.02, color: 'transparent' },
 });

@@ -20,7 +20,10 @@ export function CountryPickerSheet({ countries, onSelect }: CountryPickerSheetPr
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterCountries(countries, query), [countries, query]);
   return (
-    <View style={[styles.panel, { height: height * 0.8, backgroundColor: theme.palette.white }]} testID="country-picker">
+    <View
+      style={[styles.panel, { height: height * 0.8, backgroundColor: theme.palette.white }]}
+      testID="country-picker"
+    >
       <Text style={[theme.textTheme.titleMedium, styles.title]}>{texts.sign_in_select_region_title}</Text>
       <TextInput
         value={query}
@@ -66,7 +69,10 @@ const bundledCountries: CountrySource = {
 };
 
 /** Opens the sheet; the chosen country, or the default one when the sheet was dismissed. */
-export async function selectCountry(overlay: OverlayController, source: CountrySource = bundledCountries): Promise<Country> {
+export async function selectCountry(
+  overlay: OverlayController,
+  source: CountrySource = bundledCountries,
+): Promise<Country> {
   const countries = await source.all();
   const fallback = await source.fallback();
   const chosen = await showCustomScrollableModalBottomSheet<Country>(overlay, (close) => (

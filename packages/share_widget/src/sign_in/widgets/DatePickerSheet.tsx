@@ -12,7 +12,10 @@ export interface DatePickerSheetProps {
   readonly onPick: (date: Date) => void;
 }
 
-type Step = { readonly kind: 'year' } | { readonly kind: 'month'; readonly year: number } | { readonly kind: 'day'; readonly year: number; readonly month: number };
+type Step =
+  | { readonly kind: 'year' }
+  | { readonly kind: 'month'; readonly year: number }
+  | { readonly kind: 'day'; readonly year: number; readonly month: number };
 
 /** Year, then month, then day; only days between `first` and before `last` can be chosen. */
 export function DatePickerSheet({ first, last, initial, onPick }: DatePickerSheetProps) {
@@ -53,7 +56,9 @@ export function DatePickerSheet({ first, last, initial, onPick }: DatePickerShee
         numColumns={4}
         initialScrollIndex={Math.max(0, Math.floor(years.indexOf(initial.year) / 4))}
         getItemLayout={(_d, index) => ({ length: 52, offset: 52 * index, index })}
-        renderItem={({ item }) => cell(String(item), () => setStep({ kind: 'month', year: item }), item === initial.year, `year-${item}`)}
+        renderItem={({ item }) =>
+          cell(String(item), () => setStep({ kind: 'month', year: item }), item === initial.year, `year-${item}`)
+        }
       />
     );
   }
@@ -63,7 +68,12 @@ export function DatePickerSheet({ first, last, initial, onPick }: DatePickerShee
         {Array.from({ length: 12 }, (_, i) => i + 1).map((month) => {
           const start = DateTime.local(step.year, month, 1);
           const usable = start < lastDay && start.endOf('month') >= first.startOf('day');
-          return cell(String(month).padStart(2, '0'), usable ? () => setStep({ kind: 'day', year: step.year, month }) : undefined, false, `month-${month}`);
+          return cell(
+            String(month).padStart(2, '0'),
+            usable ? () => setStep({ kind: 'day', year: step.year, month }) : undefined,
+            false,
+            `month-${month}`,
+          );
         })}
       </View>
     );
@@ -81,7 +91,10 @@ export function DatePickerSheet({ first, last, initial, onPick }: DatePickerShee
 }
 
 /** The chosen date (local midnight), or undefined when the sheet was dismissed. */
-export function showDatePicker(overlay: OverlayController, props: Omit<DatePickerSheetProps, 'onPick'>): Promise<Date | undefined> {
+export function showDatePicker(
+  overlay: OverlayController,
+  props: Omit<DatePickerSheetProps, 'onPick'>,
+): Promise<Date | undefined> {
   return showCustomModalBottomSheet<Date>(overlay, (close) => <DatePickerSheet {...props} onPick={(d) => close(d)} />);
 }
 

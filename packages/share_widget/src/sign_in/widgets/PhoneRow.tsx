@@ -15,7 +15,15 @@ export interface PhoneRowProps {
 }
 
 /** The country-code button and the phone field, with the field's error under it. */
-export function PhoneRow({ country, text, error, onChangeText, onClear, onSelectCountry, showArrow = false }: PhoneRowProps) {
+export function PhoneRow({
+  country,
+  text,
+  error,
+  onChangeText,
+  onClear,
+  onSelectCountry,
+  showArrow = false,
+}: PhoneRowProps) {
   const theme = useAppTheme();
   const texts = useShareTexts();
   const code = country ? `${country.flag} ${country.dialCode}` : '';
@@ -68,8 +76,25 @@ export function PhoneRow({ country, text, error, onChangeText, onClear, onSelect
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
-  country: { minHeight: 48, minWidth: 88, borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, minHeight: 48, borderWidth: 1, borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  country: {
+    minHeight: 48,
+    minWidth: 88,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: {
+    flex: 1,
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+  },
   input: { flex: 1, minHeight: 44 },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },

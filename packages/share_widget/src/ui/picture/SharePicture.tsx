@@ -39,7 +39,15 @@ export function Picture({ name, size = 24, width, height, color, testID }: Pictu
 }
 
 /** A vector picture another package registered by asset path; an unknown path keeps its space empty. */
-export function SharePicture({ path, packageName = 'share_widget', size = 24, width, height, color, testID }: SharePictureProps) {
+export function SharePicture({
+  path,
+  packageName = 'share_widget',
+  size = 24,
+  width,
+  height,
+  color,
+  testID,
+}: SharePictureProps) {
   const w = width ?? size;
   const h = height ?? size;
   const drawing = drawings[`${packageName}/${path}`];
@@ -49,4 +57,3 @@ export function SharePicture({ path, packageName = 'share_widget', size = 24, wi
     </View>
   );
 }
-

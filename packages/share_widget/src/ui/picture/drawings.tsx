@@ -5,8 +5,7 @@ import { View } from 'react-native';
 /** A vector picture drawn at a size, in an optional tint (its own colours when absent). */
 export type Drawing = (props: { width: number; height: number; color?: string }) => ReactElement;
 
-const icon =
-  (d: string, fallback = '#FFFFFF', extra?: (color: string) => ReactElement): Drawing =>
+const icon = (d: string, fallback = '#FFFFFF', extra?: (color: string) => ReactElement): Drawing =>
   function Icon({ width, height, color }) {
     return (
       <Svg width={width} height={height} viewBox="0 0 24 24">
@@ -19,9 +18,9 @@ const icon =
 export const materialPaths = {
   arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
   arrowForward: 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z',
-  close:
-    'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
-  person: 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z',
+  close: 'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  person:
+    'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z',
   checkCircleOutline:
     'M16.59 7.58L10 14.17l-3.59-3.58L5 12l5 5 8-8zM12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
   accessTime:
@@ -42,36 +41,40 @@ export const materialPaths = {
     'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z',
   event:
     'M17 12h-5v5h5v-5zM16 1v2H8V1H6v2H5c-1.11 0-1.99.9-1.99 2L3 19c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2h-1V1h-2zm3 18H5V8h14v11z',
-  screenPortrait: 'M17 1.01L7 1c-1.1 0-2 .9-2 2v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-1.99-2-1.99zM17 19H7V5h10v14z',
-  screenLandscape: 'M1.01 7L1 17c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2H3c-1.1 0-1.99.9-1.99 2zM19 7v10H5V7h14z',
+  screenPortrait:
+    'M17 1.01L7 1c-1.1 0-2 .9-2 2v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-1.99-2-1.99zM17 19H7V5h10v14z',
+  screenLandscape:
+    'M1.01 7L1 17c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2H3c-1.1 0-1.99.9-1.99 2zM19 7v10H5V7h14z',
 } as const;
 
 /** A soft round illustration: a tinted disc with an icon, used by the status pages. */
-const illustration =
-  (d: string, accent: string): Drawing =>
+const illustration = (d: string, accent: string): Drawing =>
   function Illustration({ width, height }) {
     return (
-    <Svg width={width} height={height} viewBox="0 0 160 160">
-      <Defs>
-        <LinearGradient id="disc" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#E6FAFC" />
-          <Stop offset="1" stopColor="#CFF3F7" />
-        </LinearGradient>
-      </Defs>
-      <Circle cx="80" cy="80" r="72" fill="url(#disc)" />
-      <Circle cx="128" cy="34" r="8" fill={accent} opacity={0.25} />
-      <Circle cx="30" cy="122" r="5" fill={accent} opacity={0.35} />
-      <G transform="translate(44 44) scale(3)">
-        <Path d={d} fill={accent} />
-      </G>
-    </Svg>
+      <Svg width={width} height={height} viewBox="0 0 160 160">
+        <Defs>
+          <LinearGradient id="disc" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#E6FAFC" />
+            <Stop offset="1" stopColor="#CFF3F7" />
+          </LinearGradient>
+        </Defs>
+        <Circle cx="80" cy="80" r="72" fill="url(#disc)" />
+        <Circle cx="128" cy="34" r="8" fill={accent} opacity={0.25} />
+        <Circle cx="30" cy="122" r="5" fill={accent} opacity={0.35} />
+        <G transform="translate(44 44) scale(3)">
+          <Path d={d} fill={accent} />
+        </G>
+      </Svg>
     );
   };
 
 const flagVi: Drawing = ({ width, height }) => (
   <Svg width={width} height={height} viewBox="0 0 24 24">
     <Circle cx="12" cy="12" r="12" fill="#DA251D" />
-    <Polygon points="12,5.2 13.6,10 18.6,10 14.5,12.9 16.1,17.8 12,14.8 7.9,17.8 9.5,12.9 5.4,10 10.4,10" fill="#FFFF00" />
+    <Polygon
+      points="12,5.2 13.6,10 18.6,10 14.5,12.9 16.1,17.8 12,14.8 7.9,17.8 9.5,12.9 5.4,10 10.4,10"
+      fill="#FFFF00"
+    />
   </Svg>
 );
 
@@ -90,11 +93,12 @@ const flagEn: Drawing = ({ width, height }) => (
   </Svg>
 );
 
-const inactive =
-  (flag: Drawing): Drawing =>
+const inactive = (flag: Drawing): Drawing =>
   function InactiveFlag(props) {
     return (
-      <View style={{ width: props.width, height: props.height, borderRadius: props.width / 2, backgroundColor: '#FFFFFF' }}>
+      <View
+        style={{ width: props.width, height: props.height, borderRadius: props.width / 2, backgroundColor: '#FFFFFF' }}
+      >
         <View style={{ opacity: 0.4 }}>{flag(props)}</View>
       </View>
     );

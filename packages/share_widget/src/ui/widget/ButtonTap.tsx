@@ -18,7 +18,15 @@ export const PRESSED_OPACITY = 0.6;
 export const RIPPLE_COLOR = 'rgba(0, 0, 0, 0.12)';
 
 /** The pressable every kit button is built on: pressed feedback, a ripple on Android, a 44×44 target. */
-export function ButtonTap({ onPress, accessibilityLabel, testID, style, drawnSize, hitSlop, children }: ButtonTapProps) {
+export function ButtonTap({
+  onPress,
+  accessibilityLabel,
+  testID,
+  style,
+  drawnSize,
+  hitSlop,
+  children,
+}: ButtonTapProps) {
   return (
     <Pressable
       onPress={onPress}

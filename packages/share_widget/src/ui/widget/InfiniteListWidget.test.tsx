@@ -85,7 +85,14 @@ describe('empty state and refresh', () => {
   test('an empty list shows the empty state, which does not scroll, with its optional button', () => {
     const action = jest.fn();
     render(
-      <InfiniteListWidget {...listOf([])} backToTop emptyTitle="None" emptyMessage="Later" onEmptyAction={action} emptyButtonLabel="Book" />,
+      <InfiniteListWidget
+        {...listOf([])}
+        backToTop
+        emptyTitle="None"
+        emptyMessage="Later"
+        onEmptyAction={action}
+        emptyButtonLabel="Book"
+      />,
     );
     expect(screen.queryByTestId('infinite-list')).toBeNull();
     expect(screen.getByText('None')).toBeTruthy();

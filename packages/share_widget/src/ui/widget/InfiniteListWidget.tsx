@@ -106,7 +106,11 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>): ReactE
             accessibilityRole="button"
             accessibilityLabel={props.emptyButtonLabel}
             android_ripple={{ color: RIPPLE_COLOR }}
-            style={({ pressed }) => [styles.emptyButton, { backgroundColor: theme.primaryColor }, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.emptyButton,
+              { backgroundColor: theme.primaryColor },
+              pressed && styles.pressed,
+            ]}
           >
             <Text style={[theme.textTheme.labelLarge, styles.buttonLabel, { color: theme.colorScheme.onPrimary }]}>
               {props.emptyButtonLabel}
@@ -135,7 +139,12 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>): ReactE
           armed.current = true;
         }}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[theme.primaryColor]} tintColor={theme.primaryColor} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[theme.primaryColor]}
+            tintColor={theme.primaryColor}
+          />
         }
       />
       {awayFromTop && backToTop ? (
@@ -146,7 +155,11 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>): ReactE
           hitSlop={touchSlop(38)}
           android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
           onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
-          style={({ pressed }) => [styles.backToTop, { backgroundColor: theme.colorScheme.primary }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.backToTop,
+            { backgroundColor: theme.colorScheme.primary },
+            pressed && styles.pressed,
+          ]}
         >
           <Picture name="arrowCircleUp" size={30} color={theme.colorScheme.onPrimary} />
         </Pressable>
@@ -164,6 +177,12 @@ const styles = StyleSheet.create({
   gap64: { height: spacing.xxxl },
   emptyButton: { alignSelf: 'stretch', borderRadius: radius.lg, paddingVertical: 14, alignItems: 'center' },
   buttonLabel: { ...mulish('700'), fontSize: 16 },
-  backToTop: { position: 'absolute', right: spacing.xs, bottom: spacing.xs, padding: spacing.xs, borderRadius: radius.pill },
+  backToTop: {
+    position: 'absolute',
+    right: spacing.xs,
+    bottom: spacing.xs,
+    padding: spacing.xs,
+    borderRadius: radius.pill,
+  },
   pressed: { opacity: PRESSED_OPACITY },
 });

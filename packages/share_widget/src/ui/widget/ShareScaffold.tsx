@@ -89,7 +89,11 @@ export function ShareAppBar({ title, leading, actions = [] }: ShareAppBarProps) 
       <Text style={[theme.appBar.titleStyle, styles.title]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      <View style={[styles.side, styles.actions]}>{actions.map((a, i) => <View key={i}>{a}</View>)}</View>
+      <View style={[styles.side, styles.actions]}>
+        {actions.map((a, i) => (
+          <View key={i}>{a}</View>
+        ))}
+      </View>
     </View>
   );
 }

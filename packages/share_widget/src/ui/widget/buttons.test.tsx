@@ -26,7 +26,9 @@ describe('back button pop rule', () => {
     const rootNav = navigator(true);
     const nested = navigator(canPop, rootNav);
     runBackRule(nested, root);
-    expect({ nested: nested.pops, root: rootNav.pops }).toEqual(who === 'nested' ? { nested: 1, root: 0 } : { nested: 0, root: 1 });
+    expect({ nested: nested.pops, root: rootNav.pops }).toEqual(
+      who === 'nested' ? { nested: 1, root: 0 } : { nested: 0, root: 1 },
+    );
   });
 
   test('an action runs instead of any pop', () => {

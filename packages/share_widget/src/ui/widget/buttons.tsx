@@ -12,8 +12,20 @@ import { runBackRule, useNearestNavigator } from './navigation';
 
 type Box = Pick<
   ViewStyle,
-  | 'margin' | 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight' | 'marginHorizontal' | 'marginVertical'
-  | 'padding' | 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight' | 'paddingHorizontal' | 'paddingVertical'
+  | 'margin'
+  | 'marginTop'
+  | 'marginBottom'
+  | 'marginLeft'
+  | 'marginRight'
+  | 'marginHorizontal'
+  | 'marginVertical'
+  | 'padding'
+  | 'paddingTop'
+  | 'paddingBottom'
+  | 'paddingLeft'
+  | 'paddingRight'
+  | 'paddingHorizontal'
+  | 'paddingVertical'
 >;
 
 const ICON_BUTTON_SIZE = { width: 40, height: 40 } as const;
@@ -27,7 +39,14 @@ export interface ShareIconButtonProps {
   readonly testID?: string;
 }
 
-export function ShareIconButton({ children, onPress, margin, padding, accessibilityLabel, testID }: ShareIconButtonProps) {
+export function ShareIconButton({
+  children,
+  onPress,
+  margin,
+  padding,
+  accessibilityLabel,
+  testID,
+}: ShareIconButtonProps) {
   const { palette } = useAppTheme();
   return (
     <View style={[styles.iconButtonSpace, margin]}>
@@ -124,7 +143,9 @@ export function ShareConfirmButton({
               <View style={styles.gap8} />
             </>
           ) : null}
-          <Text style={[theme.textTheme.labelLarge, styles.bold16, { color: theme.colorScheme.onPrimary }]}>{title}</Text>
+          <Text style={[theme.textTheme.labelLarge, styles.bold16, { color: theme.colorScheme.onPrimary }]}>
+            {title}
+          </Text>
           {trailing ? (
             <>
               <View style={styles.gap8} />
@@ -150,7 +171,9 @@ function PrimaryFill({ onPress, label, bold }: PrimaryButtonProps & { bold: bool
       accessibilityLabel={label}
       style={[styles.primary, { backgroundColor: onPress ? theme.primaryColor : theme.disabledColor }]}
     >
-      <Text style={[theme.textTheme.labelLarge, bold ? styles.bold16 : null, { color: theme.colorScheme.onPrimary }]}>{label}</Text>
+      <Text style={[theme.textTheme.labelLarge, bold ? styles.bold16 : null, { color: theme.colorScheme.onPrimary }]}>
+        {label}
+      </Text>
     </ButtonTap>
   );
 }

@@ -42,17 +42,30 @@ describe('TypeSingleSelectGroup', () => {
     const yes = { name: 'Yes' };
     const no = { name: 'No' };
     const onChange = jest.fn();
-    const { rerender } = render(<TypeSingleSelectGroup question={{ text: 'Q', answerValueSet: [yes, no] }} onChange={onChange} />);
+    const { rerender } = render(
+      <TypeSingleSelectGroup question={{ text: 'Q', answerValueSet: [yes, no] }} onChange={onChange} />,
+    );
     fireEvent.press(screen.getByRole('radio', { name: 'No' }));
     expect(onChange).toHaveBeenCalledWith(no);
     expect(screen.getByRole('radio', { name: 'No' })).not.toBeChecked();
-    rerender(<TypeSingleSelectGroup question={{ text: 'Q', answerValueSet: [yes, no] }} selected={no} onChange={onChange} />);
+    rerender(
+      <TypeSingleSelectGroup question={{ text: 'Q', answerValueSet: [yes, no] }} selected={no} onChange={onChange} />,
+    );
     expect(screen.getByRole('radio', { name: 'No' })).toBeChecked();
   });
 
   test('a selected answer equal by value to an option marks that option', () => {
-    const answers = [{ name: 'Yes', code: 'Y' }, { name: 'No', code: 'N' }];
-    render(<TypeSingleSelectGroup question={{ text: 'Q', answerValueSet: answers }} selected={{ name: 'No', code: 'N' }} onChange={() => undefined} />);
+    const answers = [
+      { name: 'Yes', code: 'Y' },
+      { name: 'No', code: 'N' },
+    ];
+    render(
+      <TypeSingleSelectGroup
+        question={{ text: 'Q', answerValueSet: answers }}
+        selected={{ name: 'No', code: 'N' }}
+        onChange={() => undefined}
+      />,
+    );
     expect(screen.getByRole('radio', { name: 'No' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Yes' })).not.toBeChecked();
   });

@@ -148,7 +148,13 @@ export interface SearchMetaButtonProps<P> {
 }
 
 /** The round button that opens the document search over the page. */
-export function SearchMetaButton<P>({ patients, onAction, selectedIndex, overlay, accessibilityLabel }: SearchMetaButtonProps<P>) {
+export function SearchMetaButton<P>({
+  patients,
+  onAction,
+  selectedIndex,
+  overlay,
+  accessibilityLabel,
+}: SearchMetaButtonProps<P>) {
   const { palette, shadowColor } = useAppTheme();
   return (
     <Pressable

@@ -41,7 +41,9 @@ describe('photo permission check', () => {
     await act(async () => {
       result = showPhotoPermissionDialog(overlay, permissions);
     });
-    const settingsButton = screen.getAllByRole('button').find((b) => b.props.accessibilityLabel !== 'Cancel' && b.props.testID !== 'overlay-backdrop');
+    const settingsButton = screen
+      .getAllByRole('button')
+      .find((b) => b.props.accessibilityLabel !== 'Cancel' && b.props.testID !== 'overlay-backdrop');
     fireEvent.press(settingsButton!);
     expect(permissions.settingsOpened).toBe(1);
     expect(screen.getByTestId('photo-permission-dialog')).toBeTruthy();

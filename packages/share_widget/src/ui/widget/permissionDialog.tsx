@@ -5,7 +5,13 @@ import type { OverlayController } from '../overlay/OverlayHost';
 import { useShareTexts } from '../shareTexts';
 import { PRESSED_OPACITY, RIPPLE_COLOR } from './ButtonTap';
 
-export function PhotoPermissionDialog({ onClose, onOpenSettings }: { onClose: () => void; onOpenSettings: () => void }) {
+export function PhotoPermissionDialog({
+  onClose,
+  onOpenSettings,
+}: {
+  onClose: () => void;
+  onOpenSettings: () => void;
+}) {
   const theme = useAppTheme();
   const texts = useShareTexts();
   const { palette } = theme;

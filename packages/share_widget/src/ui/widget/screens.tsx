@@ -66,7 +66,9 @@ export function FloatingScreen({ leading, actions, title, content }: FloatingScr
           <ShareBackground margin={{ marginTop: 85 }} padding={{ paddingTop: 32 }} />
         </View>
         <View>
-          <View style={[styles.card, { backgroundColor: theme.cardColor, shadowColor: theme.shadowColor }]}>{content}</View>
+          <View style={[styles.card, { backgroundColor: theme.cardColor, shadowColor: theme.shadowColor }]}>
+            {content}
+          </View>
           <View style={styles.gap16} />
         </View>
       </View>

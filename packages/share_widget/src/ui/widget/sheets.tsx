@@ -23,7 +23,10 @@ export type SheetBuilder<T> = (close: (value?: T) => void) => ReactNode;
  * Opens a bottom sheet as tall as its content, framed by `BottomSheetBackground`, that drags
  * down to dismiss; resolves with the value it is closed with, or undefined when dismissed.
  */
-export function showCustomModalBottomSheet<T>(overlay: OverlayController, builder: SheetBuilder<T>): Promise<T | undefined> {
+export function showCustomModalBottomSheet<T>(
+  overlay: OverlayController,
+  builder: SheetBuilder<T>,
+): Promise<T | undefined> {
   return overlay.show<T>({
     kind: 'sheet',
     draggable: true,

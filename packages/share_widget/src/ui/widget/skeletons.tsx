@@ -24,7 +24,12 @@ export function Skeleton({ width, height, borderRadius = radius.sm, flex }: Skel
     if (!measured) return undefined;
     const loop = Animated.loop(
       // On the native driver the sweep runs off the JS thread (and never re-renders the view).
-      Animated.timing(sweep, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1400,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();

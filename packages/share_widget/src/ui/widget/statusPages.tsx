@@ -6,7 +6,15 @@ import { useShareTexts } from '../shareTexts';
 import { useInsets } from '../insets';
 import { PRESSED_OPACITY, RIPPLE_COLOR } from './ButtonTap';
 
-function PageButton({ label, onPress, paddingVertical }: { label: string; onPress: () => void; paddingVertical?: number }) {
+function PageButton({
+  label,
+  onPress,
+  paddingVertical,
+}: {
+  label: string;
+  onPress: () => void;
+  paddingVertical?: number;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -21,7 +29,9 @@ function PageButton({ label, onPress, paddingVertical }: { label: string; onPres
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[theme.textTheme.labelLarge, styles.buttonLabel, { color: theme.colorScheme.onPrimary }]}>{label}</Text>
+      <Text style={[theme.textTheme.labelLarge, styles.buttonLabel, { color: theme.colorScheme.onPrimary }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -10,7 +10,9 @@ import { AppointmentListingScreen } from './AppointmentListingScreen';
 const clock = new FakeClock('2027-03-05T03:00:00Z');
 const at = (minutes: number) => clock.now().plus({ minutes });
 
-function setup(replies: ((status: readonly string[] | undefined, offset?: number) => Promise<AppointmentListResponse>)[]) {
+function setup(
+  replies: ((status: readonly string[] | undefined, offset?: number) => Promise<AppointmentListResponse>)[],
+) {
   const asked: { status: readonly string[] | undefined; offset: number | undefined }[] = [];
   const navigator = {
     push: jest.fn(() => Promise.resolve(undefined)),
@@ -52,8 +54,10 @@ function setup(replies: ((status: readonly string[] | undefined, offset?: number
   return { asked, navigator, view };
 }
 
-const reply = (appointments: Appointment[], total = appointments.length) => () =>
-  Promise.resolve(AppointmentListResponse.create({ total, appointments }));
+const reply =
+  (appointments: Appointment[], total = appointments.length) =>
+  () =>
+    Promise.resolve(AppointmentListResponse.create({ total, appointments }));
 
 const booked = (id: string, fields: Partial<Appointment> = {}) =>
   Appointment.create({ id, status: 'BOOKED', start: at(1), end: at(16), doctor: undefined, ...fields });
@@ -103,13 +107,19 @@ describe('AppointmentListingScreen', () => {
   });
 
   it.each([
-    ['a fulfilled card opens the history detail', Appointment.create({ id: 'F1', status: 'FULFILLED' }), 'AppointmentHistoryDetailPath'],
+    [
+      'a fulfilled card opens the history detail',
+      Appointment.create({ id: 'F1', status: 'FULFILLED' }),
+      'AppointmentHistoryDetailPath',
+    ],
     ['any other opens the detail', Appointment.create({ id: 'C1', status: 'CANCELLED' }), 'AppointmentDetailPath'],
   ])('%s', async (_, a, type) => {
     const { navigator, view } = setup([reply([a])]);
     await view();
     fireEvent.press(screen.getByTestId(`appointment-item-${a.id}`));
-    expect(navigator.pushRoutePath).toHaveBeenCalledWith(expect.objectContaining({ type, appointmentId: a.id }), { root: true });
+    expect(navigator.pushRoutePath).toHaveBeenCalledWith(expect.objectContaining({ type, appointmentId: a.id }), {
+      root: true,
+    });
   });
 
   it('joining without a room name shows a notice; with one it opens the call as the caller', async () => {
@@ -120,7 +130,10 @@ describe('AppointmentListingScreen', () => {
     expect(screen.getByText('Appointment room is not ready yet. Please try again later')).toBeTruthy();
     expect(navigator.pushRoot).not.toHaveBeenCalled();
     fireEvent.press(joins[1]!);
-    expect(navigator.pushRoot).toHaveBeenCalledWith('videoCall', expect.objectContaining({ patientId: 'P1', isCaller: true }));
+    expect(navigator.pushRoot).toHaveBeenCalledWith(
+      'videoCall',
+      expect.objectContaining({ patientId: 'P1', isCaller: true }),
+    );
   });
 
   it('the minute tick judges the labels again', async () => {

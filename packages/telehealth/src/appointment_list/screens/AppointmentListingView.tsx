@@ -46,7 +46,10 @@ export function AppointmentListingView(props: AppointmentListingViewProps) {
   const { tab, onTab } = props;
   const theme = useAppTheme();
   const texts = useTelehealthTexts();
-  const titles: Record<PaymentStatus, string> = { PAID: texts.appointment_status_paid, UNPAID: texts.appointment_status_unpaid };
+  const titles: Record<PaymentStatus, string> = {
+    PAID: texts.appointment_status_paid,
+    UNPAID: texts.appointment_status_unpaid,
+  };
   return (
     <ShareScaffold appBar={<ShareAppBar title={texts.appointment_listing_title} />}>
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -58,7 +61,9 @@ export function AppointmentListingView(props: AppointmentListingViewProps) {
             testID={`appointment-tab-${status}`}
             style={[styles.tab, status === tab && { borderBottomColor: theme.primaryColor }]}
           >
-            <Text style={[theme.textTheme.titleSmall, { color: status === tab ? theme.primaryColor : theme.palette.muted }]}>
+            <Text
+              style={[theme.textTheme.titleSmall, { color: status === tab ? theme.primaryColor : theme.palette.muted }]}
+            >
               {titles[status]}
             </Text>
           </ButtonTap>
@@ -97,7 +102,9 @@ export function AppointmentListingPage(props: AppointmentListingViewProps) {
   }
 }
 
-function AppointmentRows(props: AppointmentListingViewProps & { readonly list: readonly Appointment[]; readonly total: number }) {
+function AppointmentRows(
+  props: AppointmentListingViewProps & { readonly list: readonly Appointment[]; readonly total: number },
+) {
   const { list, total, tab, state } = props;
   const theme = useAppTheme();
   const rows: Row[] = list.length < total ? [...list, MORE] : [...list];
@@ -129,7 +136,13 @@ function AppointmentRows(props: AppointmentListingViewProps & { readonly list: r
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', paddingHorizontal: spacing.lg },
-  tab: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   skeleton: { padding: spacing.lg, gap: spacing.md },
   more: { padding: spacing.lg },
 });

@@ -6,7 +6,10 @@ import { DocumentStoreOpenConversations, conversationsByAppointment } from './co
 
 const appointment = (i: number) => Appointment.create({ id: `a${i}`, status: 'BOOKED' });
 const page = (from: number, count: number, total: number) =>
-  AppointmentListResponse.create({ total, appointments: Array.from({ length: count }, (_, k) => appointment(from + k)) });
+  AppointmentListResponse.create({
+    total,
+    appointments: Array.from({ length: count }, (_, k) => appointment(from + k)),
+  });
 
 interface Call {
   readonly status: readonly string[] | undefined;
@@ -75,12 +78,20 @@ describe('AppointmentListingCubit', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0]!.status).toEqual(['pending', 'cancelled']);
     await answer(0, page(0, 0, 0));
-    expect(cubit.state.appointmentMap.UNPAID).toEqual<AppointmentsData>({ data: expect.objectContaining({ kind: 'success', data: [] }), total: 0 });
+    expect(cubit.state.appointmentMap.UNPAID).toEqual<AppointmentsData>({
+      data: expect.objectContaining({ kind: 'success', data: [] }),
+      total: 0,
+    });
   });
 
   it.each([
     ['an ApiError keeps its message', new ApiError('List unavailable', 500), 'List unavailable', 0],
-    ['another error shows the common text and is reported', new TypeError('boom'), 'Something went wrong. Please try again', 1],
+    [
+      'another error shows the common text and is reported',
+      new TypeError('boom'),
+      'Something went wrong. Please try again',
+      1,
+    ],
   ])('a failed next page drops the list: %s', async (_, error, message, reports) => {
     const { cubit, calls, answer, ids } = harness();
     const seen: unknown[] = [];
@@ -122,7 +133,10 @@ describe('AppointmentListingCubit', () => {
     notifier.notifyAppointmentsChanged();
     await flushMicrotasks();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(cubit.state.appointmentMap.PAID).toEqual({ data: expect.objectContaining({ kind: 'loading', data: null }), total: 0 });
+    expect(cubit.state.appointmentMap.PAID).toEqual({
+      data: expect.objectContaining({ kind: 'loading', data: null }),
+      total: 0,
+    });
     expect(calls.map((c) => c.status?.[0])).toEqual(['booked', 'pending', 'pending']);
     expect(calls[2]!.offset).toBeUndefined();
     await cubit.close();
@@ -143,10 +157,42 @@ describe('AppointmentListingCubit', () => {
   it('maps appointments to open rooms; expired doctor rooms are left out; the older room wins a shared id', async () => {
     const h = harness({
       rooms: [
-        { id: 'new', data: { members: ['U1'], appointmentIds: ['a1', 'a2'], roomTypes: 'CS', lastMessageTime: new Date('2027-03-05T07:00:00Z') } },
-        { id: 'old', data: { members: ['U1'], appointmentIds: ['a2'], roomTypes: 'CS', lastMessageTime: new Date('2027-03-01T07:00:00Z') } },
-        { id: 'closed', data: { members: ['U1'], appointmentIds: ['a3'], roomTypes: 'PRACTITIONER', expiredTime: new Date('2027-03-05T07:40:59Z') } },
-        { id: 'open', data: { members: ['U1'], appointmentIds: ['a4'], roomTypes: 'PRACTITIONER', expiredTime: new Date('2027-03-06T00:00:00Z') } },
+        {
+          id: 'new',
+          data: {
+            members: ['U1'],
+            appointmentIds: ['a1', 'a2'],
+            roomTypes: 'CS',
+            lastMessageTime: new Date('2027-03-05T07:00:00Z'),
+          },
+        },
+        {
+          id: 'old',
+          data: {
+            members: ['U1'],
+            appointmentIds: ['a2'],
+            roomTypes: 'CS',
+            lastMessageTime: new Date('2027-03-01T07:00:00Z'),
+          },
+        },
+        {
+          id: 'closed',
+          data: {
+            members: ['U1'],
+            appointmentIds: ['a3'],
+            roomTypes: 'PRACTITIONER',
+            expiredTime: new Date('2027-03-05T07:40:59Z'),
+          },
+        },
+        {
+          id: 'open',
+          data: {
+            members: ['U1'],
+            appointmentIds: ['a4'],
+            roomTypes: 'PRACTITIONER',
+            expiredTime: new Date('2027-03-06T00:00:00Z'),
+          },
+        },
         { id: 'other', data: { members: ['U2'], appointmentIds: ['a5'] } },
         { id: 'none', data: { members: ['U1'], appointmentIds: 'a6' } },
       ],
@@ -155,7 +201,11 @@ describe('AppointmentListingCubit', () => {
     h.cubit.setup('PAID');
     await flushMicrotasks(30);
     const rooms = h.cubit.state.conversations;
-    expect(rooms && Object.fromEntries([...rooms].map(([id, room]) => [id, room.ref]))).toEqual({ a1: 'new', a2: 'old', a4: 'open' });
+    expect(rooms && Object.fromEntries([...rooms].map(([id, room]) => [id, room.ref]))).toEqual({
+      a1: 'new',
+      a2: 'old',
+      a4: 'open',
+    });
   });
 
   it('without a signed-in user no room is looked up', async () => {
@@ -167,7 +217,12 @@ describe('AppointmentListingCubit', () => {
   });
 
   it('conversationsByAppointment keeps the later room of a shared id', () => {
-    expect([...conversationsByAppointment([{ ref: 'x', appointmentIds: ['a'] }, { ref: 'y', appointmentIds: ['a', 'b'] }])]).toEqual([
+    expect([
+      ...conversationsByAppointment([
+        { ref: 'x', appointmentIds: ['a'] },
+        { ref: 'y', appointmentIds: ['a', 'b'] },
+      ]),
+    ]).toEqual([
       ['a', { ref: 'y', appointmentIds: ['a', 'b'] }],
       ['b', { ref: 'y', appointmentIds: ['a', 'b'] }],
     ]);

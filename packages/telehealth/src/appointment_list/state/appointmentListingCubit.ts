@@ -1,5 +1,11 @@
 import { Async, BaseCubit, failureMessageOf, type Clock, type Identity } from '@curavista/core';
-import { ApiError, CustomDateTime, type Appointment, type AppointmentListResponse, type Conversation } from '@curavista/rest_client';
+import {
+  ApiError,
+  CustomDateTime,
+  type Appointment,
+  type AppointmentListResponse,
+  type Conversation,
+} from '@curavista/rest_client';
 import type { DateTime } from 'luxon';
 import type { Subscription } from 'rxjs';
 import { telehealthFailureMessages } from '../../common/telehealthFailures';
@@ -72,7 +78,12 @@ export class AppointmentListingCubit extends BaseCubit<AppointmentListingState> 
 
   constructor(private readonly deps: AppointmentListingDependencies) {
     const dateTime = new CustomDateTime({ clock: deps.clock, ...(deps.timeZone ? { timeZone: deps.timeZone } : {}) });
-    super({ appointmentMap: initialMap(), currentStatus: 'UNPAID', now: dateTime.nowByTimeZone(), conversations: undefined });
+    super({
+      appointmentMap: initialMap(),
+      currentStatus: 'UNPAID',
+      now: dateTime.nowByTimeZone(),
+      conversations: undefined,
+    });
     this.dateTime = dateTime;
   }
 
@@ -110,7 +121,10 @@ export class AppointmentListingCubit extends BaseCubit<AppointmentListingState> 
       });
       if (ticket !== this.tickets[status]) return;
       const list = [...(currentList ?? []), ...reply.appointments];
-      this.writeTab(status, { data: Async.success<readonly Appointment[]>(list), total: current ? current.total : reply.total });
+      this.writeTab(status, {
+        data: Async.success<readonly Appointment[]>(list),
+        total: current ? current.total : reply.total,
+      });
     } catch (error) {
       if (ticket !== this.tickets[status]) return;
       if (!(error instanceof ApiError)) this.addError(error);

@@ -1,5 +1,12 @@
 import type { Appointment, Conversation } from '@curavista/rest_client';
-import { ButtonTap, ShareUserAvatar, radius, spacing, useAppTheme, type ShareWidgetL10n } from '@curavista/share_widget';
+import {
+  ButtonTap,
+  ShareUserAvatar,
+  radius,
+  spacing,
+  useAppTheme,
+  type ShareWidgetL10n,
+} from '@curavista/share_widget';
 import { DateTime } from 'luxon';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSharedTexts, useTelehealthTexts } from '../../common/texts';
@@ -60,7 +67,11 @@ export function AppointmentItem({ appointment: a, conversation, now, onOpen, onC
         {patientName !== '' ? <Text style={theme.textTheme.bodyMedium}>{`👤 ${patientName}`}</Text> : null}
         <Text
           testID="appointment-status"
-          style={[theme.textTheme.bodySmall, { color: label.color }, label.weight ? { fontWeight: label.weight } : null]}
+          style={[
+            theme.textTheme.bodySmall,
+            { color: label.color },
+            label.weight ? { fontWeight: label.weight } : null,
+          ]}
         >
           {type === '' ? statusText : `${statusText} - ${type}`}
         </Text>

@@ -55,7 +55,11 @@ const tele = (key: TelehealthStatusKey, color: string, weight?: '400'): StatusLa
   color,
   weight,
 });
-const happened: StatusLabel = { text: { catalog: 'shared', key: 'appointment_status_happened' }, color: ORANGE, weight: undefined };
+const happened: StatusLabel = {
+  text: { catalog: 'shared', key: 'appointment_status_happened' },
+  color: ORANGE,
+  weight: undefined,
+};
 
 /** The status text of a card: the first rule that matches decides. */
 export function statusLabel(a: Appointment, clock: RuleClock): StatusLabel {
@@ -71,7 +75,9 @@ export function statusLabel(a: Appointment, clock: RuleClock): StatusLabel {
           ? tele('appointment_listing_label_online', color)
           : tele('appointment_listing_label_offline', color);
       }
-      return eligible() ? tele('appointment_listing_label_happening', color) : tele('appointment_status_confirmed', RED);
+      return eligible()
+        ? tele('appointment_listing_label_happening', color)
+        : tele('appointment_status_confirmed', RED);
     case 'ARRIVED':
       return eligible() ? tele('appointment_listing_label_happening', color) : happened;
     case 'PENDING':
@@ -95,7 +101,11 @@ export type TrailingAction =
 const WITH_ACTION = new Set(['BOOKED', 'WAITLIST', 'ARRIVED', 'FULFILLED']);
 
 /** The round button at the end of a card: the chat room when there is one, else the video call. */
-export function trailingAction(a: Appointment, conversation: Conversation | undefined, clock: RuleClock): TrailingAction {
+export function trailingAction(
+  a: Appointment,
+  conversation: Conversation | undefined,
+  clock: RuleClock,
+): TrailingAction {
   if (!WITH_ACTION.has(a.status) || AppointmentRules.isPostCovid(a)) return { kind: 'none' };
   if (conversation !== undefined) {
     return { kind: 'chat', conversation, active: !isConversationExpired(conversation, clock.nowMillis()) };

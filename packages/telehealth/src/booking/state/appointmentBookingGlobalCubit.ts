@@ -279,7 +279,9 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
 
   updateSelectedListSpecialistString(codes: readonly string[]): void {
     this.patch({ selectedListSpecialist: [] });
-    this.patch({ selectedListSpecialist: codes.map((code) => Specialty.create({ code, name: '', keywords: '', icon: '' })) });
+    this.patch({
+      selectedListSpecialist: codes.map((code) => Specialty.create({ code, name: '', keywords: '', icon: '' })),
+    });
   }
 
   updatePractitionerIDs(ids: readonly string[] | undefined): void {
@@ -299,10 +301,7 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
   async getDoctorSlots(): Promise<void> {
     const dayRun = ++this.daySlotsRun;
     const patientRun = ++this.patientSlotsRun;
-    const [day, patient] = await Promise.all([
-      outcomeOf(() => this.daySlots()),
-      outcomeOf(() => this.patientSlots()),
-    ]);
+    const [day, patient] = await Promise.all([outcomeOf(() => this.daySlots()), outcomeOf(() => this.patientSlots())]);
     if (patientRun === this.patientSlotsRun) this.storePatientSlots(patient);
     if (dayRun !== this.daySlotsRun) return;
     const failure = !day.ok ? day.error : !patient.ok ? patient.error : undefined;
@@ -315,7 +314,11 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
     this.patch({
       doctorSlots: Async.success(day.value),
       groupedDoctorSlots: groupSlots(day.value, this.zoneName()).map(
-        (group) => new Pair(group.first, group.second.filter((s) => !booked.has(s.start.toMillis()))),
+        (group) =>
+          new Pair(
+            group.first,
+            group.second.filter((s) => !booked.has(s.start.toMillis())),
+          ),
       ),
     });
   }
@@ -379,9 +382,7 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
       }
     }
     const lastMoment = this.dates.endOfDateByTimeZone(day ? day.setZone(now.zone) : now);
-    return slots
-      .filter((s) => s.start > now && s.start < lastMoment)
-      .sort((a, b) => compareDates(a.start, b.start));
+    return slots.filter((s) => s.start > now && s.start < lastMoment).sort((a, b) => compareDates(a.start, b.start));
   }
 
   private async patientSlots(): Promise<AppointmentSlot[]> {

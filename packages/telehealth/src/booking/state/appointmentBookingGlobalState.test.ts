@@ -15,7 +15,9 @@ describe('the booking state record', () => {
     expect(state.medicalSupport).toBe('public');
     expect(state.f0formData.symptom.selected).toEqual([]);
     expect(state.selectedDoctor).toBeUndefined();
-    expect(State.toText(state)).toMatch(/^AppointmentBookingGlobalState\(doctors: .*, medicalSupport: MedicalSupport\.public, .*slotDuration: 15\)$/);
+    expect(State.toText(state)).toMatch(
+      /^AppointmentBookingGlobalState\(doctors: .*, medicalSupport: MedicalSupport\.public, .*slotDuration: 15\)$/,
+    );
   });
 
   test.each([
@@ -29,8 +31,12 @@ describe('the booking state record', () => {
 
   test('equality reads every field, lists in order', () => {
     const a = State.copyWith(State.create(), { selectedAttachment: [photo('a'), photo('b')] });
-    expect(State.equals(a, State.copyWith(State.create(), { selectedAttachment: [photo('a'), photo('b')] }))).toBe(true);
-    expect(State.equals(a, State.copyWith(State.create(), { selectedAttachment: [photo('b'), photo('a')] }))).toBe(false);
+    expect(State.equals(a, State.copyWith(State.create(), { selectedAttachment: [photo('a'), photo('b')] }))).toBe(
+      true,
+    );
+    expect(State.equals(a, State.copyWith(State.create(), { selectedAttachment: [photo('b'), photo('a')] }))).toBe(
+      false,
+    );
   });
 
   test('copy-with tells an omitted field from one given as absent', () => {

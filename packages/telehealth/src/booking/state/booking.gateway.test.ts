@@ -63,7 +63,11 @@ function bookingAgainstGateway() {
     // The doctor search over the appointment service's free-time list, until its own use case is wired.
     getFreePractitioner: {
       call: async (search) => {
-        const doctors = await appointments.getAllDoctorAvailableDays(search.start, search.end, search.specialties ?? []);
+        const doctors = await appointments.getAllDoctorAvailableDays(
+          search.start,
+          search.end,
+          search.specialties ?? [],
+        );
         const offset = search.offset ?? 0;
         return { total: doctors.length, result: doctors.slice(offset, offset + (search.limit ?? 10)) };
       },
@@ -76,7 +80,8 @@ function bookingAgainstGateway() {
   return { cubit, signals, payments, appointments };
 }
 
-const bookingPosts = () => gateway.journal.filter((e) => e.method === 'POST' && e.path === '/appointment/api/v1/appointments');
+const bookingPosts = () =>
+  gateway.journal.filter((e) => e.method === 'POST' && e.path === '/appointment/api/v1/appointments');
 
 test('a whole booking: a doctor, a day, a free slot, a patient and a coupon, then one booking however many taps', async () => {
   const { cubit, signals, payments, appointments } = bookingAgainstGateway();

@@ -6,13 +6,23 @@ import { TelehealthL10n } from '../../generated/l10n';
 import { at, bookingKit, doctor, NOW, schedule, settle } from './bookingTestKit';
 
 const millis = (dates: readonly (DateTime | undefined)[]) => dates.map((d) => d?.toMillis());
-const page = (ids: readonly string[], total: number) => ({ total, result: ids.map((id) => doctor(id, { scheduleDates: [] })) });
+const page = (ids: readonly string[], total: number) => ({
+  total,
+  result: ids.map((id) => doctor(id, { scheduleDates: [] })),
+});
 const purchase = (fields: Partial<PurchasedPackage> = {}, pkg: Partial<Package> = {}) =>
   PurchasedPackage.create({
     purchaseId: 'pur-1',
     patientId: 'pt-0001',
     packageId: 'pkg-1',
-    package: Package.create({ packageId: 'pkg-1', name: 'Gói tim mạch', price: 500_000, originalPrice: 500_000, discount: 0, ...pkg }),
+    package: Package.create({
+      packageId: 'pkg-1',
+      name: 'Gói tim mạch',
+      price: 500_000,
+      originalPrice: 500_000,
+      discount: 0,
+      ...pkg,
+    }),
     ...fields,
   });
 
@@ -25,38 +35,63 @@ describe('the doctor search pages', () => {
     [true, 5, 7, 12, 10, 5, true, 12],
     [false, 0, 3, 3, 10_000, 0, true, 3],
     [false, 4, 0, 4, 10_000, 4, true, 4],
-  ])('pagination %s with %i loaded and a page of %i (total %i): limit %i, offset %i', async (usePagination, loaded, size, total, limit, offset, last, shown) => {
-    const sizes = loaded > 0 ? [loaded, size] : [size];
-    const { cubit, searches } = bookingKit({
-      pages: (search) => Promise.resolve(page(Array.from({ length: sizes[searches.length - 1]! }, (_, i) => `d-${(search.offset ?? 0) + i}`), total)),
-    });
-    if (loaded > 0) await cubit.getAllDoctors(usePagination);
-    await cubit.getAllDoctors(usePagination);
-    const last_ = searches[searches.length - 1]!;
-    expect([last_.limit, last_.offset]).toEqual([limit, offset]);
-    expect(cubit.state.isLastPage).toBe(last);
-    expect(cubit.state.doctors.kind).toBe('success');
-    expect(cubit.state.doctors.call()).toHaveLength(shown);
-  });
+  ])(
+    'pagination %s with %i loaded and a page of %i (total %i): limit %i, offset %i',
+    async (usePagination, loaded, size, total, limit, offset, last, shown) => {
+      const sizes = loaded > 0 ? [loaded, size] : [size];
+      const { cubit, searches } = bookingKit({
+        pages: (search) =>
+          Promise.resolve(
+            page(
+              Array.from({ length: sizes[searches.length - 1]! }, (_, i) => `d-${(search.offset ?? 0) + i}`),
+              total,
+            ),
+          ),
+      });
+      if (loaded > 0) await cubit.getAllDoctors(usePagination);
+      await cubit.getAllDoctors(usePagination);
+      const last_ = searches[searches.length - 1]!;
+      expect([last_.limit, last_.offset]).toEqual([limit, offset]);
+      expect(cubit.state.isLastPage).toBe(last);
+      expect(cubit.state.doctors.kind).toBe('success');
+      expect(cubit.state.doctors.call()).toHaveLength(shown);
+    },
+  );
 
   test('sends a 29-day window from now in UTC minutes, the hospital and the package filters', async () => {
     const kit = bookingKit({ hospitalId: 'BV-07' });
     await kit.cubit.getAllDoctors(true);
-    expect(kit.searches[0]).toMatchObject({ start: '2026-03-10T02:30Z', end: '2026-04-08T23:59Z', hospitalCode: 'BV-07', specialties: [] });
+    expect(kit.searches[0]).toMatchObject({
+      start: '2026-03-10T02:30Z',
+      end: '2026-04-08T23:59Z',
+      hospitalCode: 'BV-07',
+      specialties: [],
+    });
 
     kit.cubit.updateSelectedListSpecialistString(['SP001', 'SP008']);
-    kit.cubit.updatePurchasedPackaged(purchase({}, { specialtyCodes: ['NOI'], orgCode: 'BV-09', minPrice: 100_000, maxPrice: 900_000 }));
+    kit.cubit.updatePurchasedPackaged(
+      purchase({}, { specialtyCodes: ['NOI'], orgCode: 'BV-09', minPrice: 100_000, maxPrice: 900_000 }),
+    );
     await kit.cubit.getAllDoctors(true);
-    expect(kit.searches[1]).toMatchObject({ specialties: ['NOI'], hospitalCode: 'BV-09', minPrice: 100_000, maxPrice: 900_000 });
+    expect(kit.searches[1]).toMatchObject({
+      specialties: ['NOI'],
+      hospitalCode: 'BV-09',
+      minPrice: 100_000,
+      maxPrice: 900_000,
+    });
 
     kit.cubit.updatePurchasedPackaged(purchase());
     await kit.cubit.getAllDoctors(true);
     expect(kit.searches[2]).toMatchObject({ specialties: ['SP001', 'SP008'], hospitalCode: 'BV-07' });
   });
 
-  test('the days are every distinct schedule start; the first doctor\'s earliest one becomes the day', async () => {
-    const first = doctor('a', { scheduleDates: [schedule('s2', at('08:00', 2), at('12:00', 2)), schedule('s1', at('08:00', 1), at('12:00', 1))] });
-    const second = doctor('b', { scheduleDates: [schedule('s3', at('08:00', 2), at('12:00', 2)), schedule('s4', at('14:00', 3), at('17:00', 3))] });
+  test("the days are every distinct schedule start; the first doctor's earliest one becomes the day", async () => {
+    const first = doctor('a', {
+      scheduleDates: [schedule('s2', at('08:00', 2), at('12:00', 2)), schedule('s1', at('08:00', 1), at('12:00', 1))],
+    });
+    const second = doctor('b', {
+      scheduleDates: [schedule('s3', at('08:00', 2), at('12:00', 2)), schedule('s4', at('14:00', 3), at('17:00', 3))],
+    });
     const { cubit } = bookingKit({ pages: () => Promise.resolve({ total: 2, result: [first, second] }) });
     await cubit.getAllDoctors(true);
     expect(millis(cubit.state.availableDates)).toEqual(millis([at('08:00', 2), at('08:00', 1), at('14:00', 3)]));
@@ -100,10 +135,44 @@ describe('the doctor search pages', () => {
 
 describe('choosing a doctor', () => {
   test.each([
-    ['yesterday and tomorrow', [[-1, '08:00'], [1, '08:00']], undefined, [NOW, at('08:00', 1)]],
-    ['two past schedules', [[-2, '08:00'], [-1, '14:00']], undefined, [NOW]],
-    ['out of order, a repeat', [[3, '08:00'], [1, '08:00'], [3, '08:00']], undefined, [at('08:00', 1), at('08:00', 3)]],
-    ['cut at the package expiry', [[1, '08:00'], [2, '08:00'], [4, '08:00']], at('08:00', 2), [at('08:00', 1)]],
+    [
+      'yesterday and tomorrow',
+      [
+        [-1, '08:00'],
+        [1, '08:00'],
+      ],
+      undefined,
+      [NOW, at('08:00', 1)],
+    ],
+    [
+      'two past schedules',
+      [
+        [-2, '08:00'],
+        [-1, '14:00'],
+      ],
+      undefined,
+      [NOW],
+    ],
+    [
+      'out of order, a repeat',
+      [
+        [3, '08:00'],
+        [1, '08:00'],
+        [3, '08:00'],
+      ],
+      undefined,
+      [at('08:00', 1), at('08:00', 3)],
+    ],
+    [
+      'cut at the package expiry',
+      [
+        [1, '08:00'],
+        [2, '08:00'],
+        [4, '08:00'],
+      ],
+      at('08:00', 2),
+      [at('08:00', 1)],
+    ],
     ['a package expiring before the first day', [[2, '08:00']], at('00:00', 1), []],
   ] as const)('%s', async (_, starts, expiry, days) => {
     const kit = bookingKit();

@@ -25,7 +25,8 @@ const coupon = Coupon.create({
   couponStatus: 'ACTIVE',
   providerCriteria: ProviderCriteria.create(),
 });
-const purchase = (purchaseId: string) => PurchasedPackage.create({ purchaseId, patientId: 'pt-0001', packageId: 'pkg-1' });
+const purchase = (purchaseId: string) =>
+  PurchasedPackage.create({ purchaseId, patientId: 'pt-0001', packageId: 'pkg-1' });
 const relative = Patient.create({ id: 'pt-0002', name: 'Trần Thị Bình' });
 
 beforeAll(() => TelehealthL10n.load('en'));
@@ -44,14 +45,24 @@ describe('the booking request', () => {
       selectedSlot: slotAt('slot-1', at('10:00', 1)),
       ...changes,
     });
-  const pick = (r: BookAppointmentRequest) => [r.practitionerRoleId, r.patientId, r.purchasedPackage?.purchaseId, r.covidSymptom];
+  const pick = (r: BookAppointmentRequest) => [
+    r.practitionerRoleId,
+    r.patientId,
+    r.purchasedPackage?.purchaseId,
+    r.covidSymptom,
+  ];
 
   test.each([
     ['a normal booking: the doctor, the account patient', state({}), false, ['role-1', 'pt-0001', undefined, '']],
-    ['a COVID-19 booking: the slot\'s practitioner', state({}), true, ['role-of-slot-1', 'pt-0001', undefined, '']],
+    ["a COVID-19 booking: the slot's practitioner", state({}), true, ['role-of-slot-1', 'pt-0001', undefined, '']],
     ['a relative chosen', state({ selectedPatient: relative }), false, ['role-1', 'pt-0002', undefined, '']],
-    ['the area\'s package', state({ globalPurchasedPackage: purchase('g') }), false, ['role-1', 'pt-0001', 'g', '']],
-    ['this booking\'s package first', state({ globalPurchasedPackage: purchase('g'), selectedPurchasedPackage: purchase('s') }), false, ['role-1', 'pt-0001', 's', '']],
+    ["the area's package", state({ globalPurchasedPackage: purchase('g') }), false, ['role-1', 'pt-0001', 'g', '']],
+    [
+      "this booking's package first",
+      state({ globalPurchasedPackage: purchase('g'), selectedPurchasedPackage: purchase('s') }),
+      false,
+      ['role-1', 'pt-0001', 's', ''],
+    ],
   ])('%s', (_, s, isCovid, expected) => {
     expect(pick(bookingRequestOf(s, { isCovid, accountPatientId: 'pt-0001' }))).toEqual(expected);
   });
@@ -60,13 +71,22 @@ describe('the booking request', () => {
     const code = (c: string) => CodeSystem.create({ code: c, name: c });
     let form = F0Forms.fromData([code('COPD')], [code('HO'), code('SOT')], [code('PCR')]);
     form = { ...form, symptom: CodeSystemForms.toggle(CodeSystemForms.toggle(form.symptom, code('SOT')), code('HO')) };
-    const request = bookingRequestOf(state({ f0formData: form, coupon, note: 'ho', selectedAttachment: [photo('a')] }), {
-      isCovid: false,
-      accountPatientId: 'pt-0001',
-    });
+    const request = bookingRequestOf(
+      state({ f0formData: form, coupon, note: 'ho', selectedAttachment: [photo('a')] }),
+      {
+        isCovid: false,
+        accountPatientId: 'pt-0001',
+      },
+    );
     expect([request.covidSymptom, request.backgroundDisease, request.covidTestingKit]).toEqual(['SOT,HO', '', '']);
     expect([request.slotId, request.description, request.files]).toEqual(['slot-1', 'ho', [photo('a')]]);
-    expect([request.start, request.end, request.hospitalCode, request.oldId, request.spo2]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([request.start, request.end, request.hospitalCode, request.oldId, request.spo2]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(JSON.stringify(request)).not.toContain('GIAM50');
   });
 });
@@ -79,7 +99,13 @@ describe('booking', () => {
     expect(kit.signals.count).toBe(1);
     const booked = kit.cubit.state.bookingAppointment;
     expect(booked?.kind).toBe('success');
-    expect(booked?.call()).toMatchObject({ id: 'apt-1', status: 'BOOKED', feeInHours: 250_000, description: 'Đau ngực khi gắng sức', attachments: [] });
+    expect(booked?.call()).toMatchObject({
+      id: 'apt-1',
+      status: 'BOOKED',
+      feeInHours: 250_000,
+      description: 'Đau ngực khi gắng sức',
+      attachments: [],
+    });
 
     const seen: string[] = [];
     kit.cubit.stream.subscribe((s) => seen.push(s.bookingAppointment?.kind ?? 'none'));
@@ -113,7 +139,9 @@ describe('booking', () => {
     [new TypeError('Network request failed'), 'Something went wrong. Please try again'],
   ])('a failure (%s) shows its text, signals nothing, and a later tap tries again', async (error, text) => {
     let fail = true;
-    const kit = bookingKit({ book: () => (fail ? Promise.reject(error) : Promise.resolve({ appointmentId: 'apt-2' })) });
+    const kit = bookingKit({
+      book: () => (fail ? Promise.reject(error) : Promise.resolve({ appointmentId: 'apt-2' })),
+    });
     await readyToBook(kit.cubit);
     await kit.cubit.bookAppointment({ isCovidAppointment: true });
     expect([kit.cubit.state.bookingAppointment, kit.signals.count]).toEqual([Async.fail(text), 0]);
@@ -153,13 +181,23 @@ describe('patient, package, coupon and documents', () => {
   });
 
   test.each([
-    ['[owner, A, B]', () => Promise.resolve([Patient.create({ id: 'o' }), Patient.create({ id: 'a' }), Patient.create({ id: 'b' })]), Async.success(['o:true', 'a:false', 'b:false'])],
+    [
+      '[owner, A, B]',
+      () => Promise.resolve([Patient.create({ id: 'o' }), Patient.create({ id: 'a' }), Patient.create({ id: 'b' })]),
+      Async.success(['o:true', 'a:false', 'b:false']),
+    ],
     ['an empty answer', () => Promise.resolve([]), Async.success([])],
-    ['a service failure', () => Promise.reject(new ApiError('Không tải được người thân', 500)), Async.fail('Không tải được người thân')],
+    [
+      'a service failure',
+      () => Promise.reject(new ApiError('Không tải được người thân', 500)),
+      Async.fail('Không tải được người thân'),
+    ],
   ])('relatives from %s', async (_, relatives, expected) => {
     const { cubit } = bookingKit({ relatives });
     await cubit.getRelativePeople('o');
-    expect(cubit.state.relatedPeople.mapTo((people) => people.map((p) => `${p.id}:${p.isAccountOwner}`))).toEqual(expected);
+    expect(cubit.state.relatedPeople.mapTo((people) => people.map((p) => `${p.id}:${p.isAccountOwner}`))).toEqual(
+      expected,
+    );
   });
 
   test('the patient is chosen, cleared for picking again, and set with the pre-condition answers', async () => {

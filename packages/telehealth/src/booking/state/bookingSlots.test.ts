@@ -26,7 +26,7 @@ describe('grouping the day into four parts', () => {
     ]);
   });
 
-  test('every slot lands in exactly the part of its hour in the user\'s zone', () => {
+  test("every slot lands in exactly the part of its hour in the user's zone", () => {
     fc.assert(
       fc.property(fc.array(fc.integer({ min: 0, max: 24 * 60 - 1 }), { maxLength: 30 }), (minutes) => {
         const slots = minutes.map((m, i) => slotAt(`s${i}`, at('00:00', 1).plus({ minutes: m })));
@@ -42,8 +42,8 @@ describe('grouping the day into four parts', () => {
   });
 });
 
-describe('the day\'s slots', () => {
-  test('keep only slots after now and before the day ends, sorted, without the patient\'s own bookings', async () => {
+describe("the day's slots", () => {
+  test("keep only slots after now and before the day ends, sorted, without the patient's own bookings", async () => {
     const today = doctor('a', { scheduleDates: [schedule('sch-0', at('07:00'), at('23:00'))] });
     const { cubit, scheduleRequests } = bookingKit({
       doctorSlots: () =>
@@ -85,7 +85,7 @@ describe('the day\'s slots', () => {
     ['from midnight', schedule('midnight', at('00:00', 1), at('06:00', 1)), ['midnight']],
     ['across the whole day', schedule('across', at('20:00'), at('08:00', 2)), ['across']],
     ['into the morning', schedule('late', at('22:00'), at('02:00', 1)), ['late']],
-    ['ending at the day\'s first moment', schedule('before', at('18:00'), at('00:00', 1)), []],
+    ["ending at the day's first moment", schedule('before', at('18:00'), at('00:00', 1)), []],
     ['starting at the next midnight', schedule('after', at('00:00', 2), at('04:00', 2)), []],
   ])('a schedule %s is picked when it overlaps the day', async (_, sch, picked) => {
     const { cubit, scheduleRequests } = bookingKit();
@@ -106,7 +106,7 @@ describe('the day\'s slots', () => {
     expect(cubit.state.doctorSlots).toEqual(Async.success([]));
   });
 
-  test('the answer for a day no longer selected is dropped; the chosen day\'s slots stay', async () => {
+  test("the answer for a day no longer selected is dropped; the chosen day's slots stay", async () => {
     const answers = new Map<string, Deferred<AppointmentSlot[]>>();
     const { cubit } = bookingKit({
       doctorSlots: (ids) => {
@@ -128,22 +128,30 @@ describe('the day\'s slots', () => {
   });
 
   test.each([
-    ['the doctor\'s slots', 'doctor', new ApiError('Không lấy được lịch trống', 500), 'Không lấy được lịch trống'],
-    ['the patient\'s bookings', 'patient', new TypeError('Network request failed'), 'Something went wrong. Please try again'],
-  ])('when %s fail, the day ends in a failure, never loading or unfiltered; a retry loads it', async (_, which, error, text) => {
-    let failing = true;
-    const fail = (part: string) => failing && part === which;
-    const { cubit } = bookingKit({
-      doctorSlots: () => (fail('doctor') ? Promise.reject(error) : Promise.resolve([slotAt('nine', at('09:00', 1))])),
-      patientSlots: () => (fail('patient') ? Promise.reject(error) : Promise.resolve([])),
-    });
-    await cubit.updateSelectedDoctor(tomorrowDoctor);
-    await expect(cubit.getDoctorSlots()).resolves.toBeUndefined();
-    expect(cubit.state.doctorSlots).toEqual(Async.fail(text));
-    expect(cubit.state.groupedDoctorSlots).toEqual([]);
+    ["the doctor's slots", 'doctor', new ApiError('Không lấy được lịch trống', 500), 'Không lấy được lịch trống'],
+    [
+      "the patient's bookings",
+      'patient',
+      new TypeError('Network request failed'),
+      'Something went wrong. Please try again',
+    ],
+  ])(
+    'when %s fail, the day ends in a failure, never loading or unfiltered; a retry loads it',
+    async (_, which, error, text) => {
+      let failing = true;
+      const fail = (part: string) => failing && part === which;
+      const { cubit } = bookingKit({
+        doctorSlots: () => (fail('doctor') ? Promise.reject(error) : Promise.resolve([slotAt('nine', at('09:00', 1))])),
+        patientSlots: () => (fail('patient') ? Promise.reject(error) : Promise.resolve([])),
+      });
+      await cubit.updateSelectedDoctor(tomorrowDoctor);
+      await expect(cubit.getDoctorSlots()).resolves.toBeUndefined();
+      expect(cubit.state.doctorSlots).toEqual(Async.fail(text));
+      expect(cubit.state.groupedDoctorSlots).toEqual([]);
 
-    failing = false;
-    await cubit.getDoctorSlots();
-    expect(groupsOf(cubit.state.groupedDoctorSlots)).toEqual([['06:00 - 12:00', ['nine']]]);
-  });
+      failing = false;
+      await cubit.getDoctorSlots();
+      expect(groupsOf(cubit.state.groupedDoctorSlots)).toEqual([['06:00 - 12:00', ['nine']]]);
+    },
+  );
 });

@@ -33,10 +33,23 @@ export const schedule = (id: string, start: DateTime, end: DateTime) =>
   Schedule.create({ id, scheduleDateStart: start, scheduleDateEnd: end });
 
 export const slotAt = (id: string, start: DateTime, minutes = 15) =>
-  AppointmentSlot.create({ id, start, end: start.plus({ minutes }), status: 'Free', practitionerRoleId: `role-of-${id}` });
+  AppointmentSlot.create({
+    id,
+    start,
+    end: start.plus({ minutes }),
+    status: 'Free',
+    practitionerRoleId: `role-of-${id}`,
+  });
 
 export const doctor = (id: string, fields: Partial<Practitioner> = {}): Practitioner =>
-  Practitioner.create({ id, name: `Bác sĩ ${id}`, organizationCode: 'BV-01', specialties: ['CARD'], feeInHours: 300_000, ...fields });
+  Practitioner.create({
+    id,
+    name: `Bác sĩ ${id}`,
+    organizationCode: 'BV-01',
+    specialties: ['CARD'],
+    feeInHours: 300_000,
+    ...fields,
+  });
 
 /** A promise settled by the test. */
 export interface Deferred<T> {
@@ -118,5 +131,13 @@ export function bookingKit(options: KitOptions = {}): Collaborators & { cubit: A
     clock: new FakeClock(NOW.toMillis()),
     timeZone: () => ZONE,
   };
-  return { searches, bookings, scheduleRequests, signals, remoteConfig, deps, cubit: new AppointmentBookingGlobalCubit(deps) };
+  return {
+    searches,
+    bookings,
+    scheduleRequests,
+    signals,
+    remoteConfig,
+    deps,
+    cubit: new AppointmentBookingGlobalCubit(deps),
+  };
 }

@@ -13,19 +13,22 @@ describe('the F0 form records', () => {
     expect(CodeSystemForms.toRequest(ab)).toBe('A,B');
     expect(CodeSystemForms.toggle(ab, code('A')).selected).toEqual(['B']);
     expect(CodeSystemForms.toRequest(empty)).toBe('');
-    expect([CodeSystemForms.isCodeSelected(a, code('A')), CodeSystemForms.isCodeSelected(a, code('B'))]).toEqual([true, false]);
+    expect([CodeSystemForms.isCodeSelected(a, code('A')), CodeSystemForms.isCodeSelected(a, code('B'))]).toEqual([
+      true,
+      false,
+    ]);
     // A code system without a code cannot be sent: it changes nothing.
     expect(CodeSystemForms.toggle(a, code(undefined))).toBe(a);
   });
 
   test('fromData takes the lists in their order; something is picked once any form holds a code', () => {
     const form = F0Forms.fromData([code('COPD')], [code('HO')], [code('PCR')]);
-    expect([form.isPositive, form.backgroundDisease.data[0]?.code, form.symptom.data[0]?.code, form.testingKit.data[0]?.code]).toEqual([
-      false,
-      'COPD',
-      'HO',
-      'PCR',
-    ]);
+    expect([
+      form.isPositive,
+      form.backgroundDisease.data[0]?.code,
+      form.symptom.data[0]?.code,
+      form.testingKit.data[0]?.code,
+    ]).toEqual([false, 'COPD', 'HO', 'PCR']);
     expect(F0Forms.userSelectedSomeField(F0FormData.create())).toBe(false);
     for (const part of ['testingKit', 'backgroundDisease', 'symptom'] as const) {
       const picked = F0FormData.copyWith(form, { [part]: CodeSystemForms.toggle(form[part], code('X')) });
@@ -37,7 +40,9 @@ describe('the F0 form records', () => {
     const a = F0Forms.fromData([code('COPD')], [], []);
     expect(F0FormData.equals(a, F0Forms.fromData([code('COPD')], [], []))).toBe(true);
     expect(F0FormData.equals(a, F0Forms.fromData([], [code('COPD')], []))).toBe(false);
-    expect(CodeSystemForm.toText(CodeSystemForm.create({ selected: ['A'] }))).toBe('CodeSystemForm(data: [], selected: [A])');
+    expect(CodeSystemForm.toText(CodeSystemForm.create({ selected: ['A'] }))).toBe(
+      'CodeSystemForm(data: [], selected: [A])',
+    );
     expect(MedicalSupport.toText(MedicalSupport.public)).toBe('MedicalSupport.public');
   });
 });

@@ -21,7 +21,9 @@ export const CodeSystemForms = {
   toggle(form: CodeSystemForm, code: CodeSystem): CodeSystemForm {
     const value = code.code;
     if (value === undefined) return form;
-    const selected = form.selected.includes(value) ? form.selected.filter((c) => c !== value) : [...form.selected, value];
+    const selected = form.selected.includes(value)
+      ? form.selected.filter((c) => c !== value)
+      : [...form.selected, value];
     return CodeSystemForm.copyWith(form, { selected });
   },
 } as const;

@@ -1,4 +1,13 @@
-import { Clock, Container, DocumentStore, FakeClock, Identity, InMemoryDocumentStore, InMemoryIdentity, StringKey } from '@curavista/core';
+import {
+  Clock,
+  Container,
+  DocumentStore,
+  FakeClock,
+  Identity,
+  InMemoryDocumentStore,
+  InMemoryIdentity,
+  StringKey,
+} from '@curavista/core';
 import {
   AppointmentRepository,
   GetFreePractitionerUseCase,
@@ -18,7 +27,14 @@ test('every holder the set-up registers resolves, a new one each time, with its 
   target.registerSingleton(DocumentStore, new InMemoryDocumentStore());
   target.registerSingleton(Identity, new InMemoryIdentity());
   target.registerSingleton(StringKey, 'P1', { instanceName: 'patient_id' });
-  for (const key of [AppointmentRepository, ProfileRepository, GetFreePractitionerUseCase, GetLocationsCodeUseCase, GetPractitionerUseCase, GetSpecificationsUseCase]) {
+  for (const key of [
+    AppointmentRepository,
+    ProfileRepository,
+    GetFreePractitionerUseCase,
+    GetLocationsCodeUseCase,
+    GetPractitionerUseCase,
+    GetSpecificationsUseCase,
+  ]) {
     target.registerFactory(key as never, () => ({}) as never);
   }
   registerDoctorFinderDependencies(target);

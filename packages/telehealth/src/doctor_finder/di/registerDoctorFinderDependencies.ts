@@ -48,8 +48,7 @@ export function registerDoctorFinderDependencies(target: Container): void {
         practitioners: target.get(GetFreePractitionerUseCase),
         clock: target.get(Clock),
         hospitalId: () => optional(() => target.get(StringKey, { instanceName: HOSPITAL_ID }), ''),
-        areaSpecialties: () =>
-          optional(() => target.get(SpecialtiesKey, { instanceName: SPECIALTIES }), []),
+        areaSpecialties: () => optional(() => target.get(SpecialtiesKey, { instanceName: SPECIALTIES }), []),
         currency: () => (RestClient.isInitialized ? RestClient.instance.currency : undefined),
       });
     },

@@ -2,8 +2,13 @@ import { CodeSystem, Specification } from '@curavista/rest_client';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppointmentBookingByDoctorFilterScreen, filterProvinces } from './AppointmentBookingByDoctorFilterScreen';
 
-const SPECS = [Specification.create({ code: 'SP01', name: 'Tim', icon: '', keywords: [] }), Specification.create({ code: 'SP02', name: 'Da', icon: '', keywords: [] })];
-const PROVINCES = ['Hà Nội', 'Khánh Hòa', 'THANH HÓA', 'Đà Nẵng'].map((name, i) => CodeSystem.create({ code: `${i}`, name, shortName: `S${i}` }));
+const SPECS = [
+  Specification.create({ code: 'SP01', name: 'Tim', icon: '', keywords: [] }),
+  Specification.create({ code: 'SP02', name: 'Da', icon: '', keywords: [] }),
+];
+const PROVINCES = ['Hà Nội', 'Khánh Hòa', 'THANH HÓA', 'Đà Nẵng'].map((name, i) =>
+  CodeSystem.create({ code: `${i}`, name, shortName: `S${i}` }),
+);
 
 describe('the province search', () => {
   it.each([
@@ -19,7 +24,12 @@ describe('the province search', () => {
 describe('AppointmentBookingByDoctorFilterScreen', () => {
   const open = async (filter = { specification: SPECS[0], location: undefined }) => {
     const pop = jest.fn();
-    await render(<AppointmentBookingByDoctorFilterScreen args={{ filter, specifications: SPECS, locations: PROVINCES }} navigator={{ pop }} />);
+    await render(
+      <AppointmentBookingByDoctorFilterScreen
+        args={{ filter, specifications: SPECS, locations: PROVINCES }}
+        navigator={{ pop }}
+      />,
+    );
     return pop;
   };
 

@@ -33,7 +33,9 @@ export function AppointmentBookingByDoctorFilterScreen({
       provinces={filterProvinces(args.locations, cityText)}
       cityText={cityText}
       onCityText={setCityText}
-      onSpecification={(s) => setFilter({ ...filter, specification: filter.specification?.code === s.code ? undefined : s })}
+      onSpecification={(s) =>
+        setFilter({ ...filter, specification: filter.specification?.code === s.code ? undefined : s })
+      }
       onProvince={(p) =>
         setFilter({
           ...filter,

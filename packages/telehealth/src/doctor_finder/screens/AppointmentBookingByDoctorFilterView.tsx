@@ -1,5 +1,13 @@
 import type { CodeSystem, Specification } from '@curavista/rest_client';
-import { ButtonTap, ShareAppBar, ShareBackButton, ShareScaffold, radius, spacing, useAppTheme } from '@curavista/share_widget';
+import {
+  ButtonTap,
+  ShareAppBar,
+  ShareBackButton,
+  ShareScaffold,
+  radius,
+  spacing,
+  useAppTheme,
+} from '@curavista/share_widget';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTelehealthTexts } from '../../common/texts';
 import type { DoctorFilter } from '../state/doctorFilter';
@@ -24,7 +32,13 @@ export function AppointmentBookingByDoctorFilterView(props: AppointmentBookingBy
   const texts = useTelehealthTexts();
   const { filter } = props;
   const save = (
-    <ButtonTap key="save" onPress={props.onSave} accessibilityLabel={texts.save} testID="filter-save" style={styles.save}>
+    <ButtonTap
+      key="save"
+      onPress={props.onSave}
+      accessibilityLabel={texts.save}
+      testID="filter-save"
+      style={styles.save}
+    >
       <Text style={[theme.textTheme.titleSmall, { color: theme.colorScheme.onPrimary }]}>{texts.save}</Text>
     </ButtonTap>
   );
@@ -64,7 +78,13 @@ export function AppointmentBookingByDoctorFilterView(props: AppointmentBookingBy
   );
   return (
     <ShareScaffold
-      appBar={<ShareAppBar title={texts.filter_doctor_screen_title} leading={<ShareBackButton onPress={props.onBack} />} actions={[save]} />}
+      appBar={
+        <ShareAppBar
+          title={texts.filter_doctor_screen_title}
+          leading={<ShareBackButton onPress={props.onBack} />}
+          actions={[save]}
+        />
+      }
     >
       <FlatList
         data={props.provinces}
@@ -94,7 +114,14 @@ const styles = StyleSheet.create({
   header: { gap: spacing.md },
   bold: { fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.lg },
-  cell: { width: '47%', minHeight: 44, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.sm },
+  cell: {
+    width: '47%',
+    minHeight: 44,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
   cellText: { fontWeight: '700', fontSize: 12 },
   divider: { height: 1 },
   input: { borderWidth: 1, borderRadius: radius.md, paddingHorizontal: spacing.md, minHeight: 44 },

@@ -1,5 +1,12 @@
 import { FakeClock, flushMicrotasks } from '@curavista/core';
-import { ApiError, CodeSystem, CodeSystemResponse, FreePractitionerResponse, Practitioner, Specification } from '@curavista/rest_client';
+import {
+  ApiError,
+  CodeSystem,
+  CodeSystemResponse,
+  FreePractitionerResponse,
+  Practitioner,
+  Specification,
+} from '@curavista/rest_client';
 import { OverlayHost, ShareWidgetL10n } from '@curavista/share_widget';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { bookingKit } from '../../booking/state/bookingTestKit';
@@ -16,7 +23,10 @@ const SPECS = [
 ];
 
 type Reply = (q: FreePractitionerQuery) => Promise<FreePractitionerResponse>;
-const page = (result: Practitioner[], total = result.length): Reply => () => Promise.resolve(FreePractitionerResponse.create({ total, result }));
+const page =
+  (result: Practitioner[], total = result.length): Reply =>
+  () =>
+    Promise.resolve(FreePractitionerResponse.create({ total, result }));
 
 function setup(replies: Reply[], options: { filterResult?: unknown } = {}) {
   const clock = new FakeClock('2027-03-05T07:41:00Z');
@@ -38,7 +48,10 @@ function setup(replies: Reply[], options: { filterResult?: unknown } = {}) {
       currency: () => 'VND',
       catalogs: {
         getSpecifications: () => Promise.resolve(SPECS),
-        getLocationsCode: () => Promise.resolve(CodeSystemResponse.create({ result: [CodeSystem.create({ code: '01', name: 'Hà Nội', shortName: 'HN' })] })),
+        getLocationsCode: () =>
+          Promise.resolve(
+            CodeSystemResponse.create({ result: [CodeSystem.create({ code: '01', name: 'Hà Nội', shortName: 'HN' })] }),
+          ),
       },
       practitioners: {
         call: (q) => {
@@ -87,7 +100,11 @@ describe('AppointmentBookingByDoctorScreen', () => {
   });
 
   it('a failed further page shows a retry row that asks again', async () => {
-    const { queries, view } = setup([page(doctors(0, 5), 20), () => Promise.reject(new ApiError('Busy', 503)), page(doctors(5, 10), 20)]);
+    const { queries, view } = setup([
+      page(doctors(0, 5), 20),
+      () => Promise.reject(new ApiError('Busy', 503)),
+      page(doctors(5, 10), 20),
+    ]);
     await view();
     await act(async () => fireEvent.press(screen.getByTestId('doctor-card-more')));
     expect(screen.getByTestId('doctor-search-more-failed')).toHaveTextContent(/Busy/);
@@ -114,7 +131,10 @@ describe('AppointmentBookingByDoctorScreen', () => {
     fireEvent.press(screen.getByTestId('doctor-card-d1'));
     expect(logEvent).toHaveBeenCalledWith('click_a_doctor');
     expect(select).toHaveBeenCalledWith(doctor(1));
-    expect(navigator.pushRoutePath).toHaveBeenCalledWith(expect.objectContaining({ type: 'DoctorProfilePath', id: 'd1' }), { name: 'telehealth/doctorProfile' });
+    expect(navigator.pushRoutePath).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'DoctorProfilePath', id: 'd1' }),
+      { name: 'telehealth/doctorProfile' },
+    );
   });
 
   it('typing searches after the pause and reports the first keyword from the home search once', async () => {
@@ -129,7 +149,10 @@ describe('AppointmentBookingByDoctorScreen', () => {
 
   it('a filter result empties the field and searches with its choices', async () => {
     const { queries, clock, view } = setup([page(doctors(0, 1)), page(doctors(1, 1)), page(doctors(2, 1))], {
-      filterResult: { specification: SPECS[0], location: CodeSystem.create({ code: '01', name: 'Hà Nội', shortName: 'HN' }) },
+      filterResult: {
+        specification: SPECS[0],
+        location: CodeSystem.create({ code: '01', name: 'Hà Nội', shortName: 'HN' }),
+      },
     });
     await view();
     fireEvent.changeText(screen.getByTestId('doctor-search-field'), 'Lan');

@@ -37,7 +37,12 @@ export function AppointmentBookingByDoctorScreen({ create, booking, ...props }: 
   );
 }
 
-function DoctorSearchWiring({ booking, navigator, fromHomeSearch = false, logEvent }: Omit<AppointmentBookingByDoctorScreenProps, 'create'>) {
+function DoctorSearchWiring({
+  booking,
+  navigator,
+  fromHomeSearch = false,
+  logEvent,
+}: Omit<AppointmentBookingByDoctorScreenProps, 'create'>) {
   const bloc = useBloc(AppointmentBookingByDoctorBloc);
   const state = useBlocState(bloc);
   const selectedDoctorId = useBlocState(booking, (s) => s.selectedDoctor?.id);
@@ -60,7 +65,9 @@ function DoctorSearchWiring({ booking, navigator, fromHomeSearch = false, logEve
   const onDoctor = (doctor: Practitioner) => {
     logEvent?.(CLICK_A_DOCTOR);
     void booking.updateSelectedDoctor(doctor);
-    void navigator.pushRoutePath(RoutePath.doctorProfile({ id: doctor.id, practitioner: doctor }), { name: AreaRoutes.doctorProfile });
+    void navigator.pushRoutePath(RoutePath.doctorProfile({ id: doctor.id, practitioner: doctor }), {
+      name: AreaRoutes.doctorProfile,
+    });
   };
 
   const onMore = () => {
@@ -122,7 +129,12 @@ export function AssistantSuggestionSheet({
   const texts = useSharedTexts();
   return (
     <View style={styles.sheet}>
-      <Pressable onPress={() => onClose()} accessibilityLabel={texts.close} accessibilityRole="button" style={styles.upper}>
+      <Pressable
+        onPress={() => onClose()}
+        accessibilityLabel={texts.close}
+        accessibilityRole="button"
+        style={styles.upper}
+      >
         <View pointerEvents="none">
           <SearchBar text={keyword} animateAssistant assistantLabel={texts.select_doctor_search_specification_title} />
         </View>

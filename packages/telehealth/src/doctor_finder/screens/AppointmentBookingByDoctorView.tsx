@@ -74,7 +74,10 @@ export function SearchBar(props: {
         onPress={props.onAssistantTap}
         accessibilityLabel={props.assistantLabel}
         testID="doctor-search-assistant"
-        style={[styles.assistant, { backgroundColor: props.animateAssistant ? theme.primaryColor : theme.palette.softFill }]}
+        style={[
+          styles.assistant,
+          { backgroundColor: props.animateAssistant ? theme.primaryColor : theme.palette.softFill },
+        ]}
       >
         <Text style={styles.nurse}>{props.animateAssistant ? '👩‍⚕️💬' : '👩‍⚕️'}</Text>
       </ButtonTap>
@@ -88,7 +91,13 @@ export function AppointmentBookingByDoctorView(props: AppointmentBookingByDoctor
   const texts = useTelehealthTexts();
   const theme = useAppTheme();
   const filter = DoctorSearchRules.canFilter(state) ? (
-    <ButtonTap key="filter" onPress={props.onFilter} accessibilityLabel={texts.filter_doctor_screen_title} testID="doctor-search-filter" style={styles.filter}>
+    <ButtonTap
+      key="filter"
+      onPress={props.onFilter}
+      accessibilityLabel={texts.filter_doctor_screen_title}
+      testID="doctor-search-filter"
+      style={styles.filter}
+    >
       <Text style={[styles.filterGlyph, { color: theme.colorScheme.onPrimary }]}>⚲</Text>
     </ButtonTap>
   ) : null;
@@ -140,8 +149,12 @@ function DoctorArea(props: AppointmentBookingByDoctorViewProps) {
   if (shown.length === 0) {
     return (
       <View style={styles.empty} testID="doctor-search-empty">
-        <Text style={[theme.textTheme.headlineSmall, styles.center]}>{shared.select_doctor_cannot_find_doctor_title}</Text>
-        <Text style={[theme.textTheme.bodyMedium, styles.center]}>{shared.select_doctor_cannot_find_doctor_message}</Text>
+        <Text style={[theme.textTheme.headlineSmall, styles.center]}>
+          {shared.select_doctor_cannot_find_doctor_title}
+        </Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.center]}>
+          {shared.select_doctor_cannot_find_doctor_message}
+        </Text>
       </View>
     );
   }
@@ -166,7 +179,12 @@ function DoctorArea(props: AppointmentBookingByDoctorViewProps) {
             {...(state.currency !== undefined ? { currency: state.currency } : {})}
           />
           {item === last && failedMore !== undefined ? (
-            <ButtonTap onPress={props.onMore} accessibilityLabel={shared.common_retry} testID="doctor-search-more-failed" style={styles.retryRow}>
+            <ButtonTap
+              onPress={props.onMore}
+              accessibilityLabel={shared.common_retry}
+              testID="doctor-search-more-failed"
+              style={styles.retryRow}
+            >
               <Text style={[theme.textTheme.bodyMedium, { color: theme.colorScheme.error }]}>{failedMore}</Text>
               <Text style={[theme.textTheme.titleSmall, { color: theme.primaryColor }]}>{shared.common_retry}</Text>
             </ButtonTap>
@@ -187,14 +205,34 @@ const styles = StyleSheet.create({
   skeleton: { gap: spacing.md, padding: spacing.lg },
   searchGap: { marginTop: spacing.sm, paddingHorizontal: spacing.lg },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: radius.lg, paddingHorizontal: spacing.md, gap: spacing.sm },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.md,
+    gap: spacing.sm,
+  },
   input: { flex: 1, minHeight: 44 },
-  assistant: { height: 64, aspectRatio: 382 / 299, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
+  assistant: {
+    height: 64,
+    aspectRatio: 382 / 299,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   nurse: { fontSize: 28 },
   doctors: { flex: 1, marginTop: spacing.sm },
   empty: { flex: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.sm },
   center: { textAlign: 'center' },
   filter: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   filterGlyph: { fontSize: 22 },
-  retryRow: { minHeight: 44, alignItems: 'center', justifyContent: 'center', gap: spacing.xs, marginBottom: spacing.md },
+  retryRow: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    marginBottom: spacing.md,
+  },
 });

@@ -8,7 +8,8 @@ import type { AreaNavigator } from '../../common/areaNavigator';
 import { DoctorListingScreen } from './DoctorListingScreen';
 import { listedDoctors } from './DoctorListingView';
 
-const doctor = (i: number, specialties: string[] = ['SP01']) => Practitioner.create({ id: `d${i}`, name: `Doctor ${i}`, specialties });
+const doctor = (i: number, specialties: string[] = ['SP01']) =>
+  Practitioner.create({ id: `d${i}`, name: `Doctor ${i}`, specialties });
 const doctors = (from: number, n: number) => Array.from({ length: n }, (_, k) => doctor(from + k));
 
 describe('listedDoctors', () => {
@@ -48,7 +49,11 @@ function setup(pages: ((s: FreePractitionerSearch) => Promise<FreePractitionerRe
   const view = async (usePagination = true) => {
     await render(
       <OverlayHost>
-        <DoctorListingScreen booking={kit.cubit} navigator={navigator as unknown as AreaNavigator} usePagination={usePagination} />
+        <DoctorListingScreen
+          booking={kit.cubit}
+          navigator={navigator as unknown as AreaNavigator}
+          usePagination={usePagination}
+        />
       </OverlayHost>,
     );
     await act(() => flushMicrotasks(20));
@@ -56,7 +61,8 @@ function setup(pages: ((s: FreePractitionerSearch) => Promise<FreePractitionerRe
   return { searches, navigator, view, booking: kit.cubit };
 }
 
-const page = (result: Practitioner[], total: number) => () => Promise.resolve(FreePractitionerResponse.create({ total, result }));
+const page = (result: Practitioner[], total: number) => () =>
+  Promise.resolve(FreePractitionerResponse.create({ total, result }));
 const cards = () => screen.queryAllByTestId(/^doctor-card-d\d+$/);
 
 describe('DoctorListingScreen', () => {
@@ -100,7 +106,10 @@ describe('DoctorListingScreen', () => {
     const { navigator, view } = setup([page(doctors(0, 2), 2)]);
     await view();
     fireEvent.press(screen.getByTestId('doctor-card-d1'));
-    expect(navigator.pushRoutePath).toHaveBeenCalledWith(expect.objectContaining({ type: 'DoctorProfilePath', id: 'd1' }), { name: 'telehealth/doctorProfile' });
+    expect(navigator.pushRoutePath).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'DoctorProfilePath', id: 'd1' }),
+      { name: 'telehealth/doctorProfile' },
+    );
   });
 
   it.each([
@@ -111,7 +120,11 @@ describe('DoctorListingScreen', () => {
     await view();
     await act(async () =>
       fireEvent.scroll(screen.getByTestId('doctor-listing'), {
-        nativeEvent: { contentOffset: { y }, contentSize: { height: 3000, width: 400 }, layoutMeasurement: { height: 600, width: 400 } },
+        nativeEvent: {
+          contentOffset: { y },
+          contentSize: { height: 3000, width: 400 },
+          layoutMeasurement: { height: 600, width: 400 },
+        },
       }),
     );
     expect(screen.queryByTestId('back-to-top') !== null).toBe(shown);

@@ -21,7 +21,15 @@ export interface DoctorListingScreenProps {
 }
 
 /** The doctors with free time, of the asked specialties, from the area's booking holder. */
-export function DoctorListingScreen({ booking, navigator, patient, specialtyCodes, usePagination, currency, logEvent }: DoctorListingScreenProps) {
+export function DoctorListingScreen({
+  booking,
+  navigator,
+  patient,
+  specialtyCodes,
+  usePagination,
+  currency,
+  logEvent,
+}: DoctorListingScreenProps) {
   const state = useBlocState(booking);
   const overlay = useOverlay();
   const [showAll, setShowAll] = useState(true);
@@ -43,7 +51,9 @@ export function DoctorListingScreen({ booking, navigator, patient, specialtyCode
   const onDoctor = (doctor: Practitioner) => {
     logEvent?.(CLICK_A_DOCTOR);
     void booking.updateSelectedDoctor(doctor);
-    void navigator.pushRoutePath(RoutePath.doctorProfile({ id: doctor.id, practitioner: doctor }), { name: AreaRoutes.doctorProfile });
+    void navigator.pushRoutePath(RoutePath.doctorProfile({ id: doctor.id, practitioner: doctor }), {
+      name: AreaRoutes.doctorProfile,
+    });
   };
 
   const onHome = async () => {

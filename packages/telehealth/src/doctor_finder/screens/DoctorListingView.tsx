@@ -23,13 +23,19 @@ import { COLLAPSED_COUNT } from './AppointmentBookingByDoctorView';
 export const BACK_TO_TOP_OFFSET = 400;
 
 /** The held doctors of the asked specialties ("SP026" also lists "SP010" doctors), five while collapsed. */
-export function listedDoctors(held: readonly Practitioner[], codes: readonly string[] | undefined, showAll: boolean): Practitioner[] {
+export function listedDoctors(
+  held: readonly Practitioner[],
+  codes: readonly string[] | undefined,
+  showAll: boolean,
+): Practitioner[] {
   const wanted = codes ?? [];
   const kept =
     wanted.length === 0
       ? [...held]
       : held.filter(
-          (d) => d.specialties.some((code) => wanted.includes(code)) || (wanted.includes('SP026') && d.specialties.includes('SP010')),
+          (d) =>
+            d.specialties.some((code) => wanted.includes(code)) ||
+            (wanted.includes('SP026') && d.specialties.includes('SP010')),
         );
   return kept.length > COLLAPSED_COUNT && !showAll ? kept.slice(0, COLLAPSED_COUNT) : kept;
 }
@@ -51,12 +57,22 @@ export function DoctorListingView(props: DoctorListingViewProps) {
   const texts = useTelehealthTexts();
   const theme = useAppTheme();
   const home = (
-    <ButtonTap key="home" onPress={props.onHome} accessibilityLabel={texts.go_to_home_popup_title.trim()} testID="doctor-listing-home" style={styles.home}>
+    <ButtonTap
+      key="home"
+      onPress={props.onHome}
+      accessibilityLabel={texts.go_to_home_popup_title.trim()}
+      testID="doctor-listing-home"
+      style={styles.home}
+    >
       <Text style={[styles.homeGlyph, { color: theme.colorScheme.onPrimary }]}>⌂</Text>
     </ButtonTap>
   );
   return (
-    <ShareScaffold appBar={<ShareAppBar title={texts.book_appointment_button_title} leading={<ShareBackButton />} actions={[home]} />}>
+    <ShareScaffold
+      appBar={
+        <ShareAppBar title={texts.book_appointment_button_title} leading={<ShareBackButton />} actions={[home]} />
+      }
+    >
       <ShareBackground margin={{ marginTop: 12 }}>
         <DoctorListingBody {...props} />
       </ShareBackground>
@@ -72,14 +88,24 @@ function DoctorListingBody(props: DoctorListingViewProps) {
   if (doctors.kind === 'fail') return <ErrorPage title={doctors.error} onRetry={props.onRetry} />;
   if (doctors.kind === 'loading' && doctors.data === null) return <SkeletonListingScreen count={8} />;
   if (BookingStateRules.hasNoDoctors(state)) {
-    return <EmptyPage appointment title={texts.doctor_empty} message={texts.doctor_empty} buttonLabel={texts.back} onPress={props.onLeave} />;
+    return (
+      <EmptyPage
+        appointment
+        title={texts.doctor_empty}
+        message={texts.doctor_empty}
+        buttonLabel={texts.back}
+        onPress={props.onLeave}
+      />
+    );
   }
   const shown = listedDoctors(doctors.data ?? [], props.specialtyCodes, showAll);
   const last = shown[shown.length - 1];
   const names = state.specificationNames ? new Map(Object.entries(state.specificationNames)) : undefined;
   const footer = (
     <View style={styles.footer}>
-      {doctors.kind === 'loading' ? <ActivityIndicator color={theme.primaryColor} testID="doctor-listing-loading" /> : null}
+      {doctors.kind === 'loading' ? (
+        <ActivityIndicator color={theme.primaryColor} testID="doctor-listing-loading" />
+      ) : null}
     </View>
   );
   if (shown.length === 0) {

@@ -19,7 +19,8 @@ import type { BookingPackage, FreePractitionerQuery } from './doctorFinderSource
 
 const doctor = (i: number) => Practitioner.create({ id: `d${i}`, name: `Doctor ${i}` });
 const doctors = (from: number, count: number) => Array.from({ length: count }, (_, k) => doctor(from + k));
-const spec = (code: string, keywords: string[]) => Specification.create({ code, name: `Name ${code}`, icon: '', keywords });
+const spec = (code: string, keywords: string[]) =>
+  Specification.create({ code, name: `Name ${code}`, icon: '', keywords });
 
 const SPECS = [
   spec('SP01', ['đau đầu', 'chóng mặt', 'mất ngủ']),
@@ -34,7 +35,14 @@ interface Pending {
   reject(e: unknown): void;
 }
 
-function harness(options: { pkg?: BookingPackage; areaSpecialties?: string[]; hospitalId?: string; specs?: Specification[] | 'late' } = {}) {
+function harness(
+  options: {
+    pkg?: BookingPackage;
+    areaSpecialties?: string[];
+    hospitalId?: string;
+    specs?: Specification[] | 'late';
+  } = {},
+) {
   const clock = new FakeClock('2027-03-05T07:41:30.250Z');
   const queries: Pending[] = [];
   let releaseSpecs: (() => void) | undefined;
@@ -50,7 +58,9 @@ function harness(options: { pkg?: BookingPackage; areaSpecialties?: string[]; ho
         return Promise.resolve(list);
       },
       getLocationsCode: () =>
-        Promise.resolve(CodeSystemResponse.create({ result: [CodeSystem.create({ code: '01', name: 'Hà Nội', shortName: 'HN' })] })),
+        Promise.resolve(
+          CodeSystemResponse.create({ result: [CodeSystem.create({ code: '01', name: 'Hà Nội', shortName: 'HN' })] }),
+        ),
     },
     practitioners: {
       call: (query) =>
@@ -73,12 +83,18 @@ async function opened(options?: Parameters<typeof harness>[0]) {
   return h;
 }
 
-const held = (s: AppointmentBookingByDoctorState) => (s.practitioners.kind === 'fail' ? [] : (s.practitioners.data ?? []));
+const held = (s: AppointmentBookingByDoctorState) =>
+  s.practitioners.kind === 'fail' ? [] : (s.practitioners.data ?? []);
 
 describe('the search window', () => {
   it('runs from now to 23:59 of the UTC day 29 days on, written from the UTC fields', async () => {
     const { queries } = await opened();
-    expect(queries[0]!.query).toMatchObject({ start: '2027-03-05T07:41Z', end: '2027-04-03T23:59Z', limit: 5, offset: 0 });
+    expect(queries[0]!.query).toMatchObject({
+      start: '2027-03-05T07:41Z',
+      end: '2027-04-03T23:59Z',
+      limit: 5,
+      offset: 0,
+    });
   });
 
   it.each([
@@ -123,13 +139,25 @@ describe('the keyword stream', () => {
 
 describe('keyword matching', () => {
   it.each<[string, string, string[] | undefined, string | undefined, Record<string, string[]>]>([
-    ['a whole keyword', 'đau đầu', ['SP01', 'SP02'], undefined, { 'chóng mặt': ['SP01'], 'mất ngủ': ['SP01'], sốt: ['SP02'] }],
-    ['another letter case also lists the keyword itself', 'ĐAU ĐẦU', ['SP01', 'SP02'], undefined, {
-      'đau đầu': ['SP01', 'SP02'],
-      'chóng mặt': ['SP01'],
-      'mất ngủ': ['SP01'],
-      sốt: ['SP02'],
-    }],
+    [
+      'a whole keyword',
+      'đau đầu',
+      ['SP01', 'SP02'],
+      undefined,
+      { 'chóng mặt': ['SP01'], 'mất ngủ': ['SP01'], sốt: ['SP02'] },
+    ],
+    [
+      'another letter case also lists the keyword itself',
+      'ĐAU ĐẦU',
+      ['SP01', 'SP02'],
+      undefined,
+      {
+        'đau đầu': ['SP01', 'SP02'],
+        'chóng mặt': ['SP01'],
+        'mất ngủ': ['SP01'],
+        sốt: ['SP02'],
+      },
+    ],
     ['a keyword stored in capitals', 'da liễu', ['SP04'], undefined, { 'Da liễu': ['SP04'], ngứa: ['SP04'] }],
     ['no prefix match: sent as a name', 'đau', [], 'đau', {}],
     ['no accent folding: sent as a name', 'dau dau', [], 'dau dau', {}],
@@ -168,7 +196,9 @@ describe('keyword matching', () => {
 });
 
 describe('the package override', () => {
-  const pkg: BookingPackage = { package: { specialtyCodes: ['SP09'], orgCode: 'ORG1', minPrice: 100000.7, maxPrice: 300000 } };
+  const pkg: BookingPackage = {
+    package: { specialtyCodes: ['SP09'], orgCode: 'ORG1', minPrice: 100000.7, maxPrice: 300000 },
+  };
   const cases: [string, (b: AppointmentBookingByDoctorBloc, c: FakeClock) => void][] = [
     ['the first fetch', () => undefined],
     ['a keyword', (b, c) => (b.updateKeyword('đau đầu'), c.advance(512))],
@@ -178,7 +208,12 @@ describe('the package override', () => {
   it.each(cases)('%s searches the package specialties, organisation and prices', async (_, act) => {
     const { bloc, clock, queries } = await opened({ pkg, hospitalId: 'H1', areaSpecialties: ['SP01'] });
     act(bloc, clock);
-    expect(queries.at(-1)!.query).toMatchObject({ specialties: ['SP09'], hospitalCode: 'ORG1', minPrice: 100000.7, maxPrice: 300000 });
+    expect(queries.at(-1)!.query).toMatchObject({
+      specialties: ['SP09'],
+      hospitalCode: 'ORG1',
+      minPrice: 100000.7,
+      maxPrice: 300000,
+    });
   });
 
   it('an empty package list still overrides; without a package the hospital of the area is used', async () => {
@@ -281,14 +316,24 @@ describe('pages of 5 then 10', () => {
 });
 
 describe('derived values', () => {
-  const base = (searching: Record<string, string[]>, selected?: [string, string[]][]): AppointmentBookingByDoctorState => ({
+  const base = (
+    searching: Record<string, string[]>,
+    selected?: [string, string[]][],
+  ): AppointmentBookingByDoctorState => ({
     ...initialDoctorSearchState(),
     searching: new Map(Object.entries(searching)),
     selected,
   });
 
   it.each<[string, AppointmentBookingByDoctorState, string[]]>([
-    ['picked codes, each once', base({ a: ['1', '2'] }, [['a', ['1', '2']], ['b', ['2', '3']]]), ['1', '2', '3']],
+    [
+      'picked codes, each once',
+      base({ a: ['1', '2'] }, [
+        ['a', ['1', '2']],
+        ['b', ['2', '3']],
+      ]),
+      ['1', '2', '3'],
+    ],
     ['no picks: every related code once', base({ a: ['1', '2'], b: ['2', '3'] }, []), ['1', '2', '3']],
     ['no related keywords', { ...initialDoctorSearchState(), searching: undefined }, []],
   ])('codesToSearch: %s', (_, state, codes) => {

@@ -4,15 +4,47 @@ import { DateTime } from 'luxon';
 import { DoctorCard, feeText } from './DoctorCard';
 
 const doctor = (fields: Partial<Practitioner> = {}) =>
-  Practitioner.create({ id: 'd1', name: 'Lan', specialties: ['SP01', 'SPX', 'SP02'], rank: 4, numberRanking: 0, ...fields });
+  Practitioner.create({
+    id: 'd1',
+    name: 'Lan',
+    specialties: ['SP01', 'SPX', 'SP02'],
+    rank: 4,
+    numberRanking: 0,
+    ...fields,
+  });
 
 describe('the fee of the card', () => {
   it.each<[string, Partial<Practitioner>, string | undefined, ReturnType<typeof feeText>]>([
-    ['equal rates: the dong amount', { feeInHours: 150000, convertedHourlyRate: 150000 }, 'USD', { kind: 'dong', main: '150,000đ' }],
-    ['different rates: converted, then dong', { feeInHours: 150000, convertedHourlyRate: 6.25 }, 'USD', { kind: 'converted', main: '6.25 USD ', dong: '(~150,000đ)' }],
-    ['a zero converted rate is no price: dong only', { feeInHours: 150000, convertedHourlyRate: 0 }, 'USD', { kind: 'dong', main: '150,000đ' }],
-    ['an absent converted rate: dong only', { feeInHours: 150000, convertedHourlyRate: undefined }, 'USD', { kind: 'dong', main: '150,000đ' }],
-    ['no currency known: dong only', { feeInHours: 150000, convertedHourlyRate: 6 }, undefined, { kind: 'dong', main: '150,000đ' }],
+    [
+      'equal rates: the dong amount',
+      { feeInHours: 150000, convertedHourlyRate: 150000 },
+      'USD',
+      { kind: 'dong', main: '150,000đ' },
+    ],
+    [
+      'different rates: converted, then dong',
+      { feeInHours: 150000, convertedHourlyRate: 6.25 },
+      'USD',
+      { kind: 'converted', main: '6.25 USD ', dong: '(~150,000đ)' },
+    ],
+    [
+      'a zero converted rate is no price: dong only',
+      { feeInHours: 150000, convertedHourlyRate: 0 },
+      'USD',
+      { kind: 'dong', main: '150,000đ' },
+    ],
+    [
+      'an absent converted rate: dong only',
+      { feeInHours: 150000, convertedHourlyRate: undefined },
+      'USD',
+      { kind: 'dong', main: '150,000đ' },
+    ],
+    [
+      'no currency known: dong only',
+      { feeInHours: 150000, convertedHourlyRate: 6 },
+      undefined,
+      { kind: 'dong', main: '150,000đ' },
+    ],
     ['an empty purchase list: the package badge', { purchaseIds: [], feeInHours: 150000 }, 'USD', { kind: 'package' }],
   ])('%s', (_, fields, currency, expected) => {
     expect(feeText(doctor(fields), currency)).toEqual(expected);
@@ -22,14 +54,22 @@ describe('the fee of the card', () => {
 describe('DoctorCard', () => {
   it('shows the named specialties, one decimal of rating, the earliest slot and runs the tap', async () => {
     const onTap = jest.fn();
-    const slot = AppointmentSlot.create({ start: DateTime.fromISO('2027-03-06T09:05:00'), end: DateTime.fromISO('2027-03-06T09:20:00') } as never);
+    const slot = AppointmentSlot.create({
+      start: DateTime.fromISO('2027-03-06T09:05:00'),
+      end: DateTime.fromISO('2027-03-06T09:20:00'),
+    } as never);
     await render(
       <DoctorCard
         practitioner={doctor({ closestSlot: slot })}
         isSelected={false}
         onTap={onTap}
         canLoadMore={false}
-        specificationNames={new Map([['SP01', 'Tim mạch'], ['SP02', 'Da liễu']])}
+        specificationNames={
+          new Map([
+            ['SP01', 'Tim mạch'],
+            ['SP02', 'Da liễu'],
+          ])
+        }
       />,
     );
     expect(screen.getByTestId('doctor-card-specialties')).toHaveTextContent('Tim mạch Da liễu');
@@ -41,7 +81,15 @@ describe('DoctorCard', () => {
   });
 
   it('a zero converted rate shows no "0 USD"', async () => {
-    await render(<DoctorCard practitioner={doctor({ feeInHours: 200000, convertedHourlyRate: 0 })} isSelected onTap={() => undefined} canLoadMore={false} currency="USD" />);
+    await render(
+      <DoctorCard
+        practitioner={doctor({ feeInHours: 200000, convertedHourlyRate: 0 })}
+        isSelected
+        onTap={() => undefined}
+        canLoadMore={false}
+        currency="USD"
+      />,
+    );
     expect(screen.getByTestId('doctor-card-fee')).toHaveTextContent('200,000đ/15 mins');
     expect(screen.queryByText(/USD/)).toBeNull();
   });
@@ -55,7 +103,15 @@ describe('DoctorCard', () => {
   ])('the more row: %s', async (_, isLast, isExpanded, canLoadMore, label) => {
     const onLoadMore = jest.fn();
     await render(
-      <DoctorCard practitioner={doctor()} isSelected={false} onTap={() => undefined} isLast={isLast} isExpanded={isExpanded} canLoadMore={canLoadMore} onLoadMore={onLoadMore} />,
+      <DoctorCard
+        practitioner={doctor()}
+        isSelected={false}
+        onTap={() => undefined}
+        isLast={isLast}
+        isExpanded={isExpanded}
+        canLoadMore={canLoadMore}
+        onLoadMore={onLoadMore}
+      />,
     );
     if (label === null) {
       expect(screen.queryByTestId('doctor-card-more')).toBeNull();

@@ -49,8 +49,13 @@ export function feeText(p: Practitioner, currency: string | undefined): FeeText 
   if (p.purchaseIds !== undefined) return { kind: 'package' };
   const dong = `${NumberUtils.numberToReadableCurrency(p.feeInHours)}đ`;
   const converted = p.convertedHourlyRate ?? 0;
-  if (converted === 0 || !Number.isFinite(converted) || converted === p.feeInHours || !currency) return { kind: 'dong', main: dong };
-  return { kind: 'converted', main: `${NumberUtils.numberToReadableCurrency(converted)} ${currency} `, dong: `(~${dong})` };
+  if (converted === 0 || !Number.isFinite(converted) || converted === p.feeInHours || !currency)
+    return { kind: 'dong', main: dong };
+  return {
+    kind: 'converted',
+    main: `${NumberUtils.numberToReadableCurrency(converted)} ${currency} `,
+    dong: `(~${dong})`,
+  };
 }
 
 export function closestSlotText(p: Practitioner): string | undefined {
@@ -150,7 +155,13 @@ export function DoctorCard(props: DoctorCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderRadius: radius.lg, padding: spacing.md, marginBottom: spacing.md },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
   upper: { flexDirection: 'row', gap: spacing.md },
   column: { flex: 1 },
   row: { flexDirection: 'row', gap: spacing.sm },
@@ -166,11 +177,22 @@ const styles = StyleSheet.create({
   lower: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   slotLabel: { color: TEAL, fontSize: 14 },
   slotTime: { color: TEAL, fontSize: 14, fontWeight: '700' },
-  badge: { backgroundColor: BADGE, borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
+  badge: {
+    backgroundColor: BADGE,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
   badgeText: { color: '#FFFFFF', fontSize: 12 },
   fee: { alignItems: 'flex-end' },
   amount: { fontWeight: '700', fontSize: 14 },
   dong: { fontSize: 12 },
-  more: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', minHeight: 44, marginBottom: spacing.md },
+  more: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    minHeight: 44,
+    marginBottom: spacing.md,
+  },
   arrow: { fontSize: 24, marginLeft: spacing.xs },
 });

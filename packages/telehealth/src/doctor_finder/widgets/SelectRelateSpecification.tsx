@@ -2,7 +2,11 @@ import { ButtonTap, PrimaryButton, radius, spacing, useAppTheme } from '@curavis
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSharedTexts } from '../../common/texts';
-import { DoctorSearchRules, type AppointmentBookingByDoctorState, type KeywordCodes } from '../state/appointmentBookingByDoctorState';
+import {
+  DoctorSearchRules,
+  type AppointmentBookingByDoctorState,
+  type KeywordCodes,
+} from '../state/appointmentBookingByDoctorState';
 
 export interface SelectRelateSpecificationProps {
   /** The search state when the sheet opened; the picker works on a copy. */
@@ -18,7 +22,9 @@ export function SelectRelateSpecification({ state: initial, onClose }: SelectRel
   const [state, setState] = useState(initial);
   const [filterText, setFilterText] = useState('');
   const selected = DoctorSearchRules.selectedNotNull(state);
-  const offered = DoctorSearchRules.remainingKeywordsToSelect(state).filter(([keyword]) => keyword.includes(filterText));
+  const offered = DoctorSearchRules.remainingKeywordsToSelect(state).filter(([keyword]) =>
+    keyword.includes(filterText),
+  );
   const pick = (pair: KeywordCodes) => setState({ ...state, selected: [...selected, pair] });
   const drop = (keyword: string) => setState({ ...state, selected: selected.filter(([k]) => k !== keyword) });
   return (

@@ -1,5 +1,13 @@
 import { flushMicrotasks } from '@curavista/core';
-import { ApiError, Degree, DoctorProfile, Practitioner, Schedule, SpecialistsResponse, Specialty } from '@curavista/rest_client';
+import {
+  ApiError,
+  Degree,
+  DoctorProfile,
+  Practitioner,
+  Schedule,
+  SpecialistsResponse,
+  Specialty,
+} from '@curavista/rest_client';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import type { AreaNavigator } from '../../common/areaNavigator';
@@ -7,11 +15,30 @@ import { DoctorProfileCubit } from '../state/doctorProfileCubit';
 import { DoctorProfileScreen } from './DoctorProfileScreen';
 import { feeLine, reviewerText } from './DoctorProfileView';
 
-const schedule = Schedule.create({ id: 'S1', scheduleDateStart: DateTime.fromISO('2027-03-06T08:00:00Z'), scheduleDateEnd: DateTime.fromISO('2027-03-06T17:00:00Z') });
-const profileJson = { id: 'R1', name: 'Lan', practitionerRoleId: 'R1', education: ['md'], specialties: ['SP02'], rating: 4, reviewers: 1500, hourlyRate: 150000 };
+const schedule = Schedule.create({
+  id: 'S1',
+  scheduleDateStart: DateTime.fromISO('2027-03-06T08:00:00Z'),
+  scheduleDateEnd: DateTime.fromISO('2027-03-06T17:00:00Z'),
+});
+const profileJson = {
+  id: 'R1',
+  name: 'Lan',
+  practitionerRoleId: 'R1',
+  education: ['md'],
+  specialties: ['SP02'],
+  rating: 4,
+  reviewers: 1500,
+  hourlyRate: 150000,
+};
 
 function setup(options: { profile?: () => Promise<DoctorProfile>; loaded?: Practitioner; opener?: Practitioner } = {}) {
-  const navigator = { push: jest.fn(() => Promise.resolve(undefined)), pushRoot: jest.fn(), pushRoutePath: jest.fn(), pop: jest.fn(), popRoot: jest.fn() };
+  const navigator = {
+    push: jest.fn(() => Promise.resolve(undefined)),
+    pushRoot: jest.fn(),
+    pushRoutePath: jest.fn(),
+    pop: jest.fn(),
+    popRoot: jest.fn(),
+  };
   const booking = { updateSelectedDoctor: jest.fn(() => Promise.resolve()) };
   let profile = options.profile ?? (() => Promise.resolve(DoctorProfile.fromJson(profileJson)));
   const create = () =>
@@ -21,14 +48,24 @@ function setup(options: { profile?: () => Promise<DoctorProfile>; loaded?: Pract
         profiles: { getDoctorProfile: () => profile() },
         appointments: {
           getDegrees: () => Promise.resolve([Degree.create({ name: 'Doctor of Medicine', code: 'md' })]),
-          getSpecialists: () => Promise.resolve(SpecialistsResponse.create({ result: [Specialty.create({ code: 'SP02', name: 'Da liễu' })] })),
+          getSpecialists: () =>
+            Promise.resolve(
+              SpecialistsResponse.create({ result: [Specialty.create({ code: 'SP02', name: 'Da liễu' })] }),
+            ),
         },
         practitioners: { call: () => Promise.resolve(options.loaded) },
         language: () => 'en',
       },
     );
   const view = async () => {
-    await render(<DoctorProfileScreen create={create} booking={booking} navigator={navigator as unknown as AreaNavigator} currency="USD" />);
+    await render(
+      <DoctorProfileScreen
+        create={create}
+        booking={booking}
+        navigator={navigator as unknown as AreaNavigator}
+        currency="USD"
+      />,
+    );
     await act(() => flushMicrotasks(20));
   };
   return { navigator, booking, view, setProfile: (p: typeof profile) => (profile = p) };
@@ -58,7 +95,9 @@ describe('DoctorProfileScreen', () => {
     expect(screen.getByTestId('doctor-profile-rate')).toHaveTextContent('★ 4.0');
     expect(screen.getByTestId('doctor-profile-reviewers')).toHaveTextContent('1.5k');
     fireEvent.press(screen.getByText('Book Appointment'));
-    expect(booking.updateSelectedDoctor).toHaveBeenLastCalledWith(expect.objectContaining({ specialties: ['SP02'], scheduleDates: [schedule] }));
+    expect(booking.updateSelectedDoctor).toHaveBeenLastCalledWith(
+      expect.objectContaining({ specialties: ['SP02'], scheduleDates: [schedule] }),
+    );
     expect(navigator.push).toHaveBeenCalledWith('telehealth/selectAppointmentSlot', false);
   });
 
@@ -82,13 +121,17 @@ describe('DoctorProfileScreen', () => {
   });
 
   it('a short bio toggles its link; "null" hides the section', async () => {
-    const bio = setup({ profile: () => Promise.resolve(DoctorProfile.fromJson({ ...profileJson, shortBio: 'Ten years of care.' })) });
+    const bio = setup({
+      profile: () => Promise.resolve(DoctorProfile.fromJson({ ...profileJson, shortBio: 'Ten years of care.' })),
+    });
     await bio.view();
     expect(screen.getByTestId('doctor-profile-bio')).toHaveTextContent(/Ten years of care\. See more/);
     fireEvent.press(screen.getByTestId('doctor-profile-bio-toggle'));
     expect(screen.getByTestId('doctor-profile-bio')).toHaveTextContent(/Ten years of care\. Show less/);
     screen.unmount();
-    const none = setup({ profile: () => Promise.resolve(DoctorProfile.fromJson({ ...profileJson, shortBio: 'null' })) });
+    const none = setup({
+      profile: () => Promise.resolve(DoctorProfile.fromJson({ ...profileJson, shortBio: 'null' })),
+    });
     await none.view();
     expect(screen.queryByTestId('doctor-profile-bio')).toBeNull();
   });

@@ -29,7 +29,8 @@ function DoctorProfileWiring({ booking, navigator, currency }: Omit<DoctorProfil
   useEffect(() => void cubit.getDoctorProfile(), [cubit]);
 
   // The booking holder follows the doctor this profile found.
-  const found = state.doctorProfile.kind === 'success' && state.practitioner.kind !== 'fail' ? state.practitioner.data : undefined;
+  const found =
+    state.doctorProfile.kind === 'success' && state.practitioner.kind !== 'fail' ? state.practitioner.data : undefined;
   useEffect(() => {
     if (found) void booking.updateSelectedDoctor(found);
   }, [booking, found]);

@@ -64,7 +64,12 @@ export function DoctorProfileView(props: DoctorProfileViewProps) {
   const { state } = props;
   return (
     <ShareScaffold
-      appBar={<ShareAppBar title={texts.doctor_profile_title} leading={<ShareBackButton {...(props.onBack ? { onPress: props.onBack } : {})} />} />}
+      appBar={
+        <ShareAppBar
+          title={texts.doctor_profile_title}
+          leading={<ShareBackButton {...(props.onBack ? { onPress: props.onBack } : {})} />}
+        />
+      }
     >
       <ShareBackground margin={{ marginTop: 12 }}>
         {state.doctorProfile.kind === 'loading' ? (
@@ -104,12 +109,18 @@ function ProfileBody(props: DoctorProfileViewProps & { readonly profile: DoctorP
               {title}
             </Text>
             <Text style={theme.textTheme.bodySmall}>{`ID: ${profile.id}`}</Text>
-            <Text style={theme.textTheme.bodySmall}>{`${texts.specialty}: ${state.specialties.map((s) => s.name).join(', ')}`}</Text>
+            <Text
+              style={theme.textTheme.bodySmall}
+            >{`${texts.specialty}: ${state.specialties.map((s) => s.name).join(', ')}`}</Text>
             <Text style={theme.textTheme.bodySmall}>{profile.organization ?? ''}</Text>
             <View style={[styles.divider, styles.stretch, { backgroundColor: theme.palette.line }]} />
             <View style={styles.infoRow}>
               <Info label={texts.rate} value={`★ ${decimalText(profile.rating ?? 0)}`} testID="doctor-profile-rate" />
-              <Info label={texts.ratingNumber} value={reviewerText(profile.reviewers ?? 0)} testID="doctor-profile-reviewers" />
+              <Info
+                label={texts.ratingNumber}
+                value={reviewerText(profile.reviewers ?? 0)}
+                testID="doctor-profile-reviewers"
+              />
               <Info label={texts.experience} value={shortYearsExperiences(profile, lookupMessage('Year', 'year'))} />
             </View>
             <View style={[styles.fee, { backgroundColor: theme.palette.softFill }]}>
@@ -131,7 +142,12 @@ function ProfileBody(props: DoctorProfileViewProps & { readonly profile: DoctorP
           <Section title={texts.bio}>
             <Text testID="doctor-profile-bio">
               {bioExpanded ? profile.shortBio : getShowLessBio(profile)}
-              <Text style={{ color: theme.primaryColor }} onPress={props.onToggleBio} accessibilityRole="button" testID="doctor-profile-bio-toggle">
+              <Text
+                style={{ color: theme.primaryColor }}
+                onPress={props.onToggleBio}
+                accessibilityRole="button"
+                testID="doctor-profile-bio-toggle"
+              >
                 {` ${bioExpanded ? texts.show_less : texts.load_more}`}
               </Text>
             </Text>
@@ -158,9 +174,19 @@ function ProfileBody(props: DoctorProfileViewProps & { readonly profile: DoctorP
 
   return (
     <View style={styles.fill}>
-      <FlatList data={sections} keyExtractor={(k) => k} renderItem={({ item }) => render(item)} contentContainerStyle={styles.list} />
+      <FlatList
+        data={sections}
+        keyExtractor={(k) => k}
+        renderItem={({ item }) => render(item)}
+        contentContainerStyle={styles.list}
+      />
       {button === 'hasSchedule' ? (
-        <ShareConfirmButton title={shared.bookAdvisement} leadingPicture={undefined} trailing={<Text style={styles.arrow}>›</Text>} onPress={props.onBook} />
+        <ShareConfirmButton
+          title={shared.bookAdvisement}
+          leadingPicture={undefined}
+          trailing={<Text style={styles.arrow}>›</Text>}
+          onPress={props.onBook}
+        />
       ) : (
         <ShareConfirmButton title={button === 'loading' ? shared.getting_schedules : shared.no_schedules} />
       )}

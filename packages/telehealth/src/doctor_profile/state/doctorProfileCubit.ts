@@ -1,5 +1,12 @@
 import { Async, BaseCubit, failureMessageOf } from '@curavista/core';
-import { ApiError, Practitioner, type Degree, type DoctorProfile, type Specialty, type SpecialistsResponse } from '@curavista/rest_client';
+import {
+  ApiError,
+  Practitioner,
+  type Degree,
+  type DoctorProfile,
+  type Specialty,
+  type SpecialistsResponse,
+} from '@curavista/rest_client';
 import { telehealthFailureMessages } from '../../common/telehealthFailures';
 
 /** What opens a doctor's profile: his practitioner-role id and, when the opener holds him, the doctor. */
@@ -65,7 +72,10 @@ export class DoctorProfileCubit extends BaseCubit<DoctorProfileState> {
       const roleId = profile.practitionerRoleId;
       if (roleId) this.getPractitioner(roleId);
       // Without a role id there is nothing to ask: the opener's free dates, or no schedule.
-      else this.patch({ practitioner: Async.success(hasFreeDates(this.args.practitioner) ? this.args.practitioner : undefined) });
+      else
+        this.patch({
+          practitioner: Async.success(hasFreeDates(this.args.practitioner) ? this.args.practitioner : undefined),
+        });
       this.patch({
         doctorProfile: Async.success(profile),
         degrees: degrees.filter((d) => education.includes(d.code)),
@@ -97,4 +107,3 @@ export class DoctorProfileCubit extends BaseCubit<DoctorProfileState> {
     return Practitioner.copyWith(base, { scheduleDates: loaded.scheduleDates });
   }
 }
-

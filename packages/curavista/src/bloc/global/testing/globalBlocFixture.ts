@@ -14,15 +14,30 @@ import { Subject } from 'rxjs';
 import { GlobalBloc, type GlobalBlocDependencies } from '../globalBloc';
 import type { GlobalState } from '../globalState';
 
-export const THIS_DEVICE = loginSession('this-device', 'Pixel', LocalDateTime.fromDateTime(DateTime.local(2026, 1, 2, 8, 0)));
-export const OTHER_DEVICE = loginSession('other-device', 'iPhone', LocalDateTime.fromDateTime(DateTime.local(2026, 1, 2, 9, 30)));
+export const THIS_DEVICE = loginSession(
+  'this-device',
+  'Pixel',
+  LocalDateTime.fromDateTime(DateTime.local(2026, 1, 2, 8, 0)),
+);
+export const OTHER_DEVICE = loginSession(
+  'other-device',
+  'iPhone',
+  LocalDateTime.fromDateTime(DateTime.local(2026, 1, 2, 9, 30)),
+);
 
 export function signedInProfile(fields: Partial<Profile> = {}, info: Partial<PersonalInfo> = {}): Profile {
   return Profile.create({
     id: 'P-1',
     language: 'vi',
     ...fields,
-    personalInfo: PersonalInfo.create({ name: 'Nguyễn Lan', dob: '1990-04-01', gender: 'female', phoneNumber: '+84912345678', isPhoneVerified: true, ...info }),
+    personalInfo: PersonalInfo.create({
+      name: 'Nguyễn Lan',
+      dob: '1990-04-01',
+      gender: 'female',
+      phoneNumber: '+84912345678',
+      isPhoneVerified: true,
+      ...info,
+    }),
   });
 }
 
@@ -68,7 +83,9 @@ export function globalFixture() {
     getMigrationUserProfile: jest.fn<Promise<PersonalInfo[] | undefined>, []>(async () => undefined),
     setIpAddress: jest.fn(async (_ip: string) => void calls.push('setIpAddress')),
     updateVerifiedPhoneNumber: jest.fn(async (_id: string, _phone: string) => undefined),
-    createNewProfile: jest.fn(async (info: PersonalInfo, avatar?: string) => Profile.create({ id: 'P-NEW', avatar, personalInfo: info })),
+    createNewProfile: jest.fn(async (info: PersonalInfo, avatar?: string) =>
+      Profile.create({ id: 'P-NEW', avatar, personalInfo: info }),
+    ),
     updateProfile: jest.fn(async (p: Profile) => p),
     removeFCMToken: jest.fn(async (_id: string) => void calls.push('removeFCMToken')),
     removeVoIPToken: jest.fn(async (_id: string, _token: string) => void calls.push('removeVoIPToken')),
@@ -77,7 +94,9 @@ export function globalFixture() {
     registerFCMToken: jest.fn(async () => undefined),
     clearAllNotification: jest.fn(async () => void calls.push('clearAllNotification')),
   };
-  const updateLoginSession = { call: jest.fn(async (_uid: string, _s: LoginSession) => void calls.push('updateLoginSession')) };
+  const updateLoginSession = {
+    call: jest.fn(async (_uid: string, _s: LoginSession) => void calls.push('updateLoginSession')),
+  };
   const listenToLoginSession = { call: jest.fn((_uid: string) => sessionChanges.asObservable()) };
   const tracking = { logEvent: jest.fn(async () => undefined) };
 

@@ -1,6 +1,13 @@
 import { Image, type ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { useAppTheme } from '../../../theme/ThemeProvider';
 
@@ -109,16 +116,18 @@ export function ZoomablePhoto({ source, cacheKey, onError }: ZoomablePhotoProps)
   const [pinch] = useState(() => createPinch(scale));
   const imageSource = typeof source === 'string' ? { uri: source, ...(cacheKey ? { cacheKey } : {}) } : source;
   return (
-    <View style={[styles.fill, { backgroundColor: palette.black }]} {...pinch.responder.panHandlers} testID="zoomable-photo">
+    <View
+      style={[styles.fill, { backgroundColor: palette.black }]}
+      {...pinch.responder.panHandlers}
+      testID="zoomable-photo"
+    >
       <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>
         <Image
           source={imageSource}
           style={{ width: screen.width, height: screen.height }}
           contentFit="contain"
           cachePolicy="memory-disk"
-          onProgress={(e) =>
-            setProgress({ loading: true, fraction: e.total > 0 ? e.loaded / e.total : undefined })
-          }
+          onProgress={(e) => setProgress({ loading: true, fraction: e.total > 0 ? e.loaded / e.total : undefined })}
           onLoad={(e) => {
             const { width, height } = e.source;
             if (width > 0 && height > 0) {
@@ -145,5 +154,13 @@ export function ZoomablePhoto({ source, cacheKey, onError }: ZoomablePhotoProps)
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

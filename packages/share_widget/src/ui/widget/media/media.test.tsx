@@ -26,7 +26,9 @@ describe('KycStatusHeader', () => {
 
 describe('ShareUserAvatar', () => {
   test('a local path wins over the address', () => {
-    render(<ShareUserAvatar avatarUrl="https://x/a.png" localPath="/cache/new.jpg" size={80} accessibilityLabel="avatar" />);
+    render(
+      <ShareUserAvatar avatarUrl="https://x/a.png" localPath="/cache/new.jpg" size={80} accessibilityLabel="avatar" />,
+    );
     expect(screen.getByTestId('avatar-local')).toBeTruthy();
     expect(screen.queryByTestId('avatar-network')).toBeNull();
   });

@@ -30,7 +30,14 @@ export interface ShareUserAvatarProps {
 }
 
 /** The framed avatar: a just-picked file first, else the stored address, else the placeholder. */
-export function ShareUserAvatar({ avatarUrl, localPath, cameraBadge = false, onPress, size, accessibilityLabel }: ShareUserAvatarProps) {
+export function ShareUserAvatar({
+  avatarUrl,
+  localPath,
+  cameraBadge = false,
+  onPress,
+  size,
+  accessibilityLabel,
+}: ShareUserAvatarProps) {
   const theme = useAppTheme();
   const { palette } = theme;
   const url = avatarUrl ?? '';
@@ -71,7 +78,10 @@ export function ShareUserAvatar({ avatarUrl, localPath, cameraBadge = false, onP
         )}
       </View>
       {cameraBadge ? (
-        <View style={[styles.badge, { backgroundColor: palette.white, borderColor: theme.primaryColor }]} testID="avatar-camera-badge">
+        <View
+          style={[styles.badge, { backgroundColor: palette.white, borderColor: theme.primaryColor }]}
+          testID="avatar-camera-badge"
+        >
           <Picture name="camera" size={18} />
         </View>
       ) : null}
@@ -83,7 +93,10 @@ export function ShareUserAvatar({ avatarUrl, localPath, cameraBadge = false, onP
 export function ErrorUrlAvatar({ backgroundColor }: { backgroundColor?: string }) {
   const { palette } = useAppTheme();
   return (
-    <View style={[styles.errorAvatar, { backgroundColor: backgroundColor ?? palette.standardGrey }]} testID="error-url-avatar">
+    <View
+      style={[styles.errorAvatar, { backgroundColor: backgroundColor ?? palette.standardGrey }]}
+      testID="error-url-avatar"
+    >
       <Picture name="person" size={40} color={palette.white} />
     </View>
   );
@@ -112,9 +125,7 @@ export function PhotoWidget({ url, onClose }: { url: string; onClose?: () => voi
 }
 
 type Resolved =
-  | { readonly state: 'pending' }
-  | { readonly state: 'ready'; readonly url: string }
-  | { readonly state: 'failed' };
+  { readonly state: 'pending' } | { readonly state: 'ready'; readonly url: string } | { readonly state: 'failed' };
 
 /**
  * A full-screen attachment: a photo when it loads, the document otherwise. Stored chat files
@@ -133,7 +144,8 @@ export function ViewAttachmentWidget({
   const networkUrl = source.kind === 'network' ? source.url : undefined;
   // The outcome is kept with the address it belongs to; another address is pending until resolved.
   const [outcome, setOutcome] = useState<{ readonly for: string; readonly resolved: Resolved } | undefined>(undefined);
-  const resolved: Resolved = outcome !== undefined && outcome.for === networkUrl ? outcome.resolved : { state: 'pending' };
+  const resolved: Resolved =
+    outcome !== undefined && outcome.for === networkUrl ? outcome.resolved : { state: 'pending' };
   const [photoFailed, setPhotoFailed] = useState(false);
   useEffect(() => {
     if (networkUrl === undefined) return undefined;
