@@ -51,8 +51,9 @@ function restrictedImports(name, { vendor }) {
   const forbidden = packageNames.filter((other) => !allowedFor(name).includes(other));
   const patterns = [
     {
-      group: ['@curavista/*/*', '!@curavista/core/adapters'],
-      message: "Import another package through its public door ('@curavista/<name>'), never a path inside it.",
+      group: ['@curavista/*/*', '!@curavista/core/adapters', '!@curavista/*/l10n'],
+      message:
+        "Import another package through its public door ('@curavista/<name>', or its catalogs' '@curavista/<name>/l10n'), never a path inside it.",
     },
   ];
   if (name !== 'curavista') {

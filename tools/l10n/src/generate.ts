@@ -330,11 +330,17 @@ function renderClass(config: PackageL10nConfig, defaults: Catalog): string {
   return lines.join('\n');
 }
 
+const BASE_PACKAGES = new Set(['core', 'auth', 'rest_client', 'share_widget']);
+
 function renderAppDelegates(configs: readonly PackageL10nConfig[]): string {
   const inApp = configs.filter((c) => c.catalogs !== 'onDemand');
   const imports = inApp
     .filter((c) => c.packageName !== 'curavista')
-    .map((c) => `import { ${c.className} } from '@curavista/${c.packageName}';`);
+    // Feature packages lend their catalogs through a second door, so the first screen does not load their areas.
+    .map(
+      (c) =>
+        `import { ${c.className} } from '@curavista/${c.packageName}${BASE_PACKAGES.has(c.packageName) ? '' : '/l10n'}';`,
+    );
   return [
     HEADER,
     "import type { AppLocalizationDelegate } from '@curavista/core';",
