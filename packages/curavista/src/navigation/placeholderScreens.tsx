@@ -69,7 +69,10 @@ function MainScreen({ tab }: { tab?: number }) {
 function MainView({ tab }: { tab?: number }) {
   const s = useS();
   const globalBloc = useBloc(GlobalBloc);
-  const patientName = useBlocState(AppDataBloc, (state) => state.patient?.name ?? '');
+  const patient = useBlocState(AppDataBloc, (state) => state.patient);
+  const patientName = patient?.name ?? '';
+  const openTelehealth = (initialRoute: string) =>
+    pushNamed('telehealth', { initialRoute, patient, patientId: patient?.id });
   const preview = useBloc(ProfilePreviewCubit);
   const reloading = useBlocState(preview, (state) => state.kind === 'loading');
   return (
@@ -81,8 +84,13 @@ function MainView({ tab }: { tab?: number }) {
       <ShareConfirmButton title={s.profile} onPress={reloading ? undefined : () => preview.reload()} />
       <ShareConfirmButton
         title={s.bookAdvisement}
-        onPress={() => pushNamed('telehealth', { initialRoute: 'telehealth/appointmentBookingEntry' })}
+        onPress={() => openTelehealth('telehealth/appointmentBookingEntry')}
       />
+      <ShareConfirmButton
+        title={s.searchDoctor}
+        onPress={() => openTelehealth('telehealth/appointmentBookingByDoctor')}
+      />
+      <ShareConfirmButton title={s.appointment} onPress={() => openTelehealth('telehealth/appointmentListing')} />
       <ShareConfirmButton
         title={s.logout_title}
         onPress={() => globalBloc.add(GlobalEvent.signedOut({ signInNeeded: true }))}

@@ -1,7 +1,7 @@
 /**
  * Demo data of the appointment service: 40 doctors across 9 specialties in 5 hospitals, their
  * working days and slots for the next 30 days (some days full), vocabularies, the address
- * units of two provinces, a lab history and a few past and upcoming appointments of the account
+ * units of two provinces, a lab history and a few past and upcoming appointments (booked, finished, expired, pending, cancelled) of the account
  * holder. Every name of a doctor or hospital is invented. Times are relative to the moment the
  * data is seeded (a user's first request, or a reset). Shapes are the service's JSON.
  */
@@ -293,7 +293,7 @@ function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, 
     end: iso(at(days, hour) + minutes * 60_000),
     created: iso(at(days - 3, 10)),
   });
-  const [a, b, c, d] = [doctors[0]!, doctors[5]!, doctors[11]!, doctors[22]!];
+  const [a, b, c, d, e] = [doctors[0]!, doctors[5]!, doctors[11]!, doctors[22]!, doctors[30]!];
   const list = [
     appointmentOf(a, {
       appointmentId: 'ap-5001',
@@ -340,6 +340,21 @@ function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, 
       patient: { patientId: MOTHER_ID, patientName: 'Trần Thị Lan', patientPhone: null, avatar: null },
       totalAmountPaid: null,
     }),
+    // The account holder's own booking that waits for payment.
+    appointmentOf(doctors[17]!, {
+      appointmentId: 'ap-5007',
+      status: 'PENDING',
+      paymentStatus: 'UNPAID',
+      ...window(5, 9, 15),
+      totalAmountPaid: null,
+    }),
+    // Paid for, but the patient never joined the call.
+    appointmentOf(e, {
+      appointmentId: 'ap-5005',
+      status: 'EXPIRED',
+      ...window(-3, 16, 15),
+      twilioRoomUniqueName: 'room-ap-5005',
+    }),
   ];
   return new Map(list.map((ap) => [String(ap.appointmentId), ap]));
 }
@@ -367,3 +382,26 @@ export const seedVocabulary = {
   HEALTH_INDICATORS,
   HOSPITALS,
 } as const;
+
+/** The public profile the person service gives for one of the seeded doctors. */
+export function doctorProfileJson(doctor: SeedDoctor): Record<string, unknown> {
+  const years = Math.floor(doctor.yearsExperience);
+  return {
+    id: `dr-${doctor.practitionerRoleId}`,
+    name: doctor.practitionerName,
+    experience: `${years} năm kinh nghiệm ${doctor.department.toLowerCase()}`,
+    practitionerRoleId: doctor.practitionerRoleId,
+    dob: null,
+    specialties: doctor.specialities,
+    shortBio: `Bác sĩ ${doctor.department} tại ${doctor.organizationName}, ${years} năm khám và tư vấn từ xa.`,
+    education: doctor.education,
+    roles: ['DOCTOR'],
+    avatar: null,
+    rating: doctor.rating,
+    reviewers: doctor.reviewers,
+    hourlyRate: doctor.hourlyRate,
+    organization: doctor.organizationName,
+    yearsExperience: doctor.yearsExperience,
+    convertedHourlyRate: doctor.convertedHourlyRate,
+  };
+}
