@@ -47,6 +47,9 @@ function ProfileMigrationScreen({ personalInfos }: { personalInfos: readonly Per
   );
 }
 
+/** The scroll benchmark's build opens the whole doctor listing, unpaged, from here. */
+const BENCH_DOCTOR_LISTING = process.env.EXPO_PUBLIC_BENCH_DOCTOR_LISTING === '1';
+
 /** Reloads the signed-in profile: the one request the stand-in main screen makes. */
 class ProfilePreviewCubit extends BaseCubit<Async<Profile | undefined>> {
   constructor(private readonly repository: Pick<ProfileRepository, 'getUserProfile'>) {
@@ -91,6 +94,21 @@ function MainView({ tab }: { tab?: number }) {
         onPress={() => openTelehealth('telehealth/appointmentBookingByDoctor')}
       />
       <ShareConfirmButton title={s.appointment} onPress={() => openTelehealth('telehealth/appointmentListing')} />
+      {BENCH_DOCTOR_LISTING ? (
+        <View testID="main-bench-doctor-listing">
+          <ShareConfirmButton
+            title={s.searchDoctor}
+            onPress={() =>
+              pushNamed('telehealth', {
+                initialRoute: 'telehealth/doctorListing',
+                usePagination: false,
+                patient,
+                patientId: patient?.id,
+              })
+            }
+          />
+        </View>
+      ) : null}
       <ShareConfirmButton
         title={s.logout_title}
         onPress={() => globalBloc.add(GlobalEvent.signedOut({ signInNeeded: true }))}

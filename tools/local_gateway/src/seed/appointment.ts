@@ -89,9 +89,13 @@ const iso = (millis: number) => new Date(millis).toISOString();
 const localMidnight = (millis: number) => Math.floor((millis + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET;
 const dayText = (midnight: number) => new Date(midnight + ZONE_OFFSET).toISOString().slice(0, 10);
 
-function doctors(now: number): SeedDoctor[] {
+/** How many doctors a user's data is seeded with: 40, or more for a scroll benchmark (a test switch). */
+export const DEFAULT_DOCTOR_COUNT = 40;
+export const seedSwitches = { doctorCount: DEFAULT_DOCTOR_COUNT };
+
+function doctors(now: number, count: number): SeedDoctor[] {
   const today = localMidnight(now);
-  return Array.from({ length: 40 }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const id = `role-${String(i + 1).padStart(3, '0')}`;
     const specialty = SPECIALTIES[i % SPECIALTIES.length]!;
     const hospital = HOSPITALS[i % HOSPITALS.length]!;
@@ -359,8 +363,8 @@ function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, 
   return new Map(list.map((ap) => [String(ap.appointmentId), ap]));
 }
 
-export function seedAppointmentData(now = Date.now()) {
-  const all = doctors(now);
+export function seedAppointmentData(now = Date.now(), doctorCount = seedSwitches.doctorCount) {
+  const all = doctors(now, doctorCount);
   return {
     now,
     nextId: 6001,
