@@ -38,6 +38,8 @@ export async function measureDoctorListScroll(browser: Browser): Promise<ScrollF
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'vi-VN' });
     try {
       const page = await context.newPage();
+      // The bench runs through tsx, whose transform names inner functions with a helper the page lacks.
+      await page.addInitScript('globalThis.__name = (f) => f;');
       await page.addInitScript(({ key, user }) => localStorage.setItem(key, JSON.stringify(user)), {
         key: DEMO_USER_KEY,
         user: DEMO_OWNER,
