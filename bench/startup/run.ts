@@ -1,5 +1,5 @@
 // Startup benchmark: the app's web export against a blank Expo web app, served locally, in headless chromium.
-// It prints numbers; it never fails on them.
+// Then the doctor listing's scroll measure (scroll.ts). It prints numbers; it never fails on them.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +9,7 @@ import { buildWebExport, demoBuildEnv, distDir, repoRoot, startStaticServer } fr
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../../e2e/src/chromium';
+import { measureDoctorListScroll } from './scroll';
 
 const RUNS = 10;
 const baselineDir = join(repoRoot, 'bench/baseline');
@@ -117,6 +118,18 @@ async function main(): Promise<void> {
       );
     }
     console.log(`\nratio app/baseline: JS ${(a.js / b.js).toFixed(2)}x, startup ${(a.ms / b.ms).toFixed(2)}x`);
+
+    // After the start-up figures: this build carries the bench entry the measured app has not.
+    const scroll = await measureDoctorListScroll(browser);
+    console.log(
+      '\n| scroll: doctor listing, unpaged | doctors | last card | frames | > 16.7 ms | > 33.4 ms | longest  | scrolled |',
+    );
+    console.log(
+      '|---------------------------------|---------|-----------|--------|-----------|-----------|----------|----------|',
+    );
+    console.log(
+      `| headless chromium, ${String(scroll.doctors).padEnd(4)} seeded  | ${String(scroll.doctors).padStart(7)} | ${String(scroll.cards).padStart(9)} | ${String(scroll.frames).padStart(6)} | ${String(scroll.over16).padStart(9)} | ${String(scroll.over32).padStart(9)} | ${scroll.longestMs.toFixed(1).padStart(5)} ms | ${String(Math.round(scroll.scrolledPx)).padStart(5)} px |`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -81,13 +81,13 @@ test('an area is fetched only when it opens, and its back button pops the root n
   await page.goto(h.appUrl);
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
   assert.equal(scripts.filter((s) => s.startsWith('TelehealthArea-')).length, 0);
-  await page.getByRole('button', { name: 'Đặt lịch tư vấn' }).click();
+  await page.getByRole('button', { name: 'Lịch khám' }).click();
   const area = page.getByTestId('area-telehealth');
   await area.waitFor({ timeout: 15_000 });
-  await area.getByText('telehealth/appointmentBookingEntry').waitFor();
+  await area.getByTestId('appointment-tab-PAID').waitFor({ timeout: 15_000 });
   assert.equal(scripts.filter((s) => s.startsWith('TelehealthArea-')).length, 1);
   await h.screenshot(page, 'shell-telehealth-area');
-  await area.getByTestId('share-back-button').click();
+  await area.getByTestId('share-back-button').first().click();
   await area.waitFor({ state: 'detached' });
   await page.getByTestId('screen-main').waitFor();
 });

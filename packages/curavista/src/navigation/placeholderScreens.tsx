@@ -47,6 +47,9 @@ function ProfileMigrationScreen({ personalInfos }: { personalInfos: readonly Per
   );
 }
 
+/** The scroll benchmark's build opens the whole doctor listing, unpaged, from here. */
+const BENCH_DOCTOR_LISTING = process.env.EXPO_PUBLIC_BENCH_DOCTOR_LISTING === '1';
+
 /** Reloads the signed-in profile: the one request the stand-in main screen makes. */
 class ProfilePreviewCubit extends BaseCubit<Async<Profile | undefined>> {
   constructor(private readonly repository: Pick<ProfileRepository, 'getUserProfile'>) {
@@ -69,7 +72,10 @@ function MainScreen({ tab }: { tab?: number }) {
 function MainView({ tab }: { tab?: number }) {
   const s = useS();
   const globalBloc = useBloc(GlobalBloc);
-  const patientName = useBlocState(AppDataBloc, (state) => state.patient?.name ?? '');
+  const patient = useBlocState(AppDataBloc, (state) => state.patient);
+  const patientName = patient?.name ?? '';
+  const openTelehealth = (initialRoute: string) =>
+    pushNamed('telehealth', { initialRoute, patient, patientId: patient?.id });
   const preview = useBloc(ProfilePreviewCubit);
   const reloading = useBlocState(preview, (state) => state.kind === 'loading');
   return (
@@ -81,8 +87,28 @@ function MainView({ tab }: { tab?: number }) {
       <ShareConfirmButton title={s.profile} onPress={reloading ? undefined : () => preview.reload()} />
       <ShareConfirmButton
         title={s.bookAdvisement}
-        onPress={() => pushNamed('telehealth', { initialRoute: 'telehealth/appointmentBookingEntry' })}
+        onPress={() => openTelehealth('telehealth/appointmentBookingEntry')}
       />
+      <ShareConfirmButton
+        title={s.searchDoctor}
+        onPress={() => openTelehealth('telehealth/appointmentBookingByDoctor')}
+      />
+      <ShareConfirmButton title={s.appointment} onPress={() => openTelehealth('telehealth/appointmentListing')} />
+      {BENCH_DOCTOR_LISTING ? (
+        <View testID="main-bench-doctor-listing">
+          <ShareConfirmButton
+            title={s.searchDoctor}
+            onPress={() =>
+              pushNamed('telehealth', {
+                initialRoute: 'telehealth/doctorListing',
+                usePagination: false,
+                patient,
+                patientId: patient?.id,
+              })
+            }
+          />
+        </View>
+      ) : null}
       <ShareConfirmButton
         title={s.logout_title}
         onPress={() => globalBloc.add(GlobalEvent.signedOut({ signInNeeded: true }))}

@@ -1,6 +1,6 @@
 import { bearer } from '../testing/bearer';
 import { form, gatewayForTests } from '../testing/gatewayForTests';
-import { seedAppointmentData, seedVocabulary } from '../seed/appointment';
+import { seedAppointmentData, seedSwitches, seedVocabulary } from '../seed/appointment';
 import { appointmentRoutes } from './appointment';
 
 const gateway = gatewayForTests([appointmentRoutes]);
@@ -25,6 +25,25 @@ describe('the seed', () => {
     expect(days.some((s) => s.slots.every((slot) => slot.status === 'Booked'))).toBe(true);
     expect(days.some((s) => s.slots.some((slot) => slot.status === 'Free'))).toBe(true);
   });
+});
+
+describe('the doctor-count switch', () => {
+  test('users seeded after it get that many doctors, and a reset brings back the 40', async () => {
+    expect((await call('POST', '/__test__/appointment', { doctorCount: 1000 }, {})).status).toBe(200);
+    const doctors = [...seedAppointmentData(Date.UTC(2026, 2, 10, 2)).doctors.values()];
+    expect(doctors).toHaveLength(1000);
+    expect(new Set(doctors.map((d) => d.practitionerRoleId)).size).toBe(1000);
+    gateway.reset();
+    expect(seedSwitches.doctorCount).toBe(40);
+  });
+
+  test.each([[{ doctorCount: 0 }], [{ doctorCount: 1.5 }], [{ doctors: 10 }], [{}]])(
+    'a malformed switch %j is a 400 and changes nothing',
+    async (body) => {
+      expect((await call('POST', '/__test__/appointment', body, {})).status).toBe(400);
+      expect(seedSwitches.doctorCount).toBe(40);
+    },
+  );
 });
 
 describe('appointment routes', () => {
@@ -59,7 +78,7 @@ describe('appointment routes', () => {
     );
     expect(
       (list.body as { appointments: { appointmentId: string }[] }).appointments.map((a) => a.appointmentId),
-    ).toEqual(['ap-5003']);
+    ).toEqual(['ap-5007', 'ap-5003']);
     const slots = await call('GET', `${A}/v1/schedules/patient/slots?patientId=pt-0001`);
     expect(slots.body).toEqual({ data: [] });
 

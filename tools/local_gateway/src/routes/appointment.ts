@@ -1,9 +1,21 @@
 import { z } from 'zod';
 
-import { defineModule, HttpError, ok, queryFlag, queryInt, routesOf, status, type GatewayReply } from '../router';
+import {
+  defineModule,
+  defineTestControl,
+  HttpError,
+  ok,
+  queryFlag,
+  queryInt,
+  routesOf,
+  status,
+  type GatewayReply,
+} from '../router';
 import {
   appointmentPractitioner,
+  DEFAULT_DOCTOR_COUNT,
   seedAppointmentData,
+  seedSwitches,
   seedVocabulary,
   type AppointmentData,
   type SeedDoctor,
@@ -302,4 +314,15 @@ export const appointmentRoutes = defineModule<AppointmentData>({
   name: 'appointment',
   seed: () => seedAppointmentData(),
   routes,
+  // Users seeded after the switch get that many invented doctors (the doctor listing's scroll benchmark).
+  testControl: defineTestControl({
+    body: z.object({ doctorCount: z.number().int().min(1).max(5000) }).strict(),
+    apply: (body) => {
+      seedSwitches.doctorCount = body.doctorCount;
+      return { ...seedSwitches };
+    },
+    reset: () => {
+      seedSwitches.doctorCount = DEFAULT_DOCTOR_COUNT;
+    },
+  }),
 });

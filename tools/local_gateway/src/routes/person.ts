@@ -11,6 +11,7 @@ import {
   status,
   type GatewayReply,
 } from '../router';
+import { doctorProfileJson, seedAppointmentData } from '../seed/appointment';
 import { OWNER_ID, newAccountProfile, seedPersonData, type AccountProfile, type PersonData } from '../seed/person';
 
 const V1 = '/person/api/v1';
@@ -325,4 +326,12 @@ const routes = [
   ),
 ];
 
-export const personRoutes = defineModule<PersonData>({ name: 'person', seed: seedPersonData, routes });
+/** The person data, with a public profile for each doctor the appointment service lists. */
+function seedWithDoctors(user?: string): PersonData {
+  const data = seedPersonData(user);
+  for (const doctor of seedAppointmentData().doctors.values())
+    data.doctorProfiles.set(doctor.practitionerRoleId, doctorProfileJson(doctor));
+  return data;
+}
+
+export const personRoutes = defineModule<PersonData>({ name: 'person', seed: seedWithDoctors, routes });

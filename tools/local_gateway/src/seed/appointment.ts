@@ -1,7 +1,7 @@
 /**
  * Demo data of the appointment service: 40 doctors across 9 specialties in 5 hospitals, their
  * working days and slots for the next 30 days (some days full), vocabularies, the address
- * units of two provinces, a lab history and a few past and upcoming appointments of the account
+ * units of two provinces, a lab history and a few past and upcoming appointments (booked, finished, expired, pending, cancelled) of the account
  * holder. Every name of a doctor or hospital is invented. Times are relative to the moment the
  * data is seeded (a user's first request, or a reset). Shapes are the service's JSON.
  */
@@ -89,9 +89,13 @@ const iso = (millis: number) => new Date(millis).toISOString();
 const localMidnight = (millis: number) => Math.floor((millis + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET;
 const dayText = (midnight: number) => new Date(midnight + ZONE_OFFSET).toISOString().slice(0, 10);
 
-function doctors(now: number): SeedDoctor[] {
+/** How many doctors a user's data is seeded with: 40, or more for a scroll benchmark (a test switch). */
+export const DEFAULT_DOCTOR_COUNT = 40;
+export const seedSwitches = { doctorCount: DEFAULT_DOCTOR_COUNT };
+
+function doctors(now: number, count: number): SeedDoctor[] {
   const today = localMidnight(now);
-  return Array.from({ length: 40 }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const id = `role-${String(i + 1).padStart(3, '0')}`;
     const specialty = SPECIALTIES[i % SPECIALTIES.length]!;
     const hospital = HOSPITALS[i % HOSPITALS.length]!;
@@ -293,7 +297,7 @@ function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, 
     end: iso(at(days, hour) + minutes * 60_000),
     created: iso(at(days - 3, 10)),
   });
-  const [a, b, c, d] = [doctors[0]!, doctors[5]!, doctors[11]!, doctors[22]!];
+  const [a, b, c, d, e] = [doctors[0]!, doctors[5]!, doctors[11]!, doctors[22]!, doctors[30]!];
   const list = [
     appointmentOf(a, {
       appointmentId: 'ap-5001',
@@ -340,12 +344,27 @@ function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, 
       patient: { patientId: MOTHER_ID, patientName: 'Trần Thị Lan', patientPhone: null, avatar: null },
       totalAmountPaid: null,
     }),
+    // The account holder's own booking that waits for payment.
+    appointmentOf(doctors[17]!, {
+      appointmentId: 'ap-5007',
+      status: 'PENDING',
+      paymentStatus: 'UNPAID',
+      ...window(5, 9, 15),
+      totalAmountPaid: null,
+    }),
+    // Paid for, but the patient never joined the call.
+    appointmentOf(e, {
+      appointmentId: 'ap-5005',
+      status: 'EXPIRED',
+      ...window(-3, 16, 15),
+      twilioRoomUniqueName: 'room-ap-5005',
+    }),
   ];
   return new Map(list.map((ap) => [String(ap.appointmentId), ap]));
 }
 
-export function seedAppointmentData(now = Date.now()) {
-  const all = doctors(now);
+export function seedAppointmentData(now = Date.now(), doctorCount = seedSwitches.doctorCount) {
+  const all = doctors(now, doctorCount);
   return {
     now,
     nextId: 6001,
@@ -367,3 +386,26 @@ export const seedVocabulary = {
   HEALTH_INDICATORS,
   HOSPITALS,
 } as const;
+
+/** The public profile the person service gives for one of the seeded doctors. */
+export function doctorProfileJson(doctor: SeedDoctor): Record<string, unknown> {
+  const years = Math.floor(doctor.yearsExperience);
+  return {
+    id: `dr-${doctor.practitionerRoleId}`,
+    name: doctor.practitionerName,
+    experience: `${years} năm kinh nghiệm ${doctor.department.toLowerCase()}`,
+    practitionerRoleId: doctor.practitionerRoleId,
+    dob: null,
+    specialties: doctor.specialities,
+    shortBio: `Bác sĩ ${doctor.department} tại ${doctor.organizationName}, ${years} năm khám và tư vấn từ xa.`,
+    education: doctor.education,
+    roles: ['DOCTOR'],
+    avatar: null,
+    rating: doctor.rating,
+    reviewers: doctor.reviewers,
+    hourlyRate: doctor.hourlyRate,
+    organization: doctor.organizationName,
+    yearsExperience: doctor.yearsExperience,
+    convertedHourlyRate: doctor.convertedHourlyRate,
+  };
+}

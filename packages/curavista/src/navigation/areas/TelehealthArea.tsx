@@ -1,7 +1,22 @@
-import { AreaStack } from './AreaStack';
+import { TelehealthApp, TelehealthAppArgs, type TelehealthAppArgsFields } from '@curavista/telehealth';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The telehealth area, loaded on demand. */
+/** The telehealth area, loaded on demand: the area's own app, opened with the record it was pushed with. */
 export default function TelehealthArea({ args }: { readonly args?: unknown }) {
-  const initial = (args as { readonly initialRoute?: string } | undefined)?.initialRoute;
-  return <AreaStack area="telehealth" initialRoute={initial ?? 'telehealth/appointmentListing'} args={args} />;
+  const areaArgs = useMemo(
+    () =>
+      args instanceof TelehealthAppArgs
+        ? args
+        : // A malformed record opens the area's first page rather than a crash.
+          new TelehealthAppArgs(typeof args === 'object' && args !== null ? (args as TelehealthAppArgsFields) : {}),
+    [args],
+  );
+  return (
+    <View style={styles.area} testID="area-telehealth">
+      <TelehealthApp args={areaArgs} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ area: { flex: 1 } });

@@ -4,7 +4,9 @@ import {
   EmptyPage,
   ErrorPage,
   InfiniteListWidget,
+  radius,
   ShareAppBar,
+  ShareBackButton,
   ShareScaffold,
   Skeleton,
   spacing,
@@ -51,7 +53,7 @@ export function AppointmentListingView(props: AppointmentListingViewProps) {
     UNPAID: texts.appointment_status_unpaid,
   };
   return (
-    <ShareScaffold appBar={<ShareAppBar title={texts.appointment_listing_title} />}>
+    <ShareScaffold appBar={<ShareAppBar title={texts.appointment_listing_title} leading={<ShareBackButton />} />}>
       <View style={styles.tabs} accessibilityRole="tablist">
         {PAYMENT_STATUSES.map((status) => (
           <ButtonTap
@@ -135,8 +137,18 @@ function AppointmentRows(
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', paddingHorizontal: spacing.lg },
+  // A light strip: the tab texts are drawn in the primary colour, which the header's gradient would swallow.
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    backgroundColor: '#FFFFFF',
+    borderRadius: radius.lg,
+  },
   tab: {
+    flex: 1,
+    alignItems: 'center',
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,

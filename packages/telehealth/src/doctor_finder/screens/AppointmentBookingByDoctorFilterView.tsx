@@ -110,7 +110,8 @@ export function AppointmentBookingByDoctorFilterView(props: AppointmentBookingBy
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, backgroundColor: '#FFFFFF' },
+  // Grows to the screen's foot, so a short province list leaves no strip of the header's colour below it.
+  content: { flexGrow: 1, padding: spacing.lg, backgroundColor: '#FFFFFF' },
   header: { gap: spacing.md },
   bold: { fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.lg },

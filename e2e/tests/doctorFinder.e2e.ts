@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from '../src/harness';
+
+const DEMO_USER_KEY = 'curavista.demo.user';
+const DEMO_OWNER = { uid: 'phone-84901234567', phoneNumber: '+84901234567' };
+/** A seeded doctor: cardiology at the Hà Nội hospital. */
+const DOCTOR = { id: 'role-001', name: 'Nguyễn Thị Thu Hà', specialty: 'CARD', province: '01' };
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(() => h?.close());
+beforeEach(() => h.gateway.reset());
+
+/** Waits until the fonts are in and two frames were painted, so a screenshot shows the laid-out view. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+  await h.screenshot(page, name);
+}
+
+async function signedInPage(): Promise<{ page: Page; errors: string[] }> {
+  const page = await h.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(({ key, user }) => localStorage.setItem(key, JSON.stringify(user)), {
+    key: DEMO_USER_KEY,
+    user: DEMO_OWNER,
+  });
+  await page.goto(h.appUrl);
+  await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
+  await page.getByTestId('main-patient-name').getByText('Nguyễn Văn An').waitFor();
+  return { page, errors };
+}
+
+test('a seeded doctor is found by keyword, narrowed by specialty and province, and his profile opens', async () => {
+  const { page, errors } = await signedInPage();
+  await shot(page, 'doctor-finder-main');
+  await page.getByRole('button', { name: 'Tìm bác sĩ' }).click();
+  const area = page.getByTestId('area-telehealth');
+  await area.waitFor({ timeout: 15_000 });
+
+  const field = area.getByTestId('doctor-search-field');
+  await field.waitFor({ timeout: 15_000 });
+  await field.fill(`  ${DOCTOR.name} `);
+  const card = area.getByTestId(`doctor-card-${DOCTOR.id}`);
+  await card.waitFor({ timeout: 15_000 });
+  await shot(page, 'doctor-finder-search');
+
+  await area.getByTestId('doctor-search-filter').click();
+  await area.getByTestId(`filter-specialty-${DOCTOR.specialty}`).click();
+  await area.getByTestId(`filter-province-${DOCTOR.province}`).click();
+  await shot(page, 'doctor-finder-filter');
+  await area.getByTestId('filter-save').click();
+  await area.getByTestId(`filter-province-${DOCTOR.province}`).waitFor({ state: 'hidden' });
+  await card.waitFor({ timeout: 15_000 });
+  await shot(page, 'doctor-finder-filtered');
+  const asked = (await h.gateway.requests()).map((r) => r.query);
+  assert.ok(
+    asked.some((q) => Object.values(q).includes(DOCTOR.specialty)),
+    'the filtered search asks for the specialty',
+  );
+
+  await card.click();
+  const title = area.getByTestId('doctor-profile-title');
+  await title.waitFor({ timeout: 15_000 });
+  assert.match(await title.innerText(), new RegExp(DOCTOR.name));
+  await shot(page, 'doctor-finder-profile');
+  assert.deepEqual(errors, []);
+});
+
+test("the appointment list shows the demo user's paid and unpaid appointments under their tabs", async () => {
+  const { page, errors } = await signedInPage();
+  await page.getByRole('button', { name: 'Lịch khám' }).click();
+  const area = page.getByTestId('area-telehealth');
+  await area.waitFor({ timeout: 15_000 });
+
+  const paid = area.getByTestId('appointment-list-PAID');
+  // Booked, finished and expired.
+  for (const id of ['ap-5003', 'ap-5001', 'ap-5005']) await paid.getByTestId(`appointment-item-${id}`).waitFor();
+  await shot(page, 'appointment-list-paid');
+  assert.equal(await paid.getByTestId(/^appointment-item-/).count(), 3);
+
+  await area.getByTestId('appointment-tab-UNPAID').click();
+  const unpaid = area.getByTestId('appointment-list-UNPAID');
+  // Pending and cancelled (the pending booking of the account holder's mother is not his).
+  for (const id of ['ap-5007', 'ap-5002']) await unpaid.getByTestId(`appointment-item-${id}`).waitFor();
+  await shot(page, 'appointment-list-unpaid');
+  assert.equal(await unpaid.getByTestId(/^appointment-item-/).count(), 2);
+  assert.deepEqual(errors, []);
+});
