@@ -12,6 +12,7 @@ import {
   type AppointmentSlot,
   type Coupon,
   type FreePractitionerResponse,
+  type FreePractitionerSearch,
   type ImageDetectResult,
   type Profile,
   type ProfileRepository,
@@ -26,20 +27,7 @@ import { TelehealthL10n } from '../../generated/l10n';
 import { AppointmentBookingGlobalState, type HL7RequestModel, type SlotGroup } from './appointmentBookingGlobalState';
 import { CodeSystemForms } from './f0Form';
 
-/** One page of the free-doctor search, as the search use case takes it. */
-export interface FreePractitionerSearch {
-  /** Formatted by the caller, sent unchanged. */
-  readonly start: string;
-  readonly end: string;
-  readonly name?: string;
-  readonly specialties?: readonly string[];
-  readonly cities?: readonly string[];
-  readonly hospitalCode?: string;
-  readonly offset?: number;
-  readonly limit?: number;
-  readonly minPrice?: number;
-  readonly maxPrice?: number;
-}
+export type { FreePractitionerSearch };
 
 export interface FreePractitionerFinder {
   call(search: FreePractitionerSearch): Promise<FreePractitionerResponse>;
