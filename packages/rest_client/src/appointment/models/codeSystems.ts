@@ -60,7 +60,7 @@ export function specificationKeywords(keywords: unknown): string[] {
 
 export const Specification = {
   ...SpecificationRecord,
-  /** One item of the specification reply's "result" list. */
+  /** One `Specification` of the specialty-grouping reply's "result" list. */
   fromJson(json: unknown): Specification {
     const read = SpecificationRecord.fromJson(json);
     const keywords = (json as Record<string, unknown>).keywords;
@@ -68,7 +68,7 @@ export const Specification = {
   },
 };
 
-/** A list of specification items; a bad item fails the list, naming its index. */
+/** A list of `Specification` records; a bad item fails the list, naming its index. */
 export function specificationsFromJson(json: unknown): Specification[] {
   if (!Array.isArray(json)) throw new RecordFormatError('Specification', [], 'expected a list');
   return json.map((item, index) => {

@@ -246,7 +246,7 @@ describe('code systems, specialties and specifications', () => {
     );
   });
 
-  test('a specification lacking a required key fails naming it', () => {
+  test('a Specification record lacking a required key fails naming it', () => {
     expect(
       readFailure(() =>
         specificationsFromJson([
