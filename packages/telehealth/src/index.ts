@@ -20,6 +20,7 @@ export {
   type AppointmentBookingDependencies,
   type BookingAppointments,
   type BookingProfiles,
+  type CovidBookingAppointments,
   type FreePractitionerFinder,
   type FreePractitionerSearch,
   type PurchasedPackagesByIds,

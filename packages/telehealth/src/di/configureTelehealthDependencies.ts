@@ -53,6 +53,7 @@ export function registerTelehealthDependencies(target: Container): void {
             ? target.get(StringKey, { instanceName: HOSPITAL_ID })
             : '',
         appointments: target.get(AppointmentRepository),
+        covidAppointments: target.get(AppointmentRepository),
         profiles: target.get(ProfileRepository),
         notifier: target.get(AppointmentChangedNotifier),
         getSpecifications: target.isRegistered(SpecificationsSourceKey)

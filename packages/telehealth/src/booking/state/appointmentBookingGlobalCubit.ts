@@ -10,6 +10,7 @@ import {
   Specialty,
   type AppointmentRepository,
   type AppointmentSlot,
+  type AnswerItem,
   type Coupon,
   type FreePractitionerResponse,
   type FreePractitionerSearch,
@@ -24,8 +25,15 @@ import type { DateTime } from 'luxon';
 import type { Subscription } from 'rxjs';
 
 import { TelehealthL10n } from '../../generated/l10n';
-import { AppointmentBookingGlobalState, type HL7RequestModel, type SlotGroup } from './appointmentBookingGlobalState';
+import {
+  AppointmentBookingGlobalState,
+  type DeclarationForm,
+  type HL7RequestModel,
+  type SlotGroup,
+} from './appointmentBookingGlobalState';
 import { CodeSystemForms } from './f0Form';
+import { HealthDeclarationAnswers, setupPatientHealthDeclaration } from './healthDeclarationAnswers';
+import { OTHER_SYMPTOM_CODE, postCovidBookingOf, sortedByStart, toggledEntry } from './postCovidForm';
 
 export type { FreePractitionerSearch };
 
@@ -42,6 +50,15 @@ export interface PurchasedPackagesByIds {
 export type BookingAppointments = Pick<
   AppointmentRepository,
   'getSlotDuration' | 'getDoctorSchedule' | 'getPatientSlots' | 'bookAppointment'
+>;
+/** The health declaration, the COVID-19 slots and the post-COVID follow-up. */
+export type CovidBookingAppointments = Pick<
+  AppointmentRepository,
+  | 'getListHealthDeclarationItems'
+  | 'getLatestCovid19BackgroundDisease'
+  | 'postPatientHealthDeclaration'
+  | 'getCovidDoctorSchedule'
+  | 'bookPostCovidAppointment'
 >;
 export type BookingProfiles = Pick<ProfileRepository, 'getRelativePeople' | 'getUserProfile' | 'updateProfile'>;
 
@@ -62,6 +79,8 @@ export interface AppointmentBookingDependencies {
   readonly timeZone?: () => string;
   /** The photo check of a document, where the appointment data offers one. */
   readonly scanImage?: (attachment: Attachment) => Promise<ImageDetectResult | undefined>;
+  /** The COVID-19 support requests; without them those operations end in the common failure. */
+  readonly covidAppointments?: CovidBookingAppointments;
 }
 
 /** Ascending; never 0, so equal times keep no defined order. */
@@ -492,6 +511,214 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
     } catch (error) {
       this.patch({ bookingAppointment: Async.fail(failureTextOf(error)) });
       if (!(error instanceof ApiError)) this.addError(error);
+    }
+  }
+
+  // --- health declaration and F0 values ---------------------------------------------------------
+
+  /**
+   * The patient the COVID-19 requests are for: the selected one (a relative, when one is picked),
+   * else the account's patient.
+   */
+  private covidPatientId(): string {
+    const selected = this.state.selectedPatient?.id;
+    return selected !== undefined && selected !== '' ? selected : this.accountPatientId;
+  }
+
+  private covidRequests(): CovidBookingAppointments {
+    const requests = this.deps.covidAppointments;
+    if (!requests) throw new Error('The COVID-19 requests are not set up');
+    return requests;
+  }
+
+  /** The failure text for a state field; anything but the service's own refusal reaches the observer. */
+  private failureOf(error: unknown): string {
+    if (!(error instanceof ApiError)) this.addError(error);
+    return failureTextOf(error);
+  }
+
+  /** The questionnaire with a fresh answer sheet; the patient's last background diseases come pre-answered. */
+  async getListHealthDeclaration(): Promise<void> {
+    this.patch({ formHealthDeclaration: Async.loading() });
+    try {
+      const requests = this.covidRequests();
+      const form = await requests.getListHealthDeclarationItems();
+      const latest = await requests.getLatestCovid19BackgroundDisease(this.covidPatientId());
+      const previous = latest[0]?.answerValueSet ?? [];
+      this.patch({
+        formHealthDeclaration: Async.success(form),
+        patientHealthDeclaration: this.setupPatientHealthDeclaration(form, previous),
+      });
+    } catch (error) {
+      this.patch({ formHealthDeclaration: Async.fail(this.failureOf(error)) });
+    }
+  }
+
+  setupPatientHealthDeclaration(form: DeclarationForm, previous: readonly AnswerItem[]): DeclarationForm {
+    return setupPatientHealthDeclaration(form, previous);
+  }
+
+  private answerSheet(change: (sheet: DeclarationForm) => DeclarationForm): void {
+    this.patch({ patientHealthDeclaration: change(this.state.patientHealthDeclaration) });
+  }
+
+  updateMedicalDeclarationPlace(answer: AnswerItem): void {
+    this.answerSheet((s) => HealthDeclarationAnswers.choose(s, 'medicalDeclarationPlace', answer));
+  }
+
+  updateTestingPlace(answer: AnswerItem): void {
+    this.answerSheet((s) => HealthDeclarationAnswers.choose(s, 'testingPlace', answer));
+  }
+
+  updateCovidQuestions(answer: AnswerItem): void {
+    this.answerSheet((s) => HealthDeclarationAnswers.choose(s, 'covid19F0Question', answer));
+  }
+
+  updateCovid19UsingMolnupiravir(answer: AnswerItem): void {
+    this.answerSheet((s) => HealthDeclarationAnswers.choose(s, 'covid19UsingMolnupiravir', answer));
+  }
+
+  updateCovid19Following(answer: AnswerItem): void {
+    this.answerSheet((s) => HealthDeclarationAnswers.toggle(s, 'covid19Following', answer));
+  }
+
+  updateCovid19MolnupiravirSymptoms(answer: AnswerItem): void {
+    this.answerSheet((s) => HealthDeclarationAnswers.toggle(s, 'covid19MolnupiravirSymptoms', answer));
+  }
+
+  updateCovid19BackgroundDisease(answer: AnswerItem): void {
+    this.answerSheet((s) => HealthDeclarationAnswers.toggle(s, 'covid19BackgroundDisease', answer));
+  }
+
+  updateCovid19Temperature(text: string): void {
+    this.answerSheet((s) => HealthDeclarationAnswers.type(s, 'covid19Temperature', text));
+  }
+
+  updateSPO2Rate(text: string): void {
+    this.answerSheet((s) => HealthDeclarationAnswers.type(s, 'o2FlowRate', text));
+  }
+
+  updateCovidOtherSymptoms(text: string, otherOption: AnswerItem): void {
+    this.answerSheet((s) => HealthDeclarationAnswers.otherText(s, 'covid19Following', text, otherOption));
+  }
+
+  updateMolnupiravirOtherSymptoms(text: string, otherOption: AnswerItem): void {
+    this.answerSheet((s) => HealthDeclarationAnswers.otherText(s, 'covid19MolnupiravirSymptoms', text, otherOption));
+  }
+
+  /** Sends the answer sheet for the selected patient; only a 200 counts as sent. */
+  async postPatientHealthDeclaration(): Promise<void> {
+    this.patch({ postedHealthDeclaration: Async.loading() });
+    try {
+      const sent = await this.covidRequests().postPatientHealthDeclaration(
+        this.covidPatientId(),
+        this.state.patientHealthDeclaration.result,
+      );
+      this.patch({ postedHealthDeclaration: sent ? Async.success(true) : Async.fail(texts.error_common) });
+    } catch (error) {
+      this.patch({ postedHealthDeclaration: Async.fail(this.failureOf(error)) });
+    }
+  }
+
+  /** The F0 values the booking sends; nothing is requested here. */
+  updateCovidInfo(positiveCovidTest: string, spo2: string, breathRateInMin: string, o2FlowRate: string): Promise<void> {
+    this.patch({ appointmentType: 'covid19', positiveCovidTest, spo2, breathRateInMin, o2FlowRate });
+    return Promise.resolve();
+  }
+
+  // --- COVID slots and post-COVID follow-up -----------------------------------------------------
+
+  /** Increases with every COVID slot request: a reply overtaken by a newer day is dropped. */
+  private covidSlotsRun = 0;
+  private postCovidInFlight: Promise<void> | undefined;
+
+  /** Picks the day and loads its COVID slots; the outcome lands in the state. */
+  getAvailableCovidSlot(date: DateTime): void {
+    this.patch({ selectedDate: date, selectedSlot: undefined });
+    void this.getCovidDoctorSchedule(date);
+  }
+
+  /** Every COVID slot of the day, sorted and grouped by part of the day; none is filtered out. */
+  async getCovidDoctorSchedule(date: DateTime): Promise<void> {
+    const run = ++this.covidSlotsRun;
+    this.patch({ doctorSlots: Async.loading(), selectedSlot: undefined });
+    let slots: AppointmentSlot[];
+    try {
+      slots = sortedByStart(
+        await this.covidRequests().getCovidDoctorSchedule(this.covidPatientId(), date.toFormat(DATE_ONLY_FORMAT)),
+      );
+    } catch (error) {
+      if (run !== this.covidSlotsRun) return;
+      this.patch({ doctorSlots: Async.fail(this.failureOf(error)) });
+      return;
+    }
+    if (run !== this.covidSlotsRun) return;
+    this.patch({
+      doctorSlots: Async.success(slots),
+      groupedDoctorSlots: groupSlots(slots, this.zoneName()),
+      selectedDate: date,
+    });
+  }
+
+  updateSupportPostCovidExaminationType(value: string): void {
+    this.patch({ supportPostCovidExaminationType: value });
+  }
+
+  updateSupportPostCovidExaminationPlace(value: string): void {
+    this.patch({ supportPostCovidExaminationPlace: value });
+  }
+
+  updateSupportPostCovidAvailableTime(value: string): void {
+    this.patch({ availableTime: value });
+  }
+
+  /** The last positive test's day, in milliseconds since the Unix epoch. */
+  updateLatestPositiveWithCovidDate(millis: number): void {
+    this.patch({ latestDayPositiveWithCovid: millis });
+  }
+
+  updateListPostCovidSymptomsCode(select: boolean, code: string): void {
+    const list = this.state.supportPostCovidSymptomsCode;
+    const next = toggledEntry(list, select, code);
+    if (next !== list) this.patch({ supportPostCovidSymptomsCode: next });
+  }
+
+  updateListPostCovidSymptomsDisplay(select: boolean, display: string): void {
+    const list = this.state.supportPostCovidSymptomsDisplays;
+    const next = toggledEntry(list, select, display);
+    if (next !== list) this.patch({ supportPostCovidSymptomsDisplays: next });
+  }
+
+  /** The patient's own words; after any change "other" is the last code, also for an empty text. */
+  updatePostCovidOtherSymptoms(text: string): void {
+    if (text === this.state.othersPostCovidSymptoms) return;
+    this.updateListPostCovidSymptomsCode(false, OTHER_SYMPTOM_CODE);
+    this.patch({ othersPostCovidSymptoms: text });
+    this.updateListPostCovidSymptomsCode(true, OTHER_SYMPTOM_CODE);
+  }
+
+  /**
+   * Books the post-COVID follow-up for the selected patient. A call while one is on its way joins
+   * it: one confirm never books twice.
+   */
+  bookPostCovidAppointment(): Promise<void> {
+    if (this.postCovidInFlight) return this.postCovidInFlight;
+    const booking = this.sendPostCovidBooking().finally(() => {
+      this.postCovidInFlight = undefined;
+    });
+    this.postCovidInFlight = booking;
+    return booking;
+  }
+
+  private async sendPostCovidBooking(): Promise<void> {
+    this.patch({ postCovidAppointmentId: Async.loading() });
+    try {
+      const id = await this.covidRequests().bookPostCovidAppointment(
+        postCovidBookingOf(this.state, this.covidPatientId()),
+      );
+      this.patch({ postCovidAppointmentId: Async.success(id) });
+    } catch (error) {
+      this.patch({ postCovidAppointmentId: Async.fail(this.failureOf(error)) });
     }
   }
 }

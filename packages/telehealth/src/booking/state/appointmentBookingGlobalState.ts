@@ -8,6 +8,8 @@ import {
   type AppointmentSlot,
   type Attachment,
   type Coupon,
+  type DeclarationForm as QuestionnaireForm,
+  type DeclarationItem,
   type EpidemiologyResponse,
   type Patient,
   type Practitioner,
@@ -15,15 +17,13 @@ import {
   type RecordOf,
   type Specialty,
 } from '@curavista/rest_client';
-import type { DeclarationItem, Pair } from '@curavista/share_widget';
+import type { Pair } from '@curavista/share_widget';
 import type { DateTime } from 'luxon';
 
 import { F0FormData, MEDICAL_SUPPORTS } from './f0Form';
 
-/** The health-declaration questionnaire as the booking holds it. */
-export interface DeclarationForm {
-  readonly result: readonly DeclarationItem[];
-}
+/** The health-declaration questionnaire, and the patient's answer sheet. */
+export type DeclarationForm = QuestionnaireForm;
 /** The admission questionnaire's request built before the booking chat; kept whole. */
 export type HL7RequestModel = Readonly<Record<string, unknown>>;
 /** Shapes the record carries but nothing fills. */
