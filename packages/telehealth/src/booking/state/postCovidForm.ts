@@ -38,4 +38,3 @@ export function postCovidBookingOf(state: AppointmentBookingGlobalState, patient
 export function sortedByStart(slots: readonly AppointmentSlot[]): AppointmentSlot[] {
   return [...slots].sort((a, b) => (a.start.toMillis() > b.start.toMillis() ? 1 : -1));
 }
-
