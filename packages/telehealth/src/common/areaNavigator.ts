@@ -36,6 +36,7 @@ export const AreaRoutes = {
   doctorProfile: 'telehealth/doctorProfile',
   selectAppointmentSlot: 'telehealth/selectAppointmentSlot',
   appointmentBookingEntry: 'telehealth/appointmentBookingEntry',
+  chatbotBooking: 'chatbot/chatbotBooking',
   telehealth: 'telehealth',
   chatConversation: 'chat-conversation',
   videoCall: 'videoCall',

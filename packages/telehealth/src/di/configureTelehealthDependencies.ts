@@ -23,6 +23,7 @@ import {
 } from '../booking/state/appointmentBookingGlobalCubit';
 import { registerDoctorFinderDependencies } from '../doctor_finder/di/registerDoctorFinderDependencies';
 import { registerDoctorFinderPages } from '../router/doctorFinderPages';
+import { registerIntakeDependencies } from './registerIntakeDependencies';
 import { PATIENT, PATIENT_ID, PatientKey } from '../router/telehealthRouter';
 
 /** The hospital the area was opened for ("" for none). */
@@ -69,6 +70,7 @@ export function registerTelehealthDependencies(target: Container): void {
   );
   registerDoctorFinderDependencies(target);
   registerDoctorFinderPages(target);
+  registerIntakeDependencies(target);
 }
 
 /**

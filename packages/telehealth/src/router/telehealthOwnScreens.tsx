@@ -1,7 +1,12 @@
+import { SelectAdmissionAndServiceRoute } from '../admission/routes';
+import { PreConditionRoute } from '../pre_condition/routes';
 import type { TelehealthScreenTable } from './telehealthRoutes';
 
 /**
  * The pages the telehealth package builds itself, by route name. A page lands here with its
  * screen; until then its name gives no route.
  */
-export const telehealthOwnScreens: TelehealthScreenTable = {};
+export const telehealthOwnScreens: TelehealthScreenTable = {
+  'telehealth/preConditionScreen': ({ patient }) => <PreConditionRoute patient={patient} />,
+  'telehealth/selectAdmissionAndService': ({ patient }) => <SelectAdmissionAndServiceRoute patient={patient} />,
+};

@@ -1,5 +1,5 @@
 import { createToken, type Container } from '@curavista/core';
-import type { Patient, Practitioner } from '@curavista/rest_client';
+import type { HL7RequestModel, Patient, Practitioner, Specialty } from '@curavista/rest_client';
 import type { DateTime } from 'luxon';
 import type { ReactElement } from 'react';
 
@@ -66,6 +66,10 @@ export class ChatBotBookingArguments {
     readonly detectedCodes: readonly string[] | undefined,
     /** Told the patient the chat settles on. */
     readonly onPatient: (patient: Patient) => void = () => undefined,
+    /** The intake answers the chat starts from (the pre-condition screen's). */
+    readonly request?: HL7RequestModel,
+    /** Told the specialties the chat settles on. */
+    readonly onSpecialties?: (specialties: readonly Specialty[]) => void,
   ) {
     Object.freeze(this);
   }
