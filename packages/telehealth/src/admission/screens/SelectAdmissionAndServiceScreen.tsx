@@ -1,5 +1,5 @@
 import type { Patient } from '@curavista/rest_client';
-import { showCustomModalBottomSheet, type OverlayController } from '@curavista/share_widget';
+import { showCustomModalBottomSheet, useOverlay } from '@curavista/share_widget';
 import { useState } from 'react';
 
 import { AreaRoutes, type AreaNavigator } from '../../common/areaNavigator';
@@ -10,11 +10,11 @@ import { SelectAdmissionAndServiceView, SelectAdmissionInfoDataScreen } from './
 export interface SelectAdmissionAndServiceScreenProps {
   readonly patient: Pick<Patient, 'name' | 'avatarUrl'>;
   readonly navigator: AreaNavigator;
-  readonly overlay: OverlayController;
 }
 
 /** The choices only mark rows: Send opens the booking chat with empty assistant arguments. */
-export function SelectAdmissionAndServiceScreen({ patient, navigator, overlay }: SelectAdmissionAndServiceScreenProps) {
+export function SelectAdmissionAndServiceScreen({ patient, navigator }: SelectAdmissionAndServiceScreenProps) {
+  const overlay = useOverlay();
   const [admissionType, setAdmissionType] = useState<AdmissionType>('FirstTime');
   const [serviceType, setServiceType] = useState<ServiceType>('Unsure');
   return (
