@@ -13,7 +13,7 @@ test('the holders resolve with their parameter, a new one each time; without it 
   const bloc = target.get(PreConditionBloc, { param1: patient });
   expect(bloc.patient).toBe(patient);
   expect(target.get(PreConditionBloc, { param1: patient })).not.toBe(bloc);
-  const appointment = Appointment.create({ id: 'apt-1' });
+  const appointment = Appointment.create({ id: 'apt-1', status: 'BOOKED' });
   expect(target.get(UpdateDocumentCubit, { param1: appointment }).state.appointment).toBe(appointment);
   expect(() => target.get(PreConditionBloc, { param1: undefined })).toThrow('PreConditionBloc needs a patient');
   expect(() => target.get(UpdateDocumentCubit, { param1: undefined })).toThrow(

@@ -11,7 +11,9 @@ beforeAll(() => TelehealthL10n.load('en'));
 
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
-async function open(patient: { name: string; avatarUrl?: string } = { name: 'Trần Thị Bình' }) {
+async function open(
+  patient: { name: string; avatarUrl: string | undefined } = { name: 'Trần Thị Bình', avatarUrl: undefined },
+) {
   const navigator = {
     push: jest.fn((..._args: unknown[]) => Promise.resolve(undefined)),
     pushRoot: jest.fn(),
@@ -63,7 +65,7 @@ describe('SelectAdmissionAndServiceScreen', () => {
   });
 
   test('a patient without avatar shows the avatar picture; the title names the patient', async () => {
-    await open({ name: 'Trần Thị Bình' });
+    await open({ name: 'Trần Thị Bình', avatarUrl: undefined });
     expect(screen.getByTestId('admission-avatar-picture')).toBeTruthy();
     expect(screen.getByText('Trần Thị Bình')).toBeTruthy();
   });

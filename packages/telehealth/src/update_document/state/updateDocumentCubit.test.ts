@@ -10,7 +10,7 @@ test.each([
 ])(
   'an appointment %s starts the files with its own, and nothing added, changed or removed',
   (_, attachments, files) => {
-    const cubit = new UpdateDocumentCubit(Appointment.create({ id: 'apt-1', attachments }));
+    const cubit = new UpdateDocumentCubit(Appointment.create({ id: 'apt-1', status: 'BOOKED', attachments }));
     expect(cubit.state).toMatchObject({
       files,
       newFiles: [],
@@ -22,7 +22,7 @@ test.each([
 );
 
 test('two states from the same appointment are equal', () => {
-  const appointment = Appointment.create({ id: 'apt-1', attachments: [report] });
+  const appointment = Appointment.create({ id: 'apt-1', status: 'BOOKED', attachments: [report] });
   expect(
     UpdateDocumentsState.equals(UpdateDocumentsStates.of(appointment), UpdateDocumentsStates.of(appointment)),
   ).toBe(true);
