@@ -642,17 +642,20 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
   async getCovidDoctorSchedule(date: DateTime): Promise<void> {
     const run = ++this.covidSlotsRun;
     this.patch({ doctorSlots: Async.loading(), selectedSlot: undefined });
+    const selectedAtStart = this.state.selectedDate?.toMillis();
+    // A newer request, or another day picked meanwhile, makes this reply stale.
+    const stale = () => run !== this.covidSlotsRun || this.state.selectedDate?.toMillis() !== selectedAtStart;
     let slots: AppointmentSlot[];
     try {
       slots = sortedByStart(
         await this.covidRequests().getCovidDoctorSchedule(this.covidPatientId(), date.toFormat(DATE_ONLY_FORMAT)),
       );
     } catch (error) {
-      if (run !== this.covidSlotsRun) return;
+      if (stale()) return;
       this.patch({ doctorSlots: Async.fail(this.failureOf(error)) });
       return;
     }
-    if (run !== this.covidSlotsRun) return;
+    if (stale()) return;
     this.patch({
       doctorSlots: Async.success(slots),
       groupedDoctorSlots: groupSlots(slots, this.zoneName()),

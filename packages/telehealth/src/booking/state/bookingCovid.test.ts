@@ -159,6 +159,17 @@ describe('COVID slots of one day', () => {
     expect(kit.cubit.state.doctorSlots).toEqual(Async.success([]));
   });
 
+  test('a reply that arrives after another day was picked without a new request is dropped too', async () => {
+    const reply = deferred<AppointmentSlot[]>();
+    const { cubit } = covidKit({ slots: () => reply.promise });
+    cubit.getAvailableCovidSlot(at('00:00', 1));
+    await cubit.setSelectedDate(at('00:00', 5));
+    reply.resolve([slotAt('first-day', at('09:00', 1))]);
+    await settle();
+    expect(cubit.state.selectedDate?.day).toBe(15);
+    expect(cubit.state.groupedDoctorSlots).toEqual([]);
+  });
+
   test('a refusal shows its text; any other failure the common text and reaches the observer', async () => {
     let answer: () => Promise<AppointmentSlot[]> = () => Promise.reject(new ApiError('Không lấy được lịch', 500));
     const { cubit } = covidKit({ slots: () => answer() });
