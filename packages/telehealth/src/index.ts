@@ -148,3 +148,35 @@ export {
   type AppointmentListingScreenProps,
 } from './appointment_list/screens/AppointmentListingScreen';
 export { AppointmentItem } from './appointment_list/widgets/AppointmentItem';
+
+// Intake before the booking chat, and the document editor of a booked appointment.
+export {
+  PreConditionBloc,
+  PreConditionState,
+  PreConditionStates,
+  type AdmissionQuestions,
+} from './pre_condition/state/preConditionBloc';
+export { PreConditionScreen, type PreConditionScreenProps } from './pre_condition/screens/PreConditionScreen';
+export { PreConditionView, PreconditionSkeleton } from './pre_condition/screens/PreConditionView';
+export { ChatBotArguments } from './admission/chatBotArguments';
+export {
+  ADMISSION_TYPES,
+  AdmissionTypes,
+  SERVICE_TYPES,
+  ServiceTypes,
+  type AdmissionType,
+  type ServiceType,
+} from './admission/admissionTypes';
+export {
+  SelectAdmissionAndServiceScreen,
+  type SelectAdmissionAndServiceScreenProps,
+} from './admission/screens/SelectAdmissionAndServiceScreen';
+export { SelectAdmissionInfoDataScreen } from './admission/screens/SelectAdmissionAndServiceView';
+export {
+  UpdateDocumentCubit,
+  UpdateDocumentsState,
+  UpdateDocumentsStates,
+  type DocumentUpdateProgress,
+} from './update_document/state/updateDocumentCubit';
+export { HealthDeclarationAnswers, setupPatientHealthDeclaration } from './booking/state/healthDeclarationAnswers';
+export { OTHER_SYMPTOM_CODE, postCovidBookingOf, symptomDisplaysText } from './booking/state/postCovidForm';
