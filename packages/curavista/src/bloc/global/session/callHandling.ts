@@ -11,10 +11,7 @@ import type { SessionServices } from './sessionServices';
 export const ANDROID_APP_ID = 'vn.curavista.patient';
 const ROOM_NOT_READY_REASON = 'twilioRoomUniqueName is empty';
 
-type Services = Pick<
-  SessionServices,
-  'callKeep' | 'appointments' | 'cancelInstantCall' | 'tracking' | 'log'
->;
+type Services = Pick<SessionServices, 'callKeep' | 'appointments' | 'cancelInstantCall' | 'tracking' | 'log'>;
 
 /**
  * The native call screen's entries and their end. An entry the app ends itself (the message that
@@ -111,7 +108,11 @@ export class CallHandling {
     try {
       if (s.os === 'android') {
         await s.callKeep.setup(CALL_SETUP_OPTIONS(ANDROID_APP_ID));
-        this.stops.push(s.callKeep.onAnswer((event) => void this.onAndroidAnswer(bloc, event).catch((e: unknown) => bloc.addError(e))));
+        this.stops.push(
+          s.callKeep.onAnswer(
+            (event) => void this.onAndroidAnswer(bloc, event).catch((e: unknown) => bloc.addError(e)),
+          ),
+        );
         this.stops.push(
           s.callKeep.onEnd((event) => {
             this.utils.doOnRejectCall(event).catch((e: unknown) => bloc.addError(e));
@@ -139,7 +140,12 @@ export class CallHandling {
             if (this.signedIn(bloc)) void this.openInstantCall(roomId, uuid, callerName ?? null);
           },
         );
-        this.stops.push(() => s.callKit.initialize(() => undefined, () => undefined));
+        this.stops.push(() =>
+          s.callKit.initialize(
+            () => undefined,
+            () => undefined,
+          ),
+        );
       }
     } catch (error) {
       bloc.addError(error);

@@ -78,7 +78,8 @@ export class DeepLinkHandling {
     }
     // The sign-in and tenant kinds were handled at start; only the signed-in kinds wait.
     const kind0 = url ? parseLink(url)?.segments[0] : undefined;
-    if (url && kind0 !== undefined && SIGNED_IN_LINK_KINDS.includes(kind0)) await this.services.deepLinks.handleLink(url);
+    if (url && kind0 !== undefined && SIGNED_IN_LINK_KINDS.includes(kind0))
+      await this.services.deepLinks.handleLink(url);
   }
 
   /**

@@ -144,8 +144,10 @@ export class PushRouting {
         }),
       );
     }
-    if (plan.videoId !== undefined) void this.videoIdReceived(profile, plan.videoId).catch((e: unknown) => s.log(String(e)));
-    if (plan.newsId !== undefined) void this.newsIdReceived(plan.newsId, profile).catch((e: unknown) => s.log(String(e)));
+    if (plan.videoId !== undefined)
+      void this.videoIdReceived(profile, plan.videoId).catch((e: unknown) => s.log(String(e)));
+    if (plan.newsId !== undefined)
+      void this.newsIdReceived(plan.newsId, profile).catch((e: unknown) => s.log(String(e)));
   }
 
   async openPostCovid(profile: Profile): Promise<void> {
@@ -154,7 +156,11 @@ export class PushRouting {
     s.tracking.logEvent(AppTrackingEvent.POST_COVID_SUPPORT).catch(() => undefined);
     await s.navigator.push(
       'telehealth',
-      telehealth({ initialRoute: 'telehealth/supportPostCovid', patientId: profile.id ?? '', patient: userPatient(profile) }),
+      telehealth({
+        initialRoute: 'telehealth/supportPostCovid',
+        patientId: profile.id ?? '',
+        patient: userPatient(profile),
+      }),
     );
   }
 
