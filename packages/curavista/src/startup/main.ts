@@ -24,6 +24,7 @@ export async function main(options: Partial<DependencyOptions> = {}): Promise<vo
   });
   const session = createSessionHandling(() => containerSessionServices(container), noSeams);
   await configureDependencies(container, { registerPlatform: registerAppPlatform, seams: session.seams, ...options });
+  session.attach(container.get(GlobalBloc));
   if (Platform.OS === 'android') {
     // Incoming calls ring on the native screen while the app is in the background.
     container

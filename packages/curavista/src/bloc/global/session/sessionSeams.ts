@@ -12,6 +12,8 @@ export interface SessionHandling {
   readonly calls: CallHandling;
   readonly routing: PushRouting;
   readonly links: DeepLinkHandling;
+  /** Follows the session holder's states from its start (sign-out, the launching link). */
+  attach(bloc: GlobalBloc): void;
 }
 
 /**
@@ -78,6 +80,7 @@ export function createSessionHandling(
   };
   return {
     seams,
+    attach: follow,
     get calls() {
       return parts().calls;
     },

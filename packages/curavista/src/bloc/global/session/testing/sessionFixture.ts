@@ -113,6 +113,7 @@ export function sessionFixture(options: { os?: string; initialLink?: string | nu
   };
   const handling = createSessionHandling(() => services, { signInAnonymously: async () => undefined });
   const bloc = new GlobalBloc({ ...g.deps, os, seams: handling.seams });
+  handling.attach(bloc);
   const states: GlobalState[] = [];
   bloc.stream.subscribe((st) => states.push(st));
   return {
@@ -138,6 +139,8 @@ export function sessionFixture(options: { os?: string; initialLink?: string | nu
     closeTop: () => closers.pop()?.(),
     /** Signs in with a profile through app start, the way the session reaches its handlers. */
     async start(profile = signedInProfile()) {
+      // As at app start: the link listener is in place before the session starts.
+      if (appLinks.listenerCount === 0) await deepLinks.initDynamicLinks(() => undefined, () => undefined);
       g.profileRepository.getUserProfile.mockResolvedValue(profile);
       g.signIn();
       bloc.add(GlobalEvent.appStarted());
