@@ -27,14 +27,12 @@ export async function main(options: Partial<DependencyOptions> = {}): Promise<vo
   session.attach(container.get(GlobalBloc));
   if (Platform.OS === 'android') {
     // Incoming calls ring on the native screen while the app is in the background.
-    container
-      .get(PushMessaging)
-      .setBackgroundMessageHandler((message) =>
-        showIncomingCall(message, async () => ({
-          services: containerSessionServices(container),
-          utils: session.calls.utils,
-        })),
-      );
+    container.get(PushMessaging).setBackgroundMessageHandler((message) =>
+      showIncomingCall(message, async () => ({
+        services: containerSessionServices(container),
+        utils: session.calls.utils,
+      })),
+    );
   }
   container.get(RestClient).setOnUnauthorized(() => container.get(SessionExpiry).signOut());
   await DeepLinkingProvider.instance.initDynamicLinks(

@@ -7,9 +7,18 @@ const instant = { type: 'instant_call', roomId: 'R1', uuid: 'TW1', callerName: '
 
 describe('the call display rule', () => {
   test.each([
-    [{ appointmentId: 'A1', roomId: 'R1' }, { callId: 'A1', handle: 'HOT', callerName: 'Bác sĩ Medorian' }],
-    [{ roomId: 'R1', callerId: '', callerName: '' }, { callId: 'R1', handle: 'HOT', callerName: 'Bác sĩ Medorian' }],
-    [{ callerId: '0901', callerName: 'Hà' }, { callId: '', handle: '0901', callerName: 'Hà' }],
+    [
+      { appointmentId: 'A1', roomId: 'R1' },
+      { callId: 'A1', handle: 'HOT', callerName: 'Bác sĩ Medorian' },
+    ],
+    [
+      { roomId: 'R1', callerId: '', callerName: '' },
+      { callId: 'R1', handle: 'HOT', callerName: 'Bác sĩ Medorian' },
+    ],
+    [
+      { callerId: '0901', callerName: 'Hà' },
+      { callId: '', handle: '0901', callerName: 'Hà' },
+    ],
     [{ appointmentId: { not: 'text' } }, { callId: '', handle: 'HOT', callerName: 'Bác sĩ Medorian' }],
   ])('%j', (data, expected) => {
     expect(callDisplay(data, 'HOT')).toEqual(expected);
@@ -65,7 +74,11 @@ describe('calls on Android while signed in', () => {
     f.callKeep.reject('X', undefined);
     await settle();
     expect(f.appointments.endCall.mock.calls).toEqual([['A1', 'REJECT']]);
-    expect(f.services.cancelInstantCall.call).toHaveBeenCalledWith({ actor: 'PATIENT', action: 'REJECTED', roomId: 'R1' });
+    expect(f.services.cancelInstantCall.call).toHaveBeenCalledWith({
+      actor: 'PATIENT',
+      action: 'REJECTED',
+      roomId: 'R1',
+    });
   });
 
   test('an end-call push ends the entry it names, and sends no REJECT', async () => {
@@ -108,7 +121,10 @@ describe('calls on Android while signed in', () => {
     await settle();
     expect(f.callKeep.ended).toEqual([]);
     expect(f.opened).toMatchObject([
-      { kind: 'path', path: { type: 'RequestInstantCall', args: { roomId: 'R1', twilloRoomid: 'TW1', name: 'Bác sĩ Hà' } } },
+      {
+        kind: 'path',
+        path: { type: 'RequestInstantCall', args: { roomId: 'R1', twilloRoomid: 'TW1', name: 'Bác sĩ Hà' } },
+      },
     ]);
   });
 

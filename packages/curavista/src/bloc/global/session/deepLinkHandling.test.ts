@@ -25,7 +25,13 @@ describe('deep-link kinds for a signed-in profile', () => {
     ['thalassemia', [{ kind: 'push', name: 'thalas', args: { initialRoute: 'thalas/home' } }]],
     [
       'booking?userId=P-1&source=tessaron',
-      [{ kind: 'push', name: 'telehealth', args: { initialRoute: 'telehealth/appointmentBookingEntry', patientId: 'P-1' } }],
+      [
+        {
+          kind: 'push',
+          name: 'telehealth',
+          args: { initialRoute: 'telehealth/appointmentBookingEntry', patientId: 'P-1' },
+        },
+      ],
     ],
     ['booking?userId=P-1', []],
     ['video?videoId=7', [{ kind: 'path', path: { type: 'VideoDetail', userId: 'P-1' } }]],
@@ -82,7 +88,10 @@ describe('deep-link kinds for a signed-in profile', () => {
 describe('the session and its links', () => {
   test('the launching link of a signed-in kind opens once the session is signed in', async () => {
     const f = sessionFixture({ initialLink: link('appointment?id=A1') });
-    await f.deepLinks.initDynamicLinks(() => undefined, () => undefined);
+    await f.deepLinks.initDynamicLinks(
+      () => undefined,
+      () => undefined,
+    );
     await f.start();
     expect(f.opened).toMatchObject([{ name: 'notification' }]);
   });
@@ -90,7 +99,10 @@ describe('the session and its links', () => {
   test('the launching link is dropped when the start ends signed out, and not opened by a later sign-in', async () => {
     const f = sessionFixture({ initialLink: link('thalassemia') });
     f.config.tokenValid = false;
-    await f.deepLinks.initDynamicLinks(() => undefined, () => undefined);
+    await f.deepLinks.initDynamicLinks(
+      () => undefined,
+      () => undefined,
+    );
     await f.start();
     expect(f.kinds().at(-1)).toBe('unauthenticated');
     f.config.tokenValid = true;

@@ -24,15 +24,55 @@ function shown(o: Opened): string {
 type Row = readonly [string, Record<string, string>, { opened: string[]; foreground: string[]; tap: string[] }];
 
 const table: readonly Row[] = [
-  ['appointment ids', { appointment_id: 'A1', notification_id: 'N1' }, { opened: ['notification'], foreground: [], tap: ['notification'] }],
+  [
+    'appointment ids',
+    { appointment_id: 'A1', notification_id: 'N1' },
+    { opened: ['notification'], foreground: [], tap: ['notification'] },
+  ],
   ['kyc status', { kyc_verify_status: 'APPROVED' }, { opened: ['reset 4'], foreground: [], tap: [] }],
   ['call', { type: 'call', appointment_id: 'A1' }, { opened: ['videoCall'], foreground: [], tap: [] }],
-  ['F0 support', { type: 'covidreexamination' }, { opened: ['telehealth telehealth/supportF0'], foreground: ['telehealth telehealth/supportF0'], tap: [] }],
-  ['post-COVID', { type: 'postcovid' }, { opened: ['telehealth telehealth/supportPostCovid'], foreground: [], tap: ['telehealth telehealth/supportPostCovid'] }],
-  ['chat', { type: 'message', ref: 'R1' }, { opened: ['chat-conversation'], foreground: [], tap: ['chat-conversation'] }],
-  ['campaign to post-COVID', { type: 'campaign', redirectTo: 'POSTCOVID_CAMPAIGN' }, { opened: ['telehealth telehealth/supportPostCovid'], foreground: [], tap: ['telehealth telehealth/supportPostCovid'] }],
-  ['post to a specialty', { type: 'POST', redirectTo: 'SPECIFICATIONS-CARDIO' }, { opened: ['telehealth telehealth/doctorListing CARDIO'], foreground: [], tap: ['telehealth telehealth/doctorListing CARDIO'] }],
-  ['post to a video', { type: 'POST', redirectTo: 'HOME_X_VIDEO_7' }, { opened: ['path VideoDetail'], foreground: [], tap: ['path VideoDetail'] }],
+  [
+    'F0 support',
+    { type: 'covidreexamination' },
+    { opened: ['telehealth telehealth/supportF0'], foreground: ['telehealth telehealth/supportF0'], tap: [] },
+  ],
+  [
+    'post-COVID',
+    { type: 'postcovid' },
+    {
+      opened: ['telehealth telehealth/supportPostCovid'],
+      foreground: [],
+      tap: ['telehealth telehealth/supportPostCovid'],
+    },
+  ],
+  [
+    'chat',
+    { type: 'message', ref: 'R1' },
+    { opened: ['chat-conversation'], foreground: [], tap: ['chat-conversation'] },
+  ],
+  [
+    'campaign to post-COVID',
+    { type: 'campaign', redirectTo: 'POSTCOVID_CAMPAIGN' },
+    {
+      opened: ['telehealth telehealth/supportPostCovid'],
+      foreground: [],
+      tap: ['telehealth telehealth/supportPostCovid'],
+    },
+  ],
+  [
+    'post to a specialty',
+    { type: 'POST', redirectTo: 'SPECIFICATIONS-CARDIO' },
+    {
+      opened: ['telehealth telehealth/doctorListing CARDIO'],
+      foreground: [],
+      tap: ['telehealth telehealth/doctorListing CARDIO'],
+    },
+  ],
+  [
+    'post to a video',
+    { type: 'POST', redirectTo: 'HOME_X_VIDEO_7' },
+    { opened: ['path VideoDetail'], foreground: [], tap: ['path VideoDetail'] },
+  ],
   ['unknown type', { type: 'whatever' }, { opened: [], foreground: [], tap: [] }],
 ];
 
@@ -62,7 +102,9 @@ describe('push dispatch for a signed-in profile', () => {
   test('a campaign opens its https link and then routes its target; another scheme is never opened', async () => {
     const f = sessionFixture();
     await f.start();
-    await f.messaging.deliver('opened', { data: { type: 'campaign', linkTo: 'https://promo.test/a', redirectTo: 'POSTCOVID_CAMPAIGN' } });
+    await f.messaging.deliver('opened', {
+      data: { type: 'campaign', linkTo: 'https://promo.test/a', redirectTo: 'POSTCOVID_CAMPAIGN' },
+    });
     await f.messaging.deliver('opened', { data: { type: 'campaign', linkTo: 'javascript:alert(1)' } });
     await settle();
     expect(f.appLinks.opened).toEqual(['https://promo.test/a']);
@@ -74,7 +116,11 @@ describe('push dispatch for a signed-in profile', () => {
     await f.start();
     await f.messaging.deliver('opened', { data: { appointment_id: 'A1', notification_id: 'N1' } });
     await settle();
-    expect(f.opened[0]).toMatchObject({ kind: 'push', name: 'notification', args: { patientId: 'P-1', appointmentId: 'A1' } });
+    expect(f.opened[0]).toMatchObject({
+      kind: 'push',
+      name: 'notification',
+      args: { patientId: 'P-1', appointmentId: 'A1' },
+    });
     expect(f.patient.id).toBe('P-1');
   });
 

@@ -83,9 +83,16 @@ export function sessionFixture(options: { os?: string; initialLink?: string | nu
   const services: SessionServices = {
     os,
     callKeep,
-    callKit: { getVoIPToken: jest.fn(async () => 'voip'), initialize: jest.fn(), endCall: jest.fn(async () => undefined) },
+    callKit: {
+      getVoIPToken: jest.fn(async () => 'voip'),
+      initialize: jest.fn(),
+      endCall: jest.fn(async () => undefined),
+    },
     appointments,
-    profileRepository: { updateVoIPToken: jest.fn(async () => undefined), updateFCMToken: jest.fn(async () => undefined) },
+    profileRepository: {
+      updateVoIPToken: jest.fn(async () => undefined),
+      updateFCMToken: jest.fn(async () => undefined),
+    },
     tracking: { logEvent: jest.fn(async () => undefined), logTrackingModel: jest.fn(async () => undefined) },
     push,
     messaging,
@@ -94,7 +101,9 @@ export function sessionFixture(options: { os?: string; initialLink?: string | nu
     crashReports: { setUserIdentifier: jest.fn(async () => undefined) },
     restClient: { hasValidAccessToken: jest.fn(async () => true), http: 'http-client' },
     cancelInstantCall: { call: jest.fn(async () => undefined) },
-    getVideoDetail: { call: jest.fn(async ({ videoId }: { videoId: number }) => (videoId === 7 ? ({ id: 7 } as never) : undefined)) },
+    getVideoDetail: {
+      call: jest.fn(async ({ videoId }: { videoId: number }) => (videoId === 7 ? ({ id: 7 } as never) : undefined)),
+    },
     newsfeedAction: { viewPost: jest.fn(async () => undefined) },
     deviceInfo: new InMemoryDeviceInfo({ isPhysicalDevice: true }),
     navigator,
@@ -137,10 +146,19 @@ export function sessionFixture(options: { os?: string; initialLink?: string | nu
     timers,
     logs,
     closeTop: () => closers.pop()?.(),
+    /** Closes every open screen and forgets what was opened. */
+    closeAll: () => {
+      while (closers.length > 0) closers.pop()!();
+      opened.length = 0;
+    },
     /** Signs in with a profile through app start, the way the session reaches its handlers. */
     async start(profile = signedInProfile()) {
       // As at app start: the link listener is in place before the session starts.
-      if (appLinks.listenerCount === 0) await deepLinks.initDynamicLinks(() => undefined, () => undefined);
+      if (appLinks.listenerCount === 0)
+        await deepLinks.initDynamicLinks(
+          () => undefined,
+          () => undefined,
+        );
       g.profileRepository.getUserProfile.mockResolvedValue(profile);
       g.signIn();
       bloc.add(GlobalEvent.appStarted());
