@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from '../src/harness';
+
+const DEMO_USER_KEY = 'curavista.demo.user';
+const SIGNED_IN = { uid: 'phone-84901234567', phoneNumber: '+84901234567' };
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(() => h?.close());
+beforeEach(() => h.gateway.reset());
+
+async function pageAs(user?: typeof SIGNED_IN): Promise<Page> {
+  const page = await h.newPage();
+  await page.addInitScript(
+    ({ key, stored }) => {
+      if (stored) localStorage.setItem(key, JSON.stringify(stored));
+    },
+    { key: DEMO_USER_KEY, stored: user },
+  );
+  return page;
+}
+
+/** The link kinds the browser build opens, each with the screen it reaches. */
+const kinds = [
+  { name: 'appointment', path: '/appointment?id=A-LINK-1', screen: 'area-notification' },
+  { name: 'xray', path: '/xray', screen: 'area-xrayDiagnosis' },
+  { name: 'thalassemia', path: '/thalassemia', screen: 'area-thalas' },
+  { name: 'booking', path: '/booking?userId=PROFILE&source=tessaron', screen: 'area-telehealth' },
+  { name: 'video', path: '/video?videoId=1', screen: 'area-video' },
+] as const;
+
+/** The signed-in profile's id, as the app reads it. */
+async function profileId(page: Page): Promise<string> {
+  const reply = await page.waitForResponse(
+    (r) => r.url().endsWith('/person/api/v1/patients') && r.request().method() === 'GET',
+  );
+  const body = (await reply.json()) as { id?: string };
+  assert.ok(body.id, 'the signed-in user has a profile');
+  return body.id;
+}
+
+for (const kind of kinds) {
+  test(`a "${kind.name}" link opens its screen for a signed-in user`, async () => {
+    const page = await pageAs(SIGNED_IN);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    let path: string = kind.path;
+    if (kind.name === 'booking') {
+      // The booking link names the account: first learn the signed-in profile's id.
+      const probe = await pageAs(SIGNED_IN);
+      const id = profileId(probe);
+      await probe.goto(h.appUrl);
+      path = path.replace('PROFILE', encodeURIComponent(await id));
+      await probe.close();
+    }
+    await page.goto(`${h.appUrl}${path}`);
+    await page.getByTestId(kind.screen).waitFor({ timeout: 30_000 });
+    await h.screenshot(page, `deep-link-${kind.name}`);
+    assert.deepEqual(errors, []);
+    // Its back button leads to the main screen.
+    await page.getByTestId(kind.screen).getByTestId('share-back-button').first().click();
+    await page.getByTestId('screen-main').waitFor({ timeout: 15_000 });
+  });
+}
+
+test('a booking link for another account asks before switching; going on opens the booking', async () => {
+  const page = await pageAs(SIGNED_IN);
+  await page.goto(`${h.appUrl}/booking?userId=SOMEONE-ELSE&source=tessaron`);
+  const dialog = page.getByTestId('account-switch-dialog');
+  await dialog.waitFor({ timeout: 30_000 });
+  await h.screenshot(page, 'deep-link-booking-other-account');
+  await dialog.getByRole('button', { name: 'Tiếp tục' }).click();
+  await page.getByTestId('area-telehealth').waitFor({ timeout: 15_000 });
+});
+
+test('a signed-in link opened while signed out leads to sign-in and opens nothing by itself', async () => {
+  const page = await pageAs();
+  await page.goto(`${h.appUrl}/thalassemia`);
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 30_000 });
+  await h.screenshot(page, 'deep-link-signed-out');
+  assert.equal(await page.getByTestId('area-thalas').count(), 0);
+});
+
+test('a link of another host in the query is not followed', async () => {
+  const page = await pageAs(SIGNED_IN);
+  await page.goto(`${h.appUrl}/nothing?next=https://evil.test/thalassemia`);
+  await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByTestId('area-thalas').count(), 0);
+});
