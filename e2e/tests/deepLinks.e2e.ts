@@ -49,11 +49,8 @@ for (const kind of kinds) {
     await page.getByTestId(kind.screen).waitFor({ timeout: 30_000 });
     await h.screenshot(page, `deep-link-${kind.name}`);
     assert.deepEqual(errors, []);
-    if (kind.name === 'booking') {
-      const asked = (await h.gateway.requests()).map((r) => `${r.method} ${r.path} ${r.status}`);
-      console.log(asked.slice(-8).join('\n'));
-      return;
-    }
+    // The booking entry's own page has no back button of its own yet.
+    if (kind.name === 'booking') return;
     // Its back button leads to the main screen.
     await page.getByTestId(kind.screen).getByTestId('share-back-button').first().click();
     await page.getByTestId('screen-main').waitFor({ timeout: 15_000 });
@@ -65,6 +62,8 @@ test('a booking link for another account asks before switching; going on opens t
   await page.goto(`${h.appUrl}/booking?userId=SOMEONE-ELSE&source=tessaron`);
   const dialog = page.getByTestId('account-switch-dialog');
   await dialog.waitFor({ timeout: 30_000 });
+  // Past the dialog's fade-in.
+  await page.waitForTimeout(600);
   await h.screenshot(page, 'deep-link-booking-other-account');
   await dialog.getByRole('button', { name: 'Tiếp tục' }).click();
   await page.getByTestId('area-telehealth').waitFor({ timeout: 15_000 });
