@@ -1,5 +1,6 @@
 import { GlobalEvent } from '../globalEvent';
 import { callDisplay } from './callDisplay';
+import { showIncomingCall } from './callHandling';
 import { settle, sessionFixture } from './testing/sessionFixture';
 
 const scheduled = { type: 'call', appointmentId: 'A1', callerId: '0901', callerName: 'Bác sĩ Hà' };
@@ -162,5 +163,42 @@ describe('calls on iOS', () => {
     f.closeTop();
     await settle();
     expect(f.services.callKit.endCall).toHaveBeenCalled();
+  });
+});
+
+describe('the Android background push handler', () => {
+  const run = async (f: ReturnType<typeof sessionFixture>, data: Record<string, unknown>) => {
+    await showIncomingCall({ data }, async () => ({ services: f.services, utils: f.handling.calls.utils }));
+    await settle();
+  };
+
+  test('a call rings, is recorded and set up; a second call replaces the listeners', async () => {
+    const f = sessionFixture();
+    await run(f, scheduled);
+    await run(f, { ...scheduled, appointmentId: 'A2' });
+    expect([...f.callKeep.shown.keys()]).toEqual(['A1', 'A2']);
+    expect(f.callKeep.listenerCount).toBe(2);
+    expect(f.callKeep.setups).toHaveLength(2);
+    expect(f.timers.map((t) => t.ms)).toEqual([600_000, 600_000]);
+    const statuses = (f.services.tracking.logTrackingModel as jest.Mock).mock.calls.map(([r]) => r.status);
+    expect(statuses).toEqual(['incoming_call_background', 'incoming_call_background']);
+  });
+
+  test('a failed ringing report still shows the call, without an answer listener', async () => {
+    const f = sessionFixture();
+    f.appointments.notifyPractitionerRinging.mockRejectedValue(new Error('offline'));
+    await run(f, instant);
+    expect(f.callKeep.shown.has('R1')).toBe(true);
+    expect(f.callKeep.listenerCount).toBe(1);
+  });
+
+  test('an end push ends the entry it names; a call push without ids shows nothing', async () => {
+    const f = sessionFixture();
+    await run(f, { type: 'endcall', appointmentId: 'A1', uuid: 'U1' });
+    await run(f, { type: 'instant_call_cancellation', roomId: 'R1' });
+    await run(f, { type: 'call' });
+    expect(f.callKeep.ended).toEqual(['A1', 'R1']);
+    expect(f.callKeep.shown.size).toBe(0);
+    expect(f.appointments.notifyPractitionerRinging).not.toHaveBeenCalled();
   });
 });

@@ -41,7 +41,6 @@ function roomNotReady(): string {
 
 /** The handlers' collaborators from the process-wide container, each asked for when first used. */
 export function containerSessionServices(target: Container): SessionServices {
-  const get = <T>(key: Parameters<Container['get']>[0]) => target.get(key) as T;
   return {
     os: Platform.OS,
     get callKeep() {
@@ -87,7 +86,7 @@ export function containerSessionServices(target: Container): SessionServices {
       return target.get(GetNewsfeedActionUseCase);
     },
     get deviceInfo() {
-      return get<DeviceInfo>(DeviceInfo);
+      return target.get(DeviceInfo);
     },
     navigator: rootShellNavigator,
     currentUserId: () => target.get(Identity).currentUser?.uid,
