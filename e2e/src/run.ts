@@ -23,7 +23,13 @@ async function main(): Promise<number> {
   try {
     const origin = new URL(demo.appUrl);
     console.log(`e2e: building the web export for ${demo.appUrl}`);
-    await buildWebExport(demoBuildEnv({ apiHost: origin.host, extra: { EXPO_PUBLIC_KIT_GALLERY: '1' } }));
+    await buildWebExport(
+      demoBuildEnv({
+        apiHost: origin.host,
+        // The page's own origin is a link host: a link's path and query open the app at that link.
+        extra: { EXPO_PUBLIC_KIT_GALLERY: '1', EXPO_PUBLIC_CURAVISTA_LINK_HOSTS: origin.origin },
+      }),
+    );
     return await new Promise<number>((resolve) => {
       const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
         stdio: 'inherit',

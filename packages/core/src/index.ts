@@ -22,6 +22,7 @@ export * from './platform/push_messaging';
 export * from './platform/local_notifications';
 export * from './platform/app_links';
 export * from './platform/call_screen';
+export * from './platform/call_keep';
 export * from './platform/analytics';
 export * from './platform/device_info';
 export * from './platform/permissions';

@@ -38,6 +38,8 @@ import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
+import { CancelInstantCallUseCase } from '../bloc/global/session/cancelInstantCall';
+import { StandInCancelInstantCallUseCase } from '../bloc/global/session/cancelInstantCall.standIn';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { S } from '../generated/l10n';
 import { appNavigatorState } from '../navigation/mainAppNavKey';
@@ -80,6 +82,7 @@ export function registerAppDependencies(target: Container, options: DependencyOp
   // VideoCallProvider. The client, the other repositories, their use cases and the device providers
   // are the REST client set-up's.
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
+  target.registerLazySingleton(CancelInstantCallUseCase, () => new StandInCancelInstantCallUseCase());
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
   options.registerPlatform(target);

@@ -3,6 +3,7 @@ import {
   AppEventsLogger,
   AppLinks,
   AppStore,
+  CallKeep,
   CallScreen,
   Connectivity,
   CrashReports,
@@ -14,6 +15,7 @@ import {
   InMemoryAnalytics,
   InMemoryAppLinks,
   InMemoryAppStore,
+  InMemoryCallKeep,
   InMemoryCallScreen,
   InMemoryConnectivity,
   InMemoryCrashReports,
@@ -55,6 +57,7 @@ export function inMemoryPlatform() {
     crashReports: new InMemoryCrashReports(),
     pushMessaging: new InMemoryPushMessaging('demo-push-token'),
     callScreen: new InMemoryCallScreen(),
+    callKeep: new InMemoryCallKeep(),
     remoteConfig: new InMemoryRemoteConfig(),
     documentStore: new InMemoryDocumentStore(),
     secureStorage: new InMemorySecureStorage() as SecureStorage,
@@ -88,6 +91,7 @@ export function registerPlatform(target: Container, p: { [K in keyof PlatformSer
   target.registerSingleton(CrashReports, p.crashReports as CrashReports);
   target.registerSingleton(PushMessaging, p.pushMessaging as PushMessaging);
   target.registerSingleton(CallScreen, p.callScreen as CallScreen);
+  target.registerSingleton(CallKeep, p.callKeep as CallKeep);
   target.registerSingleton(RemoteConfig, p.remoteConfig as RemoteConfig);
   target.registerSingleton(DocumentStore, p.documentStore as DocumentStore);
   target.registerSingleton(SecureStorage, p.secureStorage as SecureStorage);

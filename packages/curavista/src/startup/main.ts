@@ -1,9 +1,13 @@
-import { BlocBase, CrashReports, container } from '@curavista/core';
+import { BlocBase, CrashReports, PushMessaging, container } from '@curavista/core';
 import { DeepLinkingProvider, RestClient } from '@curavista/rest_client';
+import { Platform } from 'react-native';
 
 import { AppBlocDelegate } from '../bloc/appBlocDelegate';
-import { GlobalBloc } from '../bloc/global/globalBloc';
+import { GlobalBloc, noSeams } from '../bloc/global/globalBloc';
 import { GlobalEvent } from '../bloc/global/globalEvent';
+import { showIncomingCall } from '../bloc/global/session/callHandling';
+import { containerSessionServices } from '../bloc/global/session/containerServices';
+import { createSessionHandling } from '../bloc/global/session/sessionSeams';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { configureDependencies, type DependencyOptions } from '../di/configureDependencies';
 import { installErrorGuard } from './errorGuard';
@@ -14,12 +18,22 @@ import { registerAppPlatform } from './platform';
  * 401 hook, the link listener, then the error guard. The root view runs after it.
  */
 export async function main(options: Partial<DependencyOptions> = {}): Promise<void> {
-  // The Android background push handler is registered here by the incoming-call handling.
   BlocBase.observer = new AppBlocDelegate({
     sessionExpired: () => container.get(SessionExpiry).signOut(),
     crashReports: () => container.get(CrashReports),
   });
-  await configureDependencies(container, { registerPlatform: registerAppPlatform, ...options });
+  const session = createSessionHandling(() => containerSessionServices(container), noSeams);
+  await configureDependencies(container, { registerPlatform: registerAppPlatform, seams: session.seams, ...options });
+  session.attach(container.get(GlobalBloc));
+  if (Platform.OS === 'android') {
+    // Incoming calls ring on the native screen while the app is in the background.
+    container.get(PushMessaging).setBackgroundMessageHandler((message) =>
+      showIncomingCall(message, async () => ({
+        services: containerSessionServices(container),
+        utils: session.calls.utils,
+      })),
+    );
+  }
   container.get(RestClient).setOnUnauthorized(() => container.get(SessionExpiry).signOut());
   await DeepLinkingProvider.instance.initDynamicLinks(
     (link) => container.get(GlobalBloc).add(GlobalEvent.signInAnonymously(link)),

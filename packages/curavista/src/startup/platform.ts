@@ -1,5 +1,7 @@
 import {
+  CallKeep,
   ImagePicker,
+  InMemoryCallKeep,
   InMemorySocialSignIn,
   QrScannerView,
   SocialSignIn,
@@ -38,6 +40,8 @@ export function registerAppPlatform(target: Container): void {
   target.registerLazySingleton(ImagePicker, () => new ExpoImagePickerService());
   target.registerSingleton(QrScannerView, ExpoQrScannerView);
   target.registerLazySingleton(SocialSignIn, socialSignIn);
+  // No native incoming-call component in this build yet: calls are kept in memory, never shown.
+  target.registerLazySingleton(CallKeep, () => new InMemoryCallKeep());
   registerAppServices(target, publicIpServiceUrl);
 }
 

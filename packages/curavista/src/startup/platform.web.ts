@@ -1,6 +1,8 @@
 import {
   Analytics,
   AppEventsLogger,
+  CallKeep,
+  InMemoryCallKeep,
   CrashReports,
   DeviceInfo,
   DocumentStore,
@@ -48,6 +50,8 @@ export function registerAppPlatform(target: Container): void {
   target.registerLazySingleton(CrashReports, () => new InMemoryCrashReports((line) => console.warn(line)));
   target.registerLazySingleton(PushMessaging, () => new InMemoryPushMessaging('demo-push-token'));
   target.registerLazySingleton(LocalNotifications, () => new InMemoryLocalNotifications());
+  // A browser has no incoming-call screen.
+  target.registerLazySingleton(CallKeep, () => new InMemoryCallKeep());
   target.registerLazySingleton(SocialSignIn, () => InMemorySocialSignIn.demo());
   target.registerLazySingleton(ImagePicker, () => new InMemoryImagePicker());
   target.registerSingleton(QrScannerView, InMemoryQrScannerView);

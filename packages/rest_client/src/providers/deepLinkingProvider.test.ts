@@ -216,3 +216,30 @@ describe('link rules', () => {
     expect(parseTenantCode(text)).toBe(expected);
   });
 });
+
+describe('a configured origin (the browser build)', () => {
+  test.each([
+    ['http://127.0.0.1:8081/appointment?id=A1', ['appointment A1']],
+    ['http://127.0.0.1:8081/thalassemia', ['thalassemia']],
+    ['http://127.0.0.1:8082/thalassemia', []],
+    ['http://127.0.0.1:8081@evil.test/thalassemia', []],
+    ['http://127.0.0.1:80810/thalassemia', []],
+    ['https://127.0.0.1:8081/thalassemia', []],
+  ])('%s', async (url, expected) => {
+    const appLinks = new InMemoryAppLinks();
+    const calls: string[] = [];
+    const provider = new DeepLinkingProvider({
+      appLinks,
+      scheme: 'medorian://',
+      linkHosts: ['http://127.0.0.1:8081'],
+      log: () => undefined,
+    });
+    await provider.registerDynamicLinksEvent(
+      undefined,
+      (id) => calls.push(`appointment ${id}`),
+      () => calls.push('thalassemia'),
+    );
+    await provider.handleLink(url);
+    expect(calls).toEqual(expected);
+  });
+});

@@ -31,7 +31,10 @@ export interface DeepLinkingProviderDependencies {
   readonly appLinks: AppLinks;
   /** The environment's URL scheme, e.g. "medorian://". */
   readonly scheme: string;
-  /** https hosts whose links may open the app. */
+  /**
+   * https hosts whose links may open the app; an entry with a scheme ("http://127.0.0.1:8081", a
+   * browser build's own origin) admits links of exactly that origin.
+   */
   readonly linkHosts: readonly string[];
   readonly log?: ProviderLog;
 }
@@ -67,11 +70,14 @@ export class DeepLinkingProvider {
   private stopListening: (() => void) | undefined;
   private readonly scheme: string;
   private readonly linkHosts: ReadonlySet<string>;
+  private readonly linkOrigins: readonly string[];
   private readonly log: ProviderLog;
 
   constructor(private readonly deps: DeepLinkingProviderDependencies) {
     this.scheme = schemeName(deps.scheme);
-    this.linkHosts = new Set(deps.linkHosts.map((h) => h.toLowerCase()));
+    const entries = deps.linkHosts.map((h) => h.trim().toLowerCase());
+    this.linkHosts = new Set(entries.filter((h) => !h.includes('://')));
+    this.linkOrigins = entries.filter((h) => h.includes('://')).map((h) => h.replace(/\/+$/, ''));
     this.log = deps.log ?? defaultProviderLog('DeepLinkingProvider');
   }
 
@@ -118,7 +124,9 @@ export class DeepLinkingProvider {
       return;
     }
     const trusted =
-      link.scheme === this.scheme || (link.scheme === 'https' && link.host !== '' && this.linkHosts.has(link.host));
+      link.scheme === this.scheme ||
+      (link.scheme === 'https' && link.host !== '' && this.linkHosts.has(link.host)) ||
+      this.isOwnOrigin(url);
     if (!trusted) {
       this.log(`Ignored a link of ${link.scheme}://${link.host}, which is neither the app's scheme nor a link host`);
       return;
@@ -177,6 +185,15 @@ export class DeepLinkingProvider {
       default:
         return;
     }
+  }
+
+  /** The origin must be followed by the path, the query or nothing: "origin@evil" is not it. */
+  private isOwnOrigin(url: string): boolean {
+    const lower = url.trim().toLowerCase();
+    return this.linkOrigins.some(
+      (origin) =>
+        lower.startsWith(origin) && (lower.length === origin.length || /^[/?#]/.test(lower.slice(origin.length))),
+    );
   }
 
   private async tenant(raw: string | undefined): Promise<void> {

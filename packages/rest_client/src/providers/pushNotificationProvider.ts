@@ -341,12 +341,15 @@ export class PushNotificationProvider {
         if (uuid === undefined || uuid === '') return;
         const handleEndCall = this.handleEndCall;
         if (handleEndCall) await run('handleEndCall', () => handleEndCall(uuid));
-        await run('onEndCall', () => callbacks.onEndCall(uuid));
+        // The native entry was shown under the appointment's id, else the room's.
+        await run('onEndCall', () => callbacks.onEndCall(text('appointmentId') ?? text('roomId') ?? uuid));
         return;
       }
-      case 'instant_call_cancellation':
-        await run('onEndCall', () => callbacks.onEndCall(''));
+      case 'instant_call_cancellation': {
+        const entry = text('appointmentId') ?? text('roomId') ?? '';
+        await run('onEndCall', () => callbacks.onEndCall(entry));
         return;
+      }
       case 'ringing': {
         const handleRingingCall = this.handleRingingCall;
         if (handleRingingCall) await run('handleRingingCall', () => handleRingingCall());

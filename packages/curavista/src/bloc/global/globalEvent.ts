@@ -3,8 +3,7 @@ import { loginSessionToString } from '@curavista/auth';
 import { Profile } from '@curavista/rest_client';
 
 /** How a push message or a link asks the session to open something once a profile is known. */
-export type DeepLinkingType =
-  'appointment' | 'notification' | 'booking' | 'xray' | 'thalassemia' | 'video' | 'postCovid';
+export type DeepLinkingType = 'APPOINTMENT' | 'XRAY' | 'THALASSEMIA';
 
 interface LinkFields {
   readonly workcaseId?: string;

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from '../src/harness';
+
+const DEMO_USER_KEY = 'curavista.demo.user';
+const SIGNED_IN = { uid: 'phone-84901234567', phoneNumber: '+84901234567' };
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(() => h?.close());
+beforeEach(() => h.gateway.reset());
+
+async function pageAs(user?: typeof SIGNED_IN): Promise<Page> {
+  const page = await h.newPage();
+  await page.addInitScript(
+    ({ key, stored }) => {
+      if (stored) localStorage.setItem(key, JSON.stringify(stored));
+    },
+    { key: DEMO_USER_KEY, stored: user },
+  );
+  return page;
+}
+
+/** The link kinds the browser build opens, each with the screen it reaches. */
+const kinds = [
+  { name: 'appointment', path: '/appointment?id=A-LINK-1', screen: 'area-notification' },
+  { name: 'xray', path: '/xray', screen: 'area-xrayDiagnosis' },
+  { name: 'thalassemia', path: '/thalassemia', screen: 'area-thalas' },
+  { name: 'booking', path: '/booking?userId=PROFILE&source=tessaron', screen: 'area-telehealth' },
+  { name: 'video', path: '/video?videoId=1', screen: 'area-video' },
+] as const;
+
+/** The seeded account owner's profile id. */
+const OWNER_PROFILE_ID = 'pt-0001';
+
+for (const kind of kinds) {
+  test(`a "${kind.name}" link opens its screen for a signed-in user`, async () => {
+    const page = await pageAs(SIGNED_IN);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // The booking link names the account it is for.
+    const path = kind.path.replace('PROFILE', OWNER_PROFILE_ID);
+    await page.goto(`${h.appUrl}${path}`);
+    await page.getByTestId(kind.screen).waitFor({ timeout: 30_000 });
+    await h.screenshot(page, `deep-link-${kind.name}`);
+    assert.deepEqual(errors, []);
+    // The booking entry's own page has no back button of its own yet.
+    if (kind.name === 'booking') return;
+    // Its back button leads to the main screen.
+    await page.getByTestId(kind.screen).getByTestId('share-back-button').first().click();
+    await page.getByTestId('screen-main').waitFor({ timeout: 15_000 });
+  });
+}
+
+test('a booking link for another account asks before switching; going on opens the booking', async () => {
+  const page = await pageAs(SIGNED_IN);
+  await page.goto(`${h.appUrl}/booking?userId=SOMEONE-ELSE&source=tessaron`);
+  const dialog = page.getByTestId('account-switch-dialog');
+  await dialog.waitFor({ timeout: 30_000 });
+  // Past the dialog's fade-in.
+  await page.waitForTimeout(600);
+  await h.screenshot(page, 'deep-link-booking-other-account');
+  await dialog.getByRole('button', { name: 'Tiếp tục' }).click();
+  await page.getByTestId('area-telehealth').waitFor({ timeout: 15_000 });
+});
+
+test('a signed-in link opened while signed out leads to sign-in and opens nothing by itself', async () => {
+  const page = await pageAs();
+  await page.goto(`${h.appUrl}/thalassemia`);
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 30_000 });
+  await h.screenshot(page, 'deep-link-signed-out');
+  assert.equal(await page.getByTestId('area-thalas').count(), 0);
+});
+
+test('a link of another host in the query is not followed', async () => {
+  const page = await pageAs(SIGNED_IN);
+  await page.goto(`${h.appUrl}/nothing?next=https://evil.test/thalassemia`);
+  await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByTestId('area-thalas').count(), 0);
+});

@@ -1,0 +1,2 @@
+export { CallKeep, type CallKeepEvent, type CallKeepSetupOptions, type IncomingCall } from './callKeep';
+export { InMemoryCallKeep } from './inMemoryCallKeep';
