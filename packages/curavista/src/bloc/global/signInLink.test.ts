@@ -11,8 +11,16 @@ afterEach(() => {
   BlocBase.observer = new BlocObserver();
 });
 
-const person = { name: 'Lê Thu', phoneNumber: '+84987654321', dob: '1991-02-03', email: 'thu@example.vn', gender: 'female' };
-const submittedProfile = Profile.create({ personalInfo: { ...guestProfile({ kind: 'signInAnonymously', ...person }, 'Khách').personalInfo } });
+const person = {
+  name: 'Lê Thu',
+  phoneNumber: '+84987654321',
+  dob: '1991-02-03',
+  email: 'thu@example.vn',
+  gender: 'female',
+};
+const submittedProfile = Profile.create({
+  personalInfo: { ...guestProfile({ kind: 'signInAnonymously', ...person }, 'Khách').personalInfo },
+});
 
 type Fields = Omit<Extract<GlobalEvent, { kind: 'signInAnonymously' }>, 'kind'>;
 
@@ -99,7 +107,13 @@ const roads: readonly [string, Road][] = [
   ],
   [
     'A: an id that is not a number ends signed out',
-    { link: { ...person, workcaseId: '1e3' }, signedIn: false, states: ['loading', 'unauthenticated'], sent: [], routes: [] },
+    {
+      link: { ...person, workcaseId: '1e3' },
+      signedIn: false,
+      states: ['loading', 'unauthenticated'],
+      sent: [],
+      routes: [],
+    },
   ],
   [
     'B: signed in with an account: sign-in completes with only the profile',
@@ -168,7 +182,10 @@ describe('the three roads of a sign-in link', () => {
 
     const handlerStates = t.kinds().slice(0, road.states.length);
     expect(handlerStates).toEqual(road.states);
-    const sent = t.events().filter((e) => e.kind !== 'signInAnonymously').slice(0, road.sent.length);
+    const sent = t
+      .events()
+      .filter((e) => e.kind !== 'signInAnonymously')
+      .slice(0, road.sent.length);
     expect(sent).toEqual(road.exactSent ? road.sent : road.sent.map((fields) => expect.objectContaining(fields)));
     if (road.sent.length === 0) expect(t.events().filter((e) => e.kind !== 'signInAnonymously')).toEqual([]);
     expect(t.routes.log).toEqual(road.routes);
@@ -215,7 +232,7 @@ describe('the three roads of a sign-in link', () => {
     t.routes.popTop(undefined);
     t.bloc.add(GlobalEvent.onboardingSkipped());
     await settle();
-    expect(t.events().map((e) => e.kind)).toEqual(['onboardingSkipped']);
+    expect(t.events().map((e) => e.kind)).toEqual(['signInAnonymously', 'onboardingSkipped']);
     expect(t.kinds()).toEqual(['loading', 'unauthenticated']);
   });
 
@@ -239,7 +256,9 @@ describe('the three roads of a sign-in link', () => {
     t.config.tokenValid = true;
     t.bloc.add(GlobalEvent.signInAnonymously(person));
     await settle();
-    (t.routes.top('userInfo').args.onSubmitted as (...a: unknown[]) => void)(submittedProfile, { e164: '+84987654321' });
+    (t.routes.top('userInfo').args.onSubmitted as (...a: unknown[]) => void)(submittedProfile, {
+      e164: '+84987654321',
+    });
     await settle();
     const onVerified = t.routes.top('phoneVerification').args.onVerified as () => void;
     onVerified();

@@ -103,7 +103,7 @@ export function signInLinkFixture() {
     marked,
     waits,
     ports,
-    events: () => recorder.events.slice(1),
+    events: () => [...recorder.events],
     errors: recorder.errors,
     completeForm,
   };
