@@ -189,9 +189,9 @@ export class S {
     return lookupMessage('Xác Nhận', 'confirm');
   }
 
-  /** Vui lòng xác nhận thông tin hồ sơ */
+  /** Xác Nhận Thông Tin Cá Nhân */
   get confirm_profile_info(): string {
-    return lookupMessage('Vui lòng xác nhận thông tin hồ sơ', 'confirm_profile_info');
+    return lookupMessage('Xác Nhận Thông Tin Cá Nhân', 'confirm_profile_info');
   }
 
   /** Có lỗi khi tải */
@@ -494,9 +494,9 @@ export class S {
     return lookupMessage('Tìm kiếm', 'video_search_text');
   }
 
-  /** Bạn là ai? */
+  /** Vui lòng cho chúng tôi biết bạn là: */
   get who_you_are(): string {
-    return lookupMessage('Bạn là ai?', 'who_you_are');
+    return lookupMessage('Vui lòng cho chúng tôi biết bạn là:', 'who_you_are');
   }
 
   /** Tầm Soát\nTổn Thương Phổi */
