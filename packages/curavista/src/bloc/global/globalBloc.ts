@@ -70,6 +70,7 @@ export interface GlobalBlocDependencies {
     | 'getOnboarding'
     | 'getPopupPostCovid'
     | 'storePopupPostCovid'
+    | 'clickPopupPostCovid'
   >;
   readonly identity: Identity;
   readonly profileRepository: Pick<
@@ -388,6 +389,12 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
 
   storePopupPostCovid(): Promise<void> {
     return this.deps.restClient.storePopupPostCovid();
+  }
+
+  /** A tap on the pop-up: 6 once signed in (done with it), else odd until the next signed-in start. */
+  async clickPopupPostCovid(): Promise<void> {
+    await this.deps.tracking.logEvent(AppTrackingEvent.CLICK_POPUP_DALIEU).catch((e: unknown) => this.addError(e));
+    await this.deps.restClient.clickPopupPostCovid();
   }
 
   // --- sign-in completion ---------------------------------------------------------------------
