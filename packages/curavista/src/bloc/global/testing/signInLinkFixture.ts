@@ -55,7 +55,9 @@ class EventRecorder extends BlocObserver {
 export const PHONE: ParsedPhoneNumber = { e164: '+84912345678' } as ParsedPhoneNumber;
 
 /** A session holder with the sign-in link's ports as fakes a test steers. */
-export function signInLinkFixture() {
+export function signInLinkFixture(
+  overrides: Partial<Pick<SignInLinkPorts, 'appointmentRepository' | 'xrayLinks'>> = {},
+) {
   const fx = globalFixture();
   const routes = new FakeRoutes();
   const link = { expired: false as boolean | Error, xrayExpired: new Map<number, boolean>() };
@@ -76,6 +78,7 @@ export function signInLinkFixture() {
     routes,
     guestName: () => 'Khách',
     wait: async (ms) => void waits.push(ms),
+    ...overrides,
   };
   const recorder = new EventRecorder();
   BlocBase.observer = recorder;
