@@ -3,7 +3,7 @@
  */
 // Real requests to the local gateway need the node transport.
 import { BlocBase, BlocObserver } from '@curavista/core';
-import { AppointmentRepository, ProfileRepository, Profile } from '@curavista/rest_client';
+import { AppointmentRepository, PersonalInfo, Profile, ProfileRepository } from '@curavista/rest_client';
 
 // The demo gateway is a dev tool outside the packages; its link routes and seeds are the fixture here.
 import { personRoutes } from '../../../../../tools/local_gateway/src/routes/person';
@@ -63,7 +63,7 @@ test.each([
 
 test('an open X-ray case shows the form and is marked once the number is verified', async () => {
   const t = await openLink({ phoneNumber: '+84901234567', workcaseId: '4242', takenOn: '2026-01-02' });
-  await t.completeForm(Profile.create({ personalInfo: { name: 'Trần Lan', isPhoneVerified: false } }));
+  await t.completeForm(Profile.create({ personalInfo: PersonalInfo.create({ name: 'Trần Lan' }) }));
   await until(() => t.events().some((e) => e.kind === 'profileCreated'));
   expect(t.events().map((e) => e.kind)).toContain('profileCreated');
   expect(await t.xrayLinks.isXrayDeepLinkExpired(4242)).toBe(true);
