@@ -571,6 +571,7 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
       restClient: this.deps.restClient,
       profileRepository: this.deps.profileRepository,
       getPublicIP: () => this.getPublicIP(),
+      markDeepLinkingXrayExpired: (id: number) => this.markDeepLinkingXrayExpired(id),
       add: (e: GlobalEvent) => this.add(e),
       addError: (error: unknown) => this.addError(error),
     };

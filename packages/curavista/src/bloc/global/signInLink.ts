@@ -40,6 +40,7 @@ export interface SignInLinkSession {
   readonly restClient: Pick<RestClient, 'hasValidAccessToken'>;
   readonly profileRepository: Pick<ProfileRepository, 'getUserProfile' | 'setIpAddress'>;
   getPublicIP(): Promise<string>;
+  markDeepLinkingXrayExpired(id: number): Promise<void>;
   add(event: GlobalEvent): void;
   addError(error: unknown): void;
 }
@@ -236,7 +237,7 @@ function submitted(
     // The screen may report success again while the pop is under way.
     if (verified) return;
     verified = true;
-    markLinks(session, ports, road, event).then(
+    markLinks(session, road, event).then(
       () => ports.routes.popTop(true),
       (error: unknown) => {
         verified = false;
@@ -257,8 +258,8 @@ function submitted(
  * both, workcase first, and a failure keeps the person on the verification screen. Signed in
  * (road C): one, in the background.
  */
-async function markLinks(session: SignInLinkSession, ports: SignInLinkPorts, road: Road, event: SignInLinkEvent) {
-  const mark = (id: string) => ports.xrayLinks.markDeepLinkingXrayValidation(parseLinkId(id));
+async function markLinks(session: SignInLinkSession, road: Road, event: SignInLinkEvent): Promise<void> {
+  const mark = (id: string) => session.markDeepLinkingXrayExpired(parseLinkId(id));
   if (road === 'A') {
     if (present(event.workcaseId)) await mark(event.workcaseId);
     if (present(event.studyId)) await mark(event.studyId);
