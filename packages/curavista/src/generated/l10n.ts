@@ -74,6 +74,7 @@ export class S {
     { name: 'close', key: 'close', kind: 'getter' },
     { name: 'confirm', key: 'confirm', kind: 'getter' },
     { name: 'confirm_profile_info', key: 'confirm_profile_info', kind: 'getter' },
+    { name: 'dermatology_popup_image', key: 'dermatology_popup_image', kind: 'getter' },
     { name: 'errorLoading', key: 'errorLoading', kind: 'getter' },
     { name: 'favoriteHospitals', key: 'favoriteHospitals', kind: 'getter' },
     { name: 'findHospital', key: 'findHospital', kind: 'getter' },
@@ -192,6 +193,11 @@ export class S {
   /** Xác Nhận Thông Tin Cá Nhân */
   get confirm_profile_info(): string {
     return lookupMessage('Xác Nhận Thông Tin Cá Nhân', 'confirm_profile_info');
+  }
+
+  /** Đặt lịch khám da liễu */
+  get dermatology_popup_image(): string {
+    return lookupMessage('Đặt lịch khám da liễu', 'dermatology_popup_image');
   }
 
   /** Có lỗi khi tải */

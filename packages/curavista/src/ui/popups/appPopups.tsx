@@ -169,7 +169,7 @@ function DermatologyPopup({ onClose, onTap }: { onClose: () => void; onTap: () =
     <View style={styles.popup} testID="dermatology-popup">
       <Pressable
         accessibilityRole="imagebutton"
-        accessibilityLabel={s.popup_post_covid}
+        accessibilityLabel={s.dermatology_popup_image}
         testID="dermatology-popup-image"
         onPress={onTap}
         style={[styles.popupImage, { backgroundColor: theme.primaryColor }]}
