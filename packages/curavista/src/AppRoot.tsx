@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { App } from './App';
 import { main } from './startup/main';
 import { FrameworkErrorBoundary } from './startup/errorGuard';
+import { appRootPopups } from './ui/popups/rootPopups';
 
 // The shared-view gallery, for developer builds only. The setting is inlined at build time, so in a build
 // without it the conditional folds away and the gallery never enters the bundle.
@@ -20,6 +21,7 @@ let started: Promise<void> | undefined;
 /** Runs start-up once per process, then the root view inside the error guard. */
 export function AppRoot() {
   const [ready, setReady] = useState(false);
+  const [popups] = useState(appRootPopups);
   useEffect(() => {
     if (KitGallery && galleryRequested()) return;
     started ??= main();
@@ -32,7 +34,7 @@ export function AppRoot() {
   if (!ready) return null;
   return (
     <FrameworkErrorBoundary crashReports={container.get(CrashReports)}>
-      <App />
+      <App popups={popups} />
     </FrameworkErrorBoundary>
   );
 }

@@ -67,6 +67,7 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
       'close',
       'confirm',
       'confirm_profile_info',
+      'dermatology_popup_image',
       'errorLoading',
       'favoriteHospitals',
       'findHospital',

@@ -89,7 +89,7 @@ describe('local gateway', () => {
     const r = await fetch(`${gw.url}/notes`, { headers });
     expect(r.status).toBe(401);
     expect(await r.json()).toMatchObject({ error: 'unauthorized' });
-    if (!authorization) expect((await fetch(`${gw.url}/notes/x/owner`)).status).toBe(200);
+    expect((await fetch(`${gw.url}/notes/x/owner`, { headers })).status).toBe(200);
   });
 
   it.each([

@@ -103,6 +103,14 @@ function subjectOf(req: IncomingMessage): string | undefined {
   return subject;
 }
 
+function publicSubjectOf(req: IncomingMessage): string | undefined {
+  try {
+    return subjectOf(req);
+  } catch {
+    return undefined;
+  }
+}
+
 async function formFields(req: IncomingMessage, body: Buffer): Promise<Record<string, unknown>> {
   const contentType = String(req.headers['content-type'] ?? '');
   if (!contentType.startsWith('multipart/form-data')) throw new HttpError(400, 'Expected a multipart form');
@@ -208,7 +216,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     const hit: RouteMatch | undefined = router.match(method, path);
     if (!hit) return { status: 404, body: { error: 'not_found', message: `No route for ${method} ${path}` } };
     const { route } = hit;
-    const user = subjectOf(req);
+    // Signed-out apps send "Bearer null" to the public link checks: there it only means nobody.
+    const user = route.public ? publicSubjectOf(req) : subjectOf(req);
     if (user === undefined && !route.public)
       return { status: 401, body: { error: 'unauthorized', message: 'Sign in first' } };
 

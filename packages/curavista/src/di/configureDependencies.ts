@@ -19,6 +19,7 @@ import {
   type Container,
 } from '@curavista/core';
 import {
+  AppointmentRepository,
   AppTrackingProvider,
   CallKitProvider,
   ProfileRepository,
@@ -40,6 +41,7 @@ import { Platform } from 'react-native';
 import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
 import { CancelInstantCallUseCase } from '../bloc/global/session/cancelInstantCall';
 import { StandInCancelInstantCallUseCase } from '../bloc/global/session/cancelInstantCall.standIn';
+import { rootSignInLinkRoutes } from '../bloc/global/signInLinkRoutes';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { S } from '../generated/l10n';
 import { appNavigatorState } from '../navigation/mainAppNavKey';
@@ -114,6 +116,13 @@ export function registerAppDependencies(target: Container, options: DependencyOp
         if (appNavigatorState() && overlay) void showKickOutDialog(overlay, session);
       },
       seams: options.seams,
+      signInLink: {
+        appointmentRepository: target.get(AppointmentRepository),
+        xrayLinks: target.get(ProfileRepository),
+        routes: rootSignInLinkRoutes,
+        guestName: () => ShareWidgetL10n.current.guest,
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      },
     });
     expiry.attach(bloc);
     return bloc;

@@ -74,6 +74,7 @@ export class S {
     { name: 'close', key: 'close', kind: 'getter' },
     { name: 'confirm', key: 'confirm', kind: 'getter' },
     { name: 'confirm_profile_info', key: 'confirm_profile_info', kind: 'getter' },
+    { name: 'dermatology_popup_image', key: 'dermatology_popup_image', kind: 'getter' },
     { name: 'errorLoading', key: 'errorLoading', kind: 'getter' },
     { name: 'favoriteHospitals', key: 'favoriteHospitals', kind: 'getter' },
     { name: 'findHospital', key: 'findHospital', kind: 'getter' },
@@ -189,9 +190,14 @@ export class S {
     return lookupMessage('Xác Nhận', 'confirm');
   }
 
-  /** Vui lòng xác nhận thông tin hồ sơ */
+  /** Xác Nhận Thông Tin Cá Nhân */
   get confirm_profile_info(): string {
-    return lookupMessage('Vui lòng xác nhận thông tin hồ sơ', 'confirm_profile_info');
+    return lookupMessage('Xác Nhận Thông Tin Cá Nhân', 'confirm_profile_info');
+  }
+
+  /** Đặt lịch khám da liễu */
+  get dermatology_popup_image(): string {
+    return lookupMessage('Đặt lịch khám da liễu', 'dermatology_popup_image');
   }
 
   /** Có lỗi khi tải */
@@ -494,9 +500,9 @@ export class S {
     return lookupMessage('Tìm kiếm', 'video_search_text');
   }
 
-  /** Bạn là ai? */
+  /** Vui lòng cho chúng tôi biết bạn là: */
   get who_you_are(): string {
-    return lookupMessage('Bạn là ai?', 'who_you_are');
+    return lookupMessage('Vui lòng cho chúng tôi biết bạn là:', 'who_you_are');
   }
 
   /** Tầm Soát\nTổn Thương Phổi */

@@ -1,5 +1,5 @@
 /**
- * Stand-ins for screens that other areas build: the migration picker and the five-tab main screen. The root view and
+ * Stand-ins for screens that other areas build: the five-tab main screen. The root view and
  * the router reach them only through `SessionScreens`, by their route names; each area replaces
  * its entry here when it lands, and this file goes away with the last one.
  */
@@ -11,6 +11,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GlobalBloc } from '../bloc/global/globalBloc';
 import { GlobalEvent } from '../bloc/global/globalEvent';
+import { ProfileMigrationScreen } from '../ui/sign_in/ProfileMigrationScreen';
 import { pushNamed } from './rootNavigation';
 import { useS } from '../generated/l10n';
 
@@ -31,19 +32,6 @@ function Placeholder({ route, title, children }: { route: string; title: string;
         {children}
       </View>
     </ShareScaffold>
-  );
-}
-
-function ProfileMigrationScreen({ personalInfos }: { personalInfos: readonly PersonalInfo[] }) {
-  const s = useS();
-  return (
-    <Placeholder route="profileMigration" title={s.who_you_are}>
-      {personalInfos.map((info, i) => (
-        <Text key={info.id ?? i} style={styles.text}>
-          {info.name ?? ''}
-        </Text>
-      ))}
-    </Placeholder>
   );
 }
 

@@ -2,6 +2,7 @@ import { useAppTheme, type OverlayController } from '@curavista/share_widget';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '../generated/l10n';
+import { showActionDialog } from './popups/appPopups';
 
 const RED_ACCENT = '#FF5252';
 const AMBER_ACCENT = '#FFD740';
@@ -20,18 +21,6 @@ function ErrorDialog({ text, fatal, onClose }: { text: string; fatal: boolean; o
       </Text>
       <Text style={[theme.textTheme.titleMedium, styles.content, { color: theme.errorColor }]}>{text}</Text>
       <DialogButton label={s.close} onPress={onClose} />
-    </View>
-  );
-}
-
-function ActionDialog({ title, text, action }: { title: string; text: string; action: () => void }) {
-  const s = useS();
-  const theme = useAppTheme();
-  return (
-    <View style={styles.dialog} testID="update-dialog" accessibilityRole="alert">
-      <Text style={[theme.textTheme.headlineSmall, styles.content]}>{title}</Text>
-      <Text style={[theme.textTheme.bodyMedium, styles.content]}>{text}</Text>
-      <DialogButton label={s.ok} onPress={action} />
     </View>
   );
 }
@@ -77,11 +66,7 @@ export async function showErrorDialog(
 
 /** The update dialog: it stays over the splash screen; its button opens the store page. */
 export function showUpdateDialog(overlay: OverlayController, title: string, text: string, openStore: () => void): void {
-  void overlay.show({
-    kind: 'dialog',
-    dismissible: false,
-    render: () => <ActionDialog title={title} text={text} action={openStore} />,
-  });
+  void showActionDialog(overlay, { title, message: text, action: openStore });
 }
 
 const styles = StyleSheet.create({

@@ -293,6 +293,20 @@ describe('the unauthorized hook', () => {
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['/appointment/deep-link/validation?phone=0912', 0],
+    ['/person/api/v1/xray-deeplink?workcaseId=4', 0],
+    ['/medical-image/v5/studies/generate-link', 0],
+    ['/person/api/v1/patients/p1', 1],
+  ])('a signed-in 401 on %s runs the hook %i times', async (path, calls) => {
+    const { client } = await signedIn();
+    const onUnauthorized = jest.fn();
+    client.setOnUnauthorized(onUnauthorized);
+    server.reply = unauthorized;
+    await client.http.get(path).catch(() => undefined);
+    expect(onUnauthorized).toHaveBeenCalledTimes(calls);
+  });
+
   test('re-arms once another identity token goes out; replies to older requests stay quiet', async () => {
     const { client, identity } = await signedIn();
     const onUnauthorized = jest.fn();

@@ -340,8 +340,7 @@ export class RestClient {
   }
 
   private async guardRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const path = pathOf(config.url ?? '');
-    const unguarded = UNGUARDED_PATH_SUFFIXES.some((suffix) => path.endsWith(suffix));
+    const unguarded = isUnguardedPath(config.url ?? '');
     let token: string | null;
     try {
       // Read once: the value judged is the value sent.
@@ -378,7 +377,9 @@ export class RestClient {
     return config;
   }
 
-  private sessionEnded(config: object | undefined): void {
+  private sessionEnded(config: InternalAxiosRequestConfig | undefined): void {
+    // The link checks are also made before sign-in; their 401 says nothing about the session.
+    if (isUnguardedPath(config?.url ?? '')) return;
     const sent = config ? this.sentWith.get(config) : undefined;
     if (sent) this.runUnauthorized(sent.token, sent.round);
   }
@@ -446,6 +447,11 @@ function guardError(error: unknown): unknown {
 
 function isUnauthorizedReply(error: unknown): error is AxiosError {
   return error instanceof AxiosError && error.response?.status === 401;
+}
+
+function isUnguardedPath(url: string): boolean {
+  const path = pathOf(url);
+  return UNGUARDED_PATH_SUFFIXES.some((suffix) => path.endsWith(suffix));
 }
 
 function pathOf(url: string): string {

@@ -31,6 +31,7 @@ import type { Subscription } from 'rxjs';
 import { GlobalEvent } from './globalEvent';
 import { GlobalState } from './globalState';
 import { samePhoneNumber } from './phoneNumbers';
+import { mapSignInAnonymouslyToState, type SignInLinkPorts } from './signInLink';
 
 type EventOf<K extends GlobalEvent['kind']> = Extract<GlobalEvent, { kind: K }>;
 
@@ -69,6 +70,7 @@ export interface GlobalBlocDependencies {
     | 'getOnboarding'
     | 'getPopupPostCovid'
     | 'storePopupPostCovid'
+    | 'clickPopupPostCovid'
   >;
   readonly identity: Identity;
   readonly profileRepository: Pick<
@@ -105,6 +107,8 @@ export interface GlobalBlocDependencies {
   /** Shows the notice that another device took the account over; does nothing without a root navigator. */
   readonly showKickOutDialog: (session: LoginSession) => void;
   readonly seams?: GlobalSessionSeams;
+  /** The sign-in link's checks and screens; without them a sign-in link goes to the seam. */
+  readonly signInLink?: SignInLinkPorts;
 }
 
 const present = (text: string | null | undefined): text is string => text !== undefined && text !== null && text !== '';
@@ -173,7 +177,7 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
     this.on('profileUpdated', (e, emit) => {
       if (this.state.kind === 'authenticated') emit(GlobalState.authenticated(e.profile));
     });
-    this.on('signInAnonymously', (e, emit) => this.seams.signInAnonymously(this, e, emit));
+    this.on('signInAnonymously', (e, emit) => this.mapSignInAnonymouslyToState(e, emit));
     this.on('callAnswered', (e) => this.seams.callAnswered(this, e));
     this.on('deepLinkingReceived', (e) => this.seams.deepLinkingReceived(this, e));
   }
@@ -387,6 +391,12 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
     return this.deps.restClient.storePopupPostCovid();
   }
 
+  /** A tap on the pop-up: 6 once signed in (done with it), else odd until the next signed-in start. */
+  async clickPopupPostCovid(): Promise<void> {
+    await this.deps.tracking.logEvent(AppTrackingEvent.CLICK_POPUP_DALIEU).catch((e: unknown) => this.addError(e));
+    await this.deps.restClient.clickPopupPostCovid();
+  }
+
   // --- sign-in completion ---------------------------------------------------------------------
 
   private async mapAuthCompletedToState(event: EventOf<'authCompleted'>, emit: Emitter<GlobalState>): Promise<void> {
@@ -532,7 +542,8 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
       }
       if (event.isCreated) {
         await this.seams.initFirebaseServices(this, working);
-        await this.markDeepLinkingExpired(requireId(working));
+        // The profile exists now: a link that stays unmarked is no reason to refuse the session.
+        await this.markDeepLinkingExpired(requireId(working)).catch((e: unknown) => this.addError(e));
         await restClient.removeSignInTenant();
         this.deps.tracking.logEvent(AppTrackingEvent.USER_OTP_REGISTER).catch((e: unknown) => this.addError(e));
       }
@@ -551,8 +562,31 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
     }
   }
 
-  /** Marks the account's sign-in link as used; filled with the sign-in link handling. */
-  async markDeepLinkingExpired(_profileId: string): Promise<void> {}
+  // --- sign-in links ----------------------------------------------------------------------------
+
+  private mapSignInAnonymouslyToState(event: EventOf<'signInAnonymously'>, emit: Emitter<GlobalState>): Promise<void> {
+    const ports = this.deps.signInLink;
+    if (ports === undefined) return this.seams.signInAnonymously(this, event, emit);
+    const session = {
+      restClient: this.deps.restClient,
+      profileRepository: this.deps.profileRepository,
+      getPublicIP: () => this.getPublicIP(),
+      markDeepLinkingXrayExpired: (id: number) => this.markDeepLinkingXrayExpired(id),
+      add: (e: GlobalEvent) => this.add(e),
+      addError: (error: unknown) => this.addError(error),
+    };
+    return mapSignInAnonymouslyToState(session, ports, event, emit);
+  }
+
+  /** Marks the account's sign-in link as used. */
+  async markDeepLinkingExpired(profileId: string): Promise<void> {
+    await this.deps.signInLink?.appointmentRepository.markDeepLinkingValidation(profileId);
+  }
+
+  /** Marks an X-ray workcase or study link as opened. */
+  async markDeepLinkingXrayExpired(id: number): Promise<void> {
+    await this.deps.signInLink?.xrayLinks.markDeepLinkingXrayValidation(id);
+  }
 
   /** Copies language, name, photo and e-mail into the identity service's record where they differ. */
   private async syncIdentityUser(profile: Profile): Promise<void> {

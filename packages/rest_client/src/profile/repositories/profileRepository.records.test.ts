@@ -329,6 +329,13 @@ describe('X-ray case links', () => {
     expect(seen().query.workcaseId).toBe('42');
   });
 
+  test('a 401 on the case link counts as expired and marking it does not fail', async () => {
+    const { repo } = setup();
+    answer({ status: 401, body: {} });
+    expect(await repo.isXrayDeepLinkExpired(42)).toBe(true);
+    await expect(repo.markDeepLinkingXrayValidation(42)).resolves.toBeUndefined();
+  });
+
   test('the link check also works before sign-in', async () => {
     const { repo, identity } = setup();
     await identity.signOut();

@@ -1,6 +1,7 @@
 import { container, fileNameOf, type ImageCodec, type LocalFiles } from '@curavista/core';
 import { z } from 'zod';
 
+import { isUnauthorized } from '../../client/apiError';
 import { apiPath } from '../../client/apiPath';
 import { commonFailure, failureText } from '../../client/failureText';
 import { request, StatusRules } from '../../client/request';
@@ -401,11 +402,18 @@ export class ProfileRepository {
    * already ("isOpen" false), or the check failed by status or by an unreadable reply.
    */
   async isXrayDeepLinkExpired(workcaseId: number): Promise<boolean> {
-    const reply = await request(this.client, 'get', {
-      path: apiPath`/person/api/v1/xray-deeplink`,
-      query: { workcaseId },
-      ...unjudged,
-    });
+    let reply;
+    try {
+      reply = await request(this.client, 'get', {
+        path: apiPath`/person/api/v1/xray-deeplink`,
+        query: { workcaseId },
+        ...unjudged,
+      });
+    } catch (error) {
+      // Asked before sign-in as well: a 401 is a failing status like any other, not a lost session.
+      if (isUnauthorized(error)) return true;
+      throw error;
+    }
     if (reply.status >= 400) return true;
     const body = xrayLinkReply.safeParse(replyObject(reply.data));
     if (!body.success) return true;
@@ -419,12 +427,17 @@ export class ProfileRepository {
 
   /** Marks the case link as opened; the reply is not looked at. */
   async markDeepLinkingXrayValidation(workcaseId: number): Promise<void> {
-    await request(this.client, 'put', {
-      path: apiPath`/person/api/v1/xray-deeplink`,
-      body: { workcaseId },
-      query: { workcaseId },
-      ...unjudged,
-    });
+    try {
+      await request(this.client, 'put', {
+        path: apiPath`/person/api/v1/xray-deeplink`,
+        body: { workcaseId },
+        query: { workcaseId },
+        ...unjudged,
+      });
+    } catch (error) {
+      // A 401 is a reply like the others here; it must not end the session.
+      if (!isUnauthorized(error)) throw error;
+    }
   }
 
   // --- helpers ----------------------------------------------------------------------------

@@ -77,6 +77,7 @@ export function globalFixture() {
     getOnboarding: jest.fn(async () => undefined),
     getPopupPostCovid: jest.fn(async () => 0),
     storePopupPostCovid: jest.fn(async () => undefined),
+    clickPopupPostCovid: jest.fn(async () => undefined),
   };
   const profileRepository = {
     getUserProfile: jest.fn<Promise<Profile | undefined>, []>(async () => undefined),

@@ -1,0 +1,70 @@
+import { container } from '@curavista/core';
+import { AppointmentRepository, type Patient } from '@curavista/rest_client';
+import { ShareWidgetL10n } from '@curavista/share_widget';
+
+import { userPatientRecord, type RootPopups } from '../../App';
+import { GlobalBloc } from '../../bloc/global/globalBloc';
+import { SharedHttpClient } from '../../di/configureDependencies';
+import { mainAppNavKey } from '../../navigation/mainAppNavKey';
+import { rootOverlay } from '../rootOverlay';
+import { showDermatologyPopup, showXrayResultDialog, type AppDialogRoutes } from './appPopups';
+import { PopupOffer } from './popupOffer';
+import { popRootTop, pushRootAndWait, pushRootPathAndWait } from './rootRoutes';
+
+const routes: AppDialogRoutes = {
+  push: pushRootAndWait,
+  pushPath: pushRootPathAndWait,
+  popTop: popRootTop,
+  ready: () => mainAppNavKey.isReady(),
+};
+
+/** The signed-in user's patient record, or none while signed out. */
+function currentPatient(): Patient | undefined {
+  const state = container.get(GlobalBloc).state;
+  return state.kind === 'authenticated' ? userPatientRecord(state.profile) : undefined;
+}
+
+function languageCode(): string {
+  try {
+    return ShareWidgetL10n.current.locale;
+  } catch {
+    return 'vi';
+  }
+}
+
+/** The root view's pop-ups over the root navigator: the X-ray result, the dermatology pop-up. */
+export function appRootPopups(): RootPopups {
+  const offer = new PopupOffer({
+    showDermatologyPopup: async () => {
+      const overlay = rootOverlay();
+      if (!overlay || !mainAppNavKey.isReady()) return;
+      const bloc = container.get(GlobalBloc);
+      await showDermatologyPopup(overlay, {
+        routes,
+        storePopupPostCovid: () => bloc.storePopupPostCovid(),
+        clickPopupPostCovid: () => bloc.clickPopupPostCovid(),
+        currentPatient,
+        report: (error) => bloc.addError(error),
+      });
+    },
+    openPostCovidSupport: async (patient, userId) => {
+      await routes.push('telehealth', { initialRoute: 'telehealth/supportPostCovid', patientId: userId, patient });
+    },
+  });
+  return {
+    afterAuthenticated: (bloc, profile) => offer.afterAuthenticated(bloc, userPatientRecord(profile)),
+    afterUnauthenticated: (bloc) => offer.afterUnauthenticated(bloc),
+    showXrayResult: async (state) => {
+      const overlay = rootOverlay();
+      if (!overlay || !mainAppNavKey.isReady()) return;
+      await showXrayResultDialog(overlay, state, {
+        routes,
+        getXrayViewerLink: (studyId) => container.get(AppointmentRepository).getXrayViewerLink(studyId),
+        languageCode,
+        requestClient: () => container.get(SharedHttpClient),
+        currentPatient,
+        now: () => new Date(),
+      });
+    },
+  };
+}
