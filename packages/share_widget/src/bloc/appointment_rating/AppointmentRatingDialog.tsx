@@ -29,12 +29,21 @@ export interface AppointmentRatingDialogProps {
 }
 
 /** "Appointment date: " and the start as a numeric date in the current language. */
-export function ratingDateText(start: DateTime | undefined, locale: string, now: () => DateTime = DateTime.now): string {
+export function ratingDateText(
+  start: DateTime | undefined,
+  locale: string,
+  now: () => DateTime = DateTime.now,
+): string {
   return (start ?? now()).setLocale(locale).toLocaleString(DateTime.DATE_SHORT);
 }
 
 /** The rating sheet: stars, an optional comment and the send button. */
-export function AppointmentRatingDialog({ appointment, defaultRating, onRated, createCubit }: AppointmentRatingDialogProps) {
+export function AppointmentRatingDialog({
+  appointment,
+  defaultRating,
+  onRated,
+  createCubit,
+}: AppointmentRatingDialogProps) {
   const texts = useShareTexts();
   const theme = useAppTheme();
   const overlay = useOverlay();

@@ -10,7 +10,8 @@ export interface AppointmentRatingState {
 
 export const AppointmentRatingState = {
   initial: (): AppointmentRatingState => ({ ratedAppointment: Async.loading() }),
-  toText: (s: AppointmentRatingState): string => `AppointmentRatingState(ratedAppointment: ${String(s.ratedAppointment)})`,
+  toText: (s: AppointmentRatingState): string =>
+    `AppointmentRatingState(ratedAppointment: ${String(s.ratedAppointment)})`,
 };
 
 /** Whole stars only, from 1 to 5: a rating control never yields 0. */

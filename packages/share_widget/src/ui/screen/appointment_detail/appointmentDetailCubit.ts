@@ -154,14 +154,18 @@ export class AppointmentDetailCubit extends BaseCubit<AppointmentDetailState> {
         if (workcaseId !== '') this.getWorkcaseById(workcaseId);
         this.patch({
           expandablePostCovidMedicalRecords: Async.success(
-            value.data.map((medicalRecord) => ExpandablePostCovidMedicalRecord.create({ medicalRecord, expanded: false })),
+            value.data.map((medicalRecord) =>
+              ExpandablePostCovidMedicalRecord.create({ medicalRecord, expanded: false }),
+            ),
           ),
         });
         return;
       }
       this.patch({
         expandablePostCovidMedicalRecords:
-          value.kind === 'fail' ? Async.fail(value.error) : Async.loading<readonly ExpandablePostCovidMedicalRecord[]>(),
+          value.kind === 'fail'
+            ? Async.fail(value.error)
+            : Async.loading<readonly ExpandablePostCovidMedicalRecord[]>(),
       });
     });
   }

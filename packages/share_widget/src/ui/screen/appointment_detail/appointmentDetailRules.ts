@@ -67,7 +67,9 @@ export function statusTextKey(a: Appointment, clock: RuleClock): StatusTextKey |
   const joinable = () => AppointmentRules.isEligibleToJoinCall(a, clock);
   switch (a.status) {
     case 'FULFILLED':
-      return AppointmentRules.waitingForTesting(a) ? 'appointment_detail_wait_for_testing' : 'appointment_status_finished';
+      return AppointmentRules.waitingForTesting(a)
+        ? 'appointment_detail_wait_for_testing'
+        : 'appointment_status_finished';
     case 'CANCELLED':
       return 'appointment_status_canceled';
     case 'BOOKED':
@@ -180,6 +182,8 @@ export function paymentRows(
 }
 
 /** The phone number the coupon list checks the coupon for: the profile's, else the empty text. */
-export function profilePhone(profile: { readonly personalInfo?: { readonly phoneNumber?: string | null } | null } | undefined): string {
+export function profilePhone(
+  profile: { readonly personalInfo?: { readonly phoneNumber?: string | null } | null } | undefined,
+): string {
   return profile?.personalInfo?.phoneNumber ?? '';
 }
