@@ -13,6 +13,9 @@ import {
   type WorkcaseResponse,
 } from '@curavista/rest_client';
 
+import type { Observable } from 'rxjs';
+
+import { ShareRepositoryExecutor } from '../../../bloc/shareExecutors';
 import { ShareWidgetL10n } from '../../../generated/l10n';
 
 export interface AppointmentDetailState {
@@ -110,6 +113,11 @@ export class AppointmentDetailCubit extends BaseCubit<AppointmentDetailState> {
   ) {
     super(initialAppointmentDetailState());
     this.texts = deps.texts ?? (() => ShareWidgetL10n.current);
+  }
+
+  /** Failures show the service's message (or the common error text), never an error's text form. */
+  override execute<T>(call: PromiseLike<T>): Observable<Async<T>> {
+    return ShareRepositoryExecutor.execute(this, call);
   }
 
   /** Starts the three loads of the page. */
