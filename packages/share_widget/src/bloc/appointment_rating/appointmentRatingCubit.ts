@@ -19,9 +19,10 @@ export const MIN_RATING = 1;
 export const MAX_RATING = 5;
 export const COMMENT_LIMIT = 250;
 
+/** A whole number of stars from 1 to 5, as many as the stars show (3.5 shows and sends 3). */
 export function clampRating(value: number): number {
-  if (!Number.isFinite(value)) return MAX_RATING;
-  return Math.min(MAX_RATING, Math.max(MIN_RATING, Math.round(value)));
+  if (Number.isNaN(value)) return MAX_RATING;
+  return Math.min(MAX_RATING, Math.max(MIN_RATING, Math.floor(value)));
 }
 
 /** The comment as the input keeps it: at most 250 characters (by code point, so no half emoji). */
