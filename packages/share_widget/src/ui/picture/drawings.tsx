@@ -178,5 +178,6 @@ export const drawings: Record<string, Drawing> = {
   'share_widget/assets/ic_down.svg': icon('M7 10l5 5 5-5z', '#53616D'),
   'share_widget/assets/ic_up.svg': icon('M7 14l5-5 5 5z', '#53616D'),
   'share_widget/assets/ic_home_chat.svg': icon(chatPath),
+  'share_widget/assets/ic_account.svg': icon(materialPaths.person, '#DADADA'),
   'resources/assets/ic_profile.svg': avatar,
 };

@@ -7,6 +7,7 @@ import {
   type RuleClock,
 } from '@curavista/rest_client';
 import { DateTime } from 'luxon';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppointmentRatingBar } from '../../../bloc/appointment_rating/AppointmentRatingBar';
@@ -424,14 +425,15 @@ export function DoctorCard({ appointment: a, onAvatarPress }: { appointment: App
   const texts = useShareTexts();
   const doctor = a.doctor;
   const fee = a.totalAmountPaid ?? doctor?.hourlyRate ?? 0;
+  const [avatarFailed, setAvatarFailed] = useState(false);
   return (
     <View style={styles.rowCenter} testID="appointment-detail-doctor">
       <ButtonTap accessibilityLabel={doctor?.name ?? texts.consultant_doctor} onPress={onAvatarPress}>
-        {doctor?.avatar ? (
-          <Image source={{ uri: doctor.avatar }} style={styles.doctorAvatar} />
+        {doctor?.avatar && !avatarFailed ? (
+          <Image source={{ uri: doctor.avatar }} style={styles.doctorAvatar} onError={() => setAvatarFailed(true)} />
         ) : (
-          <View style={[styles.doctorAvatar, styles.center]}>
-            <ErrorUrlAvatar backgroundColor="#DADADA" />
+          <View style={[styles.doctorAvatar, styles.center]} testID="doctor-card-avatar-placeholder">
+            <SharePicture path="assets/ic_account.svg" size={48} color="#DADADA" />
           </View>
         )}
       </ButtonTap>

@@ -229,7 +229,7 @@ function TextRow({ row, long }: { row: HistoryRow; long: boolean }) {
 
 function RatingRow({ title, score, onRate }: { title: string; score: number; onRate: (n: number) => void }) {
   return (
-    <View style={styles.row} testID="history-rating">
+    <View style={[styles.row, styles.noBorder]} testID="history-rating">
       <Text style={styles.rowTitle}>{title}</Text>
       <View style={[styles.fill, styles.alignEnd]}>
         <AppointmentRatingBar
@@ -256,6 +256,7 @@ const styles = StyleSheet.create({
   rowTitle: { color: '#888C96', marginRight: 12, maxWidth: '45%' },
   value: { color: '#53616D' },
   alignEnd: { alignItems: 'flex-end' },
+  noBorder: { borderBottomWidth: 0 },
   band: { backgroundColor: '#EDF8F9', paddingHorizontal: 8, paddingVertical: 4, marginTop: 8, fontWeight: '700' },
   panel: { backgroundColor: '#F5F8FA', borderRadius: 8, paddingHorizontal: 8 },
   image: { height: 180, marginTop: 8, borderRadius: 8, borderWidth: 1, borderColor: '#E0E6EA' },
