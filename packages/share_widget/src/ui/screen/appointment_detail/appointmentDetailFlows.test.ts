@@ -192,6 +192,14 @@ describe('the payment flow', () => {
   });
 });
 
+it('a second tap while a flow runs starts nothing', async () => {
+  const { flows, log } = setup({ checkouts: [true] });
+  await Promise.all([flows.pay(), flows.pay(), flows.applyCoupon()]);
+  expect(log.filter((entry) => entry === 'gate sheet' || entry === 'coupon list')).toEqual(['gate sheet']);
+  await flows.pay();
+  expect(log.filter((entry) => entry === 'gate sheet')).toHaveLength(2);
+});
+
 describe('the coupon flow', () => {
   const profile = Profile.create({ personalInfo: PersonalInfo.create({ phoneNumber: '0901234567' }) });
 

@@ -43,18 +43,33 @@ const isCoupon = (value: unknown): value is Coupon =>
 
 /** Paying, picking a coupon for, and the outcome sheets of one appointment's detail. */
 export class AppointmentDetailFlows {
+  /** One flow at a time: a second tap while a sheet or page is opening starts nothing. */
+  private running = false;
+
   constructor(
     private readonly holder: AppointmentDetailFlowHolder,
     private readonly ports: AppointmentDetailFlowPorts,
   ) {}
 
   /** "Pay": gate choice, checkout, then the success sequence or the failure sheet with "Repay". */
-  async pay(): Promise<void> {
-    const appointment = this.holder.loadedAppointment;
-    if (!appointment) return;
-    const gate = await this.ports.selectGate();
-    if (gate === null) return;
-    await this.showPayment(appointment, gate);
+  pay(): Promise<void> {
+    return this.once(async () => {
+      const appointment = this.holder.loadedAppointment;
+      if (!appointment) return;
+      const gate = await this.ports.selectGate();
+      if (gate === null) return;
+      await this.showPayment(appointment, gate);
+    });
+  }
+
+  private async once(flow: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await flow();
+    } finally {
+      this.running = false;
+    }
   }
 
   paymentParams(appointment: Appointment, gate: GateWayType): PaymentParams {
@@ -110,23 +125,25 @@ export class AppointmentDetailFlows {
   }
 
   /** "Apply discount code": the coupon list for this doctor, checked for the account's phone. */
-  async applyCoupon(): Promise<void> {
-    const appointment = this.holder.loadedAppointment;
-    if (!appointment) return;
-    let profile: Profile | undefined;
-    try {
-      profile = await this.holder.getProfile();
-    } catch (error) {
-      this.ports.showError(this.ports.errorText(error));
-      return;
-    }
-    const doctor = appointment.doctor;
-    const picked = await this.ports.pickCoupon({
-      phoneNumber: profilePhone(profile),
-      rate: couponRate(doctor),
-      ...(doctor?.organizationCode != null ? { organizationCode: doctor.organizationCode } : {}),
-      specialtyCode: (doctor?.specialities ?? []).join(','),
+  applyCoupon(): Promise<void> {
+    return this.once(async () => {
+      const appointment = this.holder.loadedAppointment;
+      if (!appointment) return;
+      let profile: Profile | undefined;
+      try {
+        profile = await this.holder.getProfile();
+      } catch (error) {
+        this.ports.showError(this.ports.errorText(error));
+        return;
+      }
+      const doctor = appointment.doctor;
+      const picked = await this.ports.pickCoupon({
+        phoneNumber: profilePhone(profile),
+        rate: couponRate(doctor),
+        ...(doctor?.organizationCode != null ? { organizationCode: doctor.organizationCode } : {}),
+        specialtyCode: (doctor?.specialities ?? []).join(','),
+      });
+      if (isCoupon(picked)) this.holder.updateCoupon(picked);
     });
-    if (isCoupon(picked)) this.holder.updateCoupon(picked);
   }
 }
