@@ -191,3 +191,45 @@ export { QRScanView, type QRScanViewProps } from './sign_in/screens/QRScanView';
 export { LegalInfoScreen } from './sign_in/screens/LegalInfoScreen';
 export { LegalInfoView, type LegalInfoViewProps } from './sign_in/screens/LegalInfoView';
 export { registerSignInDependencies } from './di/configureShareWidgetDependencies';
+
+// Appointment detail, consultation result, history item, document items and rating
+export {
+  AppointmentDetailCubit,
+  initialAppointmentDetailState,
+  type AppointmentDetailCubitDependencies,
+  type AppointmentDetailState,
+  type SectionFlag,
+} from './ui/screen/appointment_detail/appointmentDetailCubit';
+export {
+  AppointmentDetailScreen,
+  type AppointmentDetailScreenProps,
+} from './ui/screen/appointment_detail/AppointmentDetailScreen';
+export {
+  AppointmentDetailSkeleton,
+  AppointmentDetailView,
+  DoctorCard,
+} from './ui/screen/appointment_detail/AppointmentDetailView';
+export { statusColorMap } from './ui/screen/appointment_detail/appointmentDetailRules';
+export {
+  UploadDocumentCompactItem,
+  UploadDocumentIconDirection,
+  UploadDocumentItem,
+  documentOpening,
+  openDocument,
+  type DocumentOpeners,
+} from './ui/screen/appointment_detail/documentItems';
+export {
+  AppointmentHistoryDetailScreen,
+  type AppointmentHistoryDetailScreenProps,
+} from './ui/screen/appointmnet_history_detail/AppointmentHistoryDetailScreen';
+export {
+  AppointmentHistoryItem,
+  type AppointmentHistoryItemProps,
+} from './ui/screen/appointmnet_history_detail/AppointmentHistoryItem';
+export {
+  AppointmentRatingCubit,
+  AppointmentRatingState,
+  type AppointmentRatingDependencies,
+} from './bloc/appointment_rating/appointmentRatingCubit';
+export { AppointmentRatingBar, type AppointmentRatingBarProps } from './bloc/appointment_rating/AppointmentRatingBar';
+export { AppointmentRatingDialog, rateAppointment } from './bloc/appointment_rating/AppointmentRatingDialog';

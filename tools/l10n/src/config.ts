@@ -605,6 +605,7 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
       home_cls_warning_upload_documents: { name: 'doctorName', type: 'string' },
       month_to_use: { name: 'count', type: 'number' },
       left: { name: 'count', type: 'number' },
+      refund_description: { name: 'time', type: 'string' },
     },
     plurals: ['month_to_use', 'left'],
     renames: {},
@@ -991,6 +992,12 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
       'you',
       'you_have_no_signs_of_a_stroke',
       'your_offers',
+      // Appointment detail: badge and refund lines.
+      'appointment_status_refunded',
+      'refund_description',
+      'refund_reason',
+      'refund_request',
+      'refund_status',
     ],
   },
   {

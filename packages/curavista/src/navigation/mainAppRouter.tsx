@@ -1,6 +1,8 @@
 import { StringKey, container } from '@curavista/core';
 import { PatientKey, type Patient } from '@curavista/rest_client';
 import {
+  AppointmentDetailScreen,
+  AppointmentHistoryDetailScreen,
   LegalInfoScreen,
   PhoneVerificationScreen,
   SignInScreen,
@@ -143,14 +145,10 @@ export class MainAppRouter {
   }
 
   private readonly routePathDestinations: RoutePathHandlers<ReactElement> = {
-    appointmentDetail: () => {
-      void this.patientId;
-      return <DestinationPlaceholder name="AppointmentDetailScreen" />;
-    },
-    appointmentHistoryDetail: () => {
-      void this.patientId;
-      return <DestinationPlaceholder name="AppointmentHistoryDetailScreen" />;
-    },
+    appointmentDetail: (path) => <AppointmentDetailScreen path={path} patientId={this.patientId} />,
+    appointmentHistoryDetail: (path) => (
+      <AppointmentHistoryDetailScreen appointmentId={path.appointmentId} patientId={this.patientId} />
+    ),
     packageList: () => <ContentArea args={{ initialRoute: 'packageList' }} />,
     packageDetail: (path) => <ContentArea args={{ initialRoute: 'packageDetail', path }} />,
     purchasedPackagesListing: () => <ContentArea args={{ initialRoute: 'purchasedPackages' }} />,

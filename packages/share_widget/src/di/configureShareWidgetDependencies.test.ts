@@ -30,6 +30,7 @@ import {
 } from '@curavista/core';
 import { configureRestClientDependencies, envFromSettings } from '@curavista/rest_client';
 
+import { AppointmentDetailCubit } from '../ui/screen/appointment_detail/appointmentDetailCubit';
 import { PreferencesModule } from '../services/preferencesModule';
 import { configureShareWidgetDependencies } from './configureShareWidgetDependencies';
 
@@ -83,5 +84,16 @@ describe('configureShareWidgetDependencies', () => {
     });
     expect(keys.length).toBeGreaterThan(0);
     for (const key of keys) expect(() => target.get(key)).not.toThrow();
+  });
+
+  it('builds the appointment detail holder for the appointment and patient it is asked for', async () => {
+    const target = new Container();
+    await startUpBefore(target);
+    await configureShareWidgetDependencies(target, {
+      preferencesModule: new PreferencesModule(() => new InMemoryPreferences()),
+    });
+    const cubit = target.get(AppointmentDetailCubit, { param1: 'ap-1', param2: 'P-1' });
+    expect([cubit.appointmentId, cubit.patientId]).toEqual(['ap-1', 'P-1']);
+    expect(target.get(AppointmentDetailCubit, { param1: 'ap-1', param2: 'P-1' })).not.toBe(cubit);
   });
 });

@@ -7,10 +7,20 @@ import {
   container,
   type Container,
 } from '@curavista/core';
-import { AppTrackingEvent, AppTrackingProvider, ProfileRepository, env } from '@curavista/rest_client';
+import {
+  AppTrackingEvent,
+  AppTrackingProvider,
+  AppointmentRepository,
+  GetAppointmentDetailUseCase,
+  GetSubclinicalCodeSystemUseCase,
+  ProfileRepository,
+  env,
+} from '@curavista/rest_client';
 
 import { AppDataBloc } from '../bloc/app_data/appDataBloc';
 import { AppNotifierBloc } from '../bloc/app_notifier/appNotifierBloc';
+import { AppointmentRatingCubit } from '../bloc/appointment_rating/appointmentRatingCubit';
+import { AppointmentDetailCubit } from '../ui/screen/appointment_detail/appointmentDetailCubit';
 import { registerShareFailureMessages } from '../bloc/shareExecutors';
 import { AppPreferences } from '../services/appPreferences';
 import { AppRemoteConfig } from '../services/appRemoteConfig';
@@ -53,6 +63,7 @@ export async function configureShareWidgetDependencies(
 ): Promise<void> {
   // First, so that every executor's failure shows the shared texts.
   registerShareFailureMessages(target);
+  registerAppointmentDetailDependencies(target);
   target.registerFactory(AppNotifierBloc, () => new AppNotifierBloc());
   target.registerFactory(AppRemoteConfig, () => new AppRemoteConfig(target.get(RemoteConfig)));
   registerSignInDependencies(target, modules.signInSettings, modules.policyDocuments);
@@ -86,4 +97,20 @@ export function registerSignInDependencies(
       }),
   );
   target.registerFactory(OnboardingBloc, () => new OnboardingBloc(target.get(ImagePicker)));
+}
+
+/** The appointment detail's holder (appointment id, patient id) and the rating holder. */
+export function registerAppointmentDetailDependencies(target: Container): void {
+  target.registerFactoryParam(
+    AppointmentDetailCubit,
+    (appointmentId: string, patientId: string) =>
+      new AppointmentDetailCubit(appointmentId, patientId, {
+        detail: target.get(GetAppointmentDetailUseCase),
+        subclinical: target.get(GetSubclinicalCodeSystemUseCase),
+      }),
+  );
+  target.registerFactory(
+    AppointmentRatingCubit,
+    () => new AppointmentRatingCubit({ repository: target.get(AppointmentRepository) }),
+  );
 }

@@ -443,6 +443,11 @@ export class ShareWidgetL10n {
     { name: 'you', key: 'you', kind: 'getter' },
     { name: 'you_have_no_signs_of_a_stroke', key: 'you_have_no_signs_of_a_stroke', kind: 'getter' },
     { name: 'your_offers', key: 'your_offers', kind: 'getter' },
+    { name: 'appointment_status_refunded', key: 'appointment_status_refunded', kind: 'getter' },
+    { name: 'refund_description', key: 'refund_description', kind: 'message' },
+    { name: 'refund_reason', key: 'refund_reason', kind: 'getter' },
+    { name: 'refund_request', key: 'refund_request', kind: 'getter' },
+    { name: 'refund_status', key: 'refund_status', kind: 'getter' },
   ];
 
   /** Account owner */
@@ -2348,6 +2353,31 @@ export class ShareWidgetL10n {
   /** Your offers */
   get your_offers(): string {
     return lookupMessage('Your offers', 'your_offers');
+  }
+
+  /** Refunded */
+  get appointment_status_refunded(): string {
+    return lookupMessage('Refunded', 'appointment_status_refunded');
+  }
+
+  /** The fee paid for the consultation schedule at {0} will be refunded within 30 days from the date o... */
+  refund_description(time: string): string {
+    return lookupMessage('The fee paid for the consultation schedule at {0} will be refunded within 30 days from the date of receipt of the request', 'refund_description', [time]);
+  }
+
+  /** Cancellation reason */
+  get refund_reason(): string {
+    return lookupMessage('Cancellation reason', 'refund_reason');
+  }
+
+  /** Refund request */
+  get refund_request(): string {
+    return lookupMessage('Refund request', 'refund_request');
+  }
+
+  /** Payment status */
+  get refund_status(): string {
+    return lookupMessage('Payment status', 'refund_status');
   }
 }
 

@@ -127,6 +127,11 @@ const fileThumbnail: Drawing = ({ width, height }) => (
   </Svg>
 );
 
+const starPath = 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
+const videocamPath =
+  'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11l-4 4z';
+const chatPath = 'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2z';
+
 /** The kit's own pictures by name: `<Picture name="backArrow" />`; a name not listed here does not compile. */
 export const pictures = {
   backArrow: icon(materialPaths.arrowBack),
@@ -162,4 +167,17 @@ export type PictureName = keyof typeof pictures;
 export const drawings: Record<string, Drawing> = {
   'user_profile/assets/ic_file_thumbnail.svg': fileThumbnail,
   'user_profile/assets/ic_info_circle.svg': icon(materialPaths.infoOutline),
+  // The appointment pages' pictures of the booking package, until it registers its own.
+  'telehealth/assets/rate_star_img.png': icon(starPath, '#FFC107'),
+  'telehealth/assets/un_rate_star_img.png': icon(starPath, '#D1DBDF'),
+  'telehealth/assets/disabled_star_img.png': icon(starPath, '#E8EDF0'),
+  'telehealth/assets/ic_join_video.svg': icon(videocamPath),
+  'telehealth/assets/ic_doctor.png': icon(materialPaths.person, '#1CC3D6'),
+  'telehealth/assets/ic_user.svg': icon(materialPaths.person),
+  'share_widget/assets/ic_note.svg': icon(materialPaths.description, '#8E9AAB'),
+  'share_widget/assets/ic_down.svg': icon('M7 10l5 5 5-5z', '#53616D'),
+  'share_widget/assets/ic_up.svg': icon('M7 14l5-5 5 5z', '#53616D'),
+  'share_widget/assets/ic_home_chat.svg': icon(chatPath),
+  'share_widget/assets/ic_account.svg': icon(materialPaths.person, '#DADADA'),
+  'resources/assets/ic_profile.svg': avatar,
 };

@@ -1,0 +1,138 @@
+import {
+  BlocProvider,
+  Clock,
+  SystemClock,
+  container,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  type TimerHandle,
+} from '@curavista/core';
+import type { Appointment } from '@curavista/rest_client';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { rateAppointment } from '../../../bloc/appointment_rating/AppointmentRatingDialog';
+import { pushNamed, type RouteNavigator } from '../../../router/routerExtension';
+import { useChatUser } from '../../../utils/chatUser';
+import { useOverlay } from '../../overlay/OverlayHost';
+import { AppointmentDetailCubit, type AppointmentDetailState } from '../appointment_detail/appointmentDetailCubit';
+import { RATING_PROMPT_DELAY_MS } from '../appointment_detail/AppointmentDetailScreen';
+import { AppointmentHistoryDetailView } from './AppointmentHistoryDetailView';
+import { SECTION_FLAGS } from './historySections';
+
+export const CHAT_CONVERSATION_ROUTE = 'chat-conversation';
+
+export interface AppointmentHistoryDetailScreenProps {
+  readonly appointmentId: string;
+  readonly patientId: string;
+  readonly create?: () => AppointmentDetailCubit;
+  readonly clock?: Clock;
+}
+
+interface ChatRoom {
+  readonly ref?: unknown;
+  readonly roomTypes?: unknown;
+  readonly expiredTime?: unknown;
+}
+
+function millisOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string') {
+    const parsed = Date.parse(value);
+    return Number.isNaN(parsed) ? undefined : parsed;
+  }
+  if (typeof value === 'object' && value !== null && typeof (value as { seconds?: unknown }).seconds === 'number') {
+    return (value as { seconds: number }).seconds * 1000;
+  }
+  return undefined;
+}
+
+/** A doctor's room closes at its expiry time (none counts as closed); other rooms stay open. */
+export function chatRoomOpen(conversation: object | undefined, nowMillis: number): boolean {
+  if (!conversation) return false;
+  const room = conversation as ChatRoom;
+  if (typeof room.ref !== 'string' || room.ref === '') return false;
+  if (room.roomTypes !== 'PRACTITIONER') return true;
+  const expiry = millisOf(room.expiredTime);
+  return expiry !== undefined && expiry >= nowMillis;
+}
+
+type Navigator = RouteNavigator & { goBack(): void };
+
+/** The consultation result of one appointment: its medical record by sections, rating and chat. */
+export function AppointmentHistoryDetailScreen({
+  appointmentId,
+  patientId,
+  create,
+  clock,
+}: AppointmentHistoryDetailScreenProps) {
+  return (
+    <BlocProvider
+      create={create ?? (() => container.get(AppointmentDetailCubit, { param1: appointmentId, param2: patientId }))}
+    >
+      <HistoryWiring {...(clock ? { clock } : {})} />
+    </BlocProvider>
+  );
+}
+
+function HistoryWiring({ clock: givenClock }: { clock?: Clock }) {
+  const cubit = useBloc(AppointmentDetailCubit);
+  const state = useBlocState(cubit);
+  const overlay = useOverlay();
+  const navigation = useNavigation() as unknown as Navigator;
+  const chatUser = useChatUser();
+  const clock = useMemo(
+    () => givenClock ?? (container.isRegistered(Clock) ? container.get(Clock) : new SystemClock()),
+    [givenClock],
+  );
+  const prompted = useRef(false);
+  const timer = useRef<TimerHandle | undefined>(undefined);
+
+  useEffect(() => cubit.open(), [cubit]);
+  useEffect(() => () => clock.clearTimeout(timer.current), [clock]);
+
+  const rate = async (appointment: Appointment, stars?: number) => {
+    const rated = await rateAppointment(overlay, appointment, stars !== undefined ? { defaultRating: stars } : {});
+    if (rated === true) cubit.getAppointmentDetail();
+  };
+
+  useBlocListener(cubit, (s: AppointmentDetailState) => {
+    if (s.appointment.kind !== 'success') return;
+    const a = s.appointment.data;
+    if (a.status !== 'FULFILLED' || a.ratingScore != null || prompted.current) return;
+    prompted.current = true;
+    timer.current = clock.setTimeout(() => void rate(a), RATING_PROMPT_DELAY_MS);
+  });
+
+  const appointment = state.appointment.kind === 'success' ? state.appointment.data : undefined;
+  const conversation = appointment?.conversation;
+
+  const openChat = () => {
+    const ref = (conversation as ChatRoom | undefined)?.ref;
+    if (typeof ref !== 'string') return;
+    // Back to the room when it is already open further down, instead of a second copy.
+    const routes = navigation.getState()?.routes ?? [];
+    const open = routes.findIndex(
+      (r) => r.name === CHAT_CONVERSATION_ROUTE && (r.params as { ref?: unknown } | undefined)?.ref === ref,
+    );
+    if (open >= 0) {
+      navigation.dispatch(StackActions.pop(routes.length - 1 - open) as never);
+      return;
+    }
+    void pushNamed(navigation, CHAT_CONVERSATION_ROUTE, { ref, conversation, chatUser: chatUser() });
+  };
+
+  return (
+    <AppointmentHistoryDetailView
+      state={state}
+      holder={cubit}
+      chatOpen={chatRoomOpen(conversation, clock.nowMillis())}
+      onRetry={() => cubit.getAppointmentDetail()}
+      onToggle={(id) => cubit.toggleSection(SECTION_FLAGS[id])}
+      onTogglePostCovid={(entry) => cubit.setExpanded(entry)}
+      onRate={(a, stars) => void rate(a, stars)}
+      onChat={openChat}
+    />
+  );
+}
