@@ -191,3 +191,11 @@ export { QRScanView, type QRScanViewProps } from './sign_in/screens/QRScanView';
 export { LegalInfoScreen } from './sign_in/screens/LegalInfoScreen';
 export { LegalInfoView, type LegalInfoViewProps } from './sign_in/screens/LegalInfoView';
 export { registerSignInDependencies } from './di/configureShareWidgetDependencies';
+
+// Payment sheets and checkout arguments (stand-in until the checkout module lands)
+export {
+  PaymentParams,
+  showBookAppointmentFail,
+  showBookAppointmentSuccess,
+  showSelectPaymentDialog,
+} from './ui/screen/payment/payment.standIn';
