@@ -27,29 +27,33 @@ function defaultNow(): DateTime {
 }
 
 /** Picks the day and slot of a consultation with the doctor held by the booking holder. */
-export function SelectAppointmentSlotScreen({ controller, booking, navigator, now = defaultNow }: SelectAppointmentSlotScreenProps) {
+export function SelectAppointmentSlotScreen({
+  controller,
+  booking,
+  navigator,
+  now = defaultNow,
+}: SelectAppointmentSlotScreenProps) {
   const bookingState = useBlocState(booking);
   const [, redraw] = useState(0);
-  const [tabIndex, setTabIndex] = useState(0);
+  const [tab, setTab] = useState({ groups: '', index: 0 });
   const [shownMonth, setShownMonth] = useState<DateTime | undefined>(undefined);
   const { width } = useWindowDimensions();
   const today = useMemo(() => now(), [now]);
 
-  useEffect(() => {
-    controller.init(booking);
-    redraw((n) => n + 1);
-  }, [controller, booking]);
+  // The holder's emissions redraw the screen once the controller has started it.
+  useEffect(() => controller.init(booking), [controller, booking]);
 
   const state = controller.buildWithState(bookingState);
   const month = shownMonth ?? state.selectedDate ?? today;
   const groupsKey = state.groupedDoctorSlots.map((g) => g.first).join('|');
   // A new set of groups starts on the first tab.
-  useEffect(() => setTabIndex(0), [groupsKey]);
+  const tabIndex = tab.groups === groupsKey ? tab.index : 0;
 
   const pressDay = (day: DateTime) => {
     if (!SelectAppointmentSlotState.containDayInAvailableDates(state, day)) return;
     const selected = state.selectedDate;
-    if (selected && selected.hasSame(day, 'day') && selected.hasSame(day, 'month') && selected.hasSame(day, 'year')) return;
+    if (selected && selected.hasSame(day, 'day') && selected.hasSame(day, 'month') && selected.hasSame(day, 'year'))
+      return;
     controller.updateSelectedSlot(undefined);
     controller.updateSelectedDate(day);
     redraw((n) => n + 1);
@@ -65,7 +69,7 @@ export function SelectAppointmentSlotScreen({ controller, booking, navigator, no
       shownMonth={month}
       calendarHeight={calendarHeightFor(month, width)}
       tabIndex={tabIndex}
-      onTab={setTabIndex}
+      onTab={(index) => setTab({ groups: groupsKey, index })}
       onDayPress={pressDay}
       onMonthChange={(first) => setShownMonth(first)}
       onSlot={(slot) => {

@@ -61,7 +61,10 @@ it('the window runs from 24 hours before now to 29 days after it', () => {
 
 describe('day colours', () => {
   const zone = 'Asia/Ho_Chi_Minh';
-  const available = [DateTime.fromISO('2026-03-10T23:30:00', { zone }), DateTime.fromISO('2026-03-12T01:00:00', { zone })];
+  const available = [
+    DateTime.fromISO('2026-03-10T23:30:00', { zone }),
+    DateTime.fromISO('2026-03-12T01:00:00', { zone }),
+  ];
   it.each([
     ['the selected available day', '2026-03-10T00:00:00', 'selected'],
     ['another available day', '2026-03-12T12:00:00', 'available'],

@@ -52,7 +52,8 @@ export function calendarWindow(now: DateTime): { readonly first: DateTime; reado
 }
 
 /** Calendar fields only: the same day whatever the zone or the time of day. */
-export const sameDay = (a: DateTime, b: DateTime): boolean => a.day === b.day && a.month === b.month && a.year === b.year;
+export const sameDay = (a: DateTime, b: DateTime): boolean =>
+  a.day === b.day && a.month === b.month && a.year === b.year;
 
 export const DAY_COLOURS = {
   selected: '#FF7D59',
