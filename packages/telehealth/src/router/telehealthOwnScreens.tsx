@@ -1,7 +1,12 @@
+import { AppointmentReviewRoute, EditAppointmentSlotRoute, SelectAppointmentSlotRoute } from '../booking/bookingPages';
 import type { TelehealthScreenTable } from './telehealthRoutes';
 
 /**
  * The pages the telehealth package builds itself, by route name. A page lands here with its
  * screen; until then its name gives no route.
  */
-export const telehealthOwnScreens: TelehealthScreenTable = {};
+export const telehealthOwnScreens: TelehealthScreenTable = {
+  'telehealth/selectAppointmentSlot': () => <SelectAppointmentSlotRoute />,
+  'telehealth/editAppointmentSlot': ({ practitioner }) => <EditAppointmentSlotRoute practitioner={practitioner} />,
+  'telehealth/appointmentReview': () => <AppointmentReviewRoute />,
+};
