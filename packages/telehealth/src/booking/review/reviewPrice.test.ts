@@ -70,6 +70,11 @@ describe('price rows', () => {
       { fee: '200.000đ  ', discount: '- 50.000đ  ', total: '150.000đ  ', applyCode: true },
     ],
     ['a zero fee', { fee: 0, converted: 0 }, { fee: '0đ  ', total: '0đ  ', applyCode: true }],
+    [
+      'a zero fee beside a converted one stays in dong',
+      { fee: 0, converted: 8, currency: 'USD' },
+      { fee: '0đ  ', total: '0đ  ', applyCode: true },
+    ],
     ['an absent fee', { fee: undefined, converted: undefined }, { fee: '0đ  ', total: '0đ  ', applyCode: true }],
   ])('%s', (_name, change, expected) => {
     const rows = priceRows({ ...base, ...change });

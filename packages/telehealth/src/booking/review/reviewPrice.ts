@@ -44,8 +44,8 @@ export interface PriceInput {
 /** The price rows of the review: fee, discount, the coupon link and the total. */
 export function priceRows({ fee, converted, currency, coupon, packageInUse }: PriceInput): PriceRows {
   const f = usable(fee) ? fee : 0;
-  // A missing or zero converted fee cannot be shown: the rows stay in dong.
-  const other = usable(converted) && converted !== f;
+  // Without both prices there is nothing to convert: the rows stay in dong.
+  const other = usable(fee) && usable(converted) && converted !== f;
   const c = other ? converted : f;
   const approx = (dong: number) => `(~${toVnd(dong)}) `;
   const totalDong = coupon ? finalAmount(coupon, f) : f;
