@@ -99,7 +99,11 @@ function DayCell({
       testID={`slot-day-${day.toFormat('yyyy-MM-dd')}`}
       {...(inWindow ? { onPress: () => onDayPress(day) } : {})}
       drawnSize={{ width: dayWidth, height: dayWidth }}
-      style={[styles.day, look.fill !== undefined ? { backgroundColor: look.fill } : null]}
+      style={[
+        styles.day,
+        { width: dayWidth, height: dayWidth },
+        look.fill !== undefined ? { backgroundColor: look.fill } : null,
+      ]}
     >
       <Text
         style={[styles.dayText, { color: look.text }]}

@@ -45,6 +45,8 @@ test('opens on the first bookable day with its groups, no slot chosen and the du
   expect(screen.getByTestId('select-slot-s-1')).toBeTruthy();
   expect(screen.getByTestId('select-slot-duration')).toBeTruthy();
   expect(screen.queryByTestId('share-confirm-button')).toBeNull();
+  expect(screen.getAllByTestId('slot-day-selected')).toHaveLength(1);
+  expect(screen.getAllByTestId('slot-day-available')).toHaveLength(2);
 });
 
 test('a slot tap shows the confirm bar, which opens the review', async () => {

@@ -158,7 +158,11 @@ function SlotArea(props: SelectAppointmentSlotViewProps & { readonly width: numb
               testID={`select-slot-${slot.id}`}
               onPress={() => props.onSlot(slot)}
               drawnSize={{ width: tile * SLOT_TILE_ASPECT, height: tile }}
-              style={[styles.tile, chosen ? { backgroundColor: theme.colorScheme.primary } : null]}
+              style={[
+                styles.tile,
+                { width: tile * SLOT_TILE_ASPECT, height: tile },
+                chosen ? { backgroundColor: theme.colorScheme.primary } : null,
+              ]}
             >
               <Text
                 numberOfLines={1}
