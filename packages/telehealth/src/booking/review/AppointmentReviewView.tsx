@@ -89,7 +89,7 @@ export function AppointmentReviewView(props: AppointmentReviewViewProps) {
               <View style={styles.tile}>
                 <ShareDottedButton accessibilityLabel={shared.upload_document_upload_doc} onPress={props.onUpload}>
                   <View style={styles.tileInner} testID="review-upload">
-                    <Picture name="arrowCircleUp" size={24} />
+                    <Picture name="arrowCircleUp" size={24} color="#1CC3D6" />
                     <Text style={styles.tileText}>{shared.upload_document_upload_doc}</Text>
                   </View>
                 </ShareDottedButton>
@@ -117,7 +117,7 @@ export function AppointmentReviewView(props: AppointmentReviewViewProps) {
                       onPress={() => props.onRemoveDocument(index)}
                       drawnSize={{ width: 24, height: 24 }}
                     >
-                      <Picture name="close" size={20} />
+                      <Picture name="close" size={20} color="#8A9AA4" />
                     </ButtonTap>
                   </View>
                 ))}
@@ -205,7 +205,7 @@ function EditRow({
         {text}
       </Text>
       <ButtonTap accessibilityLabel={`${texts.edit} ${label}`} testID={`${testID}-edit`} onPress={onPress}>
-        <Picture name="arrowRight" size={20} />
+        <Picture name="arrowRight" size={20} color="#1CC3D6" />
       </ButtonTap>
     </View>
   );
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 24, paddingTop: 16, gap: 8 },
   blockTitle: { fontSize: 16, fontWeight: '700', color: '#1E2A32' },
   muted: { color: '#8A9AA4', fontWeight: '400' },
-  editRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  editRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
   value: { flex: 1, fontSize: 14, color: '#1E2A32' },
   note: {
     minHeight: 88,

@@ -87,7 +87,7 @@ export function SelectAppointmentSlotView(props: SelectAppointmentSlotViewProps)
           />
         ) : (
           <View style={styles.note} testID="select-slot-duration">
-            <Picture name="accessTime" size={16} />
+            <Picture name="accessTime" size={16} color="#8A9AA4" />
             <Text style={styles.noteText}>{texts.slot_description(props.slotDuration)}</Text>
           </View>
         )}
@@ -131,7 +131,12 @@ function SlotArea(props: SelectAppointmentSlotViewProps & { readonly width: numb
   const shown = groups[index]?.second ?? [];
   return (
     <View style={styles.band}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="select-slot-tabs">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        testID="select-slot-tabs"
+        contentContainerStyle={styles.tabs}
+      >
         {groups.map((group, i) => (
           <View key={group.first} style={styles.tabRow}>
             <ButtonTap
@@ -198,8 +203,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  tabs: { paddingHorizontal: 12, paddingTop: 8 },
   tabRow: { flexDirection: 'row', alignItems: 'center' },
-  tab: { paddingHorizontal: 12, borderBottomWidth: 2, borderBottomColor: 'transparent', justifyContent: 'center' },
+  tab: {
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+    justifyContent: 'center',
+  },
   tabText: { fontSize: 14, color: '#1E2A32' },
   separator: { width: 1, height: 8, backgroundColor: '#D1DBDF' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 24, gap: 16 },
