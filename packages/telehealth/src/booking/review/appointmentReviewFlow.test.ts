@@ -178,7 +178,17 @@ describe('confirm', () => {
     ['unverified phone', () => Promise.resolve(profile(false))],
   ])('%s: user information, then phone verification, then save, then booking', async (_name, load) => {
     const { flow, booking, deps, log, pushed } = kit({ profile: load });
-    await flow.confirm();
+    let closeInfo!: () => void;
+    (deps.navigator.push as jest.Mock).mockImplementationOnce((name: string, args: unknown) => {
+      pushed.push({ name, args });
+      return new Promise<void>((r) => (closeInfo = r));
+    });
+    (deps.navigator.popUntil as jest.Mock).mockImplementation((name: string) => {
+      log.push(`popUntil ${name}`);
+      closeInfo();
+    });
+    const first = flow.confirm();
+    await new Promise((r) => setTimeout(r, 0));
     expect(booking.bookAppointment).not.toHaveBeenCalled();
     expect(pushed.map((p) => p.name)).toEqual([ReviewRoutes.userInfo]);
     const info = pushed[0]!.args as { canGoBack: boolean; onSubmitted: (p: Profile, n: unknown) => void };
@@ -192,7 +202,13 @@ describe('confirm', () => {
     const args = verify.args as { phoneNumber: unknown; linkAccountNeeded: boolean; onVerified: () => void };
     expect(args).toMatchObject({ phoneNumber: phone, linkAccountNeeded: true });
     args.onVerified();
+    await first;
+    // A press while the verified profile is saved and booked starts nothing new.
+    expect(flow.isConfirming).toBe(true);
+    await flow.confirm();
+    expect(booking.getUserProfile).toHaveBeenCalledTimes(1);
     await new Promise((r) => setTimeout(r, 0));
+    expect(flow.isConfirming).toBe(false);
 
     expect(log).toEqual([`popUntil ${ReviewRoutes.review}`, 'save', 'book', 'profile updated']);
     const saved = booking.updateUserProfile.mock.calls[0]![0];

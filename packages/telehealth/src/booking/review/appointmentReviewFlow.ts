@@ -104,13 +104,14 @@ const isCoupon = (value: unknown): value is Coupon =>
  * booking (payment, repay, success). The screen forwards taps and booking states here.
  */
 export class AppointmentReviewFlow {
-  private confirming = false;
+  /** Confirm runs under way: the first one, and the save and booking after the code screen. */
+  private running = 0;
 
   constructor(private readonly deps: ReviewFlowDependencies) {}
 
   /** True while a confirm is on its way: further presses are ignored. */
   get isConfirming(): boolean {
-    return this.confirming;
+    return this.running > 0;
   }
 
   private get state(): AppointmentBookingGlobalState {
@@ -184,8 +185,8 @@ export class AppointmentReviewFlow {
 
   /** Books once the phone number is verified; a press while a confirm runs does nothing. */
   async confirm(): Promise<void> {
-    if (this.confirming) return;
-    this.confirming = true;
+    if (this.running > 0) return;
+    this.running += 1;
     try {
       const profile = await this.reloadProfile();
       if (profile === null) return;
@@ -206,11 +207,21 @@ export class AppointmentReviewFlow {
         },
       });
     } finally {
-      this.confirming = false;
+      this.running -= 1;
     }
   }
 
+  /** Saving and booking after the code screen hold the confirm button like the first run did. */
   private async afterVerification(completed: Profile, phone: ParsedPhoneNumber): Promise<void> {
+    this.running += 1;
+    try {
+      await this.saveAndBook(completed, phone);
+    } finally {
+      this.running -= 1;
+    }
+  }
+
+  private async saveAndBook(completed: Profile, phone: ParsedPhoneNumber): Promise<void> {
     this.deps.navigator.popUntil(ReviewRoutes.review);
     const verified = Profile.copyWith(completed, {
       personalInfo: PersonalInfo.copyWith(completed.personalInfo, { isPhoneVerified: true, phoneNumber: phone.e164 }),
