@@ -7,6 +7,7 @@ import {
   NormalSelectAppointmentSlotController,
 } from './selectAppointmentSlotController';
 import { SelectAppointmentSlotScreen } from './SelectAppointmentSlotScreen';
+import { SelectAppointmentSlotSkeleton } from './SelectAppointmentSlotSkeleton';
 
 beforeAll(() => TelehealthL10n.load('en'));
 
@@ -93,4 +94,9 @@ test('in edit use the holder keeps its slot until confirm, which returns to the 
   await act(settle);
   expect(cubit.state.selectedSlot?.id).toBe('s-3');
   expect(navigator.popUntil).toHaveBeenCalledWith('telehealth/appointmentReview');
+});
+
+test('the slot list placeholder is three bars', () => {
+  render(<SelectAppointmentSlotSkeleton />);
+  expect(screen.getByTestId('select-slot-skeleton').children).toHaveLength(3);
 });
