@@ -233,3 +233,10 @@ export {
 } from './bloc/appointment_rating/appointmentRatingCubit';
 export { AppointmentRatingBar, type AppointmentRatingBarProps } from './bloc/appointment_rating/AppointmentRatingBar';
 export { AppointmentRatingDialog, rateAppointment } from './bloc/appointment_rating/AppointmentRatingDialog';
+// Payment sheets and checkout arguments (stand-in until the checkout module lands)
+export {
+  PaymentParams,
+  showBookAppointmentFail,
+  showBookAppointmentSuccess,
+  showSelectPaymentDialog,
+} from './ui/screen/payment/payment.standIn';

@@ -9,6 +9,7 @@ export { FirestoreDocumentStore } from '../platform/document_store/firestoreDocu
 export { FirebaseIdentity, type FirebaseIdentityOptions } from '../platform/identity/firebaseIdentity';
 export { invisibleRecaptchaVerifier, type PhoneVerifierFactory } from '../platform/identity/firebaseSignIn';
 export { ExpoImagePickerService } from '../platform/image_picker/expoImagePicker';
+export { ExpoDocumentPickerService } from '../platform/document_picker/expoDocumentPicker';
 export { ExpoQrScannerView } from '../platform/qr_scanner/ExpoQrScannerView';
 export {
   AuthSessionSocialSignIn,

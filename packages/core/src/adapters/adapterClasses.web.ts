@@ -4,6 +4,7 @@ export { CALL_KIT_MODULE, CONNECTION_SERVICE_MODULE, NativeCallScreen } from '..
 export { NetInfoConnectivity, connectionKindOf } from '../platform/connectivity/netInfoConnectivity';
 export { ExpoDeviceInfo } from '../platform/device_info/expoDeviceInfo';
 export { ExpoImagePickerService } from '../platform/image_picker/expoImagePicker';
+export { ExpoDocumentPickerService } from '../platform/document_picker/expoDocumentPicker';
 export { ExpoQrScannerView } from '../platform/qr_scanner/ExpoQrScannerView';
 export { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
 export { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';

@@ -21,6 +21,8 @@ import { LocationService } from '../platform/location/location';
 import { ExpoOrientation } from '../platform/orientation/expoOrientation';
 import { Orientation } from '../platform/orientation/orientation';
 import { ExpoPermissions } from '../platform/permissions/expoPermissions';
+import { DocumentPicker } from '../platform/document_picker/documentPicker';
+import { ExpoDocumentPickerService } from '../platform/document_picker/expoDocumentPicker';
 import { Permissions } from '../platform/permissions/permissions';
 import { AsyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { Preferences } from '../platform/preferences/preferences';
@@ -48,6 +50,7 @@ export function registerSharedAdapters(target: Container, secureStorage: () => S
   target.registerLazySingleton(LocalNotifications, () => new ExpoLocalNotifications());
   target.registerLazySingleton(LocationService, () => new ExpoLocationService());
   target.registerLazySingleton(Permissions, () => new ExpoPermissions());
+  target.registerLazySingleton(DocumentPicker, () => new ExpoDocumentPickerService());
   target.registerLazySingleton(PushMessaging, () => new ExpoPushMessaging());
   target.registerLazySingleton(Orientation, () => new ExpoOrientation());
 }

@@ -16,6 +16,7 @@ import { LocalNotifications } from '../platform/local_notifications/localNotific
 import { LocationService } from '../platform/location/location';
 import { Orientation } from '../platform/orientation/orientation';
 import { Permissions } from '../platform/permissions/permissions';
+import { DocumentPicker } from '../platform/document_picker/documentPicker';
 import { Preferences } from '../platform/preferences/preferences';
 import { PushMessaging } from '../platform/push_messaging/pushMessaging';
 import { RemoteConfig } from '../platform/remote_config/remoteConfig';
@@ -36,6 +37,7 @@ const devicePorts: Key<unknown>[] = [
   LocationService,
   Orientation,
   Permissions,
+  DocumentPicker,
   PushMessaging,
   CrashReports,
 ];

@@ -34,6 +34,9 @@ import { registerTelehealthScreens } from '../router/telehealthRoutes';
 import { TelehealthApp, telehealthBackStep } from './TelehealthApp';
 import { TelehealthAppArgs } from './telehealthAppArgs';
 
+// The area's mechanics are tested with stand-in pages registered below, not the package's own.
+jest.mock('../router/telehealthOwnScreens', () => ({ telehealthOwnScreens: {} }));
+
 const bookings: unknown[] = [];
 
 function ReviewPage() {

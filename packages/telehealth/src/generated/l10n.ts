@@ -70,6 +70,7 @@ export class TelehealthL10n {
     { name: 'appointment_message', key: 'appointment_message', kind: 'getter' },
     { name: 'appointment_review_customer', key: 'appointment_review_customer', kind: 'getter' },
     { name: 'appointment_review_doctor', key: 'appointment_review_doctor', kind: 'getter' },
+    { name: 'appointment_review_no_patient', key: 'appointment_review_no_patient', kind: 'getter' },
     { name: 'appointment_review_time', key: 'appointment_review_time', kind: 'getter' },
     { name: 'appointment_review_title', key: 'appointment_review_title', kind: 'getter' },
     { name: 'appointment_room_not_ready', key: 'appointment_room_not_ready', kind: 'getter' },
@@ -173,6 +174,8 @@ export class TelehealthL10n {
     { name: 'reUpload', key: 'reUpload', kind: 'getter' },
     { name: 'save', key: 'save', kind: 'getter' },
     { name: 'select_appointment_slot_title', key: 'select_appointment_slot_title', kind: 'getter' },
+    { name: 'select_slot_next_month', key: 'select_slot_next_month', kind: 'getter' },
+    { name: 'select_slot_previous_month', key: 'select_slot_previous_month', kind: 'getter' },
     { name: 'select_time_slot_confirm', key: 'select_time_slot_confirm', kind: 'getter' },
     { name: 'selected_file_exceeds_size_error', key: 'selected_file_exceeds_size_error', kind: 'getter' },
     { name: 'send', key: 'send', kind: 'getter' },
@@ -257,6 +260,11 @@ export class TelehealthL10n {
   /** Doctor */
   get appointment_review_doctor(): string {
     return lookupMessage('Doctor', 'appointment_review_doctor');
+  }
+
+  /** No patient is chosen for this booking. Go back and choose the patient again. */
+  get appointment_review_no_patient(): string {
+    return lookupMessage('No patient is chosen for this booking. Go back and choose the patient again.', 'appointment_review_no_patient');
   }
 
   /** Time */
@@ -772,6 +780,16 @@ export class TelehealthL10n {
   /** Select a time slot */
   get select_appointment_slot_title(): string {
     return lookupMessage('Select a time slot', 'select_appointment_slot_title');
+  }
+
+  /** Next month */
+  get select_slot_next_month(): string {
+    return lookupMessage('Next month', 'select_slot_next_month');
+  }
+
+  /** Previous month */
+  get select_slot_previous_month(): string {
+    return lookupMessage('Previous month', 'select_slot_previous_month');
   }
 
   /** Confirm time slot */

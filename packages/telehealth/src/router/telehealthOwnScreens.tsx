@@ -1,5 +1,6 @@
 import { SelectAdmissionAndServiceRoute } from '../admission/routes';
 import { PreConditionRoute } from '../pre_condition/routes';
+import { AppointmentReviewRoute, EditAppointmentSlotRoute, SelectAppointmentSlotRoute } from '../booking/bookingPages';
 import type { TelehealthScreenTable } from './telehealthRoutes';
 
 /**
@@ -9,4 +10,7 @@ import type { TelehealthScreenTable } from './telehealthRoutes';
 export const telehealthOwnScreens: TelehealthScreenTable = {
   'telehealth/preConditionScreen': ({ patient }) => <PreConditionRoute patient={patient} />,
   'telehealth/selectAdmissionAndService': ({ patient }) => <SelectAdmissionAndServiceRoute patient={patient} />,
+  'telehealth/selectAppointmentSlot': () => <SelectAppointmentSlotRoute />,
+  'telehealth/editAppointmentSlot': ({ practitioner }) => <EditAppointmentSlotRoute practitioner={practitioner} />,
+  'telehealth/appointmentReview': () => <AppointmentReviewRoute />,
 };

@@ -67,7 +67,18 @@ const routes = [
         (q.minPrice === undefined || d.hourlyRate >= q.minPrice) &&
         (q.maxPrice === undefined || d.hourlyRate <= q.maxPrice),
     );
-    const cards = page(matches, q.offset ?? 0, q.limit ?? 100).map((d) => practitionerCard(d, from, false));
+    const to = Date.parse(q.end);
+    // The doctor's working days inside the window: what the profile books from.
+    const cards = page(matches, q.offset ?? 0, q.limit ?? 100).map((d) => ({
+      ...practitionerCard(d, from, false),
+      scheduleDates: d.schedules
+        .filter((s) => Date.parse(s.scheduleDateStart) >= from && Date.parse(s.scheduleDateEnd) <= to)
+        .map(({ scheduleId, scheduleDateStart, scheduleDateEnd }) => ({
+          scheduleId,
+          scheduleDateStart,
+          scheduleDateEnd,
+        })),
+    }));
     return ok({ total: matches.length, practitioners: cards });
   }),
   route(

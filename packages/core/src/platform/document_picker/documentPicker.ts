@@ -1,0 +1,17 @@
+import { createToken } from '../../di/container';
+
+/** A file the user picked: where it lies, its own name and its size in bytes (absent when unknown). */
+export interface PickedDocument {
+  readonly path: string;
+  readonly name: string;
+  readonly size: number | undefined;
+}
+
+/** Picks one file of the given extensions ("pdf", "jpg"...). */
+export interface DocumentPicker {
+  /** The picked file, or null when the user cancelled. */
+  pickDocument(extensions: readonly string[]): Promise<PickedDocument | null>;
+}
+
+/** Container key of the document picker. */
+export const DocumentPicker = createToken<DocumentPicker>('DocumentPicker');

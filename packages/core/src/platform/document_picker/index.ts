@@ -1,0 +1,2 @@
+export { DocumentPicker, type PickedDocument } from './documentPicker';
+export { InMemoryDocumentPicker } from './inMemoryDocumentPicker';
