@@ -134,7 +134,16 @@ export class MainAppRouter {
         return <ChatbotArea args={{ initialRoute: 'chatbot/booking', patient }} />;
       }
       case 'notification':
-        return <NotificationArea args={{ patientId: this.patientId, patient: this.patient }} />;
+        // A deep link carries its own patient, appointment and entry; the bell opens the current patient's inbox.
+        return (
+          <NotificationArea
+            args={
+              isObject(args) && (args as { readonly patientId?: unknown }).patientId !== undefined
+                ? args
+                : { patientId: this.patientId, patient: this.patient }
+            }
+          />
+        );
       case 'chat-conversation':
         return <ChatArea args={requireArgs(name, args, 'ConversationArgs')} />;
       default:

@@ -1,4 +1,4 @@
-import { Cubit, type StringKey } from '@curavista/core';
+import { Cubit } from '@curavista/core';
 import type { AppointmentRepository } from '@curavista/rest_client';
 
 export interface NotificationItemState {
@@ -14,5 +14,3 @@ export class NotificationItemCubit extends Cubit<NotificationItemState> {
     super({});
   }
 }
-
-export type { StringKey };

@@ -16,12 +16,9 @@ function deferred<T>() {
 }
 
 function make(repo: Partial<NotificationRepository>) {
-  const cubit = new NotificationListingCubit(
-    repo as NotificationRepository,
-    {} as GetVideoDetailUseCase,
-    'p-1',
-    { viewPost: () => Promise.reject(new Error('down')) } as unknown as GetNewsfeedActionUseCase,
-  );
+  const cubit = new NotificationListingCubit(repo as NotificationRepository, {} as GetVideoDetailUseCase, 'p-1', {
+    viewPost: () => Promise.reject(new Error('down')),
+  } as unknown as GetNewsfeedActionUseCase);
   const states: string[] = [];
   cubit.stream.subscribe((s) => states.push(s.notifications.toString()));
   return { cubit, states };

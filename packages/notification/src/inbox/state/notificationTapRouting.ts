@@ -123,10 +123,7 @@ async function openTarget(
       // A view record needs the patient as a whole-number user; without one the news still opens.
       const commenterId = parseWholeNumber(context.patient?.id);
       if (commenterId !== undefined) {
-        void actions.viewPost(
-          postId,
-          PostComment.create({ user: Commenter.create({ userId: commenterId, ...user }) }),
-        );
+        void actions.viewPost(postId, PostComment.create({ user: Commenter.create({ userId: commenterId, ...user }) }));
       }
       await navigator.pushRoutePath(RoutePath.newsDetail({ postId, userId: context.patient?.id ?? '', ...user }));
       return;
