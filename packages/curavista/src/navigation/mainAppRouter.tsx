@@ -14,6 +14,13 @@ import {
 } from '@curavista/share_widget';
 import type { ReactElement } from 'react';
 
+import {
+  HospitalDetailScreen,
+  NormalHospitalDetailController,
+  type HospitalDetailArgs,
+} from '../ui/hospital/HospitalDetailScreen';
+import { HospitalListScreen } from '../ui/hospital/HospitalListScreen';
+import { NormalHospitalListController } from '../ui/hospital/hospitalListController';
 import { SplashScreen } from '../ui/SplashScreen';
 import {
   ChatArea,
@@ -122,10 +129,14 @@ export class MainAppRouter {
       case 'userProfile':
         return <UserProfileArea args={requireArgs(name, args, 'UserProfileArgs')} />;
       case 'hospitalList':
-        return <DestinationPlaceholder name="HospitalListScreen" />;
+        return <HospitalListScreen controller={NormalHospitalListController.instance} />;
       case 'hospitalDetail':
-        requireArgs(name, args, 'HospitalDetailArgs');
-        return <DestinationPlaceholder name="HospitalDetailScreen" />;
+        return (
+          <HospitalDetailScreen
+            args={requireArgs(name, args, 'HospitalDetailArgs') as HospitalDetailArgs}
+            controller={NormalHospitalDetailController.instance}
+          />
+        );
       case 'thalas':
         return <ThalasArea args={requireArgs(name, args, 'ThalasAppArgs')} />;
       case 'telehealth/selectPatientForXray': {
