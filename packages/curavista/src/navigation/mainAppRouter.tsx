@@ -21,6 +21,8 @@ import {
 } from '../ui/hospital/HospitalDetailScreen';
 import { HospitalListScreen } from '../ui/hospital/HospitalListScreen';
 import { NormalHospitalListController } from '../ui/hospital/hospitalListController';
+import { OutStandingDoctorScreen } from '../ui/outstanding_doctor/OutStandingDoctorScreen';
+import { SearchAllInOneScreen } from '../ui/search_all_in_one/SearchAllInOneScreen';
 import { SplashScreen } from '../ui/SplashScreen';
 import {
   ChatArea,
@@ -194,8 +196,8 @@ export class MainAppRouter {
     videoList: () => <SessionScreens.MainScreen />,
     videoSearch: (path) => <VideoArea args={{ initialRoute: 'videoSearch', path }} />,
     videoDetail: (path) => <VideoArea args={{ initialRoute: 'videoDetail', video: path.video }} />,
-    outStandingPractitioners: () => <DestinationPlaceholder name="OutStandingDoctorScreen" />,
-    searchAllInOne: () => <DestinationPlaceholder name="SearchAllInOneScreen" />,
+    outStandingPractitioners: () => <OutStandingDoctorScreen />,
+    searchAllInOne: (path) => <SearchAllInOneScreen patient={path.patient as Patient | undefined} />,
     doctorProfile: (path) => (
       <TelehealthArea
         args={{ initialRoute: 'telehealth/doctorProfile', doctorId: path.id, practitioner: path.practitioner }}
