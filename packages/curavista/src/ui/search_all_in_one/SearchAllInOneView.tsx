@@ -263,7 +263,12 @@ export function SearchAllInOneView(props: SearchAllInOneViewProps) {
               autoComplete="off"
             />
             {props.text !== '' ? (
-              <ButtonTap onPress={props.onClear} accessibilityLabel="clear" testID="search-clear" style={styles.clear}>
+              <ButtonTap
+                onPress={props.onClear}
+                accessibilityLabel={texts.search_all_in_one_clear_search}
+                testID="search-clear"
+                style={styles.clear}
+              >
                 <Picture name="close" size={18} />
               </ButtonTap>
             ) : null}
