@@ -90,6 +90,11 @@ export class MainAppRouter {
     return container.get(PatientKey, { instanceName: 'patient' });
   }
 
+  /** The inbox opens without a patient record when none was registered yet; only video and news rows need it. */
+  private get patientIfKnown(): Patient | undefined {
+    return container.isRegistered(PatientKey, { instanceName: 'patient' }) ? this.patient : undefined;
+  }
+
   generateRoute(settings: RouteSettings): ReactElement {
     const args = settings.arguments;
     if (isRoutePath(args)) return mapRoutePath(args, this.routePathDestinations);
@@ -153,7 +158,7 @@ export class MainAppRouter {
             args={
               isObject(args) && (args as { readonly patientId?: unknown }).patientId !== undefined
                 ? args
-                : { patientId: this.patientId, patient: this.patient }
+                : { patientId: this.patientId, patient: this.patientIfKnown }
             }
           />
         );
