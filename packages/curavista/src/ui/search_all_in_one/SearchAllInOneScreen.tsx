@@ -7,8 +7,7 @@ import {
 } from '@curavista/rest_client';
 import { RoutePath, pushNamed, pushRoutePath, useOverlay, type RouteNavigator } from '@curavista/share_widget';
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
 
 import { useAppTexts } from '../texts';
 import { confirmRemoveHistories } from './RemoveHistoriesDialog';
@@ -40,10 +39,10 @@ export function SearchAllInOneScreen({ patient, navigation: given }: SearchAllIn
   const bloc = useOwnedHolder(() => container.get(SearchAllInOneBloc))!;
   const state = useBlocState(bloc);
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
   // Redraws after a further page, which may leave an equal state.
   const [, setRedraw] = useState(0);
-  const keyboardVisible = useKeyboardVisible(focused);
+  const keyboard = useKeyboardVisible();
+  const keyboardVisible = keyboard.visible;
   const typingTimer = useRef<TimerHandle | undefined>(undefined);
   const [clock] = useState(clockNow);
   const nearest = useContext(NavigationContext) as unknown as RouteNavigator | undefined;
@@ -72,20 +71,14 @@ export function SearchAllInOneScreen({ patient, navigation: given }: SearchAllIn
   }, [keyboardVisible, text, bloc]);
 
   // Dismissing the keyboard also takes the focus from the field.
-  const blur = () => {
-    Keyboard.dismiss();
-    setFocused(false);
-  };
+  const blur = keyboard.dismiss;
 
-  const pick = useCallback(
-    (keyword: string) => {
-      blur();
-      bloc.updateSearchSuggestion(SearchSuggestionItem.create({ keyword }));
-      setText(bloc.displaySearchText);
-      void bloc.getSearchPractitioner(false);
-    },
-    [bloc],
-  );
+  const pick = (keyword: string) => {
+    blur();
+    bloc.updateSearchSuggestion(SearchSuggestionItem.create({ keyword }));
+    setText(bloc.displaySearchText);
+    void bloc.getSearchPractitioner(false);
+  };
 
   const onTextChange = (value: string) => {
     setText(value);
@@ -117,7 +110,7 @@ export function SearchAllInOneScreen({ patient, navigation: given }: SearchAllIn
       specificationNames={state.specificationNames}
       hasLoadMore={bloc.hasLoadMore}
       onTextChange={onTextChange}
-      onFocusChange={setFocused}
+      onFocusChange={keyboard.onFocusChange}
       onSubmit={onSubmit}
       onClear={() => {
         clock.clearTimeout(typingTimer.current);
