@@ -5,6 +5,7 @@ import { DoctorCard } from '@curavista/telehealth';
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTexts } from '../texts';
+import { HospitalPictureView, type HospitalPicture } from './hospitalPictures';
 import { servicesText } from './hospitalTexts';
 import { NetworkImage } from './NetworkImage';
 
@@ -22,10 +23,10 @@ export interface HospitalDetailViewProps {
   readonly onConfirm: () => void;
 }
 
-function InfoRow({ icon, text, testID }: { icon: string; text: string; testID: string }) {
+function InfoRow({ icon, text, testID }: { icon: HospitalPicture; text: string; testID: string }) {
   return (
     <View style={styles.infoRow} testID={testID}>
-      <Text style={styles.infoIcon}>{icon}</Text>
+      <HospitalPictureView path={icon} />
       <Text style={styles.infoText}>{text}</Text>
     </View>
   );
@@ -51,6 +52,7 @@ export function HospitalDetailView(props: HospitalDetailViewProps) {
     <ShareScaffold>
       <View style={styles.screen} testID="hospital-detail-screen">
         <ScrollView
+          style={styles.white}
           refreshControl={<RefreshControl refreshing={false} onRefresh={props.onSearch} />}
           keyboardShouldPersistTaps="handled"
         >
@@ -79,10 +81,10 @@ export function HospitalDetailView(props: HospitalDetailViewProps) {
           </View>
           {page === 0 ? (
             <View style={styles.page} testID="hospital-information">
-              {address !== '' ? <InfoRow icon="📍" text={address} testID="hospital-address" /> : null}
-              {phone !== '' ? <InfoRow icon="📞" text={phone} testID="hospital-phone" /> : null}
+              {address !== '' ? <InfoRow icon="assets/ic_place.png" text={address} testID="hospital-address" /> : null}
+              {phone !== '' ? <InfoRow icon="assets/ic_phone.png" text={phone} testID="hospital-phone" /> : null}
               <InfoRow
-                icon="🛏"
+                icon="assets/ic_bed.png"
                 text={texts.beds(hospital.hospitalBed === undefined ? '0' : String(hospital.hospitalBed))}
                 testID="hospital-beds"
               />
@@ -148,6 +150,7 @@ export function HospitalDetailView(props: HospitalDetailViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  white: { backgroundColor: '#FFFFFF' },
   back: { position: 'absolute', top: 8, left: 0 },
   banner: { width: '100%', height: 180, backgroundColor: '#E3F6F8' },
   header: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, gap: 12 },
@@ -160,7 +163,6 @@ const styles = StyleSheet.create({
   tabTextSelected: { color: '#1CC3D6', fontWeight: '700' },
   page: { padding: 16, gap: 12 },
   infoRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  infoIcon: { fontSize: 16 },
   infoText: { flex: 1, fontSize: 14, color: '#42526E' },
   section: { gap: 6 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: '#172B4D' },

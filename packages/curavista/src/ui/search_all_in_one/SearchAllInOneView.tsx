@@ -11,6 +11,7 @@ import {
   InfiniteListWidget,
   Picture,
   ShareBackButton,
+  ShareBackground,
   ShareScaffold,
   SkeletonListingScreen,
 } from '@curavista/share_widget';
@@ -274,26 +275,28 @@ export function SearchAllInOneView(props: SearchAllInOneViewProps) {
             ) : null}
           </View>
         </View>
-        <View style={styles.screen}>
-          {props.recommendPractitioner.map({
-            loading: () => <SkeletonListingScreen count={8} />,
-            fail: (f) => <ErrorPage title={f.error} onRetry={props.onRetryLanding} />,
-            success: (s) => (
-              <View style={styles.screen}>
-                <Header {...props} landing={s.data} />
+        <ShareBackground>
+          <View style={styles.screen}>
+            {props.recommendPractitioner.map({
+              loading: () => <SkeletonListingScreen count={8} />,
+              fail: (f) => <ErrorPage title={f.error} onRetry={props.onRetryLanding} />,
+              success: (s) => (
                 <View style={styles.screen}>
-                  {props.keyboardVisible ? (
-                    <Suggestions {...props} />
-                  ) : props.picked.length === 0 ? (
-                    <Recommended {...props} landing={s.data} />
-                  ) : (
-                    <Results {...props} />
-                  )}
+                  <Header {...props} landing={s.data} />
+                  <View style={styles.screen}>
+                    {props.keyboardVisible ? (
+                      <Suggestions {...props} />
+                    ) : props.picked.length === 0 ? (
+                      <Recommended {...props} landing={s.data} />
+                    ) : (
+                      <Results {...props} />
+                    )}
+                  </View>
                 </View>
-              </View>
-            ),
-          })}
-        </View>
+              ),
+            })}
+          </View>
+        </ShareBackground>
       </View>
     </ShareScaffold>
   );
