@@ -125,6 +125,7 @@ export function HospitalDetailView(props: HospitalDetailViewProps) {
                               practitioner={UserPractitioners.toPractitioner(d)}
                               isSelected={false}
                               canLoadMore={false}
+                              horizontalPadding={0}
                               specialtyText={(d.specialtiesText ?? []).join(', ')}
                               onTap={() => props.onDoctorTap(d)}
                             />
