@@ -16,7 +16,8 @@ import {
   SkeletonListingScreen,
 } from '@curavista/share_widget';
 import { DoctorCard } from '@curavista/telehealth';
-import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTexts, useSharedTexts } from '../texts';
 import { highlightOccurrences, lastKeyword } from './searchText';
@@ -173,9 +174,7 @@ function Recommended(props: SearchAllInOneViewProps & { landing: SearchRecommend
             testID={`search-specialty-${group.specialty.code}`}
             style={styles.specialty}
           >
-            <View style={styles.specialtyIcon}>
-              <Picture name="person" size={24} />
-            </View>
+            <SpecialtyIcon uri={group.specialty.icon} />
             <View style={styles.column}>
               <Text style={styles.specialtyName}>{group.specialty.name}</Text>
               <Text numberOfLines={1} style={styles.specialtyKeywords}>
@@ -189,6 +188,26 @@ function Recommended(props: SearchAllInOneViewProps & { landing: SearchRecommend
         </View>
       ))}
     </ScrollView>
+  );
+}
+
+/** The specialty's picture; an account-circle stands in when it is absent or fails. */
+function SpecialtyIcon({ uri }: { readonly uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (uri === '' || failed) {
+    return (
+      <View style={styles.specialtyIcon}>
+        <Picture name="person" size={24} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.specialtyIcon}
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+    />
   );
 }
 
