@@ -97,6 +97,7 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
       'requireUpdate',
       'requireUpdateDetail',
       'reviews',
+      'search_all_in_one_clear_search',
       'search_all_in_one_examined_doctor',
       'search_all_in_one_popular_symptoms',
       'search_all_in_one_remove_all',

@@ -59,6 +59,8 @@ test("every entry the set-up registers resolves, the packages' rows included", a
   }
   await configureDependencies(container, options());
   jest.restoreAllMocks();
+  // The inbox and the telehealth area register the patient before they ask for their holders.
+  container.registerFactory(StringKey, () => 'pt-0001', { instanceName: 'patient_id' });
   const failing = keys.filter(({ key, instanceName }) => {
     try {
       container.get(key, instanceName === undefined ? undefined : { instanceName });

@@ -42,6 +42,7 @@ import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
 import { CancelInstantCallUseCase } from '../bloc/global/session/cancelInstantCall';
 import { StandInCancelInstantCallUseCase } from '../bloc/global/session/cancelInstantCall.standIn';
 import { rootSignInLinkRoutes } from '../bloc/global/signInLinkRoutes';
+import { configureDirectoryDependencies } from './configureDirectoryDependencies';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { S } from '../generated/l10n';
 import { appNavigatorState } from '../navigation/mainAppNavKey';
@@ -143,6 +144,7 @@ export async function configureDependencies(target: Container, options: Dependen
     preferences: target.get(Preferences),
     secureStorage: target.get(SecureStorage),
   });
+  configureDirectoryDependencies(target);
   // The chat and instant-call set-ups join here, before the notification one, when they land.
   configureNotificationDependencies(target);
   // The client is made now that its stores are registered: the providers built on it need it.

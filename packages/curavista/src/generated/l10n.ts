@@ -104,6 +104,7 @@ export class S {
     { name: 'requireUpdate', key: 'requireUpdate', kind: 'getter' },
     { name: 'requireUpdateDetail', key: 'requireUpdateDetail', kind: 'getter' },
     { name: 'reviews', key: 'reviews', kind: 'getter' },
+    { name: 'search_all_in_one_clear_search', key: 'search_all_in_one_clear_search', kind: 'getter' },
     { name: 'search_all_in_one_examined_doctor', key: 'search_all_in_one_examined_doctor', kind: 'getter' },
     { name: 'search_all_in_one_popular_symptoms', key: 'search_all_in_one_popular_symptoms', kind: 'getter' },
     { name: 'search_all_in_one_remove_all', key: 'search_all_in_one_remove_all', kind: 'getter' },
@@ -343,6 +344,11 @@ export class S {
   /** Đánh giá */
   get reviews(): string {
     return lookupMessage('Đánh giá', 'reviews');
+  }
+
+  /** Xoá nội dung tìm kiếm */
+  get search_all_in_one_clear_search(): string {
+    return lookupMessage('Xoá nội dung tìm kiếm', 'search_all_in_one_clear_search');
   }
 
   /** Bác sĩ đã khám */

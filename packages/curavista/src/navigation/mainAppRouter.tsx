@@ -16,6 +16,15 @@ import {
 } from '@curavista/share_widget';
 import type { ReactElement } from 'react';
 
+import {
+  HospitalDetailScreen,
+  NormalHospitalDetailController,
+  type HospitalDetailArgs,
+} from '../ui/hospital/HospitalDetailScreen';
+import { HospitalListScreen } from '../ui/hospital/HospitalListScreen';
+import { NormalHospitalListController } from '../ui/hospital/hospitalListController';
+import { OutStandingDoctorScreen } from '../ui/outstanding_doctor/OutStandingDoctorScreen';
+import { SearchAllInOneScreen } from '../ui/search_all_in_one/SearchAllInOneScreen';
 import { SplashScreen } from '../ui/SplashScreen';
 import {
   ChatArea,
@@ -83,6 +92,11 @@ export class MainAppRouter {
     return container.get(PatientKey, { instanceName: 'patient' });
   }
 
+  /** The inbox opens without a patient record when none was registered yet; only video and news rows need it. */
+  private get patientIfKnown(): Patient | undefined {
+    return container.isRegistered(PatientKey, { instanceName: 'patient' }) ? this.patient : undefined;
+  }
+
   generateRoute(settings: RouteSettings): ReactElement {
     const args = settings.arguments;
     if (isRoutePath(args)) return mapRoutePath(args, this.routePathDestinations);
@@ -124,10 +138,14 @@ export class MainAppRouter {
       case 'userProfile':
         return <UserProfileArea args={requireArgs(name, args, 'UserProfileArgs')} />;
       case 'hospitalList':
-        return <DestinationPlaceholder name="HospitalListScreen" />;
+        return <HospitalListScreen controller={NormalHospitalListController.instance} />;
       case 'hospitalDetail':
-        requireArgs(name, args, 'HospitalDetailArgs');
-        return <DestinationPlaceholder name="HospitalDetailScreen" />;
+        return (
+          <HospitalDetailScreen
+            args={requireArgs(name, args, 'HospitalDetailArgs') as HospitalDetailArgs}
+            controller={NormalHospitalDetailController.instance}
+          />
+        );
       case 'thalas':
         return <ThalasArea args={requireArgs(name, args, 'ThalasAppArgs')} />;
       case 'telehealth/selectPatientForXray': {
@@ -136,7 +154,16 @@ export class MainAppRouter {
         return <ChatbotArea args={{ initialRoute: 'chatbot/booking', patient }} />;
       }
       case 'notification':
-        return <NotificationArea args={{ patientId: this.patientId, patient: this.patient }} />;
+        // A deep link carries its own patient, appointment and entry; the bell opens the current patient's inbox.
+        return (
+          <NotificationArea
+            args={
+              isObject(args) && (args as { readonly patientId?: unknown }).patientId !== undefined
+                ? args
+                : { patientId: this.patientId, patient: this.patientIfKnown }
+            }
+          />
+        );
       case 'chat-conversation':
         return <ChatArea args={requireArgs(name, args, 'ConversationArgs')} />;
       default:
@@ -172,8 +199,8 @@ export class MainAppRouter {
     videoList: () => <SessionScreens.MainScreen />,
     videoSearch: (path) => <VideoArea args={{ initialRoute: 'videoSearch', path }} />,
     videoDetail: (path) => <VideoArea args={{ initialRoute: 'videoDetail', video: path.video }} />,
-    outStandingPractitioners: () => <DestinationPlaceholder name="OutStandingDoctorScreen" />,
-    searchAllInOne: () => <DestinationPlaceholder name="SearchAllInOneScreen" />,
+    outStandingPractitioners: () => <OutStandingDoctorScreen />,
+    searchAllInOne: (path) => <SearchAllInOneScreen patient={path.patient as Patient | undefined} />,
     doctorProfile: (path) => (
       <TelehealthArea
         args={{ initialRoute: 'telehealth/doctorProfile', doctorId: path.id, practitioner: path.practitioner }}

@@ -209,6 +209,8 @@ const routes = [
     const words = [
       ...req.db.specialties.flatMap((s) => [s.name, ...s.keywords.split(',').map((k) => k.trim())]),
       ...SYMPTOMS.map((s) => s.keyword),
+      // Doctors are found by any part of their name, with or without its accents.
+      ...req.db.doctors.map((d) => d.practitionerName),
     ];
     const suggestions = [...new Set(words)].filter((w) => keyword !== '' && fold(w).includes(keyword)).slice(0, 8);
     return ok({ suggestions: suggestions.map((w) => ({ keyword: w })) });

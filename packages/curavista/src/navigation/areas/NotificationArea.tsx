@@ -1,7 +1,14 @@
-import { AreaStack } from './AreaStack';
+import { NotificationScreen, type NotificationListingArgs } from '@curavista/notification';
+import { StyleSheet, View } from 'react-native';
 
-/** The notification area, loaded on demand. */
+/** The notification inbox, loaded on demand, opened with the record its route carries. */
 export default function NotificationArea({ args }: { readonly args?: unknown }) {
-  const initial = (args as { readonly initialRoute?: string } | undefined)?.initialRoute;
-  return <AreaStack area="notification" initialRoute={initial ?? 'notification/listing'} args={args} />;
+  const inboxArgs = (typeof args === 'object' && args !== null ? args : {}) as NotificationListingArgs;
+  return (
+    <View style={styles.area} testID="area-notification">
+      <NotificationScreen args={inboxArgs} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ area: { flex: 1 } });

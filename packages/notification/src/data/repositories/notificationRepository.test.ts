@@ -2,12 +2,20 @@
  * @jest-environment node
  */
 import { Container, InMemoryIdentity, InMemoryPreferences, InMemorySecureStorage } from '@curavista/core';
-import { envFromSettings, RestClient } from '@curavista/rest_client';
+import {
+  AppointmentRepository,
+  envFromSettings,
+  GetNewsfeedActionUseCase,
+  GetVideoDetailUseCase,
+  RestClient,
+} from '@curavista/rest_client';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { NotificationL10n } from '../../generated/l10n';
 import { configureNotificationDependencies, NamedText, PATIENT_ID } from '../../di/configureNotificationDependencies';
+import { NotificationItemCubit } from '../../inbox/state/notificationItemCubit';
+import { NotificationListingCubit } from '../../inbox/state/notificationListingCubit';
 import { GetNewNotificationCountUseCase } from '../use_cases/getNewNotificationCountUseCase';
 import { NotificationRepository } from './notificationRepository';
 
@@ -135,5 +143,23 @@ describe('GetNewNotificationCountUseCase and the container', () => {
     expect(target.get(NamedText, { instanceName: PATIENT_ID })).toBe('pt-1');
     configureNotificationDependencies(target, { patientId: 'pt-2' });
     expect(target.get(NamedText, { instanceName: PATIENT_ID })).toBe('pt-2');
+  });
+
+  test('makes a fresh inbox holder per request, for the patient registered last', async () => {
+    const target = new Container();
+    target.registerSingleton(RestClient, restClient());
+    target.registerSingleton(AppointmentRepository, {} as AppointmentRepository);
+    target.registerSingleton(GetVideoDetailUseCase, {} as GetVideoDetailUseCase);
+    target.registerSingleton(GetNewsfeedActionUseCase, {} as GetNewsfeedActionUseCase);
+    configureNotificationDependencies(target, { patientId: 'pt-7' });
+    const listing = target.get(NotificationListingCubit);
+    expect(listing).not.toBe(target.get(NotificationListingCubit));
+    const row = target.get(NotificationItemCubit);
+    expect(row.patientId).toBe('pt-7');
+    reply = { status: 200, body: { data: [] } };
+    seen.length = 0;
+    await listing.getNotifications();
+    expect(seen.at(-1)?.path).toMatch(/\/notifications\/pt-7$/);
+    await Promise.all([listing.close(), row.close()]);
   });
 });
