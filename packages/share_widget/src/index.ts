@@ -191,3 +191,17 @@ export { QRScanView, type QRScanViewProps } from './sign_in/screens/QRScanView';
 export { LegalInfoScreen } from './sign_in/screens/LegalInfoScreen';
 export { LegalInfoView, type LegalInfoViewProps } from './sign_in/screens/LegalInfoView';
 export { registerSignInDependencies } from './di/configureShareWidgetDependencies';
+
+// Checkout: what a payment pays and the sheets around it
+export { PaymentParams, couponCodeOf } from './ui/screen/payment/paymentParams';
+export {
+  SelectPaymentBottomSheet,
+  initialGate,
+  offeredGates,
+  showBookAppointmentFail,
+  showBookAppointmentSuccess,
+  showSelectPaymentDialog,
+  type ResultSheetOptions,
+  type SelectPaymentOptions,
+} from './ui/bottom_sheet/paymentSheets';
+export { CouponListScreenArg } from './ui/screen/coupon/couponListScreenArg';
