@@ -1,10 +1,10 @@
 import { AppLinks, container, useOptionalOverlay } from '@curavista/core';
+import { returnPrefixOf } from '@curavista/share_widget';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { SafeAreaView, StyleSheet } from 'react-native';
 
 import { decideNavigation, deeplinkTarget, isLoadableWebAddress, type NavigationPolicy } from './navigationDecision';
 import { OnePayPaygate, OPErrorResult } from './onePayPaygate';
-import { returnPrefixOf } from './returnAddress';
 import { PaymentWebView } from './web_view/PaymentWebView';
 import type { PaymentWebViewHandle, PaymentWebViewProps } from './web_view/paymentWebView';
 

@@ -8,6 +8,5 @@ export {
   type NavigationPolicy,
   type NavigationRequest,
 } from './navigationDecision';
-export { isLoopbackAddress, matchesPrefix, parseAddress, queryParameter, returnPrefixOf } from './returnAddress';
 export { PaymentWebView } from './web_view/PaymentWebView';
 export type { PaymentWebViewHandle, PaymentWebViewProps } from './web_view/paymentWebView';

@@ -2,7 +2,7 @@ import { base64UrlEncodeText } from '@curavista/core';
 import * as fc from 'fast-check';
 
 import { decideNavigation, deeplinkTarget, type NavigationPolicy } from './navigationDecision';
-import { matchesPrefix } from './returnAddress';
+import { matchesPrefix } from '@curavista/share_widget';
 
 const VNPAY = 'https://pay.example.test/curavista/payment/vnpayReturn';
 const ONEPAY = 'medorianint://api.example.test/curavista-payment/transactions/onePayReturn';

@@ -1,6 +1,6 @@
 import { base64UrlDecodeText } from '@curavista/core';
 
-import { isLoopbackAddress, parseAddress, queryParameter, returnPrefixOf } from './returnAddress';
+import { isLoopbackAddress, parseAddress, queryParameter, returnPrefixOf } from '@curavista/share_widget';
 
 /** One navigation the page asks for. */
 export interface NavigationRequest {

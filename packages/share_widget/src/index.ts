@@ -205,3 +205,21 @@ export {
   type SelectPaymentOptions,
 } from './ui/bottom_sheet/paymentSheets';
 export { CouponListScreenArg } from './ui/screen/coupon/couponListScreenArg';
+export {
+  isLoopbackAddress,
+  matchesPrefix,
+  parseAddress,
+  queryParameter,
+  returnPrefixOf,
+  type AddressParts,
+} from './ui/screen/payment/returnAddress';
+export { PaymentCubit, PaymentState, type PaymentOperations } from './ui/screen/payment/paymentCubit';
+export { CheckoutCubit, type CheckoutState, type CheckoutView } from './ui/screen/payment/checkoutCubit';
+export {
+  ONEPAY_DEEPLINK_PATH,
+  checkoutReturnsOf,
+  onePayConfirmationAddress,
+  type CheckoutReturns,
+} from './ui/screen/payment/checkoutReturns';
+export { PaymentGatewayView, type PaymentGatewayViewProps } from './ui/screen/payment/paymentGatewayView';
+export { VnPayCheckoutScreen, type VnPayCheckoutScreenProps } from './ui/screen/payment/VnPayCheckoutScreen';

@@ -990,6 +990,14 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
       'you',
       'you_have_no_signs_of_a_stroke',
       'your_offers',
+      // checkout messages
+      'payment_check_again',
+      'payment_confirm_failed',
+      'payment_option_onepay',
+      'payment_option_vnpay',
+      'payment_option_wallet',
+      'payment_pending_message',
+      'payment_release_failed',
     ],
   },
   {
