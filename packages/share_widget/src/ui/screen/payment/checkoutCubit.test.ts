@@ -26,7 +26,7 @@ async function started(
   params: PaymentParams,
   options: {
     answers?: Partial<PaymentOperations>;
-    statuses?: Array<string | Error>;
+    statuses?: (string | Error)[];
     onWalletChanged?: () => void;
   } = {},
 ) {
@@ -52,7 +52,7 @@ async function started(
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const rollbacks = (calls: Array<[string, ...unknown[]]>) => calls.filter((c) => c[0] === 'rollbackCoupon');
+const rollbacks = (calls: [string, ...unknown[]][]) => calls.filter((c) => c[0] === 'rollbackCoupon');
 
 describe('VNPay returns', () => {
   test.each([

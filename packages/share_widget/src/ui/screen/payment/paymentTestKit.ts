@@ -9,7 +9,7 @@ export const refused = () => new ApiError('Payment refused', 400);
 
 /** A payment repository in memory: every call is recorded; each operation answers what it is given. */
 export function fakePayment(answers: Partial<{ [K in keyof PaymentOperations]: PaymentOperations[K] }> = {}) {
-  const calls: Array<[string, ...unknown[]]> = [];
+  const calls: [string, ...unknown[]][] = [];
   const record =
     <K extends keyof PaymentOperations>(name: K, fallback: PaymentOperations[K]) =>
     (...args: unknown[]) => {
