@@ -223,3 +223,4 @@ export {
 } from './ui/screen/payment/checkoutReturns';
 export { PaymentGatewayView, type PaymentGatewayViewProps } from './ui/screen/payment/paymentGatewayView';
 export { VnPayCheckoutScreen, type VnPayCheckoutScreenProps } from './ui/screen/payment/VnPayCheckoutScreen';
+export { VnPayCheckoutRoute, paymentParamsOf, type VnPayCheckoutRouteProps } from './ui/screen/payment/VnPayCheckoutRoute';

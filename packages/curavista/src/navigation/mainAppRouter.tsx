@@ -5,6 +5,7 @@ import {
   PhoneVerificationScreen,
   SignInScreen,
   UserInfoScreen,
+  VnPayCheckoutRoute,
   isRoutePath,
   mapRoutePath,
   type PhoneVerificationScreenArgs,
@@ -163,7 +164,7 @@ export class MainAppRouter {
         }}
       />
     ),
-    paymentCheckout: () => <DestinationPlaceholder name="VnPayCheckoutScreen" />,
+    paymentCheckout: (path) => <VnPayCheckoutRoute args={path.params} successCode="00" />,
     pickPatient: () => <DestinationPlaceholder name="SelectPatientScreen" />,
     paymentConfirm: (path) => (
       <ContentArea args={{ initialRoute: 'paymentConfirm', path: path.path, package: path.package }} />

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { PaymentWebViewProps } from './paymentWebView';
+
+type WebViewModule = typeof import('react-native-webview');
 
 // The page's "Toaster" channel, as the gateway pages call it.
 const TOASTER = `window.Toaster = { postMessage: function (m) { window.ReactNativeWebView.postMessage(String(m)); } }; true;`;
@@ -44,6 +46,9 @@ export function PaymentWebView(props: PaymentWebViewProps) {
   };
 
   if (source === undefined) return null;
+  // Loaded when a payment page is first shown: the native web view is not needed before.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred native module
+  const { WebView } = require('react-native-webview') as WebViewModule;
   return (
     <WebView
       testID={testID}

@@ -1,7 +1,10 @@
+import { paymentCheckoutPage } from '../checkout/routes';
 import type { TelehealthScreenTable } from './telehealthRoutes';
 
 /**
  * The pages the telehealth package builds itself, by route name. A page lands here with its
  * screen; until then its name gives no route.
  */
-export const telehealthOwnScreens: TelehealthScreenTable = {};
+export const telehealthOwnScreens: TelehealthScreenTable = {
+  'telehealth/paymentCheckout': paymentCheckoutPage,
+};
