@@ -223,4 +223,12 @@ export {
 } from './ui/screen/payment/checkoutReturns';
 export { PaymentGatewayView, type PaymentGatewayViewProps } from './ui/screen/payment/paymentGatewayView';
 export { VnPayCheckoutScreen, type VnPayCheckoutScreenProps } from './ui/screen/payment/VnPayCheckoutScreen';
-export { VnPayCheckoutRoute, paymentParamsOf, type VnPayCheckoutRouteProps } from './ui/screen/payment/VnPayCheckoutRoute';
+export {
+  VnPayCheckoutRoute,
+  paymentParamsOf,
+  type VnPayCheckoutRouteProps,
+} from './ui/screen/payment/VnPayCheckoutRoute';
+export { getTextAmount, twoSignificantDigits } from './ui/screen/coupon/couponAmount';
+export { CouponListCubit, CouponListState, type CouponValidation } from './ui/screen/coupon/couponListCubit';
+export { CouponCard, CouponListScreen, type CouponListScreenProps } from './ui/screen/coupon/CouponListScreen';
+export { CouponListRoute, type CouponListRouteProps } from './ui/screen/coupon/CouponListRoute';

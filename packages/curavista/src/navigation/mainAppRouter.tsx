@@ -1,6 +1,7 @@
 import { StringKey, container } from '@curavista/core';
 import { PatientKey, type Patient } from '@curavista/rest_client';
 import {
+  CouponListRoute,
   LegalInfoScreen,
   PhoneVerificationScreen,
   SignInScreen,
@@ -169,7 +170,7 @@ export class MainAppRouter {
     paymentConfirm: (path) => (
       <ContentArea args={{ initialRoute: 'paymentConfirm', path: path.path, package: path.package }} />
     ),
-    couponList: () => <DestinationPlaceholder name="CouponListScreen" />,
+    couponList: (path) => <CouponListRoute args={path.arg} />,
     videoCategoryDetail: (path) => <VideoArea args={{ initialRoute: 'videoCategoryDetail', path }} />,
     // Never pushed by the app; an exhaustive match sends it to the main screen.
     videoList: () => <SessionScreens.MainScreen />,

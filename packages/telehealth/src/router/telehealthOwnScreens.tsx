@@ -1,4 +1,4 @@
-import { paymentCheckoutPage } from '../checkout/routes';
+import { couponListPage, paymentCheckoutPage } from '../checkout/routes';
 import type { TelehealthScreenTable } from './telehealthRoutes';
 
 /**
@@ -7,4 +7,5 @@ import type { TelehealthScreenTable } from './telehealthRoutes';
  */
 export const telehealthOwnScreens: TelehealthScreenTable = {
   'telehealth/paymentCheckout': paymentCheckoutPage,
+  couponList: couponListPage,
 };
