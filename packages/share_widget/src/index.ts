@@ -232,3 +232,19 @@ export { getTextAmount, twoSignificantDigits } from './ui/screen/coupon/couponAm
 export { CouponListCubit, CouponListState, type CouponValidation } from './ui/screen/coupon/couponListCubit';
 export { CouponCard, CouponListScreen, type CouponListScreenProps } from './ui/screen/coupon/CouponListScreen';
 export { CouponListRoute, type CouponListRouteProps } from './ui/screen/coupon/CouponListRoute';
+export {
+  EmergencyCallBloc,
+  EmergencyCallBottomSheet,
+  EmergencyCallState,
+  showEmergencyHotline,
+  type EmergencyCallDependencies,
+} from './ui/bottom_sheet/emergencyCallSheet';
+export { call, csHotlineNumber } from './ui/bottom_sheet/supportCall';
+export {
+  SelectAddressBottomSheet,
+  SelectPackageBottomSheet,
+  pickAddress,
+  selectPackage,
+} from './ui/bottom_sheet/selectSheets';
+export { EmergencySymptomsScreen, type InfoScreenProps } from './ui/screen/emergency_symptoms/EmergencySymptomsScreen';
+export { CSContactScreen, type CSContactScreenProps } from './ui/screen/cs_contact_screen/CSContactScreen';
