@@ -1,4 +1,4 @@
-import { couponListPage, paymentCheckoutPage } from '../checkout/routes';
+import { couponListPage, csContactPage, emergencySymptomsPage, paymentCheckoutPage } from '../checkout/routes';
 import type { TelehealthScreenTable } from './telehealthRoutes';
 
 /**
@@ -8,4 +8,7 @@ import type { TelehealthScreenTable } from './telehealthRoutes';
 export const telehealthOwnScreens: TelehealthScreenTable = {
   'telehealth/paymentCheckout': paymentCheckoutPage,
   couponList: couponListPage,
+  'chatbot/emergencyScreen': emergencySymptomsPage,
+  'telehealth/emergencySymptomsScreen': emergencySymptomsPage,
+  'chatbot/csContactScreen': csContactPage,
 };
