@@ -1,7 +1,7 @@
 import { AppLinks, container, useOptionalOverlay } from '@curavista/core';
 import { returnPrefixOf } from '@curavista/share_widget';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
-import { SafeAreaView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { decideNavigation, deeplinkTarget, isLoadableWebAddress, type NavigationPolicy } from './navigationDecision';
 import { OnePayPaygate, OPErrorResult } from './onePayPaygate';
@@ -84,7 +84,7 @@ export function OnePayPaygateView(props: OnePayPaygateViewProps) {
 
   const WebViewAdapter = props.webView ?? PaymentWebView;
   return (
-    <SafeAreaView style={styles.fill}>
+    <View style={styles.fill}>
       <WebViewAdapter
         testID="onepay-paygate-view"
         shouldLoad={navigate}
@@ -98,7 +98,7 @@ export function OnePayPaygateView(props: OnePayPaygateViewProps) {
         onToast={(m) => overlay?.snackBar.show(m)}
         debuggingEnabled={debuggingEnabled}
       />
-    </SafeAreaView>
+    </View>
   );
 }
 
