@@ -17,16 +17,15 @@ const returns = checkoutReturnsOf({
 });
 const t = currentShareTexts();
 
-let gateway: PaymentGatewayViewProps | undefined;
-function FakeGateway(props: PaymentGatewayViewProps) {
-  gateway = props;
-  return <Text>{`gateway ${props.url}`}</Text>;
-}
-
 async function renderCheckout(statuses: string[]) {
   const { repo, calls } = fakePayment();
   const onClose = jest.fn();
   const queue = [...statuses];
+  let gateway: PaymentGatewayViewProps | undefined;
+  const FakeGateway = (props: PaymentGatewayViewProps) => {
+    gateway = props;
+    return <Text>{`gateway ${props.url}`}</Text>;
+  };
   render(
     <VnPayCheckoutScreen
       params={PaymentParams.normal({ appointmentId: 'a1', phoneNumber: '0901', couponCode: 'SALE', gate: 'VN_PAY' })}
@@ -39,20 +38,20 @@ async function renderCheckout(statuses: string[]) {
     />,
   );
   await act(async () => undefined);
-  return { onClose, calls };
+  return { onClose, calls, gateway: () => gateway! };
 }
 
 test('the gateway page gets both return prefixes, VNPay first, and the deep-link path', async () => {
-  await renderCheckout(['BOOKED']);
+  const { gateway } = await renderCheckout(['BOOKED']);
   expect(screen.getByText('gateway https://gateway.example.test/pay/TX1')).toBeTruthy();
-  expect(gateway!.returnUrls).toEqual([returns.vnpayReturnUrl, returns.onePayReturnUrl]);
-  expect(gateway!.deeplinkPath).toBe('/curavista-payment/transactions/onePayReturn');
+  expect(gateway().returnUrls).toEqual([returns.vnpayReturnUrl, returns.onePayReturnUrl]);
+  expect(gateway().deeplinkPath).toBe('/curavista-payment/transactions/onePayReturn');
 });
 
 test('an unconfirmed VNPay success shows the pending message; "Check again" closes with true once paid', async () => {
-  const { onClose } = await renderCheckout(['PENDING', 'BOOKED']);
+  const { onClose, gateway } = await renderCheckout(['PENDING', 'BOOKED']);
   await act(async () => {
-    await gateway!.onResult(`${returns.vnpayReturnUrl}?vnp_TransactionStatus=00`);
+    await gateway().onResult(`${returns.vnpayReturnUrl}?vnp_TransactionStatus=00`);
   });
   expect(screen.getByText(t.payment_pending_message)).toBeTruthy();
   expect(onClose).not.toHaveBeenCalled();
@@ -62,9 +61,9 @@ test('an unconfirmed VNPay success shows the pending message; "Check again" clos
 });
 
 test('the way out of the pending message closes with false without releasing the coupon', async () => {
-  const { onClose, calls } = await renderCheckout(['PENDING']);
+  const { onClose, calls, gateway } = await renderCheckout(['PENDING']);
   await act(async () => {
-    await gateway!.onResult(`${returns.vnpayReturnUrl}?vnp_TransactionStatus=00`);
+    await gateway().onResult(`${returns.vnpayReturnUrl}?vnp_TransactionStatus=00`);
   });
   await act(async () => fireEvent.press(screen.getByTestId('checkout-leave')));
   expect(onClose).toHaveBeenCalledWith(false);
