@@ -161,18 +161,31 @@ const htmlText = (text: string) =>
  * (`curavistaPaymentNavigate` on the parent window), which decides as on phones. Opened alone
  * (a phone's web view), it goes to the address, where the web view's navigation hook sees it.
  */
-function standInPage(amount: string, pay: string, cancel: string): GatewayReply {
+function standInPage(amount: string, pay: Outcome, cancel: Outcome): GatewayReply {
+  // Pay and Cancel first tell the gateway's own server (as a gateway informs the merchant's back
+  // end), then hand the return address over.
   const script =
-    'function go(u){var p=window.parent;' +
+    'function hand(u){var p=window.parent;' +
     "if(p&&p!==window&&typeof p.curavistaPaymentNavigate==='function'){p.curavistaPaymentNavigate(u);}" +
-    'else{window.location.assign(u);}}';
+    'else{window.location.assign(u);}}' +
+    'function go(b){var u=b.dataset.return,s=b.dataset.settle;if(!s){hand(u);return;}' +
+    "fetch(s,{method:'POST'}).then(function(){hand(u);},function(){hand(u);});}";
+  const button = (id: string, label: string, o: Outcome) =>
+    `<p><button id="${id}" type="button" data-return="${htmlText(o.returnUrl)}"` +
+    `${o.settleUrl ? ` data-settle="${htmlText(o.settleUrl)}"` : ''} onclick="go(this)">${label}</button></p>`;
   return page(
     'Cổng thanh toán thử',
     `<h1>Cổng thanh toán thử</h1><p>Số tiền: <b id="amount">${htmlText(amount)} đ</b></p>` +
-      `<p><button id="pay" type="button" data-return="${htmlText(pay)}" onclick="go(this.dataset.return)">Thanh toán</button></p>` +
-      `<p><button id="cancel" type="button" data-return="${htmlText(cancel)}" onclick="go(this.dataset.return)">Huỷ giao dịch</button></p>` +
+      button('pay', 'Thanh toán', pay) +
+      button('cancel', 'Huỷ giao dịch', cancel) +
       `<script>${script}</script>`,
   );
+}
+
+interface Outcome {
+  readonly returnUrl: string;
+  /** Where the page reports the outcome to the gateway first (VNPay); none for OnePay, which the app confirms. */
+  readonly settleUrl?: string;
 }
 
 export const paymentRoutes = defineModule<PaymentData>({
@@ -241,8 +254,22 @@ export const paymentRoutes = defineModule<PaymentData>({
           : (code: string) =>
               `${DEMO_APP_SCHEME}${host}${PAYMENT}/onePayReturn?vpc_MerchTxnRef=${ref}&vpc_TxnResponseCode=${code}`;
       const amount = new Intl.NumberFormat('vi-VN').format(Number(t.amt));
-      const vnpay = t.gatewayType === 'VN_PAY';
-      return standInPage(amount, back(vnpay ? '00' : '0'), back(vnpay ? '24' : '99'));
+      if (t.gatewayType !== 'VN_PAY') return standInPage(amount, { returnUrl: back('0') }, { returnUrl: back('99') });
+      const settleUrl = (outcome: string) => `/stand-in-pay/${ref}/${outcome}`;
+      return standInPage(
+        amount,
+        { returnUrl: back('00'), settleUrl: settleUrl('paid') },
+        { returnUrl: back('24'), settleUrl: settleUrl('cancelled') },
+      );
+    }),
+    // What the stand-in VNPay page reports before it hands the return over.
+    route('POST', '/stand-in-pay/:reference/:outcome', { public: true, query: z.object({}) }, (req) => {
+      const entry = pending.get(req.params.reference!);
+      if (!entry || entry.transaction.gatewayType !== 'VN_PAY')
+        return status(404, { error: 'not_found', message: 'No such payment' });
+      if (req.params.outcome !== 'paid' && req.params.outcome !== 'cancelled')
+        return status(400, { error: 'bad_request', message: 'Unknown outcome' });
+      return ok({ paid: settle(req.params.reference!, req.params.outcome === 'paid') });
     }),
     route(
       'GET',

@@ -22,8 +22,10 @@ describe('the stand-in gateway pages', () => {
         forwardedHost ? { headers: { 'x-forwarded-host': forwardedHost } } : {},
       )
     ).text();
-    const returns = [...html.matchAll(/data-return="([^"]*)"/g)].map((m) => m[1]!.replace(/&amp;/g, '&'));
-    return { checkoutUrl, html, returns };
+    const unescape = (m: RegExpMatchArray) => m[1]!.replace(/&amp;/g, '&');
+    const returns = [...html.matchAll(/data-return="([^"]*)"/g)].map(unescape);
+    const settles = [...html.matchAll(/data-settle="([^"]*)"/g)].map(unescape);
+    return { checkoutUrl, html, returns, settles };
   }
 
   test('the page links to the app origin, shows the amount and hands its returns to the parent frame', async () => {
@@ -42,12 +44,18 @@ describe('the stand-in gateway pages', () => {
 
   test('a booking waiting for payment stays PENDING until the stand-in VNPay page is paid', async () => {
     expect(await statusOf('ap-5004')).toBe('PENDING');
-    const { returns } = await standIn('VN_PAY');
-    await call(new URL(returns[1]!).pathname + new URL(returns[1]!).search);
+    const cancelled = await standIn('VN_PAY');
+    expect((await call(cancelled.settles[1]!, { method: 'POST' })).status).toBe(200);
     expect(await statusOf('ap-5004')).toBe('PENDING');
-    const again = await standIn('VN_PAY');
-    await call(new URL(again.returns[0]!).pathname + new URL(again.returns[0]!).search);
+    const paid = await standIn('VN_PAY');
+    expect((await call(paid.settles[0]!, { method: 'POST' })).status).toBe(200);
     expect(await statusOf('ap-5004')).toBe('BOOKED');
+  });
+
+  test('an unknown outcome or reference is refused', async () => {
+    const { settles } = await standIn('VN_PAY');
+    expect((await call(settles[0]!.replace('/paid', '/maybe'), { method: 'POST' })).status).toBe(400);
+    expect((await call('/stand-in-pay/TX999999/paid', { method: 'POST' })).status).toBe(404);
   });
 
   test('the OnePay page returns through the app scheme', async () => {
