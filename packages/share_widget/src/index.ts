@@ -233,10 +233,59 @@ export {
 } from './bloc/appointment_rating/appointmentRatingCubit';
 export { AppointmentRatingBar, type AppointmentRatingBarProps } from './bloc/appointment_rating/AppointmentRatingBar';
 export { AppointmentRatingDialog, rateAppointment } from './bloc/appointment_rating/AppointmentRatingDialog';
-// Payment sheets and checkout arguments (stand-in until the checkout module lands)
+// Checkout: what a payment pays and the sheets around it
+export { PaymentParams, couponCodeOf } from './ui/screen/payment/paymentParams';
 export {
-  PaymentParams,
+  SelectPaymentBottomSheet,
+  initialGate,
+  offeredGates,
   showBookAppointmentFail,
   showBookAppointmentSuccess,
   showSelectPaymentDialog,
-} from './ui/screen/payment/payment.standIn';
+  type ResultSheetOptions,
+  type SelectPaymentOptions,
+} from './ui/bottom_sheet/paymentSheets';
+export { CouponListScreenArg } from './ui/screen/coupon/couponListScreenArg';
+export {
+  isLoopbackAddress,
+  matchesPrefix,
+  parseAddress,
+  queryParameter,
+  returnPrefixOf,
+  type AddressParts,
+} from './ui/screen/payment/returnAddress';
+export { PaymentCubit, PaymentState, type PaymentOperations } from './ui/screen/payment/paymentCubit';
+export { CheckoutCubit, type CheckoutState, type CheckoutView } from './ui/screen/payment/checkoutCubit';
+export {
+  ONEPAY_DEEPLINK_PATH,
+  checkoutReturnsOf,
+  onePayConfirmationAddress,
+  type CheckoutReturns,
+} from './ui/screen/payment/checkoutReturns';
+export { PaymentGatewayView, type PaymentGatewayViewProps } from './ui/screen/payment/paymentGatewayView';
+export { VnPayCheckoutScreen, type VnPayCheckoutScreenProps } from './ui/screen/payment/VnPayCheckoutScreen';
+export {
+  VnPayCheckoutRoute,
+  paymentParamsOf,
+  type VnPayCheckoutRouteProps,
+} from './ui/screen/payment/VnPayCheckoutRoute';
+export { getTextAmount, twoSignificantDigits } from './ui/screen/coupon/couponAmount';
+export { CouponListCubit, CouponListState, type CouponValidation } from './ui/screen/coupon/couponListCubit';
+export { CouponCard, CouponListScreen, type CouponListScreenProps } from './ui/screen/coupon/CouponListScreen';
+export { CouponListRoute, type CouponListRouteProps } from './ui/screen/coupon/CouponListRoute';
+export {
+  EmergencyCallBloc,
+  EmergencyCallBottomSheet,
+  EmergencyCallState,
+  showEmergencyHotline,
+  type EmergencyCallDependencies,
+} from './ui/bottom_sheet/emergencyCallSheet';
+export { call, csHotlineNumber } from './ui/bottom_sheet/supportCall';
+export {
+  SelectAddressBottomSheet,
+  SelectPackageBottomSheet,
+  pickAddress,
+  selectPackage,
+} from './ui/bottom_sheet/selectSheets';
+export { EmergencySymptomsScreen, type InfoScreenProps } from './ui/screen/emergency_symptoms/EmergencySymptomsScreen';
+export { CSContactScreen, type CSContactScreenProps } from './ui/screen/cs_contact_screen/CSContactScreen';

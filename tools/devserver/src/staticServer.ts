@@ -73,7 +73,9 @@ export async function startStaticServer(options: StaticServerOptions): Promise<R
     const proxy = options.proxy;
     if (proxy && proxy.prefixes.some((p) => url.pathname.startsWith(p))) {
       const target = new URL(url.pathname + url.search, proxy.target);
-      const upstream = request(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (up) => {
+      // The gateway learns the app's origin, for the stand-in payment pages it links to.
+      const headers = { ...req.headers, host: target.host, 'x-forwarded-host': req.headers.host ?? '' };
+      const upstream = request(target, { method: req.method, headers }, (up) => {
         res.writeHead(up.statusCode ?? 502, up.headers);
         up.pipe(res);
       });

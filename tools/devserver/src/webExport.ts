@@ -22,6 +22,9 @@ export const apiPrefixes = [
   '/orvex-chat-service/',
   '/notification-service',
   '/thalas-service',
+  // The stand-in gateway pages and the VNPay return, on the app's own origin.
+  '/stand-in-pay/',
+  '/curavista/payment/',
   '/health',
   '/__test__/',
 ] as const;

@@ -1002,6 +1002,14 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
       'refund_reason',
       'refund_request',
       'refund_status',
+      // checkout messages
+      'payment_check_again',
+      'payment_confirm_failed',
+      'payment_option_onepay',
+      'payment_option_vnpay',
+      'payment_option_wallet',
+      'payment_pending_message',
+      'payment_release_failed',
     ],
   },
   {

@@ -29,8 +29,10 @@ import {
   env,
 } from '@curavista/rest_client';
 import { configureNotificationDependencies } from '@curavista/notification';
+import { OnePayPaygateView } from '@curavista/onepay_paygate';
 import {
   AppRemoteConfig,
+  PaymentGatewayView,
   ShareWidgetL10n,
   configureShareWidgetDependencies,
   type ShareWidgetModules,
@@ -90,6 +92,8 @@ export function registerAppDependencies(target: Container, options: DependencyOp
   // and the other platform services, in the one place that picks their adapters.
   options.registerPlatform(target);
   target.registerFactory(StringKey, () => env().API_BASE_PATH, { instanceName: 'API_BASE_PATH' });
+  // The checkout's gateway page: the gateway package's view (the shared UI cannot depend on it).
+  target.registerSingleton(PaymentGatewayView, OnePayPaygateView);
 
   const expiry = new SessionExpiry(expiredSessionText);
   target.registerSingleton(SessionExpiry, expiry);

@@ -3,10 +3,12 @@ import { PatientKey, type Patient } from '@curavista/rest_client';
 import {
   AppointmentDetailScreen,
   AppointmentHistoryDetailScreen,
+  CouponListRoute,
   LegalInfoScreen,
   PhoneVerificationScreen,
   SignInScreen,
   UserInfoScreen,
+  VnPayCheckoutRoute,
   isRoutePath,
   mapRoutePath,
   type PhoneVerificationScreenArgs,
@@ -188,12 +190,12 @@ export class MainAppRouter {
         }}
       />
     ),
-    paymentCheckout: () => <DestinationPlaceholder name="VnPayCheckoutScreen" />,
+    paymentCheckout: (path) => <VnPayCheckoutRoute args={path.params} successCode="00" />,
     pickPatient: () => <DestinationPlaceholder name="SelectPatientScreen" />,
     paymentConfirm: (path) => (
       <ContentArea args={{ initialRoute: 'paymentConfirm', path: path.path, package: path.package }} />
     ),
-    couponList: () => <DestinationPlaceholder name="CouponListScreen" />,
+    couponList: (path) => <CouponListRoute args={path.arg} />,
     videoCategoryDetail: (path) => <VideoArea args={{ initialRoute: 'videoCategoryDetail', path }} />,
     // Never pushed by the app; an exhaustive match sends it to the main screen.
     videoList: () => <SessionScreens.MainScreen />,

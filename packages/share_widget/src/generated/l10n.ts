@@ -448,6 +448,13 @@ export class ShareWidgetL10n {
     { name: 'refund_reason', key: 'refund_reason', kind: 'getter' },
     { name: 'refund_request', key: 'refund_request', kind: 'getter' },
     { name: 'refund_status', key: 'refund_status', kind: 'getter' },
+    { name: 'payment_check_again', key: 'payment_check_again', kind: 'getter' },
+    { name: 'payment_confirm_failed', key: 'payment_confirm_failed', kind: 'getter' },
+    { name: 'payment_option_onepay', key: 'payment_option_onepay', kind: 'getter' },
+    { name: 'payment_option_vnpay', key: 'payment_option_vnpay', kind: 'getter' },
+    { name: 'payment_option_wallet', key: 'payment_option_wallet', kind: 'getter' },
+    { name: 'payment_pending_message', key: 'payment_pending_message', kind: 'getter' },
+    { name: 'payment_release_failed', key: 'payment_release_failed', kind: 'getter' },
   ];
 
   /** Account owner */
@@ -2378,6 +2385,41 @@ export class ShareWidgetL10n {
   /** Payment status */
   get refund_status(): string {
     return lookupMessage('Payment status', 'refund_status');
+  }
+
+  /** Check again */
+  get payment_check_again(): string {
+    return lookupMessage('Check again', 'payment_check_again');
+  }
+
+  /** We couldn't confirm your payment. Please check again. */
+  get payment_confirm_failed(): string {
+    return lookupMessage('We couldn\'t confirm your payment. Please check again.', 'payment_confirm_failed');
+  }
+
+  /** OnePay */
+  get payment_option_onepay(): string {
+    return lookupMessage('OnePay', 'payment_option_onepay');
+  }
+
+  /** VNPay */
+  get payment_option_vnpay(): string {
+    return lookupMessage('VNPay', 'payment_option_vnpay');
+  }
+
+  /** Wallet */
+  get payment_option_wallet(): string {
+    return lookupMessage('Wallet', 'payment_option_wallet');
+  }
+
+  /** Your payment has not been confirmed yet. This may take a moment. */
+  get payment_pending_message(): string {
+    return lookupMessage('Your payment has not been confirmed yet. This may take a moment.', 'payment_pending_message');
+  }
+
+  /** We couldn't give your discount code back. Please check again. */
+  get payment_release_failed(): string {
+    return lookupMessage('We couldn\'t give your discount code back. Please check again.', 'payment_release_failed');
   }
 }
 

@@ -17,3 +17,8 @@ export function backLabel(texts: ShareWidgetL10n): string {
 export function useShareTexts(): ShareWidgetL10n {
   return ShareWidgetL10n.maybeOf(useLocalizationScope()) ?? detached;
 }
+
+/** The shared UI texts outside views (state holders): the combined lookup in the current language. */
+export function currentShareTexts(): ShareWidgetL10n {
+  return detached;
+}

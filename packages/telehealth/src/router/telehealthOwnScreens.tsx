@@ -1,6 +1,7 @@
 import { SelectAdmissionAndServiceRoute } from '../admission/routes';
 import { PreConditionRoute } from '../pre_condition/routes';
 import { AppointmentReviewRoute, EditAppointmentSlotRoute, SelectAppointmentSlotRoute } from '../booking/bookingPages';
+import { couponListPage, csContactPage, emergencySymptomsPage, paymentCheckoutPage } from '../checkout/routes';
 import type { TelehealthScreenTable } from './telehealthRoutes';
 
 /**
@@ -13,4 +14,9 @@ export const telehealthOwnScreens: TelehealthScreenTable = {
   'telehealth/selectAppointmentSlot': () => <SelectAppointmentSlotRoute />,
   'telehealth/editAppointmentSlot': ({ practitioner }) => <EditAppointmentSlotRoute practitioner={practitioner} />,
   'telehealth/appointmentReview': () => <AppointmentReviewRoute />,
+  'telehealth/paymentCheckout': paymentCheckoutPage,
+  couponList: couponListPage,
+  'chatbot/emergencyScreen': emergencySymptomsPage,
+  'telehealth/emergencySymptomsScreen': emergencySymptomsPage,
+  'chatbot/csContactScreen': csContactPage,
 };

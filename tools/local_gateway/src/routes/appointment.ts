@@ -21,6 +21,7 @@ import {
   type SeedDoctor,
   type SeedSlot,
 } from '../seed/appointment';
+import { applyPaidAppointments } from './paymentSettlement';
 
 const A = '/appointment/api';
 const route = routesOf<AppointmentData>();
@@ -149,6 +150,7 @@ const listQuery = z.object({
 const routes = [
   // --- appointments ----------------------------------------------------------------------
   route('GET', `${A}/v1/appointments`, { query: listQuery }, (req) => {
+    applyPaidAppointments(req.user ?? '', req.db.appointments);
     const statuses = req.search.getAll('status').map((s) => s.toUpperCase());
     const kinds = req.search.getAll('appointmentType');
     const all = [...req.db.appointments.values()]
@@ -162,7 +164,10 @@ const routes = [
     const offset = req.query.offset ?? 0;
     return ok({ total: all.length, appointments: all.slice(offset, offset + req.query.limit) });
   }),
-  route('GET', `${A}/v1/appointments/:id`, {}, (req) => ok(appointmentOf(req.db, req.params.id!))),
+  route('GET', `${A}/v1/appointments/:id`, {}, (req) => {
+    applyPaidAppointments(req.user ?? '', req.db.appointments);
+    return ok(appointmentOf(req.db, req.params.id!));
+  }),
   route('POST', `${A}/v1/appointments`, { form: bookingForm }, (req) => book(req.db, req.body, false)),
   route(
     'POST',

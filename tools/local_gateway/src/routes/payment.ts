@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { defineModule, HttpError, ok, queryInt, routesOf, status, type GatewayReply } from '../router';
 import { seedPaymentData, walletEntry, type PaymentData, type SeedCoupon } from '../seed/payment';
+import { forgetPaidAppointments, markAppointmentPaid } from './paymentSettlement';
 
 const PAYMENT = '/curavista-payment/transactions';
 const WALLET = '/wallet-service/api/v1/wallet';
@@ -25,7 +26,10 @@ const route = routesOf<PaymentData>();
  * Gateway payments waiting for their return, by reference, across users: the gateway's own page
  * and its return address are opened by the web view, which carries no token.
  */
-const pending = new Map<string, { db: PaymentData; transaction: Record<string, unknown> }>();
+const pending = new Map<string, { db: PaymentData; user: string; transaction: Record<string, unknown> }>();
+
+/** The integration build's URL scheme, which the OnePay return of the demo app carries. */
+export const DEMO_APP_SCHEME = 'medorianint://';
 let nextReference = 1;
 
 function discountOf(coupon: SeedCoupon | undefined, price: number): number {
@@ -45,6 +49,7 @@ function usableCoupon(db: PaymentData, code: string | undefined, scope: SeedCoup
 
 function gatewayTransaction(
   db: PaymentData,
+  user: string,
   host: string,
   fields: {
     gatewayType: 'VN_PAY' | 'ONE_PAY' | 'WALLET';
@@ -72,7 +77,7 @@ function gatewayTransaction(
     createdAt: new Date().toISOString(),
   };
   db.transactions.set(reference, transaction);
-  pending.set(reference, { db, transaction });
+  pending.set(reference, { db, user, transaction });
   return ok(transaction);
 }
 
@@ -83,6 +88,8 @@ function settle(reference: string, paid: boolean): boolean {
   entry.transaction.status = paid ? 'PAID' : 'CANCELLED';
   if (paid && entry.transaction.remark === 'TOPUP')
     credit(entry.db, Number(entry.transaction.amt), 'Nạp tiền qua cổng thanh toán', reference);
+  if (paid && entry.transaction.remark === 'APPOINTMENT' && typeof entry.transaction.appointmentId === 'string')
+    markAppointmentPaid(entry.user, entry.transaction.appointmentId);
   return paid;
 }
 
@@ -135,14 +142,58 @@ const page = (title: string, body: string): GatewayReply => ({
   headers: { 'content-type': 'text/html; charset=utf-8' },
 });
 
+const HOST = /^[A-Za-z0-9.[\]:-]{1,100}$/;
+
+/** The app's origin host when the demo server forwarded the request, else the gateway's own. */
 const hostOf = (headers: Record<string, unknown>): string => {
+  const forwarded = String(headers['x-forwarded-host'] ?? '');
+  if (HOST.test(forwarded)) return forwarded;
   const given = String(headers.host ?? '');
-  return /^[A-Za-z0-9.[\]:-]{1,100}$/.test(given) ? given : '127.0.0.1';
+  return HOST.test(given) ? given : '127.0.0.1';
 };
+
+const htmlText = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/**
+ * The stand-in gateway page: the amount, Pay and Cancel. It never navigates itself where an
+ * app frame holds it: each button hands its return address to the app's payment frame
+ * (`curavistaPaymentNavigate` on the parent window), which decides as on phones. Opened alone
+ * (a phone's web view), it goes to the address, where the web view's navigation hook sees it.
+ */
+function standInPage(amount: string, pay: Outcome, cancel: Outcome): GatewayReply {
+  // Pay and Cancel first tell the gateway's own server (as a gateway informs the merchant's back
+  // end), then hand the return address over.
+  const script =
+    'function hand(u){var p=window.parent;' +
+    "if(p&&p!==window&&typeof p.curavistaPaymentNavigate==='function'){p.curavistaPaymentNavigate(u);}" +
+    'else{window.location.assign(u);}}' +
+    'function go(b){var u=b.dataset.return,s=b.dataset.settle;if(!s){hand(u);return;}' +
+    "fetch(s,{method:'POST'}).then(function(){hand(u);},function(){hand(u);});}";
+  const button = (id: string, label: string, o: Outcome) =>
+    `<p><button id="${id}" type="button" data-return="${htmlText(o.returnUrl)}"` +
+    `${o.settleUrl ? ` data-settle="${htmlText(o.settleUrl)}"` : ''} onclick="go(this)">${label}</button></p>`;
+  return page(
+    'Cổng thanh toán thử',
+    `<h1>Cổng thanh toán thử</h1><p>Số tiền: <b id="amount">${htmlText(amount)} đ</b></p>` +
+      button('pay', 'Thanh toán', pay) +
+      button('cancel', 'Huỷ giao dịch', cancel) +
+      `<script>${script}</script>`,
+  );
+}
+
+interface Outcome {
+  readonly returnUrl: string;
+  /** Where the page reports the outcome to the gateway first (VNPay); none for OnePay, which the app confirms. */
+  readonly settleUrl?: string;
+}
 
 export const paymentRoutes = defineModule<PaymentData>({
   name: 'payment',
-  seed: seedPaymentData,
+  seed: (user) => {
+    forgetPaidAppointments(user);
+    return seedPaymentData();
+  },
   routes: [
     // --- gateway payments ------------------------------------------------------------------
     route(
@@ -153,7 +204,7 @@ export const paymentRoutes = defineModule<PaymentData>({
         const coupon = usableCoupon(req.db, req.query.couponCode, 'APPOINTMENT');
         if (coupon) req.db.usedCoupons.add(coupon.couponCode);
         const amount = DEMO_CONSULTATION_FEE - discountOf(coupon, DEMO_CONSULTATION_FEE);
-        return gatewayTransaction(req.db, hostOf(req.headers), {
+        return gatewayTransaction(req.db, req.user ?? '', hostOf(req.headers), {
           gatewayType: req.query.gatewayType,
           amount,
           appointmentId: req.params.id!,
@@ -168,7 +219,7 @@ export const paymentRoutes = defineModule<PaymentData>({
       (req) => {
         const coupon = usableCoupon(req.db, req.query.couponCode, 'PACKAGE');
         if (coupon) req.db.usedCoupons.add(coupon.couponCode);
-        return gatewayTransaction(req.db, hostOf(req.headers), {
+        return gatewayTransaction(req.db, req.user ?? '', hostOf(req.headers), {
           gatewayType: 'ONE_PAY',
           amount: req.query.amount - discountOf(coupon, req.query.amount),
           purpose: 'PACKAGE',
@@ -183,29 +234,42 @@ export const paymentRoutes = defineModule<PaymentData>({
         body: z.object({ amount: z.number().positive().max(1e10) }),
       },
       (req) =>
-        gatewayTransaction(req.db, hostOf(req.headers), {
+        gatewayTransaction(req.db, req.user ?? '', hostOf(req.headers), {
           gatewayType: req.query.gatewayType,
           amount: req.body.amount,
           purpose: 'TOPUP',
         }),
     ),
-    // The stand-in gateway page: two buttons, each leading to the gate's return address.
+    // The stand-in gateway page: the amount and two buttons, each handing over the gate's return address.
     route('GET', '/stand-in-pay/:reference', { public: true, query: z.object({}) }, (req) => {
       const entry = pending.get(req.params.reference!);
       if (!entry) return status(404, { error: 'not_found', message: 'No such payment' });
       const t = entry.transaction;
       const ref = encodeURIComponent(String(t.id));
+      const host = hostOf(req.headers);
       const back =
         t.gatewayType === 'VN_PAY'
-          ? (code: string) => `/curavista/payment/vnpayReturn?vnp_TxnRef=${ref}&vnp_TransactionStatus=${code}`
-          : (code: string) => `${PAYMENT}/onePayReturn?vpc_MerchTxnRef=${ref}&vpc_TxnResponseCode=${code}`;
+          ? (code: string) =>
+              `http://${host}/curavista/payment/vnpayReturn?vnp_TxnRef=${ref}&vnp_TransactionStatus=${code}`
+          : (code: string) =>
+              `${DEMO_APP_SCHEME}${host}${PAYMENT}/onePayReturn?vpc_MerchTxnRef=${ref}&vpc_TxnResponseCode=${code}`;
       const amount = new Intl.NumberFormat('vi-VN').format(Number(t.amt));
-      return page(
-        'Cổng thanh toán thử',
-        `<h1>Cổng thanh toán thử</h1><p>Số tiền: <b>${amount} đ</b></p>` +
-          `<p><a id="pay" href="${back(t.gatewayType === 'VN_PAY' ? '00' : '0')}">Thanh toán</a></p>` +
-          `<p><a id="cancel" href="${back(t.gatewayType === 'VN_PAY' ? '24' : '99')}">Huỷ giao dịch</a></p>`,
+      if (t.gatewayType !== 'VN_PAY') return standInPage(amount, { returnUrl: back('0') }, { returnUrl: back('99') });
+      const settleUrl = (outcome: string) => `/stand-in-pay/${ref}/${outcome}`;
+      return standInPage(
+        amount,
+        { returnUrl: back('00'), settleUrl: settleUrl('paid') },
+        { returnUrl: back('24'), settleUrl: settleUrl('cancelled') },
       );
+    }),
+    // What the stand-in VNPay page reports before it hands the return over.
+    route('POST', '/stand-in-pay/:reference/:outcome', { public: true, query: z.object({}) }, (req) => {
+      const entry = pending.get(req.params.reference!);
+      if (!entry || entry.transaction.gatewayType !== 'VN_PAY')
+        return status(404, { error: 'not_found', message: 'No such payment' });
+      if (req.params.outcome !== 'paid' && req.params.outcome !== 'cancelled')
+        return status(400, { error: 'bad_request', message: 'Unknown outcome' });
+      return ok({ paid: settle(req.params.reference!, req.params.outcome === 'paid') });
     }),
     route(
       'GET',
@@ -241,16 +305,18 @@ export const paymentRoutes = defineModule<PaymentData>({
         });
       },
     ),
-    route('POST', `${WALLET}/consultant/:id/payment`, { query: z.object({ couponCode: optionalText }) }, (req) =>
-      payFromWallet(
+    route('POST', `${WALLET}/consultant/:id/payment`, { query: z.object({ couponCode: optionalText }) }, (req) => {
+      const reply = payFromWallet(
         req.db,
         DEMO_CONSULTATION_FEE,
         usableCoupon(req.db, req.query.couponCode, 'APPOINTMENT'),
         'Thanh toán lịch khám',
         req.params.id!,
         'APPOINTMENT',
-      ),
-    ),
+      );
+      if (reply.status < 300) markAppointmentPaid(req.user ?? '', req.params.id!);
+      return reply;
+    }),
     route('POST', `${WALLET}/service-package/:id/payment`, { query: z.object({ couponCode: optionalText }) }, (req) =>
       payFromWallet(
         req.db,

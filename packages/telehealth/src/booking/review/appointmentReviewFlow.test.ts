@@ -359,9 +359,8 @@ describe('coupon', () => {
       args: {
         phoneNumber: '0912345678',
         rate: 8 / 200_000,
-        packageCode: undefined,
         organizationCode: 'BV01',
-        specialtyCodes: 'SP01,SP02',
+        specialtyCode: 'SP01,SP02',
       },
     });
     expect(booking.updateCoupon).toHaveBeenCalledWith(coupon);

@@ -8,7 +8,7 @@ import {
   type Coupon,
   type GateWayType,
 } from '@curavista/rest_client';
-import { PaymentParams, type ParsedPhoneNumber } from '@curavista/share_widget';
+import { CouponListScreenArg, PaymentParams, type ParsedPhoneNumber } from '@curavista/share_widget';
 
 import type { AppointmentBookingGlobalCubit } from '../state/appointmentBookingGlobalCubit';
 import type { AppointmentBookingGlobalState } from '../state/appointmentBookingGlobalState';
@@ -171,13 +171,13 @@ export class AppointmentReviewFlow {
     const profile = await this.reloadProfile();
     if (profile === null) return;
     const doctor = this.state.selectedDoctor;
-    const chosen = await this.deps.navigator.push(ReviewRoutes.couponList, {
+    const arg: CouponListScreenArg = CouponListScreenArg.create({
       phoneNumber: profile?.personalInfo.phoneNumber ?? '',
       rate: conversionRate(doctor?.feeInHours, doctor?.convertedHourlyRate),
-      packageCode: undefined,
-      organizationCode: doctor?.organizationCode,
-      specialtyCodes: doctor?.specialties.join(','),
+      ...(doctor?.organizationCode !== undefined ? { organizationCode: doctor.organizationCode } : {}),
+      ...(doctor !== undefined ? { specialtyCode: doctor.specialties.join(',') } : {}),
     });
+    const chosen = await this.deps.navigator.push(ReviewRoutes.couponList, arg);
     if (isCoupon(chosen)) this.deps.booking.updateCoupon(chosen);
   }
 

@@ -29,7 +29,7 @@ import {
   showBookAppointmentFail,
   showBookAppointmentSuccess,
   showSelectPaymentDialog,
-} from '../../bottom_sheet/paymentSheets.standIn';
+} from '../../bottom_sheet/paymentSheets';
 import { useOverlay } from '../../overlay/OverlayHost';
 import { useShareTexts } from '../../shareTexts';
 import { AppointmentDetailCubit, failureMessage, type AppointmentDetailState } from './appointmentDetailCubit';

@@ -1,7 +1,7 @@
 import type { Appointment, Coupon, GateWayType, Profile } from '@curavista/rest_client';
 
-import type { CouponListScreenArg } from '../coupon/couponListScreenArg.standIn';
-import { PaymentParams } from '../payment/paymentParams.standIn';
+import type { CouponListScreenArg } from '../coupon/couponListScreenArg';
+import { PaymentParams } from '../payment/paymentParams';
 import { couponRate, profilePhone } from './appointmentDetailRules';
 
 /** What the detail's flows do outside the holder: sheets, pages and app-wide signals. */

@@ -1,0 +1,151 @@
+import { Async, BaseCubit, container, useBlocState, useOwnedHolder, type OverlayController } from '@curavista/core';
+import { AppTrackingProvider } from '@curavista/rest_client';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RoutePath } from '../../router/routePath';
+import { pushRoutePath, type RouteNavigator } from '../../router/routerExtension';
+import { AppRemoteConfig } from '../../services/appRemoteConfig';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { SharePicture } from '../picture/SharePicture';
+import { useShareTexts } from '../shareTexts';
+import { ButtonTap } from '../widget/ButtonTap';
+import { showCustomModalBottomSheet } from '../widget/sheets';
+import { call, csHotlineNumber } from './supportCall';
+
+/** Eight fields that nothing loads or shows; the holder answers only the instant-call flag. */
+export interface EmergencyCallState {
+  readonly cities: Async<unknown[]>;
+  readonly hotlines: unknown;
+  readonly districts: unknown;
+  readonly wards: unknown;
+  readonly selectedCity: unknown;
+  readonly selectedDistrict: unknown;
+  readonly selectedWard: unknown;
+  readonly contactPatient: unknown;
+}
+
+export const EmergencyCallState = {
+  initial: (): EmergencyCallState => ({
+    cities: Async.loading<unknown[]>(null),
+    hotlines: undefined,
+    districts: undefined,
+    wards: undefined,
+    selectedCity: undefined,
+    selectedDistrict: undefined,
+    selectedWard: undefined,
+    contactPatient: undefined,
+  }),
+  toText: (s: EmergencyCallState): string =>
+    `EmergencyCallState(cities: ${String(s.cities)}, hotlines: ${String(s.hotlines)}, districts: ${String(s.districts)}, ` +
+    `wards: ${String(s.wards)}, selectedCity: ${String(s.selectedCity)}, selectedDistrict: ${String(s.selectedDistrict)}, ` +
+    `selectedWard: ${String(s.selectedWard)}, contactPatient: ${String(s.contactPatient)})`,
+};
+
+export class EmergencyCallBloc extends BaseCubit<EmergencyCallState> {
+  constructor(private readonly remoteConfig: Pick<AppRemoteConfig, 'enableInstantCall'>) {
+    super(EmergencyCallState.initial());
+  }
+
+  get enableInstantCall(): boolean {
+    return this.remoteConfig.enableInstantCall;
+  }
+}
+
+export interface EmergencyCallDependencies {
+  readonly create?: () => EmergencyCallBloc;
+  readonly logEventName?: (name: string) => void;
+  readonly dial?: (phoneNumber: string) => void;
+  readonly hotline?: string;
+}
+
+const logName = (name: string) => {
+  if (container.isRegistered(AppTrackingProvider))
+    void AppTrackingProvider.instance.logEventName(name).catch(() => undefined);
+};
+
+/** The emergency-call sheet: an instant call (when enabled) and a call to customer service. */
+export function EmergencyCallBottomSheet({
+  navigator,
+  deps = {},
+}: {
+  readonly navigator: RouteNavigator | undefined;
+  readonly deps?: EmergencyCallDependencies;
+}) {
+  const bloc = useOwnedHolder(
+    () =>
+      deps.create?.() ??
+      (container.isRegistered(EmergencyCallBloc)
+        ? container.get(EmergencyCallBloc)
+        : new EmergencyCallBloc(container.get(AppRemoteConfig))),
+  )!;
+  useBlocState(bloc);
+  const theme = useAppTheme();
+  const texts = useShareTexts();
+  const log = deps.logEventName ?? logName;
+  const dial = deps.dial ?? ((n: string) => call(n));
+  return (
+    <View testID="emergency-call-sheet">
+      <Text style={[theme.textTheme.headlineSmall, styles.title]}>{texts.emergency_call_title}</Text>
+      <View style={[styles.divider, { backgroundColor: theme.palette.line }]} />
+      {bloc.enableInstantCall ? (
+        <SupportRow
+          label={texts.call_doctor_instantly}
+          testID="emergency-instant-call"
+          onPress={() => {
+            log('call_doctor_instant');
+            if (navigator)
+              void pushRoutePath(navigator, RoutePath.joinInstantCall({ args: { kind: 'requestInstantCall' } })).catch(
+                () => undefined,
+              );
+          }}
+        />
+      ) : null}
+      <SupportRow
+        label={texts.emergency_call_hotline}
+        testID="emergency-hotline"
+        onPress={() => {
+          log('call');
+          dial(deps.hotline ?? csHotlineNumber());
+        }}
+      />
+    </View>
+  );
+}
+
+function SupportRow({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <ButtonTap onPress={onPress} accessibilityLabel={label} testID={testID} style={styles.row}>
+      <Text style={[theme.textTheme.labelLarge, styles.rowLabel]}>{label}</Text>
+      <View style={styles.badge}>
+        <SharePicture path="assets/ic_calling.svg" size={20} color="#FFFFFF" />
+      </View>
+    </ButtonTap>
+  );
+}
+
+/** Opens the emergency-call sheet on the caller's overlay; resolves with nothing when dismissed. */
+export function showEmergencyHotline(
+  overlay: OverlayController,
+  navigator: RouteNavigator | undefined,
+  deps?: EmergencyCallDependencies,
+): Promise<unknown> {
+  return showCustomModalBottomSheet<unknown>(overlay, () => (
+    <EmergencyCallBottomSheet navigator={navigator} {...(deps ? { deps } : {})} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', marginVertical: 16 },
+  divider: { height: 1, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 24, paddingVertical: 8 },
+  rowLabel: { flex: 1 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FF4747',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { currentShareTexts } from '../../shareTexts';
+import { checkoutReturnsOf } from './checkoutReturns';
+import type { PaymentGatewayViewProps } from './paymentGatewayView';
+import { PaymentParams } from './paymentParams';
+import { fakePayment } from './paymentTestKit';
+import { VnPayCheckoutScreen } from './VnPayCheckoutScreen';
+
+const returns = checkoutReturnsOf({
+  API_BASE_PATH: 'https://api.example.test',
+  VNPAY_RETURN_URL: 'https://pay.example.test/curavista/payment/vnpayReturn',
+  ONEPAY_RETURN_URL: 'medorianint://api.example.test/curavista-payment/transactions/onePayReturn',
+  SCHEME: 'medorianint://',
+  PRINT_HTTP_LOGS: false,
+});
+const t = currentShareTexts();
+
+async function renderCheckout(statuses: string[]) {
+  const { repo, calls } = fakePayment();
+  const onClose = jest.fn();
+  const queue = [...statuses];
+  let gateway: PaymentGatewayViewProps | undefined;
+  const FakeGateway = (props: PaymentGatewayViewProps) => {
+    gateway = props;
+    return <Text>{`gateway ${props.url}`}</Text>;
+  };
+  render(
+    <VnPayCheckoutScreen
+      params={PaymentParams.normal({ appointmentId: 'a1', phoneNumber: '0901', couponCode: 'SALE', gate: 'VN_PAY' })}
+      successCode="00"
+      onClose={onClose}
+      repository={repo}
+      returns={returns}
+      appointmentStatus={async () => (queue.length > 1 ? queue.shift()! : queue[0]!)}
+      gatewayView={FakeGateway}
+    />,
+  );
+  await act(async () => undefined);
+  return { onClose, calls, gateway: () => gateway! };
+}
+
+test('the gateway page gets both return prefixes, VNPay first, and the deep-link path', async () => {
+  const { gateway } = await renderCheckout(['BOOKED']);
+  expect(screen.getByText('gateway https://gateway.example.test/pay/TX1')).toBeTruthy();
+  expect(gateway().returnUrls).toEqual([returns.vnpayReturnUrl, returns.onePayReturnUrl]);
+  expect(gateway().deeplinkPath).toBe('/curavista-payment/transactions/onePayReturn');
+});
+
+test('an unconfirmed VNPay success shows the pending message; "Check again" closes with true once paid', async () => {
+  const { onClose, gateway } = await renderCheckout(['PENDING', 'BOOKED']);
+  await act(async () => {
+    await gateway().onResult(`${returns.vnpayReturnUrl}?vnp_TransactionStatus=00`);
+  });
+  expect(screen.getByText(t.payment_pending_message)).toBeTruthy();
+  expect(onClose).not.toHaveBeenCalled();
+  await act(async () => fireEvent.press(screen.getByLabelText(t.payment_check_again)));
+  expect(onClose).toHaveBeenCalledWith(true);
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('the way out of the pending message closes with false without releasing the coupon', async () => {
+  const { onClose, calls, gateway } = await renderCheckout(['PENDING']);
+  await act(async () => {
+    await gateway().onResult(`${returns.vnpayReturnUrl}?vnp_TransactionStatus=00`);
+  });
+  await act(async () => fireEvent.press(screen.getByTestId('checkout-leave')));
+  expect(onClose).toHaveBeenCalledWith(false);
+  expect(calls.some((c) => c[0] === 'rollbackCoupon')).toBe(false);
+});
+
+test('the app-bar back releases the coupon and closes with false', async () => {
+  const { onClose, calls } = await renderCheckout(['BOOKED']);
+  await act(async () => fireEvent.press(screen.getByTestId('share-back-button')));
+  expect(calls.filter((c) => c[0] === 'rollbackCoupon')).toEqual([['rollbackCoupon', '0901', 'SALE']]);
+  expect(onClose).toHaveBeenCalledWith(false);
+});
