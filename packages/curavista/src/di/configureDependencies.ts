@@ -21,14 +21,22 @@ import {
 import {
   AppTrackingProvider,
   CallKitProvider,
+  GetClsAppointmentUseCase,
+  GetFavouriteHospitalsUseCase,
+  GetHomeBannerUseCase,
+  GetNewsfeedUseCase,
+  GetOutStandingDoctorUseCase,
+  GetPackagesUseCase,
+  GetTopUpUseCase,
   ProfileRepository,
   PushNotificationProvider,
   RestClient,
   configureRestClientDependencies,
   env,
 } from '@curavista/rest_client';
-import { configureNotificationDependencies } from '@curavista/notification';
+import { GetNewNotificationCountUseCase, configureNotificationDependencies } from '@curavista/notification';
 import {
+  AppPreferences,
   AppRemoteConfig,
   ShareWidgetL10n,
   configureShareWidgetDependencies,
@@ -41,6 +49,7 @@ import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { S } from '../generated/l10n';
 import { appNavigatorState } from '../navigation/mainAppNavKey';
+import { HomeBloc } from '../ui/home/homeBloc';
 import { rootOverlay } from '../ui/rootOverlay';
 
 /** The shared HTTP client of the process-wide `RestClient`. */
@@ -83,6 +92,22 @@ export function registerAppDependencies(target: Container, options: DependencyOp
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
   options.registerPlatform(target);
+  target.registerFactory(
+    HomeBloc,
+    () =>
+      new HomeBloc({
+        getClsAppointment: target.get(GetClsAppointmentUseCase),
+        getFavouriteHospitals: target.get(GetFavouriteHospitalsUseCase),
+        getPackages: target.get(GetPackagesUseCase),
+        getNewNotificationCount: target.get(GetNewNotificationCountUseCase),
+        getNewsfeed: target.get(GetNewsfeedUseCase),
+        getOutStandingDoctor: target.get(GetOutStandingDoctorUseCase),
+        getTopUp: target.get(GetTopUpUseCase),
+        getHomeBanner: target.get(GetHomeBannerUseCase),
+        preferences: target.get(AppPreferences),
+        remoteConfig: target.get(AppRemoteConfig),
+      }),
+  );
   target.registerFactory(StringKey, () => env().API_BASE_PATH, { instanceName: 'API_BASE_PATH' });
 
   const expiry = new SessionExpiry(expiredSessionText);

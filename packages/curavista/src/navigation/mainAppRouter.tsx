@@ -57,6 +57,14 @@ function requireArgs(route: string, args: unknown, expected: string): object {
   return args;
 }
 
+/** The tab a "/" route asks for: a `MainScreenArgs` (`tabIndex`), or the older `index`. */
+function mainScreenTab(args: unknown): number | undefined {
+  if (!isObject(args)) return undefined;
+  const { tabIndex, index } = args as { readonly tabIndex?: unknown; readonly index?: unknown };
+  if (typeof tabIndex === 'number') return tabIndex;
+  return typeof index === 'number' ? index : undefined;
+}
+
 /**
  * Turns a route request into its destination: a `RoutePath` in the arguments decides first,
  * then the route name, then the areas' routers; the main screen is the last answer.
@@ -96,7 +104,7 @@ export class MainAppRouter {
   private namedDestination(name: string, args: unknown): ReactElement | undefined {
     switch (name) {
       case '/':
-        return <SessionScreens.MainScreen tab={(args as { readonly index?: number } | undefined)?.index} />;
+        return <SessionScreens.MainScreen tab={mainScreenTab(args)} />;
       case 'telehealth':
         return <TelehealthArea args={args} />;
       case 'xrayDiagnosis':
