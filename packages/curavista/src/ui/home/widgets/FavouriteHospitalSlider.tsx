@@ -77,7 +77,7 @@ function HospitalBanner({ uri, height }: { uri: string; height: number }) {
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: 24 },
   gap16: { width: 16 },
-  card: { borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden', borderWidth: 1, borderColor: '#EDF1F7' },
+  card: { alignSelf: 'flex-start', borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden', borderWidth: 1, borderColor: '#EDF1F7' },
   pressed: { opacity: 0.7 },
   banner: { width: '100%', backgroundColor: '#E4F1F3' },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
