@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   strip: { paddingLeft: 24, paddingRight: 24 },
   gap16: { width: 16 },
   gap16v: { height: 16 },
-  card: { borderWidth: 1, borderColor: '#EDF1F7', borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  card: { alignSelf: 'flex-start', borderWidth: 1, borderColor: '#EDF1F7', borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   pressed: { opacity: 0.7 },
   picture: { flex: 1, backgroundColor: '#E4F1F3', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   discount: {
