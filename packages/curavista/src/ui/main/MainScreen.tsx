@@ -18,7 +18,6 @@ import {
   CHAT_TAB,
   COMMUNITY_TAB,
   HOME_TAB,
-  PROFILE_TAB,
   TAB_COUNT,
   backActionFor,
   badgeText,
@@ -210,8 +209,6 @@ export function BadgeIcon({ count, children }: { count: number; children: ReactN
     </View>
   );
 }
-
-export { PROFILE_TAB };
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
