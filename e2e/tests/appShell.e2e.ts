@@ -105,6 +105,9 @@ test('a 401 in the middle of a session signs out once, with the expired-session 
   const page = await watchedPage({ user: { uid: 'phone-84901234567', phoneNumber: '+84901234567' } });
   await page.goto(h.appUrl);
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
+  // The home's own loads finish first, so the tab's request is the one that meets the expired session.
+  await page.getByTestId('home-videos').waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
   await shell({ unauthorized: true });
   // The appointment list of the appointments tab is the request that meets the expired session.
   await page.getByRole('tab', { name: 'Lịch khám' }).click();
