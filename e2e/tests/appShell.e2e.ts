@@ -66,7 +66,7 @@ test('a stored session with a profile reaches the main screen with that profile'
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
   await page.getByTestId('main-patient-name').getByText('Nguyễn Văn An').waitFor();
   await h.screenshot(page, 'shell-main');
-  assert.deepEqual(await seenScreens(page), ['splash-logo', 'screen-main']);
+  assert.deepEqual(await seenScreens(page), ['splash-logo', 'screen-main', 'screen-home']);
   const paths = (await h.gateway.requests()).map((r) => `${r.method} ${r.path}`);
   assert.ok(paths.includes('POST /person/api/v2/person/timezone'), 'the public address is reported');
   assert.ok(paths.includes('GET /person/api/v1/patients'), 'the profile is loaded');
@@ -80,25 +80,37 @@ test('an area is fetched only when it opens, and its back button pops the root n
   });
   await page.goto(h.appUrl);
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
+  await page.getByTestId('screen-home').waitFor();
   assert.equal(scripts.filter((s) => s.startsWith('TelehealthArea-')).length, 0);
-  await page.getByRole('button', { name: 'Lịch khám' }).click();
+  // The home's booking entry pushes the area on the root navigator.
+  await page.getByRole('button', { name: 'Đặt lịch khám' }).click();
   const area = page.getByTestId('area-telehealth');
   await area.waitFor({ timeout: 15_000 });
-  await area.getByTestId('appointment-tab-PAID').waitFor({ timeout: 15_000 });
   assert.equal(scripts.filter((s) => s.startsWith('TelehealthArea-')).length, 1);
   await h.screenshot(page, 'shell-telehealth-area');
   await area.getByTestId('share-back-button').first().click();
   await area.waitFor({ state: 'detached' });
   await page.getByTestId('screen-main').waitFor();
+  // The appointments tab holds the same area, built the first time the tab shows; the chunk is not fetched again.
+  await page.getByRole('tab', { name: 'Lịch khám' }).click();
+  const tab = page.getByTestId('main-tab-1').getByTestId('area-telehealth');
+  await tab.getByTestId('appointment-tab-PAID').waitFor({ timeout: 15_000 });
+  assert.equal(scripts.filter((s) => s.startsWith('TelehealthArea-')).length, 1);
+  await h.screenshot(page, 'shell-appointments-tab');
+  await page.getByRole('tab', { name: 'Trang chủ' }).click();
+  await page.getByTestId('screen-home').waitFor();
 });
 
 test('a 401 in the middle of a session signs out once, with the expired-session message', async () => {
   const page = await watchedPage({ user: { uid: 'phone-84901234567', phoneNumber: '+84901234567' } });
   await page.goto(h.appUrl);
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
+  // The home's own loads finish first, so the tab's request is the one that meets the expired session.
+  await page.getByTestId('home-videos').waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
   await shell({ unauthorized: true });
-  // The profile reload is the request that meets the expired session.
-  await page.getByRole('button', { name: 'Hồ sơ' }).click();
+  // The appointment list of the appointments tab is the request that meets the expired session.
+  await page.getByRole('tab', { name: 'Lịch khám' }).click();
   const dialog = page.getByTestId('error-dialog');
   await dialog.waitFor({ timeout: 15_000 });
   await dialog.getByText(EXPIRED_TEXT).waitFor();

@@ -43,7 +43,8 @@ async function signedInPage(): Promise<{ page: Page; errors: string[] }> {
 test('a seeded doctor is found by keyword, narrowed by specialty and province, and his profile opens', async () => {
   const { page, errors } = await signedInPage();
   await shot(page, 'doctor-finder-main');
-  await page.getByRole('button', { name: 'Tìm bác sĩ' }).click();
+  // The home's search icon opens the doctor search while search-all-in-one is off.
+  await page.getByTestId('home-app-bar').getByRole('button', { name: 'Tìm bác sĩ' }).click();
   const area = page.getByTestId('area-telehealth');
   await area.waitFor({ timeout: 15_000 });
 
@@ -78,8 +79,8 @@ test('a seeded doctor is found by keyword, narrowed by specialty and province, a
 
 test("the appointment list shows the demo user's paid and unpaid appointments under their tabs", async () => {
   const { page, errors } = await signedInPage();
-  await page.getByRole('button', { name: 'Lịch khám' }).click();
-  const area = page.getByTestId('area-telehealth');
+  await page.getByRole('tab', { name: 'Lịch khám' }).click();
+  const area = page.getByTestId('main-tab-1').getByTestId('area-telehealth');
   await area.waitFor({ timeout: 15_000 });
 
   const paid = area.getByTestId('appointment-list-PAID');

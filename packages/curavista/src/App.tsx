@@ -35,7 +35,7 @@ import type { GlobalState } from './bloc/global/globalState';
 import { appLocalizationDelegates } from './generated/appLocalizations';
 import { S } from './generated/l10n';
 import { mainAppNavKey } from './navigation/mainAppNavKey';
-import { SessionScreens } from './navigation/placeholderScreens';
+import { SessionScreens } from './navigation/sessionScreens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { popUntilRoot } from './navigation/rootNavigation';
 import { showErrorDialog, showUpdateDialog } from './ui/appDialogs';

@@ -22,15 +22,23 @@ import {
   AppointmentRepository,
   AppTrackingProvider,
   CallKitProvider,
+  GetClsAppointmentUseCase,
+  GetFavouriteHospitalsUseCase,
+  GetHomeBannerUseCase,
+  GetNewsfeedUseCase,
+  GetOutStandingDoctorUseCase,
+  GetPackagesUseCase,
+  GetTopUpUseCase,
   ProfileRepository,
   PushNotificationProvider,
   RestClient,
   configureRestClientDependencies,
   env,
 } from '@curavista/rest_client';
-import { configureNotificationDependencies } from '@curavista/notification';
+import { GetNewNotificationCountUseCase, configureNotificationDependencies } from '@curavista/notification';
 import { OnePayPaygateView } from '@curavista/onepay_paygate';
 import {
+  AppPreferences,
   AppRemoteConfig,
   PaymentGatewayView,
   ShareWidgetL10n,
@@ -48,6 +56,7 @@ import { configureDirectoryDependencies } from './configureDirectoryDependencies
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { S } from '../generated/l10n';
 import { appNavigatorState } from '../navigation/mainAppNavKey';
+import { HomeBloc } from '../ui/home/homeBloc';
 import { rootOverlay } from '../ui/rootOverlay';
 
 /** The shared HTTP client of the process-wide `RestClient`. */
@@ -91,6 +100,22 @@ export function registerAppDependencies(target: Container, options: DependencyOp
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
   options.registerPlatform(target);
+  target.registerFactory(
+    HomeBloc,
+    () =>
+      new HomeBloc({
+        getClsAppointment: target.get(GetClsAppointmentUseCase),
+        getFavouriteHospitals: target.get(GetFavouriteHospitalsUseCase),
+        getPackages: target.get(GetPackagesUseCase),
+        getNewNotificationCount: target.get(GetNewNotificationCountUseCase),
+        getNewsfeed: target.get(GetNewsfeedUseCase),
+        getOutStandingDoctor: target.get(GetOutStandingDoctorUseCase),
+        getTopUp: target.get(GetTopUpUseCase),
+        getHomeBanner: target.get(GetHomeBannerUseCase),
+        preferences: target.get(AppPreferences),
+        remoteConfig: target.get(AppRemoteConfig),
+      }),
+  );
   target.registerFactory(StringKey, () => env().API_BASE_PATH, { instanceName: 'API_BASE_PATH' });
   // The checkout's gateway page: the gateway package's view (the shared UI cannot depend on it).
   target.registerSingleton(PaymentGatewayView, OnePayPaygateView);

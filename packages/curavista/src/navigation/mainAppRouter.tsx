@@ -40,7 +40,7 @@ import {
   XrayArea,
 } from './areas';
 import { DestinationPlaceholder } from './areas/AreaStack';
-import { SessionScreens } from './placeholderScreens';
+import { SessionScreens } from './sessionScreens';
 
 export interface RouteSettings {
   readonly name?: string;
@@ -68,6 +68,14 @@ const isObject = (value: unknown): value is object => typeof value === 'object' 
 function requireArgs(route: string, args: unknown, expected: string): object {
   if (!isObject(args)) throw new RouteArgumentsError(route, expected);
   return args;
+}
+
+/** The tab a "/" route asks for: a `MainScreenArgs` (`tabIndex`), or the older `index`. */
+function mainScreenTab(args: unknown): number | undefined {
+  if (!isObject(args)) return undefined;
+  const { tabIndex, index } = args as { readonly tabIndex?: unknown; readonly index?: unknown };
+  if (typeof tabIndex === 'number') return tabIndex;
+  return typeof index === 'number' ? index : undefined;
 }
 
 /**
@@ -114,7 +122,7 @@ export class MainAppRouter {
   private namedDestination(name: string, args: unknown): ReactElement | undefined {
     switch (name) {
       case '/':
-        return <SessionScreens.MainScreen tab={(args as { readonly index?: number } | undefined)?.index} />;
+        return <SessionScreens.MainScreen tab={mainScreenTab(args)} />;
       case 'telehealth':
         return <TelehealthArea args={args} />;
       case 'xrayDiagnosis':

@@ -16,7 +16,6 @@ import {
   InMemoryLocalNotifications,
   InMemoryPushMessaging,
   InMemoryQrScannerView,
-  InMemoryRemoteConfig,
   InMemorySocialSignIn,
   LocalNotifications,
   PushMessaging,
@@ -30,6 +29,7 @@ import { registerPlatformAdapters } from '@curavista/core/adapters';
 import { env, isLoopbackHost } from '@curavista/rest_client';
 
 import { storedDemoIdentity } from './demoIdentity';
+import { storedDemoRemoteConfig } from './demoRemoteConfig';
 import { publicIpServiceUrl, registerAppServices } from './platformSettings';
 
 /**
@@ -44,7 +44,7 @@ export function registerAppPlatform(target: Container): void {
   const storage = typeof window !== 'undefined' ? window.localStorage : undefined;
   target.registerLazySingleton(Identity, () => storedDemoIdentity(storage));
   target.registerLazySingleton(DocumentStore, () => new InMemoryDocumentStore());
-  target.registerLazySingleton(RemoteConfig, () => new InMemoryRemoteConfig());
+  target.registerLazySingleton(RemoteConfig, () => storedDemoRemoteConfig(storage));
   target.registerLazySingleton(Analytics, () => new InMemoryAnalytics());
   target.registerLazySingleton(AppEventsLogger, () => target.get(Analytics));
   target.registerLazySingleton(CrashReports, () => new InMemoryCrashReports((line) => console.warn(line)));

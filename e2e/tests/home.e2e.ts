@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from '../src/harness';
+
+const DEMO_USER_KEY = 'curavista.demo.user';
+const DEMO_REMOTE_CONFIG_KEY = 'curavista.demo.remoteConfig';
+const DEMO_OWNER = { uid: 'phone-84901234567', phoneNumber: '+84901234567' };
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(() => h?.close());
+beforeEach(() => h.gateway.reset());
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+  await h.screenshot(page, name);
+}
+
+async function homePage(switches: Record<string, boolean>): Promise<{ page: Page; errors: string[] }> {
+  const page = await h.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(
+    ({ userKey, user, configKey, config }) => {
+      localStorage.setItem(userKey, JSON.stringify(user));
+      localStorage.setItem(configKey, JSON.stringify(config));
+    },
+    { userKey: DEMO_USER_KEY, user: DEMO_OWNER, configKey: DEMO_REMOTE_CONFIG_KEY, config: switches },
+  );
+  await page.goto(h.appUrl);
+  await page.getByTestId('screen-home').waitFor({ timeout: 30_000 });
+  return { page, errors };
+}
+
+test('the signed-in home shows the seeded banners, wallet, packages and videos, each section on its own', async () => {
+  const { page, errors } = await homePage({ topup_using: true });
+  const home = page.getByTestId('screen-home');
+  await page.getByTestId('home-wallet').waitFor({ timeout: 15_000 });
+  await home.getByTestId('home-banners').waitFor({ timeout: 15_000 });
+  await home.getByTestId('home-packages').waitFor({ timeout: 15_000 });
+  await home.getByTestId('home-videos').waitFor({ timeout: 15_000 });
+  // The inactive seeded banner is left out.
+  assert.equal(await home.getByTestId(/^home-banner-\d+$/).count(), 3);
+  assert.ok((await home.getByTestId(/^home-package-/).count()) > 0);
+  await page.getByTestId('home-emergency-button').waitFor();
+  const failed = (await h.gateway.requests()).filter((r) => r.status >= 400).map((r) => `${r.status} ${r.method} ${r.path}`);
+  assert.deepEqual(failed, []);
+  await home.getByTestId('home-outstanding-doctors').waitFor({ timeout: 15_000 });
+  await shot(page, 'home-top');
+  await home.getByTestId('home-outstanding-doctors').scrollIntoViewIfNeeded();
+  await shot(page, 'home-middle');
+  await home.getByTestId('home-scroll').evaluate((el) => {
+    const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement | null) ?? el;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await shot(page, 'home-bottom');
+
+  const paths = (await h.gateway.requests()).map((r) => `${r.method} ${r.path}`);
+  for (const expected of ['GET /properties-service/api/banners', 'GET /wallet-service/api/v1/wallet']) {
+    assert.ok(paths.includes(expected), `${expected} was asked`);
+  }
+  assert.deepEqual(errors, []);
+});
+
+test('with top-up switched off the wallet pill stays hidden', async () => {
+  const { page } = await homePage({ topup_using: false });
+  await page.getByTestId('home-packages').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('home-wallet').count(), 0);
+});
+
+test('the bar switches tabs; a later area shows its empty page under the tab title', async () => {
+  const { page } = await homePage({});
+  await page.getByRole('tab', { name: 'Cộng đồng' }).click();
+  await page.getByTestId('main-tab-3').getByTestId('empty-page').waitFor();
+  await shot(page, 'home-community-tab');
+  await page.getByRole('tab', { name: 'Trang chủ' }).click();
+  await page.getByTestId('screen-home').waitFor();
+});

@@ -1,0 +1,254 @@
+import { useBloc, useBlocState } from '@curavista/core';
+import type { Profile } from '@curavista/rest_client';
+import { EmptyPage, SharePicture, useShareWidgetL10n } from '@curavista/share_widget';
+import { useFocusEffect } from '@react-navigation/native';
+import { DateTime } from 'luxon';
+import { Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GlobalBloc } from '../../bloc/global/globalBloc';
+import type { GlobalState } from '../../bloc/global/globalState';
+import { useS } from '../../generated/l10n';
+import { TelehealthArea } from '../../navigation/areas';
+import { HomeTab, homePatient } from '../home/HomeTab';
+import { pushRoot } from '../home/homeNavigation';
+import {
+  APPOINTMENTS_TAB,
+  CHAT_TAB,
+  COMMUNITY_TAB,
+  HOME_TAB,
+  TAB_COUNT,
+  backActionFor,
+  badgeText,
+  initialTabIndex,
+  tabTap,
+  type MainScreenArgs,
+  type TabNavigator,
+} from './mainScreenRules';
+import { MainTabsContext } from './mainTabsContext';
+
+export type { MainScreenArgs };
+
+const ACTIVE = '#1CC3D6';
+const INACTIVE = '#8F9BB3';
+
+/** The date of birth of the profile; a text that is no date-time counts as absent. */
+export function profileDob(profile: Profile): DateTime | undefined {
+  const text = profile.personalInfo?.dob;
+  if (text === undefined || text === null || text === '') return undefined;
+  const parsed = DateTime.fromISO(text);
+  return parsed.isValid ? parsed : undefined;
+}
+
+/**
+ * The landing view: five tabs kept alive side by side under a bottom bar, or the guest home while
+ * the session is not signed in. A tab is built the first time it shows, so the first screen does
+ * not fetch the areas of the others.
+ */
+export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScreenArgs> }) {
+  const globalBloc = useBloc(GlobalBloc);
+  const session = useBlocState(globalBloc, (s: GlobalState) => s);
+  const [current, setCurrent] = useState(() =>
+    initialTabIndex(args ?? (tab !== undefined ? { tabIndex: tab } : undefined)),
+  );
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  const [unreadChats] = useState(0);
+  // One key per tab; only the account area will bind its navigator here.
+  const navigators = useRef<(TabNavigator | undefined)[]>(new Array(TAB_COUNT).fill(undefined));
+
+  const show = useCallback((index: number) => {
+    setCurrent(index);
+    setBuilt((b) => (b.has(index) ? b : new Set([...b, index])));
+  }, []);
+  const tabs = useMemo(() => ({ showTab: show }), [show]);
+
+  const authenticated = session.kind === 'authenticated';
+  useFocusEffect(
+    useCallback(() => {
+      if (!authenticated) return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        const nested = navigators.current[current];
+        const action = backActionFor(current, nested);
+        switch (action.kind) {
+          case 'popNested':
+            nested?.goBack();
+            return true;
+          case 'switchToHome':
+            show(HOME_TAB);
+            return true;
+          case 'leave':
+            return false;
+        }
+      });
+      return () => sub.remove();
+    }, [authenticated, current, show]),
+  );
+
+  if (session.kind !== 'authenticated') {
+    return (
+      <View style={styles.flex} testID="screen-main">
+        <HomeTab isGuest onSignInRequired={() => void pushRoot('signIn', { showBackButton: true })} />
+      </View>
+    );
+  }
+
+  const onTap = (index: number) => {
+    const next = tabTap(current, index, navigators.current[current]);
+    if (next !== undefined) show(next);
+  };
+
+  return (
+    <MainTabsContext.Provider value={tabs}>
+      <View style={styles.flex} testID="screen-main">
+        <View style={styles.flex}>
+          {Array.from({ length: TAB_COUNT }, (_, i) =>
+            built.has(i) ? (
+              <View key={i} style={i === current ? styles.flex : styles.hidden} testID={`main-tab-${i}`}>
+                <TabView index={i} profile={session.profile} />
+              </View>
+            ) : null,
+          )}
+        </View>
+        <BottomBar current={current} unreadChats={unreadChats} onTap={onTap} />
+      </View>
+    </MainTabsContext.Provider>
+  );
+}
+
+function TabView({ index, profile }: { index: number; profile: Profile }) {
+  const l10n = useShareWidgetL10n();
+  const s = useS();
+  const dob = profileDob(profile);
+  const name = profile.personalInfo?.name;
+  switch (index) {
+    case HOME_TAB:
+      return <HomeTab patientId={profile.id} name={name} avatar={profile.avatar} dob={dob} />;
+    case APPOINTMENTS_TAB:
+      return (
+        <Suspense fallback={<ActivityIndicator style={styles.flex} color={ACTIVE} />}>
+          <TelehealthArea
+            args={{
+              patientId: profile.id,
+              patient: homePatient(profile.id, name, profile.avatar, dob),
+              usePagination: true,
+              fromSearch: false,
+            }}
+          />
+        </Suspense>
+      );
+    case CHAT_TAB:
+      return <LaterTab title="CHAT" />;
+    case COMMUNITY_TAB:
+      return <LaterTab title={l10n.community} />;
+    default:
+      return <LaterTab title={s.profile} />;
+  }
+}
+
+/** A tab whose area lands later: the kit's empty page under the tab's title. */
+function LaterTab({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.flex, styles.later, { paddingTop: insets.top }]} testID="main-later-tab">
+      <EmptyPage title={title} message="" />
+    </View>
+  );
+}
+
+interface BarItem {
+  readonly icon: string;
+  readonly caption: string;
+}
+
+function BottomBar({
+  current,
+  unreadChats,
+  onTap,
+}: {
+  current: number;
+  unreadChats: number;
+  onTap: (i: number) => void;
+}) {
+  const s = useS();
+  const l10n = useShareWidgetL10n();
+  const insets = useSafeAreaInsets();
+  const items: BarItem[] = [
+    { icon: 'assets/ic_home.svg', caption: s.home },
+    { icon: 'assets/ic_calendar.svg', caption: s.appointment },
+    { icon: 'assets/ic_home_chat.svg', caption: 'CHAT' },
+    { icon: 'assets/ic_people.svg', caption: l10n.community },
+    { icon: 'assets/ic_profile.svg', caption: s.profile },
+  ];
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+      accessibilityRole="tablist"
+      testID="main-bottom-bar"
+    >
+      {items.map((item, i) => {
+        const active = i === current;
+        const color = active ? ACTIVE : INACTIVE;
+        const icon = <SharePicture path={item.icon} packageName="curavista" size={24} color={color} />;
+        return (
+          <Pressable
+            key={item.icon}
+            onPress={() => onTap(i)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            accessibilityLabel={item.caption}
+            testID={`main-tab-button-${i}`}
+            style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}
+          >
+            {i === CHAT_TAB ? <BadgeIcon count={unreadChats}>{icon}</BadgeIcon> : icon}
+            <Text style={[styles.caption, { color }]}>{item.caption.toUpperCase()}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** An icon with the red count box at its top right, shown from one up. */
+export function BadgeIcon({ count, children }: { count: number; children: ReactNode }) {
+  const text = badgeText(count);
+  return (
+    <View>
+      {children}
+      {text !== undefined ? (
+        <View style={styles.badge} testID="main-chat-badge">
+          <Text style={styles.badgeText}>{text}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  hidden: { display: 'none' },
+  pressed: { opacity: 0.7 },
+  later: { backgroundColor: '#FFFFFF' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#EDF1F7',
+    paddingTop: 6,
+  },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, gap: 2 },
+  caption: { fontSize: 10, fontWeight: '700' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 18,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 4,
+    backgroundColor: '#FF3D71',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+});

@@ -1,0 +1,88 @@
+import { BlocBase, BlocObserver, BlocProvider, LocalizationsProvider, container } from '@curavista/core';
+import { AppNotifierBloc, OverlayHost } from '@curavista/share_widget';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { GlobalEvent } from '../../bloc/global/globalEvent';
+import { globalFixture, settle, signedInProfile } from '../../bloc/global/testing/globalBlocFixture';
+import { appLocalizationDelegates } from '../../generated/appLocalizations';
+import { HomeBloc } from '../home/homeBloc';
+import { MainScreen } from './MainScreen';
+
+const Stack = createNativeStackNavigator();
+const hang = () => new Promise<never>(() => undefined);
+
+async function signedInMain(tab?: number) {
+  const f = globalFixture();
+  f.signIn();
+  f.profileRepository.getUserProfile.mockResolvedValue(signedInProfile({ id: 'P-1' }));
+  f.bloc.add(GlobalEvent.appStarted());
+  await settle();
+  expect(f.bloc.state.kind).toBe('authenticated');
+  container.registerFactory(
+    HomeBloc,
+    () =>
+      new HomeBloc({
+        getClsAppointment: { call: hang },
+        getFavouriteHospitals: { call: hang },
+        getPackages: { call: hang },
+        getNewNotificationCount: { call: hang },
+        getNewsfeed: { getPosts: hang },
+        getOutStandingDoctor: { call: hang },
+        getTopUp: { call: hang },
+        getHomeBanner: { call: hang },
+        preferences: { emergencyCallShowed: Promise.resolve(true), setEmergencyCallShowed: () => Promise.resolve() },
+        remoteConfig: { enableSearchAllInOne: false },
+      }),
+  );
+  render(
+    <BlocProvider value={f.bloc}>
+      <BlocProvider create={() => new AppNotifierBloc()}>
+        <LocalizationsProvider locale="vi" delegates={appLocalizationDelegates()} fallback={null}>
+          <OverlayHost>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/">{() => <MainScreen tab={tab} />}</Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OverlayHost>
+        </LocalizationsProvider>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  await screen.findByTestId('main-bottom-bar');
+  return f;
+}
+
+afterEach(() => {
+  container.reset();
+  BlocBase.observer = new BlocObserver();
+});
+
+const selected = (i: number) => screen.getByTestId(`main-tab-button-${i}`).props.accessibilityState?.selected;
+
+test('signed in, the home tab shows first under a five-item bar; no chat badge at 0 unread', async () => {
+  await signedInMain();
+  expect(screen.getByTestId('screen-home')).toBeTruthy();
+  expect([0, 1, 2, 3, 4].map(selected)).toEqual([true, false, false, false, false]);
+  expect(screen.getByText('CHAT')).toBeTruthy();
+  expect(screen.queryByTestId('main-chat-badge')).toBeNull();
+});
+
+test('opened on tab 3 it shows the community tab; a tap on the shown tab does nothing; home comes back kept', async () => {
+  await signedInMain(3);
+  expect(selected(3)).toBe(true);
+  expect(screen.getByTestId('main-tab-3')).toBeTruthy();
+  expect(screen.queryByTestId('main-tab-0')).toBeNull();
+  fireEvent.press(screen.getByTestId('main-tab-button-3'));
+  expect(selected(3)).toBe(true);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('main-tab-button-0'));
+  });
+  expect(selected(0)).toBe(true);
+  expect(screen.getByTestId('screen-home')).toBeTruthy();
+  // The community tab stays built while hidden.
+  expect(screen.getByTestId('main-tab-3', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('main-tab-3')).toBeNull();
+});

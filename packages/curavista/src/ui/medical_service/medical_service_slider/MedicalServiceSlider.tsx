@@ -1,0 +1,158 @@
+import { container } from '@curavista/core';
+import { RestClient, isOffline, thumbnail, type Package } from '@curavista/rest_client';
+import { SharePicture, useShareWidgetL10n } from '@curavista/share_widget';
+import { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useS } from '../../../generated/l10n';
+import { packagePriceLines } from './packagePrice';
+
+/** Sizes of the strip for a screen of `width` × `height`. */
+export function sliderSizes(width: number, height: number) {
+  return { stripHeight: (height * 261) / 896 + 8, cardWidth: (width * 175) / 414, pictureHeight: (height * 157) / 896 };
+}
+
+function userCurrency(): string {
+  try {
+    return container.get(RestClient).currency;
+  } catch {
+    return '';
+  }
+}
+
+/** The home tab's service packages: a titled, horizontally scrolling strip of cards. */
+export function MedicalServiceSlider({
+  packages,
+  onPackageTap,
+  onSeeAll,
+}: {
+  packages: readonly Package[];
+  onPackageTap: (pkg: Package) => void;
+  onSeeAll: () => void;
+}) {
+  const s = useS();
+  const l10n = useShareWidgetL10n();
+  const { width, height } = useWindowDimensions();
+  const sizes = sliderSizes(width, height);
+  const currency = userCurrency();
+  return (
+    <View testID="home-packages">
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          {l10n.packages}
+        </Text>
+        <View style={styles.flex} />
+        <Pressable
+          onPress={onSeeAll}
+          accessibilityRole="link"
+          accessibilityLabel={`${s.all} ${l10n.packages}`}
+          hitSlop={12}
+        >
+          <Text style={styles.link}>{s.all}</Text>
+        </Pressable>
+        <View style={styles.gap8} />
+        <SharePicture path="assets/ic_right.svg" size={16} />
+      </View>
+      <FlatList
+        data={packages}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: sizes.stripHeight }}
+        contentContainerStyle={styles.strip}
+        keyExtractor={(p) => p.packageId}
+        ItemSeparatorComponent={() => <View style={styles.gap16} />}
+        renderItem={({ item }) => {
+          const price = packagePriceLines(item, currency);
+          return (
+            <Pressable
+              onPress={() => onPackageTap(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              testID={`home-package-${item.packageId}`}
+              style={({ pressed }) => [styles.card, { width: sizes.cardWidth }, pressed && styles.pressed]}
+            >
+              <View style={{ height: sizes.pictureHeight }}>
+                <PackageThumbnail uri={thumbnail(item)} />
+                {item.discount !== 0 ? (
+                  <View style={styles.discount} testID="package-discount">
+                    <Text style={styles.discountText}>{`-${item.discount}%`}</Text>
+                  </View>
+                ) : null}
+              </View>
+              <View style={styles.texts}>
+                <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
+                  {item.name}
+                </Text>
+                {item.orgName ? (
+                  <Text style={styles.org} numberOfLines={1} adjustsFontSizeToFit>
+                    {item.orgName}
+                  </Text>
+                ) : null}
+                <Text style={styles.mode} numberOfLines={1}>
+                  {isOffline(item) ? l10n.package_offline : l10n.package_online}
+                </Text>
+                <View style={styles.priceRow}>
+                  <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit testID="package-price">
+                    {price.price}
+                  </Text>
+                  {price.original !== undefined ? (
+                    <Text style={styles.struck} numberOfLines={1} testID="package-original-price">
+                      {price.original}
+                    </Text>
+                  ) : null}
+                </View>
+              </View>
+            </Pressable>
+          );
+        }}
+      />
+      <View style={styles.gap16v} />
+    </View>
+  );
+}
+
+function PackageThumbnail({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (uri === '' || failed) return <View style={styles.picture} />;
+  return <Image source={{ uri }} style={styles.picture} resizeMode="cover" onError={() => setFailed(true)} />;
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginBottom: 24 },
+  title: { fontSize: 18, fontWeight: '600', color: '#112950' },
+  flex: { flex: 1 },
+  link: { fontSize: 16, color: '#1CC3D6' },
+  gap8: { width: 8 },
+  strip: { paddingLeft: 24, paddingRight: 24 },
+  gap16: { width: 16 },
+  gap16v: { height: 16 },
+  card: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: '#EDF1F7',
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+  pressed: { opacity: 0.7 },
+  picture: { flex: 1, backgroundColor: '#E4F1F3', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  discount: {
+    position: 'absolute',
+    left: -10,
+    top: -25,
+    width: 66,
+    height: 66,
+    borderRadius: 33,
+    backgroundColor: '#FF5630',
+    paddingTop: 27,
+    paddingLeft: 14,
+  },
+  discountText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  texts: { paddingHorizontal: 8, paddingVertical: 6, gap: 2 },
+  name: { fontSize: 14, fontWeight: '700', color: '#112950' },
+  org: { fontSize: 11, color: '#8F9BB3' },
+  mode: { fontSize: 11, fontWeight: '700', color: '#3E7DF8' },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  price: { fontSize: 14, fontWeight: '700', color: '#FF7D59', flexShrink: 1 },
+  struck: { fontSize: 11, color: '#8F9BB3', textDecorationLine: 'line-through' },
+});
