@@ -1,5 +1,5 @@
 import type { Patient } from '@curavista/rest_client';
-import { RoutePath, SharePicture, useAppTheme, type OverlayController } from '@curavista/share_widget';
+import { PrimaryButton, RoutePath, SharePicture, useAppTheme, type OverlayController } from '@curavista/share_widget';
 import { useTelehealthL10n } from '@curavista/telehealth';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -212,29 +212,10 @@ function ActionDialog({ title, message, action }: { title: string; message: stri
       <Text style={[theme.textTheme.titleLarge, styles.message]}>{title}</Text>
       <Text style={[theme.textTheme.bodyMedium, styles.message]}>{message}</Text>
       <View style={styles.divider} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="OK"
-        onPress={action}
-        style={[styles.okButton, { backgroundColor: theme.primaryColor }]}
-      >
-        <Text style={[theme.textTheme.labelLarge, styles.okText]}>OK</Text>
-      </Pressable>
+      <View style={styles.okButton}>
+        <PrimaryButton label="OK" onPress={action} />
+      </View>
     </View>
-  );
-}
-
-function PrimaryButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.primary, { backgroundColor: theme.primaryColor }, pressed && styles.pressed]}
-    >
-      <Text style={[theme.textTheme.labelLarge, styles.okText]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -250,11 +231,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   message: { textAlign: 'center', color: NEAR_BLACK },
-  primary: { alignSelf: 'stretch', minHeight: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#D0D5DD' },
-  okButton: { width: 100, minHeight: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  okText: { color: '#FFFFFF' },
+  okButton: { width: 100 },
   popup: { alignSelf: 'center', width: 200, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
   popupImage: { width: 200, aspectRatio: 3 / 4, alignItems: 'center', justifyContent: 'center' },
   popupMark: { fontSize: 64, color: '#FFFFFF' },
