@@ -21,7 +21,7 @@ import {
   type SeedDoctor,
   type SeedSlot,
 } from '../seed/appointment';
-import { applyPaidAppointments } from './paymentSettlement';
+import { applyPaidAppointments, shareAppointments } from './paymentSettlement';
 
 const A = '/appointment/api';
 const route = routesOf<AppointmentData>();
@@ -317,7 +317,11 @@ const routes = [
 
 export const appointmentRoutes = defineModule<AppointmentData>({
   name: 'appointment',
-  seed: () => seedAppointmentData(),
+  seed: (user) => {
+    const data = seedAppointmentData();
+    shareAppointments(user, data.appointments);
+    return data;
+  },
   routes,
   // Users seeded after the switch get that many invented doctors (the doctor listing's scroll benchmark).
   testControl: defineTestControl({

@@ -2,14 +2,18 @@ import { z } from 'zod';
 
 import { defineModule, HttpError, ok, queryInt, routesOf, status, type GatewayReply } from '../router';
 import { seedPaymentData, walletEntry, type PaymentData, type SeedCoupon } from '../seed/payment';
-import { forgetPaidAppointments, markAppointmentPaid } from './paymentSettlement';
+import { appointmentFee, forgetPaidAppointments, markAppointmentPaid } from './paymentSettlement';
 
 const PAYMENT = '/curavista-payment/transactions';
 const WALLET = '/wallet-service/api/v1/wallet';
 const PROMOTION = '/promotion-service/api/v1';
 
-/** What one consultation costs in the demo, in đồng. */
+/** What a consultation costs in the demo, in đồng, when its booking is unknown. */
 export const DEMO_CONSULTATION_FEE = 200_000;
+
+/** The price of the user's booking: its doctor's rate, as the app shows it. */
+const consultationFee = (user: string | undefined, appointmentId: string) =>
+  appointmentFee(user ?? '', appointmentId) ?? DEMO_CONSULTATION_FEE;
 /** What a package bought from the wallet costs in the demo (the catalog is another service). */
 export const DEMO_PACKAGE_PRICE = 500_000;
 
@@ -203,7 +207,8 @@ export const paymentRoutes = defineModule<PaymentData>({
       (req) => {
         const coupon = usableCoupon(req.db, req.query.couponCode, 'APPOINTMENT');
         if (coupon) req.db.usedCoupons.add(coupon.couponCode);
-        const amount = DEMO_CONSULTATION_FEE - discountOf(coupon, DEMO_CONSULTATION_FEE);
+        const fee = consultationFee(req.user, req.params.id!);
+        const amount = fee - discountOf(coupon, fee);
         return gatewayTransaction(req.db, req.user ?? '', hostOf(req.headers), {
           gatewayType: req.query.gatewayType,
           amount,
@@ -308,7 +313,7 @@ export const paymentRoutes = defineModule<PaymentData>({
     route('POST', `${WALLET}/consultant/:id/payment`, { query: z.object({ couponCode: optionalText }) }, (req) => {
       const reply = payFromWallet(
         req.db,
-        DEMO_CONSULTATION_FEE,
+        consultationFee(req.user, req.params.id!),
         usableCoupon(req.db, req.query.couponCode, 'APPOINTMENT'),
         'Thanh toán lịch khám',
         req.params.id!,

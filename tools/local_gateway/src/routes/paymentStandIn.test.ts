@@ -7,8 +7,10 @@ describe('the stand-in gateway pages', () => {
   const gw = gatewayForTests([paymentRoutes, appointmentRoutes]);
   const call = (path: string, init: RequestInit = {}, headers: Record<string, string> = signedIn) =>
     fetch(`${gw.url}${path}`, { ...init, headers: { ...headers, ...(init.headers as Record<string, string>) } });
-  const statusOf = async (id: string) =>
-    ((await (await call(`/appointment/api/v1/appointments/${id}`)).json()) as { status: string }).status;
+  const appointment = async (id: string) =>
+    (await (await call(`/appointment/api/v1/appointments/${id}`)).json()) as { status: string; hourlyRate: number };
+  const statusOf = async (id: string) => (await appointment(id)).status;
+  const dong = (amount: number) => new Intl.NumberFormat('vi-VN').format(amount);
 
   async function standIn(gate: 'VN_PAY' | 'ONE_PAY', forwardedHost?: string) {
     const pay = await call(`/curavista-payment/transactions/appointments/ap-5004/pay?gatewayType=${gate}`, {
@@ -31,7 +33,10 @@ describe('the stand-in gateway pages', () => {
   test('the page links to the app origin, shows the amount and hands its returns to the parent frame', async () => {
     const { checkoutUrl, html, returns } = await standIn('VN_PAY', '127.0.0.1:8081');
     expect(checkoutUrl.startsWith('http://127.0.0.1:8081/stand-in-pay/')).toBe(true);
-    expect(html).toContain('200.000');
+    // The booking's own price: its doctor's rate, as the app shows it.
+    const { hourlyRate } = await appointment('ap-5004');
+    expect(hourlyRate).not.toBe(200_000);
+    expect(html).toContain(`<b id="amount">${dong(hourlyRate)} đ</b>`);
     expect(html).toContain('curavistaPaymentNavigate');
     expect(html).not.toMatch(/<a /);
     expect(returns).toEqual([
@@ -40,6 +45,15 @@ describe('the stand-in gateway pages', () => {
       ),
       expect.stringMatching(/vnp_TransactionStatus=24$/),
     ]);
+  });
+
+  test('a coupon comes off the booking’s own price, and a booking the user does not have costs the demo fee', async () => {
+    const { hourlyRate } = await appointment('ap-5004');
+    const priced = async (path: string) =>
+      ((await (await call(path, { method: 'POST' })).json()) as { amt: number }).amt;
+    const pay = '/curavista-payment/transactions/appointments';
+    expect(await priced(`${pay}/ap-5004/pay?gatewayType=VN_PAY&couponCode=KHAMMOI50K`)).toBe(hourlyRate - 50_000);
+    expect(await priced(`${pay}/ap-404/pay?gatewayType=VN_PAY`)).toBe(200_000);
   });
 
   test('a booking waiting for payment stays PENDING until the stand-in VNPay page is paid', async () => {
