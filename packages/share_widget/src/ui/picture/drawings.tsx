@@ -1,4 +1,15 @@
-import Svg, { Circle, Defs, G, LinearGradient, Path, Polygon, Rect, Stop } from 'react-native-svg';
+import Svg, {
+  Circle,
+  Defs,
+  G,
+  LinearGradient,
+  Path,
+  Polygon,
+  Rect,
+  Stop,
+  TSpan,
+  Text as SvgText,
+} from 'react-native-svg';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -158,6 +169,43 @@ export const pictures = {
   close: icon(materialPaths.close),
 } satisfies Record<string, Drawing>;
 
+/** A payment method's wordmark: its name in its colours, greyed until the method is chosen. */
+const wordmark = (parts: readonly (readonly [text: string, color: string])[], selected: boolean): Drawing =>
+  function Wordmark({ width, height }) {
+    return (
+      <Svg width={width} height={height} viewBox="0 0 120 32">
+        <SvgText x="60" y="22" fontSize="18" fontWeight="bold" textAnchor="middle">
+          {parts.map(([text, color]) => (
+            <TSpan key={text} fill={selected ? color : '#A6B0BC'}>
+              {text}
+            </TSpan>
+          ))}
+        </SvgText>
+      </Svg>
+    );
+  };
+
+const paymentMarks = (selected: boolean): Record<string, Drawing> => {
+  const suffix = selected ? '_selected' : '';
+  return {
+    [`share_widget/assets/vnpay_payment${suffix}.png`]: wordmark(
+      [
+        ['VN', '#E3262E'],
+        ['PAY', '#005BAA'],
+      ],
+      selected,
+    ),
+    [`share_widget/assets/onepay_payment${suffix}.png`]: wordmark(
+      [
+        ['One', '#0D4D9B'],
+        ['Pay', '#F7941D'],
+      ],
+      selected,
+    ),
+    [`share_widget/assets/medorian_wallet${suffix}.png`]: wordmark([['Ví', '#1CC3D6']], selected),
+  };
+};
+
 export type PictureName = keyof typeof pictures;
 
 /**
@@ -165,6 +213,8 @@ export type PictureName = keyof typeof pictures;
  * The user-profile drawings stay here until that package registers its own.
  */
 export const drawings: Record<string, Drawing> = {
+  ...paymentMarks(false),
+  ...paymentMarks(true),
   'user_profile/assets/ic_file_thumbnail.svg': fileThumbnail,
   'user_profile/assets/ic_info_circle.svg': icon(materialPaths.infoOutline),
   // The appointment pages' pictures of the booking package, until it registers its own.

@@ -1,6 +1,7 @@
 import type { Appointment, Conversation } from '@curavista/rest_client';
 import {
   ButtonTap,
+  SharePicture,
   ShareUserAvatar,
   radius,
   spacing,
@@ -83,7 +84,7 @@ export function AppointmentItem({ appointment: a, conversation, now, onOpen, onC
           testID="appointment-chat"
           style={[styles.round, { backgroundColor: action.active ? ACTIVE_ACTION : INACTIVE_ACTION }]}
         >
-          <Text style={styles.glyph}>💬</Text>
+          <SharePicture path="assets/ic_home_chat.svg" packageName="share_widget" size={18} color="#FFFFFF" />
         </ButtonTap>
       ) : action.kind === 'video' ? (
         <ButtonTap
@@ -92,7 +93,7 @@ export function AppointmentItem({ appointment: a, conversation, now, onOpen, onC
           testID="appointment-join"
           style={[styles.round, { backgroundColor: action.active ? ACTIVE_ACTION : INACTIVE_ACTION }]}
         >
-          <Text style={styles.glyph}>🎥</Text>
+          <SharePicture path="assets/ic_join_video.svg" packageName="telehealth" size={18} color="#FFFFFF" />
         </ButtonTap>
       ) : null}
     </ButtonTap>
@@ -112,5 +113,4 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, gap: spacing.xxs },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 18 },
 });
