@@ -142,6 +142,14 @@ const starPath = 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63
 const videocamPath =
   'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11l-4 4z';
 const chatPath = 'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2z';
+const warningPath = 'M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z';
+const checkPath = 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
+const phonePath =
+  'M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z';
+const headsetPath =
+  'M12 1c-4.97 0-9 4.03-9 9v7c0 1.66 1.34 3 3 3h3v-8H5v-2c0-3.87 3.13-7 7-7s7 3.13 7 7v2h-4v8h3c1.66 0 3-1.34 3-3v-7c0-4.97-4.03-9-9-9z';
+const lungsPath =
+  'M11 3v7.2c-.6-.6-1.5-1.2-2.6-1.2C5.4 9 3 13.5 3 18c0 1.7 1.3 3 3 3h2c1.7 0 3-1.3 3-3v-5h2v5c0 1.7 1.3 3 3 3h2c1.7 0 3-1.3 3-3 0-4.5-2.4-9-5.4-9-1.1 0-2 .6-2.6 1.2V3h-2z';
 
 /** The kit's own pictures by name: `<Picture name="backArrow" />`; a name not listed here does not compile. */
 export const pictures = {
@@ -229,5 +237,14 @@ export const drawings: Record<string, Drawing> = {
   'share_widget/assets/ic_up.svg': icon('M7 14l5-5 5 5z', '#53616D'),
   'share_widget/assets/ic_home_chat.svg': icon(chatPath),
   'share_widget/assets/ic_account.svg': icon(materialPaths.person, '#DADADA'),
+  'share_widget/assets/ic_calendar.svg': icon(materialPaths.event, '#8F9BB3'),
+  'share_widget/assets/ic_checked.svg': icon(checkPath, '#1CC3D6'),
+  'share_widget/assets/ic_calling.svg': icon(phonePath, '#FFFFFF'),
+  'share_widget/assets/ic_back_arrow.svg': icon(materialPaths.arrowBack),
+  'share_widget/assets/ic_cs_contact.png': illustration(headsetPath, '#1CC3D6'),
+  'share_widget/assets/ic_call_out.png': icon(phonePath, '#FFFFFF'),
+  'share_widget/assets/ic_emergency_symptoms.png': illustration(warningPath, '#FF7D59'),
+  'telehealth/assets/ic_warning.svg': icon(warningPath, '#FFB020'),
+  'telehealth/assets/ic_xray.svg': illustration(lungsPath, '#3E7DF8'),
   'resources/assets/ic_profile.svg': avatar,
 };
