@@ -2,6 +2,7 @@ import { bearer } from '../testing/bearer';
 import { form, gatewayForTests } from '../testing/gatewayForTests';
 import { seedAppointmentData, seedSwitches, seedVocabulary } from '../seed/appointment';
 import { appointmentRoutes } from './appointment';
+import { personRoutes } from './person';
 
 const gateway = gatewayForTests([appointmentRoutes]);
 const call = gateway.call;
@@ -95,5 +96,28 @@ describe('appointment routes', () => {
     ).toBe(404);
     gateway.reset();
     expect((await call('GET', `${A}/v1/appointments/${appointmentId}`)).status).toBe(404);
+  });
+});
+
+describe('with the person service beside it', () => {
+  const both = gatewayForTests([personRoutes, appointmentRoutes]);
+
+  test('a booking names its patient as the person service knows them; an unknown one stays unnamed', async () => {
+    const window = `start=${new Date().toISOString()}&end=${new Date(Date.now() + 30 * 86_400_000).toISOString()}`;
+    const found = await both.call('GET', `${A}/v2/schedules/practitioners/free-time?${window}&specialties=DERM`);
+    const [first, second] = (found.body as { practitioners: { closestSlot: { id: string } }[] }).practitioners;
+    const patientOf = async (slotId: string, patientId: string) => {
+      const booked = await both.call('POST', `${A}/v1/appointments`, form({ slotId, patientId }));
+      const { appointmentId } = (booked.body as { data: { appointmentId: string } }).data;
+      return ((await both.call('GET', `${A}/v1/appointments/${appointmentId}`)).body as { patient: object }).patient;
+    };
+    expect(await patientOf(first!.closestSlot.id, 'pt-0002')).toMatchObject({
+      patientId: 'pt-0002',
+      patientName: 'Trần Thị Lan',
+    });
+    expect(await patientOf(second!.closestSlot.id, 'pt-none')).toMatchObject({
+      patientId: 'pt-none',
+      patientName: null,
+    });
   });
 });

@@ -22,6 +22,7 @@ import {
   type SeedSlot,
 } from '../seed/appointment';
 import { applyPaidAppointments, shareAppointments } from './paymentSettlement';
+import { bookingPatient } from './patientDirectory';
 
 const A = '/appointment/api';
 const route = routesOf<AppointmentData>();
@@ -90,7 +91,12 @@ const bookingForm = z.object({
   files: z.unknown().optional(),
 });
 
-function book(db: AppointmentData, form: z.output<typeof bookingForm>, paidByPackage: boolean): GatewayReply {
+function book(
+  db: AppointmentData,
+  user: string | undefined,
+  form: z.output<typeof bookingForm>,
+  paidByPackage: boolean,
+): GatewayReply {
   const { doctor, slot } = findSlot(db, form.slotId);
   if (slot.status !== 'Free' || bookedIds(db).has(slot.id)) return status(409, { message: 'The slot is taken' });
   const appointmentId = `ap-${db.nextId++}`;
@@ -106,7 +112,7 @@ function book(db: AppointmentData, form: z.output<typeof bookingForm>, paidByPac
     status: paidByPackage ? 'BOOKED' : 'PENDING',
     practitioner: appointmentPractitioner(doctor),
     practitionerRoleId: doctor.practitionerRoleId,
-    patient: { patientId: form.patientId ?? null, patientName: null, patientPhone: null, avatar: null },
+    patient: bookingPatient(user, form.patientId),
     hourlyRate: doctor.hourlyRate,
     resourceVersionId: '1',
     twilioRoomUniqueName: `room-${appointmentId}`,
@@ -168,12 +174,12 @@ const routes = [
     applyPaidAppointments(req.user ?? '', req.db.appointments);
     return ok(appointmentOf(req.db, req.params.id!));
   }),
-  route('POST', `${A}/v1/appointments`, { form: bookingForm }, (req) => book(req.db, req.body, false)),
+  route('POST', `${A}/v1/appointments`, { form: bookingForm }, (req) => book(req.db, req.user, req.body, false)),
   route(
     'POST',
     `${A}/v1/appointment/purchased-package`,
     { form: bookingForm.extend({ purchaseId: text.min(1) }) },
-    (req) => book(req.db, req.body, true),
+    (req) => book(req.db, req.user, req.body, true),
   ),
   route(
     'PUT',

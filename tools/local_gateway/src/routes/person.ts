@@ -13,6 +13,7 @@ import {
 } from '../router';
 import { doctorProfileJson, seedAppointmentData } from '../seed/appointment';
 import { OWNER_ID, newAccountProfile, seedPersonData, type AccountProfile, type PersonData } from '../seed/person';
+import { sharePatients } from './patientDirectory';
 
 const V1 = '/person/api/v1';
 const V2 = '/person/api/v2';
@@ -329,6 +330,7 @@ const routes = [
 /** The person data, with a public profile for each doctor the appointment service lists. */
 function seedWithDoctors(user?: string): PersonData {
   const data = seedPersonData(user);
+  sharePatients(user ?? '', data.patients);
   for (const doctor of seedAppointmentData().doctors.values())
     data.doctorProfiles.set(doctor.practitionerRoleId, doctorProfileJson(doctor));
   return data;

@@ -142,6 +142,8 @@ const starPath = 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63
 const videocamPath =
   'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11l-4 4z';
 const chatPath = 'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2z';
+const hospitalPath =
+  'M19 3H5c-1.1 0-1.99.9-1.99 2L3 19c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-1 11h-4v4h-4v-4H6v-4h4V6h4v4h4v4z';
 const warningPath = 'M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z';
 const checkPath = 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 const phonePath =
@@ -244,6 +246,11 @@ export const drawings: Record<string, Drawing> = {
   'share_widget/assets/ic_cs_contact.png': illustration(headsetPath, '#1CC3D6'),
   'share_widget/assets/ic_call_out.png': icon(phonePath, '#FFFFFF'),
   'share_widget/assets/ic_emergency_symptoms.png': illustration(warningPath, '#FF7D59'),
+  'share_widget/assets/img_book_success.png': illustration(materialPaths.checkCircleOutline, '#1AC774'),
+  'share_widget/assets/img_book_fail.png': illustration(materialPaths.close, '#FF4747'),
+  'share_widget/assets/ic_voucher_hospital.svg': icon(hospitalPath, '#8E9AAB'),
+  'share_widget/assets/ic_voucher_calendar.svg': icon(materialPaths.event, '#8E9AAB'),
+  'share_widget/assets/ic_voucher_warning.svg': icon(materialPaths.infoOutline, '#EB5757'),
   'telehealth/assets/ic_warning.svg': icon(warningPath, '#FFB020'),
   'telehealth/assets/ic_xray.svg': illustration(lungsPath, '#3E7DF8'),
   'resources/assets/ic_profile.svg': avatar,

@@ -1,0 +1,25 @@
+/**
+ * Each user's patients, as the person service keeps them: the appointment service names a booking's
+ * patient from here, since the two modules keep their own data.
+ */
+const patientsOf = new Map<string, ReadonlyMap<string, Readonly<Record<string, unknown>>>>();
+
+/** The person service hands over a user's patients (the live map: later records included). */
+export function sharePatients(user: string, patients: ReadonlyMap<string, Readonly<Record<string, unknown>>>): void {
+  patientsOf.set(user, patients);
+}
+
+/** The booking's patient fields for one of the user's patients; all null when unknown. */
+export function bookingPatient(
+  user: string | undefined,
+  patientId: string | undefined,
+): { patientId: string | null; patientName: string | null; patientPhone: string | null; avatar: string | null } {
+  const record = patientId ? patientsOf.get(user ?? '')?.get(patientId) : undefined;
+  const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+  return {
+    patientId: patientId ?? null,
+    patientName: textOf(record?.name),
+    patientPhone: textOf(record?.phoneNumber) ?? textOf(record?.relativePhoneNumber),
+    avatar: textOf(record?.avatar),
+  };
+}
