@@ -112,3 +112,22 @@ test('a link of another host in the query is not followed', async () => {
   await page.waitForTimeout(1000);
   assert.equal(await page.getByTestId('area-thalas').count(), 0);
 });
+
+test('a sign-in link the gateway cannot confirm says it has expired, then leaves the sign-in screen', async () => {
+  const page = await pageAs();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // The gateway has no link for this number: the check cannot confirm it, which counts as expired.
+  await page.goto(`${h.appUrl}/sign-in?phone=%2B84911000999&name=Kh%C3%A1ch%20M%E1%BB%9Bi`);
+  const dialog = page.getByTestId('xray-warning-dialog');
+  await dialog.waitFor({ timeout: 30_000 });
+  assert.match(await dialog.innerText(), /hết hạn/);
+  await h.screenshot(page, 'deep-link-sign-in-expired');
+  await dialog.getByRole('button').click();
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('user-info-screen').count(), 0, 'no form for an expired link');
+  const sent = (await h.gateway.requests()).map((r) => `${r.method} ${r.path}`);
+  assert.ok(sent.includes('GET /appointment/deep-link/validation'));
+  assert.ok(!sent.some((s) => s.startsWith('POST /person/api/v1/patients')), 'no account was made');
+  assert.deepEqual(errors, []);
+});
