@@ -28,7 +28,6 @@ async function pageAs(user?: typeof SIGNED_IN): Promise<Page> {
 
 /** The link kinds the browser build opens, each with the screen it reaches. */
 const kinds = [
-  { name: 'appointment', path: '/appointment?id=A-LINK-1', screen: 'area-notification' },
   { name: 'xray', path: '/xray', screen: 'area-xrayDiagnosis' },
   { name: 'thalassemia', path: '/thalassemia', screen: 'area-thalas' },
   { name: 'booking', path: '/booking?userId=PROFILE&source=tessaron', screen: 'area-telehealth' },
@@ -57,6 +56,35 @@ for (const kind of kinds) {
   });
 }
 
+test('an "appointment" link opens the inbox with that appointment on top; back leads to the inbox, then home', async () => {
+  const page = await pageAs(SIGNED_IN);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // The demo owner's own booking that waits for payment.
+  await page.goto(`${h.appUrl}/appointment?id=ap-5007`);
+  const detail = page.getByTestId('appointment-detail');
+  await detail.getByTestId('appointment-detail-code').waitFor({ timeout: 30_000 });
+  assert.match(await detail.getByTestId('appointment-detail-code').innerText(), /ap-5007/);
+  await h.screenshot(page, 'deep-link-appointment');
+  const paths = (await h.gateway.requests()).map((r) => `${r.method} ${r.path}`);
+  assert.ok(
+    paths.some((p) => p.startsWith('GET /notification-service/')),
+    'the inbox loaded before the appointment opened',
+  );
+  // Closing the appointment shows the inbox it was opened from (the only back button in view is the detail's).
+  await page.getByTestId('share-back-button').filter({ visible: true }).click();
+  const inbox = page.getByTestId('area-notification');
+  await inbox
+    .getByTestId(/^notification-row-/)
+    .first()
+    .waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'deep-link-appointment-inbox');
+  assert.equal(await detail.count(), 0);
+  await inbox.getByTestId('share-back-button').filter({ visible: true }).click();
+  await page.getByTestId('screen-main').waitFor({ timeout: 15_000 });
+  assert.deepEqual(errors, []);
+});
+
 test('a booking link for another account asks before switching; going on opens the booking', async () => {
   const page = await pageAs(SIGNED_IN);
   await page.goto(`${h.appUrl}/booking?userId=SOMEONE-ELSE&source=tessaron`);
@@ -83,4 +111,23 @@ test('a link of another host in the query is not followed', async () => {
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);
   assert.equal(await page.getByTestId('area-thalas').count(), 0);
+});
+
+test('a sign-in link the gateway cannot confirm says it has expired, then leaves the sign-in screen', async () => {
+  const page = await pageAs();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // The gateway has no link for this number: the check cannot confirm it, which counts as expired.
+  await page.goto(`${h.appUrl}/sign-in?phone=%2B84911000999&name=Kh%C3%A1ch%20M%E1%BB%9Bi`);
+  const dialog = page.getByTestId('xray-warning-dialog');
+  await dialog.waitFor({ timeout: 30_000 });
+  assert.match(await dialog.innerText(), /hết hạn/);
+  await h.screenshot(page, 'deep-link-sign-in-expired');
+  await dialog.getByRole('button').click();
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('user-info-screen').count(), 0, 'no form for an expired link');
+  const sent = (await h.gateway.requests()).map((r) => `${r.method} ${r.path}`);
+  assert.ok(sent.includes('GET /appointment/deep-link/validation'));
+  assert.ok(!sent.some((s) => s.startsWith('POST /person/api/v1/patients')), 'no account was made');
+  assert.deepEqual(errors, []);
 });

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { App, userPatientRecord } from './App';
 import { GlobalBloc } from './bloc/global/globalBloc';
 import { GlobalEvent } from './bloc/global/globalEvent';
+import { GlobalState } from './bloc/global/globalState';
 import { configureDependencies } from './di/configureDependencies';
 import { inMemoryPlatform, registerPlatform } from './startup/inMemoryPlatform';
 
@@ -51,6 +52,26 @@ test('an error followed at once by sign-in still shows its dialog, and its butto
   });
   expect(screen.queryByTestId('error-dialog')).toBeNull();
   expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
+});
+
+test('a sign-in link result reached before the root view listens is still shown, once', async () => {
+  const platform = inMemoryPlatform();
+  await configureDependencies(container, {
+    registerPlatform: (c) => registerPlatform(c, platform),
+    preferencesModule: new PreferencesModule(() => new InMemoryPreferences()),
+  });
+  // As a launch link that the gateway called expired leaves it, before the first screen.
+  const expired = GlobalState.xrayResult({ takenOn: '', isDifferent: true, isAnonymous: true, isXray: false });
+  (container.get(GlobalBloc) as unknown as { emit(state: GlobalState): void }).emit(expired);
+  const shown: GlobalState[] = [];
+  const popups = {
+    afterAuthenticated: async () => undefined,
+    afterUnauthenticated: async () => undefined,
+    showXrayResult: async (state: GlobalState) => void shown.push(state),
+  };
+  render(<App notifier={new AppNotifierBloc()} popups={popups} />);
+  await screen.findByTestId('sign-in-screen', {}, { timeout: 5000 });
+  expect(shown).toEqual([expired]);
 });
 
 test('an account deletion signs out once without a message and clears the flag; turning it off does nothing', async () => {

@@ -232,6 +232,13 @@ export function App({ popups = noPopups, notifier: givenNotifier }: AppProps) {
     react(state, holders, popups).catch((error: unknown) => globalBloc.addError(error));
   });
 
+  // A sign-in link that launched the app can end before this view listens: its result is shown still.
+  const [launchState] = useState(() => globalBloc.state);
+  useEffect(() => {
+    if (launchState.kind === 'xrayResult')
+      react(launchState, holders, popups).catch((error: unknown) => globalBloc.addError(error));
+  }, [launchState, holders, popups, globalBloc]);
+
   useEffect(() => {
     void container.get(Orientation).lockPortrait();
     globalBloc.add(GlobalEvent.appStarted());

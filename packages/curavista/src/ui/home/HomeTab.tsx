@@ -263,7 +263,8 @@ function HomeTabBody({ isGuest, patientId, name, avatar, dob, onSignInRequired }
       showWallet={globalBloc.isUsingTopup}
       notificationCount={notificationCount}
       onSearch={onSearch}
-      onBell={() => void pushRoot('notification')}
+      // The tab's own patient: nothing may have registered a current patient before the first tap.
+      onBell={() => void pushRoot('notification', { patientId, patient: tabPatient })}
       onWallet={() => void pushRoot('userProfile/walletScreen')}
     />
   );

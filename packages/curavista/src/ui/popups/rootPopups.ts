@@ -55,8 +55,9 @@ export function appRootPopups(): RootPopups {
     afterAuthenticated: (bloc, profile) => offer.afterAuthenticated(bloc, userPatientRecord(profile)),
     afterUnauthenticated: (bloc) => offer.afterUnauthenticated(bloc),
     showXrayResult: async (state) => {
-      const overlay = rootOverlay();
-      if (!overlay || !mainAppNavKey.isReady()) return;
+      // At launch the result can come before the first screen is up.
+      const overlay = await rootReady();
+      if (!overlay) return;
       await showXrayResultDialog(overlay, state, {
         routes,
         getXrayViewerLink: (studyId) => container.get(AppointmentRepository).getXrayViewerLink(studyId),
@@ -68,3 +69,16 @@ export function appRootPopups(): RootPopups {
     },
   };
 }
+
+/** The root overlay once the root navigator is ready; undefined when neither is up within a few seconds. */
+async function rootReady(): Promise<ReturnType<typeof rootOverlay>> {
+  for (let waited = 0; waited <= READY_WAIT_MS; waited += READY_STEP_MS) {
+    const overlay = rootOverlay();
+    if (overlay && mainAppNavKey.isReady()) return overlay;
+    await new Promise((resolve) => setTimeout(resolve, READY_STEP_MS));
+  }
+  return undefined;
+}
+
+const READY_STEP_MS = 50;
+const READY_WAIT_MS = 5000;
