@@ -25,7 +25,7 @@ export interface Harness {
   readonly browser: Browser;
   /** A fresh phone-sized browser context with one page. */
   newPage(): Promise<Page>;
-  /** Writes a PNG to e2e/artifacts/ and returns its path. */
+  /** Once the page has settled, writes a PNG to e2e/artifacts/ and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -76,6 +76,11 @@ export async function startHarness(): Promise<Harness> {
         return context.newPage();
       },
       async screenshot(page, name) {
+        // Fonts in and two frames painted: the picture shows the laid-out view.
+        await page.evaluate(async () => {
+          await document.fonts.ready;
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        });
         const path = join(artifactsDir, `${name}.png`);
         await page.screenshot({ path });
         return path;
