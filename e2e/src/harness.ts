@@ -25,7 +25,7 @@ export interface Harness {
   readonly browser: Browser;
   /** A fresh phone-sized browser context with one page. */
   newPage(): Promise<Page>;
-  /** Writes a PNG to e2e/artifacts/ and returns its path. */
+  /** Once the page has settled, writes a PNG to e2e/artifacts/ and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -76,6 +76,26 @@ export async function startHarness(): Promise<Harness> {
         return context.newPage();
       },
       async screenshot(page, name) {
+        // Fonts in, two frames painted and the sheets and dialogs done sliding in: the picture shows the
+        // laid-out view.
+        await page.evaluate(async () => {
+          await document.fonts.ready;
+          const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+          const overlays = () =>
+            [...document.querySelectorAll('[data-testid="overlay-sheet"] > *, [data-testid="overlay-dialog"] > *')]
+              .map((el) => {
+                const box = el.getBoundingClientRect();
+                return `${box.top},${box.height},${getComputedStyle(el).opacity}`;
+              })
+              .join('|');
+          let before = overlays();
+          for (let i = 0, still = 0; i < 120 && still < 3; i++) {
+            await frame();
+            const now = overlays();
+            still = now === before ? still + 1 : 0;
+            before = now;
+          }
+        });
         const path = join(artifactsDir, `${name}.png`);
         await page.screenshot({ path });
         return path;

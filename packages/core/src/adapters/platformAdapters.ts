@@ -12,7 +12,6 @@ import { DeviceInfo } from '../platform/device_info/deviceInfo';
 import { ExpoDeviceInfo } from '../platform/device_info/expoDeviceInfo';
 import { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
 import { ImageCodec } from '../platform/image_codec/imageCodec';
-import { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
 import { LocalFiles } from '../platform/local_files/localFiles';
 import { ExpoLocalNotifications } from '../platform/local_notifications/expoLocalNotifications';
 import { LocalNotifications } from '../platform/local_notifications/localNotifications';
@@ -38,15 +37,18 @@ export interface PlatformAdapterOptions {
 }
 
 /** The registrations both builds share; nothing is constructed until first asked for. */
-export function registerSharedAdapters(target: Container, secureStorage: () => SecureStorage): void {
+export function registerSharedAdapters(
+  target: Container,
+  own: { readonly secureStorage: () => SecureStorage; readonly localFiles: () => LocalFiles },
+): void {
   target.registerLazySingleton(Preferences, () => new AsyncStoragePreferences());
-  target.registerLazySingleton(SecureStorage, secureStorage);
+  target.registerLazySingleton(SecureStorage, own.secureStorage);
   target.registerLazySingleton(Connectivity, () => new NetInfoConnectivity());
   target.registerLazySingleton(DeviceInfo, () => new ExpoDeviceInfo());
   target.registerLazySingleton(AppLinks, () => new ExpoAppLinks());
   target.registerLazySingleton(CallScreen, () => new NativeCallScreen());
   target.registerLazySingleton(ImageCodec, () => new ExpoImageCodec());
-  target.registerLazySingleton(LocalFiles, () => new ExpoLocalFiles());
+  target.registerLazySingleton(LocalFiles, own.localFiles);
   target.registerLazySingleton(LocalNotifications, () => new ExpoLocalNotifications());
   target.registerLazySingleton(LocationService, () => new ExpoLocationService());
   target.registerLazySingleton(Permissions, () => new ExpoPermissions());

@@ -1,6 +1,7 @@
 import type { Container } from '../di/container';
 import { CrashReports } from '../platform/crash_reports/crashReports';
 import { SentryCrashReports } from '../platform/crash_reports/sentryCrashReports';
+import { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
 import { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage';
 import { registerFirebaseAdapters } from './firebaseAdapters';
 import { registerSharedAdapters, type PlatformAdapterOptions } from './platformAdapters';
@@ -10,7 +11,10 @@ import { registerSharedAdapters, type PlatformAdapterOptions } from './platformA
  * Firebase instances. Only the app's start-up calls it.
  */
 export function registerPlatformAdapters(target: Container, options: PlatformAdapterOptions = {}): void {
-  registerSharedAdapters(target, () => new ExpoSecureStorage());
+  registerSharedAdapters(target, {
+    secureStorage: () => new ExpoSecureStorage(),
+    localFiles: () => new ExpoLocalFiles(),
+  });
   if (options.firebase) registerFirebaseAdapters(target, options.firebase);
   // The SDK starts when the reports are first asked for, which start-up does before the root view.
   target.registerLazySingleton(CrashReports, () => SentryCrashReports.init(options.sentryDsn));

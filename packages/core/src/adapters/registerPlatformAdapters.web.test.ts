@@ -11,6 +11,8 @@ import { Orientation } from '../platform/orientation/orientation';
 import { Preferences } from '../platform/preferences/preferences';
 import { PushMessaging } from '../platform/push_messaging/pushMessaging';
 import { RemoteConfig } from '../platform/remote_config/remoteConfig';
+import { BrowserLocalFiles } from '../platform/local_files/browserLocalFiles';
+import { LocalFiles } from '../platform/local_files/localFiles';
 import { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 import { SecureStorage } from '../platform/secure_storage/secureStorage';
 import { registerPlatformAdapters } from './registerPlatformAdapters.web';
@@ -23,6 +25,7 @@ test('the browser variant registers the device ports and no cloud service, and r
   expect(device.filter((port) => !page.isRegistered(port))).toEqual([]);
   expect(cloud.filter((port) => page.isRegistered(port))).toEqual([]);
   expect(page.get(SecureStorage)).toBeInstanceOf(BrowserSecureStorage);
+  expect(page.get(LocalFiles)).toBeInstanceOf(BrowserLocalFiles);
   const firebase = { app: {} as FirebaseApp, auth: {} as Auth, firestore: {} as Firestore };
   expect(() => registerPlatformAdapters(new Container(), { firebase })).toThrow('no Firebase adapters');
 });

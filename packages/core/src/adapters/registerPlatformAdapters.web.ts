@@ -1,14 +1,19 @@
 import type { Container } from '../di/container';
+import { BrowserLocalFiles } from '../platform/local_files/browserLocalFiles';
 import { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 import { registerSharedAdapters, type PlatformAdapterOptions } from './platformAdapters';
 
 /**
  * The browser build's adapters: the device ports as on phones, but secure storage is the page's (not
- * secret) store. The browser build carries no cloud SDK (it runs the demo on in-memory services, and
- * its first screen must stay light), so it takes no Firebase instances and leaves crash reports to the app.
+ * secret) store and files are the object URLs its pickers hand out. The browser build carries no cloud
+ * SDK (it runs the demo on in-memory services, and its first screen must stay light), so it takes no
+ * Firebase instances and leaves crash reports to the app.
  */
 export function registerPlatformAdapters(target: Container, options: PlatformAdapterOptions = {}): void {
   if (options.firebase)
     throw new Error('The browser build has no Firebase adapters; register in-memory services instead');
-  registerSharedAdapters(target, () => new BrowserSecureStorage());
+  registerSharedAdapters(target, {
+    secureStorage: () => new BrowserSecureStorage(),
+    localFiles: () => new BrowserLocalFiles(),
+  });
 }

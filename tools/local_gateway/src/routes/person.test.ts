@@ -32,6 +32,17 @@ describe('a new user', () => {
     expect(family.body).toEqual([expect.objectContaining({ id: 'pt-0001', name: 'Lê Thị Mai', isAccountOwner: true })]);
   });
 
+  test('an account made without a phone number takes the one the identity verified at sign-in', async () => {
+    const byPhone = { authorization: bearer('phone-84933111222') };
+    const byEmail = { authorization: bearer('mail-someone') };
+    const info = { name: 'Phạm Thị Hồng', dob: '1988-03-12', gender: 'female', isPhoneVerified: false };
+    const made = await call('POST', '/person/api/v1/patients', form({ personalInfo: base64Json(info) }), byPhone);
+    expect(made.body).toMatchObject({ personalInfo: { phoneNumber: '+84933111222', isPhoneVerified: true } });
+    const other = await call('POST', '/person/api/v1/patients', form({ personalInfo: base64Json(info) }), byEmail);
+    expect(other.body).toMatchObject({ personalInfo: { isPhoneVerified: false } });
+    expect((other.body as { personalInfo: object }).personalInfo).not.toHaveProperty('phoneNumber');
+  });
+
   test('leaves the demo account as it was seeded', async () => {
     await call('POST', '/person/api/v1/patients', form({ personalInfo: base64Json({ name: 'Lê Thị Mai' }) }), newUser);
     expect((await call('GET', '/person/api/v1/patients')).body).toMatchObject({

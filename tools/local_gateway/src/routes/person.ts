@@ -19,6 +19,12 @@ const V1 = '/person/api/v1';
 const V2 = '/person/api/v2';
 const V3 = '/person/api/v3';
 
+/** The phone number of a demo identity signed in by phone ("phone-84901234567"), in E.164. */
+export function identityPhone(user: string | undefined): string | undefined {
+  const digits = /^phone-(\d{6,15})$/.exec(user ?? '')?.[1];
+  return digits ? `+${digits}` : undefined;
+}
+
 const route = routesOf<PersonData>();
 
 /** The "personalInfo" form field: Base64 of the UTF-8 JSON of a personal-information record. */
@@ -65,7 +71,12 @@ const routes = [
     req.db.profile ? ok(req.db.profile) : status(404, { message: 'No profile yet' }),
   ),
   route('POST', `${V1}/patients`, { form: personalInfoForm }, (req) => {
-    const info = req.body.personalInfo;
+    // Like the person service, the account takes the phone number the identity verified at sign-in.
+    const verified = identityPhone(req.user);
+    const info =
+      verified && !req.body.personalInfo.phoneNumber
+        ? { ...req.body.personalInfo, phoneNumber: verified, isPhoneVerified: true }
+        : req.body.personalInfo;
     const personalInfo = { ...info, id: OWNER_ID };
     req.db.profile = req.db.profile ? { ...req.db.profile, id: OWNER_ID, personalInfo } : newAccountProfile(info);
     // The account holder is also the first patient of the account.

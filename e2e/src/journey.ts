@@ -1,0 +1,239 @@
+// Steps the patient journeys share: sign-in with the demo code, booking from the home, and paying on
+// the stand-in gateway page. Each step scopes its look-ups to the screen it expects, since hidden stack
+// screens stay in the page.
+import type { FrameLocator, Locator, Page } from 'playwright-core';
+
+import type { Harness } from './harness';
+
+export type Language = 'vi' | 'en';
+
+/** The visible names the journeys press, in each language. */
+export interface JourneyTexts {
+  readonly languageButton?: string;
+  readonly searchDoctor: string;
+  readonly bookAdvisement: string;
+  readonly confirmSlot: string;
+  readonly uploadDocument: string;
+  readonly apply: string;
+  readonly continue: string;
+  readonly repay: string;
+  readonly consultationInfo: string;
+  readonly viewAppointment: string;
+  readonly homeTab: string;
+  readonly appointmentsTab: string;
+}
+
+export const TEXTS: Record<Language, JourneyTexts> = {
+  vi: {
+    searchDoctor: 'Tìm bác sĩ',
+    bookAdvisement: 'Đặt Lịch Tư Vấn',
+    confirmSlot: 'Xác nhận giờ khám',
+    uploadDocument: 'Tải chứng từ',
+    apply: 'Áp dụng',
+    continue: 'Tiếp tục',
+    repay: 'Thanh toán lại',
+    consultationInfo: 'Thông Tin Lịch Tư Vấn',
+    viewAppointment: 'Xem lịch hẹn',
+    homeTab: 'Trang chủ',
+    appointmentsTab: 'Lịch khám',
+  },
+  en: {
+    languageButton: 'English',
+    searchDoctor: 'Search for a doctor',
+    bookAdvisement: 'Book Appointment',
+    confirmSlot: 'Confirm time slot',
+    uploadDocument: 'Upload documents',
+    apply: 'Apply',
+    continue: 'Continue',
+    repay: 'Pay again',
+    consultationInfo: 'Consultation Information',
+    viewAppointment: 'View appointment',
+    homeTab: 'Home',
+    appointmentsTab: 'Appointment',
+  },
+};
+
+/** The demo user the browser build signs in at start when the page's store names one. */
+export const DEMO_USER_KEY = 'curavista.demo.user';
+export const DEMO_OWNER = { uid: 'phone-84901234567', phoneNumber: '+84901234567' };
+/** The demo identity's code for every number. */
+export const DEMO_CODE = '123456';
+
+/** A seeded doctor: cardiology at the Hà Nội hospital, 150,000 đ a consultation. */
+export const DOCTOR = { id: 'role-001', name: 'Nguyễn Thị Thu Hà' } as const;
+/** A seeded public coupon: 50,000 đ off an appointment. */
+export const COUPON = 'KHAMMOI50K';
+
+/** A one-page PDF, small enough for any limit. */
+export const SMALL_PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj ' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+/** Whole đồng of an amount text ("200.000 đ", "- 50.000đ", "150,000 VND"). */
+export const dong = async (amount: Locator): Promise<number> => Number((await amount.innerText()).replace(/\D/g, ''));
+
+/** A phone-sized page that reports its uncaught errors; `user` signs the demo identity in at start. */
+export async function journeyPage(
+  h: Harness,
+  user?: typeof DEMO_OWNER,
+): Promise<{ readonly page: Page; readonly errors: string[] }> {
+  const page = await h.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (user)
+    await page.addInitScript(({ key, stored }) => localStorage.setItem(key, JSON.stringify(stored)), {
+      key: DEMO_USER_KEY,
+      stored: user,
+    });
+  return { page, errors };
+}
+
+export interface NewUser {
+  readonly phone: string;
+  readonly name: string;
+  /** Birth date picked in the form: year, month (1-12) and day. */
+  readonly dob: readonly [number, number, number];
+}
+
+/** A fresh start to the signed-in main screen: phone, demo code, then the user information form. */
+export async function signInNewUser(
+  h: Harness,
+  page: Page,
+  user: NewUser,
+  texts: JourneyTexts,
+  shotPrefix: string,
+): Promise<void> {
+  await page.goto(h.appUrl);
+  const signIn = page.getByTestId('sign-in-screen');
+  await signIn.waitFor({ timeout: 30_000 });
+  if (texts.languageButton) await signIn.getByRole('button', { name: texts.languageButton }).click();
+  await signIn.getByTestId('phone-input').fill(user.phone);
+  await h.screenshot(page, `${shotPrefix}-sign-in`);
+  await signIn.getByTestId('share-next-button').click();
+
+  const verification = page.getByTestId('phone-verification-screen');
+  await verification.waitFor({ timeout: 15_000 });
+  await verification.getByTestId('code-input').fill(DEMO_CODE);
+  await h.screenshot(page, `${shotPrefix}-code`);
+  await verification.getByTestId('share-next-button').click();
+
+  const form = page.getByTestId('user-info-screen');
+  await form.waitFor({ timeout: 15_000 });
+  await form.getByTestId('name-input').fill(user.name);
+  const [year, month, day] = user.dob;
+  await form.getByTestId('dob-field').click();
+  await page.getByTestId(`year-${year}`).click();
+  await page.getByTestId(`month-${month}`).click();
+  await page.getByTestId(`day-${day}`).click();
+  await form.getByTestId('gender-female').click();
+  await h.screenshot(page, `${shotPrefix}-user-info`);
+  await form.getByTestId('share-next-button').click();
+
+  await page.getByTestId('screen-main').waitFor({ timeout: 15_000 });
+  await page.getByTestId('main-patient-name').getByText(user.name).waitFor();
+  await h.screenshot(page, `${shotPrefix}-home`);
+}
+
+export interface Booking {
+  readonly doctor: { readonly id: string; readonly name: string };
+  /** Which slot of the first open day: the seeded days leave slots 0 and 1 free. */
+  readonly slotIndex: number;
+  readonly note?: string;
+  readonly document?: { readonly name: string; readonly bytes: Buffer };
+  readonly coupon?: string;
+}
+
+export interface ReviewedPrices {
+  readonly fee: number;
+  readonly discount: number;
+  readonly total: number;
+}
+
+/**
+ * From the home: the doctor search, the doctor's profile, a slot, and the review with its note,
+ * document and coupon, up to the confirm button. Returns the prices the review shows.
+ */
+export async function reviewBooking(
+  h: Harness,
+  page: Page,
+  booking: Booking,
+  texts: JourneyTexts,
+  shotPrefix: string,
+): Promise<{ readonly review: Locator; readonly prices: ReviewedPrices }> {
+  await page.getByTestId('home-search').click();
+  const area = page.getByTestId('area-telehealth');
+  await area.getByTestId('doctor-search-field').fill(booking.doctor.name);
+  await area.getByTestId(`doctor-card-${booking.doctor.id}`).click();
+  await area.getByTestId('doctor-profile-title').waitFor({ timeout: 15_000 });
+  await h.screenshot(page, `${shotPrefix}-profile`);
+  await area.getByRole('button', { name: texts.bookAdvisement }).click();
+
+  const slots = area.getByTestId('select-slot-screen');
+  await slots.getByTestId('select-slot-grid').waitFor({ timeout: 15_000 });
+  await slots
+    .getByTestId(/^slot-day-\d{4}-/)
+    .filter({ has: page.getByTestId('slot-day-available') })
+    .first()
+    .click();
+  await slots.getByTestId('select-slot-grid').waitFor({ timeout: 15_000 });
+  await slots.locator(`[data-testid^="select-slot-sl-"][data-testid$="-${booking.slotIndex}"]`).click();
+  await h.screenshot(page, `${shotPrefix}-slot`);
+  await slots.getByRole('button', { name: texts.confirmSlot }).click();
+
+  const review = area.getByTestId('appointment-review-screen');
+  await review.waitFor({ timeout: 15_000 });
+  await h.screenshot(page, `${shotPrefix}-review`);
+  if (booking.note) await review.getByTestId('review-note').fill(booking.note);
+  if (booking.document) {
+    const chooser = page.waitForEvent('filechooser');
+    await review.getByRole('button', { name: texts.uploadDocument }).click();
+    await (
+      await chooser
+    ).setFiles({ name: booking.document.name, mimeType: 'application/pdf', buffer: booking.document.bytes });
+    await review.getByTestId('review-documents').getByText(booking.document.name).waitFor();
+  }
+  if (booking.coupon) {
+    await review.getByTestId('review-apply-code').click();
+    const coupons = area.getByTestId('coupon-list');
+    await coupons.getByTestId(`coupon-${booking.coupon}`).click();
+    await coupons.getByTestId(`coupon-marked-${booking.coupon}`).waitFor();
+    await h.screenshot(page, `${shotPrefix}-coupons`);
+    await area.getByRole('button', { name: texts.apply }).last().click();
+    await review.getByTestId('review-price-discount').waitFor({ timeout: 15_000 });
+  }
+  await review.getByTestId('review-price-total').scrollIntoViewIfNeeded();
+  await h.screenshot(page, `${shotPrefix}-review-filled`);
+  const prices = {
+    fee: await dong(review.getByTestId('review-price-fee')),
+    discount: booking.coupon ? await dong(review.getByTestId('review-price-discount')) : 0,
+    total: await dong(review.getByTestId('review-price-total')),
+  };
+  return { review, prices };
+}
+
+/** The stand-in gateway page inside the checkout, once it shows its amount. */
+export async function standInPage(page: Page): Promise<FrameLocator> {
+  const frame = page.getByTestId('checkout-gateway').frameLocator('iframe');
+  await frame.locator('#amount').waitFor({ timeout: 15_000 });
+  return frame;
+}
+
+/** Confirms the review, picks VNPay on the payment sheet and continues to the stand-in page. */
+export async function confirmWithVnPay(
+  h: Harness,
+  page: Page,
+  review: Locator,
+  texts: JourneyTexts,
+  shotPrefix: string,
+): Promise<FrameLocator> {
+  await review.getByTestId('review-confirm').getByRole('button').click();
+  const methods = page.getByTestId('select-payment-sheet');
+  await methods.waitFor({ timeout: 15_000 });
+  await methods.getByTestId('payment-option-VN_PAY').click();
+  await h.screenshot(page, `${shotPrefix}-payment-method`);
+  await methods.getByRole('button', { name: texts.continue }).click();
+  const frame = await standInPage(page);
+  await h.screenshot(page, `${shotPrefix}-stand-in`);
+  return frame;
+}
