@@ -82,7 +82,9 @@ export async function startHarness(): Promise<Harness> {
           await document.fonts.ready;
           const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
           const overlays = () =>
-            [...document.querySelectorAll('[data-testid="overlay-sheet"] > *, [data-testid="overlay-dialog"] > *')]
+            Array.from(
+              document.querySelectorAll('[data-testid="overlay-sheet"] > *, [data-testid="overlay-dialog"] > *'),
+            )
               .map((el) => {
                 const box = el.getBoundingClientRect();
                 return `${box.top},${box.height},${getComputedStyle(el).opacity}`;

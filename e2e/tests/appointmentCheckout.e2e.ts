@@ -2,16 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import type { JournalEntry } from '@curavista/local_gateway';
-import type { Locator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
+import { COUPON, DEMO_OWNER, dong, journeyPage, standInPage } from '../src/journey';
 
-const DEMO_USER_KEY = 'curavista.demo.user';
-const DEMO_OWNER = { uid: 'phone-84901234567', phoneNumber: '+84901234567' };
 /** The demo owner's own booking that waits for payment. */
 const APPOINTMENT = 'ap-5007';
-/** A public appointment coupon: 50 000 đ off. */
-const COUPON = 'KHAMMOI50K';
 const PAY_PATH = `/curavista-payment/transactions/appointments/${APPOINTMENT}/pay`;
 const APPOINTMENT_PATH = `/appointment/api/v1/appointments/${APPOINTMENT}`;
 
@@ -22,31 +19,13 @@ before(async () => {
 after(() => h?.close());
 beforeEach(() => h.gateway.reset());
 
-/** Waits until the fonts are in and two frames were painted, so a screenshot shows the laid-out view. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
-  await h.screenshot(page, `checkout-${name}`);
-}
-
 async function signedInPage(): Promise<{ page: Page; errors: string[] }> {
-  const page = await h.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(({ key, user }) => localStorage.setItem(key, JSON.stringify(user)), {
-    key: DEMO_USER_KEY,
-    user: DEMO_OWNER,
-  });
+  const { page, errors } = await journeyPage(h, DEMO_OWNER);
   await page.goto(h.appUrl);
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
   await page.getByTestId('main-patient-name').getByText('Nguyễn Văn An').waitFor();
   return { page, errors };
 }
-
-/** Whole đồng of an amount text ("200.000 đ", "-50.000đ"). */
-const dong = async (amount: Locator) => Number((await amount.innerText()).replace(/\D/g, ''));
 
 /** The appointment list's unpaid tab, then the pending booking's detail. */
 async function openPendingDetail(page: Page): Promise<Locator> {
@@ -67,27 +46,20 @@ async function applyCoupon(page: Page, detail: Locator): Promise<void> {
   await tile.waitFor({ timeout: 15_000 });
   await tile.click();
   await page.getByTestId(`coupon-marked-${COUPON}`).waitFor();
-  await shot(page, 'coupon-list');
+  await h.screenshot(page, 'checkout-coupon-list');
   await page.getByRole('button', { name: 'Áp dụng' }).last().click();
   await detail.getByTestId('payment-discount').waitFor({ timeout: 15_000 });
 }
 
 /** "Pay", VNPay on the payment sheet, Continue: the stand-in page inside the checkout. */
-async function payWithVnPay(page: Page, detail: Locator): Promise<ReturnType<Page['frameLocator']>> {
+async function payWithVnPay(page: Page, detail: Locator): Promise<FrameLocator> {
   await detail.getByTestId('appointment-detail-pay').click();
   const sheet = page.getByTestId('select-payment-sheet');
   await sheet.waitFor({ timeout: 15_000 });
   await sheet.getByTestId('payment-option-VN_PAY').click();
-  await shot(page, 'payment-sheet');
+  await h.screenshot(page, 'checkout-payment-sheet');
   await sheet.getByRole('button', { name: 'Tiếp tục' }).click();
   return standInPage(page);
-}
-
-async function standInPage(page: Page): Promise<ReturnType<Page['frameLocator']>> {
-  await page.getByTestId('checkout-gateway').waitFor({ timeout: 15_000 });
-  const frame = page.getByTestId('checkout-gateway').frameLocator('iframe');
-  await frame.locator('#amount').waitFor({ timeout: 15_000 });
-  return frame;
 }
 
 const isPay = (r: JournalEntry) => r.method === 'POST' && r.path === PAY_PATH;
@@ -96,24 +68,24 @@ const isReread = (r: JournalEntry) => r.method === 'GET' && r.path === APPOINTME
 test('a pending booking gets a coupon, is paid with VNPay on the stand-in page, and shows as paid', async () => {
   const { page, errors } = await signedInPage();
   const detail = await openPendingDetail(page);
-  await shot(page, 'detail-pending');
+  await h.screenshot(page, 'checkout-detail-pending');
   const fee = await dong(detail.getByTestId('payment-fee'));
   assert.ok(fee > 0, 'the detail shows the consultation fee');
   assert.equal(await dong(detail.getByTestId('payment-total')), fee);
 
   await applyCoupon(page, detail);
-  await shot(page, 'detail-coupon');
+  await h.screenshot(page, 'checkout-detail-coupon');
   assert.equal(await dong(detail.getByTestId('payment-discount')), 50_000);
   assert.equal(await dong(detail.getByTestId('payment-total')), fee - 50_000);
 
   const frame = await payWithVnPay(page, detail);
   assert.equal(await dong(frame.locator('#amount')), fee - 50_000, 'the gateway charges the detail’s total');
-  await shot(page, 'stand-in-vnpay');
+  await h.screenshot(page, 'checkout-stand-in-vnpay');
   await frame.locator('#pay').click();
 
   const success = page.getByTestId('book-success-sheet');
   await success.waitFor({ timeout: 15_000 });
-  await shot(page, 'success-sheet');
+  await h.screenshot(page, 'checkout-success-sheet');
 
   const journal = await h.gateway.requests();
   const pays = journal.filter(isPay);
@@ -134,11 +106,11 @@ test('a pending booking gets a coupon, is paid with VNPay on the stand-in page, 
   await area.getByTestId('appointment-tab-PAID').click();
   const paidItem = area.getByTestId('appointment-list-PAID').getByTestId(`appointment-item-${APPOINTMENT}`);
   await paidItem.waitFor({ timeout: 15_000 });
-  await shot(page, 'list-paid');
+  await h.screenshot(page, 'checkout-list-paid');
   await paidItem.click();
   await detail.waitFor({ timeout: 15_000 });
   await detail.getByTestId('appointment-detail-pay').waitFor({ state: 'detached' });
-  await shot(page, 'detail-paid');
+  await h.screenshot(page, 'checkout-detail-paid');
   assert.deepEqual(errors, []);
 });
 
@@ -152,15 +124,15 @@ test('a payment cancelled on the stand-in page gives the failure sheet, and Repa
   await frame.locator('#cancel').click();
   const fail = page.getByTestId('book-fail-sheet');
   await fail.waitFor({ timeout: 15_000 });
-  await shot(page, 'fail-sheet');
+  await h.screenshot(page, 'checkout-fail-sheet');
 
   await fail.getByRole('button', { name: 'Thanh toán lại' }).click();
   frame = await standInPage(page);
   assert.equal(await dong(frame.locator('#amount')), total, 'the second payment keeps the coupon');
-  await shot(page, 'stand-in-repay');
+  await h.screenshot(page, 'checkout-stand-in-repay');
   await frame.locator('#pay').click();
   await page.getByTestId('book-success-sheet').waitFor({ timeout: 15_000 });
-  await shot(page, 'repay-success');
+  await h.screenshot(page, 'checkout-repay-success');
 
   const journal = await h.gateway.requests();
   const pays = journal.filter(isPay);

@@ -17,15 +17,6 @@ before(async () => {
 after(() => h?.close());
 beforeEach(() => h.gateway.reset());
 
-/** Waits until the fonts are in and two frames were painted, so a screenshot shows the laid-out view. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
-  await h.screenshot(page, name);
-}
-
 async function signedInPage(): Promise<{ page: Page; errors: string[] }> {
   const page = await h.newPage();
   const errors: string[] = [];
@@ -42,7 +33,7 @@ async function signedInPage(): Promise<{ page: Page; errors: string[] }> {
 
 test('a seeded doctor is found by keyword, narrowed by specialty and province, and his profile opens', async () => {
   const { page, errors } = await signedInPage();
-  await shot(page, 'doctor-finder-main');
+  await h.screenshot(page, 'doctor-finder-main');
   // The home's search icon opens the doctor search while search-all-in-one is off.
   await page.getByTestId('home-app-bar').getByRole('button', { name: 'Tìm bác sĩ' }).click();
   const area = page.getByTestId('area-telehealth');
@@ -53,16 +44,16 @@ test('a seeded doctor is found by keyword, narrowed by specialty and province, a
   await field.fill(`  ${DOCTOR.name} `);
   const card = area.getByTestId(`doctor-card-${DOCTOR.id}`);
   await card.waitFor({ timeout: 15_000 });
-  await shot(page, 'doctor-finder-search');
+  await h.screenshot(page, 'doctor-finder-search');
 
   await area.getByTestId('doctor-search-filter').click();
   await area.getByTestId(`filter-specialty-${DOCTOR.specialty}`).click();
   await area.getByTestId(`filter-province-${DOCTOR.province}`).click();
-  await shot(page, 'doctor-finder-filter');
+  await h.screenshot(page, 'doctor-finder-filter');
   await area.getByTestId('filter-save').click();
   await area.getByTestId(`filter-province-${DOCTOR.province}`).waitFor({ state: 'hidden' });
   await card.waitFor({ timeout: 15_000 });
-  await shot(page, 'doctor-finder-filtered');
+  await h.screenshot(page, 'doctor-finder-filtered');
   const asked = (await h.gateway.requests()).map((r) => r.query);
   assert.ok(
     asked.some((q) => Object.values(q).includes(DOCTOR.specialty)),
@@ -73,7 +64,7 @@ test('a seeded doctor is found by keyword, narrowed by specialty and province, a
   const title = area.getByTestId('doctor-profile-title');
   await title.waitFor({ timeout: 15_000 });
   assert.match(await title.innerText(), new RegExp(DOCTOR.name));
-  await shot(page, 'doctor-finder-profile');
+  await h.screenshot(page, 'doctor-finder-profile');
   assert.deepEqual(errors, []);
 });
 
@@ -86,14 +77,14 @@ test("the appointment list shows the demo user's paid and unpaid appointments un
   const paid = area.getByTestId('appointment-list-PAID');
   // Booked, finished and expired.
   for (const id of ['ap-5003', 'ap-5001', 'ap-5005']) await paid.getByTestId(`appointment-item-${id}`).waitFor();
-  await shot(page, 'appointment-list-paid');
+  await h.screenshot(page, 'appointment-list-paid');
   assert.equal(await paid.getByTestId(/^appointment-item-/).count(), 3);
 
   await area.getByTestId('appointment-tab-UNPAID').click();
   const unpaid = area.getByTestId('appointment-list-UNPAID');
   // Pending and cancelled (the pending booking of the account holder's mother is not his).
   for (const id of ['ap-5007', 'ap-5002']) await unpaid.getByTestId(`appointment-item-${id}`).waitFor();
-  await shot(page, 'appointment-list-unpaid');
+  await h.screenshot(page, 'appointment-list-unpaid');
   assert.equal(await unpaid.getByTestId(/^appointment-item-/).count(), 2);
   assert.deepEqual(errors, []);
 });

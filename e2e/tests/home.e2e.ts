@@ -18,14 +18,6 @@ before(async () => {
 after(() => h?.close());
 beforeEach(() => h.gateway.reset());
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
-  await h.screenshot(page, name);
-}
-
 async function homePage(switches: Record<string, boolean>): Promise<{ page: Page; errors: string[] }> {
   const page = await h.newPage();
   const errors: string[] = [];
@@ -62,14 +54,14 @@ test('the signed-in home shows the seeded banners, wallet, packages and videos, 
   assert.ok((await doctors.getByTestId(/^home-doctor-/).count()) > 0);
   // The seeded wallet balance, in the user's currency.
   assert.match(await page.getByTestId('home-wallet').innerText(), /\d/);
-  await shot(page, 'home-top');
+  await h.screenshot(page, 'home-top');
   await home.getByTestId('home-outstanding-doctors').scrollIntoViewIfNeeded();
-  await shot(page, 'home-middle');
+  await h.screenshot(page, 'home-middle');
   await home.getByTestId('home-scroll').evaluate((el) => {
     const scroller = el.scrollHeight > el.clientHeight ? el : ((el.firstElementChild as HTMLElement | null) ?? el);
     scroller.scrollTop = scroller.scrollHeight;
   });
-  await shot(page, 'home-bottom');
+  await h.screenshot(page, 'home-bottom');
 
   const paths = (await h.gateway.requests()).map((r) => `${r.method} ${r.path}`);
   for (const expected of ['GET /properties-service/api/banners', 'GET /wallet-service/api/v1/wallet']) {
@@ -88,7 +80,7 @@ test('the bar switches tabs; a later area shows its empty page under the tab tit
   const { page } = await homePage({});
   await page.getByRole('tab', { name: 'Cộng đồng' }).click();
   await page.getByTestId('main-tab-3').getByTestId('empty-page').waitFor();
-  await shot(page, 'home-community-tab');
+  await h.screenshot(page, 'home-community-tab');
   await page.getByRole('tab', { name: 'Trang chủ' }).click();
   await page.getByTestId('screen-home').waitFor();
 });
@@ -100,12 +92,12 @@ test('the bell opens the inbox; a tap on an appointment notice opens that appoin
   // The newest seeded notice: a reminder about the owner's appointment ap-5001, not yet seen.
   const row = inbox.getByTestId('notification-row-7001');
   await row.waitFor({ timeout: 15_000 });
-  await shot(page, 'home-inbox');
+  await h.screenshot(page, 'home-inbox');
   await row.click();
   const detail = page.getByTestId('appointment-detail');
   await detail.getByTestId('appointment-detail-code').waitFor({ timeout: 15_000 });
   assert.match(await detail.getByTestId('appointment-detail-code').innerText(), /ap-5001/);
-  await shot(page, 'home-inbox-appointment');
+  await h.screenshot(page, 'home-inbox-appointment');
   // Back on the inbox: the notice was marked once its target closed, and shows as seen.
   await page.getByTestId('share-back-button').filter({ visible: true }).click();
   await row.waitFor();
@@ -126,16 +118,16 @@ test('the search finds a seeded doctor by part of a name with its diacritics', a
   await page.getByTestId('home-search').click();
   const search = page.getByTestId('search-all-in-one-screen');
   await search.getByTestId('search-recommended').waitFor({ timeout: 15_000 });
-  await shot(page, 'home-search');
+  await h.screenshot(page, 'home-search');
   await search.getByTestId('search-field').fill('Hoàng');
   const suggestions = search.getByTestId('search-suggestions');
   await suggestions.waitFor({ timeout: 15_000 });
   const doctor = suggestions.getByRole('button', { name: 'Hoàng Quang Thảo' });
   await doctor.waitFor();
-  await shot(page, 'home-search-suggestions');
+  await h.screenshot(page, 'home-search-suggestions');
   await doctor.click();
   const results = search.getByTestId('search-results');
   await results.getByText('Hoàng Quang Thảo').first().waitFor({ timeout: 15_000 });
-  await shot(page, 'home-search-results');
+  await h.screenshot(page, 'home-search-results');
   assert.deepEqual(errors, []);
 });

@@ -11,14 +11,6 @@ after(() => h?.close());
 
 const sections = ['Frames', 'Buttons', 'Status', 'Lists', 'Sheets', 'Media', 'Address', 'Sample'];
 
-/** Waits until the fonts are in and two frames were painted, so a screenshot shows the laid-out view. */
-async function settled(page: Awaited<ReturnType<Harness['newPage']>>): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
-}
-
 test('the kit gallery shows every shared view at phone size', async () => {
   const page = await h.newPage();
   const errors: string[] = [];
@@ -31,7 +23,6 @@ test('the kit gallery shows every shared view at phone size', async () => {
     // The demo address levels are pre-selected once their replies are in.
     if (section === 'Address') await page.getByTestId('address-levels-ready').waitFor();
     if (section === 'Sample') await page.getByTestId('sample-name').waitFor();
-    await settled(page);
     await h.screenshot(page, `kit-gallery-${section.toLowerCase()}`);
   }
   await page.getByTestId('gallery-tab-Frames').click();
@@ -45,7 +36,6 @@ test('a route value pushed from the gallery opens its screen, and the back butto
   await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Service packages' }).click();
   await page.getByTestId('empty-page').waitFor();
-  await settled(page);
   await h.screenshot(page, 'kit-gallery-route');
   await page.getByTestId('share-back-button').last().click();
   await page.getByTestId('empty-page').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
 
@@ -11,19 +11,6 @@ before(async () => {
 });
 after(() => h?.close());
 beforeEach(() => h.gateway.reset());
-
-/** Waits until the fonts are in and two frames were painted, so a screenshot shows the laid-out view. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await h.screenshot(page, name);
-}
 
 const ERROR_RED = 'rgb(255, 71, 71)';
 
@@ -71,9 +58,9 @@ for (const j of journeys) {
       await signIn.getByRole('button', { name: j.pick }).click();
       await signIn.getByText('Sign in with your phone number to continue').waitFor();
     }
-    await shot(page, `sign-in-${j.language}`);
+    await h.screenshot(page, `sign-in-${j.language}`);
     await signIn.getByTestId('phone-input').fill(j.phone);
-    await shot(page, `sign-in-${j.language}-phone`);
+    await h.screenshot(page, `sign-in-${j.language}-phone`);
     await signIn.getByTestId('share-next-button').click();
 
     // The code; hidden stack screens stay in the page, so every look-up is scoped to the visible one.
@@ -82,7 +69,7 @@ for (const j of journeys) {
     const international = `+84 ${j.phone.slice(1, 4)} ${j.phone.slice(4, 7)} ${j.phone.slice(7)}`;
     assert.equal(await verification.getByTestId('verification-phone').innerText(), international);
     assert.equal(await verification.getByTestId('countdown').innerText(), j.countdown);
-    await shot(page, `sign-in-${j.language}-code`);
+    await h.screenshot(page, `sign-in-${j.language}-code`);
     // The countdown runs.
     await verification.getByTestId('countdown').getByText(/^59 /).waitFor({ timeout: 5_000 });
 
@@ -98,7 +85,7 @@ for (const j of journeys) {
       ] as const);
     }
     assert.ok(await verification.isVisible(), 'a wrong code keeps the code screen');
-    await shot(page, `sign-in-${j.language}-wrong-code`);
+    await h.screenshot(page, `sign-in-${j.language}-wrong-code`);
     assert.equal(await borderColor(verification.getByTestId('code-box-0')), ERROR_RED);
 
     await verification.getByTestId('code-input').fill('123456');
@@ -107,14 +94,14 @@ for (const j of journeys) {
     // Who they are: the profile read answered 404 for this new user.
     const form = page.getByTestId('user-info-screen');
     await form.waitFor({ timeout: 15_000 });
-    await shot(page, `sign-in-${j.language}-user-info`);
+    await h.screenshot(page, `sign-in-${j.language}-user-info`);
     await form.getByTestId('usage-policy-link').click();
     const sheet = page.getByTestId('policy-sheet');
     await sheet.waitFor();
-    await shot(page, `sign-in-${j.language}-usage-policy`);
+    await h.screenshot(page, `sign-in-${j.language}-usage-policy`);
     await sheet.getByTestId('privacy-link').first().click();
     await page.getByTestId('policy-sheet').nth(1).waitFor();
-    await shot(page, `sign-in-${j.language}-privacy-policy`);
+    await h.screenshot(page, `sign-in-${j.language}-privacy-policy`);
     await page.getByTestId('policy-sheet-dismiss').last().click();
     await page.getByTestId('policy-sheet').nth(1).waitFor({ state: 'detached' });
     await page.getByTestId('policy-sheet-dismiss').click();
@@ -124,18 +111,18 @@ for (const j of journeys) {
     await form.getByTestId('dob-field').click();
     await page.getByTestId('year-1990').click();
     await page.getByTestId('month-5').click();
-    await shot(page, `sign-in-${j.language}-date-picker`);
+    await h.screenshot(page, `sign-in-${j.language}-date-picker`);
     await page.getByTestId('day-31').click();
     await form.getByText('31/05/1990').waitFor();
     await form.getByTestId('gender-female').click();
     await form.getByTestId('email-input').fill('mai.le@example.vn');
-    await shot(page, `sign-in-${j.language}-user-info-filled`);
+    await h.screenshot(page, `sign-in-${j.language}-user-info-filled`);
     await form.getByTestId('share-next-button').click();
 
     // Signed in: the main screen's route, with the new account holder.
     await page.getByTestId('screen-main').waitFor({ timeout: 15_000 });
     await page.getByTestId('main-patient-name').getByText(j.name).waitFor();
-    await shot(page, `sign-in-${j.language}-signed-in`);
+    await h.screenshot(page, `sign-in-${j.language}-signed-in`);
 
     const sent = (await h.gateway.requests()).map((r) => `${r.method} ${r.path} ${r.status}`);
     assert.ok(sent.includes('GET /person/api/v1/patients 404'), 'the new user had no profile');
