@@ -287,13 +287,15 @@ function HomeTabBody({ isGuest, patientId, name, avatar, dob, onSignInRequired }
           {banners.length > 0 ? <BannerSlider banners={banners} onTap={onBannerTap} /> : null}
           <SectionTitle title={l10n.home_service} />
           <View style={styles.menuRow}>
-            <BookingMenuItem
+            <MenuItem
+              kind="booking"
               path="assets/ic_book_by_doctor.png"
               caption={l10n.home_book_appointment}
               onPress={onBook}
               testID="home-book-appointment"
             />
-            <BookingMenuItem
+            <MenuItem
+              kind="booking"
               path="assets/ic_health_profile.png"
               caption={l10n.patient_list_title}
               onPress={onHealthRecord}
@@ -309,14 +311,22 @@ function HomeTabBody({ isGuest, patientId, name, avatar, dob, onSignInRequired }
             }
           />
           <View style={[styles.menuRow, styles.utilities]}>
-            <UtilityMenuItem path="assets/ic_xray.png" caption={s.xrayDiagnosis} onPress={onXray} testID="home-xray" />
-            <UtilityMenuItem
+            <MenuItem
+              kind="utility"
+              path="assets/ic_xray.png"
+              caption={s.xrayDiagnosis}
+              onPress={onXray}
+              testID="home-xray"
+            />
+            <MenuItem
+              kind="utility"
               path="assets/ic_blood.png"
               caption={s.thalasDiagnosis}
               onPress={onThalas}
               testID="home-thalas"
             />
-            <UtilityMenuItem
+            <MenuItem
+              kind="utility"
               path="assets/ic_stroke.png"
               caption={l10n.stroke_detection}
               onPress={onStroke}
@@ -483,52 +493,31 @@ function SectionTitle({ title, onActionTap }: { title: string; onActionTap?: () 
   );
 }
 
-function BookingMenuItem({
+/** A home menu entry: a picture over its caption, in a booking card or a utility tile. */
+function MenuItem({
+  kind,
   path,
   caption,
   onPress,
   testID,
 }: {
+  kind: 'booking' | 'utility';
   path: string;
   caption: string;
   onPress: () => void;
   testID: string;
 }) {
+  const booking = kind === 'booking';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={caption}
       testID={testID}
-      style={({ pressed }) => [styles.bookingCard, pressed && styles.pressed]}
+      style={({ pressed }) => [booking ? styles.bookingCard : styles.utilityTile, pressed && styles.pressed]}
     >
-      <SharePicture path={path} size={48} />
-      <Text style={styles.menuCaption}>{caption}</Text>
-    </Pressable>
-  );
-}
-
-function UtilityMenuItem({
-  path,
-  caption,
-  onPress,
-  testID,
-}: {
-  path: string;
-  caption: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={caption}
-      testID={testID}
-      style={({ pressed }) => [styles.utilityTile, pressed && styles.pressed]}
-    >
-      <SharePicture path={path} size={44} />
-      <Text style={styles.utilityCaption}>{caption}</Text>
+      <SharePicture path={path} size={booking ? 48 : 44} />
+      <Text style={booking ? styles.menuCaption : styles.utilityCaption}>{caption}</Text>
     </Pressable>
   );
 }

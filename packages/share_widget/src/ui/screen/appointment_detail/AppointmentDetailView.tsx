@@ -7,7 +7,7 @@ import {
   type RuleClock,
 } from '@curavista/rest_client';
 import { DateTime } from 'luxon';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppointmentRatingBar } from '../../../bloc/appointment_rating/AppointmentRatingBar';
@@ -68,8 +68,30 @@ export interface AppointmentDetailViewProps {
 }
 
 export function AppointmentDetailView(props: AppointmentDetailViewProps) {
+  return (
+    <AppointmentDetailFrame state={props.state} onRetry={props.onRetry} testID="appointment-detail">
+      {(appointment) => <DetailBody {...props} appointment={appointment} />}
+    </AppointmentDetailFrame>
+  );
+}
+
+/**
+ * What both appointment pages share: the title by status, the skeleton while loading, the error page
+ * with retry, and the body once the appointment is in.
+ */
+export function AppointmentDetailFrame({
+  state,
+  onRetry,
+  testID,
+  children,
+}: {
+  readonly state: AppointmentDetailState;
+  readonly onRetry: () => void;
+  readonly testID: string;
+  readonly children: (appointment: Appointment) => ReactElement;
+}) {
   const texts = useShareTexts();
-  const appointment = props.state.appointment;
+  const appointment = state.appointment;
   const title =
     appointment.kind === 'success'
       ? appointment.data.status === 'FULFILLED'
@@ -79,11 +101,11 @@ export function AppointmentDetailView(props: AppointmentDetailViewProps) {
   return (
     <ShareScaffold appBar={<ShareAppBar title={title} leading={<ShareBackButton />} />}>
       <ShareBackground>
-        <View style={styles.fill} testID="appointment-detail">
+        <View style={styles.fill} testID={testID}>
           {appointment.map({
             loading: () => <AppointmentDetailSkeleton />,
-            fail: (f) => <ErrorPage title={f.error || texts.error_common} onRetry={props.onRetry} />,
-            success: (s) => <DetailBody {...props} appointment={s.data} />,
+            fail: (f) => <ErrorPage title={f.error || texts.error_common} onRetry={onRetry} />,
+            success: (s) => children(s.data),
           })}
         </View>
       </ShareBackground>

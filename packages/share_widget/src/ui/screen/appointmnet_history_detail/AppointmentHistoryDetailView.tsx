@@ -8,12 +8,9 @@ import { useAppTheme } from '../../../theme/ThemeProvider';
 import { SharePicture } from '../../picture/SharePicture';
 import { useShareTexts } from '../../shareTexts';
 import { ButtonTap } from '../../widget/ButtonTap';
-import { ShareBackButton, ShareConfirmButton } from '../../widget/buttons';
-import { ShareBackground } from '../../widget/screens';
-import { ShareAppBar, ShareScaffold } from '../../widget/ShareScaffold';
-import { ErrorPage } from '../../widget/statusPages';
+import { ShareConfirmButton } from '../../widget/buttons';
 import type { AppointmentDetailCubit, AppointmentDetailState } from '../appointment_detail/appointmentDetailCubit';
-import { AppointmentDetailSkeleton } from '../appointment_detail/AppointmentDetailView';
+import { AppointmentDetailFrame } from '../appointment_detail/AppointmentDetailView';
 import { UploadDocumentCompactItem } from '../appointment_detail/documentItems';
 import {
   SECTION_FLAGS,
@@ -38,26 +35,10 @@ export interface AppointmentHistoryDetailViewProps {
 }
 
 export function AppointmentHistoryDetailView(props: AppointmentHistoryDetailViewProps) {
-  const texts = useShareTexts();
-  const appointment = props.state.appointment;
-  const loaded = appointment.kind === 'success' ? appointment.data : undefined;
-  const title = loaded
-    ? loaded.status === 'FULFILLED'
-      ? texts.appointment_detail_result
-      : texts.appointment_detail_title
-    : '';
   return (
-    <ShareScaffold appBar={<ShareAppBar title={title} leading={<ShareBackButton />} />}>
-      <ShareBackground>
-        <View style={styles.fill} testID="appointment-history-detail">
-          {appointment.map({
-            loading: () => <AppointmentDetailSkeleton />,
-            fail: (f) => <ErrorPage title={f.error || texts.error_common} onRetry={props.onRetry} />,
-            success: (s) => <HistoryBody {...props} appointment={s.data} />,
-          })}
-        </View>
-      </ShareBackground>
-    </ShareScaffold>
+    <AppointmentDetailFrame state={props.state} onRetry={props.onRetry} testID="appointment-history-detail">
+      {(appointment) => <HistoryBody {...props} appointment={appointment} />}
+    </AppointmentDetailFrame>
   );
 }
 
