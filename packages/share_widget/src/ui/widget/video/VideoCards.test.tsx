@@ -4,8 +4,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ItemVideoSlide, NewsWidget, VideoByCateItem } from './VideoCards';
 
 const news = Video.fromJson({ id: 1, title: 'Ăn uống mùa nóng', postType: 'NEWS', analytic: { views: 12, likes: 3 } });
-const live = Video.fromJson({ id: 2, title: 'Hỏi đáp trực tiếp', postType: 'NEWS', videoType: 'LIVESTREAM', analytic: { views: 40 } });
-const video = Video.fromJson({ id: 3, title: 'Đo huyết áp', postType: 'VIDEO', videoType: 'LIVESTREAM', videoLengthInSecond: 98 });
+const live = Video.fromJson({
+  id: 2,
+  title: 'Hỏi đáp trực tiếp',
+  postType: 'NEWS',
+  videoType: 'LIVESTREAM',
+  analytic: { views: 40 },
+});
+const video = Video.fromJson({
+  id: 3,
+  title: 'Đo huyết áp',
+  postType: 'VIDEO',
+  videoType: 'LIVESTREAM',
+  videoLengthInSecond: 98,
+});
 
 test('a news post shows no play mark, duration or live mark in the row and the slide, but the grid card shows 00:00', () => {
   const { unmount } = render(<NewsWidget data={news} onTap={() => undefined} />);

@@ -15,7 +15,11 @@ test.each([
 });
 
 test.each([
-  ['the video counters first', { videoAnalytic: { views: 5, likes: 2 }, analytic: { views: 9, likes: 8 } }, { likes: 2, views: 5 }],
+  [
+    'the video counters first',
+    { videoAnalytic: { views: 5, likes: 2 }, analytic: { views: 9, likes: 8 } },
+    { likes: 2, views: 5 },
+  ],
   ['the post counters without video counters', { analytic: { views: 9, likes: 8 } }, { likes: 8, views: 9 }],
   ['0 without counters', {}, { likes: 0, views: 0 }],
 ])('news counts: %s', (_, fields, counts) => {
