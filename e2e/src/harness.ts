@@ -8,6 +8,25 @@ import { chromiumArgs, findChromium } from './chromium';
 import { startDemoStack } from './stack';
 
 export const artifactsDir = join(__dirname, '..', 'artifacts');
+/**
+ * Fonts in, then frames until the sheets and dialogs have stood still for three of them. A string, so
+ * the test runner's transform adds no helpers the page lacks.
+ */
+const SETTLE_SCRIPT = `(async () => {
+  await document.fonts.ready;
+  const overlays = () =>
+    Array.from(document.querySelectorAll('[data-testid="overlay-sheet"] > *, [data-testid="overlay-dialog"] > *'))
+      .map((el) => { const b = el.getBoundingClientRect(); return b.top + ',' + b.height + ',' + getComputedStyle(el).opacity; })
+      .join('|');
+  let before = overlays();
+  for (let i = 0, still = 0; i < 120 && still < 3; i++) {
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    const now = overlays();
+    still = now === before ? still + 1 : 0;
+    before = now;
+  }
+})()`;
+
 export const phoneViewport = { width: 390, height: 844 } as const;
 
 export interface GatewayControl {
@@ -78,26 +97,7 @@ export async function startHarness(): Promise<Harness> {
       async screenshot(page, name) {
         // Fonts in, two frames painted and the sheets and dialogs done sliding in: the picture shows the
         // laid-out view.
-        await page.evaluate(async () => {
-          await document.fonts.ready;
-          const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
-          const overlays = () =>
-            Array.from(
-              document.querySelectorAll('[data-testid="overlay-sheet"] > *, [data-testid="overlay-dialog"] > *'),
-            )
-              .map((el) => {
-                const box = el.getBoundingClientRect();
-                return `${box.top},${box.height},${getComputedStyle(el).opacity}`;
-              })
-              .join('|');
-          let before = overlays();
-          for (let i = 0, still = 0; i < 120 && still < 3; i++) {
-            await frame();
-            const now = overlays();
-            still = now === before ? still + 1 : 0;
-            before = now;
-          }
-        });
+        await page.evaluate(SETTLE_SCRIPT);
         const path = join(artifactsDir, `${name}.png`);
         await page.screenshot({ path });
         return path;
