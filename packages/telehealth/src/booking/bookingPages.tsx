@@ -8,7 +8,13 @@ import {
   useBlocState,
   useOverlay,
 } from '@curavista/core';
-import { AppTrackingProvider, RestClient, type Patient, type Practitioner } from '@curavista/rest_client';
+import {
+  AppointmentRepository,
+  AppTrackingProvider,
+  RestClient,
+  type Patient,
+  type Practitioner,
+} from '@curavista/rest_client';
 import {
   AppDataBloc,
   AppNotifierBloc,
@@ -151,6 +157,7 @@ function ReviewPage({ currentPatient }: { readonly currentPatient: Patient | und
         setWalletAmount: (amount) => notifier?.setWalletAmount(amount),
         onUserProfileUpdated: (profile) => notifier?.onUserProfileUpdated(profile),
       },
+      readAppointment: (appointmentId) => container.get(AppointmentRepository).getAppointment(appointmentId),
       pickDocument: (types) => container.get(DocumentPicker).pickDocument(types),
       requestCamera: () => container.get(Permissions).requestCamera(),
       logEvent,

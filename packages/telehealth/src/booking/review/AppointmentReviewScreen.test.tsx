@@ -75,6 +75,7 @@ async function setup(
       setWalletAmount: jest.fn(),
       onUserProfileUpdated: jest.fn(),
     },
+    readAppointment: jest.fn(() => Promise.reject(new Error('no reads here'))),
     pickDocument: jest.fn(() => Promise.resolve(null)),
     requestCamera: jest.fn(() => Promise.resolve('granted' as const)),
     logEvent: jest.fn(),

@@ -58,6 +58,8 @@ function kit(
     success?: true | null;
     picks?: (PickedDocument | null)[];
     pushes?: Record<string, unknown[]>;
+    /** What each re-read of the booking finds: a status, or a failed read. */
+    reads?: (string | Error)[];
   } = {},
 ) {
   let state = AppointmentBookingGlobalState.copyWith(AppointmentBookingGlobalState.create(), {
@@ -80,6 +82,7 @@ function kit(
     Object.entries(options.pushes ?? {}).map(([k, v]) => [k, [...v]]),
   );
   const pushed: { name: string; args: unknown }[] = [];
+  const reads = [...(options.reads ?? [])];
   const booking = {
     get state() {
       return state;
@@ -131,6 +134,13 @@ function kit(
       setWalletAmount: jest.fn((n: number) => log.push(`wallet ${n}`)),
       onUserProfileUpdated: jest.fn(() => log.push('profile updated')),
     },
+    readAppointment: jest.fn((id: string) => {
+      const read = reads.shift() ?? 'PENDING';
+      log.push(`read ${id}`);
+      return read instanceof Error
+        ? Promise.reject(read)
+        : Promise.resolve(Appointment.create({ id, status: read as Appointment['status'] }));
+    }),
     pickDocument: jest.fn(() => Promise.resolve(picks.shift() ?? null)),
     requestCamera: jest.fn(() => Promise.resolve('granted' as const)),
     logEvent: jest.fn((name: string) => log.push(`event ${name}`)),
@@ -261,6 +271,34 @@ describe('after the booking', () => {
     expect(pushed.map((p) => (p.args as { gate: string }).gate)).toEqual(['ONE_PAY', 'ONE_PAY', 'ONE_PAY']);
     expect(log.filter((l) => l === 'failed')).toHaveLength(2);
     expect(log.at(-1)).toBe('home');
+  });
+
+  it.each<[string, (string | Error)[], (true | null)[], string[]]>([
+    ['still pending: paid again', ['PENDING'], [true], ['failed', 'read apt-9', 'event payment_successful']],
+    [
+      'paid meanwhile: success, no second charge',
+      ['BOOKED'],
+      [true],
+      ['failed', 'read apt-9', 'event payment_successful'],
+    ],
+    [
+      'cancelled meanwhile: an error, no charge',
+      ['CANCELLED'],
+      [true],
+      ['failed', 'read apt-9', 'error Something went wrong'],
+    ],
+    [
+      'a failed read: an error, and the failure sheet again',
+      [new Error('offline'), 'PENDING'],
+      [true, true],
+      ['failed', 'read apt-9', 'error Something went wrong', 'failed', 'read apt-9', 'event payment_successful'],
+    ],
+  ])('repay reads the booking again first; %s', async (_name, reads, repay, after) => {
+    const { flow, pushed, log } = kit({ gates: ['VN_PAY'], paid: [false, true], repay, reads });
+    await flow.onBooked(booked(200_000));
+    expect(log.slice(1, 1 + after.length)).toEqual(after);
+    const charges = reads.includes('PENDING') ? 2 : 1;
+    expect(pushed.filter((p) => p.name === ReviewRoutes.paymentCheckout)).toHaveLength(charges);
   });
 
   it('repay after the method sheet was closed opens the sheet again, never a default gate', async () => {

@@ -66,6 +66,8 @@ export interface ReviewFlowDependencies {
     setWalletAmount(amount: number): void;
     onUserProfileUpdated(profile: Profile): void;
   };
+  /** Reads a booked appointment from the back end, as it is now. */
+  readonly readAppointment: (appointmentId: string) => Promise<Appointment>;
   readonly pickDocument: (types: readonly string[]) => Promise<PickedDocument | null>;
   readonly requestCamera: () => Promise<PermissionStatus>;
   readonly logEvent: (name: string) => void;
@@ -271,7 +273,29 @@ export class AppointmentReviewFlow {
     for (;;) {
       const paid = await this.deps.navigator.push(ReviewRoutes.paymentCheckout, params);
       if (paid === true) return this.success();
-      if ((await this.deps.sheets.paymentFailed()) !== true) return;
+      if ((await this.repayStillNeeded(appointment.id)) !== 'pay') return;
+    }
+  }
+
+  /**
+   * The failure sheet, then, on "Repay", a fresh read of the booking: a gateway may confirm late,
+   * and a booking paid or cancelled meanwhile is not charged again.
+   */
+  private async repayStillNeeded(appointmentId: string): Promise<'pay' | 'done'> {
+    for (;;) {
+      if ((await this.deps.sheets.paymentFailed()) !== true) return 'done';
+      let status: string;
+      try {
+        status = (await this.deps.readAppointment(appointmentId)).status;
+      } catch (error) {
+        this.deps.reportError(error);
+        this.deps.sheets.showError(this.deps.texts.commonError);
+        continue;
+      }
+      if (status === 'PENDING') return 'pay';
+      if (status !== 'CANCELLED') await this.success();
+      else this.deps.sheets.showError(this.deps.texts.commonError);
+      return 'done';
     }
   }
 
