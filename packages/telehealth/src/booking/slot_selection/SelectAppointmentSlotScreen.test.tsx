@@ -1,3 +1,4 @@
+import { AppointmentSlot } from '@curavista/rest_client';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TelehealthL10n } from '../../generated/l10n';
@@ -11,7 +12,8 @@ import { SelectAppointmentSlotSkeleton } from './SelectAppointmentSlotSkeleton';
 
 beforeAll(() => TelehealthL10n.load('en'));
 
-const tomorrow = [slotAt('s-1', at('08:00', 1)), slotAt('s-2', at('08:15', 1)), slotAt('s-3', at('14:00', 1))];
+const taken = AppointmentSlot.copyWith(slotAt('s-4', at('08:30', 1)), { status: 'Booked' });
+const tomorrow = [slotAt('s-1', at('08:00', 1)), slotAt('s-2', at('08:15', 1)), taken, slotAt('s-3', at('14:00', 1))];
 const later = [slotAt('s-9', at('19:00', 3))];
 
 async function setup(controller = new NormalSelectAppointmentSlotController()) {
@@ -57,6 +59,13 @@ test('a slot tap shows the confirm bar, which opens the review', async () => {
   expect(screen.queryByTestId('select-slot-duration')).toBeNull();
   fireEvent.press(screen.getByTestId('share-confirm-button'));
   expect(navigator.push).toHaveBeenCalledWith('telehealth/appointmentReview', undefined);
+});
+
+test('a slot someone booked is shown but takes no tap', async () => {
+  const { cubit } = await setup();
+  fireEvent.press(screen.getByTestId('select-slot-s-4'));
+  expect(cubit.state.selectedSlot).toBeUndefined();
+  expect(screen.queryByTestId('share-confirm-button')).toBeNull();
 });
 
 test('another available day clears the slot and loads its slots; an unavailable day changes nothing', async () => {

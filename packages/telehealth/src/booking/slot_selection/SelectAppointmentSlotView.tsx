@@ -156,24 +156,26 @@ function SlotArea(props: SelectAppointmentSlotViewProps & { readonly width: numb
       <View style={[styles.grid, { height: tabViewHeight(largest, tile) }]} testID="select-slot-grid">
         {shown.map((slot) => {
           const chosen = SlotState.isSelectedSlot(state, slot);
+          const taken = isTaken(slot);
           return (
             <ButtonTap
               key={slot.id}
               accessibilityLabel={SlotTexts.getStartDisplayText(slot).trim()}
               testID={`select-slot-${slot.id}`}
-              onPress={() => props.onSlot(slot)}
+              onPress={taken ? undefined : () => props.onSlot(slot)}
               drawnSize={{ width: tile * SLOT_TILE_ASPECT, height: tile }}
               style={[
                 styles.tile,
                 { width: tile * SLOT_TILE_ASPECT, height: tile },
                 chosen ? { backgroundColor: theme.colorScheme.primary } : null,
+                taken ? styles.tileTaken : null,
               ]}
             >
               <Text
                 numberOfLines={1}
                 adjustsFontSizeToFit
                 style={[styles.tileText, chosen ? styles.tileTextChosen : null]}
-                accessibilityState={{ selected: chosen }}
+                accessibilityState={{ selected: chosen, disabled: taken }}
               >
                 {SlotTexts.getStartDisplayText(slot).trim()}
               </Text>
@@ -184,6 +186,10 @@ function SlotArea(props: SelectAppointmentSlotViewProps & { readonly width: numb
     </View>
   );
 }
+
+/** A slot the server reports as not free (someone booked it); a slot without a status stays open. */
+export const isTaken = (slot: AppointmentSlot): boolean =>
+  slot.status !== undefined && slot.status !== '' && !SlotTexts.isBookable(slot);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F8FA' },
@@ -217,6 +223,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 24, gap: 16 },
   tile: { borderRadius: 12, backgroundColor: '#EEF2F4', alignItems: 'center', justifyContent: 'center' },
   tileText: { fontSize: 14, color: '#1E2A32' },
+  tileTaken: { opacity: 0.35 },
   tileTextChosen: { color: '#FFFFFF' },
   note: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16, backgroundColor: '#FFFFFF' },
   noteText: { flex: 1, fontSize: 13, color: '#5A6A74' },
