@@ -147,6 +147,8 @@ describe('the telehealth area', () => {
   test('a record opening the doctor profile without a doctor id shows a failed page, not a crash', async () => {
     await openArea(new TelehealthAppArgs({ initialRoute: 'telehealth/doctorProfile' }));
     expect(screen.getByTestId('error-page')).toBeTruthy();
+    // It keeps a way back.
+    expect(screen.getByTestId('share-back-button')).toBeTruthy();
   });
 
   test("back pops the area's own pages; after a booking it leaves the area for the first screen instead of the review", async () => {

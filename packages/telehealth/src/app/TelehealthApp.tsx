@@ -1,5 +1,5 @@
 import { BlocProvider, container, useBloc, type Container } from '@curavista/core';
-import { ErrorPage, rootNavigatorOf } from '@curavista/share_widget';
+import { rootNavigatorOf } from '@curavista/share_widget';
 import {
   NavigationContext,
   StackActions,
@@ -14,7 +14,7 @@ import { BackHandler } from 'react-native';
 import { AppointmentBookingGlobalCubit } from '../booking/state/appointmentBookingGlobalCubit';
 import { configureTelehealthDependencies } from '../di/configureTelehealthDependencies';
 import { telehealthOwnScreens } from '../router/telehealthOwnScreens';
-import { TelehealthRouter, type RouteSettings } from '../router/telehealthRouter';
+import { FailedRoutePage, TelehealthRouter, type RouteSettings } from '../router/telehealthRouter';
 import {
   DEFAULT_TELEHEALTH_ROUTE,
   isTelehealthRouteName,
@@ -77,7 +77,7 @@ function TelehealthRouteHost() {
   const page = scope.router.generateRoute(
     withAreaArguments({ name: route.name, arguments: params?.arguments }, scope.args),
   );
-  return page ? page.build() : <ErrorPage />;
+  return page ? page.build() : <FailedRoutePage />;
 }
 
 function leaveAfterBooking(outer: NavigationProp<ParamListBase>): void {

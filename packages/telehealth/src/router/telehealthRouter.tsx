@@ -1,6 +1,6 @@
 import { container as processContainer, developerLog, StringKey, type Container } from '@curavista/core';
 import { PATIENT, PATIENT_ID, PatientKey, type Patient, type Practitioner } from '@curavista/rest_client';
-import { ErrorPage } from '@curavista/share_widget';
+import { ErrorPage, ShareAppBar, ShareBackButton, ShareScaffold } from '@curavista/share_widget';
 import { DateTime } from 'luxon';
 import type { ReactElement } from 'react';
 
@@ -163,8 +163,13 @@ const readers: Readers = {
   couponList: (args) => ({ args: asObject('couponList', args) }),
 };
 
-function FailedRoutePage(): ReactElement {
-  return <ErrorPage />;
+/** A page that could not be built, or has not landed yet: it says so and keeps a way back. */
+export function FailedRoutePage(): ReactElement {
+  return (
+    <ShareScaffold appBar={<ShareAppBar title="" leading={<ShareBackButton />} />}>
+      <ErrorPage />
+    </ShareScaffold>
+  );
 }
 
 /**
