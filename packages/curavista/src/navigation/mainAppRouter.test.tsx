@@ -6,6 +6,7 @@ import { HospitalDetailScreen } from '../ui/hospital/HospitalDetailScreen';
 import { HospitalListScreen } from '../ui/hospital/HospitalListScreen';
 import { OutStandingDoctorScreen } from '../ui/outstanding_doctor/OutStandingDoctorScreen';
 import { SearchAllInOneScreen } from '../ui/search_all_in_one/SearchAllInOneScreen';
+import { DestinationPlaceholder } from './areas/AreaStack';
 import { MainAppRouter } from './mainAppRouter';
 
 afterEach(() => container.reset());
@@ -22,6 +23,7 @@ describe('the central router for the directory and the inbox', () => {
     ],
     ['outstanding doctors', { arguments: RoutePath.outStandingPractitioners() }, OutStandingDoctorScreen],
     ['search all in one', { arguments: RoutePath.searchAllInOne({ patient: undefined }) }, SearchAllInOneScreen],
+    ['the document camera, until it lands', { name: 'cameraScreen' }, DestinationPlaceholder],
   ])('%s', (_name, settings, screen) => {
     expect(router.generateRoute(settings).type).toBe(screen);
   });

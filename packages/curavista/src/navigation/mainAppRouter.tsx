@@ -129,6 +129,9 @@ export class MainAppRouter {
         return <XrayArea args={requireArgs(name, args, 'WorkcaseFlowArguments')} />;
       case 'splash':
         return <SplashScreen />;
+      // The document camera needs a phone; until its screen lands the push names it and pops back.
+      case 'cameraScreen':
+        return <DestinationPlaceholder name="cameraScreen" />;
       case 'signIn':
         return <SignInScreen showBackButton={isObject(args) && (args as SignInScreenArgs).showBackButton === true} />;
       case 'phoneVerification':

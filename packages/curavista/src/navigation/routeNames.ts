@@ -20,6 +20,7 @@ export const namedRoutes = [
   'telehealth/selectPatientForXray',
   'notification',
   'chat-conversation',
+  'cameraScreen',
 ] as const;
 
 export type NamedRoute = (typeof namedRoutes)[number];
