@@ -123,7 +123,9 @@ function XrayResultDialog({ result, onDone }: { result: XrayResult; onDone: (out
         <SharePicture packageName="telehealth" path="assets/ic_xray.svg" width={228} height={235} />
       )}
       <Text style={[theme.textTheme.headlineSmall, styles.message]}>{message}</Text>
-      <PrimaryButton label={label} onPress={onPress} />
+      <View style={styles.wideButton}>
+        <PrimaryButton label={label} onPress={onPress} />
+      </View>
     </View>
   );
 }
@@ -234,6 +236,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#D0D5DD' },
   okButton: { width: 100 },
+  wideButton: { alignSelf: 'stretch' },
   popup: { alignSelf: 'center', width: 200, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
   popupImage: { width: 200, aspectRatio: 3 / 4, alignItems: 'center', justifyContent: 'center' },
   popupMark: { fontSize: 64, color: '#FFFFFF' },

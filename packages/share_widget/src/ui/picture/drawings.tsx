@@ -142,6 +142,11 @@ const starPath = 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63
 const videocamPath =
   'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11l-4 4z';
 const chatPath = 'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2z';
+const radioRingPath =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z';
+const radioDotPath = 'M12 7c-2.76 0-5 2.24-5 5s2.24 5 5 5 5-2.24 5-5-2.24-5-5-5z';
+const shieldPath =
+  'M12 1L3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm-2 16l-4-4 1.41-1.41L10 14.17l6.59-6.59L18 9l-8 8z';
 const hospitalPath =
   'M19 3H5c-1.1 0-1.99.9-1.99 2L3 19c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-1 11h-4v4h-4v-4H6v-4h4V6h4v4h4v4z';
 const warningPath = 'M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z';
@@ -248,6 +253,10 @@ export const drawings: Record<string, Drawing> = {
   'share_widget/assets/ic_emergency_symptoms.png': illustration(warningPath, '#FF7D59'),
   'share_widget/assets/img_book_success.png': illustration(materialPaths.checkCircleOutline, '#1AC774'),
   'share_widget/assets/img_book_fail.png': illustration(materialPaths.close, '#FF4747'),
+  'share_widget/assets/ic_radio_selected.svg': icon(radioRingPath + radioDotPath, '#1CC3D6'),
+  'share_widget/assets/ic_radio_unselect.svg': icon(radioRingPath, '#C5CEE0'),
+  'share_widget/assets/ic_usage_policy.svg': icon(materialPaths.description, '#1CC3D6'),
+  'share_widget/assets/ic_privacy_policy.svg': icon(shieldPath, '#1CC3D6'),
   'share_widget/assets/ic_voucher_hospital.svg': icon(hospitalPath, '#8E9AAB'),
   'share_widget/assets/ic_voucher_calendar.svg': icon(materialPaths.event, '#8E9AAB'),
   'share_widget/assets/ic_voucher_warning.svg': icon(materialPaths.infoOutline, '#EB5757'),
