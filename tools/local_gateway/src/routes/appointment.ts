@@ -118,9 +118,9 @@ function book(
     twilioRoomUniqueName: `room-${appointmentId}`,
     paymentStatus: paidByPackage ? 'PAID' : 'UNPAID',
     attachment: documents.map((name, i) => ({
-      url: `https://demo.invalid/docs/${appointmentId}/${i}`,
+      url: `https://demo.invalid/docs/${appointmentId}/${i}/${encodeURIComponent(name)}`,
       name,
-      type: null,
+      type: name.toLowerCase().endsWith('.pdf') ? 'application/pdf' : null,
       orgName: name,
       uuid: null,
     })),
