@@ -220,15 +220,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%', borderRadius: 8 },
   fillRounded: { width: '100%', height: '100%', borderRadius: 8 },
   fallback: { backgroundColor: '#EDF1F7', alignItems: 'center', justifyContent: 'center' },
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
   topRight: { position: 'absolute', top: 4, right: 4 },
   topLeft: { position: 'absolute', top: 8, left: 8 },
   duration: {
