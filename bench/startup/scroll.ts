@@ -46,7 +46,7 @@ export async function measureDoctorListScroll(browser: Browser): Promise<ScrollF
       });
       await page.goto(demo.appUrl);
       await page.getByTestId('screen-main').waitFor({ timeout: 60_000 });
-      await page.getByTestId('main-bench-doctor-listing').getByRole('button').click();
+      await page.getByTestId('main-bench-doctor-listing').click();
       const list = page.getByTestId('doctor-listing');
       await list.waitFor({ timeout: 60_000 });
       await list.locator('[data-testid^="doctor-card-role-"]').first().waitFor({ timeout: 60_000 });

@@ -111,8 +111,31 @@ export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScr
           )}
         </View>
         <BottomBar current={current} unreadChats={unreadChats} onTap={onTap} />
+        {BENCH_DOCTOR_LISTING ? <BenchDoctorListingEntry profile={session.profile} /> : null}
       </View>
     </MainTabsContext.Provider>
+  );
+}
+
+/** The scroll benchmark's build opens the whole doctor listing, unpaged, from here. */
+const BENCH_DOCTOR_LISTING = process.env.EXPO_PUBLIC_BENCH_DOCTOR_LISTING === '1';
+
+function BenchDoctorListingEntry({ profile }: { profile: Profile }) {
+  const patient = homePatient(profile.id, profile.personalInfo?.name, profile.avatar, profileDob(profile));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="main-bench-doctor-listing"
+      style={styles.benchEntry}
+      onPress={() =>
+        void pushRoot('telehealth', {
+          initialRoute: 'telehealth/doctorListing',
+          usePagination: false,
+          patient,
+          patientId: profile.id,
+        })
+      }
+    />
   );
 }
 
@@ -225,6 +248,7 @@ export function BadgeIcon({ count, children }: { count: number; children: ReactN
 }
 
 const styles = StyleSheet.create({
+  benchEntry: { position: 'absolute', top: 0, left: 0, width: 44, height: 44 },
   flex: { flex: 1 },
   hidden: { display: 'none' },
   pressed: { opacity: 0.7 },

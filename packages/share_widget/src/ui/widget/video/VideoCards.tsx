@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%', borderRadius: 8 },
   fillRounded: { width: '100%', height: '100%', borderRadius: 8 },
   fallback: { backgroundColor: '#EDF1F7', alignItems: 'center', justifyContent: 'center' },
-  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   topRight: { position: 'absolute', top: 4, right: 4 },
   topLeft: { position: 'absolute', top: 8, left: 8 },
   duration: {
