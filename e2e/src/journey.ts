@@ -56,6 +56,10 @@ export const TEXTS: Record<Language, JourneyTexts> = {
 /** The demo user the browser build signs in at start when the page's store names one. */
 export const DEMO_USER_KEY = 'curavista.demo.user';
 export const DEMO_OWNER = { uid: 'phone-84901234567', phoneNumber: '+84901234567' };
+/** The seeded account holder's name. */
+export const DEMO_OWNER_NAME = 'Nguyễn Văn An';
+/** Where the demo reads its remote feature flags from. */
+export const DEMO_REMOTE_CONFIG_KEY = 'curavista.demo.remoteConfig';
 /** The demo identity's code for every number. */
 export const DEMO_CODE = '123456';
 
@@ -73,20 +77,38 @@ export const SMALL_PDF = Buffer.from(
 /** Whole đồng of an amount text ("200.000 đ", "- 50.000đ", "150,000 VND"). */
 export const dong = async (amount: Locator): Promise<number> => Number((await amount.innerText()).replace(/\D/g, ''));
 
-/** A phone-sized page that reports its uncaught errors; `user` signs the demo identity in at start. */
+/**
+ * A phone-sized page that reports its uncaught errors; `user` signs the demo identity in at start and
+ * `switches` set the demo's remote feature flags.
+ */
 export async function journeyPage(
   h: Harness,
   user?: typeof DEMO_OWNER,
+  switches?: Readonly<Record<string, boolean>>,
 ): Promise<{ readonly page: Page; readonly errors: string[] }> {
   const page = await h.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  if (user)
-    await page.addInitScript(({ key, stored }) => localStorage.setItem(key, JSON.stringify(stored)), {
-      key: DEMO_USER_KEY,
-      stored: user,
-    });
+  await page.addInitScript(
+    ({ userKey, stored, configKey, config }) => {
+      if (stored) localStorage.setItem(userKey, JSON.stringify(stored));
+      if (config) localStorage.setItem(configKey, JSON.stringify(config));
+    },
+    { userKey: DEMO_USER_KEY, stored: user, configKey: DEMO_REMOTE_CONFIG_KEY, config: switches },
+  );
   return { page, errors };
+}
+
+/** The seeded account holder signed in, on the main screen with his name shown. */
+export async function signedInMain(
+  h: Harness,
+  switches?: Readonly<Record<string, boolean>>,
+): Promise<{ readonly page: Page; readonly errors: string[] }> {
+  const opened = await journeyPage(h, DEMO_OWNER, switches);
+  await opened.page.goto(h.appUrl);
+  await opened.page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
+  await opened.page.getByTestId('main-patient-name').getByText(DEMO_OWNER_NAME).waitFor();
+  return opened;
 }
 
 export interface NewUser {

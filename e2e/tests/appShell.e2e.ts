@@ -4,8 +4,8 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
+import { DEMO_USER_KEY } from '../src/journey';
 
-const DEMO_USER_KEY = 'curavista.demo.user';
 const EXPIRED_TEXT = 'Phiên đăng nhập của bạn đã hết hạn. Xin vui lòng đăng nhập lại.';
 
 let h: Harness;

@@ -5,7 +5,7 @@ import type { JournalEntry } from '@curavista/local_gateway';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
-import { COUPON, DEMO_OWNER, dong, journeyPage, standInPage } from '../src/journey';
+import { COUPON, dong, signedInMain, standInPage } from '../src/journey';
 
 /** The demo owner's own booking that waits for payment. */
 const APPOINTMENT = 'ap-5007';
@@ -18,14 +18,6 @@ before(async () => {
 });
 after(() => h?.close());
 beforeEach(() => h.gateway.reset());
-
-async function signedInPage(): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await journeyPage(h, DEMO_OWNER);
-  await page.goto(h.appUrl);
-  await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
-  await page.getByTestId('main-patient-name').getByText('Nguyễn Văn An').waitFor();
-  return { page, errors };
-}
 
 /** The appointment list's unpaid tab, then the pending booking's detail. */
 async function openPendingDetail(page: Page): Promise<Locator> {
@@ -66,7 +58,7 @@ const isPay = (r: JournalEntry) => r.method === 'POST' && r.path === PAY_PATH;
 const isReread = (r: JournalEntry) => r.method === 'GET' && r.path === APPOINTMENT_PATH;
 
 test('a pending booking gets a coupon, is paid with VNPay on the stand-in page, and shows as paid', async () => {
-  const { page, errors } = await signedInPage();
+  const { page, errors } = await signedInMain(h);
   const detail = await openPendingDetail(page);
   await h.screenshot(page, 'checkout-detail-pending');
   const fee = await dong(detail.getByTestId('payment-fee'));
@@ -115,7 +107,7 @@ test('a pending booking gets a coupon, is paid with VNPay on the stand-in page, 
 });
 
 test('a payment cancelled on the stand-in page gives the failure sheet, and Repay pays', async () => {
-  const { page, errors } = await signedInPage();
+  const { page, errors } = await signedInMain(h);
   const detail = await openPendingDetail(page);
   await applyCoupon(page, detail);
   const total = await dong(detail.getByTestId('payment-total'));

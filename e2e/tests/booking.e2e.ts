@@ -2,17 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { startHarness, type Harness } from '../src/harness';
-import {
-  confirmWithVnPay,
-  COUPON,
-  DEMO_OWNER,
-  DOCTOR,
-  dong,
-  journeyPage,
-  reviewBooking,
-  SMALL_PDF,
-  TEXTS,
-} from '../src/journey';
+import { confirmWithVnPay, COUPON, DOCTOR, dong, reviewBooking, signedInMain, SMALL_PDF, TEXTS } from '../src/journey';
 
 let h: Harness;
 before(async () => {
@@ -23,9 +13,7 @@ beforeEach(() => h.gateway.reset());
 
 test('from a doctor profile to a paid appointment, with a note, a document and a coupon', async () => {
   const texts = TEXTS.vi;
-  const { page, errors } = await journeyPage(h, DEMO_OWNER);
-  await page.goto(h.appUrl);
-  await page.getByTestId('screen-home').waitFor({ timeout: 30_000 });
+  const { page, errors } = await signedInMain(h);
 
   const note = 'Đau ngực nhẹ khi leo cầu thang.';
   const { review, prices } = await reviewBooking(

@@ -4,9 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
-
-const DEMO_USER_KEY = 'curavista.demo.user';
-const SIGNED_IN = { uid: 'phone-84901234567', phoneNumber: '+84901234567' };
+import { DEMO_OWNER, journeyPage } from '../src/journey';
 
 let h: Harness;
 before(async () => {
@@ -15,15 +13,8 @@ before(async () => {
 after(() => h?.close());
 beforeEach(() => h.gateway.reset());
 
-async function pageAs(user?: typeof SIGNED_IN): Promise<Page> {
-  const page = await h.newPage();
-  await page.addInitScript(
-    ({ key, stored }) => {
-      if (stored) localStorage.setItem(key, JSON.stringify(stored));
-    },
-    { key: DEMO_USER_KEY, stored: user },
-  );
-  return page;
+async function pageAs(user?: typeof DEMO_OWNER): Promise<Page> {
+  return (await journeyPage(h, user)).page;
 }
 
 /** The link kinds the browser build opens, each with the screen it reaches. */
@@ -39,7 +30,7 @@ const OWNER_PROFILE_ID = 'pt-0001';
 
 for (const kind of kinds) {
   test(`a "${kind.name}" link opens its screen for a signed-in user`, async () => {
-    const page = await pageAs(SIGNED_IN);
+    const page = await pageAs(DEMO_OWNER);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // The booking link names the account it is for.
@@ -57,7 +48,7 @@ for (const kind of kinds) {
 }
 
 test('an "appointment" link opens the inbox with that appointment on top; back leads to the inbox, then home', async () => {
-  const page = await pageAs(SIGNED_IN);
+  const page = await pageAs(DEMO_OWNER);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // The demo owner's own booking that waits for payment.
@@ -86,7 +77,7 @@ test('an "appointment" link opens the inbox with that appointment on top; back l
 });
 
 test('a booking link for another account asks before switching; going on opens the booking', async () => {
-  const page = await pageAs(SIGNED_IN);
+  const page = await pageAs(DEMO_OWNER);
   await page.goto(`${h.appUrl}/booking?userId=SOMEONE-ELSE&source=tessaron`);
   const dialog = page.getByTestId('account-switch-dialog');
   await dialog.waitFor({ timeout: 30_000 });
@@ -106,7 +97,7 @@ test('a signed-in link opened while signed out leads to sign-in and opens nothin
 });
 
 test('a link of another host in the query is not followed', async () => {
-  const page = await pageAs(SIGNED_IN);
+  const page = await pageAs(DEMO_OWNER);
   await page.goto(`${h.appUrl}/nothing?next=https://evil.test/thalassemia`);
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);

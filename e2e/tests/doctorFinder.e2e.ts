@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { startHarness, type Harness } from '../src/harness';
+import { signedInMain } from '../src/journey';
 
-const DEMO_USER_KEY = 'curavista.demo.user';
-const DEMO_OWNER = { uid: 'phone-84901234567', phoneNumber: '+84901234567' };
 /** A seeded doctor: cardiology at the Hà Nội hospital. */
 const DOCTOR = { id: 'role-001', name: 'Nguyễn Thị Thu Hà', specialty: 'CARD', province: '01' };
 
@@ -17,22 +14,8 @@ before(async () => {
 after(() => h?.close());
 beforeEach(() => h.gateway.reset());
 
-async function signedInPage(): Promise<{ page: Page; errors: string[] }> {
-  const page = await h.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(({ key, user }) => localStorage.setItem(key, JSON.stringify(user)), {
-    key: DEMO_USER_KEY,
-    user: DEMO_OWNER,
-  });
-  await page.goto(h.appUrl);
-  await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
-  await page.getByTestId('main-patient-name').getByText('Nguyễn Văn An').waitFor();
-  return { page, errors };
-}
-
 test('a seeded doctor is found by keyword, narrowed by specialty and province, and his profile opens', async () => {
-  const { page, errors } = await signedInPage();
+  const { page, errors } = await signedInMain(h);
   await h.screenshot(page, 'doctor-finder-main');
   // The home's search icon opens the doctor search while search-all-in-one is off.
   await page.getByTestId('home-app-bar').getByRole('button', { name: 'Tìm bác sĩ' }).click();
@@ -69,7 +52,7 @@ test('a seeded doctor is found by keyword, narrowed by specialty and province, a
 });
 
 test("the appointment list shows the demo user's paid and unpaid appointments under their tabs", async () => {
-  const { page, errors } = await signedInPage();
+  const { page, errors } = await signedInMain(h);
   await page.getByRole('tab', { name: 'Lịch khám' }).click();
   const area = page.getByTestId('main-tab-1').getByTestId('area-telehealth');
   await area.waitFor({ timeout: 15_000 });

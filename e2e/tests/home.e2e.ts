@@ -4,10 +4,8 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
+import { DEMO_OWNER, journeyPage } from '../src/journey';
 
-const DEMO_USER_KEY = 'curavista.demo.user';
-const DEMO_REMOTE_CONFIG_KEY = 'curavista.demo.remoteConfig';
-const DEMO_OWNER = { uid: 'phone-84901234567', phoneNumber: '+84901234567' };
 /** The remote switches of the home journeys: the wallet pill and the search-all-in-one screen. */
 const SWITCHES = { topup_using: true, enable_search_all_in_one: true };
 
@@ -19,19 +17,10 @@ after(() => h?.close());
 beforeEach(() => h.gateway.reset());
 
 async function homePage(switches: Record<string, boolean>): Promise<{ page: Page; errors: string[] }> {
-  const page = await h.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(
-    ({ userKey, user, configKey, config }) => {
-      localStorage.setItem(userKey, JSON.stringify(user));
-      localStorage.setItem(configKey, JSON.stringify(config));
-    },
-    { userKey: DEMO_USER_KEY, user: DEMO_OWNER, configKey: DEMO_REMOTE_CONFIG_KEY, config: switches },
-  );
-  await page.goto(h.appUrl);
-  await page.getByTestId('screen-home').waitFor({ timeout: 30_000 });
-  return { page, errors };
+  const opened = await journeyPage(h, DEMO_OWNER, switches);
+  await opened.page.goto(h.appUrl);
+  await opened.page.getByTestId('screen-home').waitFor({ timeout: 30_000 });
+  return opened;
 }
 
 test('the signed-in home shows the seeded banners, wallet, packages and videos, each section on its own', async () => {
