@@ -336,3 +336,12 @@ export {
   type CropMode,
   type ImagePickerPopValue,
 } from './ui/camera/cropMode';
+export { CameraScreen, type CameraScreenProps } from './ui/camera/CameraScreen';
+export { fitRatio, guideArms } from './ui/camera/cameraGuide';
+export {
+  ImagePickerBottomSheet,
+  selectSourceAndPickImage,
+  type OpenCamera,
+} from './ui/bottom_sheet/imagePickerBottomSheet';
+export { CROP_QUALITY, CropImageScreen, type CropImageScreenProps } from './ui/screen/crop_image/CropImageScreen';
+export { initialCropRect, type CropRect } from './ui/screen/crop_image/cropGeometry';

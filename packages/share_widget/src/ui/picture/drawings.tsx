@@ -273,6 +273,7 @@ export const drawings: Record<string, Drawing> = {
   'share_widget/assets/ic_relative.svg': icon(materialPaths.person, '#8E9AAB'),
   'share_widget/assets/ic_delete.svg': icon(deletePath, '#FF4500'),
   'share_widget/assets/ic_gallery.png': icon(galleryPath, '#FFFFFF'),
+  'share_widget/assets/ic_camera_white.svg': icon(materialPaths.camera, '#FFFFFF'),
   'share_widget/assets/ic_flash.svg': icon(flashPath, '#FFFFFF'),
   'share_widget/assets/ic_portrait.svg': icon(materialPaths.screenPortrait, '#FFFFFF'),
   'share_widget/assets/ic_landscape.svg': icon(materialPaths.screenLandscape, '#FFFFFF'),
