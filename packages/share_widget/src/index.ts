@@ -345,3 +345,17 @@ export {
 } from './ui/bottom_sheet/imagePickerBottomSheet';
 export { CROP_QUALITY, CropImageScreen, type CropImageScreenProps } from './ui/screen/crop_image/CropImageScreen';
 export { initialCropRect, type CropRect } from './ui/screen/crop_image/cropGeometry';
+export {
+  RelativeDetailCubit,
+  type RelativeDetailDependencies,
+  type RelativeDetailState,
+  type RelativeProfileSource,
+} from './ui/screen/relative_detail/relativeDetailCubit';
+export { RelativeDetailScreen, type RelativeDetailScreenProps } from './ui/screen/relative_detail/RelativeDetailScreen';
+export { RelativeDetailView } from './ui/screen/relative_detail/RelativeDetailView';
+export {
+  avatarTarget,
+  composePersonalInfo,
+  validateRelativeForm,
+  type RelativeDetailOption,
+} from './ui/screen/relative_detail/relativeForm';
