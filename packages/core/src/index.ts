@@ -38,3 +38,4 @@ export * from './l10n';
 export * from './platform/image_picker';
 export * from './platform/document_picker';
 export * from './platform/qr_scanner';
+export * from './platform/camera';

@@ -59,6 +59,9 @@ export * from './stroke';
 // Profile, relatives, health records and identity verification.
 export * from './profile';
 
+// Chat clean-up of a deleted account
+export { DeleteAllConversationUseCase } from './chat/deleteAllConversationUseCase';
+
 // Appointments, doctors and hospitals.
 export * from './appointment';
 

@@ -290,3 +290,72 @@ export {
 } from './ui/bottom_sheet/selectSheets';
 export { EmergencySymptomsScreen, type InfoScreenProps } from './ui/screen/emergency_symptoms/EmergencySymptomsScreen';
 export { CSContactScreen, type CSContactScreenProps } from './ui/screen/cs_contact_screen/CSContactScreen';
+
+// Patients, relatives and media tools
+export type { PageNavigator } from './ui/screen/pageNavigator';
+export {
+  SelectPatientCubit,
+  includesOwner,
+  tapAction,
+  type RelativePeopleSource,
+  type SelectPatientFeature,
+  type SelectPatientState,
+} from './ui/screen/select_patient/selectPatientCubit';
+export {
+  SEARCH_BOOKING_SPECIALTIES,
+  SelectPatientScreen,
+  type SelectPatientScreenProps,
+} from './ui/screen/select_patient/SelectPatientScreen';
+export { SelectPatientSkeleton, SelectPatientView } from './ui/screen/select_patient/SelectPatientView';
+export {
+  ALL_PATIENTS,
+  SearchMediaCubit,
+  initialSearchMediaState,
+  type MediaSearchSource,
+  type SearchMediaState,
+} from './bloc/search_media/searchMediaCubit';
+export { UploadDocumentsCubit, type UploadDocumentsState } from './bloc/upload_documents/uploadDocumentsCubit';
+export { SearchMediaScreen } from './ui/screen/search_media/SearchMediaScreen';
+export { SearchMediaDetailScreen } from './ui/screen/search_media/SearchMediaDetailScreen';
+export { HighlightPainter } from './ui/screen/search_media/HighlightPainter';
+export { highlightShapes, type HighlightInput, type HighlightShape } from './ui/screen/search_media/highlightGeometry';
+export {
+  CameraImageUtil,
+  type CameraFormatGroup,
+  type CameraFrame,
+  type CameraPlane,
+} from './utils/camera_image_utils/cameraImageUtil';
+export {
+  LANDSCAPE_RATIO,
+  PORTRAIT_RATIO,
+  isCameraPopValue,
+  isCropMode,
+  ratioOf,
+  type CameraPopValue,
+  type CropImageScreenArgs,
+  type CropMode,
+  type ImagePickerPopValue,
+} from './ui/camera/cropMode';
+export { CameraScreen, type CameraScreenProps } from './ui/camera/CameraScreen';
+export { fitRatio, guideArms } from './ui/camera/cameraGuide';
+export {
+  ImagePickerBottomSheet,
+  selectSourceAndPickImage,
+  type OpenCamera,
+} from './ui/bottom_sheet/imagePickerBottomSheet';
+export { CROP_QUALITY, CropImageScreen, type CropImageScreenProps } from './ui/screen/crop_image/CropImageScreen';
+export { initialCropRect, type CropRect } from './ui/screen/crop_image/cropGeometry';
+export {
+  RelativeDetailCubit,
+  type RelativeDetailDependencies,
+  type RelativeDetailState,
+  type RelativeProfileSource,
+} from './ui/screen/relative_detail/relativeDetailCubit';
+export { RelativeDetailScreen, type RelativeDetailScreenProps } from './ui/screen/relative_detail/RelativeDetailScreen';
+export { RelativeDetailView } from './ui/screen/relative_detail/RelativeDetailView';
+export {
+  avatarTarget,
+  composePersonalInfo,
+  validateRelativeForm,
+  type RelativeDetailOption,
+} from './ui/screen/relative_detail/relativeForm';

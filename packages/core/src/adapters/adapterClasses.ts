@@ -11,6 +11,7 @@ export { invisibleRecaptchaVerifier, type PhoneVerifierFactory } from '../platfo
 export { ExpoImagePickerService } from '../platform/image_picker/expoImagePicker';
 export { ExpoDocumentPickerService } from '../platform/document_picker/expoDocumentPicker';
 export { ExpoQrScannerView } from '../platform/qr_scanner/ExpoQrScannerView';
+export { ExpoCameraView } from '../platform/camera/ExpoCameraView';
 export {
   AuthSessionSocialSignIn,
   type AuthSessionSocialSignInOptions,

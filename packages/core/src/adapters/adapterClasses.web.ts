@@ -6,6 +6,7 @@ export { ExpoDeviceInfo } from '../platform/device_info/expoDeviceInfo';
 export { ExpoImagePickerService } from '../platform/image_picker/expoImagePicker';
 export { ExpoDocumentPickerService } from '../platform/document_picker/expoDocumentPicker';
 export { ExpoQrScannerView } from '../platform/qr_scanner/ExpoQrScannerView';
+export { ExpoCameraView } from '../platform/camera/ExpoCameraView';
 export { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
 export { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
 export { ExpoLocalNotifications } from '../platform/local_notifications/expoLocalNotifications';

@@ -6,7 +6,7 @@ import { HospitalDetailScreen } from '../ui/hospital/HospitalDetailScreen';
 import { HospitalListScreen } from '../ui/hospital/HospitalListScreen';
 import { OutStandingDoctorScreen } from '../ui/outstanding_doctor/OutStandingDoctorScreen';
 import { SearchAllInOneScreen } from '../ui/search_all_in_one/SearchAllInOneScreen';
-import { DestinationPlaceholder } from './areas/AreaStack';
+import { MediaToolsArea } from './areas';
 import { MainAppRouter } from './mainAppRouter';
 
 afterEach(() => container.reset());
@@ -23,7 +23,11 @@ describe('the central router for the directory and the inbox', () => {
     ],
     ['outstanding doctors', { arguments: RoutePath.outStandingPractitioners() }, OutStandingDoctorScreen],
     ['search all in one', { arguments: RoutePath.searchAllInOne({ patient: undefined }) }, SearchAllInOneScreen],
-    ['the document camera, until it lands', { name: 'cameraScreen' }, DestinationPlaceholder],
+    ['the document camera', { name: 'cameraScreen' }, MediaToolsArea],
+    ['the patient picker', { arguments: RoutePath.pickPatient({ profileId: 'pt-1' }) }, MediaToolsArea],
+    ['the health-record picker', { name: 'userProfile/selectPatientForMedicalRecord' }, MediaToolsArea],
+    ['the relative form', { name: 'telehealth/addRelativePerson' }, MediaToolsArea],
+    ['the crop screen', { name: 'telehealth/cropImage', arguments: { file: 'a.jpg' } }, MediaToolsArea],
   ])('%s', (_name, settings, screen) => {
     expect(router.generateRoute(settings).type).toBe(screen);
   });

@@ -32,6 +32,7 @@ import {
   ChatArea,
   ChatbotArea,
   ContentArea,
+  MediaToolsArea,
   NotificationArea,
   TelehealthArea,
   ThalasArea,
@@ -129,9 +130,17 @@ export class MainAppRouter {
         return <XrayArea args={requireArgs(name, args, 'WorkcaseFlowArguments')} />;
       case 'splash':
         return <SplashScreen />;
-      // The document camera needs a phone; until its screen lands the push names it and pops back.
-      case 'cameraScreen':
-        return <DestinationPlaceholder name="cameraScreen" />;
+      case 'cameraScreen': {
+        const title = isObject(args) ? (args as { readonly title?: unknown }).title : undefined;
+        return <MediaToolsArea route={{ page: 'camera', ...(typeof title === 'string' ? { title } : {}) }} />;
+      }
+      // The picker and the form answer here until the account area's router lands.
+      case 'userProfile/selectPatientForMedicalRecord':
+        return <MediaToolsArea route={{ page: 'medicalRecordPicker' }} />;
+      case 'telehealth/addRelativePerson':
+        return <MediaToolsArea route={{ page: 'addRelative' }} />;
+      case 'telehealth/cropImage':
+        return <MediaToolsArea route={{ page: 'crop', args }} />;
       case 'signIn':
         return <SignInScreen showBackButton={isObject(args) && (args as SignInScreenArgs).showBackButton === true} />;
       case 'phoneVerification':
@@ -202,7 +211,7 @@ export class MainAppRouter {
       />
     ),
     paymentCheckout: (path) => <VnPayCheckoutRoute args={path.params} successCode="00" />,
-    pickPatient: () => <DestinationPlaceholder name="SelectPatientScreen" />,
+    pickPatient: (path) => <MediaToolsArea route={{ page: 'pickPatient', profileId: path.profileId }} />,
     paymentConfirm: (path) => (
       <ContentArea args={{ initialRoute: 'paymentConfirm', path: path.path, package: path.package }} />
     ),

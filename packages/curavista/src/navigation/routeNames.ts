@@ -21,6 +21,9 @@ export const namedRoutes = [
   'notification',
   'chat-conversation',
   'cameraScreen',
+  'userProfile/selectPatientForMedicalRecord',
+  'telehealth/addRelativePerson',
+  'telehealth/cropImage',
 ] as const;
 
 export type NamedRoute = (typeof namedRoutes)[number];

@@ -32,6 +32,8 @@ import {
   InMemoryPublicIpLookup,
   InMemoryPushMessaging,
   InMemoryQrScannerView,
+  InMemoryCameraView,
+  CameraView,
   InMemoryRemoteConfig,
   InMemorySecureStorage,
   InMemorySocialSignIn,
@@ -77,6 +79,7 @@ export function inMemoryPlatform() {
     socialSignIn: new InMemorySocialSignIn() as SocialSignIn,
     imagePicker: new InMemoryImagePicker() as ImagePicker,
     qrScannerView: InMemoryQrScannerView as QrScannerView,
+    cameraView: InMemoryCameraView as CameraView,
   };
 }
 
@@ -111,4 +114,5 @@ export function registerPlatform(target: Container, p: { [K in keyof PlatformSer
   target.registerSingleton(SocialSignIn, p.socialSignIn as SocialSignIn);
   target.registerSingleton(ImagePicker, p.imagePicker as ImagePicker);
   target.registerSingleton(QrScannerView, p.qrScannerView as QrScannerView);
+  target.registerSingleton(CameraView, p.cameraView as CameraView);
 }

@@ -1,5 +1,6 @@
 import {
   CallKeep,
+  CameraView,
   ImagePicker,
   InMemoryCallKeep,
   InMemorySocialSignIn,
@@ -10,6 +11,7 @@ import {
 } from '@curavista/core';
 import {
   AuthSessionSocialSignIn,
+  ExpoCameraView,
   ExpoImagePickerService,
   ExpoQrScannerView,
   connectFirebase,
@@ -39,6 +41,7 @@ export function registerAppPlatform(target: Container): void {
   });
   target.registerLazySingleton(ImagePicker, () => new ExpoImagePickerService());
   target.registerSingleton(QrScannerView, ExpoQrScannerView);
+  target.registerSingleton(CameraView, ExpoCameraView);
   target.registerLazySingleton(SocialSignIn, socialSignIn);
   // No native incoming-call component in this build yet: calls are kept in memory, never shown.
   target.registerLazySingleton(CallKeep, () => new InMemoryCallKeep());

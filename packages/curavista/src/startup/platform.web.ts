@@ -2,6 +2,7 @@ import {
   Analytics,
   AppEventsLogger,
   CallKeep,
+  CameraView,
   InMemoryCallKeep,
   CrashReports,
   DeviceInfo,
@@ -12,7 +13,6 @@ import {
   InMemoryCrashReports,
   InMemoryDeviceInfo,
   InMemoryDocumentStore,
-  InMemoryImagePicker,
   InMemoryLocalNotifications,
   InMemoryPushMessaging,
   InMemoryQrScannerView,
@@ -25,7 +25,7 @@ import {
   configureCoreDependencies,
   type Container,
 } from '@curavista/core';
-import { registerPlatformAdapters } from '@curavista/core/adapters';
+import { ExpoCameraView, ExpoImagePickerService, registerPlatformAdapters } from '@curavista/core/adapters';
 import { env, isLoopbackHost } from '@curavista/rest_client';
 
 import { storedDemoIdentity } from './demoIdentity';
@@ -36,7 +36,8 @@ import { publicIpServiceUrl, registerAppServices } from './platformSettings';
  * The browser build's platform services: the device ports on the browser's adapters, and no cloud
  * service: the demo and the browser tests reach no real identity, database, push or crash-report
  * service, so those run in memory (crash reports also go to the log), and so do the providers'
- * sign-in (demo accounts), the picture picker and the code-reading camera.
+ * sign-in (demo accounts) and the code-reading camera. Pictures come from the browser's file
+ * chooser and the document camera from the browser's camera.
  */
 export function registerAppPlatform(target: Container): void {
   configureCoreDependencies(target);
@@ -53,7 +54,8 @@ export function registerAppPlatform(target: Container): void {
   // A browser has no incoming-call screen.
   target.registerLazySingleton(CallKeep, () => new InMemoryCallKeep());
   target.registerLazySingleton(SocialSignIn, () => InMemorySocialSignIn.demo());
-  target.registerLazySingleton(ImagePicker, () => new InMemoryImagePicker());
+  target.registerLazySingleton(ImagePicker, () => new ExpoImagePickerService());
+  target.registerSingleton(CameraView, ExpoCameraView);
   target.registerSingleton(QrScannerView, InMemoryQrScannerView);
   // A page reports no installed version; the demo is the first one.
   target.registerLazySingleton(

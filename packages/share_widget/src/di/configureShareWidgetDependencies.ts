@@ -1,4 +1,5 @@
 import {
+  DocumentStore,
   Identity,
   ImagePicker,
   Preferences,
@@ -11,6 +12,7 @@ import {
   AppTrackingEvent,
   AppTrackingProvider,
   AppointmentRepository,
+  DeleteAllConversationUseCase,
   GetAppointmentDetailUseCase,
   GetSubclinicalCodeSystemUseCase,
   ProfileRepository,
@@ -19,6 +21,8 @@ import {
 
 import { AppDataBloc } from '../bloc/app_data/appDataBloc';
 import { AppNotifierBloc } from '../bloc/app_notifier/appNotifierBloc';
+import { SearchMediaCubit } from '../bloc/search_media/searchMediaCubit';
+import { UploadDocumentsCubit } from '../bloc/upload_documents/uploadDocumentsCubit';
 import { AppointmentRatingCubit } from '../bloc/appointment_rating/appointmentRatingCubit';
 import { AppointmentDetailCubit } from '../ui/screen/appointment_detail/appointmentDetailCubit';
 import { registerShareFailureMessages } from '../bloc/shareExecutors';
@@ -67,6 +71,18 @@ export async function configureShareWidgetDependencies(
   target.registerFactory(AppNotifierBloc, () => new AppNotifierBloc());
   target.registerFactory(AppRemoteConfig, () => new AppRemoteConfig(target.get(RemoteConfig)));
   registerSignInDependencies(target, modules.signInSettings, modules.policyDocuments);
+  target.registerFactory(SearchMediaCubit, () => new SearchMediaCubit(target.get(ProfileRepository)));
+  target.registerFactoryParam(UploadDocumentsCubit, (param: number | undefined) => {
+    if (param === undefined) throw new Error('UploadDocumentsCubit needs its parameter');
+    return new UploadDocumentsCubit(param);
+  });
+  // The chat set-up may register its own first; the account deletion only needs one.
+  if (!target.isRegistered(DeleteAllConversationUseCase)) {
+    target.registerFactory(
+      DeleteAllConversationUseCase,
+      () => new DeleteAllConversationUseCase(target.get(DocumentStore)),
+    );
+  }
   const preferencesModule = modules.preferencesModule ?? new PreferencesModule(() => target.get(Preferences));
   const preferences = await preferencesModule.sharedPreferences();
   target.registerSingleton(Preferences, preferences);

@@ -87,7 +87,14 @@ const cache = new Map<string, Buffer>();
 export function assetPng(name: string): Buffer {
   let png = cache.get(name);
   if (!png) {
-    const [w, h] = name.startsWith('banners/') ? [320, 120] : name.startsWith('avatars/') ? [48, 48] : [160, 96];
+    const [w, h] = name.startsWith('banners/')
+      ? [320, 120]
+      : name.startsWith('avatars/')
+        ? [48, 48]
+        : // Document pages keep the A-series proportions of their seeded sizes.
+          name.startsWith('records/')
+          ? [124, 175]
+          : [160, 96];
     let hash = 0;
     for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
     const [from, to] = PALETTE[hash % PALETTE.length]!;

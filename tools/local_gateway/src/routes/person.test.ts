@@ -161,3 +161,18 @@ describe('person routes and what they are sent', () => {
     // Two thousand real HTTP round trips: longer than jest's default on a busy machine.
   }, 120_000);
 });
+
+describe('the document search', () => {
+  test.each([
+    { includeFamily: false, ids: ['media-1'] },
+    { includeFamily: true, ids: ['media-1', 'media-2'] },
+  ])('includeFamily=$includeFamily finds $ids, with page images on the gateway', async ({ includeFamily, ids }) => {
+    const reply = await call(
+      'GET',
+      `/person/api/v1/patients/pt-0001/media/search?key=glucose&includeFamily=${includeFamily}&author=Patient`,
+    );
+    const found = reply.body as unknown as { id: string; pages: { documentUrl: string }[] }[];
+    expect(found.map((m) => m.id)).toEqual(ids);
+    for (const m of found) expect(m.pages[0]!.documentUrl).toMatch(/^http:\/\/[^/]+\/assets\/records\/[a-z-]+\.png$/);
+  });
+});

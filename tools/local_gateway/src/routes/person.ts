@@ -13,6 +13,7 @@ import {
 } from '../router';
 import { doctorProfileJson, seedAppointmentData } from '../seed/appointment';
 import { OWNER_ID, newAccountProfile, seedPersonData, type AccountProfile, type PersonData } from '../seed/person';
+import { withOrigin } from './assets';
 import { sharePatients } from './patientDirectory';
 
 const V1 = '/person/api/v1';
@@ -226,7 +227,8 @@ const routes = [
           (m.patientId === req.params.id || req.query.includeFamily === true) &&
           (!key || JSON.stringify(m.pages).toLowerCase().includes(key)),
       );
-      return ok(found);
+      // The page images are the gateway's own pictures, on the address the app used.
+      return ok(withOrigin(req, found));
     },
   ),
 

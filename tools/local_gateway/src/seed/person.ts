@@ -92,6 +92,8 @@ export function seedPersonData(user?: string) {
         gender: 'male',
         relationship: 'Con trai',
         isPhoneVerified: false,
+        // Codes of an older code system that the address lists no longer hold.
+        address: { country: 'VN', city: 'OLD-31', district: 'OLD-3101', ward: 'OLD-310101', text: '8 Ngõ Hoa Mơ' },
       },
     }),
   );
@@ -289,7 +291,7 @@ export function seedPersonData(user?: string) {
       patient: { id: OWNER_ID, name: 'Nguyễn Văn An', title: null, date: null, indicators: null, knowledgeBases: null },
       pages: [
         {
-          documentUrl: 'https://files.curavista.local/records/mr-1001/blood.jpg',
+          documentUrl: '/assets/records/blood-page.png',
           width: 1240,
           height: 1754,
           items: [
@@ -306,6 +308,19 @@ export function seedPersonData(user?: string) {
               isAbnormal: true,
             },
             { id: 'it-2', boudingBox: [120, 460, 380, 490], polygon: null, text: 'HbA1c 5.6 %', isAbnormal: false },
+            // Recognition output the app must skip: a five-number box and a three-point polygon.
+            { id: 'it-3', boudingBox: [120, 500, 380, 530, 1], polygon: null, text: 'Glucose đói', isAbnormal: false },
+            {
+              id: 'it-4',
+              boudingBox: [],
+              polygon: [
+                { x: 120, y: 560 },
+                { x: 380, y: 560 },
+                { x: 380, y: 590 },
+              ],
+              text: 'Ure 5.1 mmol/L',
+              isAbnormal: false,
+            },
           ],
           PatientInformation: {
             id: OWNER_ID,
@@ -322,6 +337,46 @@ export function seedPersonData(user?: string) {
                 quantitative: [{ name: 'Người lớn', minValue: 3.9, maxValue: 6.4 }],
               },
               { name: 'HbA1c', value: '5.6', key: 'HBA1C', isAbnormal: false, quantitative: [] },
+            ],
+          },
+        },
+      ],
+    },
+    {
+      id: 'media-2',
+      appointmentId: 'ap-5002',
+      title: 'Xét nghiệm đường huyết',
+      createdDate: day('2026-10-21'),
+      patientId: MOTHER_ID,
+      patient: { id: MOTHER_ID, name: 'Trần Thị Lan', title: null, date: null, indicators: null, knowledgeBases: null },
+      pages: [
+        {
+          documentUrl: '/assets/records/sugar-page.png',
+          width: 1240,
+          height: 1754,
+          items: [
+            {
+              id: 'it-5',
+              boudingBox: [140, 300, 420, 336],
+              polygon: null,
+              text: 'Glucose 5.2 mmol/L',
+              isAbnormal: false,
+            },
+          ],
+          PatientInformation: {
+            id: MOTHER_ID,
+            name: 'Trần Thị Lan',
+            title: 'Phiếu xét nghiệm đường huyết',
+            date: '21/10/2026',
+            indicators: null,
+            knowledgeBases: [
+              {
+                name: 'Glucose',
+                value: '5.2',
+                key: 'GLU',
+                isAbnormal: false,
+                quantitative: [{ name: 'Người lớn', minValue: 3.9, maxValue: 6.4 }],
+              },
             ],
           },
         },

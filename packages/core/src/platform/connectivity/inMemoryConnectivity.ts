@@ -14,6 +14,14 @@ export class InMemoryConnectivity implements Connectivity {
     for (const l of [...this.listeners]) l(kind);
   }
 
+  /** Whether `reachable` answers true; a joined network may still not reach the internet. */
+  internetReachable = true;
+
+  async reachable(): Promise<boolean> {
+    await Promise.resolve();
+    return this.kind !== 'none' && this.internetReachable;
+  }
+
   get listenerCount(): number {
     return this.listeners.size;
   }

@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import type { ConnectionKind, Connectivity } from './connectivity';
 
@@ -26,6 +27,13 @@ export function connectionKindOf(state: Pick<NetInfoState, 'type' | 'isConnected
 export class NetInfoConnectivity implements Connectivity {
   async current(): Promise<ConnectionKind> {
     return connectionKindOf(await NetInfo.fetch());
+  }
+
+  /** Phones probe the internet; a browser page has no host lookup and goes by its online flag. */
+  async reachable(): Promise<boolean> {
+    const state = await NetInfo.fetch();
+    if (Platform.OS === 'web') return state.isConnected !== false;
+    return state.isConnected !== false && state.isInternetReachable !== false;
   }
 
   onChange(listener: (kind: ConnectionKind) => void): () => void {

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { base64ToBytes, bytesToBase64 } from '../../util/base64';
-import type { ImageCodec, ImageSize } from './imageCodec';
+import type { ImageCodec, ImageRect, ImageSize } from './imageCodec';
 
 /** Decodes and re-encodes through expo-image-manipulator, handing it the bytes as a data URI. */
 export class ExpoImageCodec implements ImageCodec {
@@ -16,6 +16,21 @@ export class ExpoImageCodec implements ImageCodec {
     const image = await context.renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
     return saved.base64 ? base64ToBytes(saved.base64) : undefined;
+  }
+
+  async crop(bytes: Uint8Array, rect: ImageRect): Promise<Uint8Array> {
+    const context = ImageManipulator.manipulate(dataUri(bytes));
+    context.crop(rect);
+    const saved = await (await context.renderAsync()).saveAsync({ format: SaveFormat.PNG, base64: true });
+    if (!saved.base64) throw new Error('The cropped picture could not be encoded');
+    return base64ToBytes(saved.base64);
+  }
+
+  async toJpeg(bytes: Uint8Array, quality: number): Promise<Uint8Array> {
+    const image = await ImageManipulator.manipulate(dataUri(bytes)).renderAsync();
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100, base64: true });
+    if (!saved.base64) throw new Error('The picture could not be encoded as JPEG');
+    return base64ToBytes(saved.base64);
   }
 }
 

@@ -15,6 +15,18 @@ export interface ImageCodec {
   size(bytes: Uint8Array): Promise<ImageSize>;
   /** The whole picture drawn at `target` and encoded as PNG; undefined when the encoder yields nothing. */
   toPng(bytes: Uint8Array, target: ImageSize): Promise<Uint8Array | undefined>;
+  /** The part of the picture inside `rect` (whole pixels), encoded as PNG. */
+  crop(bytes: Uint8Array, rect: ImageRect): Promise<Uint8Array>;
+  /** The picture encoded as JPEG at `quality` (0 to 100). */
+  toJpeg(bytes: Uint8Array, quality: number): Promise<Uint8Array>;
+}
+
+/** A rectangle of a picture in whole pixels. */
+export interface ImageRect {
+  readonly originX: number;
+  readonly originY: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 export const ImageCodec = createToken<ImageCodec>('ImageCodec');

@@ -1,5 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from '../../util/base64';
-import { InMemoryImageCodec, jpegHeaderOnly, pngHeaderOnly, pngSize } from './inMemoryImageCodec';
+import { InMemoryImageCodec, jpegHeaderOnly, jpegSize, pngHeaderOnly, pngSize } from './inMemoryImageCodec';
 
 describe('the in-memory image codec', () => {
   test('reads PNG and JPEG sizes and encodes a PNG of the target size', async () => {
@@ -19,4 +19,14 @@ describe('the in-memory image codec', () => {
       expect([...base64ToBytes(bytesToBase64(bytes))]).toEqual([...bytes]);
     },
   );
+});
+
+describe('crop and JPEG', () => {
+  it('crops to the rectangle and keeps the size as JPEG; a crop outside the picture fails', async () => {
+    const codec = new InMemoryImageCodec();
+    const picture = pngHeaderOnly({ width: 400, height: 300 });
+    const cropped = await codec.crop(picture, { originX: 10, originY: 20, width: 200, height: 100 });
+    expect(jpegSize(await codec.toJpeg(cropped, 50))).toEqual({ width: 200, height: 100 });
+    await expect(codec.crop(picture, { originX: 300, originY: 0, width: 200, height: 10 })).rejects.toThrow();
+  });
 });

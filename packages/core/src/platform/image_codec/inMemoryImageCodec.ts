@@ -1,4 +1,4 @@
-import type { ImageCodec, ImageSize } from './imageCodec';
+import type { ImageCodec, ImageRect, ImageSize } from './imageCodec';
 
 /**
  * A codec for tests and the demo that reads sizes from PNG and JPEG headers and "encodes" a PNG
@@ -19,6 +19,18 @@ export class InMemoryImageCodec implements ImageCodec {
     await this.size(bytes);
     this.encoded.push(target);
     return pngHeaderOnly(target);
+  }
+
+  async crop(bytes: Uint8Array, rect: ImageRect): Promise<Uint8Array> {
+    const size = await this.size(bytes);
+    if (rect.originX + rect.width > size.width || rect.originY + rect.height > size.height) {
+      throw new Error('The crop reaches outside the picture');
+    }
+    return pngHeaderOnly({ width: rect.width, height: rect.height });
+  }
+
+  async toJpeg(bytes: Uint8Array, _quality: number): Promise<Uint8Array> {
+    return jpegHeaderOnly(await this.size(bytes));
   }
 }
 

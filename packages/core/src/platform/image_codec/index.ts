@@ -1,2 +1,2 @@
-export { ImageCodec, type ImageSize } from './imageCodec';
+export { ImageCodec, type ImageRect, type ImageSize } from './imageCodec';
 export { InMemoryImageCodec, jpegHeaderOnly, jpegSize, pngHeaderOnly, pngSize } from './inMemoryImageCodec';

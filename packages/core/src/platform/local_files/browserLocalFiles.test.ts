@@ -36,3 +36,23 @@ test.each([
   expect(asked.every((u) => u === path)).toBe(true);
   expect(asked.length > 0).toBe(fetched);
 });
+
+describe('BrowserLocalFiles.write', () => {
+  it('answers a named blob address that reads back the same bytes', async () => {
+    const created: string[] = [];
+    const original = URL.createObjectURL;
+    URL.createObjectURL = () => 'blob:http://127.0.0.1:8081/abc';
+    const files = new BrowserLocalFiles(async (url) => {
+      created.push(url);
+      return { ok: true, arrayBuffer: async () => Uint8Array.from([1, 2, 3]).buffer };
+    });
+    try {
+      const path = await files.write('1767000000000.jpg', Uint8Array.from([1, 2, 3]), 'image/jpeg');
+      expect(path).toBe('blob:http://127.0.0.1:8081/abc#1767000000000.jpg');
+      expect([...(await files.read(path))]).toEqual([1, 2, 3]);
+      expect(created).toEqual(['blob:http://127.0.0.1:8081/abc']);
+    } finally {
+      URL.createObjectURL = original;
+    }
+  });
+});

@@ -5,6 +5,9 @@ type Fetch = (url: string) => Promise<{ readonly ok: boolean; arrayBuffer(): Pro
 /** Addresses a page can read back by itself: what the browser's pickers and canvases hand out. */
 const PAGE_FILE = /^(blob|data):/i;
 
+/** A blob address carries its file's name after "#"; the fetch goes to the blob itself. */
+const withoutName = (path: string): string => (path.startsWith('blob:') ? path.split('#')[0]! : path);
+
 /**
  * The browser build's files: its pickers hand over object URLs ("blob:") or data URLs, which the
  * page reads back with fetch; the device's file system is out of reach.
@@ -19,7 +22,7 @@ export class BrowserLocalFiles implements LocalFiles {
   async exists(path: string): Promise<boolean> {
     if (!PAGE_FILE.test(path)) return false;
     try {
-      return (await this.fetch(path)).ok;
+      return (await this.fetch(withoutName(path))).ok;
     } catch {
       return false;
     }
@@ -27,9 +30,14 @@ export class BrowserLocalFiles implements LocalFiles {
 
   async read(path: string): Promise<Uint8Array> {
     if (!PAGE_FILE.test(path)) throw new Error('A browser page reads only the files it was handed');
-    const reply = await this.fetch(path);
+    const reply = await this.fetch(withoutName(path));
     if (!reply.ok) throw new Error('The picked file is no longer there');
     return new Uint8Array(await reply.arrayBuffer());
+  }
+
+  async write(fileName: string, bytes: Uint8Array, contentType: string): Promise<string> {
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
+    return `${URL.createObjectURL(blob)}#${fileName}`;
   }
 
   uploadPart(bytes: Uint8Array, _fileName: string, contentType: string): Promise<Blob> {

@@ -20,6 +20,15 @@ export class ExpoLocalFiles implements LocalFiles {
     return new File(toUri(path)).bytes();
   }
 
+  async write(fileName: string, bytes: Uint8Array, contentType: string): Promise<string> {
+    if (Platform.OS === 'web') {
+      return `${URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType }))}#${fileName}`;
+    }
+    const file = new File(Paths.cache, fileName.replace(/[^\w.-]/g, '_'));
+    file.write(bytes);
+    return file.uri;
+  }
+
   async uploadPart(bytes: Uint8Array, fileName: string, contentType: string): Promise<Blob> {
     if (Platform.OS === 'web') return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
     // React Native's Blob cannot hold bytes; its FormData sends a file named by URI instead.

@@ -21,6 +21,16 @@ export class InMemoryLocalFiles implements LocalFiles {
     return this.files.has(path) || this.unreadable.has(path);
   }
 
+  /** Every path `write` made, in order. */
+  readonly written: string[] = [];
+
+  async write(fileName: string, bytes: Uint8Array): Promise<string> {
+    const path = `/cache/${fileName}`;
+    this.files.set(path, bytes);
+    this.written.push(path);
+    return path;
+  }
+
   async uploadPart(bytes: Uint8Array, _fileName: string, contentType: string): Promise<Blob> {
     return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
   }

@@ -12,6 +12,11 @@ export interface LocalFiles {
    * `bytes` as a value that this platform's `FormData.append` sends as a file part: a Blob where
    * Blobs can hold bytes, otherwise a `{ uri, name, type }` of a cache file.
    */
+  /**
+   * Writes `bytes` as a new cache file named `fileName` and answers its path (in a browser, a
+   * named blob's address ending in "#" and the name).
+   */
+  write(fileName: string, bytes: Uint8Array, contentType: string): Promise<string>;
   uploadPart(bytes: Uint8Array, fileName: string, contentType: string): Promise<Blob>;
 }
 

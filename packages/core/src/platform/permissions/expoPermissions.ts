@@ -1,5 +1,5 @@
 import { Camera } from 'expo-camera';
-import { requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+import { getMediaLibraryPermissionsAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import { openSettings } from 'expo-linking';
 import type { PermissionStatus, Permissions } from './permissions';
 
@@ -24,6 +24,10 @@ export class ExpoPermissions implements Permissions {
 
   async requestPhotoLibrary(): Promise<PermissionStatus> {
     return statusOf(await requestMediaLibraryPermissionsAsync());
+  }
+
+  async photoLibraryStatus(): Promise<PermissionStatus> {
+    return statusOf(await getMediaLibraryPermissionsAsync());
   }
 
   openAppSettings(): Promise<void> {

@@ -22,6 +22,10 @@ export class InMemoryPermissions implements Permissions {
     return this.photoLibrary;
   }
 
+  async photoLibraryStatus(): Promise<PermissionStatus> {
+    return this.photoLibrary;
+  }
+
   async openAppSettings(): Promise<void> {
     this.settingsOpened += 1;
   }

@@ -1,6 +1,16 @@
-import { TelehealthApp, TelehealthAppArgs, type TelehealthAppArgsFields } from '@curavista/telehealth';
+import { container } from '@curavista/core';
+import {
+  TelehealthApp,
+  TelehealthAppArgs,
+  registerTelehealthScreens,
+  type TelehealthAppArgsFields,
+} from '@curavista/telehealth';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { telehealthMediaPages } from './telehealthMediaPages';
+
+registerTelehealthScreens(container, telehealthMediaPages);
 
 /** The telehealth area, loaded on demand: the area's own app, opened with the record it was pushed with. */
 export default function TelehealthArea({ args }: { readonly args?: unknown }) {

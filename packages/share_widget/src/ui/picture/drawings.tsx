@@ -150,6 +150,10 @@ const shieldPath =
 const hospitalPath =
   'M19 3H5c-1.1 0-1.99.9-1.99 2L3 19c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-1 11h-4v4h-4v-4H6v-4h4V6h4v4h4v4z';
 const warningPath = 'M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z';
+const deletePath = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
+const galleryPath =
+  'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z';
+const flashPath = 'M7 2v11h3v9l7-12h-4l4-8z';
 const checkPath = 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 const phonePath =
   'M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z';
@@ -263,4 +267,17 @@ export const drawings: Record<string, Drawing> = {
   'telehealth/assets/ic_warning.svg': icon(warningPath, '#FFB020'),
   'telehealth/assets/ic_xray.svg': illustration(lungsPath, '#3E7DF8'),
   'resources/assets/ic_profile.svg': avatar,
+  // The media tools' pictures.
+  'share_widget/assets/ic_warning.svg': icon(warningPath, '#FFB020'),
+  'share_widget/assets/ic_search_media_empty.svg': illustration(materialPaths.search, '#1CC3D6'),
+  'share_widget/assets/ic_relative.svg': icon(materialPaths.person, '#8E9AAB'),
+  'share_widget/assets/ic_delete.svg': icon(deletePath, '#FF4500'),
+  'share_widget/assets/ic_gallery.png': icon(galleryPath, '#FFFFFF'),
+  'share_widget/assets/ic_camera_white.svg': icon(materialPaths.camera, '#FFFFFF'),
+  'share_widget/assets/ic_flash.svg': icon(flashPath, '#FFFFFF'),
+  'share_widget/assets/ic_portrait.svg': icon(materialPaths.screenPortrait, '#FFFFFF'),
+  'share_widget/assets/ic_landscape.svg': icon(materialPaths.screenLandscape, '#FFFFFF'),
+  'telehealth/assets/ic_cancel.svg': icon(materialPaths.close, '#FFFFFF'),
+  'telehealth/assets/ic_check.svg': icon(checkPath, '#FFFFFF'),
+  'telehealth/assets/ic_arrow_down.svg': icon('M7 10l5 5 5-5z', '#53616D'),
 };
