@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { AnalysisDetail, AnalysisHistory, AnalysisResult } from './analysis';
 import { BloodTestReport } from './bloodTest';
