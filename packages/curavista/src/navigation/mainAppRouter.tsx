@@ -33,6 +33,7 @@ import {
   ChatbotArea,
   ContentArea,
   NotificationArea,
+  PackageArea,
   TelehealthArea,
   ThalasArea,
   UserProfileArea,
@@ -189,7 +190,7 @@ export class MainAppRouter {
     appointmentHistoryDetail: (path) => (
       <AppointmentHistoryDetailScreen appointmentId={path.appointmentId} patientId={this.patientId} />
     ),
-    packageList: () => <ContentArea args={{ initialRoute: 'packageList' }} />,
+    packageList: () => <PackageArea args={{ initialRoute: 'packageList' }} />,
     packageDetail: (path) => <ContentArea args={{ initialRoute: 'packageDetail', path }} />,
     purchasedPackagesListing: () => <ContentArea args={{ initialRoute: 'purchasedPackages' }} />,
     bookAppointmentWithPackage: (path) => (

@@ -1,0 +1,9 @@
+import { PackageListScreen } from '../../ui/medical_service/listing/PackageListScreen';
+import ContentArea from './ContentArea';
+
+/** The service-package screens, one chunk loaded on first use; pages not built yet keep the content area's. */
+export default function PackageArea({ args }: { readonly args?: unknown }) {
+  const initial = (args as { readonly initialRoute?: string } | undefined)?.initialRoute;
+  if (initial === 'packageList') return <PackageListScreen />;
+  return <ContentArea args={args} />;
+}
