@@ -192,7 +192,7 @@ export class MainAppRouter {
     ),
     packageList: () => <PackageArea args={{ initialRoute: 'packageList' }} />,
     packageDetail: (path) => <ContentArea args={{ initialRoute: 'packageDetail', path }} />,
-    purchasedPackagesListing: () => <ContentArea args={{ initialRoute: 'purchasedPackages' }} />,
+    purchasedPackagesListing: () => <PackageArea args={{ initialRoute: 'purchasedPackages' }} />,
     bookAppointmentWithPackage: (path) => (
       <TelehealthArea
         args={{
