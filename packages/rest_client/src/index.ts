@@ -53,6 +53,8 @@ export { ApplicationConfig } from './common/applicationConfig';
 export { PATIENT, PATIENT_ID, PatientKey } from './common/containerNames';
 export { CustomDateTime, type CustomDateTimeOptions } from './common/customDateTime';
 
+export { encodeMultipart, type EncodedForm, type FormField, type FormFile } from './stroke/repositories/multipart';
+
 // Stroke self-check: REST service and voice stream (platform-neutral parts).
 export * from './stroke';
 

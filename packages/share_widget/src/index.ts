@@ -237,6 +237,7 @@ export { AppointmentRatingDialog, rateAppointment } from './bloc/appointment_rat
 // Checkout: what a payment pays and the sheets around it
 export { PaymentParams, couponCodeOf } from './ui/screen/payment/paymentParams';
 export {
+  AppointmentResultBottomSheet,
   SelectPaymentBottomSheet,
   initialGate,
   offeredGates,
@@ -244,6 +245,7 @@ export {
   showBookAppointmentSuccess,
   showSelectPaymentDialog,
   type ResultSheetOptions,
+  type ResultSheetProps,
   type SelectPaymentOptions,
 } from './ui/bottom_sheet/paymentSheets';
 export { CouponListScreenArg } from './ui/screen/coupon/couponListScreenArg';

@@ -53,6 +53,7 @@ import { CancelInstantCallUseCase } from '../bloc/global/session/cancelInstantCa
 import { StandInCancelInstantCallUseCase } from '../bloc/global/session/cancelInstantCall.standIn';
 import { rootSignInLinkRoutes } from '../bloc/global/signInLinkRoutes';
 import { configureDirectoryDependencies } from './configureDirectoryDependencies';
+import { configureMedicalServiceDependencies } from './configureMedicalServiceDependencies';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { S } from '../generated/l10n';
 import { appNavigatorState } from '../navigation/mainAppNavKey';
@@ -174,6 +175,7 @@ export async function configureDependencies(target: Container, options: Dependen
     secureStorage: target.get(SecureStorage),
   });
   configureDirectoryDependencies(target);
+  configureMedicalServiceDependencies(target);
   // The chat and instant-call set-ups join here, before the notification one, when they land.
   configureNotificationDependencies(target);
   // The client is made now that its stores are registered: the providers built on it need it.

@@ -14,3 +14,4 @@ export const ChatbotArea = lazy(() => import('./areas/ChatbotArea'));
 export const VideoArea = lazy(() => import('./areas/VideoArea'));
 export const ContentArea = lazy(() => import('./areas/ContentArea'));
 export const MediaToolsArea = lazy(() => import('./areas/MediaToolsArea'));
+export const PackageArea = lazy(() => import('./areas/PackageArea'));

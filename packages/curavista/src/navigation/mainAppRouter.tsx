@@ -34,6 +34,7 @@ import {
   ContentArea,
   MediaToolsArea,
   NotificationArea,
+  PackageArea,
   TelehealthArea,
   ThalasArea,
   UserProfileArea,
@@ -198,9 +199,9 @@ export class MainAppRouter {
     appointmentHistoryDetail: (path) => (
       <AppointmentHistoryDetailScreen appointmentId={path.appointmentId} patientId={this.patientId} />
     ),
-    packageList: () => <ContentArea args={{ initialRoute: 'packageList' }} />,
+    packageList: () => <PackageArea args={{ initialRoute: 'packageList' }} />,
     packageDetail: (path) => <ContentArea args={{ initialRoute: 'packageDetail', path }} />,
-    purchasedPackagesListing: () => <ContentArea args={{ initialRoute: 'purchasedPackages' }} />,
+    purchasedPackagesListing: () => <PackageArea args={{ initialRoute: 'purchasedPackages' }} />,
     bookAppointmentWithPackage: (path) => (
       <TelehealthArea
         args={{

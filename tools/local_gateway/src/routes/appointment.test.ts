@@ -15,7 +15,9 @@ describe('the seed', () => {
     const data = seedAppointmentData(now);
     const doctors = [...data.doctors.values()];
     expect(doctors).toHaveLength(40);
-    expect(new Set(doctors.map((d) => d.specialities[0])).size).toBe(seedVocabulary.SPECIALTIES.length);
+    expect(new Set(doctors.map((d) => d.specialities[0])).size).toBe(9);
+    expect(new Set(doctors.flatMap((d) => d.specialities)).size).toBe(seedVocabulary.SPECIALTIES.length);
+    expect(doctors.filter((d) => d.specialities.includes('SP001')).length).toBeGreaterThanOrEqual(3);
     expect(new Set(doctors.map((d) => d.organizationCode)).size).toBe(5);
     const days = doctors.flatMap((d) => d.schedules);
     expect(

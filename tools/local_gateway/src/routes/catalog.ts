@@ -78,7 +78,9 @@ export const catalogRoutes = defineModule<CatalogData>({
       `${BASE}/purchase/patient/:patientId`,
       { query: z.object({ limit: queryInt().optional(), offset: queryInt().optional() }) },
       (req) => {
-        const mine = [...req.db.purchases.values()].filter((p) => p.patientId === req.params.patientId);
+        const mine = [...req.db.purchases.values()]
+          .filter((p) => p.patientId === req.params.patientId)
+          .sort((a, b) => Number(b.purchaseId) - Number(a.purchaseId));
         const offset = req.query.offset ?? 0;
         const page = mine.slice(offset, req.query.limit === undefined ? undefined : offset + req.query.limit);
         return ok(withOrigin(req, { total: mine.length, purchases: page }));

@@ -78,7 +78,7 @@ describe('payment, catalog, notification and content stand-ins', () => {
 
   test('seeded counts: packages, notifications of every routed kind, videos and posts, banners', async () => {
     const json = async (path: string) => (await call(path)).json() as Promise<Record<string, unknown[]>>;
-    expect((await json('/catalog-service/api/v1/catalog/package')).packages).toHaveLength(8);
+    expect((await json('/catalog-service/api/v1/catalog/package')).packages).toHaveLength(15);
     const inbox = (await json('/notification-service/medorian/notifications/pt-0001')).data as {
       objectType: string | null;
     }[];

@@ -11,6 +11,7 @@ import { personRoutes } from './person';
 import { questionnaireRoutes } from './questionnaire';
 import { shellRoutes, withUnauthorizedSwitch } from './shell';
 import { strokeRoutes } from './stroke';
+import { thalasRoutes } from './thalas';
 
 /** Every service the gateway stands in for; add one module per service. */
 export const routeModules: readonly AnyRouteModule[] = withUnauthorizedSwitch([
@@ -26,4 +27,5 @@ export const routeModules: readonly AnyRouteModule[] = withUnauthorizedSwitch([
   assetRoutes,
   questionnaireRoutes,
   directoryRoutes,
+  thalasRoutes,
 ]);

@@ -22,7 +22,19 @@ export const SPECIALTIES = [
   { code: 'GAS', name: 'Tiêu hoá', keywords: 'dạ dày, tiêu hoá, đau bụng', icon: 'specialty/gas.png' },
   { code: 'OBG', name: 'Sản phụ khoa', keywords: 'thai, sản, phụ khoa', icon: 'specialty/obg.png' },
   { code: 'ORT', name: 'Cơ xương khớp', keywords: 'khớp, xương, đau lưng', icon: 'specialty/ort.png' },
+  // The two the thalassemia tool leads to; a few doctors carry them beside their own.
+  { code: 'SP001', name: 'Huyết học', keywords: 'máu, thiếu máu, tan máu', icon: 'specialty/neu.png' },
+  {
+    code: 'SP008',
+    name: 'Di truyền y học',
+    keywords: 'di truyền, gen, tư vấn tiền hôn nhân',
+    icon: 'specialty/obg.png',
+  },
 ] as const;
+/** The specialty each doctor is seeded with first. */
+const PRIMARY_SPECIALTIES = SPECIALTIES.slice(0, 9);
+/** A second specialty for every tenth doctor from the fourth and from the eighth. */
+const extraSpecialties = (i: number): string[] => (i % 10 === 3 ? ['SP001'] : i % 10 === 7 ? ['SP008'] : []);
 
 export const HOSPITALS = [
   { code: 'BV-LSX', name: 'Bệnh viện Đa khoa Lam Sơn Xanh', city: 'Hà Nội' },
@@ -97,7 +109,7 @@ function doctors(now: number, count: number): SeedDoctor[] {
   const today = localMidnight(now);
   return Array.from({ length: count }, (_, i) => {
     const id = `role-${String(i + 1).padStart(3, '0')}`;
-    const specialty = SPECIALTIES[i % SPECIALTIES.length]!;
+    const specialty = PRIMARY_SPECIALTIES[i % PRIMARY_SPECIALTIES.length]!;
     const hospital = HOSPITALS[i % HOSPITALS.length]!;
     const slotMinutes = [15, 20, 30][i % 3]!;
     const degree = DEGREES[i % DEGREES.length]!;
@@ -137,7 +149,7 @@ function doctors(now: number, count: number): SeedDoctor[] {
       organization: hospital.code,
       organizationName: hospital.name,
       organizationCode: hospital.code,
-      specialities: [specialty.code],
+      specialities: [specialty.code, ...extraSpecialties(i)],
       rating: 3.5 + ((i * 7) % 15) / 10,
       reviewers: 5 + ((i * 13) % 120),
       hourlyRate: 150_000 + (i % 6) * 50_000,

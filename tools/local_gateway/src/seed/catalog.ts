@@ -1,7 +1,7 @@
 import { OWNER_ID } from './person';
 
 /**
- * Demo data of the catalog service: eight service packages of invented clinics, limited by uses,
+ * Demo data of the catalog service: fifteen service packages of invented clinics, limited by uses,
  * by months or not at all, online and in person, each with a local picture; and the account
  * holder's purchases. Prices are whole đồng.
  */
@@ -25,8 +25,11 @@ interface PackageSeed {
   readonly quantity: number | null;
   readonly types: readonly ('ONLINE' | 'OFFLINE')[];
   readonly specialtyCodes: readonly string[];
-  readonly org: readonly [code: string, name: string];
+  /** None: a package no organisation offers. */
+  readonly org: readonly [code: string, name: string] | null;
   readonly highlight: boolean;
+  readonly noDescription?: boolean;
+  readonly noUserGuide?: boolean;
 }
 
 const PACKAGES: readonly PackageSeed[] = [
@@ -134,6 +137,99 @@ const PACKAGES: readonly PackageSeed[] = [
     org: ['BV_TAM_DUC', 'Bệnh viện Tâm Đức An'],
     highlight: false,
   },
+  {
+    id: 'pk-109',
+    name: 'Tư vấn sức khoẻ sinh sản',
+    price: 800_000,
+    originalPrice: 1_000_000,
+    type: 'CONSULTANT',
+    limitType: 'QUANTITIES',
+    quantity: 2,
+    types: ['ONLINE'],
+    specialtyCodes: ['SAN_PHU_KHOA'],
+    org: ['PK_BINH_MINH', 'Phòng khám Bình Minh'],
+    highlight: false,
+  },
+  {
+    id: 'pk-110',
+    name: 'Gói bác sĩ gia đình trực tuyến',
+    price: 1_000_000,
+    originalPrice: 1_000_000,
+    type: 'ONLINE',
+    limitType: 'UNLIMITED',
+    quantity: null,
+    types: ['ONLINE'],
+    specialtyCodes: ['NOI_TONG_QUAT'],
+    org: null,
+    highlight: false,
+  },
+  {
+    id: 'pk-111',
+    name: 'Khám mắt định kỳ',
+    price: 450_000,
+    originalPrice: 500_000,
+    type: 'OFFLINE',
+    limitType: 'QUANTITIES',
+    quantity: 1,
+    types: ['OFFLINE'],
+    specialtyCodes: ['MAT'],
+    org: ['BV_TAM_DUC', 'Bệnh viện Tâm Đức An'],
+    highlight: false,
+    noDescription: true,
+  },
+  {
+    id: 'pk-112',
+    name: 'Theo dõi huyết áp 3 tháng',
+    price: 600_000,
+    originalPrice: 600_000,
+    type: 'CONSULTANT',
+    limitType: 'DURATION_MONTHS',
+    quantity: 3,
+    types: ['ONLINE'],
+    specialtyCodes: ['TIM_MACH'],
+    org: ['BV_AN_BINH', 'Bệnh viện An Bình Xanh'],
+    highlight: false,
+    noUserGuide: true,
+  },
+  {
+    id: 'pk-113',
+    name: 'Tư vấn tai mũi họng cho trẻ',
+    price: 350_000,
+    originalPrice: 400_000,
+    type: 'ONLINE',
+    limitType: 'QUANTITIES',
+    quantity: 2,
+    types: ['ONLINE'],
+    specialtyCodes: ['TAI_MUI_HONG'],
+    org: ['BV_NHI_MAI', 'Bệnh viện Nhi Mai Vàng'],
+    highlight: false,
+  },
+  {
+    id: 'pk-114',
+    name: 'Gói xét nghiệm máu tổng quát',
+    price: 650_000,
+    originalPrice: 650_000,
+    type: 'GENERAL',
+    limitType: 'QUANTITIES',
+    quantity: 1,
+    types: ['OFFLINE'],
+    specialtyCodes: ['NOI_TONG_QUAT'],
+    org: ['BV_AN_BINH', 'Bệnh viện An Bình Xanh'],
+    highlight: false,
+  },
+  {
+    id: 'pk-115',
+    name: 'Phục hồi chức năng cơ xương khớp',
+    price: 2_700_000,
+    originalPrice: 3_000_000,
+    type: 'OFFLINE',
+    limitType: 'DURATION_MONTHS',
+    quantity: 2,
+    types: ['OFFLINE'],
+    specialtyCodes: ['CO_XUONG_KHOP'],
+    org: ['PK_HOA_SEN', 'Phòng khám Hoa Sen Mới'],
+    highlight: false,
+  },
 ];
 
 function packageJson(p: PackageSeed) {
@@ -145,16 +241,18 @@ function packageJson(p: PackageSeed) {
     maxPrice: 500_000,
     originalPrice: p.originalPrice,
     discount: Math.round(((p.originalPrice - p.price) / p.originalPrice) * 100),
-    description: `<p>${p.name} tại ${p.org[1]}: khám, tư vấn và theo dõi bởi bác sĩ chuyên khoa.</p>`,
-    userGuide: '<p>Chọn gói khi đặt lịch với bác sĩ thuộc chuyên khoa của gói.</p>',
+    description: p.noDescription
+      ? ''
+      : `<p>${p.name}${p.org ? ` tại ${p.org[1]}` : ''}: khám, tư vấn và theo dõi bởi bác sĩ chuyên khoa.</p>`,
+    userGuide: p.noUserGuide ? '' : '<p>Chọn gói khi đặt lịch với bác sĩ thuộc chuyên khoa của gói.</p>',
     code: p.id.toUpperCase().replace('-', ''),
     type: p.type,
     limitType: p.limitType,
     quantity: p.quantity,
     isHighlight: p.highlight,
     status: 'ACTIVE',
-    orgCode: p.org[0],
-    orgName: p.org[1],
+    orgCode: p.org?.[0] ?? null,
+    orgName: p.org?.[1] ?? null,
     address: p.types.includes('OFFLINE') ? address('215 Hồng Bàng', 'Quận 5', 'TP. Hồ Chí Minh') : null,
     types: p.types,
     attachment: [
@@ -210,11 +308,21 @@ export function seedCatalogData() {
     package: packages.get(packageId)!,
     expiredDate: expires,
   });
+  // Every limit type, a GENERAL one and a finished one; the service lists them newest first.
   const purchases = new Map<string, PurchaseJson>(
     [
       purchase('9001', 'pk-103', 'AVAILABLE', 4, 2, '2027-06-30T16:59:59.000Z'),
       purchase('9002', 'pk-102', 'AVAILABLE', 0, 1, '2027-02-28T16:59:59.000Z'),
-      purchase('9003', 'pk-101', 'FINISHED', 0, 1, '2026-09-30T16:59:59.000Z'),
+      purchase('9003', 'pk-104', 'AVAILABLE', 0, 5, '2027-03-31T16:59:59.000Z'),
+      purchase('9004', 'pk-107', 'AVAILABLE', 2, 1, '2027-01-31T16:59:59.000Z'),
+      purchase('9005', 'pk-106', 'AVAILABLE', 0, 2, '2027-04-30T16:59:59.000Z'),
+      purchase('9006', 'pk-113', 'AVAILABLE', 1, 1, '2027-05-31T16:59:59.000Z'),
+      purchase('9007', 'pk-112', 'AVAILABLE', 0, 0, '2027-02-28T16:59:59.000Z'),
+      purchase('9008', 'pk-110', 'AVAILABLE', 0, 3, '2027-12-31T16:59:59.000Z'),
+      purchase('9009', 'pk-105', 'AVAILABLE', 1, 0, '2027-08-31T16:59:59.000Z'),
+      purchase('9010', 'pk-108', 'AVAILABLE', 2, 0, '2027-09-30T16:59:59.000Z'),
+      purchase('9011', 'pk-114', 'AVAILABLE', 1, 0, '2027-10-31T16:59:59.000Z'),
+      purchase('9012', 'pk-101', 'FINISHED', 0, 1, '2026-09-30T16:59:59.000Z'),
     ].map((p) => [p.purchaseId, p]),
   );
   return { packages, purchases, nextPurchase: 9100 };

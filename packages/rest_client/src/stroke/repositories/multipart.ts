@@ -24,24 +24,30 @@ export interface EncodedForm {
 
 const utf8 = new TextEncoder();
 
-export function encodeMultipart(fields: readonly FormField[], file: FormFile): EncodedForm {
+/** The fields, then the file; with `fileFirst` the file comes before the fields. */
+export function encodeMultipart(
+  fields: readonly FormField[],
+  file: FormFile,
+  options: { readonly fileFirst?: boolean } = {},
+): EncodedForm {
   const boundary = freshBoundary(file.content);
-  const parts: Uint8Array[] = [];
-  for (const field of fields) {
-    parts.push(
-      utf8.encode(`--${boundary}\r\ncontent-disposition: form-data; name="${quoted(field.name)}"\r\n\r\n`),
-      utf8.encode(field.value),
-      utf8.encode('\r\n'),
-    );
-  }
-  parts.push(
+  const fieldParts = fields.flatMap((field) => [
+    utf8.encode(`--${boundary}\r\ncontent-disposition: form-data; name="${quoted(field.name)}"\r\n\r\n`),
+    utf8.encode(field.value),
+    utf8.encode('\r\n'),
+  ]);
+  const fileParts = [
     utf8.encode(
       `--${boundary}\r\ncontent-disposition: form-data; name="${quoted(file.name)}"; filename="${quoted(file.fileName)}"\r\n` +
         `content-type: ${file.contentType}\r\n\r\n`,
     ),
     file.content,
-    utf8.encode(`\r\n--${boundary}--\r\n`),
-  );
+    utf8.encode('\r\n'),
+  ];
+  const parts = [
+    ...(options.fileFirst ? [...fileParts, ...fieldParts] : [...fieldParts, ...fileParts]),
+    utf8.encode(`--${boundary}--\r\n`),
+  ];
   const body = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
   for (const part of parts) {

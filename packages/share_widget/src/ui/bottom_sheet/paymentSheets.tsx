@@ -131,7 +131,8 @@ export interface ResultSheetOptions {
   readonly navigator?: PoppableNavigator;
 }
 
-interface ResultSheetProps {
+/** The common layout of the payment result sheets: picture, title, content, two buttons. */
+export interface ResultSheetProps {
   readonly title: string;
   readonly picture: string;
   readonly content: ReactNode;
@@ -142,7 +143,7 @@ interface ResultSheetProps {
   readonly testID: string;
 }
 
-function AppointmentResultBottomSheet(p: ResultSheetProps) {
+export function AppointmentResultBottomSheet(p: ResultSheetProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.resultBox} testID={p.testID}>

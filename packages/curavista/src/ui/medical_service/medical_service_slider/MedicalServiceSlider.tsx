@@ -1,23 +1,14 @@
-import { container } from '@curavista/core';
-import { RestClient, isOffline, thumbnail, type Package } from '@curavista/rest_client';
+import { isOffline, thumbnail, type Package } from '@curavista/rest_client';
 import { SharePicture, useShareWidgetL10n } from '@curavista/share_widget';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useS } from '../../../generated/l10n';
-import { packagePriceLines } from './packagePrice';
+import { PackagePriceBlock } from '../package_price/PackagePriceBlock';
 
 /** Sizes of the strip for a screen of `width` × `height`. */
 export function sliderSizes(width: number, height: number) {
   return { stripHeight: (height * 261) / 896 + 8, cardWidth: (width * 175) / 414, pictureHeight: (height * 157) / 896 };
-}
-
-function userCurrency(): string {
-  try {
-    return container.get(RestClient).currency;
-  } catch {
-    return '';
-  }
 }
 
 /** The home tab's service packages: a titled, horizontally scrolling strip of cards. */
@@ -34,7 +25,6 @@ export function MedicalServiceSlider({
   const l10n = useShareWidgetL10n();
   const { width, height } = useWindowDimensions();
   const sizes = sliderSizes(width, height);
-  const currency = userCurrency();
   return (
     <View testID="home-packages">
       <View style={styles.titleRow}>
@@ -62,7 +52,6 @@ export function MedicalServiceSlider({
         keyExtractor={(p) => p.packageId}
         ItemSeparatorComponent={() => <View style={styles.gap16} />}
         renderItem={({ item }) => {
-          const price = packagePriceLines(item, currency);
           return (
             <Pressable
               onPress={() => onPackageTap(item)}
@@ -91,16 +80,7 @@ export function MedicalServiceSlider({
                 <Text style={styles.mode} numberOfLines={1}>
                   {isOffline(item) ? l10n.package_offline : l10n.package_online}
                 </Text>
-                <View style={styles.priceRow}>
-                  <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit testID="package-price">
-                    {price.price}
-                  </Text>
-                  {price.original !== undefined ? (
-                    <Text style={styles.struck} numberOfLines={1} testID="package-original-price">
-                      {price.original}
-                    </Text>
-                  ) : null}
-                </View>
+                <PackagePriceBlock pkg={item} variant="slider" />
               </View>
             </Pressable>
           );
@@ -152,7 +132,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, fontWeight: '700', color: '#112950' },
   org: { fontSize: 11, color: '#8F9BB3' },
   mode: { fontSize: 11, fontWeight: '700', color: '#3E7DF8' },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
-  price: { fontSize: 14, fontWeight: '700', color: '#FF7D59', flexShrink: 1 },
-  struck: { fontSize: 11, color: '#8F9BB3', textDecorationLine: 'line-through' },
 });

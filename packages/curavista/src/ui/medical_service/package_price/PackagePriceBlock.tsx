@@ -1,0 +1,64 @@
+import { container } from '@curavista/core';
+import { RestClient, type Package } from '@curavista/rest_client';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { packagePriceBlock, type PackagePriceVariant } from './packagePriceBlock';
+
+/** The user's currency code; empty before the client is made. */
+export function userCurrency(): string {
+  try {
+    return container.get(RestClient).currency;
+  } catch {
+    return '';
+  }
+}
+
+/** The package price block; the slider draws its discount on the picture instead. */
+export function PackagePriceBlock({ pkg, variant }: { readonly pkg: Package; readonly variant: PackagePriceVariant }) {
+  const block = packagePriceBlock(pkg, userCurrency(), variant);
+  const badge =
+    variant !== 'slider' && block.discount !== undefined ? (
+      <View style={styles.badge} testID="package-discount-badge">
+        <Text style={styles.badgeText}>{block.discount}</Text>
+      </View>
+    ) : null;
+  const fit = variant === 'slider';
+  return (
+    <View testID="package-price-block">
+      <View style={styles.row}>
+        <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit={fit} testID="package-price">
+          {block.price}
+        </Text>
+        {block.original !== undefined ? (
+          <Text style={styles.struck} numberOfLines={1} testID="package-original-price">
+            {block.original}
+          </Text>
+        ) : null}
+        {block.layout === 'local' && variant === 'catalogue' ? <View style={styles.flex} /> : null}
+        {badge}
+      </View>
+      {block.localLine !== undefined ? (
+        <Text style={styles.localLine} numberOfLines={1} testID="package-local-price">
+          {block.localLine}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  flex: { flex: 1 },
+  price: { fontSize: 14, fontWeight: '700', color: '#FF7D59', flexShrink: 1 },
+  struck: { fontSize: 11, color: '#8F9BB3', textDecorationLine: 'line-through' },
+  localLine: { fontSize: 11, color: '#8F9BB3' },
+  badge: {
+    marginLeft: 6,
+    marginRight: 12,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: '#FF5630',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+});
