@@ -121,6 +121,7 @@ export {
   ViewAttachmentWidget,
 } from './ui/widget/media/media';
 export { PdfView } from './ui/widget/media/PdfView';
+export { HtmlContent, type HtmlContentProps } from './ui/widget/media/HtmlContent';
 export { ItemVideoSlide, NewsWidget, VideoByCateItem, VideoCateItem, VideoSlider } from './ui/widget/video/VideoCards';
 export { ZoomablePhoto } from './ui/widget/media/ZoomablePhoto';
 export { runBackRule, rootNavigatorOf, type PoppableNavigator } from './ui/widget/navigation';

@@ -13,6 +13,7 @@ import {
   InMemoryDeviceInfo,
   InMemoryDocumentStore,
   InMemoryImagePicker,
+  InMemoryShareSheet,
   InMemoryLocalNotifications,
   InMemoryPushMessaging,
   InMemoryQrScannerView,
@@ -21,6 +22,7 @@ import {
   PushMessaging,
   QrScannerView,
   RemoteConfig,
+  ShareSheet,
   SocialSignIn,
   configureCoreDependencies,
   type Container,
@@ -54,6 +56,8 @@ export function registerAppPlatform(target: Container): void {
   target.registerLazySingleton(CallKeep, () => new InMemoryCallKeep());
   target.registerLazySingleton(SocialSignIn, () => InMemorySocialSignIn.demo());
   target.registerLazySingleton(ImagePicker, () => new InMemoryImagePicker());
+  // A browser's share facility is not under test control; the demo records what was shared.
+  target.registerLazySingleton(ShareSheet, () => new InMemoryShareSheet());
   target.registerSingleton(QrScannerView, InMemoryQrScannerView);
   // A page reports no installed version; the demo is the first one.
   target.registerLazySingleton(
