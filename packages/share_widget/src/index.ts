@@ -92,6 +92,7 @@ export {
   type FloatingActionButtonLocation,
 } from './ui/widget/ShareScaffold';
 export { NormalScreen, FloatingScreen, ShareBackground } from './ui/widget/screens';
+export { useInsets } from './ui/insets';
 export * from './ui/widget/buttons';
 export { ButtonTap, PRESSED_OPACITY, RIPPLE_COLOR, type ButtonTapProps } from './ui/widget/ButtonTap';
 export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
