@@ -70,7 +70,7 @@ export function CommunityTab({ profile }: { profile: Profile }) {
           <BrandLogo width={120} title={title} />
         </View>
         <Pressable
-          onPress={() => void pushRoot('notification')}
+          onPress={() => void pushRoot('notification', profile.id ? { patientId: profile.id } : undefined)}
           accessibilityRole="button"
           accessibilityLabel={notificationTexts.notification}
           style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
