@@ -65,10 +65,10 @@ test('with top-up switched off the wallet pill stays hidden', async () => {
   assert.equal(await page.getByTestId('home-wallet').count(), 0);
 });
 
-test('the bar switches tabs; a later area shows its empty page under the tab title', async () => {
+test('the bar switches tabs; the community tab shows its news page', async () => {
   const { page } = await homePage({});
   await page.getByRole('tab', { name: 'Cộng đồng' }).click();
-  await page.getByTestId('main-tab-3').getByTestId('empty-page').waitFor();
+  await page.getByTestId('main-tab-3').getByTestId('news-search-input').waitFor({ timeout: 20_000 });
   await h.screenshot(page, 'home-community-tab');
   await page.getByRole('tab', { name: 'Trang chủ' }).click();
   await page.getByTestId('screen-home').waitFor();

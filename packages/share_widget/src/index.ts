@@ -92,6 +92,7 @@ export {
   type FloatingActionButtonLocation,
 } from './ui/widget/ShareScaffold';
 export { NormalScreen, FloatingScreen, ShareBackground } from './ui/widget/screens';
+export { useInsets } from './ui/insets';
 export * from './ui/widget/buttons';
 export { ButtonTap, PRESSED_OPACITY, RIPPLE_COLOR, type ButtonTapProps } from './ui/widget/ButtonTap';
 export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
@@ -121,6 +122,7 @@ export {
   ViewAttachmentWidget,
 } from './ui/widget/media/media';
 export { PdfView } from './ui/widget/media/PdfView';
+export { HtmlContent, type HtmlContentProps } from './ui/widget/media/HtmlContent';
 export { ItemVideoSlide, NewsWidget, VideoByCateItem, VideoCateItem, VideoSlider } from './ui/widget/video/VideoCards';
 export { ZoomablePhoto } from './ui/widget/media/ZoomablePhoto';
 export { runBackRule, rootNavigatorOf, type PoppableNavigator } from './ui/widget/navigation';

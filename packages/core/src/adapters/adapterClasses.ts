@@ -28,3 +28,4 @@ export { FirebaseRemoteConfig } from '../platform/remote_config/firebaseRemoteCo
 export { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage';
 export { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 export { createDeviceSecureStorage } from '../platform/secure_storage/deviceSecureStorage';
+export { ReactNativeShareSheet } from '../platform/share_sheet/reactNativeShareSheet';

@@ -18,3 +18,4 @@ export { ExpoPushMessaging } from '../platform/push_messaging/expoPushMessaging'
 export { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage';
 export { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 export { createDeviceSecureStorage } from '../platform/secure_storage/deviceSecureStorage';
+export { ReactNativeShareSheet } from '../platform/share_sheet/reactNativeShareSheet';

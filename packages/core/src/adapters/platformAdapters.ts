@@ -28,6 +28,8 @@ import { Preferences } from '../platform/preferences/preferences';
 import { ExpoPushMessaging } from '../platform/push_messaging/expoPushMessaging';
 import { PushMessaging } from '../platform/push_messaging/pushMessaging';
 import { SecureStorage } from '../platform/secure_storage/secureStorage';
+import { ReactNativeShareSheet } from '../platform/share_sheet/reactNativeShareSheet';
+import { ShareSheet } from '../platform/share_sheet/shareSheet';
 
 export interface PlatformAdapterOptions {
   /** The Firebase instances the start-up made; without them the Firebase-backed ports stay unregistered. */
@@ -55,4 +57,5 @@ export function registerSharedAdapters(
   target.registerLazySingleton(DocumentPicker, () => new ExpoDocumentPickerService());
   target.registerLazySingleton(PushMessaging, () => new ExpoPushMessaging());
   target.registerLazySingleton(Orientation, () => new ExpoOrientation());
+  target.registerLazySingleton(ShareSheet, () => new ReactNativeShareSheet());
 }

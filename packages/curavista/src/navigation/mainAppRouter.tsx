@@ -28,6 +28,7 @@ import { NormalHospitalListController } from '../ui/hospital/hospitalListControl
 import { OutStandingDoctorScreen } from '../ui/outstanding_doctor/OutStandingDoctorScreen';
 import { SearchAllInOneScreen } from '../ui/search_all_in_one/SearchAllInOneScreen';
 import { SplashScreen } from '../ui/SplashScreen';
+import { viewerFromRoute } from '../ui/videos/videoDetailArgs';
 import {
   ChatArea,
   ChatbotArea,
@@ -217,10 +218,21 @@ export class MainAppRouter {
       <ContentArea args={{ initialRoute: 'paymentConfirm', path: path.path, package: path.package }} />
     ),
     couponList: (path) => <CouponListRoute args={path.arg} />,
-    videoCategoryDetail: (path) => <VideoArea args={{ initialRoute: 'videoCategoryDetail', path }} />,
+    videoCategoryDetail: (path) => (
+      <VideoArea
+        args={{
+          page: 'videoCategoryDetail',
+          category: path.category,
+          categories: path.categories,
+          viewer: viewerFromRoute(path),
+        }}
+      />
+    ),
     // Never pushed by the app; an exhaustive match sends it to the main screen.
     videoList: () => <SessionScreens.MainScreen />,
-    videoSearch: (path) => <VideoArea args={{ initialRoute: 'videoSearch', path }} />,
+    videoSearch: (path) => (
+      <VideoArea args={{ page: 'videoSearch', categories: path.categories, viewer: viewerFromRoute(path) }} />
+    ),
     videoDetail: (path) => <VideoArea args={{ initialRoute: 'videoDetail', video: path.video }} />,
     outStandingPractitioners: () => <OutStandingDoctorScreen />,
     searchAllInOne: (path) => <SearchAllInOneScreen patient={path.patient as Patient | undefined} />,
@@ -230,7 +242,9 @@ export class MainAppRouter {
       />
     ),
     xrayWebViewer: (path) => <XrayArea args={{ initialRoute: 'xray/webViewer', linkUrl: path.linkUrl }} />,
-    newsDetail: (path) => <VideoArea args={{ initialRoute: 'newsDetail', postId: path.postId }} />,
+    newsDetail: (path) => (
+      <VideoArea args={{ page: 'newsDetail', postId: path.postId, viewer: viewerFromRoute(path) }} />
+    ),
     bookAppointmentByDoctor: () => <TelehealthArea args={{ initialRoute: 'telehealth/appointmentBookingByDoctor' }} />,
     joinInstantCall: () => <DestinationPlaceholder name="NewVideoCall" />,
   };

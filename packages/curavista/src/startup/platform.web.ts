@@ -13,6 +13,7 @@ import {
   InMemoryCrashReports,
   InMemoryDeviceInfo,
   InMemoryDocumentStore,
+  InMemoryShareSheet,
   InMemoryLocalNotifications,
   InMemoryPushMessaging,
   InMemoryQrScannerView,
@@ -21,6 +22,7 @@ import {
   PushMessaging,
   QrScannerView,
   RemoteConfig,
+  ShareSheet,
   SocialSignIn,
   configureCoreDependencies,
   type Container,
@@ -56,6 +58,8 @@ export function registerAppPlatform(target: Container): void {
   target.registerLazySingleton(SocialSignIn, () => InMemorySocialSignIn.demo());
   target.registerLazySingleton(ImagePicker, () => new ExpoImagePickerService());
   target.registerSingleton(CameraView, ExpoCameraView);
+  // A browser's share facility is not under test control; the demo records what was shared.
+  target.registerLazySingleton(ShareSheet, () => new InMemoryShareSheet());
   target.registerSingleton(QrScannerView, InMemoryQrScannerView);
   // A page reports no installed version; the demo is the first one.
   target.registerLazySingleton(

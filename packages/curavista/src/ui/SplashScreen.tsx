@@ -1,11 +1,11 @@
-import { BrandGradient, MulishFamily } from '@curavista/share_widget';
+import { BrandGradient } from '@curavista/share_widget';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
 import { useLocalizationScope } from '@curavista/core';
 
 import { S } from '../generated/l10n';
+import { BrandLogo } from './BrandLogo';
 
 /** The logo's size on a screen `screenWidth` wide: 128 narrower than the screen, 1.115 times as high as wide. */
 export function splashLogoSize(screenWidth: number): { readonly width: number; readonly height: number } {
@@ -30,23 +30,7 @@ export function SplashScreen() {
           accessibilityLabel={title}
           style={{ width: logo.width, height: logo.height }}
         >
-          <Svg width={logo.width} height={logo.height} viewBox="0 0 232 258.68">
-            <Path
-              d="M46 150 L46 40 L116 110 L186 40 L186 150 L160 150 L160 100 L116 144 L72 100 L72 150 Z"
-              fill="#FFFFFF"
-            />
-            <SvgText
-              x="116"
-              y="215"
-              fill="#FFFFFF"
-              fontSize="36"
-              fontWeight="700"
-              fontFamily={`${MulishFamily.bold}, sans-serif`}
-              textAnchor="middle"
-            >
-              {title}
-            </SvgText>
-          </Svg>
+          <BrandLogo width={logo.width} title={title} />
         </View>
         <View style={styles.space} />
         <View style={{ height: height / 4 }} />

@@ -177,7 +177,7 @@ export const contentRoutes = defineModule<ContentData>({
       const item = itemOf(req.db, Number(req.params.id));
       item.isShared = true;
       count(item, 'shares', 1);
-      return ok({ postId: item.id, deeplink: item.deepLink });
+      return ok({ postId: item.id, deeplink: item.deepLink || null });
     }),
     route('POST', `${P}/api/v3/posts/:id/views`, { query: z.object({ pageType }), body: actionBody }, (req) => {
       const item = itemOf(req.db, Number(req.params.id));

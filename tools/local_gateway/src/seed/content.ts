@@ -1,7 +1,8 @@
 /**
  * Demo data of the properties service: six categories, 24 health videos and 16 news posts
  * across them (ids 1-24 and 101-116), comments on most of them, and four home banners, one of
- * them inactive. Pictures are the gateway's own; times are UTC texts as the service writes them.
+ * them inactive. The first post has 12 comments (two pages), post 102 has no share link and every
+ * third post no source. Pictures are the gateway's own; times are UTC texts as the service writes them.
  * Video links point at the gateway, which plays nothing: the demo has no playable videos.
  */
 
@@ -43,7 +44,7 @@ export interface ContentJson {
   isFavorite: boolean;
   isCommented: boolean;
   isShared: boolean;
-  deepLink: string;
+  deepLink: string | null;
   content: { id: number; htmlContent: string; textContent: string; audios: unknown[] } | null;
   postSource: string | null;
   postType: 'VIDEO' | 'NEWS';
@@ -161,14 +162,15 @@ export function seedContentData() {
       isFavorite: i % 4 === 0,
       isCommented: false,
       isShared: false,
-      deepLink: `curavista://post?id=${id}`,
+      // One post has no link to share.
+      deepLink: id === 102 ? null : `curavista://post?id=${id}`,
       content: {
         id: 5000 + i,
         htmlContent: `<h2>${title}</h2><p>Bác sĩ khuyên bạn theo dõi sức khoẻ đều đặn và đi khám khi có dấu hiệu bất thường.</p>`,
         textContent: `${title}. Bác sĩ khuyên bạn theo dõi sức khoẻ đều đặn.`,
         audios: [],
       },
-      postSource: 'Ban biên tập CuraVista',
+      postSource: i % 3 === 2 ? null : 'Ban biên tập CuraVista',
       postType: 'NEWS',
     });
   }
@@ -180,7 +182,8 @@ export function seedContentData() {
   const comments = new Map<number, CommentJson[]>();
   let nextComment = 1;
   for (const item of items.values()) {
-    const count = item.id % 4;
+    // The first post has more than a page of comments.
+    const count = item.id === 101 ? 12 : item.id % 4;
     comments.set(
       item.id,
       Array.from({ length: count }, (_, k) => {
@@ -192,12 +195,15 @@ export function seedContentData() {
           avatarUrl: `/assets/avatars/u-${userId}.png`,
           createdAt: iso(Date.parse(item.createdAt) + (k + 1) * HOUR),
           content: ['Bài rất hữu ích, cảm ơn bác sĩ!', 'Mình sẽ áp dụng ngay.', 'Cho mình hỏi thêm về liều lượng ạ?'][
-            k
+            k % 3
           ]!,
         };
       }),
     );
   }
+  const first = items.get(101)!;
+  first.analytic.comments = 12;
+  first.videoAnalytic.comments = 12;
   const banners = [
     {
       id: 1,

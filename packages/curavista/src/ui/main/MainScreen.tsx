@@ -12,6 +12,7 @@ import type { GlobalState } from '../../bloc/global/globalState';
 import { useS } from '../../generated/l10n';
 import { TelehealthArea } from '../../navigation/areas';
 import { HomeTab, homePatient } from '../home/HomeTab';
+import { CommunityTab } from '../videos/CommunityTab';
 import { pushRoot } from '../home/homeNavigation';
 import {
   APPOINTMENTS_TAB,
@@ -140,7 +141,6 @@ function BenchDoctorListingEntry({ profile }: { profile: Profile }) {
 }
 
 function TabView({ index, profile }: { index: number; profile: Profile }) {
-  const l10n = useShareWidgetL10n();
   const s = useS();
   const dob = profileDob(profile);
   const name = profile.personalInfo?.name;
@@ -163,7 +163,7 @@ function TabView({ index, profile }: { index: number; profile: Profile }) {
     case CHAT_TAB:
       return <LaterTab title="CHAT" />;
     case COMMUNITY_TAB:
-      return <LaterTab title={l10n.community} />;
+      return <CommunityTab profile={profile} />;
     default:
       return <LaterTab title={s.profile} />;
   }

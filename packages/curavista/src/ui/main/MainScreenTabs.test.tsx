@@ -10,6 +10,12 @@ import { appLocalizationDelegates } from '../../generated/appLocalizations';
 import { HomeBloc } from '../home/homeBloc';
 import { MainScreen } from './MainScreen';
 
+// The community tab's pages come from the video chunk, which jest does not fetch.
+jest.mock('../../navigation/areas', () => ({
+  ...jest.requireActual<object>('../../navigation/areas'),
+  VideoArea: () => null,
+}));
+
 const Stack = createNativeStackNavigator();
 const hang = () => new Promise<never>(() => undefined);
 

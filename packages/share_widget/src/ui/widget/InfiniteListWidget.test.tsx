@@ -114,3 +114,13 @@ describe('empty state and refresh', () => {
     expect(control().props.refreshing).toBe(false);
   });
 });
+
+describe('header slot', () => {
+  test('heads the rows, and keeps the list (not the empty page) when there are none', () => {
+    const { rerender } = render(<InfiniteListWidget {...items} header={<Text>search box</Text>} backToTop={false} />);
+    expect(screen.getByText('search box')).toBeTruthy();
+    rerender(<InfiniteListWidget {...listOf([])} header={<Text>search box</Text>} backToTop={false} />);
+    expect(screen.getByText('search box')).toBeTruthy();
+    expect(screen.queryByTestId('infinite-list-empty')).toBeNull();
+  });
+});

@@ -43,6 +43,8 @@ export type InfiniteListWidgetProps<T> = {
   readonly backToTopOffset?: number;
   /** Drawn after the last row (a progress indicator, an end-of-list note). */
   readonly footer?: ReactElement | null;
+  /** Drawn before the first row and scrolled with the rows (a search box, filters); with it the list shows even when empty. */
+  readonly header?: ReactElement | null;
   readonly testID?: string;
 } & EmptyAction;
 
@@ -53,7 +55,8 @@ export type InfiniteListWidgetProps<T> = {
  * momentum scroll does not ask for the same page over and over.
  */
 export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>): ReactElement {
-  const { data, keyExtractor, renderItem, onLoadMore, onRefresh, backToTop, backToTopOffset, footer, testID } = props;
+  const { data, keyExtractor, renderItem, onLoadMore, onRefresh, backToTop, backToTopOffset, footer, header, testID } =
+    props;
   const theme = useAppTheme();
   const texts = useShareTexts();
   const listRef = useRef<FlatList<T>>(null);
@@ -90,7 +93,7 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>): ReactE
     }
   }, [onRefresh]);
 
-  if (data.length === 0) {
+  if (data.length === 0 && !header) {
     return (
       <View style={styles.empty} testID="infinite-list-empty">
         <Picture name="emptyDocumentListing" size={160} />
@@ -132,6 +135,7 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>): ReactE
         initialNumToRender={INITIAL_ROWS}
         windowSize={WINDOW_SCREENS}
         removeClippedSubviews
+        ListHeaderComponent={header ?? null}
         ListFooterComponent={footer ?? null}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -1,0 +1,2 @@
+export { ShareSheet, type ShareLink } from './shareSheet';
+export { InMemoryShareSheet } from './inMemoryShareSheet';

@@ -1,0 +1,229 @@
+import { Clock, SystemClock, container, useBlocState, useOwnedHolder } from '@curavista/core';
+import { videoCommentCreatedText, VideoComment, type PostComment } from '@curavista/rest_client';
+import {
+  InfiniteListWidget,
+  SharePicture,
+  ShareSkeleton,
+  useAppTheme,
+  useOverlay,
+  useShareWidgetL10n,
+} from '@curavista/share_widget';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextInput as TextInputRef,
+} from 'react-native';
+
+import { useS } from '../../../generated/l10n';
+import type { VideoDetailArgs } from '../videoDetailArgs';
+import { NewsBloc } from './newsBloc';
+
+const clockOf = () => (container.isRegistered(Clock) ? container.get(Clock) : new SystemClock());
+
+/** The comment as its row shows it. */
+export function commentRow(comment: PostComment): VideoComment {
+  return VideoComment.create({
+    avatarUrl: comment.user?.avatarUrl ?? '',
+    userName: comment.user?.userName ?? '',
+    createdAt: comment.createdAt,
+    content: comment.content,
+  });
+}
+
+/** The height of the on-screen keyboard while it shows, else 0. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+type Row =
+  { readonly kind: 'comment'; readonly comment: PostComment; readonly index: number } | { readonly kind: 'empty' };
+
+/** A post's comments, page by page, with the field to write one. */
+export function CommentsBottomSheet({
+  postId,
+  viewer,
+  onClose,
+}: {
+  postId: number;
+  viewer: VideoDetailArgs;
+  onClose: () => void;
+}) {
+  const s = useS();
+  const l10n = useShareWidgetL10n();
+  const theme = useAppTheme();
+  const overlay = useOverlay();
+  const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  const bloc = useOwnedHolder(() => container.get(NewsBloc))!;
+  const state = useBlocState(bloc);
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const field = useRef<TextInputRef>(null);
+  const now = useMemo(() => clockOf().now(), []);
+
+  useEffect(() => bloc.getComments(postId, 0), [bloc, postId]);
+
+  const change = (value: string) => {
+    textRef.current = value;
+    setText(value);
+  };
+  const send = async () => {
+    const typed = textRef.current;
+    if (typed.trim() === '') return;
+    field.current?.blur();
+    change('');
+    const accepted = await bloc.commentPost(postId, viewer, typed);
+    if (accepted) return;
+    overlay.snackBar.show(l10n.error_common, { backgroundColor: theme.colorScheme.error });
+    if (textRef.current === '') change(typed);
+  };
+
+  const rows: Row[] =
+    state.comments.length === 0
+      ? [{ kind: 'empty' }]
+      : state.comments.map((comment, index) => ({ kind: 'comment', comment, index }));
+  const area = state.postCommentResponse.map({
+    loading: () => <ShareSkeleton />,
+    fail: () => (
+      <View style={styles.failed} testID="comments-error">
+        <Text style={styles.muted}>{l10n.error_common}</Text>
+        <Pressable
+          onPress={() => bloc.getComments(postId, 0)}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.common_retry}
+          style={({ pressed }) => [styles.retry, { borderColor: theme.primaryColor }, pressed && styles.pressed]}
+          testID="comments-retry"
+        >
+          <Text style={{ color: theme.primaryColor }}>{l10n.common_retry}</Text>
+        </Pressable>
+      </View>
+    ),
+    success: () => (
+      <InfiniteListWidget<Row>
+        testID="comments-list"
+        data={rows}
+        keyExtractor={(row) => (row.kind === 'comment' ? `c${row.comment.id ?? ''}-${row.index}` : 'empty')}
+        backToTop
+        onLoadMore={() => bloc.loadMoreComments(postId)}
+        onRefresh={async () => bloc.getComments(postId, 0)}
+        renderItem={({ item }) =>
+          item.kind === 'empty' ? (
+            <Text style={[styles.muted, styles.emptyText]}>{s.video_detail_empty_comment}</Text>
+          ) : (
+            <CommentView comment={commentRow(item.comment)} now={now} />
+          )
+        }
+      />
+    ),
+  });
+
+  return (
+    <View style={[styles.sheet, { maxHeight: height * 0.8, marginBottom: keyboard }]} testID="comments-sheet">
+      <View style={styles.header}>
+        <Text style={styles.title}>{s.video_detail_suggestion_comments}</Text>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.close}
+          style={styles.close}
+          testID="comments-close"
+        >
+          <SharePicture path="assets/ic_close.svg" packageName="curavista" size={20} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.area}>{area}</View>
+      <View style={styles.inputBar}>
+        <TextInput
+          ref={field}
+          value={text}
+          onChangeText={change}
+          multiline
+          numberOfLines={3}
+          placeholder={s.video_detail_write_comment_hint}
+          placeholderTextColor="#8F9BB3"
+          style={styles.input}
+          accessibilityLabel={s.video_detail_write_comment_hint}
+          testID="comments-input"
+        />
+        <Pressable
+          onPress={() => void send()}
+          accessibilityRole="button"
+          accessibilityLabel={s.video_detail_suggestion_comments}
+          style={({ pressed }) => [styles.send, { backgroundColor: theme.primaryColor }, pressed && styles.pressed]}
+          testID="comments-send"
+        >
+          <SharePicture path="assets/ic_send.svg" packageName="curavista" size={20} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function CommentView({ comment, now }: { comment: VideoComment; now: ReturnType<Clock['now']> }) {
+  const [failed, setFailed] = useState(false);
+  const uri = comment.avatarUrl;
+  return (
+    <View style={styles.row}>
+      {uri && !failed ? (
+        <Image source={{ uri }} style={styles.avatar} onError={() => setFailed(true)} />
+      ) : (
+        <View style={[styles.avatar, styles.noAvatar]} testID="comment-avatar-fallback">
+          <SharePicture path="assets/ic_person.svg" packageName="curavista" size={24} />
+        </View>
+      )}
+      <View style={styles.flex}>
+        <Text style={styles.meta} numberOfLines={1}>
+          {`${comment.userName ?? ''} • ${videoCommentCreatedText(comment, now)}`}
+        </Text>
+        <Text style={styles.content}>{comment.content ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { minHeight: 320 },
+  flex: { flex: 1 },
+  header: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: '700', color: '#112950' },
+  close: { position: 'absolute', right: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E9F2' },
+  area: { flex: 1, minHeight: 200 },
+  failed: { alignItems: 'center', gap: 12, padding: 24 },
+  retry: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' },
+  muted: { color: '#8F9BB3', fontSize: 14, textAlign: 'center' },
+  emptyText: { paddingVertical: 90 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#F7F9FC',
+  },
+  input: { flex: 1, minHeight: 40, maxHeight: 80, fontSize: 14, color: '#112950' },
+  send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  noAvatar: { backgroundColor: '#C5CEE0', alignItems: 'center', justifyContent: 'center' },
+  meta: { fontSize: 12, color: '#8F9BB3' },
+  content: { fontSize: 14, color: '#112950' },
+});
