@@ -12,6 +12,7 @@ export async function startDemoStack(root = distDir, appPort = 0): Promise<DemoS
   const gateway = await startGateway({ quiet: true });
   try {
     const web = await startStaticServer({ root, port: appPort, proxy: { target: gateway.url, prefixes: apiPrefixes } });
+    gateway.setPublicOrigin(web.url);
     return {
       appUrl: web.url,
       gatewayUrl: gateway.url,

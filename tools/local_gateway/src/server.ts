@@ -1,7 +1,16 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fieldsOf, HttpError, Router, type AnyRouteModule, type GatewayReply, type RouteMatch } from './router';
+import {
+  fieldsOf,
+  HttpError,
+  Router,
+  type AnyRouteModule,
+  type GatewayReply,
+  type GatewaySettings,
+  type RouteMatch,
+} from './router';
 import { routeModules } from './routes';
 
 export interface JournalEntry {
@@ -21,12 +30,18 @@ export interface GatewayOptions {
   readonly quiet?: boolean;
   /** The web app's origins, the only ones a browser may read replies for; default the demo's. */
   readonly appOrigins?: readonly string[];
+  /** The origin of the addresses the gateway writes; default the gateway's own. */
+  readonly publicOrigin?: string;
+  /** The demo payment secret; default `GATEWAY_PAYMENT_SECRET`, else a random one per run. */
+  readonly paymentSecret?: string;
 }
 
 export interface RunningGateway {
   readonly url: string;
   readonly port: number;
   readonly journal: readonly JournalEntry[];
+  /** Where the addresses the gateway writes point from now on (a front server started after it). */
+  setPublicOrigin(origin: string): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -142,6 +157,21 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const modules = options.modules ?? routeModules;
   const appOrigins = new Set<string>(options.appOrigins ?? DEMO_APP_ORIGINS);
   const router = new Router(modules);
+  // Until told (a front server started after it), the gateway's own address.
+  let publicOrigin = options.publicOrigin === undefined ? undefined : new URL(options.publicOrigin).origin;
+  const paymentSecret =
+    options.paymentSecret ?? process.env.GATEWAY_PAYMENT_SECRET ?? randomBytes(32).toString('base64url');
+  let selfUrl = '';
+  const settings: GatewaySettings = {
+    get publicOrigin() {
+      return publicOrigin ?? selfUrl;
+    },
+    get selfUrl() {
+      return selfUrl;
+    },
+    paymentSecret,
+    now: () => Date.now(),
+  };
   // Each user's data, seeded on the user's first request: what one user creates, no other sees.
   const users = new Map<string, Map<string, unknown>>();
   const journal: JournalEntry[] = [];
@@ -242,6 +272,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       headers: req.headers,
       user,
       db: dataOf(user ?? ANONYMOUS, route.module),
+      settings,
     });
   };
 
@@ -302,10 +333,14 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   });
   const port = (server.address() as AddressInfo).port;
   const shownHost = host === '::1' ? '[::1]' : host;
+  selfUrl = `http://${shownHost}:${port}`;
   return {
-    url: `http://${shownHost}:${port}`,
+    url: selfUrl,
     port,
     journal,
+    setPublicOrigin: (origin) => {
+      publicOrigin = new URL(origin).origin;
+    },
     reset,
     close: () =>
       new Promise<void>((resolve) => {
