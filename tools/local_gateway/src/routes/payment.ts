@@ -523,8 +523,9 @@ export const paymentRoutes = defineModule<PaymentData>({
       const answer = (RspCode: string) => ok({ RspCode });
       if (!verifyParams(params, req.settings.paymentSecret, 'vpc_SecureHash')) return answer('97');
       const payment = payments.get(params.vpc_MerchTxnRef ?? '');
-      if (!payment || payment.gatewayType !== 'ONE_PAY' || (req.user !== undefined && req.user !== payment.user))
-        return answer('01');
+      if (!payment || payment.gatewayType !== 'ONE_PAY') return answer('01');
+      // Another user's payment is nobody's to him.
+      if (req.user !== undefined && req.user !== payment.user) return status(404, { RspCode: '01' });
       if (params.vpc_Amount !== vnpAmount(payment.amount)) return answer('04');
       const paid = params.vpc_TxnResponseCode === '0';
       // A repeated confirmation of a settled payment says so again.

@@ -127,7 +127,7 @@ describe('who may pay what', () => {
     );
     const confirm = (headers: Record<string, string>) =>
       gw.call('GET', `${PAY}/onePayReturn?${queryText(back)}`, undefined, headers);
-    expect((await confirm(other)).body).toEqual({ RspCode: '01' });
+    expect(await confirm(other)).toEqual({ status: 404, body: { RspCode: '01' } });
     expect(await statusOf('ap-5004')).toBe('PENDING');
     expect((await confirm(signedIn)).body).toEqual({ RspCode: '00' });
   });
