@@ -34,6 +34,8 @@ export interface GatewayOptions {
   readonly publicOrigin?: string;
   /** The demo payment secret; default `GATEWAY_PAYMENT_SECRET`, else a random one per run. */
   readonly paymentSecret?: string;
+  /** Serve the `/__test__/` switches (reset, journal, module controls); default `GATEWAY_TEST_SWITCHES=1`. */
+  readonly testSwitches?: boolean;
 }
 
 export interface RunningGateway {
@@ -157,6 +159,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const modules = options.modules ?? routeModules;
   const appOrigins = new Set<string>(options.appOrigins ?? DEMO_APP_ORIGINS);
   const router = new Router(modules);
+  const testSwitches = options.testSwitches ?? process.env.GATEWAY_TEST_SWITCHES === '1';
   // Until told (a front server started after it), the gateway's own address.
   let publicOrigin = options.publicOrigin === undefined ? undefined : new URL(options.publicOrigin).origin;
   const paymentSecret =
@@ -213,8 +216,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const answer = async (req: IncomingMessage, method: string, url: URL, body: Buffer): Promise<GatewayReply> => {
     const path = url.pathname;
     if (path.startsWith(TEST_PREFIX)) {
-      // Only the test harness (no browser page: no Origin) may read the journal or reset.
-      if (req.headers.origin !== undefined)
+      if (!testSwitches)
+        return { status: 404, body: { error: 'not_found', message: `No route for ${method} ${path}` } };
+      // Only the test harness (no browser page: no Origin, no cookie) may read the journal or reset.
+      if (req.headers.origin !== undefined || req.headers.cookie !== undefined)
         return { status: 403, body: { error: 'forbidden', message: 'Not for web pages' } };
       if (method === 'POST' && path === `${TEST_PREFIX}reset`) {
         reset();

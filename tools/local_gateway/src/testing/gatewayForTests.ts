@@ -22,7 +22,7 @@ export function gatewayForTests(
     return gateway;
   };
   beforeAll(async () => {
-    gateway = await startGateway({ ...options, modules, quiet: true });
+    gateway = await startGateway({ ...options, modules, quiet: true, testSwitches: true });
   });
   afterAll(() => gateway?.close());
   beforeEach(() => started().reset());
