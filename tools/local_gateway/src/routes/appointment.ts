@@ -32,6 +32,8 @@ const text = z.string();
 const instant = z.string().refine((t) => !Number.isNaN(Date.parse(t)), 'expected an ISO-8601 date-time');
 const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'expected yyyy-MM-dd');
 const noContent = (): GatewayReply => status(204);
+/** The most doctors one free-time reply lists. */
+export const FREE_TIME_PAGE = 10;
 
 /** The doctor as the free-time reply lists him: schedules inside `[from, to]`. */
 function practitionerJson(doctor: SeedDoctor, from: number, to: number, booked: ReadonlySet<string>) {
@@ -237,17 +239,30 @@ const routes = [
   route(
     'GET',
     `${A}/v2/schedules/practitioners/free-time`,
-    { query: z.object({ start: instant, end: instant }) },
+    {
+      query: z.object({
+        start: instant,
+        end: instant,
+        offset: queryInt().default(0),
+        // One page: a phone never gets every doctor's month of slots in one reply.
+        limit: queryInt()
+          .default(FREE_TIME_PAGE)
+          .transform((n) => Math.min(Math.max(n, 1), FREE_TIME_PAGE)),
+      }),
+    },
     (req) => {
       const wanted = req.search.getAll('specialties');
       const from = Date.parse(req.query.start);
       const to = Date.parse(req.query.end);
       const booked = bookedIds(req.db);
-      const practitioners = [...req.db.doctors.values()]
+      const matching = [...req.db.doctors.values()]
         .filter((d) => wanted.length === 0 || d.specialities.some((s) => wanted.includes(s)))
-        .map((d) => practitionerJson(d, from, to, booked))
-        .filter((p) => p.scheduleDates.length > 0);
-      return ok({ total: practitioners.length, practitioners });
+        .filter((d) =>
+          d.schedules.some((s) => Date.parse(s.scheduleDateStart) >= from && Date.parse(s.scheduleDateEnd) <= to),
+        );
+      const { offset, limit } = req.query;
+      const practitioners = matching.slice(offset, offset + limit).map((d) => practitionerJson(d, from, to, booked));
+      return ok({ total: matching.length, practitioners });
     },
   ),
   route(
