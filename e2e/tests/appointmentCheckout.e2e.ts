@@ -138,3 +138,100 @@ test('a payment cancelled on the stand-in page gives the failure sheet, and Repa
   );
   assert.deepEqual(errors, []);
 });
+
+const isSettled = (r: JournalEntry) => r.method === 'POST' && /^\/stand-in-pay\/[^/]+\/paid$/.test(r.path);
+const isNotice = (r: JournalEntry) => r.path === '/curavista/payment/vnpayIpn';
+
+/** The address of the stand-in page the checkout shows now. */
+async function checkoutAddress(page: Page): Promise<string> {
+  const src = await page.getByTestId('checkout-gateway').locator('iframe').getAttribute('src');
+  assert.ok(src, 'the checkout shows a gateway page');
+  return new URL(src, h.appUrl).href;
+}
+
+test('Back on the stand-in page, then Repay: the first page is expired and a late Pay on it charges nothing', async () => {
+  const { page, errors } = await signedInMain(h);
+  const detail = await openPendingDetail(page);
+  await applyCoupon(page, detail);
+  await payWithVnPay(page, detail);
+  // The first page stays open in another tab, as a person might leave it.
+  const late = await h.newPage();
+  await late.goto(await checkoutAddress(page));
+  await late.locator('#pay').waitFor();
+
+  await page.getByTestId('share-back-button').last().click();
+  const fail = page.getByTestId('book-fail-sheet');
+  await fail.waitFor({ timeout: 15_000 });
+  await fail.getByRole('button', { name: 'Thanh toán lại' }).click();
+  const second = await standInPage(page);
+
+  await late.locator('#pay').click();
+  await late.locator('#expired').waitFor({ state: 'visible', timeout: 15_000 });
+  await h.screenshot(late, 'checkout-late-pay-expired');
+  await second.locator('#pay').click();
+  await page.getByTestId('book-success-sheet').waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'checkout-back-repay-success');
+
+  const journal = await h.gateway.requests();
+  assert.equal(journal.filter(isPay).length, 2, 'a payment for each attempt');
+  const presses = journal.filter(isSettled);
+  assert.deepEqual(
+    presses.map((r) => r.status),
+    [410, 200],
+    'the late Pay is refused; the second page pays',
+  );
+  assert.equal(journal.filter(isNotice).length, 1, 'one settlement for the booking');
+  await late.context().close();
+  assert.deepEqual(errors, []);
+});
+
+test('a reload mid-payment leaves the coupon held until the payment expires, then it pays again', async () => {
+  const first = await signedInMain(h);
+  let detail = await openPendingDetail(first.page);
+  await applyCoupon(first.page, detail);
+  await payWithVnPay(first.page, detail);
+  const abandoned = await checkoutAddress(first.page);
+  await first.page.reload();
+  await first.page.getByRole('tab', { name: 'Lịch khám' }).waitFor({ timeout: 30_000 });
+
+  // The gateway's clock passes the payment's lifetime: the page is over and the coupon is free.
+  await fetch(`${h.gateway.url}/__test__/payment`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ advanceClockMs: 15 * 60_000 }),
+  });
+  assert.equal((await fetch(abandoned)).status, 410);
+
+  detail = await openPendingDetail(first.page);
+  await applyCoupon(first.page, detail);
+  const total = await dong(detail.getByTestId('payment-total'));
+  const frame = await payWithVnPay(first.page, detail);
+  assert.equal(await dong(frame.locator('#amount')), total, 'the coupon comes off again');
+  await frame.locator('#pay').click();
+  await first.page.getByTestId('book-success-sheet').waitFor({ timeout: 15_000 });
+  await h.screenshot(first.page, 'checkout-reload-repaid');
+  assert.equal((await h.gateway.requests()).filter(isNotice).length, 1, 'one settlement for the booking');
+  assert.deepEqual(first.errors, []);
+});
+
+test('a forged return address typed into the browser pays nothing', async () => {
+  const { page, errors } = await signedInMain(h);
+  const detail = await openPendingDetail(page);
+  await payWithVnPay(page, detail);
+  const reference = new URL(await checkoutAddress(page)).pathname.split('/').pop()!;
+  const forged = await h.newPage();
+  await forged.goto(
+    `${h.appUrl}/curavista/payment/vnpayReturn?vnp_TxnRef=${reference}&vnp_TransactionStatus=00&vnp_Amount=1&vnp_SecureHash=forged`,
+  );
+  await forged.locator('#result').waitFor();
+  await h.screenshot(forged, 'checkout-forged-return');
+  await forged.context().close();
+
+  // The booking is still unpaid: Back reads it so and offers to pay again.
+  await page.getByTestId('share-back-button').last().click();
+  await page.getByTestId('book-fail-sheet').waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'checkout-forged-return-unpaid');
+  const journal = await h.gateway.requests();
+  assert.equal(journal.filter(isSettled).length + journal.filter(isNotice).length, 0, 'nothing settled');
+  assert.deepEqual(errors, []);
+});

@@ -15,11 +15,14 @@ const signedIn = {
 };
 
 /** Creates a gateway payment through the app's origin, as the app does; answers its checkout page. */
-async function checkoutUrl(gate: 'VN_PAY' | 'ONE_PAY'): Promise<string> {
-  const reply = await fetch(`${h.appUrl}/curavista-payment/transactions/appointments/ap-5004/pay?gatewayType=${gate}`, {
-    method: 'POST',
-    headers: signedIn,
-  });
+async function checkoutUrl(gate: 'VN_PAY' | 'ONE_PAY', appointment: string): Promise<string> {
+  const reply = await fetch(
+    `${h.appUrl}/curavista-payment/transactions/appointments/${appointment}/pay?gatewayType=${gate}`,
+    {
+      method: 'POST',
+      headers: signedIn,
+    },
+  );
   assert.equal(reply.status, 200);
   return ((await reply.json()) as { checkoutUrl: string }).checkoutUrl;
 }
@@ -27,11 +30,11 @@ async function checkoutUrl(gate: 'VN_PAY' | 'ONE_PAY'): Promise<string> {
 test('the stand-in pages run on the app origin and hand their return address to the app frame', async () => {
   await h.gateway.reset();
   const appOrigin = new URL(h.appUrl).origin;
-  for (const [gate, pattern] of [
-    ['VN_PAY', /^http:\/\/[^/]+\/curavista\/payment\/vnpayReturn\?.*vnp_TransactionStatus=00$/],
-    ['ONE_PAY', /^medorianint:\/\/[^/]+\/curavista-payment\/transactions\/onePayReturn\?/],
+  for (const [gate, appointment, pattern] of [
+    ['VN_PAY', 'ap-5004', /^http:\/\/[^/]+\/curavista\/payment\/vnpayReturn\?.*vnp_TransactionStatus=00&/],
+    ['ONE_PAY', 'ap-5007', /^medorianint:\/\/[^/]+\/curavista-payment\/transactions\/onePayReturn\?/],
   ] as const) {
-    const url = await checkoutUrl(gate);
+    const url = await checkoutUrl(gate, appointment);
     assert.equal(new URL(url).origin, appOrigin);
     const page = await h.newPage();
     // A blank page of the app's origin stands for the app, with the payment frame's handler.

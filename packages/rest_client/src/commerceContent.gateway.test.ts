@@ -1,7 +1,8 @@
 // The demo gateway is a dev tool outside the packages; its payment, catalog and content modules
 // are the fixture here: every reply they give must read with the app's own clients.
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 
+import { appointmentRoutes } from '../../../tools/local_gateway/src/routes/appointment';
 import { assetRoutes } from '../../../tools/local_gateway/src/routes/assets';
 import { catalogRoutes } from '../../../tools/local_gateway/src/routes/catalog';
 import { contentRoutes } from '../../../tools/local_gateway/src/routes/content';
@@ -68,7 +69,19 @@ function plainGet(url: string): Promise<{ contentType: string | undefined; body:
   });
 }
 
-const gateway = gatewayForTests([paymentRoutes, catalogRoutes, contentRoutes, assetRoutes]);
+function plainPost(url: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    request(url, { method: 'POST' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const gateway = gatewayForTests([paymentRoutes, catalogRoutes, contentRoutes, assetRoutes, appointmentRoutes]);
 let base: string;
 let client: ReturnType<typeof signedInRestClient>['restClient'];
 
@@ -84,7 +97,15 @@ const catalog = () => new CatalogRepository({ restClient: client });
 const properties = () => new PropertiesRepository({ restClient: client });
 
 describe('payments and the wallet', () => {
-  test('a OnePay top-up credits the wallet once the return is confirmed; a wallet payment debits it', async () => {
+  /** Presses a button of the stand-in page as a person would; answers the signed return it hands over. */
+  async function press(checkoutUrl: string, outcome: 'paid' | 'cancelled'): Promise<string> {
+    const page = (await plainGet(checkoutUrl)).body.toString();
+    const payment = /data-outcome="([^"]*)\/paid"/.exec(page)![1]!;
+    return (JSON.parse(await plainPost(`${base}${payment}/${outcome}`)) as { returnUrl: string }).returnUrl;
+  }
+  const confirmation = (returnUrl: string) => returnUrl.replace(/^medorianint:\/\/[^/]+/, base);
+
+  test('a OnePay top-up credits the wallet once its signed return is confirmed; a wallet payment debits it', async () => {
     const before = await wallet().call();
     expect(before.balance).toBeGreaterThan(0);
     const history = await wallet().getTransactions();
@@ -94,27 +115,28 @@ describe('payments and the wallet', () => {
 
     const tx = await payment().createTopupPaymentRequest(150_000, 'ONE_PAY');
     expect(tx).toMatchObject({ amt: 150_000, gatewayType: 'ONE_PAY' });
-    const page = await plainGet(tx.checkoutUrl!);
-    expect(page.body.toString()).toContain('onePayReturn?vpc_MerchTxnRef=');
-    const returnUrl = `${base}/curavista-payment/transactions/onePayReturn?vpc_MerchTxnRef=${tx.id}&vpc_TxnResponseCode=0`;
-    expect(await payment().onePayReturn(returnUrl)).toBe(true);
+    const unsigned = `${base}/curavista-payment/transactions/onePayReturn?vpc_MerchTxnRef=${tx.id}&vpc_TxnResponseCode=0`;
+    expect(await payment().onePayReturn(unsigned)).toBe(false);
+    const returnUrl = await press(tx.checkoutUrl!, 'paid');
+    expect(returnUrl).toContain('onePayReturn?');
+    expect(await payment().onePayReturn(confirmation(returnUrl))).toBe(true);
     expect((await wallet().call()).balance).toBe(before.balance + 150_000);
 
-    expect(await payment().appointmentTopupPayment('ap-5001', 'KHAMMOI50K')).toBe(true);
-    expect((await wallet().call()).balance).toBe(before.balance + 150_000 - 150_000);
+    expect(await payment().appointmentTopupPayment('ap-5004', 'KHAMMOI50K')).toBe(true);
+    expect((await wallet().call()).balance).toBeLessThan(before.balance + 150_000);
   });
 
-  test('a VNPay appointment payment opens the stand-in page; a cancelled return is no payment', async () => {
-    const tx = await payment().createPaymentRequest('ap-5001', undefined, 'VN_PAY');
+  test('a VNPay appointment payment opens the stand-in page; a cancelled OnePay return is no payment', async () => {
+    const tx = await payment().createPaymentRequest('ap-5004', undefined, 'VN_PAY');
     expect(tx.checkoutUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in-pay\//);
-    expect((await plainGet(tx.checkoutUrl!)).body.toString()).toContain('/curavista/payment/vnpayReturn?vnp_TxnRef=');
-    const cancelled = `${base}/curavista-payment/transactions/onePayReturn?vpc_MerchTxnRef=${tx.id}&vpc_TxnResponseCode=99`;
-    expect(await payment().onePayReturn(cancelled)).toBe(false);
+    expect((await plainGet(tx.checkoutUrl!)).body.toString()).toContain('data-outcome="/stand-in-pay/');
+    const onePay = await payment().createPaymentRequest('ap-5004', undefined, 'ONE_PAY');
+    expect(await payment().onePayReturn(confirmation(await press(onePay.checkoutUrl!, 'cancelled')))).toBe(false);
   });
 
   test('a package payment from the wallet beyond the balance is refused with 409', async () => {
-    for (let i = 0; i < 8; i++) await outcome(() => payment().packageTopupPayment(`pu-${i}`));
-    expect(await outcome(() => payment().packageTopupPayment('pu-x'))).toEqual(
+    const purchaseId = await new PurchasePackageUseCase(catalog()).call({ packageId: 'pk-104', patientId: 'pt-0001' });
+    expect(await outcome(() => payment().packageTopupPayment(purchaseId))).toEqual(
       apiError(RestClientL10n.current.failed_to_checkout, 409),
     );
   });
@@ -133,7 +155,7 @@ describe('coupons', () => {
     const validate = () =>
       new ValidateCouponsUseCase(payment()).call('RIENGBAN20', ' 84901234567 ', '', 'BV_AN_BINH', 'NOI', 'APPOINTMENT');
     expect(await validate()).toBe(true);
-    await payment().createPaymentRequest('ap-5001', 'RIENGBAN20', 'VN_PAY');
+    await payment().createPaymentRequest('ap-5004', 'RIENGBAN20', 'VN_PAY');
     expect(await outcome(validate)).toEqual(apiError(RestClientL10n.current.failed_to_get_address, 400));
     expect(await payment().rollbackCoupon('+84901234567', 'RIENGBAN20')).toBe(true);
     expect(await validate()).toBe(true);

@@ -9,7 +9,7 @@ async function main(): Promise<void> {
   const gatewayPort = Number(process.env.GATEWAY_PORT ?? 8080);
   console.log('Building the web export…');
   await buildWebExport(demoBuildEnv({ apiHost: `127.0.0.1:${appPort}` }));
-  const gateway = await startGateway({ port: gatewayPort });
+  const gateway = await startGateway({ port: gatewayPort, publicOrigin: `http://127.0.0.1:${appPort}` });
   const web = await startStaticServer({
     root: distDir,
     port: appPort,

@@ -42,8 +42,10 @@ describe('static server', () => {
     const api = createServer((req, res) => res.writeHead(200).end(`api:${req.method}:${req.url}`));
     await new Promise<void>((ok) => api.listen(0, '127.0.0.1', ok));
     const target = `http://127.0.0.1:${(api.address() as AddressInfo).port}`;
-    const web = await startStaticServer({ root, proxy: { target, prefixes: ['/person/'] } });
+    const web = await startStaticServer({ root, proxy: { target, prefixes: ['/person/', '/__test__/'] } });
     try {
+      // The gateway's test switches never, whatever the prefixes say.
+      expect(await (await fetch(`${web.url}/__test__/reset`, { method: 'POST' })).text()).not.toMatch(/^api:/);
       expect(await (await fetch(`${web.url}/_expo/app.js`)).text()).toBe('console.log(1)');
       expect(await (await fetch(`${web.url}/some/route`)).text()).toBe('<html>shell</html>');
       const proxied = await fetch(`${web.url}/person/api/v1/me?x=1`, { method: 'POST', body: '{}' });

@@ -71,7 +71,9 @@ export async function startStaticServer(options: StaticServerOptions): Promise<R
       return;
     }
     const proxy = options.proxy;
-    if (proxy && proxy.prefixes.some((p) => url.pathname.startsWith(p))) {
+    // The gateway's test switches are never reached through the app's origin.
+    const testSwitch = url.pathname.startsWith('/__test__/');
+    if (proxy && !testSwitch && proxy.prefixes.some((p) => url.pathname.startsWith(p))) {
       const target = new URL(url.pathname + url.search, proxy.target);
       // The gateway learns the app's origin, for the stand-in payment pages it links to.
       const headers = { ...req.headers, host: target.host, 'x-forwarded-host': req.headers.host ?? '' };

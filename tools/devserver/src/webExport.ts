@@ -26,7 +26,6 @@ export const apiPrefixes = [
   '/stand-in-pay/',
   '/curavista/payment/',
   '/health',
-  '/__test__/',
 ] as const;
 
 export interface DemoBuildOptions {

@@ -1004,6 +1004,7 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
       'refund_status',
       // checkout messages
       'payment_check_again',
+      'payment_stop_waiting',
       'payment_confirm_failed',
       'payment_option_onepay',
       'payment_option_vnpay',

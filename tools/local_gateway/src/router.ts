@@ -32,6 +32,19 @@ export interface GatewayRequest<Db = unknown, Q = Record<string, string>, B = un
   readonly user: string | undefined;
   /** This module's data for this user (mutable; reset rebuilds it). */
   readonly db: Db;
+  /** The gateway's own settings: never taken from a request. */
+  readonly settings: GatewaySettings;
+}
+
+export interface GatewaySettings {
+  /** The origin the addresses the gateway writes start with (checkout pages, returns). */
+  readonly publicOrigin: string;
+  /** The gateway's own address, where the stand-in payment gateway sends its notifications. */
+  readonly selfUrl: string;
+  /** The demo merchant secret the stand-in payment gateway signs with; never leaves the gateway. */
+  readonly paymentSecret: string;
+  /** The gateway's clock in Unix milliseconds (tests move it through a module's test control). */
+  now(): number;
 }
 
 export interface GatewayReply {

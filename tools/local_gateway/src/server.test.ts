@@ -36,7 +36,7 @@ const asAn = { authorization: bearer('an') };
 
 let gw: RunningGateway;
 beforeAll(async () => {
-  gw = await startGateway({ modules: [notes], quiet: true });
+  gw = await startGateway({ modules: [notes], quiet: true, testSwitches: true });
 });
 afterAll(() => gw.close());
 beforeEach(() => fetch(`${gw.url}/__test__/reset`, { method: 'POST' }));
@@ -169,6 +169,21 @@ describe('local gateway', () => {
     }
     const testPreflight = await preflight(APP, '/__test__/reset');
     expect(testPreflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('serves the test switches only when started with them, and never to a request with a cookie', async () => {
+    const plain = await startGateway({ modules: [notes], quiet: true, testSwitches: false });
+    try {
+      for (const [method, path] of [
+        ['POST', '/__test__/reset'],
+        ['GET', '/__test__/requests'],
+      ] as const)
+        expect((await fetch(`${plain.url}${path}`, { method })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+    const withCookie = await fetch(`${gw.url}/__test__/requests`, { headers: { cookie: 'session=1' } });
+    expect(withCookie.status).toBe(403);
   });
 
   it('journals requests with credentials redacted', async () => {

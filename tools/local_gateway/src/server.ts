@@ -1,7 +1,16 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fieldsOf, HttpError, Router, type AnyRouteModule, type GatewayReply, type RouteMatch } from './router';
+import {
+  fieldsOf,
+  HttpError,
+  Router,
+  type AnyRouteModule,
+  type GatewayReply,
+  type GatewaySettings,
+  type RouteMatch,
+} from './router';
 import { routeModules } from './routes';
 
 export interface JournalEntry {
@@ -21,12 +30,20 @@ export interface GatewayOptions {
   readonly quiet?: boolean;
   /** The web app's origins, the only ones a browser may read replies for; default the demo's. */
   readonly appOrigins?: readonly string[];
+  /** The origin of the addresses the gateway writes; default the gateway's own. */
+  readonly publicOrigin?: string;
+  /** The demo payment secret; default `GATEWAY_PAYMENT_SECRET`, else a random one per run. */
+  readonly paymentSecret?: string;
+  /** Serve the `/__test__/` switches (reset, journal, module controls); default `GATEWAY_TEST_SWITCHES=1`. */
+  readonly testSwitches?: boolean;
 }
 
 export interface RunningGateway {
   readonly url: string;
   readonly port: number;
   readonly journal: readonly JournalEntry[];
+  /** Where the addresses the gateway writes point from now on (a front server started after it). */
+  setPublicOrigin(origin: string): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -142,6 +159,22 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const modules = options.modules ?? routeModules;
   const appOrigins = new Set<string>(options.appOrigins ?? DEMO_APP_ORIGINS);
   const router = new Router(modules);
+  const testSwitches = options.testSwitches ?? process.env.GATEWAY_TEST_SWITCHES === '1';
+  // Until told (a front server started after it), the gateway's own address.
+  let publicOrigin = options.publicOrigin === undefined ? undefined : new URL(options.publicOrigin).origin;
+  const paymentSecret =
+    options.paymentSecret ?? process.env.GATEWAY_PAYMENT_SECRET ?? randomBytes(32).toString('base64url');
+  let selfUrl = '';
+  const settings: GatewaySettings = {
+    get publicOrigin() {
+      return publicOrigin ?? selfUrl;
+    },
+    get selfUrl() {
+      return selfUrl;
+    },
+    paymentSecret,
+    now: () => Date.now(),
+  };
   // Each user's data, seeded on the user's first request: what one user creates, no other sees.
   const users = new Map<string, Map<string, unknown>>();
   const journal: JournalEntry[] = [];
@@ -183,8 +216,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const answer = async (req: IncomingMessage, method: string, url: URL, body: Buffer): Promise<GatewayReply> => {
     const path = url.pathname;
     if (path.startsWith(TEST_PREFIX)) {
-      // Only the test harness (no browser page: no Origin) may read the journal or reset.
-      if (req.headers.origin !== undefined)
+      if (!testSwitches)
+        return { status: 404, body: { error: 'not_found', message: `No route for ${method} ${path}` } };
+      // Only the test harness (no browser page: no Origin, no cookie) may read the journal or reset.
+      if (req.headers.origin !== undefined || req.headers.cookie !== undefined)
         return { status: 403, body: { error: 'forbidden', message: 'Not for web pages' } };
       if (method === 'POST' && path === `${TEST_PREFIX}reset`) {
         reset();
@@ -242,6 +277,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       headers: req.headers,
       user,
       db: dataOf(user ?? ANONYMOUS, route.module),
+      settings,
     });
   };
 
@@ -302,10 +338,14 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   });
   const port = (server.address() as AddressInfo).port;
   const shownHost = host === '::1' ? '[::1]' : host;
+  selfUrl = `http://${shownHost}:${port}`;
   return {
-    url: `http://${shownHost}:${port}`,
+    url: selfUrl,
     port,
     journal,
+    setPublicOrigin: (origin) => {
+      publicOrigin = new URL(origin).origin;
+    },
     reset,
     close: () =>
       new Promise<void>((resolve) => {

@@ -449,6 +449,7 @@ export class ShareWidgetL10n {
     { name: 'refund_request', key: 'refund_request', kind: 'getter' },
     { name: 'refund_status', key: 'refund_status', kind: 'getter' },
     { name: 'payment_check_again', key: 'payment_check_again', kind: 'getter' },
+    { name: 'payment_stop_waiting', key: 'payment_stop_waiting', kind: 'getter' },
     { name: 'payment_confirm_failed', key: 'payment_confirm_failed', kind: 'getter' },
     { name: 'payment_option_onepay', key: 'payment_option_onepay', kind: 'getter' },
     { name: 'payment_option_vnpay', key: 'payment_option_vnpay', kind: 'getter' },
@@ -2390,6 +2391,11 @@ export class ShareWidgetL10n {
   /** Check again */
   get payment_check_again(): string {
     return lookupMessage('Check again', 'payment_check_again');
+  }
+
+  /** Stop waiting */
+  get payment_stop_waiting(): string {
+    return lookupMessage('Stop waiting', 'payment_stop_waiting');
   }
 
   /** We couldn't confirm your payment. Please check again. */

@@ -1,7 +1,7 @@
 import { bearer } from '../testing/bearer';
 import { form, gatewayForTests } from '../testing/gatewayForTests';
 import { seedAppointmentData, seedSwitches, seedVocabulary } from '../seed/appointment';
-import { appointmentRoutes } from './appointment';
+import { appointmentRoutes, FREE_TIME_PAGE } from './appointment';
 import { personRoutes } from './person';
 
 const gateway = gatewayForTests([appointmentRoutes]);
@@ -122,4 +122,24 @@ describe('with the person service beside it', () => {
       patientName: null,
     });
   });
+});
+
+test('the free-time search answers pages of at most FREE_TIME_PAGE doctors, with the whole count', async () => {
+  expect((await call('POST', '/__test__/appointment', { doctorCount: 200 }, {})).status).toBe(200);
+  const window = `start=${new Date().toISOString()}&end=${new Date(Date.now() + 31 * 86_400_000).toISOString()}`;
+  const pageOf = async (query: string) => {
+    const reply = await call('GET', `${A}/v2/schedules/practitioners/free-time?${window}${query}`);
+    return reply.body as { total: number; practitioners: { practitionerRoleId: string }[] };
+  };
+  const all = await pageOf('&offset=0&limit=10000');
+  expect(all.practitioners).toHaveLength(FREE_TIME_PAGE);
+  expect(all.total).toBeGreaterThan(FREE_TIME_PAGE);
+  const [first, second] = [await pageOf('&offset=0&limit=3'), await pageOf('&offset=3&limit=3')];
+  expect(first.practitioners.map((p) => p.practitionerRoleId)).toEqual(
+    all.practitioners.slice(0, 3).map((p) => p.practitionerRoleId),
+  );
+  expect(second.practitioners.map((p) => p.practitionerRoleId)).toEqual(
+    all.practitioners.slice(3, 6).map((p) => p.practitionerRoleId),
+  );
+  expect(JSON.stringify(all).length).toBeLessThan(1_000_000);
 });

@@ -21,7 +21,7 @@ import {
   type SeedDoctor,
   type SeedSlot,
 } from '../seed/appointment';
-import { applyPaidAppointments, shareAppointments } from './paymentSettlement';
+import { shareAppointments } from './paymentSettlement';
 import { bookingPatient } from './patientDirectory';
 
 const A = '/appointment/api';
@@ -32,6 +32,8 @@ const text = z.string();
 const instant = z.string().refine((t) => !Number.isNaN(Date.parse(t)), 'expected an ISO-8601 date-time');
 const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'expected yyyy-MM-dd');
 const noContent = (): GatewayReply => status(204);
+/** The most doctors one free-time reply lists. */
+export const FREE_TIME_PAGE = 10;
 
 /** The doctor as the free-time reply lists him: schedules inside `[from, to]`. */
 function practitionerJson(doctor: SeedDoctor, from: number, to: number, booked: ReadonlySet<string>) {
@@ -61,7 +63,13 @@ function practitionerJson(doctor: SeedDoctor, from: number, to: number, booked: 
 const slotJson = (slot: SeedSlot, booked: ReadonlySet<string>): SeedSlot =>
   booked.has(slot.id) ? { ...slot, status: 'Booked' } : slot;
 
-const bookedIds = (db: AppointmentData) => new Set([...db.bookedSlots.values()].map((s) => s.id));
+/**
+ * The slots booked by anyone, by slot id: the doctors' schedules are the same for every user, so a
+ * slot one patient holds is `Booked` for all, and nobody can book it twice.
+ */
+const heldSlots = new Map<string, { readonly user: string; readonly appointmentId: string }>();
+
+const bookedIds = (_db?: AppointmentData): ReadonlySet<string> => new Set(heldSlots.keys());
 
 function findSlot(db: AppointmentData, slotId: string): { doctor: SeedDoctor; slot: SeedSlot } {
   for (const doctor of db.doctors.values()) {
@@ -98,9 +106,10 @@ function book(
   paidByPackage: boolean,
 ): GatewayReply {
   const { doctor, slot } = findSlot(db, form.slotId);
-  if (slot.status !== 'Free' || bookedIds(db).has(slot.id)) return status(409, { message: 'The slot is taken' });
+  if (slot.status !== 'Free' || heldSlots.has(slot.id)) return status(409, { message: 'The slot is taken' });
   const appointmentId = `ap-${db.nextId++}`;
   db.bookedSlots.set(appointmentId, slot);
+  heldSlots.set(slot.id, { user: user ?? '', appointmentId });
   const documents = (form.documents ?? '').split(',').filter((name) => name !== '');
   db.appointments.set(appointmentId, {
     appointmentId,
@@ -156,7 +165,6 @@ const listQuery = z.object({
 const routes = [
   // --- appointments ----------------------------------------------------------------------
   route('GET', `${A}/v1/appointments`, { query: listQuery }, (req) => {
-    applyPaidAppointments(req.user ?? '', req.db.appointments);
     const statuses = req.search.getAll('status').map((s) => s.toUpperCase());
     const kinds = req.search.getAll('appointmentType');
     const all = [...req.db.appointments.values()]
@@ -171,7 +179,6 @@ const routes = [
     return ok({ total: all.length, appointments: all.slice(offset, offset + req.query.limit) });
   }),
   route('GET', `${A}/v1/appointments/:id`, {}, (req) => {
-    applyPaidAppointments(req.user ?? '', req.db.appointments);
     return ok(appointmentOf(req.db, req.params.id!));
   }),
   route('POST', `${A}/v1/appointments`, { form: bookingForm }, (req) => book(req.db, req.user, req.body, false)),
@@ -210,7 +217,9 @@ const routes = [
       if (!['PENDING', 'BOOKED', 'WAITLIST'].includes(String(appointment.status)))
         return status(400, { message: 'Cannot cancel' });
       appointment.status = 'CANCELLED';
+      const slot = req.db.bookedSlots.get(String(appointment.appointmentId));
       req.db.bookedSlots.delete(String(appointment.appointmentId));
+      if (slot && heldSlots.get(slot.id)?.appointmentId === appointment.appointmentId) heldSlots.delete(slot.id);
       return ok({});
     },
   ),
@@ -230,17 +239,30 @@ const routes = [
   route(
     'GET',
     `${A}/v2/schedules/practitioners/free-time`,
-    { query: z.object({ start: instant, end: instant }) },
+    {
+      query: z.object({
+        start: instant,
+        end: instant,
+        offset: queryInt().default(0),
+        // One page: a phone never gets every doctor's month of slots in one reply.
+        limit: queryInt()
+          .default(FREE_TIME_PAGE)
+          .transform((n) => Math.min(Math.max(n, 1), FREE_TIME_PAGE)),
+      }),
+    },
     (req) => {
       const wanted = req.search.getAll('specialties');
       const from = Date.parse(req.query.start);
       const to = Date.parse(req.query.end);
       const booked = bookedIds(req.db);
-      const practitioners = [...req.db.doctors.values()]
+      const matching = [...req.db.doctors.values()]
         .filter((d) => wanted.length === 0 || d.specialities.some((s) => wanted.includes(s)))
-        .map((d) => practitionerJson(d, from, to, booked))
-        .filter((p) => p.scheduleDates.length > 0);
-      return ok({ total: practitioners.length, practitioners });
+        .filter((d) =>
+          d.schedules.some((s) => Date.parse(s.scheduleDateStart) >= from && Date.parse(s.scheduleDateEnd) <= to),
+        );
+      const { offset, limit } = req.query;
+      const practitioners = matching.slice(offset, offset + limit).map((d) => practitionerJson(d, from, to, booked));
+      return ok({ total: matching.length, practitioners });
     },
   ),
   route(
@@ -338,6 +360,7 @@ export const appointmentRoutes = defineModule<AppointmentData>({
     },
     reset: () => {
       seedSwitches.doctorCount = DEFAULT_DOCTOR_COUNT;
+      heldSlots.clear();
     },
   }),
 });

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { defineModule, HttpError, ok, queryFlag, queryInt, routesOf } from '../router';
 import { seedCatalogData, type CatalogData } from '../seed/catalog';
 import { withOrigin } from './assets';
+import { sharePurchases } from './paymentSettlement';
 
 const BASE = '/catalog-service/api/v1/catalog';
 const route = routesOf<CatalogData>();
@@ -15,7 +16,11 @@ function packageOf(db: CatalogData, id: string) {
 
 export const catalogRoutes = defineModule<CatalogData>({
   name: 'catalog',
-  seed: seedCatalogData,
+  seed: (user) => {
+    const data = seedCatalogData();
+    sharePurchases(user, data.purchases as unknown as ReadonlyMap<string, Record<string, unknown>>);
+    return data;
+  },
   routes: [
     route(
       'GET',

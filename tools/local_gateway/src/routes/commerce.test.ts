@@ -64,8 +64,16 @@ describe('payment, catalog, notification and content stand-ins', () => {
     const balance = async (headers: Record<string, string>) =>
       ((await (await call('/wallet-service/api/v1/wallet', {}, headers)).json()) as { balance: number }).balance;
     const start = await balance(other);
-    expect((await call('/wallet-service/api/v1/wallet/consultant/ap-1/payment', { method: 'POST' })).status).toBe(204);
-    expect(await balance(signedIn)).toBe(start - 200_000);
+    const bought = await call('/catalog-service/api/v1/catalog/purchase', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ packageId: 'pk-107', patientId: 'pt-0001' }),
+    });
+    const { purchaseId } = ((await bought.json()) as { data: { purchaseId: number } }).data;
+    const pkg = (await (await call('/catalog-service/api/v1/catalog/package/pk-107')).json()) as { price: number };
+    const paid = await call(`/wallet-service/api/v1/wallet/service-package/${purchaseId}/payment`, { method: 'POST' });
+    expect(paid.status).toBe(204);
+    expect(await balance(signedIn)).toBe(start - pkg.price);
     expect(await balance(other)).toBe(start);
   });
 

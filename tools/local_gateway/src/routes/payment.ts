@@ -1,21 +1,44 @@
+import { randomBytes } from 'node:crypto';
+import { get } from 'node:http';
+
 import { z } from 'zod';
 
-import { defineModule, HttpError, ok, queryInt, routesOf, status, type GatewayReply } from '../router';
+import {
+  defineModule,
+  defineTestControl,
+  HttpError,
+  ok,
+  queryInt,
+  routesOf,
+  status,
+  type GatewayReply,
+  type GatewayRequest,
+} from '../router';
 import { seedPaymentData, walletEntry, type PaymentData, type SeedCoupon } from '../seed/payment';
-import { appointmentFee, forgetPaidAppointments, markAppointmentPaid } from './paymentSettlement';
+import {
+  appointmentFee,
+  awaitsPayment,
+  markAppointmentPaid,
+  markPurchasePaid,
+  purchasePrice,
+  sharedAppointment,
+  sharedPurchase,
+} from './paymentSettlement';
+import { queryText, signed, verifyParams } from './paymentSigning';
 
 const PAYMENT = '/curavista-payment/transactions';
 const WALLET = '/wallet-service/api/v1/wallet';
 const PROMOTION = '/promotion-service/api/v1';
+const VNPAY_RETURN = '/curavista/payment/vnpayReturn';
+const VNPAY_NOTIFY = '/curavista/payment/vnpayIpn';
 
-/** What a consultation costs in the demo, in đồng, when its booking is unknown. */
-export const DEMO_CONSULTATION_FEE = 200_000;
+/** How long a gateway payment stays open, on the gateway's clock. */
+export const PAYMENT_LIFETIME_MS = 15 * 60_000;
 
-/** The price of the user's booking: its doctor's rate, as the app shows it. */
-const consultationFee = (user: string | undefined, appointmentId: string) =>
-  appointmentFee(user ?? '', appointmentId) ?? DEMO_CONSULTATION_FEE;
-/** What a package bought from the wallet costs in the demo (the catalog is another service). */
-export const DEMO_PACKAGE_PRICE = 500_000;
+/** The integration build's URL scheme, which the OnePay return of the demo app carries. */
+export const DEMO_APP_SCHEME = 'medorianint://';
+/** The stand-in merchant code VNPay knows the back end by. */
+const TMN_CODE = 'CURADEMO';
 
 const gate = z.enum(['VN_PAY', 'ONE_PAY', 'WALLET']);
 const optionalText = z.string().optional();
@@ -25,16 +48,37 @@ const decimal = z
   .transform(Number);
 
 const route = routesOf<PaymentData>();
+type Req = GatewayRequest<PaymentData, Record<string, unknown>, unknown>;
+
+type Purpose = 'APPOINTMENT' | 'PACKAGE' | 'TOPUP';
+type PaymentState = 'OPEN' | 'PAID' | 'CLOSED' | 'EXPIRED';
+
+interface Payment {
+  readonly reference: string;
+  readonly user: string;
+  readonly db: PaymentData;
+  readonly purpose: Purpose;
+  readonly gatewayType: 'VN_PAY' | 'ONE_PAY';
+  /** "appointment:<id>" or "purchase:<id>"; none for a top-up. */
+  readonly target: string | undefined;
+  readonly targetId: string | undefined;
+  readonly amount: number;
+  readonly coupon: string | undefined;
+  readonly expiresAt: number;
+  state: PaymentState;
+  readonly transaction: Record<string, unknown>;
+}
 
 /**
- * Gateway payments waiting for their return, by reference, across users: the gateway's own page
- * and its return address are opened by the web view, which carries no token.
+ * Gateway payments by reference, across users: the gateway's page and its notifications carry no
+ * token, and a reference is random, so holding one is what lets the page show it.
  */
-const pending = new Map<string, { db: PaymentData; user: string; transaction: Record<string, unknown> }>();
+const payments = new Map<string, Payment>();
+/** The gateway clock's offset, moved by the tests (`POST /__test__/payment`). */
+let clockOffset = 0;
+const nowOf = (req: { settings: { now(): number } }) => req.settings.now() + clockOffset;
 
-/** The integration build's URL scheme, which the OnePay return of the demo app carries. */
-export const DEMO_APP_SCHEME = 'medorianint://';
-let nextReference = 1;
+const reference = () => randomBytes(16).toString('hex');
 
 function discountOf(coupon: SeedCoupon | undefined, price: number): number {
   if (!coupon) return 0;
@@ -42,59 +86,174 @@ function discountOf(coupon: SeedCoupon | undefined, price: number): number {
   return Math.min((price * (coupon.percentOff ?? 0)) / 100, coupon.maximumDiscountAmount ?? Number.MAX_VALUE, price);
 }
 
-function usableCoupon(db: PaymentData, code: string | undefined, scope: SeedCoupon['scope']): SeedCoupon | undefined {
+/** A coupon a new payment of `target` may hold: active, of the scope, not consumed, held by no other payment. */
+function usableCoupon(
+  db: PaymentData,
+  code: string | undefined,
+  scope: SeedCoupon['scope'],
+  target?: string,
+): SeedCoupon | undefined {
   if (!code) return undefined;
   const coupon = db.coupons.find((c) => c.couponCode === code);
-  if (!coupon || coupon.couponStatus !== 'ACTIVE' || coupon.scope !== scope || db.usedCoupons.has(code)) {
+  const holder = db.reservedCoupons.get(code);
+  // A held code may move only to a new payment of the same booking.
+  const heldElsewhere = holder !== undefined && (target === undefined || payments.get(holder)?.target !== target);
+  if (
+    !coupon ||
+    coupon.couponStatus !== 'ACTIVE' ||
+    coupon.scope !== scope ||
+    db.usedCoupons.has(code) ||
+    heldElsewhere
+  ) {
     throw new HttpError(400, `Coupon ${code} cannot be used here`);
   }
   return coupon;
 }
 
-function gatewayTransaction(
-  db: PaymentData,
-  user: string,
-  host: string,
-  fields: {
-    gatewayType: 'VN_PAY' | 'ONE_PAY' | 'WALLET';
-    amount: number;
-    appointmentId?: string;
-    purpose: 'APPOINTMENT' | 'PACKAGE' | 'TOPUP';
-  },
+/** Closes an open payment unpaid: its booking may be paid again, its coupon is free again. */
+function closeUnpaid(payment: Payment, state: 'CLOSED' | 'EXPIRED'): void {
+  if (payment.state !== 'OPEN') return;
+  payment.state = state;
+  payment.transaction.status = state === 'EXPIRED' ? 'EXPIRED' : 'CANCELLED';
+  const { db } = payment;
+  if (payment.coupon && db.reservedCoupons.get(payment.coupon) === payment.reference)
+    db.reservedCoupons.delete(payment.coupon);
+  if (payment.target && db.openPayments.get(payment.target) === payment.reference)
+    db.openPayments.delete(payment.target);
+}
+
+/** Closes the user's payments whose time is up. */
+function expireDue(db: PaymentData, now: number): void {
+  for (const ref of [...db.openPayments.values(), ...db.reservedCoupons.values(), ...db.transactions.keys()]) {
+    const payment = payments.get(ref);
+    if (payment && payment.state === 'OPEN' && payment.expiresAt <= now) closeUnpaid(payment, 'EXPIRED');
+  }
+}
+
+/** The payment if it is still open at `now`; one whose time is up is closed first. */
+function openAt(payment: Payment | undefined, now: number): Payment | undefined {
+  if (!payment) return undefined;
+  if (payment.state === 'OPEN' && payment.expiresAt <= now) closeUnpaid(payment, 'EXPIRED');
+  return payment.state === 'OPEN' ? payment : undefined;
+}
+
+/** The thing paid for, as its own service has it now: what it costs and whether it may still be paid. */
+interface Target {
+  readonly key: string;
+  readonly id: string;
+  readonly price: number;
+}
+
+function appointmentTarget(user: string, id: string, absent: 404 | 409 = 404): Target {
+  const appointment = sharedAppointment(user, id);
+  if (!appointment) throw new HttpError(404, `No appointment ${id}`);
+  if (appointment.status === 'CANCELLED') throw new HttpError(absent, `The appointment ${id} is cancelled`);
+  if (!awaitsPayment(appointment)) throw new HttpError(409, `The appointment ${id} is paid`);
+  const price = appointmentFee(appointment);
+  if (price === undefined) throw new HttpError(409, `The appointment ${id} has no price`);
+  return { key: `appointment:${id}`, id, price };
+}
+
+function purchaseTarget(user: string, id: string): Target {
+  const purchase = sharedPurchase(user, id);
+  if (!purchase) throw new HttpError(404, `No purchase ${id}`);
+  if (purchase.paymentStatus === 'PAID') throw new HttpError(409, `The purchase ${id} is paid`);
+  const price = purchasePrice(purchase);
+  if (price === undefined) throw new HttpError(409, `The purchase ${id} has no price`);
+  return { key: `purchase:${id}`, id, price };
+}
+
+/** A 4xx as the app's failure reader expects it. */
+function refusal(e: unknown): GatewayReply {
+  if (e instanceof HttpError)
+    return status(e.status, { error: e.status === 404 ? 'not_found' : 'conflict', message: e.message });
+  throw e;
+}
+
+function createPayment(
+  req: Req,
+  fields: { gatewayType: 'VN_PAY' | 'ONE_PAY'; purpose: Purpose; target?: Target; amount: number; coupon?: SeedCoupon },
 ): GatewayReply {
-  const reference = `TX${String(nextReference++).padStart(6, '0')}`;
+  const { db } = req;
+  const user = req.user ?? '';
+  const now = nowOf(req);
+  // One open payment per booking: a new one ends the earlier, whose page then says it expired.
+  const earlier = fields.target ? payments.get(db.openPayments.get(fields.target.key) ?? '') : undefined;
+  if (earlier) closeUnpaid(earlier, 'EXPIRED');
+  const ref = reference();
+  const paid = fields.amount <= 0;
   const transaction: Record<string, unknown> = {
-    id: reference,
-    appointmentId: fields.appointmentId ?? null,
-    amt: fields.amount,
+    id: ref,
+    appointmentId: fields.purpose === 'APPOINTMENT' ? (fields.target?.id ?? null) : null,
+    amt: Math.max(fields.amount, 0),
     bankId: null,
     bankTxNo: null,
     cardType: null,
     remark: fields.purpose,
-    checkoutUrl: fields.amount > 0 ? `http://${host}/stand-in-pay/${reference}` : null,
+    checkoutUrl: paid ? null : `${req.settings.publicOrigin}/stand-in-pay/${ref}`,
     errorCode: null,
-    invoiceNo: `INV-${reference}`,
+    invoiceNo: `INV-${ref.slice(0, 12).toUpperCase()}`,
     ipAddress: '127.0.0.1',
     status: 'PENDING',
-    code: fields.amount > 0 ? reference : null,
+    code: paid ? null : ref,
     gatewayType: fields.gatewayType,
-    createdAt: new Date().toISOString(),
+    createdAt: new Date(now).toISOString(),
   };
-  db.transactions.set(reference, transaction);
-  pending.set(reference, { db, user, transaction });
+  const payment: Payment = {
+    reference: ref,
+    user,
+    db,
+    purpose: fields.purpose,
+    gatewayType: fields.gatewayType,
+    target: fields.target?.key,
+    targetId: fields.target?.id,
+    amount: Math.max(fields.amount, 0),
+    coupon: fields.coupon?.couponCode,
+    expiresAt: now + PAYMENT_LIFETIME_MS,
+    state: 'OPEN',
+    transaction,
+  };
+  payments.set(ref, payment);
+  db.transactions.set(ref, transaction);
+  if (payment.target) db.openPayments.set(payment.target, ref);
+  if (payment.coupon) db.reservedCoupons.set(payment.coupon, ref);
+  // Nothing left to pay after the coupon: settled at once, without a page.
+  if (paid) settle(payment, now);
   return ok(transaction);
 }
 
-/** Marks a gateway payment paid once; a paid top-up credits the wallet. */
-function settle(reference: string, paid: boolean): boolean {
-  const entry = pending.get(reference);
-  if (!entry || entry.transaction.status !== 'PENDING') return entry?.transaction.status === 'PAID' && paid;
-  entry.transaction.status = paid ? 'PAID' : 'CANCELLED';
-  if (paid && entry.transaction.remark === 'TOPUP')
-    credit(entry.db, Number(entry.transaction.amt), 'Nạp tiền qua cổng thanh toán', reference);
-  if (paid && entry.transaction.remark === 'APPOINTMENT' && typeof entry.transaction.appointmentId === 'string')
-    markAppointmentPaid(entry.user, entry.transaction.appointmentId);
-  return paid;
+/**
+ * Settles an open payment once: the booking or purchase it pays is marked paid, a top-up credits
+ * the wallet, its coupon is consumed. False, and nothing paid, when it is closed or its booking no
+ * longer waits for payment (paid another way, or cancelled).
+ */
+function settle(payment: Payment, now: number): boolean {
+  if (!openAt(payment, now)) return false;
+  const { db, user } = payment;
+  if (payment.purpose === 'APPOINTMENT') {
+    const appointment = sharedAppointment(user, payment.targetId ?? '');
+    if (!appointment || !markAppointmentPaid(appointment)) {
+      closeUnpaid(payment, 'CLOSED');
+      return false;
+    }
+  } else if (payment.purpose === 'PACKAGE') {
+    const purchase = sharedPurchase(user, payment.targetId ?? '');
+    if (!purchase || !markPurchasePaid(purchase, payment.gatewayType)) {
+      closeUnpaid(payment, 'CLOSED');
+      return false;
+    }
+  } else {
+    credit(db, payment.amount, 'Nạp tiền qua cổng thanh toán', payment.reference);
+  }
+  payment.state = 'PAID';
+  payment.transaction.status = 'PAID';
+  if (payment.coupon) {
+    db.usedCoupons.add(payment.coupon);
+    if (db.reservedCoupons.get(payment.coupon) === payment.reference) db.reservedCoupons.delete(payment.coupon);
+  }
+  if (payment.target && db.openPayments.get(payment.target) === payment.reference)
+    db.openPayments.delete(payment.target);
+  return true;
 }
 
 function credit(db: PaymentData, amount: number, title: string, referenceId: string): void {
@@ -125,109 +284,184 @@ function move(
   db.history.push(walletEntry(id, { ...line, transactionDate: now, updatedAt: now }));
 }
 
+/** Pays a booking or purchase from the wallet: its own price less the coupon; its open gateway payment ends. */
 function payFromWallet(
-  db: PaymentData,
-  price: number,
-  coupon: SeedCoupon | undefined,
+  req: Req,
+  target: Target,
+  scope: SeedCoupon['scope'],
+  paid: () => boolean,
   title: string,
-  referenceId: string,
   referenceType: string,
 ): GatewayReply {
-  const amount = price - discountOf(coupon, price);
+  const { db } = req;
+  const coupon = usableCoupon(db, req.query.couponCode as string | undefined, scope, target.key);
+  const amount = target.price - discountOf(coupon, target.price);
   if (amount > db.wallet.balance) return status(409, { error: 'conflict', message: 'Số dư ví không đủ' });
-  move(db, 'PAYMENT', amount, title, referenceId, referenceType);
+  const open = payments.get(db.openPayments.get(target.key) ?? '');
+  if (open) closeUnpaid(open, 'CLOSED');
+  if (!paid()) return status(409, { error: 'conflict', message: 'Already paid' });
+  move(db, 'PAYMENT', amount, title, target.id, referenceType);
   if (coupon) db.usedCoupons.add(coupon.couponCode);
   return status(204);
 }
 
-const page = (title: string, body: string): GatewayReply => ({
-  status: 200,
+const page = (title: string, body: string, code = 200): GatewayReply => ({
+  status: code,
   body: `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`,
   headers: { 'content-type': 'text/html; charset=utf-8' },
 });
 
-const HOST = /^[A-Za-z0-9.[\]:-]{1,100}$/;
-
-/** The app's origin host when the demo server forwarded the request, else the gateway's own. */
-const hostOf = (headers: Record<string, unknown>): string => {
-  const forwarded = String(headers['x-forwarded-host'] ?? '');
-  if (HOST.test(forwarded)) return forwarded;
-  const given = String(headers.host ?? '');
-  return HOST.test(given) ? given : '127.0.0.1';
-};
-
 const htmlText = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
+const EXPIRED_TEXT = 'Giao dịch đã hết hạn hoặc đã kết thúc';
+
 /**
- * The stand-in gateway page: the amount, Pay and Cancel. It never navigates itself where an
- * app frame holds it: each button hands its return address to the app's payment frame
- * (`curavistaPaymentNavigate` on the parent window), which decides as on phones. Opened alone
- * (a phone's web view), it goes to the address, where the web view's navigation hook sees it.
+ * The stand-in gateway page: the amount, Pay and Cancel. Each button first tells the stand-in
+ * gateway's server, which signs the outcome (and, for VNPay, notifies the back end), then hands
+ * the signed return address to the app's payment frame (`curavistaPaymentNavigate` on the parent
+ * window), which decides as on phones. Opened alone (a phone's web view), it goes to the address.
+ * A payment that ended meanwhile answers 410 and the page says it expired.
  */
-function standInPage(amount: string, pay: Outcome, cancel: Outcome): GatewayReply {
-  // Pay and Cancel first tell the gateway's own server (as a gateway informs the merchant's back
-  // end), then hand the return address over.
+function standInPage(amount: string, ref: string): GatewayReply {
   const script =
     'function hand(u){var p=window.parent;' +
     "if(p&&p!==window&&typeof p.curavistaPaymentNavigate==='function'){p.curavistaPaymentNavigate(u);}" +
     'else{window.location.assign(u);}}' +
-    'function go(b){var u=b.dataset.return,s=b.dataset.settle;if(!s){hand(u);return;}' +
-    "fetch(s,{method:'POST'}).then(function(){hand(u);},function(){hand(u);});}";
-  const button = (id: string, label: string, o: Outcome) =>
-    `<p><button id="${id}" type="button" data-return="${htmlText(o.returnUrl)}"` +
-    `${o.settleUrl ? ` data-settle="${htmlText(o.settleUrl)}"` : ''} onclick="go(this)">${label}</button></p>`;
+    "function ended(){document.getElementById('buttons').hidden=true;" +
+    "document.getElementById('expired').hidden=false;}" +
+    'function go(b){b.disabled=true;' +
+    "fetch(b.dataset.outcome,{method:'POST'}).then(function(r){return r.ok?r.json():null;})" +
+    '.then(function(j){if(j&&j.returnUrl)hand(j.returnUrl);else ended();},ended);}';
+  const button = (id: string, label: string, outcome: string) =>
+    `<p><button id="${id}" type="button" data-outcome="/stand-in-pay/${ref}/${outcome}" onclick="go(this)">${label}</button></p>`;
   return page(
     'Cổng thanh toán thử',
     `<h1>Cổng thanh toán thử</h1><p>Số tiền: <b id="amount">${htmlText(amount)} đ</b></p>` +
-      button('pay', 'Thanh toán', pay) +
-      button('cancel', 'Huỷ giao dịch', cancel) +
-      `<script>${script}</script>`,
+      `<div id="buttons">${button('pay', 'Thanh toán', 'paid')}${button('cancel', 'Huỷ giao dịch', 'cancelled')}</div>` +
+      `<p id="expired" hidden>${EXPIRED_TEXT}</p><script>${script}</script>`,
   );
 }
 
-interface Outcome {
-  readonly returnUrl: string;
-  /** Where the page reports the outcome to the gateway first (VNPay); none for OnePay, which the app confirms. */
-  readonly settleUrl?: string;
+/** VNPay's amounts are in hundredths of a đồng. */
+const vnpAmount = (amount: number) => String(Math.round(amount * 100));
+const payDate = (now: number) => new Date(now + 7 * 3_600_000).toISOString().replace(/\D/g, '').slice(0, 14);
+
+/** What the stand-in VNPay sends the back end's notification address, and the browser's return, for an outcome. */
+function vnpayOutcome(payment: Payment, paid: boolean, now: number, secret: string) {
+  return signed(
+    {
+      vnp_Amount: vnpAmount(payment.amount),
+      vnp_BankCode: 'NCB',
+      vnp_OrderInfo: `Thanh toan ${payment.reference}`,
+      vnp_PayDate: payDate(now),
+      vnp_ResponseCode: paid ? '00' : '24',
+      vnp_TmnCode: TMN_CODE,
+      vnp_TransactionNo: String(now % 100_000_000),
+      vnp_TransactionStatus: paid ? '00' : '02',
+      vnp_TxnRef: payment.reference,
+    },
+    secret,
+    'vnp_SecureHash',
+  );
 }
+
+function onePayOutcome(payment: Payment, paid: boolean, secret: string) {
+  return signed(
+    {
+      vpc_Amount: vnpAmount(payment.amount),
+      vpc_MerchTxnRef: payment.reference,
+      vpc_TxnResponseCode: paid ? '0' : '99',
+    },
+    secret,
+    'vpc_SecureHash',
+  );
+}
+
+/** The back end's answer to a VNPay notification, in VNPay's own codes. */
+const ipn = (RspCode: string, Message: string): GatewayReply => ok({ RspCode, Message });
+
+/** Checks and applies a VNPay notification: signature, payment, amount, still open; then settles or closes. */
+function acceptVnpayNotification(params: Record<string, string>, secret: string, now: number): GatewayReply {
+  if (!verifyParams(params, secret, 'vnp_SecureHash')) return ipn('97', 'Invalid signature');
+  const payment = payments.get(params.vnp_TxnRef ?? '');
+  if (!payment || payment.gatewayType !== 'VN_PAY') return ipn('01', 'Order not found');
+  if (params.vnp_Amount !== vnpAmount(payment.amount)) return ipn('04', 'Invalid amount');
+  if (!openAt(payment, now)) return ipn('02', 'Order already confirmed');
+  const paid = params.vnp_ResponseCode === '00' && params.vnp_TransactionStatus === '00';
+  if (!paid) {
+    closeUnpaid(payment, 'CLOSED');
+    return ipn('00', 'Confirm Success');
+  }
+  return settle(payment, now) ? ipn('00', 'Confirm Success') : ipn('02', 'Order already confirmed');
+}
+
+/** A GET of the gateway's own address over plain node http (the stand-in gateway calling the back end). */
+function getJson(url: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    get(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        try {
+          resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+        } catch (e) {
+          reject(e);
+        }
+      });
+    }).on('error', reject);
+  });
+}
+
+const allParams = (search: URLSearchParams): Record<string, string> => Object.fromEntries(search);
 
 export const paymentRoutes = defineModule<PaymentData>({
   name: 'payment',
-  seed: (user) => {
-    forgetPaidAppointments(user);
-    return seedPaymentData();
-  },
+  seed: () => seedPaymentData(),
   routes: [
     // --- gateway payments ------------------------------------------------------------------
     route(
       'POST',
       `${PAYMENT}/appointments/:id/pay`,
-      { query: z.object({ couponCode: optionalText, gatewayType: gate }) },
+      { query: z.object({ couponCode: optionalText, gatewayType: gate.exclude(['WALLET']) }) },
       (req) => {
-        const coupon = usableCoupon(req.db, req.query.couponCode, 'APPOINTMENT');
-        if (coupon) req.db.usedCoupons.add(coupon.couponCode);
-        const fee = consultationFee(req.user, req.params.id!);
-        const amount = fee - discountOf(coupon, fee);
-        return gatewayTransaction(req.db, req.user ?? '', hostOf(req.headers), {
+        expireDue(req.db, nowOf(req));
+        let target: Target;
+        try {
+          target = appointmentTarget(req.user ?? '', req.params.id!, 409);
+        } catch (e) {
+          return refusal(e);
+        }
+        const coupon = usableCoupon(req.db, req.query.couponCode, 'APPOINTMENT', target.key);
+        return createPayment(req as Req, {
           gatewayType: req.query.gatewayType,
-          amount,
-          appointmentId: req.params.id!,
           purpose: 'APPOINTMENT',
+          target,
+          amount: target.price - discountOf(coupon, target.price),
+          ...(coupon ? { coupon } : {}),
         });
       },
     ),
     route(
       'POST',
       `${PAYMENT}/consultant/:id/pay`,
-      { query: z.object({ amount: decimal, couponCode: optionalText, gatewayType: z.literal('ONE_PAY') }) },
+      // The app sends the amount it shows; the price is the purchase's own.
+      { query: z.object({ amount: decimal.optional(), couponCode: optionalText, gatewayType: z.literal('ONE_PAY') }) },
       (req) => {
-        const coupon = usableCoupon(req.db, req.query.couponCode, 'PACKAGE');
-        if (coupon) req.db.usedCoupons.add(coupon.couponCode);
-        return gatewayTransaction(req.db, req.user ?? '', hostOf(req.headers), {
+        expireDue(req.db, nowOf(req));
+        let target: Target;
+        try {
+          target = purchaseTarget(req.user ?? '', req.params.id!);
+        } catch (e) {
+          return refusal(e);
+        }
+        const coupon = usableCoupon(req.db, req.query.couponCode, 'PACKAGE', target.key);
+        return createPayment(req as Req, {
           gatewayType: 'ONE_PAY',
-          amount: req.query.amount - discountOf(coupon, req.query.amount),
           purpose: 'PACKAGE',
+          target,
+          amount: target.price - discountOf(coupon, target.price),
+          ...(coupon ? { coupon } : {}),
         });
       },
     ),
@@ -236,65 +470,73 @@ export const paymentRoutes = defineModule<PaymentData>({
       `${WALLET}/topup`,
       {
         query: z.object({ gatewayType: gate.exclude(['WALLET']) }),
-        body: z.object({ amount: z.number().positive().max(1e10) }),
+        // Whole đồng only.
+        body: z.object({ amount: z.number().int().positive().max(1e10) }),
       },
-      (req) =>
-        gatewayTransaction(req.db, req.user ?? '', hostOf(req.headers), {
+      (req) => {
+        expireDue(req.db, nowOf(req));
+        return createPayment(req as Req, {
           gatewayType: req.query.gatewayType,
-          amount: req.body.amount,
           purpose: 'TOPUP',
-        }),
+          amount: req.body.amount,
+        });
+      },
     ),
-    // The stand-in gateway page: the amount and two buttons, each handing over the gate's return address.
+    // The stand-in gateway page, opened by the web view (no token): the reference is its key.
     route('GET', '/stand-in-pay/:reference', { public: true, query: z.object({}) }, (req) => {
-      const entry = pending.get(req.params.reference!);
-      if (!entry) return status(404, { error: 'not_found', message: 'No such payment' });
-      const t = entry.transaction;
-      const ref = encodeURIComponent(String(t.id));
-      const host = hostOf(req.headers);
-      const back =
-        t.gatewayType === 'VN_PAY'
-          ? (code: string) =>
-              `http://${host}/curavista/payment/vnpayReturn?vnp_TxnRef=${ref}&vnp_TransactionStatus=${code}`
-          : (code: string) =>
-              `${DEMO_APP_SCHEME}${host}${PAYMENT}/onePayReturn?vpc_MerchTxnRef=${ref}&vpc_TxnResponseCode=${code}`;
-      const amount = new Intl.NumberFormat('vi-VN').format(Number(t.amt));
-      if (t.gatewayType !== 'VN_PAY') return standInPage(amount, { returnUrl: back('0') }, { returnUrl: back('99') });
-      const settleUrl = (outcome: string) => `/stand-in-pay/${ref}/${outcome}`;
-      return standInPage(
-        amount,
-        { returnUrl: back('00'), settleUrl: settleUrl('paid') },
-        { returnUrl: back('24'), settleUrl: settleUrl('cancelled') },
-      );
+      const payment = payments.get(req.params.reference!);
+      if (!payment) return status(404, { error: 'not_found', message: 'No such payment' });
+      if (!openAt(payment, nowOf(req))) return page('Cổng thanh toán thử', `<p id="expired">${EXPIRED_TEXT}</p>`, 410);
+      return standInPage(new Intl.NumberFormat('vi-VN').format(payment.amount), payment.reference);
     }),
-    // What the stand-in VNPay page reports before it hands the return over.
-    route('POST', '/stand-in-pay/:reference/:outcome', { public: true, query: z.object({}) }, (req) => {
-      const entry = pending.get(req.params.reference!);
-      if (!entry || entry.transaction.gatewayType !== 'VN_PAY')
-        return status(404, { error: 'not_found', message: 'No such payment' });
+    // The stand-in gateway's own server: signs the outcome; for VNPay it notifies the back end first.
+    route('POST', '/stand-in-pay/:reference/:outcome', { public: true, query: z.object({}) }, async (req) => {
+      const payment = payments.get(req.params.reference!);
+      if (!payment) return status(404, { error: 'not_found', message: 'No such payment' });
       if (req.params.outcome !== 'paid' && req.params.outcome !== 'cancelled')
         return status(400, { error: 'bad_request', message: 'Unknown outcome' });
-      return ok({ paid: settle(req.params.reference!, req.params.outcome === 'paid') });
+      const now = nowOf(req);
+      if (!openAt(payment, now)) return status(410, { error: 'expired', message: EXPIRED_TEXT });
+      const paid = req.params.outcome === 'paid';
+      const { publicOrigin, paymentSecret, selfUrl } = req.settings;
+      if (payment.gatewayType === 'ONE_PAY') {
+        const back = queryText(onePayOutcome(payment, paid, paymentSecret));
+        const host = new URL(publicOrigin).host;
+        return ok({ returnUrl: `${DEMO_APP_SCHEME}${host}${PAYMENT}/onePayReturn?${back}` });
+      }
+      const outcome = queryText(vnpayOutcome(payment, paid, now, paymentSecret));
+      const { RspCode } = ((await getJson(`${selfUrl}${VNPAY_NOTIFY}?${outcome}`)) ?? {}) as { RspCode?: string };
+      if (RspCode !== '00') return status(410, { error: 'expired', message: EXPIRED_TEXT });
+      return ok({ returnUrl: `${publicOrigin}${VNPAY_RETURN}?${outcome}` });
     }),
-    route(
-      'GET',
-      '/curavista/payment/vnpayReturn',
-      { public: true, query: z.object({ vnp_TxnRef: z.string(), vnp_TransactionStatus: z.string() }) },
-      (req) => {
-        const paid = settle(req.query.vnp_TxnRef, req.query.vnp_TransactionStatus === '00');
-        return page(
-          'Kết quả thanh toán',
-          `<p id="result">${paid ? 'Thanh toán thành công' : 'Thanh toán không thành công'}</p>`,
-        );
-      },
+    // The back end's notification address (VNPay's IPN): the one way a VNPay payment settles.
+    route('GET', VNPAY_NOTIFY, { public: true }, (req) =>
+      acceptVnpayNotification(allParams(req.search), req.settings.paymentSecret, nowOf(req)),
+    ),
+    // Where the browser lands after the page: it shows a page and changes nothing.
+    route('GET', VNPAY_RETURN, { public: true }, () =>
+      page('Kết quả thanh toán', '<p id="result">Đang xác nhận kết quả thanh toán…</p>'),
     ),
     // The back end's confirmation of a OnePay return, which the app calls with the return address.
-    route(
-      'GET',
-      `${PAYMENT}/onePayReturn`,
-      { public: true, query: z.object({ vpc_MerchTxnRef: z.string(), vpc_TxnResponseCode: z.string() }) },
-      (req) => ok({ RspCode: settle(req.query.vpc_MerchTxnRef, req.query.vpc_TxnResponseCode === '0') ? '00' : '01' }),
-    ),
+    route('GET', `${PAYMENT}/onePayReturn`, { public: true }, (req) => {
+      const params = allParams(req.search);
+      const answer = (RspCode: string) => ok({ RspCode });
+      if (!verifyParams(params, req.settings.paymentSecret, 'vpc_SecureHash')) return answer('97');
+      const payment = payments.get(params.vpc_MerchTxnRef ?? '');
+      if (!payment || payment.gatewayType !== 'ONE_PAY') return answer('01');
+      // Another user's payment is nobody's to him.
+      if (req.user !== undefined && req.user !== payment.user) return status(404, { RspCode: '01' });
+      if (params.vpc_Amount !== vnpAmount(payment.amount)) return answer('04');
+      const paid = params.vpc_TxnResponseCode === '0';
+      // A repeated confirmation of a settled payment says so again.
+      if (payment.state === 'PAID') return answer(paid ? '00' : '02');
+      if (!openAt(payment, nowOf(req))) return answer('02');
+      if (!paid) {
+        closeUnpaid(payment, 'CLOSED');
+        return answer('01');
+      }
+      return answer(settle(payment, nowOf(req)) ? '00' : '02');
+    }),
 
     // --- wallet ----------------------------------------------------------------------------
     route('GET', WALLET, { query: z.object({}) }, (req) => ok({ ...req.db.wallet, userId: req.user })),
@@ -311,27 +553,39 @@ export const paymentRoutes = defineModule<PaymentData>({
       },
     ),
     route('POST', `${WALLET}/consultant/:id/payment`, { query: z.object({ couponCode: optionalText }) }, (req) => {
-      const reply = payFromWallet(
-        req.db,
-        consultationFee(req.user, req.params.id!),
-        usableCoupon(req.db, req.query.couponCode, 'APPOINTMENT'),
-        'Thanh toán lịch khám',
-        req.params.id!,
-        'APPOINTMENT',
-      );
-      if (reply.status < 300) markAppointmentPaid(req.user ?? '', req.params.id!);
-      return reply;
+      expireDue(req.db, nowOf(req));
+      const user = req.user ?? '';
+      try {
+        const target = appointmentTarget(user, req.params.id!);
+        return payFromWallet(
+          req as Req,
+          target,
+          'APPOINTMENT',
+          () => markAppointmentPaid(sharedAppointment(user, target.id)!),
+          'Thanh toán lịch khám',
+          'APPOINTMENT',
+        );
+      } catch (e) {
+        return refusal(e);
+      }
     }),
-    route('POST', `${WALLET}/service-package/:id/payment`, { query: z.object({ couponCode: optionalText }) }, (req) =>
-      payFromWallet(
-        req.db,
-        DEMO_PACKAGE_PRICE,
-        usableCoupon(req.db, req.query.couponCode, 'PACKAGE'),
-        'Thanh toán gói dịch vụ',
-        req.params.id!,
-        'SERVICE_PACKAGE',
-      ),
-    ),
+    route('POST', `${WALLET}/service-package/:id/payment`, { query: z.object({ couponCode: optionalText }) }, (req) => {
+      expireDue(req.db, nowOf(req));
+      const user = req.user ?? '';
+      try {
+        const target = purchaseTarget(user, req.params.id!);
+        return payFromWallet(
+          req as Req,
+          target,
+          'PACKAGE',
+          () => markPurchasePaid(sharedPurchase(user, target.id)!, 'WALLET'),
+          'Thanh toán gói dịch vụ',
+          'SERVICE_PACKAGE',
+        );
+      } catch (e) {
+        return refusal(e);
+      }
+    }),
 
     // --- coupons ---------------------------------------------------------------------------
     route(
@@ -380,14 +634,40 @@ export const paymentRoutes = defineModule<PaymentData>({
         return ok({ valid: true });
       },
     ),
+    // Releases a coupon held by an open payment, which closes it; a consumed coupon stays consumed.
     route(
       'POST',
       `${PROMOTION}/coupon-instances/rollback`,
       { body: z.object({ phoneNumber: z.string(), couponCode: z.string() }) },
       (req) => {
-        req.db.usedCoupons.delete(req.body.couponCode);
-        return ok({ rolledBack: true });
+        expireDue(req.db, nowOf(req));
+        const code = req.body.couponCode;
+        const holder = payments.get(req.db.reservedCoupons.get(code) ?? '');
+        if (holder) closeUnpaid(holder, 'CLOSED');
+        if (req.db.usedCoupons.has(code))
+          return status(409, { error: 'conflict', message: `Coupon ${code} was used by a payment that went through` });
+        return ok({ rolledBack: holder !== undefined });
       },
     ),
   ],
+  // The gateway's clock, moved forward by the tests so that open payments expire.
+  testControl: defineTestControl({
+    body: z
+      .object({
+        advanceClockMs: z
+          .number()
+          .int()
+          .min(0)
+          .max(7 * 24 * 3_600_000),
+      })
+      .strict(),
+    apply: (body) => {
+      clockOffset += body.advanceClockMs;
+      return { clockOffsetMs: clockOffset };
+    },
+    reset: () => {
+      clockOffset = 0;
+      payments.clear();
+    },
+  }),
 });

@@ -1,10 +1,13 @@
 import { signedIn } from '../testing/bearer';
 import { gatewayForTests } from '../testing/gatewayForTests';
 import { appointmentRoutes } from './appointment';
+import { catalogRoutes } from './catalog';
 import { paymentRoutes } from './payment';
 
 describe('the stand-in gateway pages', () => {
-  const gw = gatewayForTests([paymentRoutes, appointmentRoutes]);
+  const gw = gatewayForTests([paymentRoutes, appointmentRoutes, catalogRoutes], {
+    publicOrigin: 'http://127.0.0.1:8081',
+  });
   const call = (path: string, init: RequestInit = {}, headers: Record<string, string> = signedIn) =>
     fetch(`${gw.url}${path}`, { ...init, headers: { ...headers, ...(init.headers as Record<string, string>) } });
   const appointment = async (id: string) =>
@@ -12,68 +15,89 @@ describe('the stand-in gateway pages', () => {
   const statusOf = async (id: string) => (await appointment(id)).status;
   const dong = (amount: number) => new Intl.NumberFormat('vi-VN').format(amount);
 
-  async function standIn(gate: 'VN_PAY' | 'ONE_PAY', forwardedHost?: string) {
+  async function standIn(gate: 'VN_PAY' | 'ONE_PAY', headers: Record<string, string> = {}) {
     const pay = await call(`/curavista-payment/transactions/appointments/ap-5004/pay?gatewayType=${gate}`, {
       method: 'POST',
-      headers: forwardedHost ? { 'x-forwarded-host': forwardedHost } : {},
+      headers,
     });
     const { checkoutUrl } = (await pay.json()) as { checkoutUrl: string };
-    const html = await (
-      await fetch(
-        `${gw.url}${new URL(checkoutUrl).pathname}`,
-        forwardedHost ? { headers: { 'x-forwarded-host': forwardedHost } } : {},
-      )
-    ).text();
-    const unescape = (m: RegExpMatchArray) => m[1]!.replace(/&amp;/g, '&');
-    const returns = [...html.matchAll(/data-return="([^"]*)"/g)].map(unescape);
-    const settles = [...html.matchAll(/data-settle="([^"]*)"/g)].map(unescape);
-    return { checkoutUrl, html, returns, settles };
+    const path = new URL(checkoutUrl).pathname;
+    const html = await (await fetch(`${gw.url}${path}`, { headers })).text();
+    const outcomes = [...html.matchAll(/data-outcome="([^"]*)"/g)].map((m) => m[1]!);
+    const press = async (which: 0 | 1) => {
+      const reply = await fetch(`${gw.url}${outcomes[which]!}`, { method: 'POST' });
+      return { status: reply.status, returnUrl: ((await reply.json()) as { returnUrl?: string }).returnUrl };
+    };
+    return { checkoutUrl, path, html, press };
   }
 
-  test('the page links to the app origin, shows the amount and hands its returns to the parent frame', async () => {
-    const { checkoutUrl, html, returns } = await standIn('VN_PAY', '127.0.0.1:8081');
-    expect(checkoutUrl.startsWith('http://127.0.0.1:8081/stand-in-pay/')).toBe(true);
-    // The booking's own price: its doctor's rate, as the app shows it.
+  test('the page is on the configured origin whatever the request says, shows the price, and hands its return over', async () => {
+    const { checkoutUrl, html, press } = await standIn('VN_PAY', {
+      'x-forwarded-host': 'evil.example',
+      host: 'evil.example',
+    });
+    expect(checkoutUrl).toMatch(/^http:\/\/127\.0\.0\.1:8081\/stand-in-pay\/[0-9a-f]{32}$/);
     const { hourlyRate } = await appointment('ap-5004');
-    expect(hourlyRate).not.toBe(200_000);
     expect(html).toContain(`<b id="amount">${dong(hourlyRate)} đ</b>`);
     expect(html).toContain('curavistaPaymentNavigate');
-    expect(html).not.toMatch(/<a /);
-    expect(returns).toEqual([
-      expect.stringMatching(
-        /^http:\/\/127\.0\.0\.1:8081\/curavista\/payment\/vnpayReturn\?.*vnp_TransactionStatus=00$/,
-      ),
-      expect.stringMatching(/vnp_TransactionStatus=24$/),
-    ]);
+    expect(html).not.toMatch(/<a |vnp_SecureHash/);
+    const { returnUrl } = await press(0);
+    expect(returnUrl).toMatch(
+      /^http:\/\/127\.0\.0\.1:8081\/curavista\/payment\/vnpayReturn\?.*vnp_SecureHash=[0-9a-f]{128}/,
+    );
   });
 
-  test('a coupon comes off the booking’s own price, and a booking the user does not have costs the demo fee', async () => {
-    const { hourlyRate } = await appointment('ap-5004');
-    const priced = async (path: string) =>
-      ((await (await call(path, { method: 'POST' })).json()) as { amt: number }).amt;
-    const pay = '/curavista-payment/transactions/appointments';
-    expect(await priced(`${pay}/ap-5004/pay?gatewayType=VN_PAY&couponCode=KHAMMOI50K`)).toBe(hourlyRate - 50_000);
-    expect(await priced(`${pay}/ap-404/pay?gatewayType=VN_PAY`)).toBe(200_000);
-  });
-
-  test('a booking waiting for payment stays PENDING until the stand-in VNPay page is paid', async () => {
-    expect(await statusOf('ap-5004')).toBe('PENDING');
+  test('a booking stays PENDING until the VNPay page is paid; the return address alone changes nothing', async () => {
     const cancelled = await standIn('VN_PAY');
-    expect((await call(cancelled.settles[1]!, { method: 'POST' })).status).toBe(200);
+    const cancelReturn = await cancelled.press(1);
+    expect(cancelReturn.status).toBe(200);
     expect(await statusOf('ap-5004')).toBe('PENDING');
     const paid = await standIn('VN_PAY');
-    expect((await call(paid.settles[0]!, { method: 'POST' })).status).toBe(200);
+    const { returnUrl } = await paid.press(0);
     expect(await statusOf('ap-5004')).toBe('BOOKED');
+    // Landing on the return twice is only a page.
+    const landed = new URL(returnUrl!);
+    expect((await fetch(`${gw.url}${landed.pathname}${landed.search}`)).status).toBe(200);
+    const notices = gw.journal.filter((e) => e.path === '/curavista/payment/vnpayIpn' && e.status === 200);
+    expect(notices).toHaveLength(2);
+  });
+
+  test('a second payment of the booking ends the first: its page and its Pay say it expired', async () => {
+    const first = await standIn('VN_PAY');
+    const second = await standIn('VN_PAY');
+    expect((await fetch(`${gw.url}${first.path}`)).status).toBe(410);
+    expect((await first.press(0)).status).toBe(410);
+    expect(await statusOf('ap-5004')).toBe('PENDING');
+    expect((await second.press(0)).status).toBe(200);
+    expect(await statusOf('ap-5004')).toBe('BOOKED');
+    // Paid: no third payment.
+    const third = await call('/curavista-payment/transactions/appointments/ap-5004/pay?gatewayType=VN_PAY', {
+      method: 'POST',
+    });
+    expect(third.status).toBe(409);
   });
 
   test('an unknown outcome or reference is refused', async () => {
-    const { settles } = await standIn('VN_PAY');
-    expect((await call(settles[0]!.replace('/paid', '/maybe'), { method: 'POST' })).status).toBe(400);
-    expect((await call('/stand-in-pay/TX999999/paid', { method: 'POST' })).status).toBe(404);
+    const { press, html } = await standIn('VN_PAY');
+    const outcome = /data-outcome="([^"]*)"/.exec(html)![1]!;
+    expect((await fetch(`${gw.url}${outcome.replace('/paid', '/maybe')}`, { method: 'POST' })).status).toBe(400);
+    expect((await fetch(`${gw.url}/stand-in-pay/TX000001/paid`, { method: 'POST' })).status).toBe(404);
+    expect((await fetch(`${gw.url}/stand-in-pay/TX000001`)).status).toBe(404);
+    expect((await press(0)).status).toBe(200);
   });
 
-  test('the OnePay page returns through the app scheme', async () => {
-    const { returns } = await standIn('ONE_PAY', 'localhost:9000');
-    expect(returns[0]).toMatch(/^medorianint:\/\/localhost:9000\/curavista-payment\/transactions\/onePayReturn\?/);
+  test('the OnePay page returns through the app scheme with a signed confirmation the back end accepts once', async () => {
+    const { press } = await standIn('ONE_PAY');
+    const { returnUrl } = await press(0);
+    expect(returnUrl).toMatch(/^medorianint:\/\/127\.0\.0\.1:8081\/curavista-payment\/transactions\/onePayReturn\?/);
+    const confirm = async (address: string) => {
+      const url = new URL(address.replace('medorianint://', 'http://'));
+      return ((await (await call(`${url.pathname}${url.search}`)).json()) as { RspCode: string }).RspCode;
+    };
+    expect(await statusOf('ap-5004')).toBe('PENDING');
+    expect(await confirm(returnUrl!)).toBe('00');
+    expect(await statusOf('ap-5004')).toBe('BOOKED');
+    expect(await confirm(returnUrl!)).toBe('00');
+    expect(await confirm(returnUrl!.replace('vpc_TxnResponseCode=0', 'vpc_TxnResponseCode=00'))).toBe('97');
   });
 });

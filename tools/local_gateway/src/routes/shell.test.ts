@@ -6,7 +6,11 @@ import { shellRoutes, withUnauthorizedSwitch } from './shell';
 let gateway: RunningGateway;
 
 beforeAll(async () => {
-  gateway = await startGateway({ modules: withUnauthorizedSwitch([shellRoutes, personRoutes]), quiet: true });
+  gateway = await startGateway({
+    modules: withUnauthorizedSwitch([shellRoutes, personRoutes]),
+    quiet: true,
+    testSwitches: true,
+  });
 });
 afterAll(() => gateway.close());
 beforeEach(() => gateway.reset());

@@ -253,7 +253,7 @@ function packageJson(p: PackageSeed) {
     status: 'ACTIVE',
     orgCode: p.org?.[0] ?? null,
     orgName: p.org?.[1] ?? null,
-    address: p.types.includes('OFFLINE') ? address('215 Hồng Bàng', 'Quận 5', 'TP. Hồ Chí Minh') : null,
+    address: p.types.includes('OFFLINE') ? address('27 Đường Mây Trắng', 'Quận 5', 'TP. Hồ Chí Minh') : null,
     types: p.types,
     attachment: [
       {

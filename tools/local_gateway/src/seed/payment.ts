@@ -165,8 +165,12 @@ export function seedPaymentData() {
     },
     history,
     coupons,
-    /** Codes used once, given back by a rollback. */
+    /** Codes consumed by a payment that went through. */
     usedCoupons: new Set<string>(),
+    /** Codes held by an open payment, with its reference; released when it closes unpaid. */
+    reservedCoupons: new Map<string, string>(),
+    /** The open payment of each booking or purchase ("appointment:<id>", "purchase:<id>"), by reference. */
+    openPayments: new Map<string, string>(),
     transactions: new Map<string, Record<string, unknown>>(),
     nextTransaction: 1,
   };

@@ -175,7 +175,7 @@ export function seedPersonData(user?: string) {
   const selfUpload = {
     medicalRecordsId: 'mr-1002',
     appointmentId: null,
-    hospitalName: 'Phòng khám Đa khoa Sài Gòn',
+    hospitalName: 'Phòng khám Sương Ngàn',
     examinedDate: day('2026-09-18'),
     specialization: { code: 'Nội tổng quát', name: 'Nội tổng quát', price: 0 },
     documents: [
@@ -211,7 +211,7 @@ export function seedPersonData(user?: string) {
           ehrType: 'EHR_OTHER',
           ehrId: 'ehr-2',
           examinedDate: day('2026-09-18'),
-          hospitalName: 'Phòng khám Đa khoa Sài Gòn',
+          hospitalName: 'Phòng khám Sương Ngàn',
           detailType: 'SELF_UPLOAD',
           medicalRecord: selfUpload,
         },
@@ -219,8 +219,8 @@ export function seedPersonData(user?: string) {
           ehrType: 'EHR_MEDICAL_IMAGE',
           ehrId: 'ehr-3',
           examinedDate: day('2026-10-12'),
-          hospitalName: 'Bệnh viện Chợ Rẫy',
-          medicalImage: { studyId: '1.2.840.113619.2.55.3.1', modality: 'CR' },
+          hospitalName: 'Bệnh viện Phúc Hạ Khê',
+          medicalImage: { studyId: '2.25.147690575262077496336432808353766137455', modality: 'CR' },
         },
         {
           ehrType: 'EHR_THALASSEMIA',
@@ -396,7 +396,7 @@ export function seedPersonData(user?: string) {
         specialties: ['Tim mạch', 'Nội tổng quát'],
         shortBio:
           'Bác sĩ chuyên khoa II Tim mạch, nguyên trưởng khoa Nội tim mạch, nhiều năm kinh nghiệm điều trị tăng huyết áp và suy tim.',
-        education: ['Đại học Y Dược TP.HCM', 'Chuyên khoa II Tim mạch'],
+        education: ['Học viện Y khoa Sông Lam', 'Chuyên khoa II Tim mạch'],
         roles: ['DOCTOR'],
         avatar: null,
         rating: 4.8,

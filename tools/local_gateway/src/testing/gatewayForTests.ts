@@ -1,5 +1,5 @@
 import type { AnyRouteModule } from '../router';
-import { startGateway, type JournalEntry, type RunningGateway } from '../server';
+import { startGateway, type GatewayOptions, type JournalEntry, type RunningGateway } from '../server';
 import { signedIn } from './bearer';
 
 /** A reply as the tests read it: the status and the JSON body, if there is one. */
@@ -12,14 +12,17 @@ export interface TestReply {
  * One gateway serving `modules` for the test file: started before all tests, closed after them,
  * and back to its seeds before each.
  */
-export function gatewayForTests(modules: readonly AnyRouteModule[]) {
+export function gatewayForTests(
+  modules: readonly AnyRouteModule[],
+  options: Pick<GatewayOptions, 'paymentSecret' | 'publicOrigin'> = {},
+) {
   let gateway: RunningGateway | undefined;
   const started = () => {
     if (!gateway) throw new Error('The test gateway has not started yet');
     return gateway;
   };
   beforeAll(async () => {
-    gateway = await startGateway({ modules, quiet: true });
+    gateway = await startGateway({ ...options, modules, quiet: true, testSwitches: true });
   });
   afterAll(() => gateway?.close());
   beforeEach(() => started().reset());

@@ -188,7 +188,7 @@ describe('conditions', () => {
 
 describe('records', () => {
   test.each([
-    [200, { hospitalName: 'BV Chợ Rẫy' }, expect.objectContaining({ hospitalName: 'BV Chợ Rẫy' })],
+    [200, { hospitalName: 'BV Phúc Hạ Khê' }, expect.objectContaining({ hospitalName: 'BV Phúc Hạ Khê' })],
     [
       404,
       { hospitalName: 'x' },

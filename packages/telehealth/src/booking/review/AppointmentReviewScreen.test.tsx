@@ -1,4 +1,5 @@
-import type { OverlayController } from '@curavista/core';
+import { FakeClock, type OverlayController } from '@curavista/core';
+import type React from 'react';
 import { Patient, PersonalInfo, Profile } from '@curavista/rest_client';
 import { NumberUtils } from '@curavista/share_widget';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -6,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TelehealthL10n } from '../../generated/l10n';
 import { at, bookingKit, deferred, doctor, settle, slotAt } from '../state/bookingTestKit';
 import type { ReviewFlowDependencies } from './appointmentReviewFlow';
-import { AppointmentReviewScreen } from './AppointmentReviewScreen';
+import { AppointmentReviewScreen, VEIL_WAY_OUT_MS } from './AppointmentReviewScreen';
 
 beforeAll(() => {
   NumberUtils.useDefaultLocale(() => 'vi');
@@ -17,12 +18,12 @@ beforeAll(() => {
 const patient = Patient.create({ id: 'pt-0001', name: 'Nguyễn Văn An', phoneNumber: '0901234567' });
 
 function overlayFake() {
-  const inserted: { removed: boolean }[] = [];
+  const inserted: { removed: boolean; draw: () => React.ReactElement }[] = [];
   const snacks: string[] = [];
   const overlay = {
     show: jest.fn(() => Promise.resolve(undefined)),
-    insert: jest.fn(() => {
-      const entry = { removed: false, isMounted: true, remove: () => void (entry.removed = true) };
+    insert: jest.fn((draw: () => React.ReactElement) => {
+      const entry = { removed: false, isMounted: true, draw, remove: () => void (entry.removed = true) };
       inserted.push(entry);
       return entry;
     }),
@@ -40,6 +41,7 @@ async function setup(
     book?: () => Promise<{ appointmentId: string }>;
   } = {},
 ) {
+  const clock = new FakeClock(0);
   const kit = bookingKit(options.book ? { book: options.book } : {});
   kit.deps.profiles.getUserProfile = () =>
     Promise.resolve(Profile.create({ id: 'pt-0001', personalInfo: PersonalInfo.create({ isPhoneVerified: true }) }));
@@ -94,10 +96,11 @@ async function setup(
       onEditTime={jest.fn()}
       onSelectPackage={() => Promise.resolve(undefined)}
       reportError={jest.fn()}
+      clock={clock}
     />,
   );
   await act(settle);
-  return { ...kit, inserted, snacks, onBack, flow };
+  return { ...kit, inserted, snacks, onBack, flow, clock };
 }
 
 test('without a current patient an error page with a way back, and nothing is set', async () => {
@@ -155,4 +158,20 @@ test('a failed booking removes the overlay and shows its text', async () => {
   await act(settle);
   expect(inserted[0]!.removed).toBe(true);
   expect(snacks).toHaveLength(1);
+});
+
+test('a booking that hangs offers "Stop waiting" after 10 s; it goes back and the late reply opens no payment', async () => {
+  const answer = deferred<{ appointmentId: string }>();
+  const { inserted, onBack, flow, clock } = await setup({ book: () => answer.promise });
+  fireEvent.press(screen.getByTestId('share-confirm-button'));
+  await act(settle);
+  const veil = render(inserted[0]!.draw());
+  expect(veil.queryByTestId('review-stop-waiting')).toBeNull();
+  await act(async () => clock.advance(VEIL_WAY_OUT_MS));
+  fireEvent.press(veil.getByTestId('review-stop-waiting'));
+  expect(onBack).toHaveBeenCalledTimes(1);
+  expect(inserted[0]!.removed).toBe(true);
+  answer.resolve({ appointmentId: 'apt-77' });
+  await act(settle);
+  expect(flow.sheets.selectPayment).not.toHaveBeenCalled();
 });

@@ -1,8 +1,17 @@
-import { useBlocState, type OverlayController, type OverlayEntry } from '@curavista/core';
+import {
+  Clock,
+  container,
+  SystemClock,
+  useBlocState,
+  type OverlayController,
+  type OverlayEntry,
+} from '@curavista/core';
 import type { Patient } from '@curavista/rest_client';
-import { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ButtonTap, useAppTheme } from '@curavista/share_widget';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useSharedTexts } from '../../common/texts';
 import type { AppointmentBookingGlobalCubit } from '../state/appointmentBookingGlobalCubit';
 import { AppointmentReviewFlow, packageInUse, type ReviewFlowDependencies } from './appointmentReviewFlow';
 import { AppointmentReviewUnavailable, AppointmentReviewView } from './AppointmentReviewView';
@@ -19,7 +28,14 @@ export interface AppointmentReviewScreenProps {
   readonly onEditTime: () => void;
   readonly onSelectPackage: () => Promise<unknown>;
   readonly reportError: (error: unknown) => void;
+  /** Times the veil's way out; the container's clock unless told (tests). */
+  readonly clock?: Clock;
 }
+
+/** How long the booking veil shows before it offers a way out. */
+export const VEIL_WAY_OUT_MS = 10_000;
+
+const defaultClock = (): Clock => (container.isRegistered(Clock) ? container.get(Clock) : new SystemClock());
 
 /** The last step of booking: what was collected, changeable, then confirm and payment. */
 export function AppointmentReviewScreen(props: AppointmentReviewScreenProps) {
@@ -32,6 +48,11 @@ function AppointmentReviewBody(props: AppointmentReviewScreenProps & { readonly 
   const state = useBlocState(booking);
   const flow = useMemo(() => new AppointmentReviewFlow({ ...props.flow, booking }), [props.flow, booking]);
   const loading = useRef<OverlayEntry | undefined>(undefined);
+  // Set when the patient stopped waiting: the late outcome is not acted on (a booking made
+  // meanwhile is found by the next confirm).
+  const stoppedWaiting = useRef(false);
+  const [clock] = useState(() => props.clock ?? defaultClock());
+  const { onBack } = props;
 
   useEffect(() => {
     booking.updateSelectedPatient(currentPatient);
@@ -44,21 +65,30 @@ function AppointmentReviewBody(props: AppointmentReviewScreenProps & { readonly 
   useEffect(() => {
     if (outcome === undefined) return;
     if (outcome.kind === 'loading') {
+      stoppedWaiting.current = false;
       loading.current ??= overlay.insert(() => (
-        <View style={styles.veil} testID="review-loading">
-          <ActivityIndicator color={overlay.indicatorColor} size="large" />
-        </View>
+        <BookingVeil
+          clock={clock}
+          color={overlay.indicatorColor}
+          onStop={() => {
+            stoppedWaiting.current = true;
+            loading.current?.remove();
+            loading.current = undefined;
+            onBack();
+          }}
+        />
       ));
       return;
     }
     loading.current?.remove();
     loading.current = undefined;
+    if (stoppedWaiting.current) return;
     if (outcome.kind === 'fail') {
       overlay.snackBar.show(outcome.error, { backgroundColor: '#E53935' });
       return;
     }
     flow.onBooked(outcome.data).catch(reportError);
-  }, [outcome, overlay, flow, reportError]);
+  }, [outcome, overlay, flow, reportError, clock, onBack]);
 
   useEffect(
     () => () => {
@@ -100,7 +130,42 @@ function AppointmentReviewBody(props: AppointmentReviewScreenProps & { readonly 
   );
 }
 
+/** The veil over a booking call; after `VEIL_WAY_OUT_MS` it offers to stop waiting and go back. */
+export function BookingVeil({
+  clock,
+  color,
+  onStop,
+}: {
+  readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  readonly color: string;
+  readonly onStop: () => void;
+}) {
+  const [canStop, setCanStop] = useState(false);
+  const theme = useAppTheme();
+  const texts = useSharedTexts();
+  useEffect(() => {
+    const timer = clock.setTimeout(() => setCanStop(true), VEIL_WAY_OUT_MS);
+    return () => clock.clearTimeout(timer);
+  }, [clock]);
+  return (
+    <View style={styles.veil} testID="review-loading">
+      <ActivityIndicator color={color} size="large" />
+      {canStop ? (
+        <ButtonTap
+          onPress={onStop}
+          accessibilityLabel={texts.payment_stop_waiting}
+          testID="review-stop-waiting"
+          style={[styles.stop, { backgroundColor: theme.backgroundColor }]}
+        >
+          <Text style={[theme.textTheme.labelLarge, { color: theme.primaryColor }]}>{texts.payment_stop_waiting}</Text>
+        </ButtonTap>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  stop: { marginTop: 24, minHeight: 48, paddingHorizontal: 24, borderRadius: 12, justifyContent: 'center' },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.5)',

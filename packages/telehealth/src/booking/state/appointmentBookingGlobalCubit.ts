@@ -50,7 +50,9 @@ export interface PurchasedPackagesByIds {
 export type BookingAppointments = Pick<
   AppointmentRepository,
   'getSlotDuration' | 'getDoctorSchedule' | 'getPatientSlots' | 'bookAppointment'
->;
+> &
+  /** Where a booking whose reply was lost is looked up. */
+  Partial<Pick<AppointmentRepository, 'getAppointments'>>;
 /** The health declaration, the COVID-19 slots and the post-COVID follow-up. */
 export type CovidBookingAppointments = Pick<
   AppointmentRepository,
@@ -104,6 +106,13 @@ export const DAY_PARTS = [
 ] as const;
 
 const texts = new TelehealthL10n();
+
+/** How many of the patient's newest open bookings the look-up of a lost booking reply reads. */
+const LOOKUP_PAGE = 20;
+
+/** A failure after which the booking may exist: no reply, a server error, or the slot taken (by him?). */
+const mayHaveBooked = (error: unknown): boolean =>
+  !(error instanceof ApiError) || error.code === 409 || error.code >= 500;
 
 /** What a person reads for a failure: the service's own text, else the common one. */
 function failureTextOf(error: unknown): string {
@@ -498,7 +507,16 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
     this.patch({ bookingAppointment: Async.loading() });
     const request = bookingRequestOf(this.state, { isCovid, accountPatientId: this.deps.patientId });
     try {
-      const { appointmentId } = await this.deps.appointments.bookAppointment(request);
+      let appointmentId: string;
+      try {
+        ({ appointmentId } = await this.deps.appointments.bookAppointment(request));
+      } catch (error) {
+        // The reply may be lost after the back end booked: the patient's own booking of this slot
+        // is the reply. Only then; any other refusal stands.
+        const found = mayHaveBooked(error) ? await this.bookedMeanwhile(request.patientId) : undefined;
+        if (found === undefined) throw error;
+        appointmentId = found;
+      }
       this.deps.notifier.notifyAppointmentsChanged();
       const appointment = Appointment.create({
         id: appointmentId,
@@ -511,6 +529,24 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
     } catch (error) {
       this.patch({ bookingAppointment: Async.fail(failureTextOf(error)) });
       if (!(error instanceof ApiError)) this.addError(error);
+    }
+  }
+
+  /** The id of the patient's open booking of the selected slot, when he has one. */
+  private async bookedMeanwhile(patientId: string | undefined): Promise<string | undefined> {
+    const list = this.deps.appointments.getAppointments;
+    const slot = this.state.selectedSlot;
+    if (!list || !slot || !patientId) return undefined;
+    try {
+      const page = await list.call(this.deps.appointments, LOOKUP_PAGE, patientId, { status: ['PENDING', 'BOOKED'] });
+      const doctorId = this.state.selectedDoctor?.id;
+      return page.appointments.find(
+        (a) =>
+          a.start?.toMillis() === slot.start.toMillis() &&
+          (doctorId === undefined || a.practitionerRoleId === undefined || a.practitionerRoleId === doctorId),
+      )?.id;
+    } catch {
+      return undefined;
     }
   }
 

@@ -1,6 +1,7 @@
 import { Async } from '@curavista/core';
 import {
   ApiError,
+  Appointment,
   Attachment,
   CodeSystem,
   Coupon,
@@ -149,6 +150,39 @@ describe('booking', () => {
     await kit.cubit.bookAppointment({ isCovidAppointment: true });
     expect(kit.cubit.state.bookingAppointment?.call()).toMatchObject({ id: 'apt-2', status: 'COVID_BOOKED' });
     expect(kit.bookings).toHaveLength(2);
+  });
+
+  describe('a booking whose reply was lost is looked up before it fails', () => {
+    const mine = (id: string, start = at('10:00', 1), role = 'role-1') =>
+      Appointment.create({ id, status: 'PENDING', start, practitionerRoleId: role, attachments: [] });
+    const noReply = new TypeError('Network request failed');
+    const taken = new ApiError('Khung giờ này vừa có người đặt', 409);
+    test.each([
+      ['no reply, the patient holds the slot', noReply, [mine('ap-9')], 'ap-9'],
+      ['a 409 for his own booking of the slot', taken, [mine('ap-9')], 'ap-9'],
+      ['a 409, his booking is at another time', taken, [mine('ap-9', at('11:00', 1))], undefined],
+      ['a 409, his booking is with another doctor', taken, [mine('ap-9', at('10:00', 1), 'role-2')], undefined],
+      ['a 400 is not looked up', new ApiError('Sai dữ liệu', 400), [mine('ap-9')], undefined],
+      ['no reply, and the look-up fails too', noReply, new Error('offline'), undefined],
+    ] as const)('%s', async (_name, error, open, found) => {
+      let lookups = 0;
+      const kit = bookingKit({
+        book: () => Promise.reject(error),
+        openBookings: async () => {
+          lookups += 1;
+          if (open instanceof Error) throw open;
+          return [...open];
+        },
+      });
+      await readyToBook(kit.cubit);
+      await kit.cubit.bookAppointment();
+      const outcome = kit.cubit.state.bookingAppointment;
+      if (found) expect(outcome?.call()?.id).toBe(found);
+      else expect(outcome?.kind).toBe('fail');
+      expect(kit.bookings).toHaveLength(1);
+      expect(lookups).toBe(error instanceof ApiError && error.code === 400 ? 0 : 1);
+      expect(kit.signals.count).toBe(found ? 1 : 0);
+    });
   });
 
   test('without a doctor the appointment costs 0', async () => {

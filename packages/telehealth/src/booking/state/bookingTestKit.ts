@@ -5,6 +5,7 @@ import {
   AppointmentSlot,
   Practitioner,
   Schedule,
+  type Appointment,
   type BookAppointmentRequest,
   type FreePractitionerResponse,
   type Patient,
@@ -87,6 +88,8 @@ export interface KitOptions {
   readonly doctorSlots?: (scheduleIds: readonly string[]) => Promise<AppointmentSlot[]>;
   readonly patientSlots?: (patientId: string) => Promise<AppointmentSlot[]>;
   readonly book?: (request: BookAppointmentRequest) => Promise<{ appointmentId: string }>;
+  /** The patient's open bookings, where a lost booking reply is looked up; no look-up without it. */
+  readonly openBookings?: (patientId: string) => Promise<Appointment[]>;
   readonly relatives?: () => Promise<Patient[]>;
   readonly specifications?: () => Promise<Specification[]>;
   readonly packagesByIds?: (ids: readonly string[]) => Promise<PurchasedPackage[]>;
@@ -112,6 +115,14 @@ export function bookingKit(options: KitOptions = {}): Collaborators & { cubit: A
         bookings.push(request);
         return options.book?.(request) ?? Promise.resolve({ appointmentId: `apt-${bookings.length}` });
       },
+      ...(options.openBookings
+        ? {
+            getAppointments: async (_limit: number, patientId: string) => {
+              const appointments = await options.openBookings!(patientId);
+              return { total: appointments.length, appointments };
+            },
+          }
+        : {}),
     },
     profiles: {
       getRelativePeople: () => options.relatives?.() ?? Promise.resolve([]),

@@ -1,3 +1,4 @@
+import { FakeClock } from '@curavista/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -5,7 +6,7 @@ import { currentShareTexts } from '../../shareTexts';
 import { checkoutReturnsOf } from './checkoutReturns';
 import type { PaymentGatewayViewProps } from './paymentGatewayView';
 import { PaymentParams } from './paymentParams';
-import { fakePayment } from './paymentTestKit';
+import { fakePayment, tx } from './paymentTestKit';
 import { VnPayCheckoutScreen } from './VnPayCheckoutScreen';
 
 const returns = checkoutReturnsOf({
@@ -17,8 +18,9 @@ const returns = checkoutReturnsOf({
 });
 const t = currentShareTexts();
 
-async function renderCheckout(statuses: string[]) {
-  const { repo, calls } = fakePayment();
+async function renderCheckout(statuses: (string | Promise<string>)[]) {
+  const { repo, calls } = fakePayment({ createPaymentRequest: async () => tx({ gatewayType: 'VN_PAY' }) });
+  const clock = new FakeClock(0);
   const onClose = jest.fn();
   const queue = [...statuses];
   let gateway: PaymentGatewayViewProps | undefined;
@@ -33,12 +35,17 @@ async function renderCheckout(statuses: string[]) {
       onClose={onClose}
       repository={repo}
       returns={returns}
-      appointmentStatus={async () => (queue.length > 1 ? queue.shift()! : queue[0]!)}
+      reader={{
+        appointmentStatus: async () => (queue.length > 1 ? queue.shift()! : queue[0]!),
+        topUpDone: async () => false,
+        purchasePaid: async () => false,
+      }}
+      clock={clock}
       gatewayView={FakeGateway}
     />,
   );
   await act(async () => undefined);
-  return { onClose, calls, gateway: () => gateway! };
+  return { onClose, calls, clock, gateway: () => gateway! };
 }
 
 test('the gateway page gets both return prefixes, VNPay first, and the deep-link path', async () => {
@@ -70,9 +77,21 @@ test('the way out of the pending message closes with false without releasing the
   expect(calls.some((c) => c[0] === 'rollbackCoupon')).toBe(false);
 });
 
-test('the app-bar back releases the coupon and closes with false', async () => {
-  const { onClose, calls } = await renderCheckout(['BOOKED']);
+test.each([
+  ['unpaid: releases the coupon and closes with false', 'PENDING', [['rollbackCoupon', '0901', 'SALE']], false],
+  ['paid meanwhile: keeps the coupon and closes with true', 'BOOKED', [], true],
+])('the app-bar back reads the booking back; %s', async (_name, status, released, paid) => {
+  const { onClose, calls } = await renderCheckout([status]);
   await act(async () => fireEvent.press(screen.getByTestId('share-back-button')));
-  expect(calls.filter((c) => c[0] === 'rollbackCoupon')).toEqual([['rollbackCoupon', '0901', 'SALE']]);
+  expect(calls.filter((c) => c[0] === 'rollbackCoupon')).toEqual(released);
+  expect(onClose).toHaveBeenCalledWith(paid);
+});
+
+test('a read that hangs offers "Stop waiting" after 10 s, which closes with false', async () => {
+  const { onClose, clock } = await renderCheckout([new Promise<string>(() => undefined)]);
+  await act(async () => fireEvent.press(screen.getByTestId('share-back-button')));
+  expect(screen.queryByTestId('checkout-stop-waiting')).toBeNull();
+  await act(async () => clock.advance(10_000));
+  await act(async () => fireEvent.press(screen.getByLabelText(t.payment_stop_waiting)));
   expect(onClose).toHaveBeenCalledWith(false);
 });

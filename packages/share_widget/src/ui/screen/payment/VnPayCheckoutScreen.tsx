@@ -1,5 +1,11 @@
-import { container, useBlocState, useOwnedHolder } from '@curavista/core';
-import { AppointmentRepository, PaymentRepository, env } from '@curavista/rest_client';
+import { Clock, container, SystemClock, useBlocState, useOwnedHolder } from '@curavista/core';
+import {
+  AppointmentRepository,
+  CatalogRepository,
+  PaymentRepository,
+  TopupRepository,
+  env,
+} from '@curavista/rest_client';
 import { createElement, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +17,7 @@ import { ShareBackground } from '../../widget/screens';
 import { ShareAppBar, ShareScaffold } from '../../widget/ShareScaffold';
 import { ShareSkeleton } from '../../widget/skeletons';
 import { ErrorPage } from '../../widget/statusPages';
-import { CheckoutCubit, type CheckoutDependencies, type CheckoutView } from './checkoutCubit';
+import { CheckoutCubit, type CheckoutDependencies, type CheckoutView, type PaymentStateReader } from './checkoutCubit';
 import { ONEPAY_DEEPLINK_PATH, checkoutReturnsOf, type CheckoutReturns } from './checkoutReturns';
 import { PaymentCubit, type PaymentOperations } from './paymentCubit';
 import { PaymentGatewayView, type PaymentGatewayViewProps } from './paymentGatewayView';
@@ -28,13 +34,25 @@ export interface VnPayCheckoutScreenProps {
   readonly onWalletChanged?: () => void;
   // Collaborators; the container's and the environment's unless told (tests).
   readonly repository?: PaymentOperations;
-  readonly appointmentStatus?: (appointmentId: string) => Promise<string>;
+  readonly reader?: PaymentStateReader;
+  readonly clock?: Clock;
   readonly returns?: CheckoutReturns;
   readonly gatewayView?: ComponentType<PaymentGatewayViewProps>;
 }
 
-const readStatus = async (appointmentId: string): Promise<string> =>
-  (await AppointmentRepository.instance.getAppointment(appointmentId)).status;
+/** The back end's own records of what a checkout pays. */
+const backEndState: PaymentStateReader = {
+  appointmentStatus: async (appointmentId) =>
+    (await AppointmentRepository.instance.getAppointment(appointmentId)).status,
+  topUpDone: async (reference) =>
+    (await TopupRepository.instance.getTransactionHistory()).transactions.some(
+      (t) => t.type === 'TOPUP' && t.referenceId === reference && t.status === 'SUCCEEDED',
+    ),
+  purchasePaid: async (purchaseId) =>
+    (await CatalogRepository.instance.getPurchasedPackageDetail(purchaseId)).paymentStatus === 'PAID',
+};
+
+const defaultClock = (): Clock => (container.isRegistered(Clock) ? container.get(Clock) : new SystemClock());
 
 /** Pays what `params` describes, by wallet or on a gateway page, and closes with the outcome. */
 export function VnPayCheckoutScreen(props: VnPayCheckoutScreenProps) {
@@ -49,7 +67,8 @@ export function VnPayCheckoutScreen(props: VnPayCheckoutScreenProps) {
       params,
       successCode,
       returns: props.returns ?? checkoutReturnsOf(env()),
-      appointmentStatus: props.appointmentStatus ?? readStatus,
+      reader: props.reader ?? backEndState,
+      clock: props.clock ?? defaultClock(),
       onWalletChanged: () => latest.current.onWalletChanged?.(),
     };
     return new CheckoutClosingCubit(deps);
@@ -91,6 +110,7 @@ export function VnPayCheckoutScreen(props: VnPayCheckoutScreenProps) {
           gatewayView={gatewayView}
           returns={cubit!.returns}
         />
+        {state.canStopWaiting ? <StopWaiting onPress={back} /> : null}
       </ShareBackground>
     </ShareScaffold>
   );
@@ -172,6 +192,24 @@ function CheckoutContent({
   }
 }
 
+/** The way out of a step that has run for a while: back, without waiting for its reply. */
+function StopWaiting({ onPress }: { readonly onPress: () => void }) {
+  const theme = useAppTheme();
+  const texts = useShareTexts();
+  return (
+    <View style={styles.stopWaiting}>
+      <ButtonTap
+        onPress={onPress}
+        accessibilityLabel={texts.payment_stop_waiting}
+        testID="checkout-stop-waiting"
+        style={[styles.outlined, { borderColor: theme.primaryColor, backgroundColor: theme.backgroundColor }]}
+      >
+        <Text style={[theme.textTheme.labelLarge, { color: theme.primaryColor }]}>{texts.payment_stop_waiting}</Text>
+      </ButtonTap>
+    </View>
+  );
+}
+
 function CheckoutMessage({
   message,
   busy,
@@ -211,5 +249,6 @@ const styles = StyleSheet.create({
   message: { padding: 24 },
   center: { textAlign: 'center' },
   gap: { height: 16 },
+  stopWaiting: { position: 'absolute', left: 24, right: 24, bottom: 24 },
   outlined: { minHeight: 48, borderWidth: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
-import { Cubit } from '@curavista/core';
-import { isPaidWithoutGateway } from '@curavista/rest_client';
+import { Cubit, type Clock, type TimerHandle } from '@curavista/core';
+import { isPaidWithoutGateway, type Transaction } from '@curavista/rest_client';
 import { matchesPrefix, queryParameter } from './returnAddress';
 import type { Subscription } from 'rxjs';
 
@@ -22,8 +22,20 @@ export interface CheckoutState {
   readonly view: CheckoutView;
   /** A step is running; "Check again" waits for it. */
   readonly busy: boolean;
+  /** A step has run for `WAY_OUT_AFTER_MS`: the back action stops waiting. */
+  readonly canStopWaiting: boolean;
   /** Set once: the result the screen closes with. */
   readonly closedWith: boolean | undefined;
+}
+
+/** What the checkout pays, as the back end has it now: paid, or not (yet). */
+export interface PaymentStateReader {
+  /** The appointment's status, read without a cache. */
+  appointmentStatus(appointmentId: string): Promise<string>;
+  /** True once the wallet history holds the top-up with this reference as done. */
+  topUpDone(reference: string): Promise<boolean>;
+  /** True once the package purchase is paid. */
+  purchasePaid(purchaseId: string): Promise<boolean>;
 }
 
 export interface CheckoutDependencies {
@@ -31,36 +43,59 @@ export interface CheckoutDependencies {
   readonly params: PaymentParams;
   readonly successCode: string;
   readonly returns: CheckoutReturns;
-  /** The appointment's status as the back end has it now, read without a cache. */
-  readonly appointmentStatus: (appointmentId: string) => Promise<string>;
+  readonly reader: PaymentStateReader;
+  readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   /** Asks the views that show the wallet to read it again. */
   readonly onWalletChanged?: () => void;
 }
 
+/** The gateway's reference of a payment: its id, else its code. */
+const referenceOf = (tx: Transaction): string | undefined => tx.id ?? tx.code;
+
+/** How long a step runs under the busy state before the back action may stop waiting for it. */
+export const WAY_OUT_AFTER_MS = 10_000;
+
 const UNCONFIRMED = new Set(['PENDING', 'CANCELLED']);
 
 /**
- * The checkout's decisions: the created payment, the gateway's returns, the release of the
- * coupon of a payment that did not go through, and the one result the screen closes with.
+ * The checkout's decisions: the created payment, the gateway's returns and the one result the
+ * screen closes with. A return address is only a hint: every outcome, the back action's too, is
+ * the state read back from the back end, and only an unpaid payment gives its coupon back.
  */
 export class CheckoutCubit extends Cubit<CheckoutState> {
   private subscription: Subscription | undefined;
   private onePayAddress: string | undefined;
-  private releaseResult = false;
+  private wayOut: TimerHandle | undefined;
 
   constructor(private readonly deps: CheckoutDependencies) {
-    super({ view: { kind: 'loading' }, busy: false, closedWith: undefined });
+    super({ view: { kind: 'loading' }, busy: false, canStopWaiting: false, closedWith: undefined });
   }
 
   get isClosing(): boolean {
     return this.state.closedWith !== undefined;
   }
 
+  private get created(): Transaction | undefined {
+    const tx = this.deps.payment.state.tx;
+    return tx.kind === 'success' ? tx.data : undefined;
+  }
+
   /** Creates the payment; later calls do nothing. */
   start(): void {
     if (this.subscription !== undefined || this.isClosed) return;
     this.subscription = this.deps.payment.stream.subscribe((s) => this.onPayment(s));
-    void this.deps.payment.createPaymentTransaction(this.deps.params);
+    void this.deps.payment.createPaymentTransaction(this.deps.params).then(() => this.afterLateCreation());
+  }
+
+  /** A payment created after the checkout was left unpaid holds the coupon: it is given back. */
+  private async afterLateCreation(): Promise<void> {
+    const code = couponCodeOf(this.deps.params);
+    if (this.state.closedWith !== false || code === undefined || this.created === undefined) return;
+    try {
+      await this.deps.payment.rollbackCoupon(this.phoneNumber, code);
+    } catch {
+      // The gateway gives it back when the payment expires.
+    }
   }
 
   private onPayment(s: PaymentState): void {
@@ -78,21 +113,28 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     if (s.topUpSuccess.kind === 'success' && s.topUpSuccess.data) this.finish(true);
   }
 
+  /** A return of the created payment's own gate, and of that payment when it names one. */
+  private ownReturn(url: string, gate: 'VN_PAY' | 'ONE_PAY', referenceKey: string): boolean {
+    const tx = this.created;
+    if (!tx || tx.gatewayType !== gate) return false;
+    const named = queryParameter(url, referenceKey);
+    const own = referenceOf(tx);
+    return named === undefined || own === undefined || named === own;
+  }
+
   /**
    * The gateway page is about to open `url`. True when it is a return the checkout handles
    * (the page must not load it), false to let the page go on.
    */
   async handleReturn(url: string): Promise<boolean> {
-    const { returns, successCode, params } = this.deps;
-    if (matchesPrefix(url, returns.vnpayReturnUrl)) {
+    const { returns, successCode } = this.deps;
+    if (matchesPrefix(url, returns.vnpayReturnUrl) && this.ownReturn(url, 'VN_PAY', 'vnp_TxnRef')) {
       if (this.isClosing || this.state.busy) return true;
-      const paid = (queryParameter(url, 'vnp_TransactionStatus') ?? '') === successCode;
-      if (!paid) await this.releaseThenFinish(false);
-      else if (params.kind === 'normal') await this.confirmAppointment();
-      else this.finish(true);
+      const saysPaid = (queryParameter(url, 'vnp_TransactionStatus') ?? '') === successCode;
+      await this.settleOnState(saysPaid ? 'pending' : 'release');
       return true;
     }
-    if (matchesPrefix(url, returns.onePayReturnUrl)) {
+    if (matchesPrefix(url, returns.onePayReturnUrl) && this.ownReturn(url, 'ONE_PAY', 'vpc_MerchTxnRef')) {
       if (this.isClosing || this.state.busy) return true;
       this.onePayAddress = onePayConfirmationAddress(url, returns);
       await this.confirmOnePay();
@@ -106,26 +148,34 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     if (this.isClosing || this.state.busy) return;
     switch (this.state.view.kind) {
       case 'pending':
-        return this.confirmAppointment();
+        return this.settleOnState('pending');
       case 'confirmFailed':
         return this.confirmOnePay();
       case 'releaseFailed':
-        return this.releaseThenFinish(this.releaseResult);
+        return this.created === undefined ? this.releaseThenFinish() : this.settleOnState('release');
       default:
         return;
     }
   }
 
   /**
-   * The back action. On the gateway page (or while the payment is created) it releases the
-   * coupon, then closes with false; a failed release is retried by the next back action.
-   * While a payment may have gone through (pending, unconfirmed) it leaves without a release.
+   * The back action. It ends in the state read back: paid closes with true; unpaid gives the
+   * coupon back (which ends the payment at the back end) and closes with false. While the payment
+   * is still being created it closes with false; the payment, when it lands, gives its coupon back.
+   * While a step runs it waits, until the step has run for `WAY_OUT_AFTER_MS`: then it stops
+   * waiting and closes with false, releasing nothing (the outcome is read again by the opener).
    */
   async back(): Promise<void> {
-    if (this.isClosing || this.state.busy) return;
-    const kind = this.state.view.kind;
-    if (kind === 'pending' || kind === 'confirmFailed') this.finish(false);
-    else await this.releaseThenFinish(kind === 'releaseFailed' ? this.releaseResult : false);
+    if (this.isClosing) return;
+    if (this.state.busy) {
+      if (this.state.canStopWaiting) this.finish(false);
+      return;
+    }
+    if (this.created === undefined) {
+      await this.releaseThenFinish();
+      return;
+    }
+    await this.settleOnState('release');
   }
 
   /** The way out of a message: closes with false and releases nothing. */
@@ -133,57 +183,103 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     if (!this.isClosing) this.finish(false);
   }
 
-  private async confirmAppointment(): Promise<void> {
+  private get phoneNumber(): string {
     const { params } = this.deps;
-    if (params.kind !== 'normal') return;
-    this.patch({ busy: true });
-    let confirmed = false;
-    try {
-      confirmed = !UNCONFIRMED.has(await this.deps.appointmentStatus(params.appointmentId));
-    } catch {
-      confirmed = false;
+    return params.kind === 'normal' ? (params.phoneNumber ?? '') : '';
+  }
+
+  /** True when the back end has the checkout's payment paid; throws when it cannot be read. */
+  private async isPaid(): Promise<boolean> {
+    const { params, reader } = this.deps;
+    switch (params.kind) {
+      case 'normal':
+        return !UNCONFIRMED.has(await reader.appointmentStatus(params.appointmentId));
+      case 'package':
+        return reader.purchasePaid(params.purchaseId);
+      case 'wallet': {
+        const reference = this.created && referenceOf(this.created);
+        return reference !== undefined && reader.topUpDone(reference);
+      }
     }
-    if (confirmed) this.finish(true);
-    else this.patch({ busy: false, view: { kind: 'pending' } });
+  }
+
+  /**
+   * Reads the payment's state and ends in it: paid closes with true; unpaid either waits
+   * (`pending`: the gateway said paid and its notice may be late) or releases the coupon and closes
+   * with false. A state that cannot be read is shown as pending, never as a result.
+   */
+  private async settleOnState(unpaid: 'pending' | 'release'): Promise<void> {
+    this.setBusy(true);
+    let paid: boolean;
+    try {
+      paid = await this.isPaid();
+    } catch {
+      this.setBusy(false, { view: { kind: 'pending' } });
+      return;
+    }
+    if (paid) this.finish(true);
+    else if (unpaid === 'pending') this.setBusy(false, { view: { kind: 'pending' } });
+    else await this.releaseThenFinish();
   }
 
   private async confirmOnePay(): Promise<void> {
     const address = this.onePayAddress;
     if (address === undefined) return;
-    this.patch({ busy: true });
+    this.setBusy(true);
     let paid: boolean;
     try {
       paid = await this.deps.payment.onePayReturn(address);
     } catch {
-      this.patch({ busy: false, view: { kind: 'confirmFailed' } });
+      this.setBusy(false, { view: { kind: 'confirmFailed' } });
       return;
     }
     if (paid) this.finish(true);
-    else await this.releaseThenFinish(false);
+    else await this.settleOnState('release');
   }
 
-  private async releaseThenFinish(result: boolean): Promise<void> {
-    const { params } = this.deps;
-    const code = couponCodeOf(params);
+  /**
+   * Gives the coupon back, then closes with false. A refused release is read back: the payment
+   * may have gone through meanwhile (then the checkout closes with true).
+   */
+  private async releaseThenFinish(): Promise<void> {
+    const code = couponCodeOf(this.deps.params);
     if (code === undefined) {
-      this.finish(result);
+      this.finish(false);
       return;
     }
-    this.patch({ busy: true });
+    this.setBusy(true);
     try {
-      await this.deps.payment.rollbackCoupon(params.kind === 'normal' ? (params.phoneNumber ?? '') : '', code);
+      await this.deps.payment.rollbackCoupon(this.phoneNumber, code);
     } catch {
-      this.releaseResult = result;
-      this.patch({ busy: false, view: { kind: 'releaseFailed' } });
+      let paid = false;
+      try {
+        paid = this.created !== undefined && (await this.isPaid());
+      } catch {
+        paid = false;
+      }
+      if (paid) {
+        this.finish(true);
+        return;
+      }
+      this.setBusy(false, { view: { kind: 'releaseFailed' } });
       return;
     }
-    this.finish(result);
+    this.finish(false);
+  }
+
+  private setBusy(busy: boolean, p: Partial<CheckoutState> = {}): void {
+    this.deps.clock.clearTimeout(this.wayOut);
+    this.wayOut = undefined;
+    if (busy && !this.state.busy)
+      this.wayOut = this.deps.clock.setTimeout(() => this.patch({ canStopWaiting: true }), WAY_OUT_AFTER_MS);
+    this.patch({ ...p, busy, canStopWaiting: busy ? this.state.canStopWaiting : false });
   }
 
   private finish(result: boolean): void {
     if (this.isClosing) return;
+    this.deps.clock.clearTimeout(this.wayOut);
     if (result && this.deps.params.kind === 'wallet') this.deps.onWalletChanged?.();
-    this.emit({ ...this.state, busy: false, closedWith: result });
+    this.emit({ ...this.state, busy: false, canStopWaiting: false, closedWith: result });
   }
 
   private patch(p: Partial<CheckoutState>): void {
@@ -191,6 +287,7 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
   }
 
   override async close(): Promise<void> {
+    this.deps.clock.clearTimeout(this.wayOut);
     this.subscription?.unsubscribe();
     await super.close();
   }
