@@ -11,9 +11,10 @@
  * dismissible dialog or sheet.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { container } from '../di/container';
 import { Clock, SystemClock, type TimerHandle } from '../time/clock';
+import { onHardwareBack } from './hardwareBack';
 
 export type OverlayKind = 'sheet' | 'dialog';
 
@@ -156,11 +157,10 @@ export function OverlayProvider(props: OverlayProviderProps) {
   const top = [...layers].reverse().find((l): l is Exclude<Layer, { kind: 'layer' }> => l.kind !== 'layer');
   useEffect(() => {
     if (top === undefined) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onHardwareBack(() => {
       if (top.dismissible !== false) top.close();
       return true;
     });
-    return () => sub.remove();
   }, [top]);
 
   return (
