@@ -71,6 +71,7 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
   private daySlotsRun = 0;
   private patientSlotsRun = 0;
   private bookingInFlight: Promise<void> | undefined;
+  private slotDuration: { readonly key: string; readonly minutes: Promise<number | undefined> } | undefined;
 
   constructor(private readonly deps: AppointmentBookingDependencies) {
     super(AppointmentBookingGlobalState.create());
@@ -148,7 +149,7 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
   async updateSelectedDoctor(doctor: Practitioner): Promise<void> {
     const expiry = (this.state.selectedPurchasedPackage ?? this.state.globalPurchasedPackage)?.expiredDate;
     const { sorted, days: bookable } = bookableDaysOf(doctor, this.now(), expiry);
-    const minutes = await this.deps.appointments.getSlotDuration(doctor.organizationCode ?? '', doctor.specialties);
+    const minutes = await this.slotDurationOf(doctor);
     this.patch({
       selectedDoctor: Practitioner.copyWith(doctor, { scheduleDates: sorted }),
       availableDates: bookable,
@@ -165,6 +166,24 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
         this.updatePurchasedPackaged(packages[0]);
       }
     });
+  }
+
+  /**
+   * The slot length for the doctor's hospital and specialties. The card, the profile and its book
+   * button all choose the same doctor: the answer is asked once per hospital and specialties (a
+   * failed answer is asked again).
+   */
+  private slotDurationOf(doctor: Practitioner): Promise<number | undefined> {
+    const organization = doctor.organizationCode ?? '';
+    const key = JSON.stringify([organization, doctor.specialties]);
+    if (this.slotDuration?.key === key) return this.slotDuration.minutes;
+    const minutes = this.deps.appointments.getSlotDuration(organization, doctor.specialties);
+    const entry = { key, minutes };
+    this.slotDuration = entry;
+    minutes.catch(() => {
+      if (this.slotDuration === entry) this.slotDuration = undefined;
+    });
+    return minutes;
   }
 
   setSelectedDate(date: DateTime | undefined): Promise<void> {
