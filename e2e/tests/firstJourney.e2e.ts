@@ -93,8 +93,11 @@ for (const { language, user } of journeys) {
     assert.match(await detail.getByTestId('appointment-detail-code').innerText(), new RegExp(firstId));
     assert.equal(await detail.getByTestId('appointment-detail-pay').count(), 0);
     await h.screenshot(page, `${prefix}-1-detail`);
-    await page.getByTestId('share-back-button').filter({ visible: true }).click();
+    // The browser's own back leaves the pushed screen and stays in the app.
+    await page.goBack();
     await detail.waitFor({ state: 'detached', timeout: 15_000 });
+    assert.ok(page.url().startsWith(h.appUrl), `still in the app: ${page.url()}`);
+    await page.getByTestId('screen-main').waitFor();
 
     // The second booking: cancelled at the gateway, then paid on Repay.
     const journalBefore = (await h.gateway.requests()).length;

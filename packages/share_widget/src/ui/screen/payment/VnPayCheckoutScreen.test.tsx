@@ -1,5 +1,6 @@
+import { runBackHandlers } from '@curavista/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { currentShareTexts } from '../../shareTexts';
 import { checkoutReturnsOf } from './checkoutReturns';
@@ -75,4 +76,24 @@ test('the app-bar back releases the coupon and closes with false', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('share-back-button')));
   expect(calls.filter((c) => c[0] === 'rollbackCoupon')).toEqual([['rollbackCoupon', '0901', 'SALE']]);
   expect(onClose).toHaveBeenCalledWith(false);
+});
+
+test("the browser's back runs the checkout's own back, as the app-bar back does", async () => {
+  const os = jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    const byButton = await renderCheckout(['BOOKED']);
+    await act(async () => fireEvent.press(screen.getByTestId('share-back-button')));
+    screen.unmount();
+    const byBrowser = await renderCheckout(['BOOKED']);
+    let taken = false;
+    await act(async () => {
+      taken = runBackHandlers();
+    });
+    expect(taken).toBe(true);
+    expect(byBrowser.calls).toEqual(byButton.calls);
+    expect(byBrowser.onClose.mock.calls).toEqual(byButton.onClose.mock.calls);
+    expect(byBrowser.onClose).toHaveBeenCalled();
+  } finally {
+    os.restore();
+  }
 });
