@@ -4,6 +4,7 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import type { Harness } from './harness';
+import { markStep } from './requestCount';
 
 export type Language = 'vi' | 'en';
 
@@ -132,12 +133,14 @@ export async function signInNewUser(
   if (texts.languageButton) await signIn.getByRole('button', { name: texts.languageButton }).click();
   await signIn.getByTestId('phone-input').fill(user.phone);
   await h.screenshot(page, `${shotPrefix}-sign-in`);
+  markStep(page, 'phone-verification');
   await signIn.getByTestId('share-next-button').click();
 
   const verification = page.getByTestId('phone-verification-screen');
   await verification.waitFor({ timeout: 15_000 });
   await verification.getByTestId('code-input').fill(DEMO_CODE);
   await h.screenshot(page, `${shotPrefix}-code`);
+  markStep(page, 'user-info');
   await verification.getByTestId('share-next-button').click();
 
   const form = page.getByTestId('user-info-screen');
@@ -150,6 +153,7 @@ export async function signInNewUser(
   await page.getByTestId(`day-${day}`).click();
   await form.getByTestId('gender-female').click();
   await h.screenshot(page, `${shotPrefix}-user-info`);
+  markStep(page, 'home');
   await form.getByTestId('share-next-button').click();
 
   await page.getByTestId('screen-main').waitFor({ timeout: 15_000 });
@@ -183,16 +187,20 @@ export async function reviewBooking(
   texts: JourneyTexts,
   shotPrefix: string,
 ): Promise<{ readonly review: Locator; readonly prices: ReviewedPrices }> {
+  markStep(page, 'doctor-search');
   await page.getByTestId('home-search').click();
   const area = page.getByTestId('area-telehealth');
   await area.getByTestId('doctor-search-field').fill(booking.doctor.name);
+  markStep(page, 'doctor-profile');
   await area.getByTestId(`doctor-card-${booking.doctor.id}`).click();
   await area.getByTestId('doctor-profile-title').waitFor({ timeout: 15_000 });
   await h.screenshot(page, `${shotPrefix}-profile`);
+  markStep(page, 'slots');
   await area.getByRole('button', { name: texts.bookAdvisement }).click();
 
   const slots = area.getByTestId('select-slot-screen');
   await slots.getByTestId('select-slot-grid').waitFor({ timeout: 15_000 });
+  markStep(page, 'slot-day');
   await slots
     .getByTestId(/^slot-day-\d{4}-/)
     .filter({ has: page.getByTestId('slot-day-available') })
@@ -201,6 +209,7 @@ export async function reviewBooking(
   await slots.getByTestId('select-slot-grid').waitFor({ timeout: 15_000 });
   await slots.locator(`[data-testid^="select-slot-sl-"][data-testid$="-${booking.slotIndex}"]`).click();
   await h.screenshot(page, `${shotPrefix}-slot`);
+  markStep(page, 'review');
   await slots.getByRole('button', { name: texts.confirmSlot }).click();
 
   const review = area.getByTestId('appointment-review-screen');
@@ -216,11 +225,13 @@ export async function reviewBooking(
     await review.getByTestId('review-documents').getByText(booking.document.name).waitFor();
   }
   if (booking.coupon) {
+    markStep(page, 'coupons');
     await review.getByTestId('review-apply-code').click();
     const coupons = area.getByTestId('coupon-list');
     await coupons.getByTestId(`coupon-${booking.coupon}`).click();
     await coupons.getByTestId(`coupon-marked-${booking.coupon}`).waitFor();
     await h.screenshot(page, `${shotPrefix}-coupons`);
+    markStep(page, 'coupon-applied');
     await area.getByRole('button', { name: texts.apply }).last().click();
     await review.getByTestId('review-price-discount').waitFor({ timeout: 15_000 });
   }
@@ -249,11 +260,13 @@ export async function confirmWithVnPay(
   texts: JourneyTexts,
   shotPrefix: string,
 ): Promise<FrameLocator> {
+  markStep(page, 'payment-method');
   await review.getByTestId('review-confirm').getByRole('button').click();
   const methods = page.getByTestId('select-payment-sheet');
   await methods.waitFor({ timeout: 15_000 });
   await methods.getByTestId('payment-option-VN_PAY').click();
   await h.screenshot(page, `${shotPrefix}-payment-method`);
+  markStep(page, 'checkout');
   await methods.getByRole('button', { name: texts.continue }).click();
   const frame = await standInPage(page);
   await h.screenshot(page, `${shotPrefix}-stand-in`);

@@ -5,6 +5,7 @@ import type { JournalEntry } from '@curavista/local_gateway';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
+import { RequestCount, type AllowedRepeat } from '../src/requestCount';
 import {
   confirmWithVnPay,
   COUPON,
@@ -41,6 +42,9 @@ async function openPaidList(page: Page, texts: JourneyTexts) {
   return area.getByTestId('appointment-list-PAID').locator('[data-testid^="appointment-item-"]');
 }
 
+/** What a step may send twice, each with its reason. */
+const ALLOWED_REPEATS: readonly AllowedRepeat[] = [];
+
 const journeys: readonly { readonly language: Language; readonly user: NewUser }[] = [
   { language: 'vi', user: { phone: '0933111222', name: 'Phạm Thị Hồng', dob: [1988, 3, 12] } },
   { language: 'en', user: { phone: '0933444555', name: 'Hong Pham', dob: [1991, 7, 24] } },
@@ -51,6 +55,9 @@ for (const { language, user } of journeys) {
     const texts = TEXTS[language];
     const prefix = `journey-${language}`;
     const { page, errors } = await journeyPage(h);
+    const count = new RequestCount(page, new URL(h.appUrl).origin);
+    count.phase('first');
+    count.step('sign-in');
     await signInNewUser(h, page, user, texts, prefix);
 
     // The first booking: a coupon off the doctor's rate, paid at the stand-in gateway.
@@ -59,6 +66,7 @@ for (const { language, user } of journeys) {
     assert.equal(first.prices.discount, 50_000);
     let frame = await confirmWithVnPay(h, page, first.review, texts, `${prefix}-1`);
     assert.equal(await dong(frame.locator('#amount')), first.prices.total);
+    count.step('paid');
     await frame.locator('#pay').click();
     let success = page.getByTestId('book-success-sheet');
     await success.waitFor({ timeout: 15_000 });
@@ -72,30 +80,39 @@ for (const { language, user } of journeys) {
       'the checkout asked the back end',
     );
 
+    count.step('paid-list');
     await success.getByRole('button', { name: texts.viewAppointment }).click();
     await success.waitFor({ state: 'detached', timeout: 15_000 });
     const paid = (await openPaidList(page, texts)).and(page.getByTestId(`appointment-item-${firstId}`));
     await paid.waitFor({ timeout: 15_000 });
     await h.screenshot(page, `${prefix}-1-paid-list`);
+    count.step('detail');
     await paid.click();
     const detail = page.getByTestId('appointment-detail');
     await detail.getByTestId('appointment-detail-code').waitFor({ timeout: 15_000 });
     assert.match(await detail.getByTestId('appointment-detail-code').innerText(), new RegExp(firstId));
     assert.equal(await detail.getByTestId('appointment-detail-pay').count(), 0);
     await h.screenshot(page, `${prefix}-1-detail`);
-    await page.getByTestId('share-back-button').filter({ visible: true }).click();
+    // The browser's own back leaves the pushed screen and stays in the app.
+    await page.goBack();
     await detail.waitFor({ state: 'detached', timeout: 15_000 });
+    assert.ok(page.url().startsWith(h.appUrl), `still in the app: ${page.url()}`);
+    await page.getByTestId('screen-main').waitFor();
 
     // The second booking: cancelled at the gateway, then paid on Repay.
     const journalBefore = (await h.gateway.requests()).length;
+    count.phase('second');
+    count.step('home');
     await page.getByRole('tab', { name: texts.homeTab }).click();
     const second = await reviewBooking(h, page, { doctor: DOCTOR, slotIndex: 1 }, texts, `${prefix}-2`);
     frame = await confirmWithVnPay(h, page, second.review, texts, `${prefix}-2`);
     assert.equal(await dong(frame.locator('#amount')), second.prices.total);
+    count.step('cancelled');
     await frame.locator('#cancel').click();
     const fail = page.getByTestId('book-fail-sheet');
     await fail.waitFor({ timeout: 15_000 });
     await h.screenshot(page, `${prefix}-2-fail`);
+    count.step('repay');
     await fail.getByRole('button', { name: texts.repay }).click();
     // Repay may ask for the method again before the gateway.
     const methods = page.getByTestId('select-payment-sheet');
@@ -106,6 +123,7 @@ for (const { language, user } of journeys) {
     }
     frame = await standInPage(page);
     await h.screenshot(page, `${prefix}-2-repay`);
+    count.step('repaid');
     await frame.locator('#pay').click();
     success = page.getByTestId('book-success-sheet');
     await success.waitFor({ timeout: 15_000 });
@@ -118,6 +136,7 @@ for (const { language, user } of journeys) {
     assert.equal(pays.length, 2, 'two payment requests');
     assert.notEqual(pays[0], firstId);
     assert.equal(pays[1], pays[0], 'both for the second booking');
+    assert.deepEqual(count.repeated(ALLOWED_REPEATS), [], 'each step sends each request once');
     assert.deepEqual(errors, []);
   });
 }

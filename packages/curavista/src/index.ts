@@ -1,6 +1,6 @@
+// The app's door: what other code and tests may use. The start-up (`startup/main`, the platform
+// adapters and the cloud SDKs behind them) is reached only from the app's entry, `index.ts`.
 export { App, userPatientRecord, type AppProps, type RootPopups } from './App';
-export { AppRoot } from './AppRoot';
-export { main } from './startup/main';
 export {
   configureDependencies,
   registerAppDependencies,

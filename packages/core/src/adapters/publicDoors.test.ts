@@ -53,13 +53,16 @@ function reachable(entry: string): Map<string, string[]> {
   return seen;
 }
 
-// The app itself is no door: its start-up is where the adapters are chosen.
+// The app's door too: its start-up, where the adapters are chosen, is reached only from the app's
+// entry (`curavista/index.ts`), so that other code and tests can import what the app exports.
 const doors = readdirSync(packagesDir)
-  .filter((name) => name !== 'curavista' && existsSync(path.join(packagesDir, name, 'src/index.ts')))
+  .filter((name) => existsSync(path.join(packagesDir, name, 'src/index.ts')))
   .map((name) => [name, path.join(packagesDir, name, 'src/index.ts')] as const);
 
 test('the packages have doors to check', () => {
-  expect(doors.map(([name]) => name)).toEqual(expect.arrayContaining(['core', 'rest_client', 'share_widget']));
+  expect(doors.map(([name]) => name)).toEqual(
+    expect.arrayContaining(['core', 'rest_client', 'share_widget', 'curavista']),
+  );
 });
 
 test.each(doors)('the public door of %s reaches no vendor SDK and no Node-only module', (_name, entry) => {

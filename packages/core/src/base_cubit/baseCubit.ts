@@ -91,6 +91,15 @@ export abstract class BaseCubit<S> extends Cubit<S> {
     this.#loads.run(key, this.execute(call), onValue);
   }
 
+  /**
+   * Settles when the load now running under `key` (a slot's key is `slot:<name>`) has delivered its
+   * last value, was replaced by a newer one or ended with the holder; at once when none runs. For
+   * callers that wait for a load: `this.loadLatest(key, …); return this.loaded(key);`.
+   */
+  protected loaded(key: string): Promise<void> {
+    return this.#loads.settled(key);
+  }
+
   /** Drops the load running under `key`, if any: its later values are never delivered. */
   cancelLoad(key: string): void {
     this.#loads.cancel(key);

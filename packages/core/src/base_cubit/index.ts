@@ -16,4 +16,4 @@ export {
   isUserFacingError,
   type UserFacingError,
 } from './failureMessages';
-export { errorText, stackTraceText, AlreadyListenedError } from './executorSupport';
+export { errorText, settle, stackTraceText, AlreadyListenedError, type Outcome } from './executorSupport';

@@ -21,6 +21,11 @@ class DetailCubit extends BaseCubit<DetailState> {
   rename(title: string) {
     this.patch({ title });
   }
+  /** Waits for the detail load, as a caller that awaits the holder's method does. */
+  openAndWait(call: PromiseLike<string>): Promise<void> {
+    this.load('detail', call);
+    return this.loaded('slot:detail');
+  }
 }
 
 function deferred<T>() {
@@ -72,6 +77,23 @@ test('close ends a pending load; a load on a closed holder changes nothing', asy
   cubit.open(Promise.reject(new Error('after close')));
   await settle();
   expect(cubit.state.detail).toEqual(Async.loading());
+});
+
+test('a waited load settles after its value landed, when a newer one replaces it, and on close', async () => {
+  const cubit = new DetailCubit();
+  await expect(cubit.openAndWait(Promise.resolve('first'))).resolves.toBeUndefined();
+  expect(cubit.state.detail).toEqual(Async.success('first'));
+  const replaced = cubit.openAndWait(deferred<string>().promise);
+  const newer = deferred<string>();
+  const waiting = cubit.openAndWait(newer.promise);
+  await replaced;
+  expect(cubit.state.detail.kind).toBe('loading');
+  const closing = cubit.close();
+  await waiting;
+  await closing;
+  newer.resolve('late');
+  await settle();
+  expect(cubit.state.detail.kind).toBe('loading');
 });
 
 test('a failed load puts the failure text in its slot', async () => {

@@ -69,4 +69,29 @@ describe('OverlayProvider', () => {
     await act(async () => overlay.snackBar.hide());
     expect(screen.queryByText('unreadable')).toBeNull();
   });
+
+  test.each(['sheet', 'dialog'] as const)(
+    'a %s takes no touch that begins while it slides in, and every touch once it is in',
+    async (kind) => {
+      jest.useFakeTimers();
+      try {
+        await render(
+          <OverlayProvider>
+            <Screen />
+          </OverlayProvider>,
+        );
+        await act(async () => {
+          void overlay.show({ kind, render: (close) => <Panel name="result" close={close} /> });
+        });
+        const layer = screen.getByTestId(`overlay-${kind}`);
+        expect(layer.props.onStartShouldSetResponderCapture()).toBe(true);
+        await act(async () => {
+          jest.advanceTimersByTime(1000);
+        });
+        expect(layer.props.onStartShouldSetResponderCapture()).toBe(false);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

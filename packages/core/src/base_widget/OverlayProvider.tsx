@@ -11,9 +11,10 @@
  * dismissible dialog or sheet.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { container } from '../di/container';
 import { Clock, SystemClock, type TimerHandle } from '../time/clock';
+import { onHardwareBack } from './hardwareBack';
 
 export type OverlayKind = 'sheet' | 'dialog';
 
@@ -156,11 +157,10 @@ export function OverlayProvider(props: OverlayProviderProps) {
   const top = [...layers].reverse().find((l): l is Exclude<Layer, { kind: 'layer' }> => l.kind !== 'layer');
   useEffect(() => {
     if (top === undefined) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onHardwareBack(() => {
       if (top.dismissible !== false) top.close();
       return true;
     });
-    return () => sub.remove();
   }, [top]);
 
   return (
@@ -218,6 +218,9 @@ function OverlayLayer({ entry, modal, backdropColor, dismissLabel }: OverlayLaye
   const [drag] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(600);
   const sheet = entry.kind === 'sheet';
+  // Until it has slid in, the layer takes every touch and does nothing with it: the rest of a
+  // quick series of taps (on Pay, say) must not dismiss or press what has just appeared.
+  const opened = useRef(false);
   useEffect(() => {
     const animation = Animated.timing(appear, {
       toValue: 1,
@@ -225,9 +228,15 @@ function OverlayLayer({ entry, modal, backdropColor, dismissLabel }: OverlayLaye
       easing: Easing.out(Easing.cubic),
       useNativeDriver: nativeDriver,
     });
-    animation.start();
+    animation.start(() => {
+      opened.current = true;
+    });
     return () => animation.stop();
   }, [appear]);
+  const holdEarlyTouches = {
+    onStartShouldSetResponderCapture: () => !opened.current,
+    onResponderTerminationRequest: () => opened.current,
+  };
   const dismiss = useCallback(() => {
     if (entry.dismissible !== false) entry.close();
   }, [entry]);
@@ -256,7 +265,7 @@ function OverlayLayer({ entry, modal, backdropColor, dismissLabel }: OverlayLaye
   );
   if (!sheet) {
     return (
-      <View style={StyleSheet.absoluteFill} testID="overlay-dialog" {...modality(modal)}>
+      <View style={StyleSheet.absoluteFill} testID="overlay-dialog" {...modality(modal)} {...holdEarlyTouches}>
         {backdrop}
         <Animated.View pointerEvents="box-none" style={[styles.dialog, { opacity: appear }]}>
           {entry.render(entry.close)}
@@ -266,7 +275,7 @@ function OverlayLayer({ entry, modal, backdropColor, dismissLabel }: OverlayLaye
   }
   const translateY = Animated.add(appear.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), drag);
   return (
-    <View style={StyleSheet.absoluteFill} testID="overlay-sheet" {...modality(modal)}>
+    <View style={StyleSheet.absoluteFill} testID="overlay-sheet" {...modality(modal)} {...holdEarlyTouches}>
       {backdrop}
       <Animated.View
         style={[styles.sheet, { transform: [{ translateY }] }]}

@@ -1,4 +1,11 @@
-import type { BlocBase } from './blocBase';
+/**
+ * A state holder as its observer sees it (every `BlocBase` is one). Declared here, not imported,
+ * so that the observer does not depend on the holder that calls it.
+ */
+export interface ObservedBloc {
+  readonly state: unknown;
+  readonly isClosed: boolean;
+}
 
 export interface Change<S> {
   readonly currentState: S;
@@ -15,10 +22,10 @@ export interface Transition<E, S> extends Change<S> {
  * Cubit.observer are the same slot).
  */
 export class BlocObserver {
-  onCreate(_bloc: BlocBase<unknown>): void {}
-  onEvent(_bloc: BlocBase<unknown>, _event: unknown): void {}
-  onChange(_bloc: BlocBase<unknown>, _change: Change<unknown>): void {}
-  onTransition(_bloc: BlocBase<unknown>, _transition: Transition<unknown, unknown>): void {}
-  onError(_bloc: BlocBase<unknown>, _error: unknown, _stackTrace: string): void {}
-  onClose(_bloc: BlocBase<unknown>): void {}
+  onCreate(_bloc: ObservedBloc): void {}
+  onEvent(_bloc: ObservedBloc, _event: unknown): void {}
+  onChange(_bloc: ObservedBloc, _change: Change<unknown>): void {}
+  onTransition(_bloc: ObservedBloc, _transition: Transition<unknown, unknown>): void {}
+  onError(_bloc: ObservedBloc, _error: unknown, _stackTrace: string): void {}
+  onClose(_bloc: ObservedBloc): void {}
 }

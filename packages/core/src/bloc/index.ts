@@ -1,5 +1,5 @@
 export { BlocBase, Cubit } from './blocBase';
-export { BlocObserver, type Change, type Transition } from './blocObserver';
+export { BlocObserver, type Change, type ObservedBloc, type Transition } from './blocObserver';
 export {
   Bloc,
   concurrent,

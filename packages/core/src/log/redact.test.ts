@@ -26,6 +26,11 @@ describe('isSecretName', () => {
     'auth',
     'Set-Cookie',
     'cookie',
+    'vpc_SecureHash',
+    'vnp_SecureHash',
+    'vnp_SecureHashType',
+    'secureHashValue',
+    'checksumHash',
   ])('%s is secret', (name) => expect(isSecretName(name)).toBe(true));
 
   test.each(['phone', 'author', 'authorId', 'keyword', 'pinned', 'opinion', 'room', 'passenger', 'id'])(
@@ -43,6 +48,16 @@ describe('redactSecrets', () => {
     ['JSON inside a message', 'body {\\"otp\\":\\"12 34\\"}', 'body {\\"otp\\":\\"<redacted>\\"}'],
     ['a phone number', 'callback failed for +84912345678', 'callback failed for <redacted>'],
     ['a bearer value', 'Authorization Bearer abc.def', 'Authorization Bearer <redacted>'],
+    [
+      'the OnePay confirmation signature',
+      'GET https://api.test/curavista-payment/transactions/onePayReturn?vpc_Amount=100&vpc_SecureHash=AB12CD&vpc_Locale=vn',
+      'GET https://api.test/curavista-payment/transactions/onePayReturn?vpc_Amount=100&vpc_SecureHash=<redacted>&vpc_Locale=vn',
+    ],
+    [
+      'the VNPay checkout signature',
+      'https://pay.test/vpcpay.html?vnp_Amount=1&vnp_SecureHash=0f9e8d',
+      'https://pay.test/vpcpay.html?vnp_Amount=1&vnp_SecureHash=<redacted>',
+    ],
     ['a quoted value cut short', 'reply {"token": "abc def', 'reply {"token": "<redacted>'],
   ])('masks %s', (_name, text, masked) => {
     expect(redactSecrets(text)).toBe(masked);

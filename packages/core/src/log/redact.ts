@@ -33,10 +33,13 @@ const SECRET_WORDS = new Set([
 
 /**
  * True for a name that looks like it holds a credential: a token, secret, password (pass, pwd),
- * one-time code, PIN, key or authorization, alone or as a word of a longer name ("x-api-key",
- * "accessKey", "fcm_token", "otpCode", "Set-Cookie").
+ * one-time code, PIN, key, authorization or signing hash, alone or as a word of a longer name
+ * ("x-api-key", "accessKey", "fcm_token", "otpCode", "Set-Cookie", "vpc_SecureHash").
  */
 export function isSecretName(name: string): boolean {
+  // Payment gateways sign their addresses ("vpc_SecureHash", "vnp_SecureHashType"): a signature.
+  const lower = name.toLowerCase();
+  if (lower.includes('securehash') || lower.endsWith('hash')) return true;
   const words = name
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
     .toLowerCase()

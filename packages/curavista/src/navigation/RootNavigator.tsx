@@ -1,7 +1,10 @@
 import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useMemo, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { runBackHandlers } from '@curavista/core';
+import { Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import { BrowserHistorySync, pushedScreens } from './browserHistory';
 
 import { MainAppRouter } from './mainAppRouter';
 import { mainAppNavKey } from './mainAppNavKey';
@@ -53,13 +56,39 @@ function topRouteName(state: NavigationState | undefined): string | undefined {
   return name;
 }
 
+/** In the browser build, the history of pushed screens; elsewhere none. */
+function browserHistorySync(): { readonly sync: BrowserHistorySync; listen(): () => void } | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || window.history === undefined) return undefined;
+  const sync = new BrowserHistorySync({
+    history: window.history,
+    depth: () => (mainAppNavKey.isReady() ? pushedScreens(mainAppNavKey.getRootState()) : 0),
+    runBack: runBackHandlers,
+    goBack: () => {
+      if (mainAppNavKey.isReady() && mainAppNavKey.canGoBack()) mainAppNavKey.goBack();
+    },
+    later: (task) => setTimeout(task, 0),
+  });
+  return {
+    sync,
+    listen: () => {
+      const onPop = (event: PopStateEvent) => sync.popped(event.state);
+      window.addEventListener('popstate', onPop);
+      return () => window.removeEventListener('popstate', onPop);
+    },
+  };
+}
+
 /** The root stack: "/" answers with the root screen; every other name asks the central router. */
 export function RootNavigator({ rootScreen, onRouteShown }: RootNavigatorProps) {
+  const history = useMemo(() => browserHistorySync(), []);
+  useEffect(() => history?.listen(), [history]);
   return (
     <NavigationContainer
       ref={mainAppNavKey}
       documentTitle={{ enabled: false }}
+      onReady={() => history?.sync.changed()}
       onStateChange={(state) => {
+        history?.sync.changed();
         const name = topRouteName(state);
         if (name) onRouteShown?.(name);
       }}

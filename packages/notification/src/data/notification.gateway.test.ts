@@ -20,7 +20,7 @@ beforeAll(async () => {
     identity,
     preferences: new InMemoryPreferences(),
     secureStorage: new InMemorySecureStorage(),
-    environment: envFromSettings({ name: 'integration', apiHost: gateway.host, apiPlainHttp: 'true' }),
+    environment: envFromSettings({ name: 'INT', apiHost: gateway.host, apiPlainHttp: 'true' }),
     platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'vi-VN' },
     log: () => undefined,
   });

@@ -10,7 +10,7 @@ import { signedInRestClient } from '../testing/signedInRestClient';
 import { AddressResponse } from './models/address';
 import { Appointment, AppointmentRules } from './models/appointment';
 import { BookAppointmentRequest } from './models/booking';
-import { CodeSystemResponse, codeListOf, SpecialistsResponse } from './models/codeSystems';
+import { CodeSystemResponse, SpecialistsResponse } from './models/codeSystems';
 import { HealthIndicator } from './models/healthIndicator';
 import { FreePractitionerResponse } from './models/practitioner';
 import { SlotTexts } from './models/slot';
@@ -101,7 +101,7 @@ describe('the demo gateway serves appointment-service replies that the repositor
     const sets = await repo.getMultiCodeSystems(['covid19testingkit', 'covidSymptom', 'backgroundDisease']);
     expect([...sets.keys()]).toEqual(['covid19testingkit', 'covidSymptom', 'backgroundDisease']);
     const subclinical = await repo.getMultiCodeSystemsType(['SUBCLINICAL_BLOOD']);
-    expect(codeListOf(subclinical[0]!)?.[0]?.price).toBe(40000);
+    expect(subclinical[0]!.codeList?.[0]?.price).toBe(40000);
     const provinces = await repo.getAddress('VN');
     const districts = await repo.getAddress(provinces.result.find((p) => p.code === '79')!.code);
     const wards = await repo.getAddress(districts.result[0]!.code);

@@ -42,7 +42,7 @@ function setup(options: { identity?: Identity; settings?: Partial<EnvSettings> }
     preferences: new InMemoryPreferences(),
     secureStorage: new InMemorySecureStorage(),
     environment: envFromSettings({
-      name: 'integration',
+      name: 'INT',
       apiHost: server.host,
       apiPlainHttp: 'true',
       keyWhiteList: KEY,

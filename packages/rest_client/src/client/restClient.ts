@@ -149,6 +149,11 @@ export class RestClient {
     this.settingsLoaded = this.loadSettings(sink);
   }
 
+  /** The environment this client was built for; repositories read hosts and keys from it. */
+  get env(): Env {
+    return this.environment;
+  }
+
   get timezone(): string {
     return this._timezone;
   }

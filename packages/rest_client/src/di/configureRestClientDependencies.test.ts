@@ -75,7 +75,7 @@ const clientDeps = () => ({
   identity: new InMemoryIdentity(),
   preferences: new InMemoryPreferences(),
   secureStorage: new InMemorySecureStorage(),
-  environment: envFromSettings({ name: 'integration', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
+  environment: envFromSettings({ name: 'INT', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
   log: () => undefined,
 });
 

@@ -24,9 +24,15 @@ test.each([
   ['', 'integration'],
   [undefined, 'integration'],
   ['INT', 'integration'],
-  ['production', 'integration'],
+  ['int', 'integration'],
 ])('the environment name %p selects %s', (name, kind) => {
   expect(envFromSettings({ ...settings, name }).kind).toBe(kind);
+});
+
+test.each(['production', 'integration', 'dev', 'PROD2'])('an unknown environment name %p stops the start', (name) => {
+  expect(() => envFromSettings({ ...settings, name })).toThrow(
+    `EXPO_PUBLIC_CURAVISTA_ENV "${name}" is not an environment name; use one of PROD, STAGING, INT`,
+  );
 });
 
 describe.each(['PROD', 'STAGING', 'INT'])('%s', (name) => {

@@ -124,15 +124,27 @@ function buildEnv(kindSettings: EnvKindSettings, settings: EnvSettings): Env {
   }) as unknown as Env;
 }
 
-/** Builds the environment that `settings.name` names: "PROD", "STAGING" (any case), else integration. */
+/** The environment names a build may carry (any case); without a name, a build is integration. */
+export const ENV_NAMES = ['PROD', 'STAGING', 'INT'] as const;
+
+/**
+ * Builds the environment that `settings.name` names. Any other name is a build mistake (for
+ * example "production"): it throws rather than reach the integration back end with verbose logs.
+ */
 export function envFromSettings(settings: EnvSettings): Env {
-  switch ((settings.name ?? '').toUpperCase()) {
+  const name = (settings.name ?? '').trim().toUpperCase();
+  switch (name) {
     case 'PROD':
       return buildEnv(KINDS.production, settings);
     case 'STAGING':
       return buildEnv(KINDS.staging, settings);
-    default:
+    case 'INT':
+    case '':
       return buildEnv(KINDS.integration, settings);
+    default:
+      throw new Error(
+        `EXPO_PUBLIC_CURAVISTA_ENV "${settings.name ?? ''}" is not an environment name; use one of ${ENV_NAMES.join(', ')}`,
+      );
   }
 }
 

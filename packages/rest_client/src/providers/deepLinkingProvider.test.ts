@@ -161,6 +161,9 @@ describe('link rules', () => {
     ['https://curavista.vn/a\u2028', false],
     ['https://curavista.vn\t.evil.example/a', false],
     [' https://curavista.vn/a', false],
+    ['medorian://evil.test\\links.curavista.vn/xray', false],
+    ['medorian://app:99999/x', false],
+    ['https://curavista.vn:65536/a', false],
   ])('%j may be opened: %s', (url, expected) => {
     expect(isOpenableLink(url, 'medorian://')).toBe(expected);
   });
@@ -217,6 +220,72 @@ describe('link rules', () => {
   });
 });
 
+describe('the link host, as the URL parser reads it', () => {
+  test.each([
+    ['https://links.curavista.vn/xray', ['xray']],
+    ['https://LINKS.curavista.vn:443/xray', ['xray']],
+    ['https://links.curavista.vn/a/../xray', ['xray']],
+    ['https://links.curavista.vn:8443/xray', []],
+    ['https://links.curavista.vn.evil.test/xray', []],
+    ['https://evil.test\\links.curavista.vn/xray', []],
+    ['https://evil.test%2Flinks.curavista.vn/xray', []],
+    ['medorian://evil.test\\links.curavista.vn/xray', []],
+  ])('%s', async (url, expected) => {
+    const { provider, calls, registerEvents } = setUp();
+    await registerEvents();
+    await provider.handleLink(url);
+    expect(calls).toEqual(expected);
+  });
+
+  const piece = fc.constantFrom(
+    'https://',
+    'HTTPS://',
+    'medorian://',
+    'http://',
+    'links.curavista.vn',
+    'evil.test',
+    '\\',
+    '/',
+    '@',
+    ':8443',
+    ':443',
+    ':',
+    '.',
+    '%2F',
+    '%5C',
+    '#',
+    '?',
+    '[',
+    ']',
+    'xray',
+    'a/../',
+  );
+  const candidate = fc.array(piece, { minLength: 1, maxLength: 8 }).map((p) => p.join(''));
+
+  it('accepts only what the URL parser reads, with the scheme, host and port that were checked', async () => {
+    const { provider, calls, registerEvents } = setUp();
+    await registerEvents();
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(candidate, fc.webUrl(), fc.string()), async (text) => {
+        calls.length = 0;
+        await provider.handleLink(text);
+        if (calls.length > 0) {
+          const url = new URL(text);
+          expect(url.protocol === 'medorian:' || (url.protocol === 'https:' && url.host === 'links.curavista.vn')).toBe(
+            true,
+          );
+        }
+        if (isOpenableLink(text, 'medorian://')) {
+          const url = new URL(text);
+          expect(['https:', 'medorian:']).toContain(url.protocol);
+          expect(parseLink(text)?.host).toBe(url.host);
+        }
+      }),
+      { numRuns: 10000, seed: 1405 },
+    );
+  });
+});
+
 describe('a configured origin (the browser build)', () => {
   test.each([
     ['http://127.0.0.1:8081/appointment?id=A1', ['appointment A1']],
@@ -225,6 +294,8 @@ describe('a configured origin (the browser build)', () => {
     ['http://127.0.0.1:8081@evil.test/thalassemia', []],
     ['http://127.0.0.1:80810/thalassemia', []],
     ['https://127.0.0.1:8081/thalassemia', []],
+    ['HTTP://127.0.0.1:8081/thalassemia', ['thalassemia']],
+    ['http://127.0.0.1:8081\\@evil.test/thalassemia', []],
   ])('%s', async (url, expected) => {
     const appLinks = new InMemoryAppLinks();
     const calls: string[] = [];

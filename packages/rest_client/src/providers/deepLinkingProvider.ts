@@ -1,6 +1,6 @@
 import { AppLinks, container } from '@curavista/core';
 
-import { parseLink, parseTenantCode, schemeName } from './links';
+import { parseLink, parseTenantCode, parseUrl, schemeName } from './links';
 import { defaultProviderLog, runCallback, type ProviderLog } from './providerLog';
 
 /** What a sign-in link carries; a parameter the link lacks is undefined. */
@@ -77,7 +77,10 @@ export class DeepLinkingProvider {
     this.scheme = schemeName(deps.scheme);
     const entries = deps.linkHosts.map((h) => h.trim().toLowerCase());
     this.linkHosts = new Set(entries.filter((h) => !h.includes('://')));
-    this.linkOrigins = entries.filter((h) => h.includes('://')).map((h) => h.replace(/\/+$/, ''));
+    this.linkOrigins = entries
+      .filter((h) => h.includes('://'))
+      .map((h) => parseUrl(h)?.origin)
+      .filter((o): o is string => o !== undefined && o !== 'null');
     this.log = deps.log ?? defaultProviderLog('DeepLinkingProvider');
   }
 
@@ -187,13 +190,10 @@ export class DeepLinkingProvider {
     }
   }
 
-  /** The origin must be followed by the path, the query or nothing: "origin@evil" is not it. */
+  /** Scheme, host and port as the URL parser reads them, equal to a configured origin's. */
   private isOwnOrigin(url: string): boolean {
-    const lower = url.trim().toLowerCase();
-    return this.linkOrigins.some(
-      (origin) =>
-        lower.startsWith(origin) && (lower.length === origin.length || /^[/?#]/.test(lower.slice(origin.length))),
-    );
+    const origin = parseUrl(url.trim())?.origin;
+    return origin !== undefined && origin !== 'null' && this.linkOrigins.includes(origin);
   }
 
   private async tenant(raw: string | undefined): Promise<void> {

@@ -6,15 +6,15 @@
 export interface ParsedLink {
   /** Lower-cased scheme without "://". */
   readonly scheme: string;
-  /** Lower-cased host (empty when the link has none). */
+  /** The URL parser's host (lower-cased for http and https), then ":port" unless it is the default. */
   readonly host: string;
-  /** The raw path segments after the host. */
+  /** The path segments after the host, dot segments resolved, still percent-encoded. */
   readonly segments: readonly string[];
   /** Decoded query parameters; the first of repeated names wins. */
   readonly query: ReadonlyMap<string, string>;
 }
 
-const SCHEME = /^([a-z][a-z0-9+.-]*):\/\/(.*)$/i;
+const SCHEME = /^([a-z][a-z0-9+.-]*):\/\//i;
 /** What a URL parser itself strips from both ends: ASCII controls and the space. */
 const URL_EDGES = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 /**
@@ -31,22 +31,28 @@ function decode(text: string): string | undefined {
   }
 }
 
-/** Parses a link of the form scheme://host/segments?query#fragment; undefined when it is not one. */
+/** The standard URL parser's reading, or undefined where it refuses the text. */
+export function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Parses a link of the form scheme://host/segments?query#fragment; undefined when it is not one.
+ * The standard URL parser reads it first, so the scheme, host and port judged here are the ones
+ * the system opens; what it refuses (a backslash in an app-scheme host, a bad port) is no link.
+ */
 export function parseLink(url: string): ParsedLink | undefined {
   if (typeof url !== 'string' || url.length > 8192) return undefined;
   const text = url.replace(URL_EDGES, '');
-  if (HIDDEN.test(text)) return undefined;
-  const m = SCHEME.exec(text);
-  if (!m) return undefined;
-  const rest = m[2]!.split('#')[0]!;
-  const q = rest.indexOf('?');
-  const pathPart = q >= 0 ? rest.slice(0, q) : rest;
-  const queryPart = q >= 0 ? rest.slice(q + 1) : '';
-  const [authority = '', ...segments] = pathPart.split('/');
-  if (authority.includes('@')) return undefined;
-  const host = authority.replace(/:\d+$/, '').toLowerCase();
+  if (HIDDEN.test(text) || !SCHEME.test(text)) return undefined;
+  const parsed = parseUrl(text);
+  if (!parsed || parsed.username !== '' || parsed.password !== '') return undefined;
   const query = new Map<string, string>();
-  for (const piece of queryPart.split('&')) {
+  for (const piece of parsed.search.slice(1).split('&')) {
     if (piece === '') continue;
     const eq = piece.indexOf('=');
     const name = decode(eq >= 0 ? piece.slice(0, eq) : piece);
@@ -54,7 +60,13 @@ export function parseLink(url: string): ParsedLink | undefined {
     if (name === undefined || value === undefined) return undefined;
     if (!query.has(name)) query.set(name, value);
   }
-  return { scheme: m[1]!.toLowerCase(), host, segments, query };
+  const path = parsed.pathname;
+  return {
+    scheme: parsed.protocol.replace(/:$/, ''),
+    host: parsed.host,
+    segments: path === '' ? [] : path.replace(/^\//, '').split('/'),
+    query,
+  };
 }
 
 /** "medorian://" and "medorian" both name the scheme "medorian". */

@@ -50,7 +50,7 @@ export function serviceTestKit(options: ServiceTestKitOptions = {}) {
     },
     /** "http://127.0.0.1:<port>" */
     get apiBasePath(): string {
-      return envFromSettings({ name: 'integration', apiHost: started().host, apiPlainHttp: 'true' }).API_BASE_PATH;
+      return envFromSettings({ name: 'INT', apiHost: started().host, apiPlainHttp: 'true' }).API_BASE_PATH;
     },
     answer(reply: CannedReply | ((req: SeenRequest) => CannedReply)): void {
       started().reply = typeof reply === 'function' ? reply : () => reply;

@@ -31,7 +31,7 @@ export function signedInRestClient(host: string, options: SignedInRestClientOpti
   const secureStorage = new InMemorySecureStorage();
   const environment = envFromSettings({
     ...options.settings,
-    name: 'integration',
+    name: 'INT',
     apiHost: host,
     apiPlainHttp: 'true',
   });

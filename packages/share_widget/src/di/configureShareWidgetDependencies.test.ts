@@ -62,7 +62,7 @@ async function startUpBefore(target: Container): Promise<void> {
     identity,
     preferences: new InMemoryPreferences(),
     secureStorage: new InMemorySecureStorage(),
-    environment: envFromSettings({ name: 'integration', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
+    environment: envFromSettings({ name: 'INT', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
     log: () => undefined,
   });
 }

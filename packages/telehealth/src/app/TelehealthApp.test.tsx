@@ -18,7 +18,7 @@ import {
 import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Platform, Pressable, Text } from 'react-native';
 
 import { AppointmentBookingGlobalCubit } from '../booking/state/appointmentBookingGlobalCubit';
 import {
@@ -154,6 +154,8 @@ describe('the telehealth area', () => {
   test("back pops the area's own pages; after a booking it leaves the area for the first screen instead of the review", async () => {
     type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
     const handlers: BackListener[] = [];
+    // Only Android has a back button.
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -173,6 +175,7 @@ describe('the telehealth area', () => {
     expect(screen.getByText('first screen')).toBeTruthy();
     expect(bookings).toHaveLength(1);
     spy.mockRestore();
+    os.restore();
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { BlocProvider, container, useBloc, type Container } from '@curavista/core';
+import { BlocProvider, container, onHardwareBack, useBloc, type Container } from '@curavista/core';
 import { rootNavigatorOf } from '@curavista/share_widget';
 import {
   NavigationContext,
@@ -9,7 +9,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo } from 'react';
-import { BackHandler } from 'react-native';
 
 import { AppointmentBookingGlobalCubit } from '../booking/state/appointmentBookingGlobalCubit';
 import { configureTelehealthDependencies } from '../di/configureTelehealthDependencies';
@@ -92,14 +91,13 @@ function AreaNavigator({ initialRoute }: { readonly initialRoute: string }) {
   const cubit = useBloc(AppointmentBookingGlobalCubit);
   const outer = useContext(NavigationContext);
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onHardwareBack(() => {
       const succeeded = cubit.state.bookingAppointment?.kind === 'success';
       // The nested navigator's own pops and leaving the area stay with the navigation library.
       if (telehealthBackStep(succeeded, false) !== 'leaveToFirstScreen' || !outer) return false;
       leaveAfterBooking(outer);
       return true;
     });
-    return () => subscription.remove();
   }, [cubit, outer]);
 
   return (

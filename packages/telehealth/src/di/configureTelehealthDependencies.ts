@@ -24,13 +24,10 @@ import {
 import { registerDoctorFinderDependencies } from '../doctor_finder/di/registerDoctorFinderDependencies';
 import { registerDoctorFinderPages } from '../router/doctorFinderPages';
 import { registerIntakeDependencies } from './registerIntakeDependencies';
+import { HOSPITAL_ID, SPECIALTIES, SpecialtiesKey } from './telehealthKeys';
 import { PATIENT, PATIENT_ID, PatientKey } from '../router/telehealthRouter';
 
-/** The hospital the area was opened for ("" for none). */
-export const HOSPITAL_ID = 'hospital_id';
-/** The specialty codes the area was opened with. */
-export const SPECIALTIES = 'specialties';
-export const SpecialtiesKey = createToken<readonly string[]>('Specialties');
+export { HOSPITAL_ID, SPECIALTIES, SpecialtiesKey } from './telehealthKeys';
 
 /**
  * The doctor search and the specialty list. The appointment data's use cases serve unless a

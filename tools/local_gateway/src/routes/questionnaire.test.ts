@@ -2,9 +2,10 @@ import { bearer } from '../testing/bearer';
 import { gatewayForTests } from '../testing/gatewayForTests';
 import { ADMISSION_CHAT } from '../seed/questionnaire';
 import { directoryRoutes } from './directory';
+import { personRoutes } from './person';
 import { questionnaireRoutes } from './questionnaire';
 
-const gateway = gatewayForTests([questionnaireRoutes, directoryRoutes]);
+const gateway = gatewayForTests([questionnaireRoutes, directoryRoutes, personRoutes]);
 const call = gateway.call;
 
 const hl7 = (questionId: string | null) => ({
@@ -55,6 +56,19 @@ test('link checks and the viewer link answer without sign-in; everything else as
     ).status,
   ).toBe(200);
   expect((await call('GET', '/search-service/api/v1/search/histories', undefined, {})).status).toBe(401);
+});
+
+test('completing with the new profile uses up the link sent to its phone, until a reset', async () => {
+  const validation = async () =>
+    (await call('GET', '/appointment/deep-link/validation?phone=%2B84901234567', undefined, {})).body;
+  const account = { authorization: bearer('phone-84901234567') };
+  expect(await validation()).toEqual({ isExpired: false });
+  await call('GET', '/person/api/v1/patients', undefined, account);
+  expect((await call('PUT', '/appointment/api/v1/deep-link/pt-0001/complete', undefined, account)).status).toBe(200);
+  expect(await validation()).toEqual({ isExpired: true });
+  expect((await call('PUT', '/appointment/api/v1/deep-link/pt-9999/complete', undefined, account)).status).toBe(404);
+  gateway.reset();
+  expect(await validation()).toEqual({ isExpired: false });
 });
 
 test.each<[string, string, unknown]>([

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { defineModule, ok, routesOf, status } from '../router';
+import { defineModule, defineTestControl, ok, routesOf, status } from '../router';
 import {
   ADMISSION_CHAT,
   ADMISSION_ITEMS,
@@ -8,10 +8,24 @@ import {
   LAST_BACKGROUND_DISEASE,
   POST_COVID_ITEMS,
   seedQuestionnaireData,
+  SIGN_IN_LINKS,
   type QuestionnaireData,
 } from '../seed/questionnaire';
+import { bookingPatient } from './patientDirectory';
 
 const A = '/appointment/api';
+
+/**
+ * Sign-in links completed since the gateway started, by link id. A link is sent to a phone, not to
+ * an account: it is checked before sign-in and completed by the account it created, so this is
+ * gateway-wide; a reset forgets it.
+ */
+const completedLinks = new Set<string>();
+
+/** "+84901234567", "84901234567" and "0901234567" are one Vietnamese number. */
+const phoneKey = (phone: string) => phone.replace(/\D/g, '').replace(/^0/, '84');
+const linksOf = (phone: string) => SIGN_IN_LINKS.filter((l) => phoneKey(l.phone) === phoneKey(phone));
+const isUsed = (link: (typeof SIGN_IN_LINKS)[number]) => link.used || completedLinks.has(link.id);
 const route = routesOf<QuestionnaireData>();
 const text = z.string();
 
@@ -131,15 +145,16 @@ const routes = [
     '/appointment/deep-link/validation',
     { public: true, query: z.object({ phone: text.min(1), key: text.optional() }) },
     (req) => {
-      const link = [...req.db.links.values()].find((l) => l.phone === req.query.phone);
+      const links = linksOf(req.query.phone);
       // An unknown number has no link: the reply says nothing, which counts as expired.
-      return ok(link ? { isExpired: link.used } : {});
+      return ok(links.length > 0 ? { isExpired: links.every(isUsed) } : {});
     },
   ),
+  // The app completes with the id of the profile the link created: the links sent to its phone.
   route('PUT', `${A}/v1/deep-link/:id/complete`, {}, (req) => {
-    const link = req.db.links.get(req.params.id!);
-    if (!link) return status(404, { message: 'No such link' });
-    link.used = true;
+    const phone = bookingPatient(req.user, req.params.id).patientPhone;
+    if (phone === null) return status(404, { message: 'No such profile' });
+    for (const link of linksOf(phone)) completedLinks.add(link.id);
     return ok({});
   }),
   route(
@@ -178,4 +193,13 @@ export const questionnaireRoutes = defineModule<QuestionnaireData>({
   name: 'questionnaire',
   seed: () => seedQuestionnaireData(),
   routes,
+  testControl: defineTestControl({
+    // Marks the links sent to these numbers completed, as if their accounts had been made.
+    body: z.object({ completedPhones: z.array(z.string().min(1)).max(100) }),
+    apply: (body) => {
+      for (const phone of body.completedPhones) for (const link of linksOf(phone)) completedLinks.add(link.id);
+      return { completed: [...completedLinks] };
+    },
+    reset: () => completedLinks.clear(),
+  }),
 });

@@ -160,15 +160,14 @@ export const ADMISSION_CHAT = [
   },
 ];
 
-/** Sign-in links by phone number; `used` once the link was completed. */
-const LINKS = [
+/** Sign-in links sent to phone numbers; `used` when completed before the gateway started. */
+export const SIGN_IN_LINKS: readonly { id: string; phone: string; used: boolean }[] = [
   { id: 'link-1001', phone: '+84901234567', used: false },
   { id: 'link-1002', phone: '+84907654321', used: true },
 ];
 
 export function seedQuestionnaireData() {
   return {
-    links: new Map(LINKS.map((l) => [l.id, { ...l }])),
     /** Declarations sent, by patient id: each the answered items. */
     declarations: new Map<string, unknown[][]>(),
     postCovidBookings: [] as { appointmentId: string; patientId: string }[],

@@ -1,10 +1,10 @@
-import { useBloc, useBlocState } from '@curavista/core';
+import { onHardwareBack, useBloc, useBlocState } from '@curavista/core';
 import type { Profile } from '@curavista/rest_client';
 import { EmptyPage, SharePicture, useShareWidgetL10n } from '@curavista/share_widget';
 import { useFocusEffect } from '@react-navigation/native';
 import { DateTime } from 'luxon';
 import { Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalBloc } from '../../bloc/global/globalBloc';
@@ -68,7 +68,7 @@ export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScr
   useFocusEffect(
     useCallback(() => {
       if (!authenticated) return undefined;
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onHardwareBack(() => {
         const nested = navigators.current[current];
         const action = backActionFor(current, nested);
         switch (action.kind) {
@@ -82,7 +82,6 @@ export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScr
             return false;
         }
       });
-      return () => sub.remove();
     }, [authenticated, current, show]),
   );
 

@@ -12,11 +12,11 @@ export interface OutStandingDoctorState {
   readonly hasMoreData: boolean;
 }
 
-/** The outstanding doctors, 20 a page. */
-export class OutStandingDoctorBloc extends BaseCubit<OutStandingDoctorState> {
-  // A refresh outdates a further page still in flight: its reply is dropped.
-  #generation = 0;
+const FIRST_PAGE = 'practitioners';
+const NEXT_PAGE = 'nextPage';
 
+/** The outstanding doctors, 20 a page. A refresh drops a further page still in flight. */
+export class OutStandingDoctorBloc extends BaseCubit<OutStandingDoctorState> {
   constructor(
     private readonly useCase: GetOutStandingDoctorUseCase,
     private readonly clock: Clock,
@@ -30,20 +30,17 @@ export class OutStandingDoctorBloc extends BaseCubit<OutStandingDoctorState> {
   }
 
   getOutStandingPractitioners(): Promise<void> {
-    const generation = ++this.#generation;
+    this.cancelLoad(NEXT_PAGE);
     const call = this.useCase.call({ limit: OUTSTANDING_PAGE_SIZE, ...this.window() });
-    return this.follow(call, (value) => {
-      if (generation === this.#generation) this.patch({ practitioners: value, recentLoaded: value });
-    });
+    this.loadLatest(FIRST_PAGE, call, (value) => this.patch({ practitioners: value, recentLoaded: value }));
+    return this.loaded(FIRST_PAGE);
   }
 
   loadMore(): Promise<void> {
     if (this.state.recentLoaded.kind === 'loading') return Promise.resolve();
-    const generation = this.#generation;
     const offset = this.state.practitioners.call()?.length ?? 0;
     const call = this.useCase.call({ limit: OUTSTANDING_PAGE_SIZE, offset, ...this.window() });
-    return this.follow(call, (value) => {
-      if (generation !== this.#generation) return;
+    this.loadLatest(NEXT_PAGE, call, (value) => {
       this.patch({ recentLoaded: value });
       if (value.kind === 'success') {
         this.patch({
@@ -52,21 +49,6 @@ export class OutStandingDoctorBloc extends BaseCubit<OutStandingDoctorState> {
         });
       }
     });
-  }
-
-  private follow(
-    call: Promise<readonly Practitioner[]>,
-    onValue: (value: Async<readonly Practitioner[]>) => void,
-  ): Promise<void> {
-    return new Promise((resolve) => {
-      const subscription = this.execute(call).subscribe({
-        next: (value) => {
-          if (!this.isClosed) onValue(value);
-        },
-        complete: () => resolve(),
-        error: () => resolve(),
-      });
-      this.cancelOnClose(subscription);
-    });
+    return this.loaded(NEXT_PAGE);
   }
 }

@@ -65,7 +65,7 @@ function restClient(): RestClient {
     identity,
     preferences: new InMemoryPreferences(),
     secureStorage: new InMemorySecureStorage(),
-    environment: envFromSettings({ name: 'integration', apiHost: host, apiPlainHttp: 'true' }),
+    environment: envFromSettings({ name: 'INT', apiHost: host, apiPlainHttp: 'true' }),
     platform: { osName: 'android', osVersion: '14', isWeb: false, locale: () => 'vi-VN' },
     log: () => undefined,
   });

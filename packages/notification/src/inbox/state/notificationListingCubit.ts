@@ -1,4 +1,4 @@
-import { Async, BaseCubit } from '@curavista/core';
+import { Async, BaseCubit, settle } from '@curavista/core';
 import {
   ApiError,
   type GetNewsfeedActionUseCase,
@@ -23,11 +23,13 @@ function commonError(): string {
   }
 }
 
-/** The inbox: the patient's whole list, the seen marks and the two content look-ups a tap needs. */
-export class NotificationListingCubit extends BaseCubit<NotificationListingState> {
-  // Only the newest list request may land: an older reply never overwrites a newer one.
-  #generation = 0;
+const LIST = 'notifications';
 
+/**
+ * The inbox: the patient's whole list, the seen marks and the two content look-ups a tap needs.
+ * Only the newest list request lands: an older reply never overwrites a newer one.
+ */
+export class NotificationListingCubit extends BaseCubit<NotificationListingState> {
   constructor(
     private readonly repository: NotificationRepository,
     private readonly videoDetail: GetVideoDetailUseCase,
@@ -37,21 +39,22 @@ export class NotificationListingCubit extends BaseCubit<NotificationListingState
     super({ notifications: Async.success<readonly NotificationItem[]>([]) });
   }
 
-  async getNotifications(loadingRequired = true): Promise<void> {
-    const generation = ++this.#generation;
+  getNotifications(loadingRequired = true): Promise<void> {
     if (loadingRequired) this.emit({ notifications: Async.loading() });
-    let next: Async<readonly NotificationItem[]>;
-    try {
-      next = Async.success(await this.repository.getNotifications(this.patientId));
-    } catch (error) {
-      if (error instanceof ApiError) {
-        next = Async.fail(error.message);
+    // Settled here, so that the reply's own message (or the common text) is what the list shows.
+    this.loadLatest(LIST, settle(this.repository.getNotifications(this.patientId)), (value) => {
+      if (value.kind !== 'success') return;
+      const outcome = value.data;
+      if (outcome.ok) {
+        this.emit({ notifications: Async.success(outcome.value) });
+      } else if (outcome.error instanceof ApiError) {
+        this.emit({ notifications: Async.fail(outcome.error.message) });
       } else {
-        next = Async.fail(commonError());
-        this.addError(error);
+        this.emit({ notifications: Async.fail(commonError()) });
+        this.addError(outcome.error);
       }
-    }
-    if (generation === this.#generation) this.emit({ notifications: next });
+    });
+    return this.loaded(LIST);
   }
 
   /** Failures reach the caller: the tap's steps end there. */

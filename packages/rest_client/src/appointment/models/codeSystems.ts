@@ -1,19 +1,6 @@
 import { f, record, RecordFormatError, type RecordOf } from '../../common/record';
 import { CodeSystem } from '../../profile/models/codeSystem';
 
-/** One sub-code of a code-system entry, with its own price. */
-export const CodeList = record('CodeList', {
-  code: f.text().or(''),
-  name: f.text().or(''),
-  price: f.real().or(0),
-});
-export type CodeList = RecordOf<typeof CodeList>;
-
-/** The sub-codes of an entry as `CodeList` records; undefined when the entry has no list. */
-export function codeListOf(entry: CodeSystem): CodeList[] | undefined {
-  return entry.codeList?.map((item) => CodeList.fromJson(item));
-}
-
 /** The reply of a code-system query. */
 export const CodeSystemResponse = record('CodeSystemResponse', {
   resourceId: f.text(),

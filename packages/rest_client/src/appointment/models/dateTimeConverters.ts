@@ -9,6 +9,9 @@ import { f } from '../../common/record';
 /** "2024-03-05 08:30" is read like "2024-03-05T08:30". */
 const BLANK_SEPARATOR = /^(\d{4}-\d{2}-\d{2}) (\d)/;
 
+/** A calendar date first: luxon would also read a bare clock time ("14:05") as today. */
+const LEADING_DATE = /^\d{4}-\d{2}-\d{2}(?:$|[T ])/;
+
 /**
  * The instant of an ISO-8601 text, in the zone named by `zone()` (read at each call, so a zone
  * taken from a newer profile applies at once). A text without a zone designator is the phone's
@@ -17,8 +20,8 @@ const BLANK_SEPARATOR = /^(\d{4}-\d{2}-\d{2}) (\d)/;
 export function dateTimeFromJson(text: string, zone: () => string = storedTimeZone): DateTime {
   const name = zone();
   if (!IANAZone.isValidZone(name)) throw new RangeError(`Unknown time zone "${name}"`);
-  const parsed = DateTime.fromISO(text.replace(BLANK_SEPARATOR, '$1T$2'));
-  if (!parsed.isValid) throw new RangeError(`Not an ISO-8601 date-time: "${text}"`);
+  const parsed = LEADING_DATE.test(text) ? DateTime.fromISO(text.replace(BLANK_SEPARATOR, '$1T$2')) : undefined;
+  if (!parsed?.isValid) throw new RangeError(`Not an ISO-8601 date-time: "${text}"`);
   return parsed.setZone(name);
 }
 

@@ -8,8 +8,9 @@ import { envFromSettings } from '../../env/env';
 import { RestClientL10n } from '../../generated/l10n';
 import { readFailure } from '../../testing/readFailure';
 import { AddressPatient, AddressResponse } from './address';
+import { Appointment } from './appointment';
 import { AppointmentListResponse, BookAppointmentRequest, UpdateAppointmentRequest } from './booking';
-import { CodeSystemResponse, codeListOf, Specialty, specificationsFromJson } from './codeSystems';
+import { CodeSystemResponse, Specialty, specificationsFromJson } from './codeSystems';
 import { dateTimeFromJson, DateTimeConverter, NullableDateTimeConverter } from './dateTimeConverters';
 import { HealthIndicator, MedicalTests } from './healthIndicator';
 import { HospitalAddress, HospitalFilter, UserPractitioner, UserPractitioners } from './hospital';
@@ -43,15 +44,29 @@ describe('date-time converters', () => {
     expect(NullableDateTimeConverter.fromJson(null)).toBeUndefined();
     expect(NullableDateTimeConverter.toJson(undefined)).toBeUndefined();
     expect(() => dateTimeFromJson('10/03/2026')).toThrow(RangeError);
+    expect(dateTimeFromJson('2026-03-10').toMillis()).toBe(DateTime.fromISO('2026-03-10T00:00').toMillis());
     expect(() => dateTimeFromJson('2026-03-10T02:00:00Z', () => 'Mars/Olympus')).toThrow(RangeError);
   });
+
+  test.each(['14:05', '14:05:00', 'T14:05', '14:05:00Z', '2026-W11-2T10:00', '2026-069T10:00'])(
+    'a text without a calendar date fails, in a slot, a schedule and an appointment: %s',
+    (text) => {
+      expect(() => dateTimeFromJson(text)).toThrow(RangeError);
+      expect(readFailure(() => AppointmentSlot.fromJson({ ...slotJson, start: text }))).toContain('start');
+      const schedule = { scheduleId: 'w', scheduleDateStart: '2026-03-10T01:00:00Z', scheduleDateEnd: text };
+      expect(readFailure(() => Schedule.fromJson(schedule))).toContain('scheduleDateEnd');
+      for (const field of ['start', 'end', 'created']) {
+        expect(readFailure(() => Appointment.fromJson({ appointmentId: 'a', [field]: text }))).toContain(field);
+      }
+    },
+  );
 
   test('times follow the profile zone when it changes in a running process', async () => {
     const client = new RestClient({
       identity: new InMemoryIdentity(),
       preferences: new InMemoryPreferences(),
       secureStorage: new InMemorySecureStorage(),
-      environment: envFromSettings({ name: 'integration', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
+      environment: envFromSettings({ name: 'INT', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
       log: () => undefined,
     });
     container.registerSingleton(RestClient, client);
@@ -228,9 +243,8 @@ describe('code systems, specialties and specifications', () => {
         { code: 'B', codeList: [] },
       ],
     }).result;
-    expect(codeListOf(entry[0]!)).toEqual([{ code: 'A1', name: '', price: 2 }]);
-    expect(codeListOf(entry[1]!)).toEqual([]);
-    expect(codeListOf({ ...entry[1]!, codeList: undefined })).toBeUndefined();
+    expect(entry[0]!.codeList).toEqual([{ code: 'A1', name: '', price: 2 }]);
+    expect(entry[1]!.codeList).toEqual([]);
     expect(Specialty.fromJson({ code: 'CARD' })).toEqual({ code: 'CARD', name: '', keywords: '', icon: '' });
     expect(readFailure(() => Specialty.fromJson({ name: 'Tim mạch' }))).toContain('code');
   });

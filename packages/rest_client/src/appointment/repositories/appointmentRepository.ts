@@ -27,7 +27,6 @@ import {
 import { HealthIndicator } from '../models/healthIndicator';
 import { Degree, Practitioner } from '../models/practitioner';
 import { AppointmentSlot } from '../models/slot';
-import { env as buildEnv } from '../../env/env';
 import type { EpidemiologyResponse } from '../../profile/models/patient';
 import type { Attachment } from '../../profile/models/codeSystem';
 import type { DeclarationForm, DeclarationItem } from '../models/healthDeclaration';
@@ -110,7 +109,7 @@ export class AppointmentRepository {
   // --- questionnaires, COVID-19 and links (their own files; the repository lends its collaborators) ---
 
   private parts() {
-    return { restClient: this.client, files: this.files, clock: this.clock, environment: buildEnv() };
+    return { restClient: this.client, files: this.files, clock: this.clock, environment: this.client.env };
   }
 
   getAdmissionInit(): Promise<DeclarationItem[]> {

@@ -100,8 +100,12 @@ describe('onePayReturn', () => {
     [200, { RspCode: 0 }, false],
     [200, {}, false],
     [200, 'null', false],
+    [200, 'empty', false],
+    [204, 'empty', false],
   ])('answered %i %j gives %s, on the URL unchanged', async (status, body, expected) => {
-    kit.answer({ status, body: body === 'null' ? Buffer.from('null') : body });
+    kit.answer(
+      body === 'empty' ? { status, empty: true } : { status, body: body === 'null' ? Buffer.from('null') : body },
+    );
     expect(await repo().onePayReturn(returnUrl())).toBe(expected);
     const [req] = kit.seen;
     expect(req).toMatchObject({ method: 'GET', path: '/curavista-payment/transactions/onePayReturn' });

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { apiPath } from '../../client/apiPath';
 import { failureText } from '../../client/failureText';
-import { request, type HttpHolder } from '../../client/request';
+import { readBody, request, type HttpHolder } from '../../client/request';
 import { serviceBase } from '../../client/serviceBase';
 import { encodeJson, JsonReal } from '../../common/jsonText';
 import { amountText } from '../../common/money';
@@ -120,7 +120,10 @@ export class PaymentRepository {
    */
   async onePayReturn(url: string): Promise<boolean> {
     if (this.#origin === undefined || originOf(url) !== this.#origin) return false;
-    return request(this.#client, 'get', { path: url, failure: checkout, read: rspCode });
+    const reply = await request(this.#client, 'get', { path: url, failure: checkout });
+    // No body at all reads like a null body: no "RspCode", so not confirmed.
+    if (reply.data === '' || reply.data === null || reply.data === undefined) return false;
+    return readBody(reply, rspCode, checkout);
   }
 
   // --- coupons ---------------------------------------------------------------------------

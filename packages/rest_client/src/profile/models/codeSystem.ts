@@ -3,14 +3,22 @@ import { f, record, type RecordOf } from '../../common/record';
 // Records of the appointment data that the profile records nest. They live here until the
 // appointment domain takes them over; its models should import these, not copy them.
 
+/** One sub-code of a code-system entry, with its own price. */
+export const CodeList = record('CodeList', {
+  code: f.text().or(''),
+  name: f.text().or(''),
+  price: f.real().or(0),
+});
+export type CodeList = RecordOf<typeof CodeList>;
+
 /** A coded value: a specialty, test, symptom, diagnosis or address unit. */
 export const CodeSystem = record('CodeSystem', {
   code: f.text(),
   name: f.text().or(''),
   shortName: f.text(),
   price: f.real().or(0),
-  /** Sub-codes, kept as the service sends them; absent stays absent. */
-  codeList: f.list(f.object()).keepAbsent(),
+  /** Sub-codes in reply order; absent stays absent. */
+  codeList: f.list(f.nested(CodeList)).keepAbsent(),
 });
 export type CodeSystem = RecordOf<typeof CodeSystem>;
 

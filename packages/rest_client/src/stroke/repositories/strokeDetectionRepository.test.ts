@@ -43,7 +43,7 @@ async function repository() {
     uid: 'patient-user',
     platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'vi-VN' },
   });
-  const { API_BASE_PATH } = envFromSettings({ name: 'integration', apiHost: server.host, apiPlainHttp: 'true' });
+  const { API_BASE_PATH } = envFromSettings({ name: 'INT', apiHost: server.host, apiPlainHttp: 'true' });
   return new StrokeDetectionRepository({ restClient, apiBasePath: API_BASE_PATH });
 }
 

@@ -114,6 +114,7 @@ export function AppointmentRatingDialog({
               disabledStarImage="assets/un_rate_star_img.png"
               starSize={36}
               testID="appointment-rating-control"
+              draggable
               onRatingSelected={(value) => setRating(clampRating(value))}
             />
           </View>

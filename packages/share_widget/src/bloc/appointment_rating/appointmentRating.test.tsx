@@ -4,7 +4,7 @@ import { DateTime } from 'luxon';
 
 import { ShareWidgetL10n } from '../../generated/l10n';
 import { renderOverlayHost } from '../../testing/overlayHost';
-import { AppointmentRatingBar } from './AppointmentRatingBar';
+import { AppointmentRatingBar, ratingAtOffset } from './AppointmentRatingBar';
 import { rateAppointment } from './AppointmentRatingDialog';
 import { AppointmentRatingCubit, clampRating, limitComment } from './appointmentRatingCubit';
 
@@ -131,9 +131,48 @@ describe('AppointmentRatingBar', () => {
     await view.rerender(bar(false));
     expect(screen.queryByTestId('appointment-rating-bar-tap-1')).toBeNull();
   });
+
+  it.each([
+    [0, 1],
+    [1, 1],
+    [40, 1],
+    [41, 2],
+    [150, 4],
+    [200, 5],
+    [-30, 1],
+    [999, 5],
+  ])('a finger %p from the left of a 200-wide row is on star %p', (offset, star) => {
+    expect(ratingAtOffset(offset, 200)).toBe(star);
+  });
 });
 
 describe('the rating sheet', () => {
+  it('a horizontal drag across the stars previews the star under the finger and sets it when it ends', async () => {
+    const { cubit, sent } = cubitWith(() => Promise.resolve(true));
+    const overlay = renderOverlayHost();
+    await act(async () => {
+      void rateAppointment(overlay, appointment, { createCubit: () => cubit });
+    });
+    const row = screen.getByTestId('appointment-rating-control');
+    const at = (pageX: number, pageY = 10) => ({ nativeEvent: { pageX, pageY } });
+    const filled = () => screen.queryAllByTestId(/appointment-rating-control-star-\d-filled/).length;
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 36 } } });
+    fireEvent(row, 'startShouldSetResponderCapture', at(190));
+    expect(row.props.onMoveShouldSetResponderCapture(at(188, 40))).toBe(false);
+    expect(row.props.onMoveShouldSetResponderCapture(at(170, 12))).toBe(true);
+    fireEvent(row, 'responderGrant', at(170));
+    fireEvent(row, 'responderMove', at(90));
+    expect(filled()).toBe(3);
+    fireEvent(row, 'responderMove', at(-20));
+    expect(filled()).toBe(1);
+    fireEvent(row, 'responderRelease', at(65));
+    expect(filled()).toBe(2);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Send rating'));
+    });
+    expect(sent).toEqual([['ap-5001', '', 2]]);
+  });
+
   it('starts at five stars, caps the comment at 250, never sends 0, and closes with true once accepted', async () => {
     const { cubit, sent } = cubitWith(() => Promise.resolve(true));
     const overlay = renderOverlayHost();

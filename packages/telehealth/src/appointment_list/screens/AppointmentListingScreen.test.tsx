@@ -63,7 +63,7 @@ const booked = (id: string, fields: Partial<Appointment> = {}) =>
   Appointment.create({ id, status: 'BOOKED', start: at(1), end: at(16), doctor: undefined, ...fields });
 
 describe('AppointmentListingScreen', () => {
-  it('shows the skeleton, then the paid tab; a tab tap reloads the other tab', async () => {
+  it('shows the skeleton, then the paid tab; a tab tap reloads the other tab, a tap on the shown one nothing', async () => {
     let release!: () => void;
     const first = new Promise<void>((resolve) => (release = resolve));
     const { asked, view } = setup([
@@ -74,6 +74,8 @@ describe('AppointmentListingScreen', () => {
     expect(screen.getByTestId('appointment-listing-skeleton')).toBeTruthy();
     await act(async () => release());
     expect(screen.getByTestId('appointment-item-A1')).toBeTruthy();
+    // The tab already shown sends nothing again.
+    await act(async () => fireEvent.press(screen.getByTestId('appointment-tab-PAID')));
     await act(async () => fireEvent.press(screen.getByTestId('appointment-tab-UNPAID')));
     expect(screen.getByTestId('appointment-item-A2')).toBeTruthy();
     expect(asked.map((a) => a.status?.[0])).toEqual(['booked', 'pending']);

@@ -1,7 +1,7 @@
 import { BlocProvider, useBloc, useBlocState, type Clock } from '@curavista/core';
 import type { Appointment, Conversation } from '@curavista/rest_client';
 import { RoutePath, useAppTheme, useOverlay, type ChatUser } from '@curavista/share_widget';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AreaRoutes, type AreaNavigator } from '../../common/areaNavigator';
 import { useTelehealthTexts } from '../../common/texts';
 import { AppointmentListingCubit, type PaymentStatus } from '../state/appointmentListingCubit';
@@ -42,8 +42,12 @@ function AppointmentListingWiring({ navigator, clock, chatUser }: Omit<Appointme
     return () => clock.clearInterval(timer);
   }, [cubit, clock]);
 
+  const shown = useRef<PaymentStatus>('PAID');
   const showTab = useCallback(
     (next: PaymentStatus) => {
+      // A tap on the tab already shown is no visit: it sends nothing (pulling the list refreshes it).
+      if (next === shown.current) return;
+      shown.current = next;
       setTab(next);
       // Every visit of a tab reloads it from its first page.
       void cubit.getAppointments(next);

@@ -1,4 +1,4 @@
-import { Async, BaseCubit, failureMessageOf, type Clock, type Identity } from '@curavista/core';
+import { Async, BaseCubit, failureMessageOf, settle, type Clock, type Identity } from '@curavista/core';
 import {
   ApiError,
   CustomDateTime,
@@ -73,7 +73,6 @@ export interface AppointmentListingDependencies {
  */
 export class AppointmentListingCubit extends BaseCubit<AppointmentListingState> {
   private readonly dateTime: CustomDateTime;
-  private readonly tickets: Record<PaymentStatus, number> = { PAID: 0, UNPAID: 0 };
   private changes: Subscription | undefined;
 
   constructor(private readonly deps: AppointmentListingDependencies) {
@@ -107,29 +106,32 @@ export class AppointmentListingCubit extends BaseCubit<AppointmentListingState> 
   }
 
   /** Without `current` the tab reloads from its first page; with it, the next page is appended. */
-  async getAppointments(status: PaymentStatus, { current }: { current?: AppointmentsData } = {}): Promise<void> {
-    const ticket = ++this.tickets[status];
+  getAppointments(status: PaymentStatus, { current }: { current?: AppointmentsData } = {}): Promise<void> {
     this.patch({ currentStatus: status });
     const record = current ?? this.state.appointmentMap[status];
     const heldList = record.data.kind === 'fail' ? null : record.data.data;
     this.writeTab(status, { data: Async.loading(heldList), total: record.total });
     const currentList = current && current.data.kind !== 'fail' ? current.data.data : null;
-    try {
-      const reply = await this.deps.appointments.getAppointments(PAGE_SIZE, this.deps.patientId, {
-        status: STATUS_FILTER[status],
-        ...(currentList ? { offset: currentList.length } : {}),
-      });
-      if (ticket !== this.tickets[status]) return;
-      const list = [...(currentList ?? []), ...reply.appointments];
-      this.writeTab(status, {
-        data: Async.success<readonly Appointment[]>(list),
-        total: current ? current.total : reply.total,
-      });
-    } catch (error) {
-      if (ticket !== this.tickets[status]) return;
-      if (!(error instanceof ApiError)) this.addError(error);
-      this.writeTab(status, { data: Async.fail(failureMessageOf(error, telehealthFailureMessages)), total: 0 });
-    }
+    const call = this.deps.appointments.getAppointments(PAGE_SIZE, this.deps.patientId, {
+      status: STATUS_FILTER[status],
+      ...(currentList ? { offset: currentList.length } : {}),
+    });
+    // Settled here, so that the tab shows the reply's own message; the latest request of a tab wins.
+    const key = `tab:${status}`;
+    this.loadLatest(key, settle(call), (value) => {
+      if (value.kind !== 'success') return;
+      const outcome = value.data;
+      if (outcome.ok) {
+        this.writeTab(status, {
+          data: Async.success<readonly Appointment[]>([...(currentList ?? []), ...outcome.value.appointments]),
+          total: current ? current.total : outcome.value.total,
+        });
+        return;
+      }
+      if (!(outcome.error instanceof ApiError)) this.addError(outcome.error);
+      this.writeTab(status, { data: Async.fail(failureMessageOf(outcome.error, telehealthFailureMessages)), total: 0 });
+    });
+    return this.loaded(key);
   }
 
   /** The next page, unless the tab is loading. */

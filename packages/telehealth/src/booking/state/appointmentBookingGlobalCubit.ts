@@ -1,111 +1,63 @@
-import { Async, BaseCubit, type Clock, type RemoteConfig } from '@curavista/core';
+import { Async, BaseCubit } from '@curavista/core';
 import {
   ApiError,
   Appointment,
   Attachment,
-  BookAppointmentRequest,
   CustomDateTime,
   Patient,
   Practitioner,
   Specialty,
-  type AppointmentRepository,
   type AppointmentSlot,
   type AnswerItem,
   type Coupon,
   type FreePractitionerResponse,
-  type FreePractitionerSearch,
   type ImageDetectResult,
   type Profile,
-  type ProfileRepository,
   type PurchasedPackage,
-  type Specification,
 } from '@curavista/rest_client';
-import { Pair, ShareRepositoryExecutor } from '@curavista/share_widget';
+import { ShareRepositoryExecutor } from '@curavista/share_widget';
 import type { DateTime } from 'luxon';
 import type { Subscription } from 'rxjs';
 
-import { TelehealthL10n } from '../../generated/l10n';
 import {
   AppointmentBookingGlobalState,
   type DeclarationForm,
   type HL7RequestModel,
-  type SlotGroup,
 } from './appointmentBookingGlobalState';
-import { CodeSystemForms } from './f0Form';
+import type { AppointmentBookingDependencies, CovidBookingAppointments } from './bookingDependencies';
+import { bookableDaysOf, doctorSearchOf, withDoctorPage } from './bookingDoctors';
+import { commonFailureText, failureTextOf, outcomeOf, type PartOutcome } from './bookingFailures';
+import { bookingRequestOf } from './bookingRequest';
+import {
+  bookableSlots,
+  DATE_ONLY_FORMAT,
+  DEFAULT_SLOT_MINUTES,
+  groupSlots,
+  schedulesOfDay,
+  slotDayOf,
+  withoutBooked,
+} from './bookingSlots';
 import { HealthDeclarationAnswers, setupPatientHealthDeclaration } from './healthDeclarationAnswers';
 import { OTHER_SYMPTOM_CODE, postCovidBookingOf, sortedByStart, toggledEntry } from './postCovidForm';
 
-export type { FreePractitionerSearch };
+// The holder is one class; what it computes lives beside it by concern: the doctor search
+// (bookingDoctors), slots and days (bookingSlots), the booking request (bookingRequest), the
+// requests it sends (bookingDependencies) and failure texts (bookingFailures).
+export type {
+  AppointmentBookingDependencies,
+  BookingAppointments,
+  BookingProfiles,
+  CovidBookingAppointments,
+  FreePractitionerFinder,
+  FreePractitionerSearch,
+  PurchasedPackagesByIds,
+  SpecificationsSource,
+} from './bookingDependencies';
+export { compareDates, REQUEST_DATE_FORMAT } from './bookingDoctors';
+export { bookingRequestOf } from './bookingRequest';
+export { DATE_ONLY_FORMAT, DAY_PARTS, groupSlots } from './bookingSlots';
 
-export interface FreePractitionerFinder {
-  call(search: FreePractitionerSearch): Promise<FreePractitionerResponse>;
-}
-export interface SpecificationsSource {
-  call(includeSupplement?: boolean): Promise<Specification[]>;
-}
-export interface PurchasedPackagesByIds {
-  call(purchaseIds: readonly string[]): Promise<PurchasedPackage[]>;
-}
-
-export type BookingAppointments = Pick<
-  AppointmentRepository,
-  'getSlotDuration' | 'getDoctorSchedule' | 'getPatientSlots' | 'bookAppointment'
-> &
-  /** Where a booking whose reply was lost is looked up. */
-  Partial<Pick<AppointmentRepository, 'getAppointments'>>;
-/** The health declaration, the COVID-19 slots and the post-COVID follow-up. */
-export type CovidBookingAppointments = Pick<
-  AppointmentRepository,
-  | 'getListHealthDeclarationItems'
-  | 'getLatestCovid19BackgroundDisease'
-  | 'postPatientHealthDeclaration'
-  | 'getCovidDoctorSchedule'
-  | 'bookPostCovidAppointment'
->;
-export type BookingProfiles = Pick<ProfileRepository, 'getRelativePeople' | 'getUserProfile' | 'updateProfile'>;
-
-export interface AppointmentBookingDependencies {
-  /** The signed-in account's patient: the patient whenever none is selected. */
-  readonly patientId: string | undefined;
-  /** The hospital the area was opened for ("" for none). */
-  readonly hospitalId: () => string;
-  readonly appointments: BookingAppointments;
-  readonly profiles: BookingProfiles;
-  readonly notifier: { notifyAppointmentsChanged(): void };
-  readonly getSpecifications: SpecificationsSource;
-  readonly getFreePractitioner: FreePractitionerFinder;
-  readonly getPurchasedPackagesByIds: PurchasedPackagesByIds;
-  readonly remoteConfig: RemoteConfig;
-  readonly clock: Pick<Clock, 'nowMillis'>;
-  /** The user's stored zone; default the REST client's. */
-  readonly timeZone?: () => string;
-  /** The photo check of a document, where the appointment data offers one. */
-  readonly scanImage?: (attachment: Attachment) => Promise<ImageDetectResult | undefined>;
-  /** The COVID-19 support requests; without them those operations end in the common failure. */
-  readonly covidAppointments?: CovidBookingAppointments;
-}
-
-/** Ascending; never 0, so equal times keep no defined order. */
-export const compareDates = (a: DateTime, b: DateTime): number => (a.toMillis() > b.toMillis() ? 1 : -1);
-/** How the doctor searches write their window. */
-export const REQUEST_DATE_FORMAT = "yyyy-MM-dd'T'HH:mm'Z'";
-export const DATE_ONLY_FORMAT = 'yyyy-MM-dd';
-
-const SEARCH_WINDOW_SECONDS = 2_505_600;
-const FIRST_PAGE = 5;
-const NEXT_PAGE = 10;
-const EVERYTHING = 10_000;
-const DEFAULT_SLOT_MINUTES = 15;
 const ENABLE_PAYMENT = 'enable_payment';
-
-export const DAY_PARTS = [
-  { label: '00:00 - 06:00', from: 0, to: 6 },
-  { label: '06:00 - 12:00', from: 6, to: 12 },
-  { label: '12:00 - 18:00', from: 12, to: 18 },
-  { label: '18:00 - 24:00', from: 18, to: 24 },
-] as const;
-
-const texts = new TelehealthL10n();
 
 /** How many of the patient's newest open bookings the look-up of a lost booking reply reads. */
 const LOOKUP_PAGE = 20;
@@ -113,21 +65,6 @@ const LOOKUP_PAGE = 20;
 /** A failure after which the booking may exist: no reply, a server error, or the slot taken (by him?). */
 const mayHaveBooked = (error: unknown): boolean =>
   !(error instanceof ApiError) || error.code === 409 || error.code >= 500;
-
-/** What a person reads for a failure: the service's own text, else the common one. */
-function failureTextOf(error: unknown): string {
-  return error instanceof ApiError ? error.message : texts.error_common;
-}
-
-type PartOutcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
-
-async function outcomeOf<T>(call: () => Promise<T>): Promise<PartOutcome<T>> {
-  try {
-    return { ok: true, value: await call() };
-  } catch (error) {
-    return { ok: false, error };
-  }
-}
 
 /**
  * The booking of one visit to the telehealth area: the doctor search, the chosen doctor, day and
@@ -141,6 +78,7 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
   private daySlotsRun = 0;
   private patientSlotsRun = 0;
   private bookingInFlight: Promise<void> | undefined;
+  private slotDuration: { readonly key: string; readonly minutes: Promise<number | undefined> } | undefined;
 
   constructor(private readonly deps: AppointmentBookingDependencies) {
     super(AppointmentBookingGlobalState.create());
@@ -176,25 +114,18 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
     const previous = this.state.doctors.call() ?? undefined;
     this.patch({ doctors: Async.loading(previous ?? null) });
 
-    const start = this.now().toUTC();
-    const end = start.endOf('day').set({ millisecond: 0 }).plus({ seconds: SEARCH_WINDOW_SECONDS });
-    const purchased = this.state.globalPurchasedPackage?.package;
-    const specialties = purchased?.specialtyCodes ?? this.state.selectedListSpecialist.map((s) => s.code);
-    const loaded = previous?.length ?? 0;
-    const limit = !usePagination ? EVERYTHING : loaded === 0 ? FIRST_PAGE : NEXT_PAGE;
+    const search = doctorSearchOf({
+      now: this.now(),
+      purchased: this.state.globalPurchasedPackage?.package,
+      specialties: this.state.selectedListSpecialist,
+      hospitalId: this.deps.hospitalId(),
+      loaded: previous?.length ?? 0,
+      usePagination,
+    });
 
     let page: FreePractitionerResponse;
     try {
-      page = await this.deps.getFreePractitioner.call({
-        specialties,
-        hospitalCode: purchased?.orgCode ?? this.deps.hospitalId(),
-        ...(purchased?.minPrice !== undefined ? { minPrice: purchased.minPrice } : {}),
-        ...(purchased?.maxPrice !== undefined ? { maxPrice: purchased.maxPrice } : {}),
-        start: start.toFormat(REQUEST_DATE_FORMAT),
-        end: end.toFormat(REQUEST_DATE_FORMAT),
-        limit,
-        offset: loaded,
-      });
+      page = await this.deps.getFreePractitioner.call(search);
     } catch (error) {
       this.patch({ doctors: Async.fail(failureTextOf(error)) });
       if (!(error instanceof ApiError)) this.addError(error);
@@ -205,28 +136,12 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
       this.patch({ doctors: Async.success(previous ?? []) });
       return;
     }
-    const merged = [...(previous ?? []), ...page.result];
-    const seen = new Set<number>();
-    const availableDates: DateTime[] = [];
-    for (const doctor of merged) {
-      for (const schedule of doctor.scheduleDates) {
-        const at = schedule.scheduleDateStart;
-        if (seen.has(at.toMillis())) continue;
-        seen.add(at.toMillis());
-        availableDates.push(at);
-      }
-    }
-    const first = merged[0]!;
-    const sortedFirst = Practitioner.copyWith(first, {
-      scheduleDates: [...first.scheduleDates].sort((a, b) => compareDates(a.scheduleDateStart, b.scheduleDateStart)),
-    });
-    merged[0] = sortedFirst;
-    const earliest = sortedFirst.scheduleDates[0];
+    const { doctors, availableDates, earliest, isLastPage } = withDoctorPage(previous ?? [], page);
     this.patch({
-      isLastPage: merged.length >= page.total,
-      doctors: Async.success(merged),
+      isLastPage,
+      doctors: Async.success(doctors),
       availableDates,
-      ...(earliest ? { selectedDate: earliest.scheduleDateStart } : {}),
+      ...(earliest ? { selectedDate: earliest } : {}),
     });
   }
 
@@ -239,16 +154,9 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
    * and his slot length, then looks up the packages he accepts.
    */
   async updateSelectedDoctor(doctor: Practitioner): Promise<void> {
-    const sorted = [...doctor.scheduleDates].sort((a, b) => compareDates(a.scheduleDateStart, b.scheduleDateStart));
-    const now = this.now();
-    const days: DateTime[] = [];
-    for (const schedule of sorted) {
-      const day = schedule.scheduleDateStart < now ? now : schedule.scheduleDateStart;
-      if (!days.some((d) => d.toMillis() === day.toMillis())) days.push(day);
-    }
     const expiry = (this.state.selectedPurchasedPackage ?? this.state.globalPurchasedPackage)?.expiredDate;
-    const bookable = expiry ? days.filter((d) => d < expiry) : days;
-    const minutes = await this.deps.appointments.getSlotDuration(doctor.organizationCode ?? '', doctor.specialties);
+    const { sorted, days: bookable } = bookableDaysOf(doctor, this.now(), expiry);
+    const minutes = await this.slotDurationOf(doctor);
     this.patch({
       selectedDoctor: Practitioner.copyWith(doctor, { scheduleDates: sorted }),
       availableDates: bookable,
@@ -265,6 +173,24 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
         this.updatePurchasedPackaged(packages[0]);
       }
     });
+  }
+
+  /**
+   * The slot length for the doctor's hospital and specialties. The card, the profile and its book
+   * button all choose the same doctor: the answer is asked once per hospital and specialties (a
+   * failed answer is asked again).
+   */
+  private slotDurationOf(doctor: Practitioner): Promise<number | undefined> {
+    const organization = doctor.organizationCode ?? '';
+    const key = JSON.stringify([organization, doctor.specialties]);
+    if (this.slotDuration?.key === key) return this.slotDuration.minutes;
+    const minutes = this.deps.appointments.getSlotDuration(organization, doctor.specialties);
+    const entry = { key, minutes };
+    this.slotDuration = entry;
+    minutes.catch(() => {
+      if (this.slotDuration === entry) this.slotDuration = undefined;
+    });
+    return minutes;
   }
 
   setSelectedDate(date: DateTime | undefined): Promise<void> {
@@ -326,16 +252,9 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
       if (!(failure instanceof ApiError)) this.addError(failure);
       return;
     }
-    const booked = new Set(patient.value.map((s) => s.start.toMillis()));
     this.patch({
       doctorSlots: Async.success(day.value),
-      groupedDoctorSlots: groupSlots(day.value, this.zoneName()).map(
-        (group) =>
-          new Pair(
-            group.first,
-            group.second.filter((s) => !booked.has(s.start.toMillis())),
-          ),
-      ),
+      groupedDoctorSlots: withoutBooked(groupSlots(day.value, this.zoneName()), patient.value),
     });
   }
 
@@ -375,21 +294,12 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
   private async daySlots(): Promise<AppointmentSlot[]> {
     const doctor = this.state.selectedDoctor;
     const now = this.now();
-    const firstSchedule = doctor?.scheduleDates[0];
-    const fallback = firstSchedule
-      ? firstSchedule.scheduleDateStart > now
-        ? firstSchedule.scheduleDateStart
-        : firstSchedule.scheduleDateEnd
-      : undefined;
-    const day = this.state.selectedDate ?? fallback;
+    const day = slotDayOf(doctor, this.state.selectedDate, now);
     this.patch({ doctorSlots: Async.loading(), selectedDate: day });
 
     let slots: AppointmentSlot[] = [];
     if (doctor && day) {
-      const dayStart = this.dates.startOfDateByTimeZone(day.day, day.month, day.year);
-      const nextDay = dayStart.plus({ days: 1 });
-      // Any overlap counts: a schedule from midnight, or one running across the whole day.
-      const picked = doctor.scheduleDates.filter((s) => s.scheduleDateStart < nextDay && s.scheduleDateEnd > dayStart);
+      const picked = schedulesOfDay(doctor, this.dates.startOfDateByTimeZone(day.day, day.month, day.year));
       if (picked.length > 0) {
         slots = await this.deps.appointments.getDoctorSchedule(
           this.accountPatientId,
@@ -397,8 +307,7 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
         );
       }
     }
-    const lastMoment = this.dates.endOfDateByTimeZone(day ? day.setZone(now.zone) : now);
-    return slots.filter((s) => s.start > now && s.start < lastMoment).sort((a, b) => compareDates(a.start, b.start));
+    return bookableSlots(slots, now, this.dates.endOfDateByTimeZone(day ? day.setZone(now.zone) : now));
   }
 
   private async patientSlots(): Promise<AppointmentSlot[]> {
@@ -650,7 +559,7 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
         this.covidPatientId(),
         this.state.patientHealthDeclaration.result,
       );
-      this.patch({ postedHealthDeclaration: sent ? Async.success(true) : Async.fail(texts.error_common) });
+      this.patch({ postedHealthDeclaration: sent ? Async.success(true) : Async.fail(commonFailureText()) });
     } catch (error) {
       this.patch({ postedHealthDeclaration: Async.fail(this.failureOf(error)) });
     }
@@ -760,45 +669,4 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
       this.patch({ postCovidAppointmentId: Async.fail(this.failureOf(error)) });
     }
   }
-}
-
-/** The booking request the collected state makes; the coupon is the checkout's business. */
-export function bookingRequestOf(
-  state: AppointmentBookingGlobalState,
-  options: { readonly isCovid: boolean; readonly accountPatientId: string | undefined },
-): BookAppointmentRequest {
-  return BookAppointmentRequest.create({
-    slotId: state.selectedSlot?.id,
-    description: state.note,
-    practitionerRoleId: options.isCovid ? state.selectedSlot?.practitionerRoleId : state.selectedDoctor?.id,
-    patientId: state.selectedPatient?.id ?? options.accountPatientId,
-    appointmentType: state.appointmentType,
-    positiveCovidTest: state.positiveCovidTest,
-    covidRapidTest: state.covidRapidTest,
-    covidPCRTest: state.covidPCRTest,
-    spo2: state.spo2,
-    breathRateInMin: state.breathRateInMin,
-    o2FlowRate: state.o2FlowRate,
-    copd: state.copd,
-    diabetes: state.diabetes,
-    heartFailure: state.heartFailure,
-    obesity: state.obesity,
-    covidSymptom: CodeSystemForms.toRequest(state.f0formData.symptom),
-    backgroundDisease: CodeSystemForms.toRequest(state.f0formData.backgroundDisease),
-    covidTestingKit: CodeSystemForms.toRequest(state.f0formData.testingKit),
-    relativePhoneNumber: state.phoneNumber,
-    purchasedPackage: state.selectedPurchasedPackage ?? state.globalPurchasedPackage,
-    files: state.selectedAttachment,
-  });
-}
-
-/** Sorted slots into the four parts of the day (hours in `zone`); parts without a slot are left out. */
-export function groupSlots(slots: readonly AppointmentSlot[], zone: string): SlotGroup[] {
-  return DAY_PARTS.map((part) => {
-    const inPart = slots.filter((s) => {
-      const hour = s.start.setZone(zone).hour;
-      return hour >= part.from && hour < part.to;
-    });
-    return new Pair<string, readonly AppointmentSlot[]>(part.label, inPart);
-  }).filter((group) => group.second.length > 0);
 }

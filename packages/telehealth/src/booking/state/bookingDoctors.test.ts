@@ -1,5 +1,5 @@
 import { Async, BlocBase, BlocObserver } from '@curavista/core';
-import { ApiError, Package, PurchasedPackage, type Practitioner } from '@curavista/rest_client';
+import { ApiError, Package, Practitioner, PurchasedPackage } from '@curavista/rest_client';
 import type { DateTime } from 'luxon';
 
 import { TelehealthL10n } from '../../generated/l10n';
@@ -203,6 +203,28 @@ describe('choosing a doctor', () => {
     await settle();
     expect(cubit.state.eligiblePurchasedPackages).toEqual(Async.success([accepted]));
     expect(cubit.state.globalPurchasedPackage).toBe(accepted);
+  });
+
+  test('the slot length is asked once per hospital and specialties; a failed answer is asked again', async () => {
+    const asked: number[] = [];
+    const answers = [
+      () => Promise.reject(new ApiError('x', 500)),
+      () => Promise.resolve(30),
+      () => Promise.resolve(20),
+    ];
+    const { cubit } = bookingKit({
+      slotDuration: () => {
+        asked.push(asked.length);
+        return answers[asked.length - 1]!();
+      },
+    });
+    const a = doctor('a', { organizationCode: 'H1', specialties: ['CARD'] });
+    await expect(cubit.updateSelectedDoctor(a)).rejects.toMatchObject({ code: 500 });
+    await cubit.updateSelectedDoctor(a);
+    await cubit.updateSelectedDoctor(Practitioner.copyWith(a, { name: 'the same doctor from the profile' }));
+    expect([asked.length, cubit.state.slotDuration]).toEqual([2, 30]);
+    await cubit.updateSelectedDoctor(doctor('b', { organizationCode: 'H2', specialties: ['CARD'] }));
+    expect([asked.length, cubit.state.slotDuration]).toEqual([3, 20]);
   });
 
   test('a failing slot-length request reaches the caller and stores nothing', async () => {

@@ -9,7 +9,7 @@ import {
   RestClient,
 } from '@curavista/rest_client';
 import { AppointmentChangedNotifier } from '@curavista/share_widget';
-import { HOSPITAL_ID, SPECIALTIES, SpecialtiesKey } from '../../di/configureTelehealthDependencies';
+import { HOSPITAL_ID, SPECIALTIES, SpecialtiesKey } from '../../di/telehealthKeys';
 import { AppointmentListingCubit } from '../../appointment_list/state/appointmentListingCubit';
 import { DocumentStoreOpenConversations } from '../../appointment_list/state/conversations';
 import { DoctorProfileCubit, type DoctorProfileArgs } from '../../doctor_profile/state/doctorProfileCubit';

@@ -1,4 +1,4 @@
-import { Async, BaseCubit, failureMessageOf } from '@curavista/core';
+import { Async, BaseCubit, failureMessageOf, settle } from '@curavista/core';
 import {
   ApiError,
   Practitioner,
@@ -47,12 +47,12 @@ export function bookAppointmentButtonInfo(practitioner: Async<Practitioner | und
   }
 }
 
+const PROFILE = 'doctorProfile';
+
 const hasFreeDates = (p: Practitioner | undefined): p is Practitioner => (p?.scheduleDates.length ?? 0) > 0;
 
 /** One doctor's profile, his degrees and specialties by name, and his free time of the next 29 days. */
 export class DoctorProfileCubit extends BaseCubit<DoctorProfileState> {
-  private ticket = 0;
-
   constructor(
     readonly args: DoctorProfileArgs,
     private readonly deps: DoctorProfileDependencies,
@@ -60,13 +60,24 @@ export class DoctorProfileCubit extends BaseCubit<DoctorProfileState> {
     super({ doctorProfile: Async.loading(), degrees: [], specialties: [], practitioner: Async.loading() });
   }
 
-  async getDoctorProfile(): Promise<void> {
-    const ticket = ++this.ticket;
-    try {
+  /** The profile with the degree and specialty names; the latest request wins. */
+  getDoctorProfile(): Promise<void> {
+    const call = async () => {
       const profile = await this.deps.profiles.getDoctorProfile(this.args.id);
       const degrees = await this.deps.appointments.getDegrees(this.deps.language());
       const specialists = await this.deps.appointments.getSpecialists();
-      if (ticket !== this.ticket || this.isClosed) return;
+      return { profile, degrees, specialists };
+    };
+    // Settled here, so that a failure shows the reply's own message.
+    this.loadLatest(PROFILE, settle(call()), (value) => {
+      if (value.kind !== 'success') return;
+      const outcome = value.data;
+      if (!outcome.ok) {
+        if (!(outcome.error instanceof ApiError)) this.addError(outcome.error);
+        this.patch({ doctorProfile: Async.fail(failureMessageOf(outcome.error, telehealthFailureMessages)) });
+        return;
+      }
+      const { profile, degrees, specialists } = outcome.value;
       const education = profile.education ?? [];
       const codes = profile.specialties ?? [];
       const roleId = profile.practitionerRoleId;
@@ -81,11 +92,8 @@ export class DoctorProfileCubit extends BaseCubit<DoctorProfileState> {
         degrees: degrees.filter((d) => education.includes(d.code)),
         specialties: specialists.result.filter((s) => codes.includes(s.code)),
       });
-    } catch (error) {
-      if (ticket !== this.ticket || this.isClosed) return;
-      if (!(error instanceof ApiError)) this.addError(error);
-      this.patch({ doctorProfile: Async.fail(failureMessageOf(error, telehealthFailureMessages)) });
-    }
+    });
+    return this.loaded(PROFILE);
   }
 
   getPractitioner(id: string): void {

@@ -1,6 +1,6 @@
-import { FakeClock } from '@curavista/core';
+import { FakeClock, runBackHandlers } from '@curavista/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { currentShareTexts } from '../../shareTexts';
 import { checkoutReturnsOf } from './checkoutReturns';
@@ -94,4 +94,24 @@ test('a read that hangs offers "Stop waiting" after 10 s, which closes with fals
   await act(async () => clock.advance(10_000));
   await act(async () => fireEvent.press(screen.getByLabelText(t.payment_stop_waiting)));
   expect(onClose).toHaveBeenCalledWith(false);
+});
+
+test("the browser's back runs the checkout's own back, as the app-bar back does", async () => {
+  const os = jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    const byButton = await renderCheckout(['BOOKED']);
+    await act(async () => fireEvent.press(screen.getByTestId('share-back-button')));
+    screen.unmount();
+    const byBrowser = await renderCheckout(['BOOKED']);
+    let taken = false;
+    await act(async () => {
+      taken = runBackHandlers();
+    });
+    expect(taken).toBe(true);
+    expect(byBrowser.calls).toEqual(byButton.calls);
+    expect(byBrowser.onClose.mock.calls).toEqual(byButton.onClose.mock.calls);
+    expect(byBrowser.onClose).toHaveBeenCalled();
+  } finally {
+    os.restore();
+  }
 });

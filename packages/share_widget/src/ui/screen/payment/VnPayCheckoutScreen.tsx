@@ -1,4 +1,4 @@
-import { Clock, container, SystemClock, useBlocState, useOwnedHolder } from '@curavista/core';
+import { Clock, container, onHardwareBack, SystemClock, useBlocState, useOwnedHolder } from '@curavista/core';
 import {
   AppointmentRepository,
   CatalogRepository,
@@ -7,7 +7,7 @@ import {
   env,
 } from '@curavista/rest_client';
 import { createElement, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../theme/ThemeProvider';
 import { useShareTexts } from '../../shareTexts';
@@ -87,13 +87,14 @@ export function VnPayCheckoutScreen(props: VnPayCheckoutScreenProps) {
 
   const back = useCallback(() => void cubit?.back(), [cubit]);
   useEffect(() => registerBack?.(back), [registerBack, back]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      back();
-      return true;
-    });
-    return () => sub.remove();
-  }, [back]);
+  useEffect(
+    () =>
+      onHardwareBack(() => {
+        back();
+        return true;
+      }),
+    [back],
+  );
 
   const [gatewayView] = useState(
     () =>

@@ -4,7 +4,7 @@ export interface AddressParts {
   readonly scheme: string;
   /** host[:port] in lower case; empty for addresses without an authority. */
   readonly authority: string;
-  /** The path, "" when absent. */
+  /** The path, "" when absent; under an authority, as the URL parser reads it (dot segments resolved). */
   readonly path: string;
   /** The query without "?", "" when absent. */
   readonly query: string;
@@ -19,7 +19,22 @@ export function parseAddress(url: string): AddressParts | undefined {
   const authority = (m[2] ?? '').toLowerCase();
   // Credentials make the host part unreliable: "https://expected.host@other.host/".
   if (authority.includes('@')) return undefined;
-  return { scheme: m[1]!.toLowerCase(), authority, path: m[3] ?? '', query: m[4] ?? '' };
+  const path = m[2] === undefined ? (m[3] ?? '') : normalisedPath(url);
+  if (path === undefined) return undefined;
+  return { scheme: m[1]!.toLowerCase(), authority, path, query: m[4] ?? '' };
+}
+
+/**
+ * The path the address really names: "/return/../evil" and "/return/%2e%2e/evil" are "/evil" to
+ * any browser or web view, so a text test would take them for a return.
+ */
+function normalisedPath(url: string): string | undefined {
+  try {
+    const { pathname } = new URL(url);
+    return pathname === '/' ? '' : pathname;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
