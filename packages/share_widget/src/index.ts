@@ -22,11 +22,19 @@ export { appFontAssets, useAppFonts } from './theme/fonts';
 export * from './router/routePath';
 export { AppointmentDetailOpenTo } from './router/routeModels';
 export {
+  VIDEO_CALL_ROUTE,
+  VideoCallArgumentsError,
+  videoCallArgumentsOf,
+  type CallEndedCallback,
+  type VideoCallArguments,
+} from './router/routeModels';
+export {
   NavigatorExtension,
   popToHome,
   popWithResult,
   pushNamed,
   pushRoutePath,
+  heldRouteCallbacks,
   setRouteResult,
   type PushRoutePathOptions,
   type RouteNavigator,
