@@ -131,6 +131,8 @@ export {
 export { PdfView } from './ui/widget/media/PdfView';
 export { ItemVideoSlide, NewsWidget, VideoByCateItem, VideoCateItem, VideoSlider } from './ui/widget/video/VideoCards';
 export { ZoomablePhoto } from './ui/widget/media/ZoomablePhoto';
+// The call views both call packages draw their screens with.
+export * from './ui/call';
 export { runBackRule, rootNavigatorOf, type PoppableNavigator } from './ui/widget/navigation';
 
 // Utilities

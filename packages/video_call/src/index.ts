@@ -20,3 +20,10 @@ export {
 // Localization (generated from the catalogs in src/generated/intl).
 export { VideoCallL10n, useVideoCallL10n } from './generated/l10n';
 export { videoCallMessages } from './generated/intl/messagesAll';
+
+// The consultation's screens.
+export { VideoCallPage, type VideoCallPageExits } from './screens/VideoCallPage';
+export { VideoCall, CUSTOMER_CARE_PHONE, type VideoCallExits, type VideoCallProps } from './screens/VideoCall';
+export { VideoCallFinishScreen } from './screens/VideoCallFinishScreen';
+export { PhoneStatusPopup } from './screens/PhoneStatusPopup';
+export { callClockText, callEndRoute, connectivityAction, consultingFeeText } from './screens/callRules';

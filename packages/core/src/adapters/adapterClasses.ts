@@ -27,3 +27,5 @@ export { FirebaseRemoteConfig } from '../platform/remote_config/firebaseRemoteCo
 export { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage';
 export { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 export { createDeviceSecureStorage } from '../platform/secure_storage/deviceSecureStorage';
+export { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
+export { NativeAppLifecycle, lifecycleStateOf } from '../platform/app_lifecycle/nativeAppLifecycle';

@@ -17,3 +17,5 @@ export { ExpoPushMessaging } from '../platform/push_messaging/expoPushMessaging'
 export { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage';
 export { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 export { createDeviceSecureStorage } from '../platform/secure_storage/deviceSecureStorage';
+export { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
+export { NativeAppLifecycle, lifecycleStateOf } from '../platform/app_lifecycle/nativeAppLifecycle';

@@ -28,6 +28,10 @@ import { Preferences } from '../platform/preferences/preferences';
 import { ExpoPushMessaging } from '../platform/push_messaging/expoPushMessaging';
 import { PushMessaging } from '../platform/push_messaging/pushMessaging';
 import { SecureStorage } from '../platform/secure_storage/secureStorage';
+import { AppLifecycle } from '../platform/app_lifecycle/appLifecycle';
+import { NativeAppLifecycle } from '../platform/app_lifecycle/nativeAppLifecycle';
+import { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
+import { KeepAwake } from '../platform/keep_awake/keepAwake';
 
 export interface PlatformAdapterOptions {
   /** The Firebase instances the start-up made; without them the Firebase-backed ports stay unregistered. */
@@ -55,4 +59,6 @@ export function registerSharedAdapters(
   target.registerLazySingleton(DocumentPicker, () => new ExpoDocumentPickerService());
   target.registerLazySingleton(PushMessaging, () => new ExpoPushMessaging());
   target.registerLazySingleton(Orientation, () => new ExpoOrientation());
+  target.registerLazySingleton(KeepAwake, () => new ExpoKeepAwake());
+  target.registerLazySingleton(AppLifecycle, () => new NativeAppLifecycle());
 }

@@ -13,3 +13,4 @@ export const ChatArea = lazy(() => import('./areas/ChatArea'));
 export const ChatbotArea = lazy(() => import('./areas/ChatbotArea'));
 export const VideoArea = lazy(() => import('./areas/VideoArea'));
 export const ContentArea = lazy(() => import('./areas/ContentArea'));
+export const VideoCallArea = lazy(() => import('./areas/VideoCallArea'));

@@ -37,6 +37,7 @@ import {
   ThalasArea,
   UserProfileArea,
   VideoArea,
+  VideoCallArea,
   XrayArea,
 } from './areas';
 import { DestinationPlaceholder } from './areas/AreaStack';
@@ -179,6 +180,8 @@ export class MainAppRouter {
         );
       case 'chat-conversation':
         return <ChatArea args={requireArgs(name, args, 'ConversationArgs')} />;
+      case 'videoCall':
+        return <VideoCallArea args={requireArgs(name, args, 'VideoCallArguments')} />;
       default:
         return undefined;
     }

@@ -47,6 +47,12 @@ import {
   SecureStorage,
   SocialSignIn,
   configureCoreDependencies,
+  AppLifecycle,
+  InMemoryAppLifecycle,
+  InMemoryKeepAwake,
+  InMemoryVideoRooms,
+  KeepAwake,
+  VideoRooms,
   type Container,
 } from '@curavista/core';
 
@@ -77,6 +83,9 @@ export function inMemoryPlatform() {
     socialSignIn: new InMemorySocialSignIn() as SocialSignIn,
     imagePicker: new InMemoryImagePicker() as ImagePicker,
     qrScannerView: InMemoryQrScannerView as QrScannerView,
+    videoRooms: new InMemoryVideoRooms(),
+    keepAwake: new InMemoryKeepAwake(),
+    appLifecycle: new InMemoryAppLifecycle(),
   };
 }
 
@@ -111,4 +120,7 @@ export function registerPlatform(target: Container, p: { [K in keyof PlatformSer
   target.registerSingleton(SocialSignIn, p.socialSignIn as SocialSignIn);
   target.registerSingleton(ImagePicker, p.imagePicker as ImagePicker);
   target.registerSingleton(QrScannerView, p.qrScannerView as QrScannerView);
+  target.registerSingleton(VideoRooms, p.videoRooms as VideoRooms);
+  target.registerSingleton(KeepAwake, p.keepAwake as KeepAwake);
+  target.registerSingleton(AppLifecycle, p.appLifecycle as AppLifecycle);
 }

@@ -17,11 +17,13 @@ import {
   InMemoryPushMessaging,
   InMemoryQrScannerView,
   InMemorySocialSignIn,
+  InMemoryVideoRooms,
   LocalNotifications,
   PushMessaging,
   QrScannerView,
   RemoteConfig,
   SocialSignIn,
+  VideoRooms,
   configureCoreDependencies,
   type Container,
 } from '@curavista/core';
@@ -53,6 +55,8 @@ export function registerAppPlatform(target: Container): void {
   // A browser has no incoming-call screen.
   target.registerLazySingleton(CallKeep, () => new InMemoryCallKeep());
   target.registerLazySingleton(SocialSignIn, () => InMemorySocialSignIn.demo());
+  // The demo's rooms are in memory; the camera and microphone are the browser's own.
+  target.registerLazySingleton(VideoRooms, () => new InMemoryVideoRooms({ localMedia: browserMedia }));
   target.registerLazySingleton(ImagePicker, () => new InMemoryImagePicker());
   target.registerSingleton(QrScannerView, InMemoryQrScannerView);
   // A page reports no installed version; the demo is the first one.
@@ -65,4 +69,12 @@ export function registerAppPlatform(target: Container): void {
     target,
     isLoopbackHost(environment.API_HOST) ? `${environment.API_BASE_PATH}/loopback/public-ip` : publicIpServiceUrl,
   );
+}
+
+/** One track of the browser's camera or microphone; none when the page may not use them. */
+async function browserMedia(kind: 'audio' | 'video'): Promise<MediaStreamTrack | null> {
+  const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+  if (!devices?.getUserMedia) return null;
+  const stream = await devices.getUserMedia(kind === 'video' ? { video: true } : { audio: true });
+  return (kind === 'video' ? stream.getVideoTracks() : stream.getAudioTracks())[0] ?? null;
 }
