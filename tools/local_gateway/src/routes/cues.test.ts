@@ -10,7 +10,9 @@ const read = (user: string, after = 0) =>
     poll.handler({ user, query: { after }, params: {}, method: 'GET', path: '/loopback/cues' } as never),
   ).then((r) => (r.body as { cues: { seq: number; kind: string }[] }).cues);
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+});
 afterEach(() => {
   control.reset();
   jest.useRealTimers();
