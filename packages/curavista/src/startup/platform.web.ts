@@ -56,7 +56,11 @@ export function registerAppPlatform(target: Container): void {
   target.registerLazySingleton(CallKeep, () => new InMemoryCallKeep());
   target.registerLazySingleton(SocialSignIn, () => InMemorySocialSignIn.demo());
   // The demo's rooms are in memory; the camera and microphone are the browser's own.
-  target.registerLazySingleton(VideoRooms, () => new InMemoryVideoRooms({ localMedia: browserMedia }));
+  target.registerLazySingleton(VideoRooms, () => {
+    const rooms = new InMemoryVideoRooms({ localMedia: browserMedia, failureDelayMs: 1500 });
+    rooms.standInLabel = () => 'Video của bác sĩ (mô phỏng)';
+    return rooms;
+  });
   target.registerLazySingleton(ImagePicker, () => new InMemoryImagePicker());
   target.registerSingleton(QrScannerView, InMemoryQrScannerView);
   // A page reports no installed version; the demo is the first one.

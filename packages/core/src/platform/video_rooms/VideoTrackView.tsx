@@ -1,14 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View } from 'react-native';
 
-import type { VideoTrack } from './videoRooms';
+import { videoTrackViewStyles as styles, type VideoTrackViewProps } from './videoTrackViewParts';
 
-export interface VideoTrackViewProps {
-  readonly track: VideoTrack;
-  /** Mirrors the picture, as a self-view is shown. */
-  readonly mirror?: boolean;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly testID?: string;
-}
+export type { VideoTrackViewProps } from './videoTrackViewParts';
 
 /**
  * A video track's picture. Phones draw media tracks through the WebRTC view of a phone build; this
@@ -21,9 +15,3 @@ export function VideoTrackView({ track, style, testID }: VideoTrackViewProps) {
     </View>
   );
 }
-
-export const videoTrackViewStyles = StyleSheet.create({
-  ground: { backgroundColor: '#1F2A37', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  label: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', padding: 8 },
-});
-const styles = videoTrackViewStyles;

@@ -1,9 +1,9 @@
 import { createElement, useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { videoTrackViewStyles as styles, type VideoTrackViewProps } from './VideoTrackView';
+import { videoTrackViewStyles as styles, type VideoTrackViewProps } from './videoTrackViewParts';
 
-export type { VideoTrackViewProps } from './VideoTrackView';
+export type { VideoTrackViewProps } from './videoTrackViewParts';
 
 /** A video track's picture in the browser: a muted `<video>` on the track, or a stand-in's label. */
 export function VideoTrackView({ track, mirror, style, testID }: VideoTrackViewProps) {

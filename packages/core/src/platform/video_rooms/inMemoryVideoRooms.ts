@@ -31,6 +31,8 @@ export interface InMemoryVideoRoomsOptions {
   /** Unix milliseconds now, for the tokens' expiry. */
   readonly nowMillis?: () => number;
   readonly localMedia?: LocalMediaSource;
+  /** How long a refused connect takes to report its failure (as a real service's does); at once when 0. */
+  readonly failureDelayMs?: number;
 }
 
 const FRONT: CameraSource = { id: 'front', isFrontFacing: true, isBackFacing: false };
@@ -312,6 +314,7 @@ export class InMemoryVideoRooms implements VideoRooms {
   private readonly nowMillis: () => number;
   private readonly localMedia: LocalMediaSource;
   private failing = 0;
+  private readonly failureDelayMs: number;
   private sids = 0;
   cameras: readonly CameraSource[] = [FRONT, BACK];
   readonly connectRequests: ConnectOptions[] = [];
@@ -322,6 +325,7 @@ export class InMemoryVideoRooms implements VideoRooms {
   constructor(options: InMemoryVideoRoomsOptions = {}) {
     this.nowMillis = options.nowMillis ?? (() => Date.now());
     this.localMedia = options.localMedia ?? (async () => null);
+    this.failureDelayMs = options.failureDelayMs ?? 0;
   }
 
   /** The room's control, made on first mention. */
@@ -379,6 +383,10 @@ export class InMemoryVideoRooms implements VideoRooms {
     const room = new MemoryRoom(options.roomName, control);
     const refusal = this.refusal(options);
     later(() => {
+      if (refusal && this.failureDelayMs > 0) {
+        setTimeout(() => room.fail(refusal), this.failureDelayMs);
+        return;
+      }
       if (refusal) return room.fail(refusal);
       const identity = identityOf(options.accessToken);
       const local = new MemoryLocalParticipant(
