@@ -91,6 +91,7 @@ export async function startHarness(): Promise<Harness> {
           isMobile: true,
           hasTouch: true,
           locale: 'vi-VN',
+          permissions: ['camera', 'microphone'],
         });
         return context.newPage();
       },

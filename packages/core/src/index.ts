@@ -40,3 +40,6 @@ export * from './platform/image_picker';
 export * from './platform/document_picker';
 export * from './platform/qr_scanner';
 export * from './platform/camera';
+export * from './platform/video_rooms';
+export * from './platform/keep_awake';
+export * from './platform/app_lifecycle';

@@ -22,11 +22,19 @@ export { appFontAssets, useAppFonts } from './theme/fonts';
 export * from './router/routePath';
 export { AppointmentDetailOpenTo } from './router/routeModels';
 export {
+  VIDEO_CALL_ROUTE,
+  VideoCallArgumentsError,
+  videoCallArgumentsOf,
+  type CallEndedCallback,
+  type VideoCallArguments,
+} from './router/routeModels';
+export {
   NavigatorExtension,
   popToHome,
   popWithResult,
   pushNamed,
   pushRoutePath,
+  heldRouteCallbacks,
   setRouteResult,
   type PushRoutePathOptions,
   type RouteNavigator,
@@ -125,6 +133,8 @@ export { PdfView } from './ui/widget/media/PdfView';
 export { HtmlContent, type HtmlContentProps } from './ui/widget/media/HtmlContent';
 export { ItemVideoSlide, NewsWidget, VideoByCateItem, VideoCateItem, VideoSlider } from './ui/widget/video/VideoCards';
 export { ZoomablePhoto } from './ui/widget/media/ZoomablePhoto';
+// The call views both call packages draw their screens with.
+export * from './ui/call';
 export { runBackRule, rootNavigatorOf, type PoppableNavigator } from './ui/widget/navigation';
 
 // Utilities

@@ -51,6 +51,8 @@ export function demoBuildEnv({ apiHost, extra = {} }: DemoBuildOptions): NodeJS.
     EXPO_PUBLIC_CURAVISTA_AI_SERVICE_BASE_URL: '127.0.0.1',
     EXPO_PUBLIC_CURAVISTA_VNPAY_WEB_HOST: apiHost,
     EXPO_PUBLIC_KIT_GALLERY: '0',
+    // The demo's in-memory services take their cues from the local gateway.
+    EXPO_PUBLIC_DEMO_CUES: '1',
     ...extra,
   };
 }

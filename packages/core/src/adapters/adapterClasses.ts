@@ -29,3 +29,5 @@ export { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage'
 export { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 export { createDeviceSecureStorage } from '../platform/secure_storage/deviceSecureStorage';
 export { ReactNativeShareSheet } from '../platform/share_sheet/reactNativeShareSheet';
+export { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
+export { NativeAppLifecycle, lifecycleStateOf } from '../platform/app_lifecycle/nativeAppLifecycle';

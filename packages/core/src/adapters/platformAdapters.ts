@@ -30,6 +30,10 @@ import { PushMessaging } from '../platform/push_messaging/pushMessaging';
 import { SecureStorage } from '../platform/secure_storage/secureStorage';
 import { ReactNativeShareSheet } from '../platform/share_sheet/reactNativeShareSheet';
 import { ShareSheet } from '../platform/share_sheet/shareSheet';
+import { AppLifecycle } from '../platform/app_lifecycle/appLifecycle';
+import { NativeAppLifecycle } from '../platform/app_lifecycle/nativeAppLifecycle';
+import { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
+import { KeepAwake } from '../platform/keep_awake/keepAwake';
 
 export interface PlatformAdapterOptions {
   /** The Firebase instances the start-up made; without them the Firebase-backed ports stay unregistered. */
@@ -58,4 +62,6 @@ export function registerSharedAdapters(
   target.registerLazySingleton(PushMessaging, () => new ExpoPushMessaging());
   target.registerLazySingleton(Orientation, () => new ExpoOrientation());
   target.registerLazySingleton(ShareSheet, () => new ReactNativeShareSheet());
+  target.registerLazySingleton(KeepAwake, () => new ExpoKeepAwake());
+  target.registerLazySingleton(AppLifecycle, () => new NativeAppLifecycle());
 }

@@ -15,3 +15,4 @@ export const VideoArea = lazy(() => import('./areas/VideoArea'));
 export const ContentArea = lazy(() => import('./areas/ContentArea'));
 export const MediaToolsArea = lazy(() => import('./areas/MediaToolsArea'));
 export const PackageArea = lazy(() => import('./areas/PackageArea'));
+export const VideoCallArea = lazy(() => import('./areas/VideoCallArea'));

@@ -40,6 +40,7 @@ import {
   ThalasArea,
   UserProfileArea,
   VideoArea,
+  VideoCallArea,
   XrayArea,
 } from './areas';
 import { DestinationPlaceholder } from './areas/AreaStack';
@@ -190,6 +191,8 @@ export class MainAppRouter {
         );
       case 'chat-conversation':
         return <ChatArea args={requireArgs(name, args, 'ConversationArgs')} />;
+      case 'videoCall':
+        return <VideoCallArea args={requireArgs(name, args, 'VideoCallArguments')} />;
       default:
         return undefined;
     }

@@ -24,6 +24,7 @@ export const namedRoutes = [
   'userProfile/selectPatientForMedicalRecord',
   'telehealth/addRelativePerson',
   'telehealth/cropImage',
+  'videoCall',
 ] as const;
 
 export type NamedRoute = (typeof namedRoutes)[number];

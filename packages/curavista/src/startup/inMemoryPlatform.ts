@@ -49,6 +49,12 @@ import {
   SecureStorage,
   SocialSignIn,
   configureCoreDependencies,
+  AppLifecycle,
+  InMemoryAppLifecycle,
+  InMemoryKeepAwake,
+  InMemoryVideoRooms,
+  KeepAwake,
+  VideoRooms,
   type Container,
 } from '@curavista/core';
 
@@ -80,6 +86,9 @@ export function inMemoryPlatform() {
     imagePicker: new InMemoryImagePicker() as ImagePicker,
     qrScannerView: InMemoryQrScannerView as QrScannerView,
     cameraView: InMemoryCameraView as CameraView,
+    videoRooms: new InMemoryVideoRooms(),
+    keepAwake: new InMemoryKeepAwake(),
+    appLifecycle: new InMemoryAppLifecycle(),
   };
 }
 
@@ -115,4 +124,7 @@ export function registerPlatform(target: Container, p: { [K in keyof PlatformSer
   target.registerSingleton(ImagePicker, p.imagePicker as ImagePicker);
   target.registerSingleton(QrScannerView, p.qrScannerView as QrScannerView);
   target.registerSingleton(CameraView, p.cameraView as CameraView);
+  target.registerSingleton(VideoRooms, p.videoRooms as VideoRooms);
+  target.registerSingleton(KeepAwake, p.keepAwake as KeepAwake);
+  target.registerSingleton(AppLifecycle, p.appLifecycle as AppLifecycle);
 }

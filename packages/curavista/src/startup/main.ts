@@ -1,5 +1,5 @@
 import { BlocBase, CrashReports, PushMessaging, container } from '@curavista/core';
-import { DeepLinkingProvider, RestClient } from '@curavista/rest_client';
+import { DeepLinkingProvider, RestClient, env, isLoopbackHost } from '@curavista/rest_client';
 import { Platform } from 'react-native';
 
 import { AppBlocDelegate } from '../bloc/appBlocDelegate';
@@ -11,6 +11,7 @@ import { createSessionHandling } from '../bloc/global/session/sessionSeams';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { configureDependencies, type DependencyOptions } from '../di/configureDependencies';
 import { installErrorGuard } from './errorGuard';
+import { demoCuesEnabled } from './demoCues';
 import { registerAppPlatform } from './platform';
 
 /**
@@ -40,4 +41,8 @@ export async function main(options: Partial<DependencyOptions> = {}): Promise<vo
     (tenant) => container.get(GlobalBloc).storeSignInTenant(tenant),
   );
   installErrorGuard(container.get(CrashReports));
+  // The demo's cues (a stand-in doctor, pushes, answered calls) come only from a gateway on this machine.
+  if (demoCuesEnabled && isLoopbackHost(env().API_HOST)) {
+    void import('./demoCueBridge').then((bridge) => bridge.startDemoCueBridge(container));
+  }
 }

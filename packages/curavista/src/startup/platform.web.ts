@@ -18,12 +18,14 @@ import {
   InMemoryPushMessaging,
   InMemoryQrScannerView,
   InMemorySocialSignIn,
+  InMemoryVideoRooms,
   LocalNotifications,
   PushMessaging,
   QrScannerView,
   RemoteConfig,
   ShareSheet,
   SocialSignIn,
+  VideoRooms,
   configureCoreDependencies,
   type Container,
 } from '@curavista/core';
@@ -60,6 +62,12 @@ export function registerAppPlatform(target: Container): void {
   target.registerSingleton(CameraView, ExpoCameraView);
   // A browser's share facility is not under test control; the demo records what was shared.
   target.registerLazySingleton(ShareSheet, () => new InMemoryShareSheet());
+  // The demo's rooms are in memory; the camera and microphone are the browser's own.
+  target.registerLazySingleton(VideoRooms, () => {
+    const rooms = new InMemoryVideoRooms({ localMedia: browserMedia, failureDelayMs: 1500 });
+    rooms.standInLabel = () => 'Video của bác sĩ (mô phỏng)';
+    return rooms;
+  });
   target.registerSingleton(QrScannerView, InMemoryQrScannerView);
   // A page reports no installed version; the demo is the first one.
   target.registerLazySingleton(
@@ -71,4 +79,12 @@ export function registerAppPlatform(target: Container): void {
     target,
     isLoopbackHost(environment.API_HOST) ? `${environment.API_BASE_PATH}/loopback/public-ip` : publicIpServiceUrl,
   );
+}
+
+/** One track of the browser's camera or microphone; none when the page may not use them. */
+async function browserMedia(kind: 'audio' | 'video'): Promise<MediaStreamTrack | null> {
+  const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+  if (!devices?.getUserMedia) return null;
+  const stream = await devices.getUserMedia(kind === 'video' ? { video: true } : { audio: true });
+  return (kind === 'video' ? stream.getVideoTracks() : stream.getAudioTracks())[0] ?? null;
 }

@@ -308,7 +308,11 @@ describe('foreground notices', () => {
 
   it('keeps one chat notice of a consultation, showing the latest message', async () => {
     const { local, provider } = setUp();
-    await provider.notifyNewChat({ text: 'first', time: new Date(0), sender: { name: 'Dr. An' } });
+    await provider.notifyNewChat({
+      text: 'first',
+      time: new Date(0),
+      sender: { name: 'Dr. An', bot: false, important: false },
+    });
     await provider.notifyNewChat({ text: 'second', time: new Date(1) });
     expect(local.shown).toHaveLength(1);
     expect(local.get(0)).toMatchObject({

@@ -1,3 +1,5 @@
+import type { Appointment } from '@curavista/rest_client';
+
 // Records of other areas that route values carry as they are. Their models land with the
 // data packages; until then a route accepts whatever the caller holds.
 export type RoutePatient = unknown;
@@ -14,3 +16,41 @@ export type RouteVideoCallArgs = unknown;
 export type AppointmentDetailOpenTo = 'none' | 'viewCls';
 
 export const AppointmentDetailOpenTo = { none: 'none', viewCls: 'viewCls' } as const;
+
+/** The scheduled consultation's root route. */
+export const VIDEO_CALL_ROUTE = 'videoCall';
+
+/** Told once when the consultation ends: whether the room was joined, whether the doctor ended it. */
+export type CallEndedCallback = (isJoinedRoom: boolean, receivedEndCall: boolean) => void;
+
+/** How the scheduled consultation is opened (the appointment list and detail, an answered call). */
+export interface VideoCallArguments {
+  readonly appointment: Appointment;
+  readonly patientId: string;
+  readonly onCallEnded: CallEndedCallback;
+  readonly isCaller: boolean;
+}
+
+export class VideoCallArgumentsError extends Error {
+  constructor(reason: string) {
+    super(`The consultation cannot open: ${reason}`);
+    this.name = 'VideoCallArgumentsError';
+  }
+}
+
+/**
+ * The one arguments record from what an opener pushed: the list and detail push `patientId` and
+ * `onCallEnded`, an answered call `profileId` and `onEndCall`. The callback is given apart, since a
+ * route's parameters hold no function.
+ */
+export function videoCallArgumentsOf(params: unknown, onCallEnded?: CallEndedCallback): VideoCallArguments {
+  if (typeof params !== 'object' || params === null) throw new VideoCallArgumentsError('no arguments');
+  const p = params as Readonly<Record<string, unknown>>;
+  const appointment = p.appointment as VideoCallArguments['appointment'] | undefined;
+  if (typeof appointment !== 'object' || appointment === null || typeof appointment.id !== 'string')
+    throw new VideoCallArgumentsError('no appointment');
+  const patientId = typeof p.patientId === 'string' ? p.patientId : typeof p.profileId === 'string' ? p.profileId : '';
+  const given = [onCallEnded, p.onCallEnded, p.onEndCall].find((c) => typeof c === 'function') as
+    CallEndedCallback | undefined;
+  return { appointment, patientId, isCaller: p.isCaller === true, onCallEnded: given ?? (() => undefined) };
+}

@@ -19,6 +19,26 @@ export function setRouteResult(routeKey: string, value: unknown): void {
   popResults.set(routeKey, value);
 }
 
+// Callbacks a pusher handed to a route, by route key: a route's parameters stay plain data.
+const heldCallbacks = new Map<string, Readonly<Record<string, unknown>>>();
+const ROUTES_WITH_HELD_CALLBACKS = new Set(['videoCall']);
+
+/** The function-valued parameters the pusher gave the route `routeKey`, kept beside it. */
+export function heldRouteCallbacks(routeKey: string): Readonly<Record<string, unknown>> {
+  return heldCallbacks.get(routeKey) ?? {};
+}
+
+function splitCallbacks(params: object | undefined): { plain?: object; callbacks: Record<string, unknown> } {
+  const callbacks: Record<string, unknown> = {};
+  if (params === undefined) return { plain: params, callbacks };
+  const plain: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (typeof value === 'function') callbacks[key] = value;
+    else plain[key] = value;
+  }
+  return { plain, callbacks };
+}
+
 function takeResult(routeKey: string): unknown {
   const value = popResults.get(routeKey);
   popResults.delete(routeKey);
@@ -38,6 +58,7 @@ function trackPushed<T>(
   name: string,
   action: Parameters<RouteNavigator['dispatch']>[0],
   failures: 'reject' | 'throw',
+  onAdded?: (routeKey: string) => void,
 ): Promise<T | undefined> {
   let thrown: { error: unknown } | undefined;
   const result = new Promise<T | undefined>((resolve, reject) => {
@@ -48,11 +69,15 @@ function trackPushed<T>(
       const routes = navigator.getState()?.routes ?? [];
       if (trackedKey === undefined) {
         const added = routes.find((r) => r.key !== undefined && !before.has(r.key) && r.name === name);
-        if (added) trackedKey = added.key;
+        if (added) {
+          trackedKey = added.key;
+          if (trackedKey !== undefined) onAdded?.(trackedKey);
+        }
         return;
       }
       if (!routes.some((r) => r.key === trackedKey)) {
         unsubscribe?.();
+        heldCallbacks.delete(trackedKey);
         resolve(takeResult(trackedKey) as T | undefined);
       }
     };
@@ -98,7 +123,12 @@ export function pushNamed<T = unknown>(
   name: string,
   params?: object,
 ): Promise<T | undefined> {
-  return trackPushed<T>(navigator, name, StackActions.push(name, params), 'reject');
+  if (!ROUTES_WITH_HELD_CALLBACKS.has(name))
+    return trackPushed<T>(navigator, name, StackActions.push(name, params), 'reject');
+  const { plain, callbacks } = splitCallbacks(params);
+  return trackPushed<T>(navigator, name, StackActions.push(name, plain), 'reject', (key) =>
+    heldCallbacks.set(key, callbacks),
+  );
 }
 
 /**

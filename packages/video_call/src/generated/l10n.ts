@@ -70,6 +70,14 @@ export class VideoCallL10n {
     { name: 'noInternetConnection', key: 'noInternetConnection', kind: 'getter' },
     { name: 'retrying', key: 'retrying', kind: 'message' },
     { name: 'ringing', key: 'ringing', kind: 'getter' },
+    { name: 'callCamera', key: 'callCamera', kind: 'getter' },
+    { name: 'callMicrophone', key: 'callMicrophone', kind: 'getter' },
+    { name: 'callHangUp', key: 'callHangUp', kind: 'getter' },
+    { name: 'callSwitchCamera', key: 'callSwitchCamera', kind: 'getter' },
+    { name: 'callChat', key: 'callChat', kind: 'getter' },
+    { name: 'callCloseChat', key: 'callCloseChat', kind: 'getter' },
+    { name: 'callSend', key: 'callSend', kind: 'getter' },
+    { name: 'callDoctorVideoOff', key: 'callDoctorVideoOff', kind: 'getter' },
   ];
 
   /** Connecting... */
@@ -115,6 +123,46 @@ export class VideoCallL10n {
   /** Ringing... */
   get ringing(): string {
     return lookupMessage('Ringing...', 'ringing');
+  }
+
+  /** Camera */
+  get callCamera(): string {
+    return lookupMessage('Camera', 'callCamera');
+  }
+
+  /** Microphone */
+  get callMicrophone(): string {
+    return lookupMessage('Microphone', 'callMicrophone');
+  }
+
+  /** End call */
+  get callHangUp(): string {
+    return lookupMessage('End call', 'callHangUp');
+  }
+
+  /** Switch camera */
+  get callSwitchCamera(): string {
+    return lookupMessage('Switch camera', 'callSwitchCamera');
+  }
+
+  /** Chat */
+  get callChat(): string {
+    return lookupMessage('Chat', 'callChat');
+  }
+
+  /** Close chat */
+  get callCloseChat(): string {
+    return lookupMessage('Close chat', 'callCloseChat');
+  }
+
+  /** Send */
+  get callSend(): string {
+    return lookupMessage('Send', 'callSend');
+  }
+
+  /** The doctor's camera is off */
+  get callDoctorVideoOff(): string {
+    return lookupMessage('The doctor\'s camera is off', 'callDoctorVideoOff');
   }
 }
 

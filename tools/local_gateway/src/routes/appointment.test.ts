@@ -81,7 +81,7 @@ describe('appointment routes', () => {
     );
     expect(
       (list.body as { appointments: { appointmentId: string }[] }).appointments.map((a) => a.appointmentId),
-    ).toEqual(['ap-5007', 'ap-5003']);
+    ).toEqual(['ap-5007', 'ap-5102', 'ap-5003', 'ap-5101']);
     const slots = await call('GET', `${A}/v1/schedules/patient/slots?patientId=pt-0001`);
     expect(slots.body).toEqual({ data: [] });
 

@@ -21,6 +21,7 @@ import {
   type SeedDoctor,
   type SeedSlot,
 } from '../seed/appointment';
+import { reportCallNotice } from './callNotices';
 import { shareAppointments } from './paymentSettlement';
 import { bookingPatient } from './patientDirectory';
 
@@ -330,7 +331,15 @@ const routes = [
     `${A}/v1/notifications/appointment/:id/PATIENT/:status`,
     { query: z.object({ reason: text.optional() }) },
     (req) => {
-      appointmentOf(req.db, req.params.id!);
+      const appointment = appointmentOf(req.db, req.params.id!);
+      const doctor = appointment.practitioner as { practitionerId?: unknown } | null | undefined;
+      reportCallNotice({
+        user: req.user ?? '',
+        appointmentId: req.params.id!,
+        status: req.params.status!,
+        roomName: typeof appointment.twilioRoomUniqueName === 'string' ? appointment.twilioRoomUniqueName : null,
+        doctorId: typeof doctor?.practitionerId === 'string' ? doctor.practitionerId : null,
+      });
       return noContent();
     },
   ),

@@ -3,6 +3,7 @@ import { appointmentRoutes } from './appointment';
 import { assetRoutes } from './assets';
 import { catalogRoutes } from './catalog';
 import { contentRoutes } from './content';
+import { cueRoutes } from './cues';
 import { directoryRoutes } from './directory';
 import { healthRoutes } from './health';
 import { notificationRoutes } from './notification';
@@ -28,4 +29,5 @@ export const routeModules: readonly AnyRouteModule[] = withUnauthorizedSwitch([
   questionnaireRoutes,
   directoryRoutes,
   thalasRoutes,
+  cueRoutes,
 ]);

@@ -5,6 +5,7 @@
  * holder. Every name of a doctor or hospital is invented. Times are relative to the moment the
  * data is seeded (a user's first request, or a reset). Shapes are the service's JSON.
  */
+import { assetPng } from '../assets/png';
 import { MOTHER_ID, OWNER_ID } from './person';
 
 const HOUR = 3_600_000;
@@ -302,6 +303,9 @@ function appointmentOf(doctor: SeedDoctor, fields: Record<string, unknown>): Rec
   };
 }
 
+/** A small picture of the consultation's doctor, carried in the record itself. */
+const DOCTOR_CALL_AVATAR = `data:image/png;base64,${assetPng('avatars/doctor-call.png').toString('base64')}`;
+
 function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, Record<string, unknown>> {
   const at = (days: number, hour: number) => localMidnight(now) + days * DAY + hour * HOUR;
   const window = (days: number, hour: number, minutes: number) => ({
@@ -363,6 +367,27 @@ function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, 
       paymentStatus: 'UNPAID',
       ...window(5, 9, 15),
       totalAmountPaid: null,
+    }),
+    // Online consultations due now (the video call's demo): one the doctor answers, one he declines.
+    appointmentOf(
+      { ...doctors[3]!, avatar: DOCTOR_CALL_AVATAR },
+      {
+        appointmentId: 'ap-5101',
+        status: 'BOOKED',
+        start: iso(now - 2 * 60_000),
+        end: iso(now + 28 * 60_000),
+        created: iso(now - 3 * DAY),
+        twilioRoomUniqueName: 'room-ap-5101',
+        description: 'Ho khan và sốt nhẹ ba ngày',
+      },
+    ),
+    appointmentOf(doctors[8]!, {
+      appointmentId: 'ap-5102',
+      status: 'BOOKED',
+      start: iso(now - 60_000),
+      end: iso(now + 29 * 60_000),
+      created: iso(now - 2 * DAY),
+      twilioRoomUniqueName: 'room-ap-5102',
     }),
     // Paid for, but the patient never joined the call.
     appointmentOf(e, {

@@ -8,6 +8,8 @@ export interface AppLinks {
   onLink(listener: (url: string) => void): () => void;
   /** Opens a link outside the app (the system browser or the app that owns it). */
   openExternal(url: string): Promise<void>;
+  /** Whether some app on the device can open the link. */
+  canOpen(url: string): Promise<boolean>;
 }
 
 export const AppLinks = createToken<AppLinks>('AppLinks');

@@ -16,4 +16,12 @@ export class ExpoAppLinks implements AppLinks {
   async openExternal(url: string): Promise<void> {
     await Linking.openURL(url);
   }
+
+  async canOpen(url: string): Promise<boolean> {
+    try {
+      return await Linking.canOpenURL(url);
+    } catch {
+      return false;
+    }
+  }
 }

@@ -37,6 +37,14 @@ export class InMemoryAppLinks implements AppLinks {
     };
   }
 
+  /** Links no app on the device opens (none by default). */
+  readonly unopenable = new Set<string>();
+
+  async canOpen(url: string): Promise<boolean> {
+    await Promise.resolve();
+    return !this.unopenable.has(url);
+  }
+
   async openExternal(url: string): Promise<void> {
     await Promise.resolve();
     this.opened.push(url);

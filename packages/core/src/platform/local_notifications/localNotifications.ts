@@ -18,12 +18,17 @@ export interface MessagingPerson {
   readonly name: string | null;
   readonly bot: boolean;
   readonly important: boolean;
+  /** A stable id of the person (an in-call sender's room identity). */
+  readonly key?: string | null;
+  /** Address of the person's picture. */
+  readonly iconUri?: string | null;
 }
 
 export interface MessagingMessage {
   readonly text: string;
   readonly time: Date;
-  readonly sender?: { readonly name: string | null } | null;
+  /** Absent for the user's own messages. */
+  readonly sender?: MessagingPerson | null;
 }
 
 export type AndroidNotificationStyle =

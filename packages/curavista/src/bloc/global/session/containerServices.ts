@@ -24,6 +24,7 @@ import {
 import { Platform } from 'react-native';
 
 import { S } from '../../../generated/l10n';
+import { callRoadOs } from '../../../startup/demoCues';
 import { CancelInstantCallUseCase } from './cancelInstantCall';
 import { rootShellNavigator } from './rootShellNavigator';
 import type { SessionServices } from './sessionServices';
@@ -42,7 +43,7 @@ function roomNotReady(): string {
 /** The handlers' collaborators from the process-wide container, each asked for when first used. */
 export function containerSessionServices(target: Container): SessionServices {
   return {
-    os: Platform.OS,
+    os: callRoadOs(Platform.OS),
     get callKeep() {
       return target.get(CallKeep);
     },

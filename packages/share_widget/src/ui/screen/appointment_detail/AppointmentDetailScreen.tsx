@@ -22,6 +22,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { AppNotifierBloc, WALLET_CHANGED, type AppNotifierState } from '../../../bloc/app_notifier/appNotifierBloc';
 import { rateAppointment } from '../../../bloc/appointment_rating/AppointmentRatingDialog';
 import { RoutePath, type AppointmentDetailPath } from '../../../router/routePath';
+import { VIDEO_CALL_ROUTE } from '../../../router/routeModels';
 import { pushNamed, pushRoutePath, type RouteNavigator } from '../../../router/routerExtension';
 import { AppointmentChangedNotifier } from '../../../services/appointmentChangedNotifier';
 import { useAppTheme } from '../../../theme/ThemeProvider';
@@ -38,7 +39,6 @@ import { AppointmentDetailView } from './AppointmentDetailView';
 import { platformDocumentOpeners } from './documentItems';
 
 /** The root route that shows a scheduled consultation. */
-export const VIDEO_CALL_ROUTE = 'videoCall';
 export const RATING_PROMPT_DELAY_MS = 1000;
 
 type StackNavigator = RouteNavigator & { goBack(): void };

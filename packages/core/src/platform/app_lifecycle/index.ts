@@ -1,0 +1,2 @@
+export { AppLifecycle, type AppLifecycleState } from './appLifecycle';
+export { InMemoryAppLifecycle } from './inMemoryAppLifecycle';

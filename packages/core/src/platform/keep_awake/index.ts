@@ -1,0 +1,2 @@
+export { KeepAwake } from './keepAwake';
+export { InMemoryKeepAwake } from './inMemoryKeepAwake';
