@@ -61,6 +61,7 @@ export * from './profile';
 
 // Appointments, doctors and hospitals.
 export * from './appointment';
+export * from './chat';
 
 // Search-all-in-one.
 export * from './search';

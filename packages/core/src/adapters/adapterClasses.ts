@@ -6,6 +6,7 @@ export { CALL_KIT_MODULE, CONNECTION_SERVICE_MODULE, NativeCallScreen } from '..
 export { NetInfoConnectivity, connectionKindOf } from '../platform/connectivity/netInfoConnectivity';
 export { ExpoDeviceInfo } from '../platform/device_info/expoDeviceInfo';
 export { FirestoreDocumentStore } from '../platform/document_store/firestoreDocumentStore';
+export { FirebaseFileStore, fetchFileBlob } from '../platform/file_store/firebaseFileStore';
 export { FirebaseIdentity, type FirebaseIdentityOptions } from '../platform/identity/firebaseIdentity';
 export { invisibleRecaptchaVerifier, type PhoneVerifierFactory } from '../platform/identity/firebaseSignIn';
 export { ExpoImagePickerService } from '../platform/image_picker/expoImagePicker';

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
+import type { FirebaseStorage } from 'firebase/storage';
 import { Container, type Key } from '../di/container';
 import { Analytics, AppEventsLogger } from '../platform/analytics/analytics';
 import { Connectivity } from '../platform/connectivity/connectivity';
@@ -26,6 +27,11 @@ test('the browser variant registers the device ports and no cloud service, and r
   expect(cloud.filter((port) => page.isRegistered(port))).toEqual([]);
   expect(page.get(SecureStorage)).toBeInstanceOf(BrowserSecureStorage);
   expect(page.get(LocalFiles)).toBeInstanceOf(BrowserLocalFiles);
-  const firebase = { app: {} as FirebaseApp, auth: {} as Auth, firestore: {} as Firestore };
+  const firebase = {
+    app: {} as FirebaseApp,
+    auth: {} as Auth,
+    firestore: {} as Firestore,
+    storage: {} as FirebaseStorage,
+  };
   expect(() => registerPlatformAdapters(new Container(), { firebase })).toThrow('no Firebase adapters');
 });

@@ -6,17 +6,20 @@ import {
   CrashReports,
   DeviceInfo,
   DocumentStore,
+  FileStore,
   Identity,
   ImagePicker,
   InMemoryAnalytics,
   InMemoryCrashReports,
   InMemoryDeviceInfo,
   InMemoryDocumentStore,
+  InMemoryFileStore,
   InMemoryImagePicker,
   InMemoryLocalNotifications,
   InMemoryPushMessaging,
   InMemoryQrScannerView,
   InMemorySocialSignIn,
+  LocalFiles,
   LocalNotifications,
   PushMessaging,
   QrScannerView,
@@ -44,6 +47,8 @@ export function registerAppPlatform(target: Container): void {
   const storage = typeof window !== 'undefined' ? window.localStorage : undefined;
   target.registerLazySingleton(Identity, () => storedDemoIdentity(storage));
   target.registerLazySingleton(DocumentStore, () => new InMemoryDocumentStore());
+  // Attachments stay in the page, served as data: addresses.
+  target.registerLazySingleton(FileStore, () => new InMemoryFileStore({}, target.get(LocalFiles)));
   target.registerLazySingleton(RemoteConfig, () => storedDemoRemoteConfig(storage));
   target.registerLazySingleton(Analytics, () => new InMemoryAnalytics());
   target.registerLazySingleton(AppEventsLogger, () => target.get(Analytics));

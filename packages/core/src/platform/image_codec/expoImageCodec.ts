@@ -17,6 +17,14 @@ export class ExpoImageCodec implements ImageCodec {
     const saved = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
     return saved.base64 ? base64ToBytes(saved.base64) : undefined;
   }
+
+  async toJpeg(bytes: Uint8Array, target: ImageSize, quality: number): Promise<Uint8Array | undefined> {
+    const context = ImageManipulator.manipulate(dataUri(bytes));
+    context.resize({ width: target.width, height: target.height });
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
+    return saved.base64 ? base64ToBytes(saved.base64) : undefined;
+  }
 }
 
 function dataUri(bytes: Uint8Array): string {

@@ -7,14 +7,19 @@ export interface ImageSize {
 }
 
 /**
- * Port of image decoding, scaling and PNG encoding, for pictures prepared before upload.
- * Both operations fail when the bytes are not a picture the platform can decode.
+ * Port of image decoding, scaling and encoding (PNG, JPEG), for pictures prepared before upload.
+ * Every operation fails when the bytes are not a picture the platform can decode.
  */
 export interface ImageCodec {
   /** The picture's own size (first frame). */
   size(bytes: Uint8Array): Promise<ImageSize>;
   /** The whole picture drawn at `target` and encoded as PNG; undefined when the encoder yields nothing. */
   toPng(bytes: Uint8Array, target: ImageSize): Promise<Uint8Array | undefined>;
+  /**
+   * The whole picture drawn at `target` and encoded as JPEG at `quality` (0 to 1); undefined when
+   * the encoder yields nothing.
+   */
+  toJpeg(bytes: Uint8Array, target: ImageSize, quality: number): Promise<Uint8Array | undefined>;
 }
 
 export const ImageCodec = createToken<ImageCodec>('ImageCodec');

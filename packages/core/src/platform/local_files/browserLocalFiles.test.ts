@@ -36,3 +36,17 @@ test.each([
   expect(asked.every((u) => u === path)).toBe(true);
   expect(asked.length > 0).toBe(fetched);
 });
+
+test('written files are named blobs whose path ends in the file name, each new, read back whole', async () => {
+  const { files, asked } = page();
+  const first = await files.write(PDF, 'scan.jpg');
+  const second = await files.write(Uint8Array.of(1, 2), 'scan.jpg');
+  expect(first).toMatch(/^local\/\d+\/scan\.jpg$/);
+  expect(second).not.toBe(first);
+  expect(await files.exists(first)).toBe(true);
+  expect(await files.read(first)).toEqual(PDF);
+  expect(await files.read(second)).toEqual(Uint8Array.of(1, 2));
+  expect(files.keep(new Blob([PDF]), 'a/b.pdf')).toMatch(/^local\/\d+\/a_b\.pdf$/);
+  expect(await files.exists('local/99/other.jpg')).toBe(false);
+  expect(asked).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import type { LocalFiles } from './localFiles';
@@ -18,6 +18,20 @@ export class ExpoLocalFiles implements LocalFiles {
 
   read(path: string): Promise<Uint8Array> {
     return new File(toUri(path)).bytes();
+  }
+
+  async write(bytes: Uint8Array, fileName: string): Promise<string> {
+    // A folder of its own, so that the path ends in the file's own name and nothing is overwritten.
+    uploadCounter += 1;
+    const folder = new Directory(Paths.cache, `written-${Date.now()}-${uploadCounter}`);
+    folder.create({ intermediates: true });
+    const file = new File(folder, fileName.replace(/[/\\]/g, '_') || 'file');
+    file.write(bytes);
+    return file.uri;
+  }
+
+  previewUrl(path: string): string {
+    return toUri(path);
   }
 
   async uploadPart(bytes: Uint8Array, fileName: string, contentType: string): Promise<Blob> {

@@ -24,7 +24,11 @@ describe('resize1024', () => {
   test('bytes that do not decode fail; an encoder that yields nothing returns the input', async () => {
     await expect(resize1024(new Uint8Array([0, 1]), new InMemoryImageCodec())).rejects.toThrow();
     const input = pngHeaderOnly({ width: 10, height: 10 });
-    const silent: ImageCodec = { size: async () => ({ width: 10, height: 10 }), toPng: async () => undefined };
+    const silent: ImageCodec = {
+      size: async () => ({ width: 10, height: 10 }),
+      toPng: async () => undefined,
+      toJpeg: async () => undefined,
+    };
     expect(await resize1024(input, silent)).toBe(input);
   });
 });
