@@ -1,4 +1,4 @@
-export {};
+export { configureChatDependencies, registerChatDependencies } from './di/configureChatDependencies';
 
 // Localization (generated from the catalogs in src/generated/intl).
 export { ChatL10n, useChatL10n } from './generated/l10n';
