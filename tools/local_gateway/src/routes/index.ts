@@ -2,6 +2,7 @@ import type { AnyRouteModule } from '../router';
 import { appointmentRoutes } from './appointment';
 import { assetRoutes } from './assets';
 import { catalogRoutes } from './catalog';
+import { chatRoutes } from './chat';
 import { contentRoutes } from './content';
 import { directoryRoutes } from './directory';
 import { healthRoutes } from './health';
@@ -26,4 +27,5 @@ export const routeModules: readonly AnyRouteModule[] = withUnauthorizedSwitch([
   assetRoutes,
   questionnaireRoutes,
   directoryRoutes,
+  chatRoutes,
 ]);
