@@ -18,6 +18,8 @@ export {
 } from '../platform/social_sign_in/authSessionSocialSignIn';
 export { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
 export { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
+export { BrowserLocalFiles } from '../platform/local_files/browserLocalFiles';
+export { NamedDocumentPicker, NamedImagePicker } from '../platform/local_files/browserPickedFiles';
 export { ExpoLocalNotifications } from '../platform/local_notifications/expoLocalNotifications';
 export { ExpoLocationService } from '../platform/location/expoLocation';
 export { ExpoOrientation } from '../platform/orientation/expoOrientation';
