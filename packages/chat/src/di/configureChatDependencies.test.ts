@@ -16,6 +16,7 @@ import {
 import {
   ChatConfig,
   ChatRemoteDataSource,
+  ChatUser,
   ChatRepository,
   CreateChatUserUseCase,
   CreateCsConversationUseCase,
@@ -34,6 +35,8 @@ import {
   UploadFileUseCase,
 } from '@curavista/rest_client';
 
+import { ConversationBloc } from '../conversation/conversationBloc';
+import { ChatHomeBloc, PatientChatHomeBloc, PractitionerChatHomeBloc } from '../home/chatHomeBloc';
 import { registerChatDependencies } from './configureChatDependencies';
 
 const rows: Key<unknown>[] = [
@@ -72,19 +75,27 @@ describe('the chat set-up', () => {
   test('registers every row without building anything, in order; each resolves to a new object', () => {
     const target = new Container();
     const order: Key<unknown>[] = [];
-    const register = target.registerFactory.bind(target);
-    jest.spyOn(target, 'registerFactory').mockImplementation(((key: Key<unknown>, make: () => unknown) => {
-      order.push(key);
-      register(key, make);
-    }) as never);
+    for (const method of ['registerFactory', 'registerFactoryParam'] as const) {
+      const register = target[method].bind(target) as (k: Key<unknown>, m: unknown, o?: object) => void;
+      jest.spyOn(target, method).mockImplementation(((key: Key<unknown>, make: unknown, o?: object) => {
+        order.push(key);
+        register(key, make, o);
+      }) as never);
+    }
     registerChatDependencies(target);
     jest.restoreAllMocks();
-    expect(order).toEqual(rows);
+    expect(order).toEqual([...rows, ChatHomeBloc, ChatHomeBloc, ConversationBloc]);
     withApp(target);
     for (const row of rows) {
       expect(target.get(row)).toBeDefined();
       expect(target.get(row)).not.toBe(target.get(row));
     }
+    const user = ChatUser.create({ name: 'An', uuid: 'u1', role: 'patient' });
+    expect(target.get(ChatHomeBloc, { instanceName: 'patient', param1: user })).toBeInstanceOf(PatientChatHomeBloc);
+    expect(target.get(ChatHomeBloc, { instanceName: 'practitioner', param1: user })).toBeInstanceOf(
+      PractitionerChatHomeBloc,
+    );
+    expect(target.get(ConversationBloc, { param1: { ref: 'r1', user } }).uuid).toBe('u1');
   });
 
   test('without the app entries, the rows fail when asked for, not at registration', () => {

@@ -32,7 +32,12 @@ import {
   UploadFileUseCase,
 } from '@curavista/rest_client';
 
+import type { ChatUser } from '@curavista/rest_client';
+import type { ConversationArgs } from '@curavista/share_widget';
+
+import { ConversationBloc } from '../conversation/conversationBloc';
 import { ChatL10n } from '../generated/l10n';
+import { ChatHomeBloc, PatientChatHomeBloc, PractitionerChatHomeBloc } from '../home/chatHomeBloc';
 
 /** The customer-service room's name in the current language. */
 function csName(): string {
@@ -92,6 +97,43 @@ export function registerChatDependencies(target: Container): Container {
     UploadFileUseCase,
     () => new UploadFileUseCase(chat(), target.get(LocalFiles), target.get(ImageCodec)),
   );
+  // The screens' holders: made with the requester's parameter, owned and closed by the screen.
+  const userOf = (user: ChatUser | undefined): ChatUser => {
+    if (!user) throw new Error('A chat home needs the signed-in chat user');
+    return user;
+  };
+  target.registerFactoryParam<ChatHomeBloc, ChatUser | undefined>(
+    ChatHomeBloc,
+    (user) =>
+      new PatientChatHomeBloc(
+        userOf(user),
+        target.get(SubscribeToConversationUseCase),
+        target.get(CreateCsConversationUseCase),
+        target.get(CreateChatUserUseCase),
+      ),
+    { instanceName: 'patient' },
+  );
+  target.registerFactoryParam<ChatHomeBloc, ChatUser | undefined>(
+    ChatHomeBloc,
+    (user) => new PractitionerChatHomeBloc(userOf(user), target.get(SubscribeToConversationUseCase)),
+    { instanceName: 'practitioner' },
+  );
+  target.registerFactoryParam<ConversationBloc, ConversationArgs | undefined>(ConversationBloc, (args) => {
+    if (!args) throw new Error('A conversation needs its arguments');
+    return new ConversationBloc(
+      args,
+      {
+        submitMessage: target.get(SubmitMessageUseCase),
+        subscribeToMessages: target.get(SubscribeToMessagesUseCase),
+        uploadFile: target.get(UploadFileUseCase),
+        updateLastTimeRead: target.get(UpdateLastTimeReadUseCase),
+        getConversationByRef: target.get(GetConversationByRefUseCase),
+        getOpponentFirebaseToken: target.get(GetOpponentFirebaseTokenUseCase),
+        getConversationByOpponentRole: target.get(GetConversationByOpponentRoleUseCase),
+      },
+      target.get(Clock),
+    );
+  });
   return target;
 }
 

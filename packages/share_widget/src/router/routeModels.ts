@@ -1,3 +1,5 @@
+import type { ChatUser, Conversation } from '@curavista/rest_client';
+
 // Records of other areas that route values carry as they are. Their models land with the
 // data packages; until then a route accepts whatever the caller holds.
 export type RoutePatient = unknown;
@@ -14,3 +16,14 @@ export type RouteVideoCallArgs = unknown;
 export type AppointmentDetailOpenTo = 'none' | 'viewCls';
 
 export const AppointmentDetailOpenTo = { none: 'none', viewCls: 'viewCls' } as const;
+
+/**
+ * The arguments of the route "chat-conversation": the room is found by `conversation`, else by
+ * `opponentRole` ("CS"), else by `ref`; `user` is the signed-in patient's chat user.
+ */
+export interface ConversationArgs {
+  readonly ref?: string;
+  readonly conversation?: Conversation;
+  readonly opponentRole?: string;
+  readonly user: ChatUser;
+}
