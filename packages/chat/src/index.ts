@@ -1,4 +1,25 @@
-export {};
+export { configureChatDependencies, registerChatDependencies } from './di/configureChatDependencies';
+export { ChatAsync } from './common/chatAsync';
+export { ChatCubit } from './common/chatCubit';
+export { getDisplayText, getDurationText, getLastMessageText, getTimeText } from './common/chatTexts';
+export {
+  ConversationBloc,
+  DateTimeExtension,
+  type ConversationState,
+  type SendResult,
+  type UploadingFile,
+} from './conversation/conversationBloc';
+export { ConversationScreen, type ConversationScreenProps } from './conversation/ConversationScreen';
+export { ChatHomeBloc, PatientChatHomeBloc, PractitionerChatHomeBloc, type ChatHomeState } from './home/chatHomeBloc';
+export { ChatHomeScreen, type ChatHomeScreenProps } from './home/ChatHomeScreen';
+export {
+  CHAT_CONVERSATION,
+  ChatRouteObserver,
+  type ChatNavigator,
+  type ChatRoute,
+  type ConversationRouteParams,
+} from './routing/chatRouteObserver';
+export { refToUrl } from './widgets/FirebaseImage';
 
 // Localization (generated from the catalogs in src/generated/intl).
 export { ChatL10n, useChatL10n } from './generated/l10n';

@@ -62,10 +62,10 @@ export * from './stroke';
 export * from './profile';
 
 // Chat clean-up of a deleted account
-export { DeleteAllConversationUseCase } from './chat/deleteAllConversationUseCase';
 
 // Appointments, doctors and hospitals.
 export * from './appointment';
+export * from './chat';
 
 // Search-all-in-one.
 export * from './search';

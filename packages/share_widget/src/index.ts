@@ -20,7 +20,7 @@ export { appFontAssets, useAppFonts } from './theme/fonts';
 
 // Routes
 export * from './router/routePath';
-export { AppointmentDetailOpenTo } from './router/routeModels';
+export { AppointmentDetailOpenTo, type ConversationArgs } from './router/routeModels';
 export {
   VIDEO_CALL_ROUTE,
   VideoCallArgumentsError,

@@ -138,11 +138,7 @@ export {
   type AppointmentsData,
   type PaymentStatus,
 } from './appointment_list/state/appointmentListingCubit';
-export {
-  DocumentStoreOpenConversations,
-  isConversationExpired,
-  type OpenConversations,
-} from './appointment_list/state/conversations';
+export { type OpenConversations } from './appointment_list/state/conversations';
 export {
   AppointmentListingScreen,
   type AppointmentListingScreenProps,

@@ -6,6 +6,7 @@ export { CALL_KIT_MODULE, CONNECTION_SERVICE_MODULE, NativeCallScreen } from '..
 export { NetInfoConnectivity, connectionKindOf } from '../platform/connectivity/netInfoConnectivity';
 export { ExpoDeviceInfo } from '../platform/device_info/expoDeviceInfo';
 export { FirestoreDocumentStore } from '../platform/document_store/firestoreDocumentStore';
+export { FirebaseFileStore, fetchFileBlob } from '../platform/file_store/firebaseFileStore';
 export { FirebaseIdentity, type FirebaseIdentityOptions } from '../platform/identity/firebaseIdentity';
 export { invisibleRecaptchaVerifier, type PhoneVerifierFactory } from '../platform/identity/firebaseSignIn';
 export { ExpoImagePickerService } from '../platform/image_picker/expoImagePicker';
@@ -18,6 +19,8 @@ export {
 } from '../platform/social_sign_in/authSessionSocialSignIn';
 export { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
 export { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
+export { BrowserLocalFiles } from '../platform/local_files/browserLocalFiles';
+export { NamedDocumentPicker, NamedImagePicker } from '../platform/local_files/browserPickedFiles';
 export { ExpoLocalNotifications } from '../platform/local_notifications/expoLocalNotifications';
 export { ExpoLocationService } from '../platform/location/expoLocation';
 export { ExpoOrientation } from '../platform/orientation/expoOrientation';

@@ -9,6 +9,8 @@ export { ExpoQrScannerView } from '../platform/qr_scanner/ExpoQrScannerView';
 export { ExpoCameraView } from '../platform/camera/ExpoCameraView';
 export { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
 export { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
+export { BrowserLocalFiles } from '../platform/local_files/browserLocalFiles';
+export { NamedDocumentPicker, NamedImagePicker } from '../platform/local_files/browserPickedFiles';
 export { ExpoLocalNotifications } from '../platform/local_notifications/expoLocalNotifications';
 export { ExpoLocationService } from '../platform/location/expoLocation';
 export { ExpoOrientation } from '../platform/orientation/expoOrientation';

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
+import type { FirebaseStorage } from 'firebase/storage';
 import type { Container } from '../di/container';
 import { AppLinks } from '../platform/app_links/appLinks';
 import { ExpoAppLinks } from '../platform/app_links/expoAppLinks';
@@ -37,7 +38,12 @@ import { KeepAwake } from '../platform/keep_awake/keepAwake';
 
 export interface PlatformAdapterOptions {
   /** The Firebase instances the start-up made; without them the Firebase-backed ports stay unregistered. */
-  readonly firebase?: { readonly app: FirebaseApp; readonly auth: Auth; readonly firestore: Firestore };
+  readonly firebase?: {
+    readonly app: FirebaseApp;
+    readonly auth: Auth;
+    readonly firestore: Firestore;
+    readonly storage: FirebaseStorage;
+  };
   /** Phones only: the crash-report service's DSN; without one the reports go nowhere. */
   readonly sentryDsn?: string;
 }

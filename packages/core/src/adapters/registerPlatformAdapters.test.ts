@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
+import type { FirebaseStorage } from 'firebase/storage';
 import { Container, type Key } from '../di/container';
 import { Analytics, AppEventsLogger } from '../platform/analytics/analytics';
 import { AppLinks } from '../platform/app_links/appLinks';
@@ -9,6 +10,7 @@ import { Connectivity } from '../platform/connectivity/connectivity';
 import { CrashReports } from '../platform/crash_reports/crashReports';
 import { DeviceInfo } from '../platform/device_info/deviceInfo';
 import { DocumentStore } from '../platform/document_store/documentStore';
+import { FileStore } from '../platform/file_store/fileStore';
 import { Identity } from '../platform/identity/identity';
 import { ImageCodec } from '../platform/image_codec/imageCodec';
 import { LocalFiles } from '../platform/local_files/localFiles';
@@ -41,7 +43,7 @@ const devicePorts: Key<unknown>[] = [
   PushMessaging,
   CrashReports,
 ];
-const firebasePorts: Key<unknown>[] = [Identity, DocumentStore, RemoteConfig, Analytics, AppEventsLogger];
+const firebasePorts: Key<unknown>[] = [Identity, DocumentStore, FileStore, RemoteConfig, Analytics, AppEventsLogger];
 
 test('every device port gets its adapter; the Firebase ones only with the Firebase instances', () => {
   const bare = new Container();
@@ -51,7 +53,12 @@ test('every device port gets its adapter; the Firebase ones only with the Fireba
   expect(bare.get(SecureStorage)).toBeInstanceOf(ExpoSecureStorage);
 
   const withFirebase = new Container();
-  const firebase = { app: {} as FirebaseApp, auth: {} as Auth, firestore: {} as Firestore };
+  const firebase = {
+    app: {} as FirebaseApp,
+    auth: {} as Auth,
+    firestore: {} as Firestore,
+    storage: {} as FirebaseStorage,
+  };
   registerPlatformAdapters(withFirebase, { firebase });
   expect([...devicePorts, ...firebasePorts].filter((port) => !withFirebase.isRegistered(port))).toEqual([]);
 });

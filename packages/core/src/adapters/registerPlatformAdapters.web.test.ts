@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
+import type { FirebaseStorage } from 'firebase/storage';
 import { Container, type Key } from '../di/container';
 import { Analytics, AppEventsLogger } from '../platform/analytics/analytics';
 import { Connectivity } from '../platform/connectivity/connectivity';
@@ -11,7 +12,9 @@ import { Orientation } from '../platform/orientation/orientation';
 import { Preferences } from '../platform/preferences/preferences';
 import { PushMessaging } from '../platform/push_messaging/pushMessaging';
 import { RemoteConfig } from '../platform/remote_config/remoteConfig';
+import { DocumentPicker } from '../platform/document_picker/documentPicker';
 import { BrowserLocalFiles } from '../platform/local_files/browserLocalFiles';
+import { NamedDocumentPicker } from '../platform/local_files/browserPickedFiles';
 import { LocalFiles } from '../platform/local_files/localFiles';
 import { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 import { SecureStorage } from '../platform/secure_storage/secureStorage';
@@ -26,6 +29,12 @@ test('the browser variant registers the device ports and no cloud service, and r
   expect(cloud.filter((port) => page.isRegistered(port))).toEqual([]);
   expect(page.get(SecureStorage)).toBeInstanceOf(BrowserSecureStorage);
   expect(page.get(LocalFiles)).toBeInstanceOf(BrowserLocalFiles);
-  const firebase = { app: {} as FirebaseApp, auth: {} as Auth, firestore: {} as Firestore };
+  expect(page.get(DocumentPicker)).toBeInstanceOf(NamedDocumentPicker);
+  const firebase = {
+    app: {} as FirebaseApp,
+    auth: {} as Auth,
+    firestore: {} as Firestore,
+    storage: {} as FirebaseStorage,
+  };
   expect(() => registerPlatformAdapters(new Container(), { firebase })).toThrow('no Firebase adapters');
 });

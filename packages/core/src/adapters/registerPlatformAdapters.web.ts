@@ -1,5 +1,9 @@
 import type { Container } from '../di/container';
+import { DocumentPicker } from '../platform/document_picker/documentPicker';
+import { ExpoDocumentPickerService } from '../platform/document_picker/expoDocumentPicker';
 import { BrowserLocalFiles } from '../platform/local_files/browserLocalFiles';
+import { NamedDocumentPicker } from '../platform/local_files/browserPickedFiles';
+import { LocalFiles } from '../platform/local_files/localFiles';
 import { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 import { registerSharedAdapters, type PlatformAdapterOptions } from './platformAdapters';
 
@@ -15,5 +19,11 @@ export function registerPlatformAdapters(target: Container, options: PlatformAda
   registerSharedAdapters(target, {
     secureStorage: () => new BrowserSecureStorage(),
     localFiles: () => new BrowserLocalFiles(),
+  });
+  // A picked file is kept as a named file of the page, so its path ends in its own name.
+  target.registerLazySingleton(DocumentPicker, () => {
+    const files = target.get(LocalFiles);
+    const picker = new ExpoDocumentPickerService();
+    return files instanceof BrowserLocalFiles ? new NamedDocumentPicker(picker, files) : picker;
   });
 }

@@ -8,6 +8,7 @@ export const REDACTED = '<redacted>';
 
 const SECRET_WORDS = new Set([
   'token',
+  'tokens',
   'secret',
   'otp',
   'pin',
@@ -32,9 +33,10 @@ const SECRET_WORDS = new Set([
 ]);
 
 /**
- * True for a name that looks like it holds a credential: a token, secret, password (pass, pwd),
- * one-time code, PIN, key, authorization or signing hash, alone or as a word of a longer name
- * ("x-api-key", "accessKey", "fcm_token", "otpCode", "Set-Cookie", "vpc_SecureHash").
+ * True for a name that looks like it holds a credential: a token (or a list of them), secret,
+ * password (pass, pwd), one-time code, PIN, key, authorization or signing hash, alone or as a word
+ * of a longer name ("x-api-key", "accessKey", "fcm_token", "pushTokens", "otpCode", "Set-Cookie",
+ * "vpc_SecureHash").
  */
 export function isSecretName(name: string): boolean {
   // Payment gateways sign their addresses ("vpc_SecureHash", "vnp_SecureHashType"): a signature.
@@ -48,7 +50,7 @@ export function isSecretName(name: string): boolean {
   return words.some(
     (w) =>
       SECRET_WORDS.has(w) ||
-      /(?:token|secret|key|pwd|password|passcode)$/.test(w) ||
+      /(?:tokens?|secret|key|pwd|password|passcode)$/.test(w) ||
       /^auth(?!ors?$)/.test(w) ||
       /^otp/.test(w),
   );

@@ -3,6 +3,8 @@ import { GetNewNotificationCountUseCase, NotificationRepository } from '@curavis
 import {
   AppointmentRepository,
   CatalogRepository,
+  ChatRepository,
+  GetNonExpiredConversationsUseCase,
   PaymentRepository,
   ProfileRepository,
   RestClient,
@@ -77,6 +79,8 @@ test("every entry the set-up registers resolves, the packages' rows included", a
       PaymentRepository,
       NotificationRepository,
       GetNewNotificationCountUseCase,
+      ChatRepository,
+      GetNonExpiredConversationsUseCase,
     ]),
   );
 });

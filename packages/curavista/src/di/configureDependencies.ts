@@ -31,10 +31,12 @@ import {
   GetTopUpUseCase,
   ProfileRepository,
   PushNotificationProvider,
+  ChatConfig,
   RestClient,
   configureRestClientDependencies,
   env,
 } from '@curavista/rest_client';
+import { configureChatDependencies } from '@curavista/chat';
 import { GetNewNotificationCountUseCase, configureNotificationDependencies } from '@curavista/notification';
 import { OnePayPaygateView } from '@curavista/onepay_paygate';
 import {
@@ -52,6 +54,7 @@ import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
 import { CancelInstantCallUseCase } from '../bloc/global/session/cancelInstantCall';
 import { StandInCancelInstantCallUseCase } from '../bloc/global/session/cancelInstantCall.standIn';
 import { rootSignInLinkRoutes } from '../bloc/global/signInLinkRoutes';
+import { ChatConfigImpl } from './chatConfigImpl';
 import { configureDirectoryDependencies } from './configureDirectoryDependencies';
 import { configureMedicalServiceDependencies } from './configureMedicalServiceDependencies';
 import { SessionExpiry } from '../bloc/sessionExpiry';
@@ -92,11 +95,12 @@ function expiredSessionText(): string {
 /** The app's own entries; the packages' set-ups follow in `configureDependencies`. */
 export function registerAppDependencies(target: Container, options: DependencyOptions): void {
   // Rows whose areas have not landed join here, at their place in the order: the second
-  // appointment, favourite-service and search repositories; ChatConfig; the home, hospital, news,
+  // appointment, favourite-service and search repositories; the home, hospital, news,
   // package, search-all-in-one and video state holders; the image picker; VideoCallContext and
   // VideoCallProvider. The client, the other repositories, their use cases and the device providers
   // are the REST client set-up's.
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
+  target.registerFactory(ChatConfig, () => new ChatConfigImpl());
   target.registerLazySingleton(CancelInstantCallUseCase, () => new StandInCancelInstantCallUseCase());
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
@@ -176,7 +180,8 @@ export async function configureDependencies(target: Container, options: Dependen
   });
   configureDirectoryDependencies(target);
   configureMedicalServiceDependencies(target);
-  // The chat and instant-call set-ups join here, before the notification one, when they land.
+  await configureChatDependencies(target);
+  // The instant-call set-up joins here, before the notification one, when it lands.
   configureNotificationDependencies(target);
   // The client is made now that its stores are registered: the providers built on it need it.
   target.get(RestClient);

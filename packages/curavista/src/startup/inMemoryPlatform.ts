@@ -9,6 +9,7 @@ import {
   CrashReports,
   DeviceInfo,
   DocumentStore,
+  FileStore,
   Identity,
   ImageCodec,
   ImagePicker,
@@ -21,6 +22,7 @@ import {
   InMemoryCrashReports,
   InMemoryDeviceInfo,
   InMemoryDocumentStore,
+  InMemoryFileStore,
   InMemoryIdentity,
   InMemoryImageCodec,
   InMemoryImagePicker,
@@ -60,6 +62,7 @@ import {
 
 /** The in-memory adapter of every platform service the app registers. */
 export function inMemoryPlatform() {
+  const localFiles = new InMemoryLocalFiles();
   return {
     identity: new InMemoryIdentity(),
     crashReports: new InMemoryCrashReports(),
@@ -75,7 +78,8 @@ export function inMemoryPlatform() {
     appEvents: new InMemoryAnalytics(),
     deviceInfo: new InMemoryDeviceInfo({ appVersion: '1.0.0' }) as DeviceInfo,
     imageCodec: new InMemoryImageCodec(),
-    localFiles: new InMemoryLocalFiles(),
+    localFiles,
+    fileStore: new InMemoryFileStore({}, localFiles),
     location: new InMemoryLocationService(),
     connectivity: new InMemoryConnectivity(),
     permissions: new InMemoryPermissions(),
@@ -114,6 +118,7 @@ export function registerPlatform(target: Container, p: { [K in keyof PlatformSer
   target.registerSingleton(DeviceInfo, p.deviceInfo as DeviceInfo);
   target.registerSingleton(ImageCodec, p.imageCodec as ImageCodec);
   target.registerSingleton(LocalFiles, p.localFiles as LocalFiles);
+  target.registerSingleton(FileStore, p.fileStore as FileStore);
   target.registerSingleton(LocationService, p.location as LocationService);
   target.registerSingleton(Connectivity, p.connectivity as Connectivity);
   target.registerSingleton(Permissions, p.permissions as Permissions);

@@ -7,6 +7,7 @@ import {
   CrashReports,
   DeviceInfo,
   DocumentStore,
+  FileStore,
   Identity,
   ImagePicker,
   InMemoryAnalytics,
@@ -14,11 +15,13 @@ import {
   InMemoryDeviceInfo,
   InMemoryDocumentStore,
   InMemoryShareSheet,
+  InMemoryFileStore,
   InMemoryLocalNotifications,
   InMemoryPushMessaging,
   InMemoryQrScannerView,
   InMemorySocialSignIn,
   InMemoryVideoRooms,
+  LocalFiles,
   LocalNotifications,
   PushMessaging,
   QrScannerView,
@@ -49,6 +52,8 @@ export function registerAppPlatform(target: Container): void {
   const storage = typeof window !== 'undefined' ? window.localStorage : undefined;
   target.registerLazySingleton(Identity, () => storedDemoIdentity(storage));
   target.registerLazySingleton(DocumentStore, () => new InMemoryDocumentStore());
+  // Attachments stay in the page, served as data: addresses.
+  target.registerLazySingleton(FileStore, () => new InMemoryFileStore({}, target.get(LocalFiles)));
   target.registerLazySingleton(RemoteConfig, () => storedDemoRemoteConfig(storage));
   target.registerLazySingleton(Analytics, () => new InMemoryAnalytics());
   target.registerLazySingleton(AppEventsLogger, () => target.get(Analytics));

@@ -16,6 +16,5 @@ export {
   type FavoriteServiceRepositoryDependencies,
   type SpecialtyCatalogue,
 } from './repositories/favoriteServiceRepository';
-export { ChatRepository, DocumentStoreChatRoomLookup, type Conversation } from './repositories/chatRoomLookup';
 export * from './use_cases/appointmentUseCases';
 export * from './use_cases/doctorUseCases';

@@ -21,6 +21,12 @@ describe('the request logger hides credentials and phone numbers', () => {
       false,
     ],
     ['a password in the address in production', { url: '/login?user=an&password=SECRET-pw' }, false],
+    [
+      "a chat push's token list",
+      { data: { title: 'An', body: 'Chào', tokens: ['fcm-SECRET-1', 'fcm-SECRET-2'], data: { ref: 'r1' } } },
+      true,
+    ],
+    ['a token lookup reply', { data: '{"tokens":["fcm-SECRET-3"]}' }, true],
     ['token-like parameters', { url: '/x?access_token=SECRET-a&id_token=SECRET-b' }, true],
     [
       'secret-named body fields',

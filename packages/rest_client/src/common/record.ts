@@ -29,7 +29,7 @@
  * `f.list(f.nested(Patient)).skipBad('relatives').wire('people')`.
  * A fault's `path` holds the JSON keys (wire names) and list indexes from the outermost record.
  */
-import { deepEqual, developerLog, valueText } from '@curavista/core';
+import { Clock, container, deepEqual, developerLog, valueText } from '@curavista/core';
 import { DateTime } from 'luxon';
 import { z } from 'zod';
 
@@ -457,8 +457,38 @@ function fieldOf<V>(codec: Codec<V>): Field<V | undefined, false, V> {
   return new Field<V | undefined, false, V>({ codec, required: false, inJson: true });
 }
 
+/** Now on the container's clock (the system time before one is registered). */
+export function clockNow(): DateTime {
+  return container.isRegistered(Clock) ? container.get(Clock).now() : DateTime.now();
+}
+
+/** A document-store timestamp: a `Date`, kept at millisecond precision in the phone's zone. */
+const timestampCodec: Codec<DateTime> = {
+  decode(json, path) {
+    if (!(json instanceof Date) || Number.isNaN(json.getTime())) fault(path, 'expected a timestamp');
+    return DateTime.fromMillis(json.getTime());
+  },
+  // Local wall time without a zone designator, to the millisecond.
+  encode: (v) => v.toLocal().toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS"),
+  text: (v) => v.toLocal().toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS"),
+  missing: REQUIRED,
+};
+
 /** The field readers. */
 export const f = {
+  /**
+   * A document-store timestamp (`Date`); anything else (an ISO text, a number) fails. Absent or
+   * null reads as the clock's now, unless `keepAbsent`; `create` leaves it absent.
+   */
+  timestamp: (options: { readonly keepAbsent?: boolean } = {}): Field<DateTime | undefined, false, DateTime> =>
+    new Field<DateTime | undefined, false, DateTime>({
+      codec: timestampCodec,
+      required: false,
+      inJson: true,
+      ...(options.keepAbsent ? {} : { absent: clockNow }),
+      // A record made in the app has no time until the store gives it one.
+      initial: () => undefined as unknown as DateTime,
+    }),
   text: () => fieldOf(textCodec),
   /** A whole number; 12.5 fails (4.0 arrives as 4 and passes). */
   int: () => fieldOf(intCodec),

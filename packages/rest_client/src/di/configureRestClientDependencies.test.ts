@@ -44,7 +44,7 @@ import { StrokeDetectionRepository } from '../stroke/repositories/strokeDetectio
 import { GetQuestionUseCase } from '../stroke/use_cases/strokeUseCases';
 import { configureRestClientDependencies } from './configureRestClientDependencies';
 import { AppointmentRepositoryV2 } from '../appointment/repositories/appointmentRepositoryV2';
-import { ChatRepository } from '../appointment/repositories/chatRoomLookup';
+import { ChatRepository } from '../chat/repositories/chatRepository';
 import { FavoriteServiceRepository } from '../appointment/repositories/favoriteServiceRepository';
 import { GetAppointmentDetailUseCase, UpdateClsAppointmentUseCase } from '../appointment/use_cases/appointmentUseCases';
 import { GetOutStandingDoctorUseCase } from '../appointment/use_cases/doctorUseCases';
@@ -99,6 +99,8 @@ function withPlatform(target: Container): Container {
   ]) {
     target.registerSingleton(port as Key<unknown>, unused);
   }
+  // Registered by the chat set-up, which runs after this package's.
+  target.registerSingleton(ChatRepository, unused as ChatRepository);
   return target;
 }
 
@@ -173,15 +175,11 @@ describe('configureRestClientDependencies', () => {
     expect(container.get(ProfileRepository)).toBe(again);
   });
 
-  it('holds one appointment V2, hospital, search and chat-room repository; their use cases are new on each request', async () => {
+  it('holds one appointment V2, hospital and search repository; their use cases are new on each request', async () => {
     const target = withPlatform(new Container());
     await configureRestClientDependencies(target, clientDeps());
-    for (const key of [
-      AppointmentRepositoryV2,
-      FavoriteServiceRepository,
-      SearchRepository,
-      ChatRepository,
-    ] as Key<unknown>[]) {
+    const chat = target.get(ChatRepository);
+    for (const key of [AppointmentRepositoryV2, FavoriteServiceRepository, SearchRepository] as Key<unknown>[]) {
       expect(target.get(key)).toBe(target.get(key));
     }
     for (const key of [
@@ -193,9 +191,7 @@ describe('configureRestClientDependencies', () => {
       expect(target.get(key)).not.toBe(target.get(key));
     }
     const detail = target.get(GetAppointmentDetailUseCase) as unknown as { appointmentsV2: unknown; chat: unknown };
-    expect([detail.appointmentsV2, detail.chat]).toEqual([
-      target.get(AppointmentRepositoryV2),
-      target.get(ChatRepository),
-    ]);
+    expect(detail.appointmentsV2).toBe(target.get(AppointmentRepositoryV2));
+    expect(detail.chat).toBe(chat);
   });
 });

@@ -18,7 +18,7 @@ import {
 
 import { AppointmentRepository } from '../appointment/repositories/appointmentRepository';
 import { AppointmentRepositoryV2 } from '../appointment/repositories/appointmentRepositoryV2';
-import { ChatRepository, DocumentStoreChatRoomLookup } from '../appointment/repositories/chatRoomLookup';
+import { ChatRepository } from '../chat/repositories/chatRepository';
 import { FavoriteServiceRepository } from '../appointment/repositories/favoriteServiceRepository';
 import {
   BookClsAppointmentUseCase,
@@ -170,8 +170,6 @@ export function registerRestClientDependencies(target: Container, restClient?: R
       }),
   );
   target.registerLazySingleton(SearchRepository, () => new SearchRepository({ restClient: target.get(RestClient) }));
-  // The chat package registers its own repository over this one.
-  target.registerLazySingleton(ChatRepository, () => new DocumentStoreChatRoomLookup(target.get(DocumentStore)));
 
   // Use cases: a new one on each request, over the one repository.
   const appointments = () => target.get(AppointmentRepository);

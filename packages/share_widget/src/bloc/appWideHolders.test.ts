@@ -117,7 +117,7 @@ describe('AppDataBloc', () => {
   test('the chat user follows the patient and the signed-in account', () => {
     const { bloc, identity } = appData(async () => '1');
     identity.signInAs({ uid: 'uid-7' });
-    expect(bloc.state.chatUser).toEqual({ name: '', userId: 'uid-7', role: 'patient' });
+    expect(bloc.state.chatUser).toEqual({ name: '', uuid: 'uid-7', role: 'patient', avatar: undefined });
     bloc.updatePatient(Patient.create({ id: 'P-1', name: 'Lan' }));
     expect(bloc.state.chatUser.name).toBe('Lan');
   });

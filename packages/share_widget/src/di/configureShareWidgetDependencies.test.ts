@@ -28,7 +28,7 @@ import {
   SystemClock,
   type Key,
 } from '@curavista/core';
-import { configureRestClientDependencies, envFromSettings } from '@curavista/rest_client';
+import { ChatRepository, configureRestClientDependencies, envFromSettings } from '@curavista/rest_client';
 
 import { AppointmentDetailCubit } from '../ui/screen/appointment_detail/appointmentDetailCubit';
 import { PreferencesModule } from '../services/preferencesModule';
@@ -58,6 +58,8 @@ async function startUpBefore(target: Container): Promise<void> {
   ]) {
     target.registerSingleton(port as Key<unknown>, unused);
   }
+  // The chat set-up's repository, which the appointment detail reads rooms through.
+  target.registerSingleton(ChatRepository, unused as ChatRepository);
   await configureRestClientDependencies(target, {
     identity,
     preferences: new InMemoryPreferences(),

@@ -1,5 +1,4 @@
 import {
-  DocumentStore,
   Identity,
   ImagePicker,
   Preferences,
@@ -12,7 +11,6 @@ import {
   AppTrackingEvent,
   AppTrackingProvider,
   AppointmentRepository,
-  DeleteAllConversationUseCase,
   GetAppointmentDetailUseCase,
   GetSubclinicalCodeSystemUseCase,
   ProfileRepository,
@@ -76,13 +74,6 @@ export async function configureShareWidgetDependencies(
     if (param === undefined) throw new Error('UploadDocumentsCubit needs its parameter');
     return new UploadDocumentsCubit(param);
   });
-  // The chat set-up may register its own first; the account deletion only needs one.
-  if (!target.isRegistered(DeleteAllConversationUseCase)) {
-    target.registerFactory(
-      DeleteAllConversationUseCase,
-      () => new DeleteAllConversationUseCase(target.get(DocumentStore)),
-    );
-  }
   const preferencesModule = modules.preferencesModule ?? new PreferencesModule(() => target.get(Preferences));
   const preferences = await preferencesModule.sharedPreferences();
   target.registerSingleton(Preferences, preferences);

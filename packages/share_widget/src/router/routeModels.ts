@@ -1,4 +1,4 @@
-import type { Appointment } from '@curavista/rest_client';
+import type { Appointment, ChatUser, Conversation } from '@curavista/rest_client';
 
 // Records of other areas that route values carry as they are. Their models land with the
 // data packages; until then a route accepts whatever the caller holds.
@@ -53,4 +53,15 @@ export function videoCallArgumentsOf(params: unknown, onCallEnded?: CallEndedCal
   const given = [onCallEnded, p.onCallEnded, p.onEndCall].find((c) => typeof c === 'function') as
     CallEndedCallback | undefined;
   return { appointment, patientId, isCaller: p.isCaller === true, onCallEnded: given ?? (() => undefined) };
+}
+
+/**
+ * The arguments of the route "chat-conversation": the room is found by `conversation`, else by
+ * `opponentRole` ("CS"), else by `ref`; `user` is the signed-in patient's chat user.
+ */
+export interface ConversationArgs {
+  readonly ref?: string;
+  readonly conversation?: Conversation;
+  readonly opponentRole?: string;
+  readonly user: ChatUser;
 }

@@ -20,16 +20,16 @@ function OpenChat({ onOpen }: { onOpen: (user: ChatUser) => void }) {
 
 describe('useChatUser', () => {
   test('reads the app data holder in the view tree when the chat opens', () => {
-    const appData = new AppDataStub({ chatUser: { name: '', userId: '', role: 'patient' } });
+    const appData = new AppDataStub({ chatUser: { name: '', uuid: '', role: 'patient', avatar: undefined } });
     const onOpen = jest.fn();
     render(
       <BlocProvider type={AppDataChatSource} value={appData}>
         <OpenChat onOpen={onOpen} />
       </BlocProvider>,
     );
-    appData.signIn({ name: 'Lan', userId: 'uid-1', role: 'patient' });
+    appData.signIn({ name: 'Lan', uuid: 'uid-1', role: 'patient', avatar: undefined });
     fireEvent.press(screen.getByLabelText('open chat'));
-    expect(onOpen).toHaveBeenCalledWith({ name: 'Lan', userId: 'uid-1', role: 'patient' });
+    expect(onOpen).toHaveBeenCalledWith({ name: 'Lan', uuid: 'uid-1', role: 'patient', avatar: undefined });
   });
 
   test('without an app data holder above the view it names the missing holder', () => {

@@ -1,13 +1,8 @@
 import { createToken, useBloc, type BlocBase } from '@curavista/core';
+import type { ChatUser } from '@curavista/rest_client';
 import { useCallback } from 'react';
 
-/** The chat's user record as screens hand it to a chat they open. */
-export interface ChatUser {
-  readonly name: string;
-  readonly userId: string;
-  readonly role: string;
-  readonly avatar?: string;
-}
+export type { ChatUser };
 
 /** What the chat shortcut reads of the app data state: its current chat user. */
 export interface ChatUserState {

@@ -23,5 +23,5 @@ function chatUser(): ChatUser {
     ? (container.get(PatientKey, { instanceName: PATIENT }) as { name?: string } | undefined)
     : undefined;
   const user = container.isRegistered(Identity) ? container.get(Identity).currentUser : null;
-  return { name: patient?.name ?? '', userId: user?.uid ?? '', role: 'patient' };
+  return { name: patient?.name ?? '', uuid: user?.uid ?? '', role: 'patient', avatar: undefined };
 }

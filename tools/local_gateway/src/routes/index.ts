@@ -2,6 +2,7 @@ import type { AnyRouteModule } from '../router';
 import { appointmentRoutes } from './appointment';
 import { assetRoutes } from './assets';
 import { catalogRoutes } from './catalog';
+import { chatRoutes } from './chat';
 import { contentRoutes } from './content';
 import { cueRoutes } from './cues';
 import { directoryRoutes } from './directory';
@@ -30,4 +31,5 @@ export const routeModules: readonly AnyRouteModule[] = withUnauthorizedSwitch([
   directoryRoutes,
   thalasRoutes,
   cueRoutes,
+  chatRoutes,
 ]);

@@ -15,6 +15,7 @@ import { doctorProfileJson, seedAppointmentData } from '../seed/appointment';
 import { OWNER_ID, newAccountProfile, seedPersonData, type AccountProfile, type PersonData } from '../seed/person';
 import { withOrigin } from './assets';
 import { sharePatients } from './patientDirectory';
+import { registerPushToken } from './pushTokens';
 
 const V1 = '/person/api/v1';
 const V2 = '/person/api/v2';
@@ -279,7 +280,16 @@ const routes = [
     if (req.db.xrayLinks.has(id)) req.db.xrayLinks.set(id, false);
     return empty();
   }),
-  route('POST', `${V1}/person/firebase-tokens`, { body: z.object({ personId: text, type: text, token: text }) }, empty),
+  route(
+    'POST',
+    `${V1}/person/firebase-tokens`,
+    { body: z.object({ personId: text, type: text, token: text }) },
+    (req) => {
+      // Kept under the person id and the signed-in user's id, which the chat looks tokens up by.
+      registerPushToken([req.body.personId, req.user], req.body.token);
+      return empty();
+    },
+  ),
   route(
     'DELETE',
     `${V1}/person/firebase-tokens`,

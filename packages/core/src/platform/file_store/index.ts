@@ -1,2 +1,2 @@
-export { FILE_STORE_PREFIX, FileStore, isFileStorePath } from './fileStore';
-export { InMemoryFileStore } from './inMemoryFileStore';
+export { FILE_STORE_PREFIX, FileStore, contentTypeOfExtension, isFileStorePath } from './fileStore';
+export { InMemoryFileStore, type RecordedUpload } from './inMemoryFileStore';

@@ -26,11 +26,12 @@ export class ExpoImageCodec implements ImageCodec {
     return base64ToBytes(saved.base64);
   }
 
-  async toJpeg(bytes: Uint8Array, quality: number): Promise<Uint8Array> {
-    const image = await ImageManipulator.manipulate(dataUri(bytes)).renderAsync();
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100, base64: true });
-    if (!saved.base64) throw new Error('The picture could not be encoded as JPEG');
-    return base64ToBytes(saved.base64);
+  async toJpeg(bytes: Uint8Array, target: ImageSize, quality: number): Promise<Uint8Array | undefined> {
+    const context = ImageManipulator.manipulate(dataUri(bytes));
+    context.resize({ width: target.width, height: target.height });
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
+    return saved.base64 ? base64ToBytes(saved.base64) : undefined;
   }
 }
 

@@ -7,8 +7,8 @@ export interface ImageSize {
 }
 
 /**
- * Port of image decoding, scaling and PNG encoding, for pictures prepared before upload.
- * Both operations fail when the bytes are not a picture the platform can decode.
+ * Port of image decoding, scaling and encoding (PNG, JPEG), for pictures prepared before upload.
+ * Every operation fails when the bytes are not a picture the platform can decode.
  */
 export interface ImageCodec {
   /** The picture's own size (first frame). */
@@ -17,8 +17,11 @@ export interface ImageCodec {
   toPng(bytes: Uint8Array, target: ImageSize): Promise<Uint8Array | undefined>;
   /** The part of the picture inside `rect` (whole pixels), encoded as PNG. */
   crop(bytes: Uint8Array, rect: ImageRect): Promise<Uint8Array>;
-  /** The picture encoded as JPEG at `quality` (0 to 100). */
-  toJpeg(bytes: Uint8Array, quality: number): Promise<Uint8Array>;
+  /**
+   * The whole picture drawn at `target` and encoded as JPEG at `quality` (0 to 1); undefined when
+   * the encoder yields nothing.
+   */
+  toJpeg(bytes: Uint8Array, target: ImageSize, quality: number): Promise<Uint8Array | undefined>;
 }
 
 /** A rectangle of a picture in whole pixels. */

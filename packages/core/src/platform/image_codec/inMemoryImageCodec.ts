@@ -1,13 +1,15 @@
 import type { ImageCodec, ImageRect, ImageSize } from './imageCodec';
 
 /**
- * A codec for tests and the demo that reads sizes from PNG and JPEG headers and "encodes" a PNG
- * that holds only its header (signature, IHDR, IEND): enough to check the size and format that
- * an upload carries, without pixels. Other bytes fail to decode, as a broken picture would.
+ * A codec for tests and the demo that reads sizes from PNG and JPEG headers and "encodes" a PNG or
+ * JPEG that holds only its header: enough to check the size and format that an upload carries,
+ * without pixels. Other bytes fail to decode, as a broken picture would.
  */
 export class InMemoryImageCodec implements ImageCodec {
   /** Every `toPng` target, in call order. */
   readonly encoded: ImageSize[] = [];
+  /** Every `toJpeg` target and quality, in call order. */
+  readonly jpegs: (ImageSize & { readonly quality: number })[] = [];
 
   async size(bytes: Uint8Array): Promise<ImageSize> {
     const size = pngSize(bytes) ?? jpegSize(bytes);
@@ -29,8 +31,10 @@ export class InMemoryImageCodec implements ImageCodec {
     return pngHeaderOnly({ width: rect.width, height: rect.height });
   }
 
-  async toJpeg(bytes: Uint8Array, _quality: number): Promise<Uint8Array> {
-    return jpegHeaderOnly(await this.size(bytes));
+  async toJpeg(bytes: Uint8Array, target: ImageSize, quality: number): Promise<Uint8Array | undefined> {
+    await this.size(bytes);
+    this.jpegs.push({ ...target, quality });
+    return jpegHeaderOnly(target);
   }
 }
 

@@ -37,22 +37,16 @@ test.each([
   expect(asked.length > 0).toBe(fetched);
 });
 
-describe('BrowserLocalFiles.write', () => {
-  it('answers a named blob address that reads back the same bytes', async () => {
-    const created: string[] = [];
-    const original = URL.createObjectURL;
-    URL.createObjectURL = () => 'blob:http://127.0.0.1:8081/abc';
-    const files = new BrowserLocalFiles(async (url) => {
-      created.push(url);
-      return { ok: true, arrayBuffer: async () => Uint8Array.from([1, 2, 3]).buffer };
-    });
-    try {
-      const path = await files.write('1767000000000.jpg', Uint8Array.from([1, 2, 3]), 'image/jpeg');
-      expect(path).toBe('blob:http://127.0.0.1:8081/abc#1767000000000.jpg');
-      expect([...(await files.read(path))]).toEqual([1, 2, 3]);
-      expect(created).toEqual(['blob:http://127.0.0.1:8081/abc']);
-    } finally {
-      URL.createObjectURL = original;
-    }
-  });
+test('written files are named blobs whose path ends in the file name, each new, read back whole', async () => {
+  const { files, asked } = page();
+  const first = await files.write(PDF, 'scan.jpg');
+  const second = await files.write(Uint8Array.of(1, 2), 'scan.jpg');
+  expect(first).toMatch(/^local\/\d+\/scan\.jpg$/);
+  expect(second).not.toBe(first);
+  expect(await files.exists(first)).toBe(true);
+  expect(await files.read(first)).toEqual(PDF);
+  expect(await files.read(second)).toEqual(Uint8Array.of(1, 2));
+  expect(files.keep(new Blob([PDF]), 'a/b.pdf')).toMatch(/^local\/\d+\/a_b\.pdf$/);
+  expect(await files.exists('local/99/other.jpg')).toBe(false);
+  expect(asked).toEqual([]);
 });

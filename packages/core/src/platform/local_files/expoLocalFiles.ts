@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import type { LocalFiles } from './localFiles';
@@ -20,13 +20,18 @@ export class ExpoLocalFiles implements LocalFiles {
     return new File(toUri(path)).bytes();
   }
 
-  async write(fileName: string, bytes: Uint8Array, contentType: string): Promise<string> {
-    if (Platform.OS === 'web') {
-      return `${URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType }))}#${fileName}`;
-    }
-    const file = new File(Paths.cache, fileName.replace(/[^\w.-]/g, '_'));
+  async write(bytes: Uint8Array, fileName: string): Promise<string> {
+    // A folder of its own, so that the path ends in the file's own name and nothing is overwritten.
+    uploadCounter += 1;
+    const folder = new Directory(Paths.cache, `written-${Date.now()}-${uploadCounter}`);
+    folder.create({ intermediates: true });
+    const file = new File(folder, fileName.replace(/[/\\]/g, '_') || 'file');
     file.write(bytes);
     return file.uri;
+  }
+
+  previewUrl(path: string): string {
+    return toUri(path);
   }
 
   async uploadPart(bytes: Uint8Array, fileName: string, contentType: string): Promise<Blob> {

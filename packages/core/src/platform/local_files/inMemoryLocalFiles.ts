@@ -1,9 +1,11 @@
+import { bytesToBase64 } from '../../util/base64';
 import type { LocalFiles } from './localFiles';
 
 /** Files held in a map by path; `unreadable` paths exist but fail to read. */
 export class InMemoryLocalFiles implements LocalFiles {
   private readonly files = new Map<string, Uint8Array>();
   readonly unreadable = new Set<string>();
+  private written = 0;
 
   constructor(initial: Readonly<Record<string, Uint8Array>> = {}) {
     for (const [path, bytes] of Object.entries(initial)) this.files.set(path, bytes);
@@ -21,16 +23,6 @@ export class InMemoryLocalFiles implements LocalFiles {
     return this.files.has(path) || this.unreadable.has(path);
   }
 
-  /** Every path `write` made, in order. */
-  readonly written: string[] = [];
-
-  async write(fileName: string, bytes: Uint8Array): Promise<string> {
-    const path = `/cache/${fileName}`;
-    this.files.set(path, bytes);
-    this.written.push(path);
-    return path;
-  }
-
   async uploadPart(bytes: Uint8Array, _fileName: string, contentType: string): Promise<Blob> {
     return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
   }
@@ -39,5 +31,17 @@ export class InMemoryLocalFiles implements LocalFiles {
     const bytes = this.files.get(path);
     if (!bytes || this.unreadable.has(path)) throw new Error(`Cannot read ${path}`);
     return bytes;
+  }
+
+  async write(bytes: Uint8Array, fileName: string): Promise<string> {
+    this.written += 1;
+    const path = `/cache/${this.written}/${fileName}`;
+    this.files.set(path, bytes);
+    return path;
+  }
+
+  previewUrl(path: string): string {
+    const bytes = this.files.get(path);
+    return bytes ? `data:application/octet-stream;base64,${bytesToBase64(bytes)}` : path;
   }
 }

@@ -2,21 +2,24 @@ import { createToken } from '../../di/container';
 
 /**
  * Port of the device's own files, as pickers and the camera hand them over: a path or a
- * "file://" URI. Only what uploads need: whether the file is there, and its bytes.
+ * "file://" URI, whose last component is the file's own name. Only what uploads need: whether the
+ * file is there, its bytes, a new cache file, and an address a picture view can show.
  */
 export interface LocalFiles {
   exists(path: string): Promise<boolean>;
   /** All bytes of the file; fails when it cannot be read. */
   read(path: string): Promise<Uint8Array>;
   /**
+   * Writes `bytes` to a new cache file whose path ends in "/" + `fileName` (no file is ever
+   * overwritten); resolves to that path.
+   */
+  write(bytes: Uint8Array, fileName: string): Promise<string>;
+  /** An address an image view can show the file from. */
+  previewUrl(path: string): string;
+  /**
    * `bytes` as a value that this platform's `FormData.append` sends as a file part: a Blob where
    * Blobs can hold bytes, otherwise a `{ uri, name, type }` of a cache file.
    */
-  /**
-   * Writes `bytes` as a new cache file named `fileName` and answers its path (in a browser, a
-   * named blob's address ending in "#" and the name).
-   */
-  write(fileName: string, bytes: Uint8Array, contentType: string): Promise<string>;
   uploadPart(bytes: Uint8Array, fileName: string, contentType: string): Promise<Blob>;
 }
 

@@ -5,6 +5,7 @@ import { CustomDateTime } from '../../common/customDateTime';
 import { f, record, type RecordOf } from '../../common/record';
 import { Attachment, CodeSystem } from '../../profile/models/codeSystem';
 import { MedicalRecord } from '../../profile/models/medicalRecord';
+import { Conversation } from '../../chat/models/chatRecords';
 import { zonedTime } from './dateTimeConverters';
 
 export const APPOINTMENT_STATUSES = [
@@ -83,8 +84,8 @@ export const Appointment = record('Appointment', {
   subclinicalAttachment: f.list(f.nested(Attachment)).keepAbsent(),
   availableTime: f.text(),
   totalAmountPaid: f.real(),
-  /** The chat room bound to the appointment, kept whole for the chat package. */
-  conversation: f.object(),
+  /** The chat room of a fulfilled appointment. */
+  conversation: f.nested(Conversation),
 });
 export type Appointment = RecordOf<typeof Appointment>;
 

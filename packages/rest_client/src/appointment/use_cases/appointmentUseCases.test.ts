@@ -10,7 +10,8 @@ import { Appointment } from '../models/appointment';
 import { AppointmentListResponse, type BookAppointmentRequest } from '../models/booking';
 import type { AppointmentRepository } from '../repositories/appointmentRepository';
 import type { AppointmentRepositoryV2, ClsResultUpload } from '../repositories/appointmentRepositoryV2';
-import type { ChatRepository } from '../repositories/chatRoomLookup';
+import type { ChatRepository } from '../../chat/repositories/chatRepository';
+import { Conversation } from '../../chat/models/chatRecords';
 import {
   BookClsAppointmentUseCase,
   CancelClsFlowUseCase,
@@ -38,12 +39,12 @@ function world(found: Appointment) {
       return MedicalRecord.fromJson({ note: 'ổn định' });
     },
   } as unknown as ProfileRepository;
-  const chat: ChatRepository = {
-    getConversationByAppointmentId: async (id) => {
+  const chat = {
+    getConversationByAppointmentId: async (id: string) => {
       calls.push(`chat ${id}`);
-      return id === 'a1' ? { ref: 'room-1' } : undefined;
+      return id === 'a1' ? Conversation.create({ ref: 'room-1' }) : undefined;
     },
-  };
+  } as unknown as ChatRepository;
   const useCase = new GetAppointmentDetailUseCase(
     appointments,
     {} as AppointmentRepositoryV2,
@@ -71,7 +72,7 @@ describe('GetAppointmentDetailUseCase', () => {
     const a = await useCase.call('a1');
     expect(calls).toEqual(['record a1 p1', 'chat a1']);
     expect(a.medicalRecord?.note).toBe('ổn định');
-    expect(a.conversation).toEqual({ ref: 'room-1' });
+    expect(a.conversation?.ref).toBe('room-1');
   });
 
   test.each([

@@ -12,7 +12,7 @@ import type { PostCovidMedicalRecordResponse } from '../models/postCovidMedicalR
 import type { WorkcaseResponse } from '../models/workcaseResponse';
 import type { AppointmentRepository } from '../repositories/appointmentRepository';
 import type { AppointmentRepositoryV2, ClsResultUpload } from '../repositories/appointmentRepositoryV2';
-import type { ChatRepository } from '../repositories/chatRoomLookup';
+import type { ChatRepository } from '../../chat/repositories/chatRepository';
 
 /** A subclinical operation the service answered with "is_success" false. */
 export class ClsOperationFailed extends Error {

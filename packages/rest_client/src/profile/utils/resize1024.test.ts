@@ -24,12 +24,11 @@ describe('resize1024', () => {
   test('bytes that do not decode fail; an encoder that yields nothing returns the input', async () => {
     await expect(resize1024(new Uint8Array([0, 1]), new InMemoryImageCodec())).rejects.toThrow();
     const input = pngHeaderOnly({ width: 10, height: 10 });
-    const codec = new InMemoryImageCodec();
     const silent: ImageCodec = {
       size: async () => ({ width: 10, height: 10 }),
       toPng: async () => undefined,
-      crop: (bytes, rect) => codec.crop(bytes, rect),
-      toJpeg: (bytes, quality) => codec.toJpeg(bytes, quality),
+      crop: async () => new Uint8Array(),
+      toJpeg: async () => undefined,
     };
     expect(await resize1024(input, silent)).toBe(input);
   });

@@ -1,8 +1,8 @@
 import { Async, Cubit, type Identity } from '@curavista/core';
-import { Patient, type ProfileRepository } from '@curavista/rest_client';
+import { ChatUser, Patient, type ProfileRepository } from '@curavista/rest_client';
 
 import type { AppPreferences } from '../../services/appPreferences';
-import type { ChatUser, ChatUserState } from '../../utils/chatUser';
+import type { ChatUserState } from '../../utils/chatUser';
 
 export const DEFAULT_LANGUAGE_CODE = 'vi';
 
@@ -36,7 +36,7 @@ export function createAppDataState(fields: Partial<AppDataFields> = {}, userId: 
       return lanCode.call() ?? appliedCode;
     },
     get chatUser(): ChatUser {
-      return { name: patient?.name ?? '', userId: userId(), role: 'patient' };
+      return ChatUser.create({ name: patient?.name ?? '', uuid: userId(), role: 'patient' });
     },
   };
 }

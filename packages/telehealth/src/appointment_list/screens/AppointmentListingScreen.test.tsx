@@ -1,10 +1,9 @@
-import { FakeClock, InMemoryDocumentStore, flushMicrotasks } from '@curavista/core';
+import { FakeClock, flushMicrotasks } from '@curavista/core';
 import { ApiError, Appointment, AppointmentListResponse } from '@curavista/rest_client';
 import { AppointmentChangedNotifier, OverlayHost } from '@curavista/share_widget';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AreaNavigator } from '../../common/areaNavigator';
 import { AppointmentListingCubit } from '../state/appointmentListingCubit';
-import { DocumentStoreOpenConversations } from '../state/conversations';
 import { AppointmentListingScreen } from './AppointmentListingScreen';
 
 const clock = new FakeClock('2027-03-05T03:00:00Z');
@@ -31,7 +30,7 @@ function setup(
         },
       },
       changes: new AppointmentChangedNotifier(),
-      conversations: new DocumentStoreOpenConversations(new InMemoryDocumentStore(), () => clock.nowMillis()),
+      conversations: { call: async () => [] },
       identity: { currentUser: null },
       clock,
       timeZone: () => 'Asia/Ho_Chi_Minh',
@@ -45,7 +44,7 @@ function setup(
           create={create}
           navigator={navigator as unknown as AreaNavigator}
           clock={clock}
-          chatUser={() => ({ name: 'An', userId: 'U1', role: 'patient' })}
+          chatUser={() => ({ name: 'An', uuid: 'U1', role: 'patient', avatar: undefined })}
         />
       </OverlayHost>,
     );

@@ -1,8 +1,23 @@
-import { BlocBase, BlocObserver, FakeClock, InMemoryDocumentStore, flushMicrotasks } from '@curavista/core';
-import { ApiError, Appointment, AppointmentListResponse } from '@curavista/rest_client';
+import {
+  BlocBase,
+  BlocObserver,
+  FakeClock,
+  InMemoryDocumentStore,
+  InMemoryFileStore,
+  flushMicrotasks,
+} from '@curavista/core';
+import {
+  ApiError,
+  Appointment,
+  AppointmentListResponse,
+  ChatRepositoryImpl,
+  Conversation,
+  GetNonExpiredConversationsUseCase,
+  type ChatConfig,
+} from '@curavista/rest_client';
 import { AppointmentChangedNotifier } from '@curavista/share_widget';
 import { AppointmentListingCubit, type AppointmentsData, type PaymentStatus } from './appointmentListingCubit';
-import { DocumentStoreOpenConversations, conversationsByAppointment } from './conversations';
+import { conversationsByAppointment } from './conversations';
 
 const appointment = (i: number) => Appointment.create({ id: `a${i}`, status: 'BOOKED' });
 const page = (from: number, count: number, total: number) =>
@@ -32,7 +47,15 @@ function harness(options: { uid?: string | null; rooms?: { id: string; data: Rec
       },
     },
     changes: notifier,
-    conversations: new DocumentStoreOpenConversations(store, () => clock.nowMillis()),
+    conversations: new GetNonExpiredConversationsUseCase(
+      new ChatRepositoryImpl({
+        store,
+        files: new InMemoryFileStore(),
+        config: {} as ChatConfig,
+        clock,
+        csName: () => 'Customer Service',
+      }),
+    ),
     identity: { currentUser: uid === null ? null : ({ uid } as never) },
     clock,
     timeZone: () => 'Asia/Ho_Chi_Minh',
@@ -194,7 +217,7 @@ describe('AppointmentListingCubit', () => {
           },
         },
         { id: 'other', data: { members: ['U2'], appointmentIds: ['a5'] } },
-        { id: 'none', data: { members: ['U1'], appointmentIds: 'a6' } },
+        { id: 'none', data: { members: ['U1'] } },
       ],
     });
     await h.seed();
@@ -208,6 +231,16 @@ describe('AppointmentListingCubit', () => {
     });
   });
 
+  it('a room that does not read fails the lookup: the list shows no rooms and keeps its appointments', async () => {
+    const h = harness({ rooms: [{ id: 'bad', data: { members: ['U1'], appointmentIds: 'a6' } }] });
+    await h.seed();
+    h.cubit.setup('PAID');
+    await h.answer(0, page(0, 2, 2));
+    await flushMicrotasks(30);
+    expect(h.cubit.state.conversations).toBeUndefined();
+    expect(h.ids('PAID')).toEqual(['a0', 'a1']);
+  });
+
   it('without a signed-in user no room is looked up', async () => {
     const h = harness({ uid: null, rooms: [{ id: 'r', data: { members: ['U1'], appointmentIds: ['a1'] } }] });
     await h.seed();
@@ -217,14 +250,16 @@ describe('AppointmentListingCubit', () => {
   });
 
   it('conversationsByAppointment keeps the later room of a shared id', () => {
-    expect([
-      ...conversationsByAppointment([
-        { ref: 'x', appointmentIds: ['a'] },
-        { ref: 'y', appointmentIds: ['a', 'b'] },
-      ]),
-    ]).toEqual([
-      ['a', { ref: 'y', appointmentIds: ['a', 'b'] }],
-      ['b', { ref: 'y', appointmentIds: ['a', 'b'] }],
+    expect(
+      [
+        ...conversationsByAppointment([
+          Conversation.create({ ref: 'x', appointmentIds: ['a'] }),
+          Conversation.create({ ref: 'y', appointmentIds: ['a', 'b'] }),
+        ]),
+      ].map(([id, room]) => [id, room.ref]),
+    ).toEqual([
+      ['a', 'y'],
+      ['b', 'y'],
     ]);
   });
 });

@@ -1,4 +1,4 @@
-import { Appointment, type AppointmentStatus } from '@curavista/rest_client';
+import { Appointment, Conversation, type AppointmentStatus } from '@curavista/rest_client';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { AppointmentItem } from './AppointmentItem';
@@ -94,8 +94,8 @@ describe('status text and colour', () => {
 });
 
 describe('the trailing action', () => {
-  const openRoom = { ref: 'R1', roomTypes: 'PRACTITIONER', expiredTime: at(60).toJSDate() };
-  it.each<[string, Appointment, Record<string, unknown> | undefined, object]>([
+  const openRoom = Conversation.create({ ref: 'R1', roomTypes: 'PRACTITIONER', expiredTime: at(60) });
+  it.each<[string, Appointment, Conversation | undefined, object]>([
     ['joinable booking: active video', appt('BOOKED', { start: at(60) }), undefined, { kind: 'video', active: true }],
     [
       '15 min 1 s late: inactive video',
@@ -112,7 +112,7 @@ describe('the trailing action', () => {
     [
       'an expired room: inactive chat',
       appt('FULFILLED'),
-      { ...openRoom, expiredTime: at(-1).toJSDate() },
+      { ...openRoom, expiredTime: at(-1) },
       { kind: 'chat', active: false },
     ],
     ['pending: none', appt('PENDING'), openRoom, { kind: 'none' }],

@@ -1,5 +1,5 @@
-import { AppointmentRules, type Appointment, type Conversation, type RuleClock } from '@curavista/rest_client';
-import { isConversationExpired } from '../state/conversations';
+import { AppointmentRules, Conversation, type Appointment, type RuleClock } from '@curavista/rest_client';
+import { DateTime } from 'luxon';
 
 /** Which catalog holds the status text. */
 export type StatusTextKey =
@@ -108,7 +108,11 @@ export function trailingAction(
 ): TrailingAction {
   if (!WITH_ACTION.has(a.status) || AppointmentRules.isPostCovid(a)) return { kind: 'none' };
   if (conversation !== undefined) {
-    return { kind: 'chat', conversation, active: !isConversationExpired(conversation, clock.nowMillis()) };
+    return {
+      kind: 'chat',
+      conversation,
+      active: !Conversation.isExpired(conversation, DateTime.fromMillis(clock.nowMillis())),
+    };
   }
   return { kind: 'video', active: AppointmentRules.isEligibleToJoinCall(a, clock) };
 }

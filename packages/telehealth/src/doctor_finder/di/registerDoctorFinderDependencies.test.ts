@@ -1,17 +1,9 @@
-import {
-  Clock,
-  Container,
-  DocumentStore,
-  FakeClock,
-  Identity,
-  InMemoryDocumentStore,
-  InMemoryIdentity,
-  StringKey,
-} from '@curavista/core';
+import { Clock, Container, FakeClock, Identity, InMemoryIdentity, StringKey } from '@curavista/core';
 import {
   AppointmentRepository,
   GetFreePractitionerUseCase,
   GetLocationsCodeUseCase,
+  GetNonExpiredConversationsUseCase,
   GetPractitionerUseCase,
   GetSpecificationsUseCase,
   ProfileRepository,
@@ -24,7 +16,6 @@ import { registerDoctorFinderDependencies } from './registerDoctorFinderDependen
 test('every holder the set-up registers resolves, a new one each time, with its parameter', async () => {
   const target = new Container();
   target.registerSingleton(Clock, new FakeClock('2027-03-05T07:00:00Z'));
-  target.registerSingleton(DocumentStore, new InMemoryDocumentStore());
   target.registerSingleton(Identity, new InMemoryIdentity());
   target.registerSingleton(StringKey, 'P1', { instanceName: 'patient_id' });
   for (const key of [
@@ -32,6 +23,7 @@ test('every holder the set-up registers resolves, a new one each time, with its 
     ProfileRepository,
     GetFreePractitionerUseCase,
     GetLocationsCodeUseCase,
+    GetNonExpiredConversationsUseCase,
     GetPractitionerUseCase,
     GetSpecificationsUseCase,
   ]) {

@@ -1,8 +1,9 @@
-import { Clock, DocumentStore, Identity, StringKey, type Container } from '@curavista/core';
+import { Clock, Identity, StringKey, type Container } from '@curavista/core';
 import {
   AppointmentRepository,
   GetFreePractitionerUseCase,
   GetLocationsCodeUseCase,
+  GetNonExpiredConversationsUseCase,
   GetPractitionerUseCase,
   GetSpecificationsUseCase,
   ProfileRepository,
@@ -11,7 +12,6 @@ import {
 import { AppointmentChangedNotifier } from '@curavista/share_widget';
 import { HOSPITAL_ID, SPECIALTIES, SpecialtiesKey } from '../../di/telehealthKeys';
 import { AppointmentListingCubit } from '../../appointment_list/state/appointmentListingCubit';
-import { DocumentStoreOpenConversations } from '../../appointment_list/state/conversations';
 import { DoctorProfileCubit, type DoctorProfileArgs } from '../../doctor_profile/state/doctorProfileCubit';
 import { TelehealthL10n } from '../../generated/l10n';
 import { PATIENT, PATIENT_ID, PatientKey } from '../../router/telehealthRouter';
@@ -59,7 +59,7 @@ export function registerDoctorFinderDependencies(target: Container): void {
     return new AppointmentListingCubit({
       appointments: target.get(AppointmentRepository),
       changes: AppointmentChangedNotifier.instance,
-      conversations: new DocumentStoreOpenConversations(target.get(DocumentStore), () => clock.nowMillis()),
+      conversations: target.get(GetNonExpiredConversationsUseCase),
       identity: target.get(Identity),
       clock,
       patientId: optional(() => target.get(StringKey, { instanceName: PATIENT_ID }), ''),

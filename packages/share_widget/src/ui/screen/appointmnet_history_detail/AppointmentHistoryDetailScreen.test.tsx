@@ -2,6 +2,7 @@ import { BlocProvider, Cubit, FakeClock, flushMicrotasks } from '@curavista/core
 import {
   Appointment,
   CodeSystem,
+  Conversation,
   MedicalRecord,
   PostCovidMedicalRecord,
   PostCovidMedicalRecordResponse,
@@ -51,7 +52,7 @@ async function show(appointment: Appointment, postCovid: PostCovidMedicalRecord[
       />
     );
   }
-  const appData = new AppDataStub({ chatUser: { name: 'An', userId: 'uid-1', role: 'patient' } });
+  const appData = new AppDataStub({ chatUser: { name: 'An', uuid: 'uid-1', role: 'patient', avatar: undefined } });
   await render(
     <BlocProvider type={AppDataChatSource} value={appData}>
       <OverlayHost>
@@ -101,7 +102,7 @@ describe('AppointmentHistoryDetailScreen', () => {
   });
 
   it('an open customer-service room offers the chat button', async () => {
-    await show(rated({ conversation: { ref: 'room-1', roomTypes: 'CS' } }));
+    await show(rated({ conversation: Conversation.create({ ref: 'room-1', roomTypes: 'CS' }) }));
     expect(screen.getByTestId('appointment-history-chat')).toBeTruthy();
   });
 

@@ -8,7 +8,8 @@ import {
   useBlocState,
   type TimerHandle,
 } from '@curavista/core';
-import type { Appointment } from '@curavista/rest_client';
+import { Conversation, type Appointment } from '@curavista/rest_client';
+import { DateTime } from 'luxon';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
@@ -30,32 +31,10 @@ export interface AppointmentHistoryDetailScreenProps {
   readonly clock?: Clock;
 }
 
-interface ChatRoom {
-  readonly ref?: unknown;
-  readonly roomTypes?: unknown;
-  readonly expiredTime?: unknown;
-}
-
-function millisOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') {
-    const parsed = Date.parse(value);
-    return Number.isNaN(parsed) ? undefined : parsed;
-  }
-  if (typeof value === 'object' && value !== null && typeof (value as { seconds?: unknown }).seconds === 'number') {
-    return (value as { seconds: number }).seconds * 1000;
-  }
-  return undefined;
-}
-
 /** A doctor's room closes at its expiry time (none counts as closed); other rooms stay open. */
-export function chatRoomOpen(conversation: object | undefined, nowMillis: number): boolean {
-  if (!conversation) return false;
-  const room = conversation as ChatRoom;
-  if (typeof room.ref !== 'string' || room.ref === '') return false;
-  if (room.roomTypes !== 'PRACTITIONER') return true;
-  const expiry = millisOf(room.expiredTime);
-  return expiry !== undefined && expiry >= nowMillis;
+export function chatRoomOpen(conversation: Conversation | undefined, nowMillis: number): boolean {
+  if (!conversation || conversation.ref === '') return false;
+  return !Conversation.isExpired(conversation, DateTime.fromMillis(nowMillis));
 }
 
 type Navigator = RouteNavigator & { goBack(): void };
@@ -109,8 +88,8 @@ function HistoryWiring({ clock: givenClock }: { clock?: Clock }) {
   const conversation = appointment?.conversation;
 
   const openChat = () => {
-    const ref = (conversation as ChatRoom | undefined)?.ref;
-    if (typeof ref !== 'string') return;
+    const ref = conversation?.ref;
+    if (ref === undefined) return;
     // Back to the room when it is already open further down, instead of a second copy.
     const routes = navigation.getState()?.routes ?? [];
     const open = routes.findIndex(

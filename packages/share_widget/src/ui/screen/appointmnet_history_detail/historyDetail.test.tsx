@@ -1,4 +1,11 @@
-import { Appointment, AppointmentType, Attachment, CodeSystem, MedicalRecord } from '@curavista/rest_client';
+import {
+  Appointment,
+  AppointmentType,
+  Attachment,
+  CodeSystem,
+  Conversation,
+  MedicalRecord,
+} from '@curavista/rest_client';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
@@ -97,14 +104,27 @@ describe('the consultation-result rows', () => {
 
 describe('the chat button', () => {
   const now = Date.parse('2026-03-10T09:00:00Z');
-  it.each([
+  it.each<[string, { ref: string; roomTypes: string; expiredTime?: string } | undefined, boolean]>([
     ['no room', undefined, false],
     ['a doctor room still open', { ref: 'R1', roomTypes: 'PRACTITIONER', expiredTime: '2026-03-11T00:00:00Z' }, true],
+    [
+      'a doctor room at its expiry',
+      { ref: 'R1', roomTypes: 'PRACTITIONER', expiredTime: '2026-03-10T09:00:00Z' },
+      true,
+    ],
     ['a doctor room expired', { ref: 'R1', roomTypes: 'PRACTITIONER', expiredTime: '2026-03-09T00:00:00Z' }, false],
     ['a doctor room without an expiry', { ref: 'R1', roomTypes: 'PRACTITIONER' }, false],
     ['a customer-service room never expires', { ref: 'R2', roomTypes: 'CS' }, true],
-    ['a room without a reference cannot open', { roomTypes: 'CS' }, false],
-  ])('%s', (_, room, open) => expect(chatRoomOpen(room, now)).toBe(open));
+    ['a room without a reference cannot open', { ref: '', roomTypes: 'CS' }, false],
+  ])('%s', (_, room, open) => {
+    const conversation =
+      room &&
+      Conversation.create({
+        ...room,
+        expiredTime: room.expiredTime === undefined ? undefined : DateTime.fromISO(room.expiredTime),
+      });
+    expect(chatRoomOpen(conversation, now)).toBe(open);
+  });
 });
 
 describe('AppointmentHistoryItem', () => {

@@ -63,9 +63,11 @@ export function CropImageScreen({ args, navigator }: CropImageScreenProps) {
       const codec = container.get(ImageCodec);
       const source = bytes.current ?? (await container.get(LocalFiles).read(path));
       const picture = size ?? (await codec.size(source));
-      const png = await codec.crop(source, cropPixels(rect, picture));
-      const jpeg = await codec.toJpeg(png, CROP_QUALITY);
-      const written = await container.get(LocalFiles).write(cropFileName(now()), jpeg, 'image/jpeg');
+      const area = cropPixels(rect, picture);
+      const png = await codec.crop(source, area);
+      const jpeg = await codec.toJpeg(png, { width: area.width, height: area.height }, CROP_QUALITY / 100);
+      if (!jpeg) throw new Error('The cropped picture could not be encoded');
+      const written = await container.get(LocalFiles).write(jpeg, cropFileName(now()));
       navigator.pop(written);
     } catch (error) {
       developerLog.log(`Cropping failed: ${String(error)}`, { name: 'CropImageScreen', level: 'error' });

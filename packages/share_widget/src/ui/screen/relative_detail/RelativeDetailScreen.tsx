@@ -295,7 +295,7 @@ export async function scaledAvatar(path: string): Promise<string> {
     if (!target) return path;
     const png = await codec.toPng(bytes, target);
     if (!png) return path;
-    return await files.write(`avatar-${Date.now()}.png`, png, 'image/png');
+    return await files.write(png, `avatar-${Date.now()}.png`);
   } catch (error) {
     developerLog.log(`The picture stays as picked: ${String(error)}`, { name: 'RelativeDetailScreen' });
     return path;
