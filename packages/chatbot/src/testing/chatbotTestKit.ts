@@ -86,7 +86,12 @@ export class FakeBackEnd {
   readonly relativesAdded: PersonalInfo[] = [];
   readonly windows: { start: string; end: string; specialties: readonly string[] }[] = [];
   readonly links: string[] = [];
-  address: GeocodedAddress | undefined = { street: '12 Hoa Sứ', district: 'Phường 7', subregion: 'Quận 3', region: 'TP HCM' };
+  address: GeocodedAddress | undefined = {
+    street: '12 Hoa Sứ',
+    district: 'Phường 7',
+    subregion: 'Quận 3',
+    region: 'TP HCM',
+  };
 
   private fail(what: Failing): void {
     if (this.failing.has(what)) throw new Error(`${what} failed`);
@@ -173,6 +178,10 @@ export async function settle(cubit: ChatbotDetailCubit, clock: FakeClock): Promi
   for (let i = 0; i < 100_000; i++) {
     await new Promise<void>((resolve) => setImmediate(resolve));
     if (!cubit.busy && clock.pendingTimers === 0) return;
+    // Timers due now fire first (a pause of 0); only then does time move.
+    const pending = clock.pendingTimers;
+    clock.advance(0);
+    if (clock.pendingTimers < pending) continue;
     clock.advance(100);
   }
   throw new Error('The dialogue did not settle');
