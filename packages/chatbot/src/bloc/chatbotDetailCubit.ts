@@ -388,7 +388,7 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
     return FULL_NAME.test(text);
   }
 
-  validateMediaSize(files: readonly { readonly size: number }[]): boolean {
+  validateMediaSize(files: readonly PickedFile[]): boolean {
     return files.every((file) => file.size <= MAX_MEDIA_BYTES);
   }
 

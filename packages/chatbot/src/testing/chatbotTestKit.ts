@@ -1,5 +1,5 @@
 // An in-memory back end and a fake clock for driving whole dialogues in jest.
-import { type AppLinks, FakeClock } from '@curavista/core';
+import { type AppLinks, FakeClock, type GeocodedAddress } from '@curavista/core';
 import {
   Appointment,
   type AppointmentRepository,
@@ -16,7 +16,6 @@ import {
   Specialty,
   type UpdateAppointmentRequest,
 } from '@curavista/rest_client';
-import type { GeocodedAddress } from '@curavista/core';
 import { DateTime } from 'luxon';
 
 import { ChatbotDetailCubit } from '../bloc/chatbotDetailCubit';
@@ -212,4 +211,20 @@ export async function tap(cubit: ChatbotDetailCubit, clock: FakeClock, label: st
 export async function say(cubit: ChatbotDetailCubit, clock: FakeClock, text: string): Promise<void> {
   void cubit.send(text);
   await settle(cubit, clock);
+}
+
+/** When each new message appeared, in seconds since recording began: "text@s", the user's marked "> ". */
+export function timeline(cubit: ChatbotDetailCubit, clock: FakeClock): { readonly entries: string[] } {
+  const start = clock.nowMillis();
+  const seen = new WeakSet<Message>(cubit.state.messages);
+  const entries: string[] = [];
+  cubit.stream.subscribe((s) => {
+    for (const message of s.messages) {
+      if (seen.has(message)) break;
+      seen.add(message);
+      if (message.messageType === 'IMAGE' || s.status === 'LOADING') continue;
+      entries.push(`${transcript([message])[0]}@${(clock.nowMillis() - start) / 1000}`);
+    }
+  });
+  return { entries };
 }
