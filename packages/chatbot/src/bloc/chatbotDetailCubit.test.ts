@@ -2,7 +2,7 @@ import { BlocBase, BlocObserver, FakeClock } from '@curavista/core';
 import { DoctorSchedule } from '@curavista/rest_client';
 
 import { ChatbotL10n } from '../generated/l10n';
-import { bot, Message } from '../models/chatbotModels';
+import { AppointmentInfo, bot, Message, toAppointment } from '../models/chatbotModels';
 import {
   appointment,
   chatbotOn,
@@ -117,6 +117,29 @@ describe('records', () => {
     const a = Message.create({ sender: bot, text: 'x', nextMessage: step });
     expect(Message.equals(a, Message.copyWith(a, {}))).toBe(true);
     expect(Message.equals(a, Message.copyWith(a, { nextMessage: () => Promise.resolve() }))).toBe(false);
+  });
+
+  test('toAppointment: a preview of the booking details, or the held appointment with the new note', () => {
+    const bookingDate = local('2026-03-04T09:00');
+    const info = AppointmentInfo.create({
+      bookingDate,
+      bookingTime: slot('s-1', '2026-03-04T15:00'),
+      doctor: doctor('pr-1', 'Hà Minh Tâm'),
+    });
+    const preview = toAppointment(info);
+    expect(preview).toMatchObject({
+      id: '0',
+      status: 'PENDING',
+      feeInHours: 0,
+      attachments: [],
+      description: undefined,
+    });
+    expect(preview.doctor).toMatchObject({ id: '', name: 'Hà Minh Tâm', organization: 'Phòng khám Sao Mai' });
+    expect([+preview.start!, +preview.end!]).toEqual([+bookingDate, +bookingDate]);
+    const held = appointment('ap-7', '2026-03-05T10:00');
+    const changed = toAppointment(AppointmentInfo.copyWith(info, { patientNote: 'Mới' }), held);
+    expect(changed).toEqual({ ...held, description: 'Mới', reason: 'Mới' });
+    expect(() => toAppointment(AppointmentInfo.create({ bookingDate }))).toThrow();
   });
 
   test('a new state has empty lists and keywords, status NONE and no gender; the address is Anh/chị', () => {
