@@ -642,7 +642,8 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
         await latest.nextMessage?.();
       });
     }
-    if (latest.messageType === 'PAGE_DOCTOR' || text.trim() === '') return Promise.resolve();
+    // Typed text answers only a question that takes it; the doctor question only filters.
+    if (!latest.inputEnable || latest.messageType === 'PAGE_DOCTOR' || text.trim() === '') return Promise.resolve();
     return this.answer(latest, async () => {
       switch (latest.userParam) {
         case 'NAME':

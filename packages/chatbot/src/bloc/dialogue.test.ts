@@ -233,6 +233,9 @@ describe('booking', () => {
     await tap(cubit, clock, 'Tôi');
     await bookTodayWithFirstDoctor(cubit, clock);
     await run(cubit, clock, () => cubit.finishFiles([]));
+    // Text sent to the summary, which takes none, books nothing.
+    await say(cubit, clock, 'Xác nhận');
+    expect(cubit.state.messages[0]!.messageType).toBe('APPOINTMENT_CONFIRM');
     await run(cubit, clock, () => cubit.cancelSummary());
     await run(cubit, clock, () => cubit.confirmSummary());
     expect(newest(cubit)).toBe('Lịch hẹn của anh/chị chưa được xác nhận. Trân trọng cảm ơn!');
