@@ -20,7 +20,7 @@ export { appFontAssets, useAppFonts } from './theme/fonts';
 
 // Routes
 export * from './router/routePath';
-export { AppointmentDetailOpenTo } from './router/routeModels';
+export { AppointmentDetailOpenTo, ChatBotArguments } from './router/routeModels';
 export {
   NavigatorExtension,
   popToHome,
@@ -104,6 +104,7 @@ export {
   showCustomScrollableModalBottomSheet,
 } from './ui/widget/sheets';
 export { PhotoPermissionDialog, showPhotoPermissionDialog } from './ui/widget/permissionDialog';
+export { DatePickerSheet, showDatePicker, type DatePickerSheetProps } from './ui/widget/DatePickerSheet';
 export {
   SearchMetaButton,
   SelectLanguageRow,

@@ -14,3 +14,13 @@ export type RouteVideoCallArgs = unknown;
 export type AppointmentDetailOpenTo = 'none' | 'viewCls';
 
 export const AppointmentDetailOpenTo = { none: 'none', viewCls: 'viewCls' } as const;
+
+/** What opens the assistant: a first message and the patient's gender, both possibly empty. */
+export class ChatBotArguments {
+  constructor(
+    readonly text: string = '',
+    readonly gender: string = '',
+  ) {
+    Object.freeze(this);
+  }
+}
