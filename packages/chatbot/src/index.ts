@@ -29,3 +29,7 @@ export { nonAccentVietnamese, StringX } from './utils/stringX';
 // Localization (generated from the catalogs in src/generated/intl).
 export { ChatbotL10n } from './generated/l10n';
 export { chatbotMessages } from './generated/intl/messagesAll';
+
+// Screens.
+export { ChatBot, ChatBotRoutes, type ChatBotEntry } from './ui/ChatBot';
+export { ChatDetail, ChatScreen, ConfirmDialog, type ChatDetailProps } from './ui/ChatScreen';
