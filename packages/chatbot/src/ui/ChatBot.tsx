@@ -1,4 +1,9 @@
-import { EmergencySymptomsScreen, rootNavigatorOf, VnPayCheckoutRoute } from '@curavista/share_widget';
+import {
+  EmergencySymptomsScreen,
+  type PaymentParams,
+  rootNavigatorOf,
+  VnPayCheckoutRoute,
+} from '@curavista/share_widget';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
@@ -19,8 +24,16 @@ export const ChatBotRoutes = {
 } as const;
 
 function ChatDetailPage() {
+  const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as ChatBotEntry;
-  return <ChatDetail profileId={params.text ?? ''} gender={params.gender ?? ''} />;
+  const openCheckout = (payment: PaymentParams) =>
+    new Promise<unknown>((resolve) =>
+      (navigation as unknown as { push(name: string, params: object): void }).push(ChatBotRoutes.paymentCheckout, {
+        arguments: payment,
+        onResult: resolve,
+      }),
+    );
+  return <ChatDetail profileId={params.text ?? ''} gender={params.gender ?? ''} openCheckout={openCheckout} />;
 }
 
 function EmergencyPage() {
@@ -40,8 +53,20 @@ function EmergencyPage() {
 
 function PaymentCheckoutPage() {
   const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as { readonly arguments?: unknown };
-  return <VnPayCheckoutRoute args={params.arguments} successCode="00" pop={() => navigation.goBack()} />;
+  const params = (useRoute().params ?? {}) as {
+    readonly arguments?: unknown;
+    readonly onResult?: (paid: boolean) => void;
+  };
+  return (
+    <VnPayCheckoutRoute
+      args={params.arguments}
+      successCode="00"
+      pop={(paid) => {
+        params.onResult?.(paid);
+        navigation.goBack();
+      }}
+    />
+  );
 }
 
 /** The assistant with its nested stack; the entry's arguments reach the conversation. */

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ChatbotDetailCubit } from '../bloc/chatbotDetailCubit';
 import * as MessageCreator from '../bloc/messageCreator';
 import { ChatbotL10n } from '../generated/l10n';
-import { chatbotOn, doctor, FakeBackEnd, local, settle, slot } from '../testing/chatbotTestKit';
+import { appointment, chatbotOn, doctor, FakeBackEnd, local, settle, slot } from '../testing/chatbotTestKit';
 import { DoctorInfoView, StarRating } from './cards';
 import { bookingDateRange, birthDateRange, FilePickerDemo, otherDateRange, TimeSlotTagView } from './ChatbotMessage';
 import { Attachments, ChatDetail } from './ChatScreen';
@@ -113,6 +113,49 @@ describe('the conversation screen', () => {
     });
     await run();
     expect(sendEnabled()).toBe(true);
+  });
+});
+
+describe('the payment hand-off', () => {
+  test.each([
+    [
+      'paid',
+      true,
+      'Lịch hẹn của anh/chị đã được xác nhận. Hệ thống sẽ nhắc lại lịch hẹn cho anh/chị ạ. Trân trọng cảm ơn!',
+    ],
+    ['not paid', false, 'Đặt lịch bị lỗi, anh/chị có muốn thử lại không?'],
+    ['closed without a result', undefined, 'Đặt lịch bị lỗi, anh/chị có muốn thử lại không?'],
+  ])('%s', async (_name, result, text) => {
+    const asked: unknown[] = [];
+    const { cubit, clock } = chatbotOn(new FakeBackEnd());
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <OverlayHost>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="chatDetail">
+                {() => (
+                  <ChatDetail
+                    cubit={cubit}
+                    openCheckout={async (params) => {
+                      asked.push(params);
+                      return result;
+                    }}
+                  />
+                )}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayHost>
+      </SafeAreaProvider>,
+    );
+    // Nothing in the dialogue sets the flag; the test does.
+    await act(async () => {
+      cubit.patch({ requiredPayment: true, appointment: appointment('ap-9', '2026-03-03T09:00') });
+      await settle(cubit, clock);
+    });
+    expect(asked).toEqual([{ kind: 'normal', appointmentId: 'ap-9' }]);
+    expect(cubit.state.messages[0]!.text).toBe(text);
   });
 });
 

@@ -1,10 +1,11 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@curavista/core';
-import { ButtonTap, ShareBackButton, ShareScaffold, useOverlay } from '@curavista/share_widget';
+import { ButtonTap, PaymentParams, ShareBackButton, ShareScaffold, useOverlay } from '@curavista/share_widget';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChatbotDetailCubit } from '../bloc/chatbotDetailCubit';
+import * as MessageCreator from '../bloc/messageCreator';
 import { currentUser, type ChatbotDetailState, type Message } from '../models/chatbotModels';
 import { AppointmentConfirmCard, AppointmentPage, CovidSymptomInfo } from './cards';
 import { ChatbotMessage } from './ChatbotMessage';
@@ -17,11 +18,13 @@ export interface ChatDetailProps {
   readonly gender?: string;
   /** A holder the caller owns (tests); without one the screen makes and closes its own. */
   readonly cubit?: ChatbotDetailCubit;
+  /** Opens the checkout of a booking; resolves true when it was paid. */
+  readonly openCheckout?: (params: PaymentParams) => Promise<unknown>;
 }
 
 /** The assistant screen: one holder per screen, closed with it. */
-export function ChatDetail({ profileId = '', gender = '', cubit }: ChatDetailProps) {
-  const body = <ChatScreen profileId={profileId} gender={gender} />;
+export function ChatDetail({ profileId = '', gender = '', cubit, openCheckout }: ChatDetailProps) {
+  const body = <ChatScreen profileId={profileId} gender={gender} openCheckout={openCheckout} />;
   return cubit ? (
     <BlocProvider value={cubit}>{body}</BlocProvider>
   ) : (
@@ -30,9 +33,30 @@ export function ChatDetail({ profileId = '', gender = '', cubit }: ChatDetailPro
 }
 
 /** The conversation, the composer and the answer panel of the newest message. */
-export function ChatScreen({ profileId, gender }: { readonly profileId: string; readonly gender: string }) {
+export function ChatScreen({
+  profileId,
+  gender,
+  openCheckout,
+}: {
+  readonly profileId: string;
+  readonly gender: string;
+  readonly openCheckout?: ChatDetailProps['openCheckout'];
+}) {
   const cubit = useBloc(ChatbotDetailCubit);
   const state = useBlocState(cubit);
+  // A booking that needs payment goes to the checkout; its result decides the next turn.
+  useBlocListener(
+    cubit,
+    (s) => {
+      if (!s.requiredPayment || !openCheckout) return;
+      void openCheckout(PaymentParams.normal({ appointmentId: s.appointment?.id ?? '' })).then((paid) =>
+        cubit.addMessage(
+          paid === true ? MessageCreator.createFinishBooking(cubit) : MessageCreator.createBookingError(cubit),
+        ),
+      );
+    },
+    (previous, current) => previous.requiredPayment !== current.requiredPayment,
+  );
   const overlay = useOverlay();
   const [text, setText] = useState('');
   const [sendReady, setSendReady] = useState(false);
