@@ -9,7 +9,7 @@ import type { ChatbotDetailCubit } from '../bloc/chatbotDetailCubit';
 import * as MessageCreator from '../bloc/messageCreator';
 import { ChatbotL10n } from '../generated/l10n';
 import { appointment, chatbotOn, doctor, FakeBackEnd, local, settle, slot } from '../testing/chatbotTestKit';
-import { DoctorInfoView, StarRating } from './cards';
+import { AppointmentConfirmCard, DoctorInfoView, StarRating } from './cards';
 import { bookingDateRange, birthDateRange, FilePickerDemo, otherDateRange, TimeSlotTagView } from './ChatbotMessage';
 import { Attachments, ChatDetail } from './ChatScreen';
 
@@ -161,14 +161,16 @@ describe('the payment hand-off', () => {
 
 describe('cards and rows', () => {
   test.each([
-    [3.5, '★★★⯪☆'],
-    [3.2, '★★★☆☆'],
-    [0, '☆☆☆☆☆'],
-    [5, '★★★★★'],
-    [4, '★★★★☆'],
-  ])('stars for %s', async (rating, stars) => {
+    [3.5, 3, 1],
+    [3.2, 3, 0],
+    [0, 0, 0],
+    [5, 5, 0],
+    [4, 4, 0],
+  ])('stars for %s: %s full, %s half', async (rating, full, half) => {
     await render(<StarRating rating={rating} />);
-    expect(screen.getByTestId('stars').props.children).toBe(stars);
+    expect(screen.queryAllByTestId('star-full')).toHaveLength(full);
+    expect(screen.queryAllByTestId('star-half')).toHaveLength(half);
+    expect(screen.queryAllByTestId('star-empty')).toHaveLength(5 - full - half);
   });
 
   test('doctor cards: the price, no arrows for one doctor, ten dots or "1/11"', async () => {
@@ -228,6 +230,27 @@ describe('cards and rows', () => {
     expect(screen.getByTestId('file-refusal').props.children).toBe('File đã chọn vượt quá dung lượng cho phép (10mb)');
     expect(screen.getByLabelText('Bỏ qua')).toBeTruthy();
   });
+});
+
+test('an answered summary keeps the chosen slot`s day after a restart', async () => {
+  const { cubit, clock } = chatbotOn(new FakeBackEnd());
+  const chosen = slot('s-2', '2026-03-05T10:30');
+  cubit.setDoctor(doctor('pr-1', 'Hà Minh Tâm'));
+  cubit.setTimeSlot(chosen);
+  cubit.insertMessage(MessageCreator.createSummaryMessage(cubit));
+  clock.advance(3 * 24 * 3600 * 1000);
+  cubit.resetChatbot();
+  const summary = cubit.state.messages.find((m) => m.messageType === 'APPOINTMENT_CONFIRM')!;
+  await render(
+    <AppointmentConfirmCard
+      state={cubit.state}
+      message={summary}
+      active={false}
+      onConfirm={jest.fn()}
+      onCancel={jest.fn()}
+    />,
+  );
+  expect(screen.getByText('10:30 ngày 05-03-2026')).toBeTruthy();
 });
 
 describe('the picker bounds in 2026', () => {

@@ -1,6 +1,6 @@
 import type { Appointment, Practitioner } from '@curavista/rest_client';
 import { useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatbotDetailCubit } from '../bloc/chatbotDetailCubit';
 import { type ChatbotDetailState, type Message, toAppointment } from '../models/chatbotModels';
@@ -10,14 +10,22 @@ import { ACCENT, common, formatAmount, INK } from './theme';
 
 /** Five stars for a rating: whole stars, a half star from .5, the rest empty. */
 export function StarRating({ rating }: { readonly rating: number }) {
-  const stars = Array.from({ length: 5 }, (_, i) => {
-    if (rating >= i + 1) return '★';
-    return rating >= i + 0.5 ? '⯪' : '☆';
+  const kinds = Array.from({ length: 5 }, (_, i) => {
+    if (rating >= i + 1) return 'full';
+    return rating >= i + 0.5 ? 'half' : 'empty';
   });
   return (
-    <Text style={styles.stars} accessibilityLabel={`${rating}/5`} testID="stars">
-      {stars.join('')}
-    </Text>
+    <View style={styles.starRow} accessibilityLabel={`${rating}/5`} testID="stars">
+      {kinds.map((kind, i) => (
+        <Text
+          key={i}
+          testID={`star-${kind}`}
+          style={[styles.stars, kind === 'half' && styles.half, kind === 'empty' && styles.empty]}
+        >
+          ★
+        </Text>
+      ))}
+    </View>
   );
 }
 
@@ -65,8 +73,7 @@ function Pager<T>({
   readonly keyOf: (item: T, index: number) => string;
   readonly render: (item: T) => React.ReactElement;
 }) {
-  const { width: screen } = useWindowDimensions();
-  const width = screen - 32;
+  const [width, setWidth] = useState(0);
   const list = useRef<FlatList<T>>(null);
   const [page, setPage] = useState(0);
   const go = (index: number) => {
@@ -78,19 +85,19 @@ function Pager<T>({
     <View>
       <View style={styles.pagerRow}>
         {items.length > 1 ? <TextButton label="‹" testID="left_button" onPress={() => go(page - 1)} /> : null}
-        <FlatList
-          ref={list}
-          horizontal
-          pagingEnabled
-          style={{ width: items.length > 1 ? width - 100 : width }}
-          data={items}
-          keyExtractor={keyOf}
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width - 100)))}
-          renderItem={({ item }) => (
-            <View style={{ width: items.length > 1 ? width - 100 : width }}>{render(item)}</View>
-          )}
-        />
+        {/* Each page is as wide as the pager itself, measured once laid out. */}
+        <View style={styles.flex} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+          <FlatList
+            ref={list}
+            horizontal
+            pagingEnabled
+            data={items}
+            keyExtractor={keyOf}
+            showsHorizontalScrollIndicator={false}
+            onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)))}
+            renderItem={({ item }) => <View style={{ width }}>{render(item)}</View>}
+          />
+        </View>
         {items.length > 1 ? <TextButton label="›" testID="right_button" onPress={() => go(page + 1)} /> : null}
       </View>
       {items.length > 1 ? <DotsIndicator count={items.length} page={page} onPageSelected={go} /> : null}
@@ -228,10 +235,9 @@ export function AppointmentConfirmCard({
   const info = state.appointmentInfo;
   const appointment = state.appointment ?? (info.doctor ? toAppointment(info) : undefined);
   if (!appointment) return null;
+  // The slot's own start: the booking date moves with a restart, the chosen slot does not.
   const start = info.bookingTime?.start;
-  const time = start
-    ? `${DateTimeExtension.formatToHour(start)} ngày ${DateTimeExtension.formatDate(info.bookingDate)}`
-    : '';
+  const time = start ? `${DateTimeExtension.formatToHour(start)} ngày ${DateTimeExtension.formatDate(start)}` : '';
   const shown = { ...appointment, description: info.patientNote ?? appointment.description } as Appointment;
   return (
     <View style={common.card} testID="appointment-confirm">
@@ -295,7 +301,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   pagerRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { color: INK, fontSize: 16, fontWeight: '600' },
+  starRow: { flexDirection: 'row' },
   stars: { color: '#F5A623', fontSize: 14 },
+  half: { opacity: 0.5 },
+  empty: { color: '#C9D6E0' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingTop: 6 },
   dot: { color: '#C9D6E0', fontSize: 10, minWidth: 16, textAlign: 'center' },
   dotOn: { color: ACCENT },
