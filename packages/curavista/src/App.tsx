@@ -3,6 +3,7 @@ import {
   AppStore,
   BlocProvider,
   type BlocBase,
+  Clock,
   Identity,
   LocalizationsProvider,
   Orientation,
@@ -38,7 +39,8 @@ import { S } from './generated/l10n';
 import { mainAppNavKey } from './navigation/mainAppNavKey';
 import { SessionScreens, preloadMainScreen } from './navigation/sessionScreens';
 import { RootNavigator } from './navigation/RootNavigator';
-import { popUntilRoot } from './navigation/rootNavigation';
+import { popUntilRoot, pushNamed } from './navigation/rootNavigation';
+import { devStartArguments, devStartRoute } from './startup/devStartAddress';
 import { showErrorDialog, showUpdateDialog } from './ui/appDialogs';
 import { RootOverlayBridge, rootOverlay } from './ui/rootOverlay';
 import { SplashScreen } from './ui/SplashScreen';
@@ -168,6 +170,7 @@ async function react(state: GlobalState, holders: Holders, popups: RootPopups): 
       }
       return;
     case 'authenticated':
+      openDevStartRoute();
       holders.appData.updatePatient(userPatientRecord(state.profile));
       holders.globalBloc.listenToLoginSession().catch((error: unknown) => holders.globalBloc.addError(error));
       await popups.afterAuthenticated(holders.globalBloc, state.profile);
@@ -189,6 +192,22 @@ function preloadMainScreenWhenSignedIn(): void {
     .then(() => (identity.currentUser ? preloadMainScreen() : undefined))
     // A failed fetch is asked again when the main screen is drawn.
     .catch(() => undefined);
+}
+
+let devStartOpened = false;
+
+/** Kit-gallery builds only: the route of "#open=<route>", pushed once after the first sign-in. */
+function openDevStartRoute(): void {
+  if (process.env.EXPO_PUBLIC_KIT_GALLERY !== '1' || devStartOpened || typeof window === 'undefined') return;
+  const route = devStartRoute(window.location?.hash);
+  if (!route) return;
+  devStartOpened = true;
+  const clock = container.get(Clock);
+  const push = (tries: number) => {
+    if (mainAppNavKey.isReady()) pushNamed(route, devStartArguments(route));
+    else if (tries > 0) clock.setTimeout(() => push(tries - 1), 100);
+  };
+  push(50);
 }
 
 /** Every page shown on the root navigator is a screen view for analytics. */

@@ -28,6 +28,7 @@ export {
   type CallEndedCallback,
   type VideoCallArguments,
 } from './router/routeModels';
+export { ChatBotArguments } from './router/routeModels';
 export {
   NavigatorExtension,
   popToHome,
@@ -113,6 +114,7 @@ export {
   showCustomScrollableModalBottomSheet,
 } from './ui/widget/sheets';
 export { PhotoPermissionDialog, showPhotoPermissionDialog } from './ui/widget/permissionDialog';
+export { DatePickerSheet, showDatePicker, type DatePickerSheetProps } from './ui/widget/DatePickerSheet';
 export {
   SearchMetaButton,
   SelectLanguageRow,

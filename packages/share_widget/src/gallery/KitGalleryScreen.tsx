@@ -462,12 +462,25 @@ function AddressLevels() {
 function SampleSection() {
   const [source] = useState(() => new DemoPatientSource());
   return (
-    <Card title="SampleScreen">
-      <Frame height={200}>
-        <SampleScreen patientId="demo-1" source={source} />
-      </Frame>
-    </Card>
+    <>
+      <Card title="SampleScreen">
+        <Frame height={200}>
+          <SampleScreen patientId="demo-1" source={source} />
+        </Frame>
+      </Card>
+      <Card title="Screens no page opens">
+        {/* The app runs its start-up again and, once signed in, pushes the route. */}
+        <PrimaryButton label="chatbot" onPress={() => openInApp('chatbot')} />
+      </Card>
+    </>
   );
+}
+
+/** Reloads the page at the developer start address of a route ("#open=<route>"). */
+function openInApp(route: string): void {
+  if (typeof window === 'undefined') return;
+  window.location.hash = `#open=${route}`;
+  window.location.reload();
 }
 
 const sectionViews: Record<Section, () => ReactNode> = {

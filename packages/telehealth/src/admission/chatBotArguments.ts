@@ -1,9 +1,2 @@
-/** What opens the assistant: a first message and the patient's gender, both possibly empty. */
-export class ChatBotArguments {
-  constructor(
-    readonly text: string = '',
-    readonly gender: string = '',
-  ) {
-    Object.freeze(this);
-  }
-}
+// The assistant's arguments are a route model of the kit now; the admission screens keep this name.
+export { ChatBotArguments } from '@curavista/share_widget';

@@ -64,6 +64,17 @@ describe('person routes that take forms', () => {
     expect((list.body as unknown as { name: string }[]).map((p) => p.name)).toContain('Phạm Thu Hà');
   });
 
+  test('an empty patient id lists and adds the relatives of the signed-in account', async () => {
+    const info = { name: 'Đỗ Minh Khang', gender: 'male', dob: '2001-07-09' };
+    const created = await call('POST', '/person/api/v1/patients//related', form({ personalInfo: base64Json(info) }));
+    expect(created.status).toBe(200);
+    const id = (created.body as { id: string }).id;
+    const list = await call('GET', '/person/api/v1/patients//related?includeMe=true');
+    const people = list.body as unknown as { id: string; isAccountOwner: boolean }[];
+    expect(people[0]).toMatchObject({ id: 'pt-0001', isAccountOwner: true });
+    expect(people.map((p) => p.id)).toContain(id);
+  });
+
   test('updating the account holder answers with the stored personal information and its id', async () => {
     const reply = await call(
       'PUT',

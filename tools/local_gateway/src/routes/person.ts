@@ -64,6 +64,23 @@ function patientFromInfo(id: string, info: Info): Record<string, unknown> {
   };
 }
 
+const relatedQuery = z.object({ includeMe: queryFlag().optional() });
+
+/** The account's relatives, the owner first when asked; a user without a profile has no owner yet. */
+function relatedPeople(db: PersonData, includeMe: boolean): GatewayReply {
+  const ids = [...(includeMe && db.patients.has(OWNER_ID) ? [OWNER_ID] : []), ...db.relatives];
+  return ok(ids.map((id) => db.patients.get(id)));
+}
+
+function addRelative(db: PersonData, info: Info): GatewayReply {
+  const id = `pt-${String(db.nextId++).padStart(4, '0')}`;
+  db.patients.set(id, patientFromInfo(id, info));
+  db.relatives.push(id);
+  db.conditions.set(id, []);
+  db.ehrs.set(id, []);
+  return ok({ id });
+}
+
 const empty = (): GatewayReply => ok({});
 const text = z.string();
 
@@ -108,20 +125,21 @@ const routes = [
   }),
 
   // --- relatives --------------------------------------------------------------------------
-  route('GET', `${V1}/patients/:id/related`, { query: z.object({ includeMe: queryFlag().optional() }) }, (req) => {
+  route('GET', `${V1}/patients/:id/related`, { query: relatedQuery }, (req) => {
     patientOf(req.db, req.params.id!);
-    const ids = [...(req.query.includeMe ? [OWNER_ID] : []), ...req.db.relatives];
-    return ok(ids.map((id) => req.db.patients.get(id)));
+    return relatedPeople(req.db, req.query.includeMe ?? false);
   }),
+  // An empty patient id stands for the signed-in account (the assistant asks this way).
+  route('GET', `${V1}/patients//related`, { query: relatedQuery }, (req) =>
+    relatedPeople(req.db, req.query.includeMe ?? false),
+  ),
   route('POST', `${V1}/patients/:id/related`, { form: personalInfoForm }, (req) => {
     patientOf(req.db, req.params.id!);
-    const id = `pt-${String(req.db.nextId++).padStart(4, '0')}`;
-    req.db.patients.set(id, patientFromInfo(id, req.body.personalInfo));
-    req.db.relatives.push(id);
-    req.db.conditions.set(id, []);
-    req.db.ehrs.set(id, []);
-    return ok({ id });
+    return addRelative(req.db, req.body.personalInfo);
   }),
+  route('POST', `${V1}/patients//related`, { form: personalInfoForm }, (req) =>
+    addRelative(req.db, req.body.personalInfo),
+  ),
 
   // --- conditions -------------------------------------------------------------------------
   route('GET', `${V1}/patients/:id/conditions`, { query: z.object({ type: text.optional() }) }, (req) => {

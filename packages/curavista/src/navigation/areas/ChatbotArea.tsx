@@ -1,7 +1,18 @@
+import { ChatBot } from '@curavista/chatbot';
+
 import { AreaStack } from './AreaStack';
 
-/** The chatbot area, loaded on demand. */
+/** The chatbot area, loaded on demand: the assistant, or the questionnaire's pages until they land. */
 export default function ChatbotArea({ args }: { readonly args?: unknown }) {
   const initial = (args as { readonly initialRoute?: string } | undefined)?.initialRoute;
-  return <AreaStack area="chatbot" initialRoute={initial ?? 'chatbot/home'} args={args} />;
+  if (initial !== undefined) return <AreaStack area="chatbot" initialRoute={initial} args={args} />;
+  const entry = args as { readonly text?: unknown; readonly gender?: unknown } | undefined;
+  return (
+    <ChatBot
+      args={{
+        text: typeof entry?.text === 'string' ? entry.text : '',
+        gender: typeof entry?.gender === 'string' ? entry.gender : '',
+      }}
+    />
+  );
 }

@@ -32,7 +32,7 @@ import {
   type UserInfoErrors,
 } from '../state/userInfoForm';
 import { selectCountry } from '../widgets/CountryPickerSheet';
-import { showDatePicker } from '../widgets/DatePickerSheet';
+import { showDatePicker } from '../../ui/widget/DatePickerSheet';
 import { QRScanScreen } from './QRScanScreen';
 import { DateTimeHelpers } from '../../utils/dateTime';
 import { UserInfoView } from './UserInfoView';

@@ -33,7 +33,7 @@ import { selectSourceAndPickImage, type OpenCamera } from '../../bottom_sheet/im
 import { useOverlay, type OverlayController } from '../../overlay/OverlayHost';
 import { useShareTexts } from '../../shareTexts';
 import { ButtonTap } from '../../widget/ButtonTap';
-import { showDatePicker } from '../../../sign_in/widgets/DatePickerSheet';
+import { showDatePicker } from '../../widget/DatePickerSheet';
 import type { PageNavigator } from '../pageNavigator';
 import { RelativeDetailCubit, type RelativeDetailDependencies } from './relativeDetailCubit';
 import {

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from '../src/harness';
+import { signedInMain } from '../src/journey';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(() => h?.close());
+beforeEach(() => h.gateway.reset());
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+
+/** Picks the latest selectable day of the date sheet: year, month, then day, as far as each step shows. */
+async function pickLatestDay(page: Page): Promise<void> {
+  for (const step of ['year', 'month', 'day']) {
+    const cells = page.locator(`[data-testid^="${step}-"]:not([aria-disabled="true"])`);
+    if ((await cells.count()) === 0) continue;
+    await cells.last().click();
+  }
+}
+
+test('a booking through the assistant, opened from the gallery entry, then a restart below a divider', async () => {
+  const { page, errors } = await signedInMain(h);
+  // The gallery runs without the app's start-up: a fresh load at its address.
+  await page.goto(`${h.appUrl}#kit-gallery`);
+  await page.reload();
+  await page.getByTestId('gallery-tab-Sample').click();
+  await button(page, 'chatbot').click();
+
+  await page.getByText(/^Em chào anh\/chị, em là Velmarix/).waitFor({ timeout: 30_000 });
+  await button(page, 'Đặt hẹn tư vấn').waitFor();
+  await h.screenshot(page, 'assistant-welcome');
+  await button(page, 'Đặt hẹn tư vấn').click();
+  await button(page, 'Tôi').click();
+  await button(page, 'Tim mạch').click();
+  await button(page, 'Theo bác sĩ').click();
+
+  await button(page, 'Đặt khám').waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'assistant-doctors');
+  await button(page, 'Đặt khám').first().click();
+
+  await button(page, 'Chọn ngày khám khác').waitFor({ timeout: 15_000 });
+  await button(page, 'Chọn ngày khám khác').click();
+  await page.getByTestId('date-picker-heading').waitFor();
+  await h.screenshot(page, 'assistant-date-sheet');
+  await pickLatestDay(page);
+
+  await page.getByTestId('tag-0').waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'assistant-time-tags');
+  await page.getByTestId('tag-0').click();
+
+  const note = 'Hồi hộp, khó thở về đêm';
+  await page.getByTestId('text_field').and(page.locator(':not([disabled])')).waitFor({ timeout: 15_000 });
+  await page.getByTestId('text_field').fill(note);
+  await page.getByTestId('send_button').click();
+
+  await button(page, 'Bỏ qua').waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'assistant-file-picker');
+  await button(page, 'Bỏ qua').click();
+
+  await button(page, 'Xác nhận').waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'assistant-summary');
+  await button(page, 'Xác nhận').click();
+  await page.getByText(/^Lịch hẹn của anh\/chị đã được xác nhận/).waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'assistant-confirmation');
+
+  const journal = await h.gateway.requests();
+  const booked = journal.filter((r) => r.method === 'POST' && r.path === '/appointment/api/v1/appointments');
+  assert.equal(booked.length, 1);
+  assert.equal(booked[0]!.status, 200);
+
+  await page.getByTestId('refresh_button').click();
+  await button(page, 'Đồng ý').click();
+  await page.getByTestId('divider').waitFor();
+  await h.screenshot(page, 'assistant-restart');
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,86 @@
+import {
+  EmergencySymptomsScreen,
+  type PaymentParams,
+  rootNavigatorOf,
+  VnPayCheckoutRoute,
+} from '@curavista/share_widget';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { ChatDetail } from './ChatScreen';
+
+/** What opens the assistant; both texts may be empty. */
+export interface ChatBotEntry {
+  readonly text?: string;
+  readonly gender?: string;
+}
+
+/** The assistant's own pages. */
+export const ChatBotRoutes = {
+  chatDetail: 'chatDetail',
+  emergencyScreen: 'emergencyScreen',
+  paymentCheckout: 'paymentCheckout',
+} as const;
+
+function ChatDetailPage() {
+  const navigation = useNavigation();
+  const params = (useRoute().params ?? {}) as ChatBotEntry;
+  const openCheckout = (payment: PaymentParams) =>
+    new Promise<unknown>((resolve) =>
+      (navigation as unknown as { push(name: string, params: object): void }).push(ChatBotRoutes.paymentCheckout, {
+        arguments: payment,
+        onResult: resolve,
+      }),
+    );
+  return <ChatDetail profileId={params.text ?? ''} gender={params.gender ?? ''} openCheckout={openCheckout} />;
+}
+
+function EmergencyPage() {
+  const navigation = useNavigation();
+  const params = (useRoute().params ?? {}) as { readonly text?: string };
+  return (
+    <EmergencySymptomsScreen
+      title={params.text ?? ''}
+      popToRoot={() =>
+        (rootNavigatorOf(navigation as never) as unknown as { dispatch(a: unknown): void }).dispatch(
+          StackActions.popToTop(),
+        )
+      }
+    />
+  );
+}
+
+function PaymentCheckoutPage() {
+  const navigation = useNavigation();
+  const params = (useRoute().params ?? {}) as {
+    readonly arguments?: unknown;
+    readonly onResult?: (paid: boolean) => void;
+  };
+  return (
+    <VnPayCheckoutRoute
+      args={params.arguments}
+      successCode="00"
+      pop={(paid) => {
+        params.onResult?.(paid);
+        navigation.goBack();
+      }}
+    />
+  );
+}
+
+/** The assistant with its nested stack; the entry's arguments reach the conversation. */
+export function ChatBot({ args }: { readonly args?: ChatBotEntry }) {
+  const Stack = useMemo(() => createNativeStackNavigator(), []);
+  return (
+    <Stack.Navigator initialRouteName={ChatBotRoutes.chatDetail} screenOptions={{ headerShown: false }}>
+      <Stack.Screen
+        name={ChatBotRoutes.chatDetail}
+        component={ChatDetailPage}
+        initialParams={{ text: args?.text ?? '', gender: args?.gender ?? '' }}
+      />
+      <Stack.Screen name={ChatBotRoutes.emergencyScreen} component={EmergencyPage} />
+      <Stack.Screen name={ChatBotRoutes.paymentCheckout} component={PaymentCheckoutPage} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,39 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+
+import { renderOverlayHost } from '../../testing/overlayHost';
+import { showDatePicker } from './DatePickerSheet';
+
+const zone = 'Asia/Ho_Chi_Minh';
+const day = (iso: string) => DateTime.fromISO(iso, { zone });
+
+describe('the kit date sheet', () => {
+  test('within one year it opens on the months; only selectable days of the range can be chosen', async () => {
+    const overlay = renderOverlayHost();
+    let picked: Promise<Date | undefined> | undefined;
+    await act(async () => {
+      picked = showDatePicker(overlay, {
+        first: day('2026-03-04'),
+        last: day('2026-03-16'),
+        initial: day('2026-03-04'),
+        zone,
+        selectable: (d) => d.weekday !== 7,
+      });
+    });
+    expect(screen.getByTestId('date-picker-heading')).toHaveTextContent('2026');
+    expect(screen.getByTestId('month-2')).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByTestId('month-3')));
+    expect(screen.getByTestId('date-picker-heading')).toHaveTextContent(/2026/);
+    expect(screen.getByLabelText('03-03-2026')).toBeDisabled();
+    expect(screen.getByLabelText('08-03-2026')).toBeDisabled(); // a Sunday
+    expect(screen.getByLabelText('15-03-2026')).toBeDisabled(); // a Sunday
+    expect(screen.getByLabelText('16-03-2026')).toBeDisabled();
+    // The way back returns to the months.
+    await act(async () => fireEvent.press(screen.getByTestId('date-picker-back')));
+    expect(screen.getByTestId('month-3')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('month-3')));
+    await act(async () => fireEvent.press(screen.getByLabelText('14-03-2026')));
+    const chosen = await picked!;
+    expect(DateTime.fromJSDate(chosen!, { zone }).toISO()).toBe('2026-03-14T00:00:00.000+07:00');
+  });
+});
