@@ -26,7 +26,10 @@ describe('crop and JPEG', () => {
     const codec = new InMemoryImageCodec();
     const picture = pngHeaderOnly({ width: 400, height: 300 });
     const cropped = await codec.crop(picture, { originX: 10, originY: 20, width: 200, height: 100 });
-    expect(jpegSize((await codec.toJpeg(cropped, { width: 200, height: 100 }, 0.5))!)).toEqual({ width: 200, height: 100 });
+    expect(jpegSize((await codec.toJpeg(cropped, { width: 200, height: 100 }, 0.5))!)).toEqual({
+      width: 200,
+      height: 100,
+    });
     await expect(codec.crop(picture, { originX: 300, originY: 0, width: 200, height: 10 })).rejects.toThrow();
   });
 });
