@@ -33,7 +33,7 @@ beforeAll(async () => {
   const identity = new InMemoryIdentity();
   identity.signInAs({ uid: 'demo-user' });
   const secureStorage = new InMemorySecureStorage();
-  const environment = envFromSettings({ name: 'integration', apiHost: gateway.host, apiPlainHttp: 'true' });
+  const environment = envFromSettings({ name: 'INT', apiHost: gateway.host, apiPlainHttp: 'true' });
   const restClient = new RestClient({
     identity,
     preferences: new InMemoryPreferences(),

@@ -53,7 +53,7 @@ function assistantAgainstGateway() {
     identity,
     preferences: new InMemoryPreferences(),
     secureStorage: new InMemorySecureStorage(),
-    environment: envFromSettings({ name: 'integration', apiHost: `127.0.0.1:${gateway.port}`, apiPlainHttp: 'true' }),
+    environment: envFromSettings({ name: 'INT', apiHost: `127.0.0.1:${gateway.port}`, apiPlainHttp: 'true' }),
     platform: { osName: 'android', osVersion: '14', isWeb: false, locale: () => 'vi-VN' },
     log: () => undefined,
   });

@@ -24,7 +24,7 @@ test('every token the set-up registers resolves, once per process', () => {
       identity: new InMemoryIdentity(),
       preferences: new InMemoryPreferences(),
       secureStorage,
-      environment: envFromSettings({ name: 'integration', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
+      environment: envFromSettings({ name: 'INT', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
       platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'en-US' },
       log: () => undefined,
     }),

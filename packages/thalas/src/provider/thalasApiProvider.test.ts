@@ -29,7 +29,7 @@ function setUp(answer: Answer) {
     identity,
     preferences: new InMemoryPreferences(),
     secureStorage,
-    environment: envFromSettings({ name: 'integration', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
+    environment: envFromSettings({ name: 'INT', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
     platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'en-US' },
     log: () => undefined,
     onUnauthorized,

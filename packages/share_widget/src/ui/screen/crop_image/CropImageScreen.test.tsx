@@ -51,7 +51,7 @@ describe('CropImageScreen', () => {
     const written = await files.read(pops[0] as string);
     // 4000×3000 in portrait: 0.4243 × 0.8 of the picture.
     expect(jpegSize(written)).toEqual({ width: 1697, height: 2400 });
-    expect(pops[0]).toMatch(/^\/cache\/\d+(-\d+)?\.jpg$/);
+    expect(pops[0]).toMatch(/^\/cache\/\d+\/\d+(-\d+)?\.jpg$/);
   });
 
   it('a picture that does not decode keeps the whole frame; its failed crop shows the error and stays', async () => {
