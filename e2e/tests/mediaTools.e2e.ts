@@ -22,10 +22,7 @@ test('on the review, a new relative is added in the picker and chosen for the bo
   const { page, errors } = await signedInMain(h);
   const { review } = await reviewBooking(h, page, { doctor: DOCTOR, slotIndex: 0 }, texts, 'media');
 
-  page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text().slice(0, 300)));
-  await review.getByTestId('review-patient').click();
-  await page.waitForTimeout(3000);
-  await h.screenshot(page, 'media-debug-review-picker');
+  await review.getByTestId('review-patient-edit').click();
   const picker = page.getByTestId('select-patient-list').last();
   await picker.getByTestId('patient-tile-pt-0001').getByText('Bạn').waitFor({ timeout: 15_000 });
   await picker.getByTestId('patient-tile-pt-0002').waitFor();
@@ -61,6 +58,7 @@ test('on the review, a new relative is added in the picker and chosen for the bo
   await added.waitFor({ timeout: 15_000 });
   await added.click();
   await review.getByTestId('review-patient').getByText('Phạm Thu Trang').waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'media-review-new-patient');
 
   const journal = await h.gateway.requests();
   const created = journal.filter((r) => r.method === 'POST' && r.path === '/person/api/v1/patients/pt-0001/related');
@@ -100,21 +98,23 @@ test('a document photographed in landscape is cropped and listed on the review',
   await h.screenshot(page, 'media-crop');
   await crop.getByTestId('crop-confirm').click();
 
-  await review.getByTestId('review-documents').getByText(/\.jpg$/).waitFor({ timeout: 20_000 });
+  await review
+    .getByTestId('review-documents')
+    .getByText(/\.jpg$/)
+    .waitFor({ timeout: 20_000 });
   await h.screenshot(page, 'media-review-photo');
   assert.deepEqual(errors, []);
 });
 
 test('the health record searches the documents, paints the found regions and books from the detail', async () => {
   const { page, errors } = await signedInMain(h);
-  page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text().slice(0, 300)));
   await page.getByTestId('home-health-record').click();
-  await page.waitForTimeout(3000);
-  await h.screenshot(page, 'media-debug-picker');
-  console.log('ERRORS', errors, await page.getByTestId('select-patient-skeleton').count(), await page.getByTestId('select-patient-list').count(), await page.getByTestId('area-loading').count());
   const picker = page.getByTestId('select-patient-list').last();
   await picker.getByTestId('patient-tile-pt-0001').waitFor({ timeout: 15_000 });
-  await page.getByLabel(/Tìm Dấu Hiệu/).first().click();
+  await page
+    .getByLabel(/Tìm Dấu Hiệu/)
+    .first()
+    .click();
 
   const search = page.getByTestId('search-media-screen');
   await search.waitFor({ timeout: 15_000 });
