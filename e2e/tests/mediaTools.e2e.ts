@@ -17,6 +17,17 @@ const AVATAR_PNG = Buffer.from(
   'base64',
 );
 
+/** The size in the first JPEG start-of-frame segment found in `body`. */
+function jpegSizeIn(body: Buffer): { width: number; height: number } | undefined {
+  for (let i = body.indexOf(Buffer.from([0xff, 0xd8, 0xff])); i >= 0 && i + 9 < body.length;) {
+    if (body[i] === 0xff && body[i + 1]! >= 0xc0 && body[i + 1]! <= 0xc3) {
+      return { height: body.readUInt16BE(i + 5), width: body.readUInt16BE(i + 7) };
+    }
+    i = body[i] === 0xff && body[i + 1] !== 0xd8 ? i + 2 + body.readUInt16BE(i + 2) : i + 2;
+  }
+  return undefined;
+}
+
 test('on the review, a new relative is added in the picker and chosen for the booking', async () => {
   const texts = TEXTS.vi;
   const { page, errors } = await signedInMain(h);
@@ -67,7 +78,7 @@ test('on the review, a new relative is added in the picker and chosen for the bo
   assert.deepEqual(errors, []);
 });
 
-test('a document photographed in landscape is cropped and listed on the review', async () => {
+test('a document photographed in landscape is cropped, listed on the review and booked as a smaller JPEG', async () => {
   const texts = TEXTS.vi;
   const { page, errors } = await signedInMain(h);
   const { review } = await reviewBooking(h, page, { doctor: DOCTOR, slotIndex: 0 }, texts, 'media-camera');
@@ -84,6 +95,12 @@ test('a document photographed in landscape is cropped and listed on the review',
     { timeout: 20_000 },
   );
   await h.screenshot(page, 'media-camera');
+  const frame = await page.evaluate(async () => {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    const settings = stream.getVideoTracks()[0]!.getSettings();
+    stream.getTracks().forEach((t) => t.stop());
+    return { width: settings.width ?? 0, height: settings.height ?? 0 };
+  });
   await shutter.click();
 
   const crop = page.getByTestId('crop-image-screen');
@@ -103,6 +120,20 @@ test('a document photographed in landscape is cropped and listed on the review',
     .getByText(/\.jpg$/)
     .waitFor({ timeout: 20_000 });
   await h.screenshot(page, 'media-review-photo');
+
+  // Booking sends the cropped picture as a JPEG, smaller both ways than the camera's frame.
+  await review.getByTestId('review-confirm').getByRole('button').click();
+  await page.getByTestId('select-payment-sheet').waitFor({ timeout: 15_000 });
+  const booked = (await h.gateway.requests()).filter(
+    (r) => r.method === 'POST' && r.path === '/appointment/api/v1/appointments',
+  );
+  assert.equal(booked.length, 1);
+  const body = booked[0]!.body;
+  assert.match(body, /^base64:/, 'the booking form carries binary file bytes');
+  const sent = jpegSizeIn(Buffer.from(body.slice('base64:'.length), 'base64'));
+  assert.ok(sent, 'the booking carries a JPEG');
+  assert.ok(sent.width > 0 && sent.width < frame.width, `cropped width ${sent.width} of ${frame.width}`);
+  assert.ok(sent.height > 0 && sent.height < frame.height, `cropped height ${sent.height} of ${frame.height}`);
   assert.deepEqual(errors, []);
 });
 
