@@ -28,7 +28,7 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
   '--disable-default-apps',
-  // The video call's camera and microphone: chromium's own test pattern and tone, no prompt.
+  // The video call's and the document camera's media: chromium's own test pattern and tone, no prompt.
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
   '--autoplay-policy=no-user-gesture-required',

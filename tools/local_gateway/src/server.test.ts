@@ -195,4 +195,13 @@ describe('local gateway', () => {
     );
     expect(JSON.stringify(journal)).not.toContain('secret-subject');
   });
+
+  it.each([
+    { name: 'text as it came', body: Buffer.from('{"tên":"Lan"}', 'utf8'), kept: '{"tên":"Lan"}' },
+    { name: 'picture bytes as base64', body: Buffer.from([0xff, 0xd8, 0xff, 0xc0]), kept: 'base64:/9j/wA==' },
+  ])('journals a body: $name', async ({ body, kept }) => {
+    await fetch(`${gw.url}/notes`, { method: 'POST', body });
+    const journal = (await (await fetch(`${gw.url}/__test__/requests`)).json()) as { body: string }[];
+    expect(journal.at(-1)!.body).toBe(kept);
+  });
 });

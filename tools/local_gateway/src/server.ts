@@ -53,6 +53,14 @@ export const DEMO_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081
 
 const MAX_BODY = 25 * 1024 * 1024;
 const JOURNAL_LIMIT = 2000;
+const JOURNAL_BODY_LIMIT = 64 * 1024;
+
+/** A body as the journal keeps it: text as it came, other bytes (a picture's) as "base64:…", a large one by size. */
+function journalBody(body: Buffer): string {
+  if (body.length > JOURNAL_BODY_LIMIT) return `[${body.length} bytes]`;
+  const text = body.toString('utf8');
+  return Buffer.from(text, 'utf8').equals(body) ? text : `base64:${body.toString('base64')}`;
+}
 const TEST_PREFIX = '/__test__/';
 // Never keep credentials in the journal a test can read back.
 const REDACTED_HEADERS = new Set(['authorization', 'cookie']);
@@ -312,7 +320,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
         headers: headersOf(req),
-        body: body.length > 64 * 1024 ? `[${body.length} bytes]` : body.toString('utf8'),
+        body: journalBody(body),
         status: reply.status,
       });
       if (journal.length > JOURNAL_LIMIT) journal.shift();

@@ -1,5 +1,6 @@
-import { StringKey, container } from '@curavista/core';
+import { StringKey, container, useBloc } from '@curavista/core';
 import {
+  AppDataBloc,
   CameraScreen,
   CropImageScreen,
   ErrorPage,
@@ -29,7 +30,29 @@ export type MediaToolsPage =
   | { readonly page: 'camera'; readonly title?: string }
   | { readonly page: 'crop'; readonly args: unknown };
 
-const patientId = () => container.get(StringKey, { instanceName: 'patient_id' });
+/** The account's patient id: the areas' registered one, else the signed-in account's record. */
+function useProvidedAppData(): AppDataBloc | undefined {
+  try {
+    return useBloc(AppDataBloc);
+  } catch {
+    return undefined;
+  }
+}
+
+function useAccountPatientId(): string | undefined {
+  const appData = useProvidedAppData();
+  return container.isRegistered(StringKey, { instanceName: 'patient_id' })
+    ? container.get(StringKey, { instanceName: 'patient_id' })
+    : appData?.state.patient?.id;
+}
+
+function Unavailable() {
+  return (
+    <ShareScaffold appBar={<ShareAppBar title="" leading={<ShareBackButton />} />}>
+      <ErrorPage />
+    </ShareScaffold>
+  );
+}
 
 /** The crop screen's arguments, or undefined when the pusher's record has no picture. */
 export function cropArgsOf(value: unknown): CropImageScreenArgs | undefined {
@@ -47,6 +70,7 @@ export function cropArgsOf(value: unknown): CropImageScreenArgs | undefined {
 
 export default function MediaToolsArea({ route }: { readonly route: MediaToolsPage }) {
   const navigator = useRootPageNavigator();
+  const accountId = useAccountPatientId();
   switch (route.page) {
     case 'pickPatient':
       return (
@@ -58,20 +82,22 @@ export default function MediaToolsArea({ route }: { readonly route: MediaToolsPa
         />
       );
     case 'medicalRecordPicker':
+      if (accountId === undefined) return <Unavailable />;
       return (
         <SelectPatientScreen
           feature="openMedicalRecord"
-          userId={patientId()}
+          userId={accountId}
           nextRoute="userProfile/medicalRecordEntryPoint"
           addRelativeRoute="telehealth/addRelativePerson"
           navigator={navigator}
         />
       );
     case 'addRelative':
+      if (accountId === undefined) return <Unavailable />;
       return (
         <RelativeDetailScreen
           option="addNew"
-          userId={patientId()}
+          userId={accountId}
           navigator={navigator}
           openCamera={(title) => navigator.push('cameraScreen', title === undefined ? undefined : { title })}
           leaveToHome={leaveToHome}
@@ -81,13 +107,7 @@ export default function MediaToolsArea({ route }: { readonly route: MediaToolsPa
       return <CameraScreen {...(route.title !== undefined ? { title: route.title } : {})} navigator={navigator} />;
     case 'crop': {
       const args = cropArgsOf(route.args);
-      return args ? (
-        <CropImageScreen args={args} navigator={navigator} />
-      ) : (
-        <ShareScaffold appBar={<ShareAppBar title="" leading={<ShareBackButton />} />}>
-          <ErrorPage />
-        </ShareScaffold>
-      );
+      return args ? <CropImageScreen args={args} navigator={navigator} /> : <Unavailable />;
     }
   }
 }

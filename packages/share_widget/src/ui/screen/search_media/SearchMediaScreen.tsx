@@ -99,7 +99,7 @@ function SearchMediaWiring({ patients, onAction, selectedIndex, onClose }: Searc
           <Text style={styles.title} numberOfLines={2}>
             {texts.search_media_screen_title}
           </Text>
-          <View style={styles.back} />
+          <View style={styles.spacer} />
         </View>
         <View style={styles.searchRow}>
           <View style={styles.field}>
@@ -224,6 +224,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  spacer: { width: 44 },
   title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
   searchRow: { flexDirection: 'row', gap: 12, padding: 16 },
   field: {
