@@ -191,7 +191,7 @@ export class MainAppRouter {
       <AppointmentHistoryDetailScreen appointmentId={path.appointmentId} patientId={this.patientId} />
     ),
     packageList: () => <PackageArea args={{ initialRoute: 'packageList' }} />,
-    packageDetail: (path) => <ContentArea args={{ initialRoute: 'packageDetail', path }} />,
+    packageDetail: (path) => <PackageArea args={{ initialRoute: 'packageDetail', path }} />,
     purchasedPackagesListing: () => <PackageArea args={{ initialRoute: 'purchasedPackages' }} />,
     bookAppointmentWithPackage: (path) => (
       <TelehealthArea

@@ -1,11 +1,18 @@
+import type { PackageDetail } from '@curavista/share_widget';
+
+import { PackageDetailScreen } from '../../ui/medical_service/detail/PackageDetailScreen';
 import { PackageListScreen } from '../../ui/medical_service/listing/PackageListScreen';
 import { PurchasedPackagesScreen } from '../../ui/medical_service/purchased/PurchasedPackagesScreen';
 import ContentArea from './ContentArea';
 
 /** The service-package screens, one chunk loaded on first use; pages not built yet keep the content area's. */
 export default function PackageArea({ args }: { readonly args?: unknown }) {
-  const initial = (args as { readonly initialRoute?: string } | undefined)?.initialRoute;
+  const { initialRoute: initial, path } = (args ?? {}) as {
+    readonly initialRoute?: string;
+    readonly path?: PackageDetail;
+  };
   if (initial === 'packageList') return <PackageListScreen />;
   if (initial === 'purchasedPackages') return <PurchasedPackagesScreen />;
+  if (initial === 'packageDetail' && path) return <PackageDetailScreen path={path} />;
   return <ContentArea args={args} />;
 }
