@@ -1,10 +1,11 @@
 import { container, useBlocState, useOverlay, useOwnedHolder } from '@curavista/core';
 import type { Patient } from '@curavista/rest_client';
-import { AppDataBloc, RoutePath, usePoliciesMixin, type PackageDetail } from '@curavista/share_widget';
+import { RoutePath, usePoliciesMixin, type PackageDetail } from '@curavista/share_widget';
 import { useCallback, useEffect, useState } from 'react';
 
 import { pushRootPath } from '../../home/homeNavigation';
 import { useSharedTexts } from '../../texts';
+import { useAppData } from '../appHolders';
 import { PackageDetailBloc } from './packageDetailBloc';
 import { PackageDetailView } from './PackageDetailView';
 
@@ -16,16 +17,10 @@ export interface PackageDetailScreenProps {
   readonly currentPatient?: () => Patient | undefined;
 }
 
-function appPatient(): Patient | undefined {
-  return container.isRegistered(AppDataBloc) ? container.get(AppDataBloc).state.patient : undefined;
-}
-
 /** A service package from the catalogue (terms and Pay) or from a purchase (Use). */
-export function PackageDetailScreen({
-  path,
-  push = pushRootPath,
-  currentPatient = appPatient,
-}: PackageDetailScreenProps) {
+export function PackageDetailScreen({ path, push = pushRootPath, currentPatient: given }: PackageDetailScreenProps) {
+  const appData = useAppData();
+  const currentPatient = given ?? (() => appData?.state.patient);
   const l10n = useSharedTexts();
   const overlay = useOverlay();
   const policies = usePoliciesMixin();
