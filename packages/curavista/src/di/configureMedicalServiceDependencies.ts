@@ -4,11 +4,13 @@ import {
   GetPackagesUseCase,
   GetPurchasedPackageDetailUseCase,
   GetPurchasedPackagesUseCase,
+  PurchasePackageUseCase,
   type Patient,
 } from '@curavista/rest_client';
 
 import { PackageDetailBloc } from '../ui/medical_service/detail/packageDetailBloc';
 import { PackageListBloc } from '../ui/medical_service/listing/packageListBloc';
+import { PaymentConfirmBloc } from '../ui/medical_service/package_payment_confirm/paymentConfirmBloc';
 import { PurchasedPackagesBloc } from '../ui/medical_service/purchased/purchasedPackagesBloc';
 
 /** The service-package screens' holders: a new one per screen. */
@@ -22,6 +24,18 @@ export function configureMedicalServiceDependencies(target: Container): void {
         {
           packageDetail: target.get(GetPackagesDetailUseCase),
           purchaseDetail: target.get(GetPurchasedPackageDetailUseCase),
+        },
+        packageId,
+      ),
+  );
+  target.registerFactoryParam(
+    PaymentConfirmBloc,
+    (_purchaseId: string | undefined, packageId: string | undefined) =>
+      new PaymentConfirmBloc(
+        {
+          packageDetail: target.get(GetPackagesDetailUseCase),
+          purchaseDetail: target.get(GetPurchasedPackageDetailUseCase),
+          purchase: target.get(PurchasePackageUseCase),
         },
         packageId,
       ),

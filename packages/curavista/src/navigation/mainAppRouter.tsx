@@ -31,7 +31,6 @@ import { SplashScreen } from '../ui/SplashScreen';
 import {
   ChatArea,
   ChatbotArea,
-  ContentArea,
   NotificationArea,
   PackageArea,
   TelehealthArea,
@@ -205,7 +204,7 @@ export class MainAppRouter {
     paymentCheckout: (path) => <VnPayCheckoutRoute args={path.params} successCode="00" />,
     pickPatient: () => <DestinationPlaceholder name="SelectPatientScreen" />,
     paymentConfirm: (path) => (
-      <ContentArea args={{ initialRoute: 'paymentConfirm', path: path.path, package: path.package }} />
+      <PackageArea args={{ initialRoute: 'paymentConfirm', path: path.path, package: path.package }} />
     ),
     couponList: (path) => <CouponListRoute args={path.arg} />,
     videoCategoryDetail: (path) => <VideoArea args={{ initialRoute: 'videoCategoryDetail', path }} />,
