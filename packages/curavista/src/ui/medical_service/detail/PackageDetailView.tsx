@@ -5,6 +5,7 @@ import {
   ErrorPage,
   ShareBackButton,
   ShareConfirmButton,
+  Picture,
   SharePicture,
   ShareSkeleton,
 } from '@curavista/share_widget';
@@ -172,7 +173,7 @@ function BottomBar(p: PackageDetailViewProps & { pkg: Package }) {
           style={[styles.pay, { backgroundColor: p.agreed ? '#1CC3D6' : GREY_FILL }]}
         >
           <Text style={styles.payText}>{l10n.purchase}</Text>
-          <SharePicture path="assets/ic_arrow_right.svg" size={24} />
+          <Picture name="arrowRight" size={24} color="#FFFFFF" />
         </ButtonTap>
       </View>
     </View>

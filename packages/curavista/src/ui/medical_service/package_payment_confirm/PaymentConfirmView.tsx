@@ -1,5 +1,5 @@
 import { isOffline, thumbnail, type Package } from '@curavista/rest_client';
-import { NormalScreen, ShareBackButton, ShareConfirmButton, SharePicture } from '@curavista/share_widget';
+import { NormalScreen, Picture, ShareBackButton, ShareConfirmButton } from '@curavista/share_widget';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../../hospital/NetworkImage';
@@ -117,7 +117,7 @@ export function PaymentConfirmView(p: PaymentConfirmViewProps) {
             onPress={p.onPay}
             divider
             sideInset={24}
-            trailing={<SharePicture path="assets/ic_arrow_right.svg" size={24} />}
+            trailing={<Picture name="arrowRight" size={24} color="#FFFFFF" />}
           />
         </View>
       }
