@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { startHarness, type Harness } from '../src/harness';
-import { DEMO_OWNER, journeyPage } from '../src/journey';
+import { DEMO_OWNER, dong, journeyPage } from '../src/journey';
 
 let h: Harness;
 before(async () => {
@@ -36,5 +36,42 @@ test('the home\'s "All" opens the package catalogue, and scrolling to its end lo
     .filter((r) => r.path === '/catalog-service/api/v1/catalog/package' && r.query['limit'] === '10')
     .map((r) => r.query['offset']);
   assert.deepEqual(asked, ['0', '10']);
+  assert.deepEqual(errors, []);
+});
+
+test('the 800,000 package: Pay waits for the terms, the 10 % coupon shows 700,000, Pay offers the wallet and OnePay only', async () => {
+  const { page, errors } = await journeyPage(h, DEMO_OWNER, { topup_using: true, onepay_using: true });
+  await page.goto(h.appUrl);
+  const packages = page.getByTestId('home-packages');
+  await packages.waitFor({ timeout: 30_000 });
+  await packages.getByText('Tất cả', { exact: true }).click();
+  const list = page.getByTestId('package-list-screen');
+  await list.getByTestId('package-card-pk-109').click();
+  const detail = page.getByTestId('package-detail-screen');
+  await detail.getByTestId('package-pay').waitFor({ timeout: 15_000 });
+  assert.equal(await detail.getByTestId('package-pay').isDisabled(), true);
+  await h.screenshot(page, 'packages-detail');
+  await detail.getByTestId('package-terms-box').click();
+  await detail.getByTestId('package-pay').click();
+  const confirm = page.getByTestId('payment-confirm-screen');
+  await confirm.getByTestId('payment-confirm-total').waitFor({ timeout: 15_000 });
+  assert.equal(await dong(confirm.getByTestId('payment-confirm-total')), 800_000);
+  await confirm.getByTestId('payment-confirm-apply-coupon').click();
+  const coupons = page.getByTestId('coupon-list');
+  await coupons.getByTestId('coupon-GOI10').click();
+  await coupons.getByTestId('coupon-marked-GOI10').waitFor();
+  await page.getByRole('button', { name: 'Áp dụng' }).last().click();
+  await confirm.getByTestId('payment-confirm-coupon').waitFor({ timeout: 15_000 });
+  assert.equal(await dong(confirm.getByTestId('payment-confirm-total')), 700_000);
+  await h.screenshot(page, 'packages-confirmation');
+  await confirm.getByRole('button', { name: 'Mua ngay' }).click();
+  await page.getByTestId('payment-option-ONE_PAY').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('payment-option-WALLET').count(), 1);
+  assert.equal(await page.getByTestId('payment-option-VN_PAY').count(), 0);
+  await h.screenshot(page, 'packages-method-sheet');
+  const purchases = (await h.gateway.requests()).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/catalog/purchase'),
+  );
+  assert.equal(purchases.length, 1);
   assert.deepEqual(errors, []);
 });

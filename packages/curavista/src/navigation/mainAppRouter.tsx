@@ -204,7 +204,7 @@ export class MainAppRouter {
       <AppointmentHistoryDetailScreen appointmentId={path.appointmentId} patientId={this.patientId} />
     ),
     packageList: () => <PackageArea args={{ initialRoute: 'packageList' }} />,
-    packageDetail: (path) => <ContentArea args={{ initialRoute: 'packageDetail', path }} />,
+    packageDetail: (path) => <PackageArea args={{ initialRoute: 'packageDetail', path }} />,
     purchasedPackagesListing: () => <PackageArea args={{ initialRoute: 'purchasedPackages' }} />,
     bookAppointmentWithPackage: (path) => (
       <TelehealthArea
@@ -218,7 +218,7 @@ export class MainAppRouter {
     paymentCheckout: (path) => <VnPayCheckoutRoute args={path.params} successCode="00" />,
     pickPatient: (path) => <MediaToolsArea route={{ page: 'pickPatient', profileId: path.profileId }} />,
     paymentConfirm: (path) => (
-      <ContentArea args={{ initialRoute: 'paymentConfirm', path: path.path, package: path.package }} />
+      <PackageArea args={{ initialRoute: 'paymentConfirm', path: path.path, package: path.package }} />
     ),
     couponList: (path) => <CouponListRoute args={path.arg} />,
     videoCategoryDetail: (path) => (

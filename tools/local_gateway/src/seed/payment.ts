@@ -151,6 +151,7 @@ export function seedPaymentData() {
     coupon(5, 'RIENGBAN20', 'APPOINTMENT', 'PERSONAL', { percentOff: 20 }, { campaignName: 'Ưu đãi riêng' }),
     coupon(6, 'TRIAN100K', 'PACKAGE', 'PERSONAL', { amountOff: 100_000 }, { campaignName: 'Tri ân khách hàng' }),
     coupon(7, 'HETHAN30', 'APPOINTMENT', 'PUBLIC', { percentOff: 30 }, { couponStatus: 'INACTIVE' }),
+    coupon(8, 'GOI10', 'PACKAGE', 'PUBLIC', { percentOff: 10 }),
   ];
 
   return {

@@ -1,9 +1,10 @@
 import { container, useBlocState, useOwnedHolder } from '@curavista/core';
 import type { Patient } from '@curavista/rest_client';
-import { AppDataBloc, RoutePath } from '@curavista/share_widget';
+import { RoutePath } from '@curavista/share_widget';
 import { useEffect } from 'react';
 
 import { pushRootPath } from '../../home/homeNavigation';
+import { useAppData } from '../appHolders';
 import { PurchasedPackagesBloc } from './purchasedPackagesBloc';
 import { PurchasedPackagesView } from './PurchasedPackagesView';
 
@@ -16,15 +17,12 @@ export interface PurchasedPackagesScreenProps {
   readonly push?: Push;
 }
 
-function currentPatient(): Patient | undefined {
-  return container.isRegistered(AppDataBloc) ? container.get(AppDataBloc).state.patient : undefined;
-}
-
 const noop = () => undefined;
 
 /** What the current patient has bought, page by page; without a current patient, the error page. */
 export function PurchasedPackagesScreen({ patient: given, push: givenPush }: PurchasedPackagesScreenProps) {
-  const patient = given ?? currentPatient();
+  const appData = useAppData();
+  const patient = given ?? appData?.state.patient;
   const push: Push = givenPush ?? ((path) => void pushRootPath(path));
   if (!patient) {
     return (
