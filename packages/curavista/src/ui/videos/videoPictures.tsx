@@ -26,6 +26,9 @@ const paths = {
   person:
     'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z',
   right: 'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
+  down: 'M7.41 8.59L12 13.17l4.59-4.58L18 10l-6 6-6-6z',
+  heart:
+    'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z',
 };
 
 let registered = false;
@@ -48,5 +51,10 @@ export function registerVideoPictures(): void {
   registerPictures('share_widget', {
     'assets/ic_play.svg': glyph(paths.play, '#FFFFFF'),
     'assets/ic_right.svg': glyph(paths.right, '#1CC3D6'),
+    'assets/ic_comment.svg': glyph(paths.message, '#8F9BB3'),
+    'assets/ic_like.svg': glyph(paths.heart, '#FF7D59'),
+    'assets/ic_share.svg': glyph(paths.share, '#8F9BB3'),
+    'assets/ic_send.svg': glyph(paths.send, '#FFFFFF'),
   });
+  registerPictures('telehealth', { 'assets/ic_arrow_down.svg': glyph(paths.down, '#8F9BB3') });
 }
