@@ -39,15 +39,11 @@ test('a video: comment, end, like, share, a suggestion; a livestream joins and l
 
   const like = detail.getByTestId('video-detail-like');
   await like.click();
-  await page.waitForFunction(
-    (el) => (el as HTMLElement).getAttribute('aria-selected') === 'true',
-    await like.elementHandle(),
-    {
-      timeout: 10_000,
-    },
-  );
+  // The icon flips to the liked one.
+  await like.getByTestId('picture:share_widget/assets/ic_like.svg').waitFor({ timeout: 10_000 });
+  const shared = page.waitForResponse((r) => /\/api\/v3\/posts\/\d+\/shares$/.test(new URL(r.url()).pathname));
   await detail.getByTestId('video-detail-share').click();
-  await page.waitForResponse((r) => /\/api\/v3\/posts\/\d+\/shares$/.test(new URL(r.url()).pathname));
+  await shared;
 
   // Landscape: the player alone; back to portrait: the same panel.
   await page.setViewportSize({ width: phoneViewport.height, height: phoneViewport.width });
