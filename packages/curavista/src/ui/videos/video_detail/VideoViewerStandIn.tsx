@@ -1,6 +1,22 @@
 import type { VideoSource } from '@curavista/rest_client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { playerFor, type PlayerChoice } from './widget/playerChoice';
+
+/** What the chosen player would be handed. */
+function handedText(choice: PlayerChoice): string {
+  switch (choice.kind) {
+    case 'youtube':
+      return `YouTube · ${choice.videoId}`;
+    case 'facebook':
+      return 'Facebook';
+    case 'tiktok':
+      return choice.isLive ? 'TikTok · LIVE' : 'TikTok';
+    case 'none':
+      return '';
+  }
+}
+
 /**
  * Where the player goes: no video host is reachable from this build, so the box names what the
  * player would be handed and offers the end of playback.
@@ -16,10 +32,14 @@ export function VideoViewerStandIn({
   isLive: boolean;
   onEnded: (url: string) => void;
 }) {
+  const choice = playerFor(url, source, isLive);
   return (
     <View style={styles.box} testID="video-viewer">
       <Text style={styles.text} numberOfLines={2} testID="video-viewer-source">
         {`${source}${isLive ? ' · LIVE' : ''}`}
+      </Text>
+      <Text style={styles.text} numberOfLines={1} testID={`video-viewer-player-${choice.kind}`}>
+        {handedText(choice)}
       </Text>
       <Text style={styles.small} numberOfLines={2}>
         {url}
