@@ -107,6 +107,12 @@ test('news: search, a chip, a post read, liked, shared and commented, a related 
   await tab.getByRole('tab', { name: 'Chạm biết tuốt' }).click();
   const videos = tab.getByTestId('community-page-1');
   await videos.getByTestId('video-category-row').first().waitFor({ timeout: 20_000 });
+  // The pager has come to rest on the videos page.
+  await page.waitForFunction(
+    (el) => Math.abs((el as HTMLElement).getBoundingClientRect().left) < 2,
+    await videos.elementHandle(),
+    { timeout: 10_000 },
+  );
   await h.screenshot(page, 'community-videos');
   await videos.getByTestId('video-category-all').first().click();
   const category = page.getByTestId('screen-video-category');

@@ -22,7 +22,7 @@ const kinds = [
   { name: 'xray', path: '/xray', screen: 'area-xrayDiagnosis' },
   { name: 'thalassemia', path: '/thalassemia', screen: 'area-thalas' },
   { name: 'booking', path: '/booking?userId=PROFILE&source=tessaron', screen: 'area-telehealth' },
-  { name: 'video', path: '/video?videoId=1', screen: 'area-video' },
+  { name: 'video', path: '/video?videoId=1', screen: 'screen-video-detail' },
 ] as const;
 
 /** The seeded account owner's profile id. */

@@ -236,7 +236,9 @@ export class MainAppRouter {
     videoSearch: (path) => (
       <VideoArea args={{ page: 'videoSearch', categories: path.categories, viewer: viewerFromRoute(path) }} />
     ),
-    videoDetail: (path) => <VideoArea args={{ initialRoute: 'videoDetail', video: path.video }} />,
+    videoDetail: (path) => (
+      <VideoArea args={{ page: 'videoDetail', video: path.video, viewer: viewerFromRoute(path) }} />
+    ),
     outStandingPractitioners: () => <OutStandingDoctorScreen />,
     searchAllInOne: (path) => <SearchAllInOneScreen patient={path.patient as Patient | undefined} />,
     doctorProfile: (path) => (

@@ -136,9 +136,10 @@ export const contentRoutes = defineModule<ContentData>({
     route('GET', `${P}/api/v3/posts/:id/related`, { query: z.object({ pageType }) }, (req) => {
       const item = itemOf(req.db, Number(req.params.id));
       const category = item.categories[0]?.id;
+      // A post's related items are posts, a video's are videos, of the same category.
       return reply(
         req,
-        all(req.db, 'NEWS')
+        all(req.db, item.postType)
           .filter((i) => i.id !== item.id && i.categories.some((c) => c.id === category))
           .slice(0, 5),
       );

@@ -3,7 +3,8 @@
  * across them (ids 1-24 and 101-116), comments on most of them, and four home banners, one of
  * them inactive. The first post has 12 comments (two pages), post 102 has no share link and every
  * third post no source. Pictures are the gateway's own; times are UTC texts as the service writes them.
- * Video links point at the gateway, which plays nothing: the demo has no playable videos.
+ * Video links are invented YouTube (watch, "/shorts/", a bare id), Facebook and TikTok ("/video/", a short
+ * link, a "/live" link) addresses, and some point at the gateway; nothing plays in the demo.
  */
 
 export interface CategoryJson {
@@ -85,6 +86,28 @@ const POST_TITLES = [
   'Uống đủ nước mỗi ngày',
 ];
 
+/** Invented links of every kind the players know: YouTube, Facebook, TikTok, and some of none. */
+function videoLinkOf(id: number): Pick<ContentJson, 'videoLink' | 'videoSource'> {
+  const code = `CvDemo${String(id).padStart(5, '0')}`; // 11 characters, like a YouTube id
+  if (id === 7) return { videoLink: `https://www.youtube.com/shorts/${code}`, videoSource: 'YOUTUBE' };
+  if (id === 13) return { videoLink: code, videoSource: 'YOUTUBE' };
+  if (id === 9) return { videoLink: 'https://vt.tiktok.com/ZScvDemo9/', videoSource: 'TIKTOK' };
+  if (id === 16) return { videoLink: 'https://www.tiktok.com/@curavista.demo/live', videoSource: 'TIKTOK' };
+  switch (id % 4) {
+    case 1:
+      return { videoLink: `https://www.youtube.com/watch?v=${code}`, videoSource: 'YOUTUBE' };
+    case 2:
+      return { videoLink: `https://www.facebook.com/curavista.demo/videos/${1000 + id}/`, videoSource: 'FACEBOOK' };
+    case 3:
+      return {
+        videoLink: `https://www.tiktok.com/@curavista.demo/video/${7300000000000000000n + BigInt(id)}`,
+        videoSource: 'TIKTOK',
+      };
+    default:
+      return { videoLink: `/assets/videos/v-${id}.png`, videoSource: 'OTHER' };
+  }
+}
+
 const iso = (millis: number) => new Date(millis).toISOString();
 const BASE_TIME = Date.parse('2026-12-24T02:00:00.000Z');
 const HOUR = 3_600_000;
@@ -116,8 +139,7 @@ export function seedContentData() {
     items.set(id, {
       id,
       title: `${VIDEO_TITLES[i % VIDEO_TITLES.length]}${i >= VIDEO_TITLES.length ? ' (phần 2)' : ''}`,
-      videoLink: `/assets/videos/v-${id}.png`,
-      videoSource: 'OTHER',
+      ...videoLinkOf(id),
       description: 'Video sức khoẻ do bác sĩ CuraVista thực hiện.',
       videoLengthInSecond: livestream ? null : 45 + i * 53,
       displayMode: 'PUBLIC',

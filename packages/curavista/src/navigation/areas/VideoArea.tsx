@@ -1,11 +1,12 @@
 import { container } from '@curavista/core';
-import type { VideoCategory } from '@curavista/rest_client';
+import type { Video, VideoCategory } from '@curavista/rest_client';
 import { ErrorPage, ShareBackButton, ShareScaffold } from '@curavista/share_widget';
 
 import { configureVideoDependencies } from '../../ui/videos/configureVideoDependencies';
 import { NewsDetailScreen } from '../../ui/videos/news/NewsDetailScreen';
 import { NewsListScreen } from '../../ui/videos/news/NewsListScreen';
 import { VideoCategoryDetailScreen } from '../../ui/videos/video_category_detail/VideoCategoryDetailScreen';
+import { VideoDetailScreen } from '../../ui/videos/video_detail/VideoDetailScreen';
 import { VideoListScreen } from '../../ui/videos/video_list/VideoListScreen';
 import { VideoSearchScreen } from '../../ui/videos/video_search/VideoSearchScreen';
 import type { VideoDetailArgs } from '../../ui/videos/videoDetailArgs';
@@ -21,6 +22,7 @@ export type VideoAreaPage =
   | { readonly page: 'videoList'; readonly viewer: VideoDetailArgs }
   | { readonly page: 'newsDetail'; readonly postId: unknown; readonly viewer: VideoDetailArgs }
   | { readonly page: 'videoSearch'; readonly categories: unknown; readonly viewer: VideoDetailArgs }
+  | { readonly page: 'videoDetail'; readonly video: unknown; readonly viewer: VideoDetailArgs }
   | {
       readonly page: 'videoCategoryDetail';
       readonly category: unknown;
@@ -29,6 +31,8 @@ export type VideoAreaPage =
     };
 
 const isCategory = (value: unknown): value is VideoCategory =>
+  typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'number';
+const isVideo = (value: unknown): value is Video =>
   typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'number';
 const categoryList = (value: unknown): VideoCategory[] => (Array.isArray(value) ? value.filter(isCategory) : []);
 
@@ -55,6 +59,12 @@ function VideoPage({ args }: { args: VideoAreaPage }) {
       );
     case 'videoSearch':
       return <VideoSearchScreen args={{ categories: categoryList(args.categories), viewer: args.viewer }} />;
+    case 'videoDetail':
+      return isVideo(args.video) ? (
+        <VideoDetailScreen args={{ video: args.video, viewer: args.viewer }} />
+      ) : (
+        <BadArguments />
+      );
     case 'videoCategoryDetail':
       return isCategory(args.category) ? (
         <VideoCategoryDetailScreen
@@ -70,7 +80,6 @@ function VideoPage({ args }: { args: VideoAreaPage }) {
 export default function VideoArea({ args }: { readonly args?: unknown }) {
   const page = (args as { readonly page?: unknown } | undefined)?.page;
   if (typeof page === 'string') return <VideoPage args={args as VideoAreaPage} />;
-  // The video detail page lands later; until then its route shows where it opened.
   const initial = (args as { readonly initialRoute?: string } | undefined)?.initialRoute;
   return <AreaStack area="video" initialRoute={initial ?? 'video/home'} args={args} />;
 }

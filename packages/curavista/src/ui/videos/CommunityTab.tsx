@@ -45,6 +45,8 @@ export function CommunityTab({ profile }: { profile: Profile }) {
   const [tab, setTab] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<FlatList<number>>(null);
+  // The page a tab tap is moving to: pages passed on the way there select no tab.
+  const target = useRef<number | undefined>(undefined);
   const title = s.app_title;
 
   useEffect(() => {
@@ -55,10 +57,15 @@ export function CommunityTab({ profile }: { profile: Profile }) {
 
   const select = (index: number) => {
     setTab(index);
+    target.current = index;
     pager.current?.scrollToOffset({ offset: index * width, animated: true });
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (target.current !== undefined) {
+      if (page === target.current) target.current = undefined;
+      return;
+    }
     if (page === 0 || page === 1) setTab((t) => (t === page ? t : page));
   };
   const labels = [l10n.newsfeed, l10n.video_section_title];

@@ -26,6 +26,11 @@ const paths = {
   person:
     'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z',
   right: 'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
+  down: 'M7.41 8.59L12 13.17l4.59-4.58L18 10l-6 6-6-6z',
+  eye: 'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 110-10 5 5 0 010 10zm0-8a3 3 0 100 6 3 3 0 000-6z',
+  live: 'M4 6h16a2 2 0 012 2v8a2 2 0 01-2 2H4a2 2 0 01-2-2V8a2 2 0 012-2zm2 4a2 2 0 100 4 2 2 0 000-4z',
+  heart:
+    'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z',
 };
 
 let registered = false;
@@ -48,5 +53,15 @@ export function registerVideoPictures(): void {
   registerPictures('share_widget', {
     'assets/ic_play.svg': glyph(paths.play, '#FFFFFF'),
     'assets/ic_right.svg': glyph(paths.right, '#1CC3D6'),
+    // The kit draws these with its cards; the video chunk registers them too, so its pages never
+    // depend on which kit module the bundler kept.
+    'assets/ic_unlike.svg': glyph(paths.heart, '#C5CEE0'),
+    'assets/ic_view.svg': glyph(paths.eye, '#8F9BB3'),
+    'assets/ic_livestream.svg': glyph(paths.live, '#FF5630'),
+    'assets/ic_comment.svg': glyph(paths.message, '#8F9BB3'),
+    'assets/ic_like.svg': glyph(paths.heart, '#FF7D59'),
+    'assets/ic_share.svg': glyph(paths.share, '#8F9BB3'),
+    'assets/ic_send.svg': glyph(paths.send, '#FFFFFF'),
   });
+  registerPictures('telehealth', { 'assets/ic_arrow_down.svg': glyph(paths.down, '#8F9BB3') });
 }

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -34,14 +33,12 @@ export function VideoSectionView({
   const height = (width * 212) / 414;
   const [index, setIndex] = useState(0);
   const [middleWidth, setMiddleWidth] = useState((width * 6) / 10);
-  const [sideWidth, setSideWidth] = useState({ prev: width / 10, next: (width * 3) / 10 });
   const middle = useRef<FlatList<VideoCategory>>(null);
-  const prevList = useRef<FlatList<VideoCategory>>(null);
   const { prev, next } = sideCategories(categories, index);
   // What the timer reads between renders.
-  const live = useRef({ count: 0, middleWidth: 0, sideWidth: 0, prevLength: 0 });
+  const live = useRef({ count: 0, middleWidth: 0 });
   useEffect(() => {
-    live.current = { count: categories.length, middleWidth, sideWidth: sideWidth.prev, prevLength: prev.length };
+    live.current = { count: categories.length, middleWidth };
   });
   const pager = useRef<SectionPager | null>(null);
 
@@ -52,10 +49,6 @@ export function VideoSectionView({
       attached: () => middle.current !== null,
       animateTo: (page) => middle.current?.scrollToOffset({ offset: page * live.current.middleWidth, animated: true }),
       onIndex: (i) => {
-        prevList.current?.scrollToOffset({
-          offset: live.current.prevLength * live.current.sideWidth,
-          animated: true,
-        });
         setIndex(i);
       },
     });
@@ -71,10 +64,6 @@ export function VideoSectionView({
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, middleWidth));
     if (page >= 0 && page < categories.length) pager.current?.pageChanged(page);
   };
-  const measure = (key: 'prev' | 'next') => (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    setSideWidth((s) => (s[key] === w ? s : { ...s, [key]: w }));
-  };
   const open = (category: VideoCategory) =>
     void pushRootPath(
       RoutePath.videoCategoryDetail({
@@ -88,20 +77,13 @@ export function VideoSectionView({
 
   return (
     <View style={[styles.row, { height }]} testID="video-section">
-      <View style={styles.prev} onLayout={measure('prev')}>
-        <FlatList
-          ref={prevList}
-          horizontal
-          pagingEnabled
-          data={prev}
-          keyExtractor={(c, i) => `${c.id}-${i}`}
-          showsHorizontalScrollIndicator={false}
-          renderItem={({ item }) => (
-            <View style={{ width: sideWidth.prev, height }}>
-              <VideoCateItem category={item} onTap={() => undefined} />
-            </View>
-          )}
-        />
+      {/* The left pane shows the category just before the middle one, the right the next three. */}
+      <View style={styles.prev} testID="video-section-prev">
+        {prev.slice(-1).map((item, i) => (
+          <View key={`${item.id}-${i}`} style={styles.fill}>
+            <VideoCateItem category={item} onTap={() => undefined} />
+          </View>
+        ))}
       </View>
       <View
         style={styles.middle}
@@ -125,18 +107,12 @@ export function VideoSectionView({
           )}
         />
       </View>
-      <View style={styles.next} onLayout={measure('next')}>
-        <FlatList
-          horizontal
-          scrollEnabled={false}
-          data={next}
-          keyExtractor={(c, i) => `${c.id}-${i}`}
-          renderItem={({ item }) => (
-            <View style={{ width: sideWidth.next / 3, height, padding: 2 }}>
-              <VideoCateItem category={item} onTap={() => undefined} />
-            </View>
-          )}
-        />
+      <View style={styles.next} testID="video-section-next">
+        {next.slice(0, 3).map((item, i) => (
+          <View key={`${item.id}-${i}`} style={styles.third}>
+            <VideoCateItem category={item} onTap={() => undefined} />
+          </View>
+        ))}
       </View>
     </View>
   );
@@ -144,7 +120,9 @@ export function VideoSectionView({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginBottom: 16 },
-  prev: { flex: 1, opacity: 0.6 },
-  middle: { flex: 6 },
-  next: { flex: 3, opacity: 0.8 },
+  fill: { flex: 1, padding: 2 },
+  prev: { flex: 1, opacity: 0.6, overflow: 'hidden' },
+  middle: { flex: 6, overflow: 'hidden' },
+  next: { flex: 3, opacity: 0.8, overflow: 'hidden', flexDirection: 'row' },
+  third: { width: '33.33%', padding: 2 },
 });
