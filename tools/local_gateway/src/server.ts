@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import {
   fieldsOf,
   HttpError,
+  oversizedField,
   Router,
   type AnyRouteModule,
   type GatewayReply,
@@ -51,7 +52,9 @@ export interface RunningGateway {
 /** Where `npm start` serves the web app. */
 export const DEMO_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'] as const;
 
-const MAX_BODY = 25 * 1024 * 1024;
+/** Upload routes (multipart forms) take files; every other body is small. */
+const MAX_UPLOAD = 25 * 1024 * 1024;
+const MAX_BODY = 2 * 1024 * 1024;
 const JOURNAL_LIMIT = 2000;
 const TEST_PREFIX = '/__test__/';
 // Never keep credentials in the journal a test can read back.
@@ -59,7 +62,7 @@ const REDACTED_HEADERS = new Set(['authorization', 'cookie']);
 const ANONYMOUS = '';
 
 /** The body, or a 413 once it passes the limit; the rest of a too-large body is read and dropped. */
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -67,11 +70,15 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (tooLarge) return;
-      if (size > MAX_BODY) {
+      if (size > limit) {
         // Answer now; keep reading (and dropping) so the client sees the reply, not a reset.
         tooLarge = true;
         chunks.length = 0;
-        reject(new HttpError(413, `The body is larger than ${MAX_BODY} bytes`));
+        reject(
+          new HttpError(413, `The body is larger than ${limit} bytes`, {
+            fields: [{ field: 'body', message: `At most ${limit} bytes` }],
+          }),
+        );
         return;
       }
       chunks.push(c);
@@ -265,6 +272,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       const input = route.bodyKind === 'form' ? await formFields(req, body) : jsonOf(body);
       const read = route.body.safeParse(input);
       if (!read.success) throw new HttpError(400, 'The body is not valid', { fields: fieldsOf('body', read.error) });
+      const oversized = oversizedField(read.data, route.maxText);
+      if (oversized) throw new HttpError(400, 'The body is not valid', { fields: [oversized] });
       parsedBody = read.data;
     }
     return route.handler({
@@ -288,7 +297,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     let reply: GatewayReply;
     try {
       url = addressOf(req.url);
-      body = await readBody(req);
+      const upload = router.match(method, url.pathname)?.route.bodyKind === 'form';
+      body = await readBody(req, upload ? MAX_UPLOAD : MAX_BODY);
       reply = await answer(req, method, url, body);
     } catch (e) {
       if (e instanceof HttpError) {
