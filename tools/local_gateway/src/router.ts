@@ -161,6 +161,8 @@ export interface RouteModule<Db = unknown> {
   readonly routes: readonly Route<Db>[];
   /** Gateway-wide switches the test harness sets with POST /__test__/<name>; a reset turns them back. */
   readonly testControl?: TestControl;
+  /** Drops what the module keeps of a user outside his data (shared registries) when the gateway drops him. */
+  readonly forget?: (user: string) => void;
 }
 
 /** A module's test switches: the body is checked as JSON, `apply` returns the reply's body. */

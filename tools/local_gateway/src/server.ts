@@ -13,6 +13,7 @@ import {
   type RouteMatch,
 } from './router';
 import { routeModules } from './routes';
+import { DEMO_OWNER_SUBJECTS } from './seed/person';
 
 export interface JournalEntry {
   readonly method: string;
@@ -37,12 +38,20 @@ export interface GatewayOptions {
   readonly paymentSecret?: string;
   /** Serve the `/__test__/` switches (reset, journal, module controls); default `GATEWAY_TEST_SWITCHES=1`. */
   readonly testSwitches?: boolean;
+  /** Users kept at most; beyond it the least recently seen are dropped (the demo owner never). */
+  readonly maxUsers?: number;
+  /** A user not seen for this long is dropped (the demo owner never; with the test switches, nobody idle). */
+  readonly userIdleMs?: number;
+  /** Subjects never dropped; default the demo owner's. */
+  readonly keptUsers?: ReadonlySet<string>;
 }
 
 export interface RunningGateway {
   readonly url: string;
   readonly port: number;
   readonly journal: readonly JournalEntry[];
+  /** How many users the gateway keeps now. */
+  readonly userCount: number;
   /** Where the addresses the gateway writes point from now on (a front server started after it). */
   setPublicOrigin(origin: string): void;
   reset(): void;
@@ -56,6 +65,8 @@ export const DEMO_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081
 const MAX_UPLOAD = 25 * 1024 * 1024;
 const MAX_BODY = 2 * 1024 * 1024;
 const JOURNAL_LIMIT = 2000;
+const DEFAULT_MAX_USERS = 20_000;
+const DEFAULT_USER_IDLE_MS = 2 * 3_600_000;
 const TEST_PREFIX = '/__test__/';
 // Never keep credentials in the journal a test can read back.
 const REDACTED_HEADERS = new Set(['authorization', 'cookie']);
@@ -183,20 +194,40 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     now: () => Date.now(),
   };
   // Each user's data, seeded on the user's first request: what one user creates, no other sees.
-  const users = new Map<string, Map<string, unknown>>();
+  // Kept in the order last seen, so the users to drop come first.
+  const users = new Map<string, { data: Map<string, unknown>; seen: number }>();
+  const maxUsers = options.maxUsers ?? DEFAULT_MAX_USERS;
+  const idleMs = testSwitches ? Number.POSITIVE_INFINITY : (options.userIdleMs ?? DEFAULT_USER_IDLE_MS);
+  const kept = options.keptUsers ?? DEMO_OWNER_SUBJECTS;
+  const drop = (user: string) => {
+    users.delete(user);
+    for (const m of modules) m.forget?.(user);
+  };
+  const dropIdle = (now: number) => {
+    for (const [user, entry] of users) {
+      if (users.size <= maxUsers && now - entry.seen < idleMs) break;
+      if (kept.has(user)) continue;
+      drop(user);
+    }
+  };
   const journal: JournalEntry[] = [];
   const reset = () => {
-    users.clear();
+    for (const user of [...users.keys()]) drop(user);
     journal.length = 0;
     for (const m of modules) m.testControl?.reset();
   };
   const dataOf = (user: string, module: string): unknown => {
-    let data = users.get(user);
-    if (!data) {
-      data = new Map(modules.map((m) => [m.name, (m.seed as (user: string) => unknown)(user)]));
-      users.set(user, data);
+    const now = Date.now();
+    let entry = users.get(user);
+    if (entry) {
+      users.delete(user);
+    } else {
+      entry = { data: new Map(modules.map((m) => [m.name, (m.seed as (user: string) => unknown)(user)])), seen: now };
     }
-    return data.get(module);
+    entry.seen = now;
+    users.set(user, entry);
+    dropIdle(now);
+    return entry.data.get(module);
   };
 
   /** CORS for the app's own origins only; the test endpoints never take part in it. */
@@ -353,6 +384,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     url: selfUrl,
     port,
     journal,
+    get userCount() {
+      return users.size;
+    },
     setPublicOrigin: (origin) => {
       publicOrigin = new URL(origin).origin;
     },

@@ -14,6 +14,7 @@ import {
   type GatewayReply,
   type GatewayRequest,
 } from '../router';
+import { DEMO_OWNER_SUBJECTS } from '../seed/person';
 import { seedPaymentData, walletEntry, type PaymentData, type SeedCoupon } from '../seed/payment';
 import {
   appointmentFee,
@@ -417,7 +418,7 @@ const allParams = (search: URLSearchParams): Record<string, string> => Object.fr
 
 export const paymentRoutes = defineModule<PaymentData>({
   name: 'payment',
-  seed: () => seedPaymentData(),
+  seed: (user) => seedPaymentData(DEMO_OWNER_SUBJECTS.has(user)),
   routes: [
     // --- gateway payments ------------------------------------------------------------------
     route(

@@ -108,7 +108,8 @@ function coupon(
   };
 }
 
-export function seedPaymentData() {
+/** The demo owner's wallet and history; a new user's wallet is empty (the coupons are everyone's). */
+export function seedPaymentData(owner = true) {
   const history: WalletEntry[] = [];
   let balance = 0;
   const move = (
@@ -153,6 +154,10 @@ export function seedPaymentData() {
     coupon(7, 'HETHAN30', 'APPOINTMENT', 'PUBLIC', { percentOff: 30 }, { couponStatus: 'INACTIVE' }),
   ];
 
+  if (!owner) {
+    history.length = 0;
+    balance = 0;
+  }
   return {
     wallet: {
       id: 501,
