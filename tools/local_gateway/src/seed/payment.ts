@@ -176,6 +176,8 @@ export function seedPaymentData(owner = true) {
     reservedCoupons: new Map<string, string>(),
     /** The open payment of each booking or purchase ("appointment:<id>", "purchase:<id>"), by reference. */
     openPayments: new Map<string, string>(),
+    /** Every open payment's reference, top-ups included: what may expire. */
+    openReferences: new Set<string>(),
     transactions: new Map<string, Record<string, unknown>>(),
     nextTransaction: 1,
   };
