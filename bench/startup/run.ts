@@ -1,5 +1,6 @@
 // Startup benchmark: the app's web export against a blank Expo web app, served locally, in headless chromium.
-// Then the doctor listing's scroll measure (scroll.ts). It prints numbers; it never fails on them.
+// Then the doctor listing's scroll measure (scroll.ts) and the gateway under load (gatewayLoad.ts). It prints
+// numbers; it never fails on them.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../../e2e/src/chromium';
 import { attributeBytes, contributorRows } from './contributors';
+import { measureGatewayLoad, printGatewayLoad } from './gatewayLoad';
 import { measureBareListScroll, measureDoctorListScroll, type ScrollFigures } from './scroll';
 import { startDemoStack } from '../../e2e/src/stack';
 
@@ -167,6 +169,7 @@ async function main(): Promise<void> {
     await demo.close();
     await base.close();
   }
+  printGatewayLoad(await measureGatewayLoad());
 }
 
 main().catch((e: unknown) => {

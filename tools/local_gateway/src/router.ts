@@ -67,6 +67,41 @@ export interface RouteSpec<Q extends z.ZodType, B extends z.ZodType> {
   readonly form?: B;
   /** Answered without a bearer token (links the app checks before sign-in). */
   readonly public?: boolean;
+  /** The longest text the body may carry in any field; default `MAX_STORED_TEXT`. */
+  readonly maxText?: number;
+}
+
+/** The longest text a body field may carry where the app's own form sets no lower limit. */
+export const MAX_STORED_TEXT = 2000;
+/** The most items a body list may hold. */
+export const MAX_LIST_ITEMS = 200;
+
+/**
+ * The first field of a parsed body that is too long a text or too long a list, as "body.a.0.b";
+ * undefined when every field is within bounds.
+ */
+export function oversizedField(
+  value: unknown,
+  maxText: number,
+  where = 'body',
+): { field: string; message: string } | undefined {
+  if (typeof value === 'string')
+    return value.length > maxText ? { field: where, message: `At most ${maxText} characters` } : undefined;
+  if (Array.isArray(value)) {
+    if (value.length > MAX_LIST_ITEMS) return { field: where, message: `At most ${MAX_LIST_ITEMS} items` };
+    for (let i = 0; i < value.length; i++) {
+      const found = oversizedField(value[i], maxText, `${where}.${i}`);
+      if (found) return found;
+    }
+    return undefined;
+  }
+  if (typeof value === 'object' && value !== null && !(value instanceof Blob)) {
+    for (const [key, item] of Object.entries(value)) {
+      const found = oversizedField(item, maxText, `${where}.${key}`);
+      if (found) return found;
+    }
+  }
+  return undefined;
 }
 
 export interface Route<Db = unknown> {
@@ -77,6 +112,7 @@ export interface Route<Db = unknown> {
   readonly body?: z.ZodType;
   readonly bodyKind: 'none' | 'json' | 'form';
   readonly public: boolean;
+  readonly maxText: number;
   readonly handler: (req: GatewayRequest<Db, unknown, unknown>) => GatewayReply | Promise<GatewayReply>;
 }
 
@@ -99,6 +135,7 @@ export function route<
     ...(spec.body || spec.form ? { body: (spec.body ?? spec.form)! } : {}),
     bodyKind: spec.body ? 'json' : spec.form ? 'form' : 'none',
     public: spec.public ?? false,
+    maxText: spec.maxText ?? MAX_STORED_TEXT,
     handler: handler as Route<Db>['handler'],
   };
 }
@@ -124,6 +161,8 @@ export interface RouteModule<Db = unknown> {
   readonly routes: readonly Route<Db>[];
   /** Gateway-wide switches the test harness sets with POST /__test__/<name>; a reset turns them back. */
   readonly testControl?: TestControl;
+  /** Drops what the module keeps of a user outside his data (shared registries) when the gateway drops him. */
+  readonly forget?: (user: string) => void;
 }
 
 /** A module's test switches: the body is checked as JSON, `apply` returns the reply's body. */

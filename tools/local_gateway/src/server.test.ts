@@ -27,6 +27,8 @@ const notes = defineModule<Notes>({
       return status(201, { count: req.db.items.length });
     }),
     route('GET', '/notes/:id/owner', { public: true }, (req) => ok({ id: req.params.id, user: req.user ?? null })),
+    route('POST', '/notes/tagged', { body: z.object({ text: z.string(), tags: z.array(z.string()) }) }, () => ok({})),
+    route('POST', '/notes/upload', { form: z.object({ file: z.unknown() }) }, () => ok({ stored: true })),
   ],
 });
 
@@ -144,6 +146,29 @@ describe('local gateway', () => {
     expect(await r.json()).toMatchObject({ error: 'too_large' });
     expect(await alive()).toBe(true);
   }, 60_000);
+
+  test.each([
+    ['a text over 2,000 characters', { text: 'x'.repeat(2001), tags: [] }, 400, 'body.text'],
+    ['a text of 2,000 characters', { text: 'x'.repeat(2000), tags: [] }, 200, undefined],
+    ['a list over 200 items', { text: 'a', tags: Array.from({ length: 201 }, () => 't') }, 400, 'body.tags'],
+    ['a long text inside a list', { text: 'a', tags: ['ok', 'y'.repeat(2001)] }, 400, 'body.tags.1'],
+    ['a 3 MB body outside the upload routes', { text: 'a', tags: Array(3).fill('z'.repeat(1024 * 1024)) }, 413, 'body'],
+  ])('%s is answered %i naming the field', async (_name, body, code, field) => {
+    const r = await fetch(`${gw.url}/notes/tagged`, {
+      method: 'POST',
+      headers: { ...asAn, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(r.status).toBe(code);
+    if (field) expect((await r.json()).fields[0].field).toBe(field);
+  });
+
+  it('takes a 5 MB file on an upload route', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(5 * 1024 * 1024)]), 'scan.pdf');
+    const r = await fetch(`${gw.url}/notes/upload`, { method: 'POST', headers: asAn, body: form });
+    expect(r.status).toBe(200);
+  });
 
   it('lets only the app origin read replies, and keeps the test endpoints out of CORS', async () => {
     const from = (origin: string) => ({ ...asAn, origin });

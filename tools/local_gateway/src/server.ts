@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import {
   fieldsOf,
   HttpError,
+  oversizedField,
   Router,
   type AnyRouteModule,
   type GatewayReply,
@@ -12,6 +13,7 @@ import {
   type RouteMatch,
 } from './router';
 import { routeModules } from './routes';
+import { DEMO_OWNER_SUBJECTS } from './seed/person';
 
 export interface JournalEntry {
   readonly method: string;
@@ -36,12 +38,20 @@ export interface GatewayOptions {
   readonly paymentSecret?: string;
   /** Serve the `/__test__/` switches (reset, journal, module controls); default `GATEWAY_TEST_SWITCHES=1`. */
   readonly testSwitches?: boolean;
+  /** Users kept at most; beyond it the least recently seen are dropped (the demo owner never). */
+  readonly maxUsers?: number;
+  /** A user not seen for this long is dropped (the demo owner never; with the test switches, nobody idle). */
+  readonly userIdleMs?: number;
+  /** Subjects never dropped; default the demo owner's. */
+  readonly keptUsers?: ReadonlySet<string>;
 }
 
 export interface RunningGateway {
   readonly url: string;
   readonly port: number;
   readonly journal: readonly JournalEntry[];
+  /** How many users the gateway keeps now. */
+  readonly userCount: number;
   /** Where the addresses the gateway writes point from now on (a front server started after it). */
   setPublicOrigin(origin: string): void;
   reset(): void;
@@ -51,7 +61,9 @@ export interface RunningGateway {
 /** Where `npm start` serves the web app. */
 export const DEMO_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'] as const;
 
-const MAX_BODY = 25 * 1024 * 1024;
+/** Upload routes (multipart forms) take files; every other body is small. */
+const MAX_UPLOAD = 25 * 1024 * 1024;
+const MAX_BODY = 2 * 1024 * 1024;
 const JOURNAL_LIMIT = 2000;
 const JOURNAL_BODY_LIMIT = 64 * 1024;
 
@@ -61,13 +73,16 @@ function journalBody(body: Buffer): string {
   const text = body.toString('utf8');
   return Buffer.from(text, 'utf8').equals(body) ? text : `base64:${body.toString('base64')}`;
 }
+
+const DEFAULT_MAX_USERS = 20_000;
+const DEFAULT_USER_IDLE_MS = 2 * 3_600_000;
 const TEST_PREFIX = '/__test__/';
 // Never keep credentials in the journal a test can read back.
 const REDACTED_HEADERS = new Set(['authorization', 'cookie']);
 const ANONYMOUS = '';
 
 /** The body, or a 413 once it passes the limit; the rest of a too-large body is read and dropped. */
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -75,11 +90,15 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (tooLarge) return;
-      if (size > MAX_BODY) {
+      if (size > limit) {
         // Answer now; keep reading (and dropping) so the client sees the reply, not a reset.
         tooLarge = true;
         chunks.length = 0;
-        reject(new HttpError(413, `The body is larger than ${MAX_BODY} bytes`));
+        reject(
+          new HttpError(413, `The body is larger than ${limit} bytes`, {
+            fields: [{ field: 'body', message: `At most ${limit} bytes` }],
+          }),
+        );
         return;
       }
       chunks.push(c);
@@ -184,20 +203,40 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     now: () => Date.now(),
   };
   // Each user's data, seeded on the user's first request: what one user creates, no other sees.
-  const users = new Map<string, Map<string, unknown>>();
+  // Kept in the order last seen, so the users to drop come first.
+  const users = new Map<string, { data: Map<string, unknown>; seen: number }>();
+  const maxUsers = options.maxUsers ?? DEFAULT_MAX_USERS;
+  const idleMs = testSwitches ? Number.POSITIVE_INFINITY : (options.userIdleMs ?? DEFAULT_USER_IDLE_MS);
+  const kept = options.keptUsers ?? DEMO_OWNER_SUBJECTS;
+  const drop = (user: string) => {
+    users.delete(user);
+    for (const m of modules) m.forget?.(user);
+  };
+  const dropIdle = (now: number) => {
+    for (const [user, entry] of users) {
+      if (users.size <= maxUsers && now - entry.seen < idleMs) break;
+      if (kept.has(user)) continue;
+      drop(user);
+    }
+  };
   const journal: JournalEntry[] = [];
   const reset = () => {
-    users.clear();
+    for (const user of [...users.keys()]) drop(user);
     journal.length = 0;
     for (const m of modules) m.testControl?.reset();
   };
   const dataOf = (user: string, module: string): unknown => {
-    let data = users.get(user);
-    if (!data) {
-      data = new Map(modules.map((m) => [m.name, (m.seed as (user: string) => unknown)(user)]));
-      users.set(user, data);
+    const now = Date.now();
+    let entry = users.get(user);
+    if (entry) {
+      users.delete(user);
+    } else {
+      entry = { data: new Map(modules.map((m) => [m.name, (m.seed as (user: string) => unknown)(user)])), seen: now };
     }
-    return data.get(module);
+    entry.seen = now;
+    users.set(user, entry);
+    dropIdle(now);
+    return entry.data.get(module);
   };
 
   /** CORS for the app's own origins only; the test endpoints never take part in it. */
@@ -273,6 +312,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       const input = route.bodyKind === 'form' ? await formFields(req, body) : jsonOf(body);
       const read = route.body.safeParse(input);
       if (!read.success) throw new HttpError(400, 'The body is not valid', { fields: fieldsOf('body', read.error) });
+      const oversized = oversizedField(read.data, route.maxText);
+      if (oversized) throw new HttpError(400, 'The body is not valid', { fields: [oversized] });
       parsedBody = read.data;
     }
     return route.handler({
@@ -296,7 +337,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     let reply: GatewayReply;
     try {
       url = addressOf(req.url);
-      body = await readBody(req);
+      const upload = router.match(method, url.pathname)?.route.bodyKind === 'form';
+      body = await readBody(req, upload ? MAX_UPLOAD : MAX_BODY);
       reply = await answer(req, method, url, body);
     } catch (e) {
       if (e instanceof HttpError) {
@@ -351,6 +393,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     url: selfUrl,
     port,
     journal,
+    get userCount() {
+      return users.size;
+    },
     setPublicOrigin: (origin) => {
       publicOrigin = new URL(origin).origin;
     },

@@ -32,7 +32,7 @@ const window = (days: number) => {
 
 describe('the demo gateway serves appointment-service replies that the repository reads', () => {
   test('a booking journey: specialty, free doctors, slots, booking, the list, cancelling', async () => {
-    const { repo } = repositoryFor('demo');
+    const { repo } = repositoryFor('demo-user');
     const { result: specialties } = await repo.getSpecialists();
     expect(specialties.length).toBeGreaterThanOrEqual(8);
     const [from, to] = window(14);
@@ -81,7 +81,7 @@ describe('the demo gateway serves appointment-service replies that the repositor
   });
 
   test('the demo user has past and upcoming appointments the rules read', async () => {
-    const { repo, clock } = repositoryFor('demo');
+    const { repo, clock } = repositoryFor('demo-user');
     const page = await repo.getAppointments(10, 'pt-0001', { status: '' });
     const byId = new Map(page.appointments.map((a) => [a.id, a]));
     const fulfilled = byId.get('ap-5001')!;
@@ -95,7 +95,7 @@ describe('the demo gateway serves appointment-service replies that the repositor
   });
 
   test('vocabularies, addresses, specifications, degrees, slot length and lab history', async () => {
-    const { repo } = repositoryFor('demo');
+    const { repo } = repositoryFor('demo-user');
     expect((await repo.getCodeSystems('MRDOCTYPES')).map((c) => c.code)).toContain('PRESCRIPTION');
     expect(await repo.getCodeSystems('NO_SUCH_TYPE')).toEqual([]);
     const sets = await repo.getMultiCodeSystems(['covid19testingkit', 'covidSymptom', 'backgroundDisease']);
@@ -114,7 +114,7 @@ describe('the demo gateway serves appointment-service replies that the repositor
   });
 
   test('call notices and the video-room token, cached for its room', async () => {
-    const { repo, restClient } = repositoryFor('demo');
+    const { repo, restClient } = repositoryFor('demo-user');
     expect(await repo.notifyPractitionerRinging('ap-5003')).toBe(true);
     expect(await repo.notifyPractitionerJoinRoomCall('ap-5003')).toBe(true);
     expect(await repo.endCall('ap-5003', 'FAIL', { reason: 'twilioRoomUniqueName is empty' })).toBe(true);
@@ -140,7 +140,7 @@ describe('every seeded appointment-service reply parses and holds no key the app
     ['/appointment/api/v1/code-systems/?type=SPECIFICATIONS', one(SpecialistsResponse)],
     ['/appointment/api/v1/health-indicator/pt-0001', many(HealthIndicator)],
   ])('GET %s', async (path, read) => {
-    const { restClient } = repositoryFor('demo');
+    const { restClient } = repositoryFor('demo-user');
     const url = path.replace('{window}', `start=${from}&end=${to}`);
     const [seed, written] = await readBack(restClient, url, read);
     expect(unknownKeys(seed, written)).toEqual([]);

@@ -21,8 +21,9 @@ import {
   type SeedDoctor,
   type SeedSlot,
 } from '../seed/appointment';
+import { DEMO_OWNER_SUBJECTS } from '../seed/person';
 import { reportCallNotice } from './callNotices';
-import { shareAppointments } from './paymentSettlement';
+import { forgetSharedRecords, shareAppointments } from './paymentSettlement';
 import { bookingPatient } from './patientDirectory';
 
 const A = '/appointment/api';
@@ -355,11 +356,12 @@ const routes = [
 export const appointmentRoutes = defineModule<AppointmentData>({
   name: 'appointment',
   seed: (user) => {
-    const data = seedAppointmentData();
+    const data = seedAppointmentData(undefined, undefined, DEMO_OWNER_SUBJECTS.has(user));
     shareAppointments(user, data.appointments);
     return data;
   },
   routes,
+  forget: forgetSharedRecords,
   // Users seeded after the switch get that many invented doctors (the doctor listing's scroll benchmark).
   testControl: defineTestControl({
     body: z.object({ doctorCount: z.number().int().min(1).max(5000) }).strict(),

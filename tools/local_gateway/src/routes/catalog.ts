@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { defineModule, HttpError, ok, queryFlag, queryInt, routesOf } from '../router';
 import { seedCatalogData, type CatalogData } from '../seed/catalog';
+import { DEMO_OWNER_SUBJECTS } from '../seed/person';
 import { withOrigin } from './assets';
 import { sharePurchases } from './paymentSettlement';
 
@@ -17,7 +18,7 @@ function packageOf(db: CatalogData, id: string) {
 export const catalogRoutes = defineModule<CatalogData>({
   name: 'catalog',
   seed: (user) => {
-    const data = seedCatalogData();
+    const data = seedCatalogData(DEMO_OWNER_SUBJECTS.has(user));
     sharePurchases(user, data.purchases as unknown as ReadonlyMap<string, Record<string, unknown>>);
     return data;
   },

@@ -64,6 +64,7 @@ describe('payment, catalog, notification and content stand-ins', () => {
     const balance = async (headers: Record<string, string>) =>
       ((await (await call('/wallet-service/api/v1/wallet', {}, headers)).json()) as { balance: number }).balance;
     const start = await balance(other);
+    const mine = await balance(signedIn);
     const bought = await call('/catalog-service/api/v1/catalog/purchase', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -73,7 +74,7 @@ describe('payment, catalog, notification and content stand-ins', () => {
     const pkg = (await (await call('/catalog-service/api/v1/catalog/package/pk-107')).json()) as { price: number };
     const paid = await call(`/wallet-service/api/v1/wallet/service-package/${purchaseId}/payment`, { method: 'POST' });
     expect(paid.status).toBe(204);
-    expect(await balance(signedIn)).toBe(start - pkg.price);
+    expect(await balance(signedIn)).toBe(mine - pkg.price);
     expect(await balance(other)).toBe(start);
   });
 

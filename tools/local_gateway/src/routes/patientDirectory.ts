@@ -9,6 +9,11 @@ export function sharePatients(user: string, patients: ReadonlyMap<string, Readon
   patientsOf.set(user, patients);
 }
 
+/** The gateway dropped the user. */
+export function forgetPatients(user: string): void {
+  patientsOf.delete(user);
+}
+
 /** The booking's patient fields for one of the user's patients; all null when unknown. */
 export function bookingPatient(
   user: string | undefined,

@@ -14,6 +14,7 @@ import {
   type GatewayReply,
   type GatewayRequest,
 } from '../router';
+import { DEMO_OWNER_SUBJECTS } from '../seed/person';
 import { seedPaymentData, walletEntry, type PaymentData, type SeedCoupon } from '../seed/payment';
 import {
   appointmentFee,
@@ -116,6 +117,7 @@ function closeUnpaid(payment: Payment, state: 'CLOSED' | 'EXPIRED'): void {
   payment.state = state;
   payment.transaction.status = state === 'EXPIRED' ? 'EXPIRED' : 'CANCELLED';
   const { db } = payment;
+  db.openReferences.delete(payment.reference);
   if (payment.coupon && db.reservedCoupons.get(payment.coupon) === payment.reference)
     db.reservedCoupons.delete(payment.coupon);
   if (payment.target && db.openPayments.get(payment.target) === payment.reference)
@@ -124,7 +126,7 @@ function closeUnpaid(payment: Payment, state: 'CLOSED' | 'EXPIRED'): void {
 
 /** Closes the user's payments whose time is up. */
 function expireDue(db: PaymentData, now: number): void {
-  for (const ref of [...db.openPayments.values(), ...db.reservedCoupons.values(), ...db.transactions.keys()]) {
+  for (const ref of [...db.openReferences]) {
     const payment = payments.get(ref);
     if (payment && payment.state === 'OPEN' && payment.expiresAt <= now) closeUnpaid(payment, 'EXPIRED');
   }
@@ -170,6 +172,19 @@ function refusal(e: unknown): GatewayReply {
   throw e;
 }
 
+/**
+ * Removes payments ended a lifetime ago (their pages answer 404 from then on); `payments` is in
+ * creation order, so the sweep stops at the first one still young.
+ */
+function removeOld(now: number): void {
+  for (const [ref, payment] of payments) {
+    if (payment.expiresAt + PAYMENT_LIFETIME_MS > now) break;
+    closeUnpaid(payment, 'EXPIRED');
+    payments.delete(ref);
+    payment.db.transactions.delete(ref);
+  }
+}
+
 function createPayment(
   req: Req,
   fields: { gatewayType: 'VN_PAY' | 'ONE_PAY'; purpose: Purpose; target?: Target; amount: number; coupon?: SeedCoupon },
@@ -177,6 +192,7 @@ function createPayment(
   const { db } = req;
   const user = req.user ?? '';
   const now = nowOf(req);
+  removeOld(now);
   // One open payment per booking: a new one ends the earlier, whose page then says it expired.
   const earlier = fields.target ? payments.get(db.openPayments.get(fields.target.key) ?? '') : undefined;
   if (earlier) closeUnpaid(earlier, 'EXPIRED');
@@ -215,6 +231,7 @@ function createPayment(
   };
   payments.set(ref, payment);
   db.transactions.set(ref, transaction);
+  db.openReferences.add(ref);
   if (payment.target) db.openPayments.set(payment.target, ref);
   if (payment.coupon) db.reservedCoupons.set(payment.coupon, ref);
   // Nothing left to pay after the coupon: settled at once, without a page.
@@ -247,6 +264,7 @@ function settle(payment: Payment, now: number): boolean {
   }
   payment.state = 'PAID';
   payment.transaction.status = 'PAID';
+  db.openReferences.delete(payment.reference);
   if (payment.coupon) {
     db.usedCoupons.add(payment.coupon);
     if (db.reservedCoupons.get(payment.coupon) === payment.reference) db.reservedCoupons.delete(payment.coupon);
@@ -417,7 +435,7 @@ const allParams = (search: URLSearchParams): Record<string, string> => Object.fr
 
 export const paymentRoutes = defineModule<PaymentData>({
   name: 'payment',
-  seed: () => seedPaymentData(),
+  seed: (user) => seedPaymentData(DEMO_OWNER_SUBJECTS.has(user)),
   routes: [
     // --- gateway payments ------------------------------------------------------------------
     route(

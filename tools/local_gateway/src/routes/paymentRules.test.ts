@@ -226,6 +226,10 @@ describe('coupons', () => {
     await advanceClock(60_000);
     expect((await payBooking('ap-5007', '&couponCode=KHAMMOI50K')).status).toBe(200);
     expect((await fetch(`${gw.url}/stand-in-pay/${refOf(held)}`)).status).toBe(410);
+    // A lifetime later the ended payment is removed.
+    await advanceClock(15 * 60_000);
+    await gw.call('POST', `${WALLET}/topup?gatewayType=VN_PAY`, { amount: 1000 });
+    expect((await fetch(`${gw.url}/stand-in-pay/${refOf(held)}`)).status).toBe(404);
   });
 });
 

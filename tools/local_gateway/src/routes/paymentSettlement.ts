@@ -65,3 +65,9 @@ export function markPurchasePaid(purchase: Row, method: string): boolean {
   purchase.purchaseStatus = 'AVAILABLE';
   return true;
 }
+
+/** The gateway dropped the user: his appointments and purchases are no longer shared. */
+export function forgetSharedRecords(user: string): void {
+  appointmentsOf.delete(user);
+  purchasesOf.delete(user);
+}

@@ -11,10 +11,10 @@ import {
   status,
   type GatewayReply,
 } from '../router';
-import { doctorProfileJson, seedAppointmentData } from '../seed/appointment';
+import { doctorProfileJson, sharedDoctors } from '../seed/appointment';
 import { OWNER_ID, newAccountProfile, seedPersonData, type AccountProfile, type PersonData } from '../seed/person';
 import { withOrigin } from './assets';
-import { sharePatients } from './patientDirectory';
+import { forgetPatients, sharePatients } from './patientDirectory';
 import { registerPushToken } from './pushTokens';
 
 const V1 = '/person/api/v1';
@@ -285,7 +285,7 @@ const routes = [
 
   // --- doctors, X-ray links, tokens and identity verification -------------------------------
   route('GET', `${V1}/practitioners/role/:id`, {}, (req) => {
-    const doctor = req.db.doctorProfiles.get(req.params.id!);
+    const doctor = doctorProfile(req.db, req.params.id!);
     return doctor ? ok(doctor) : status(404, { message: 'No such practitioner role' });
   }),
   // The app checks case links before sign-in.
@@ -368,13 +368,24 @@ const routes = [
   ),
 ];
 
-/** The person data, with a public profile for each doctor the appointment service lists. */
+/** The person data; the public profiles of the appointment service's doctors are read from the shared store. */
 function seedWithDoctors(user?: string): PersonData {
   const data = seedPersonData(user);
   sharePatients(user ?? '', data.patients);
-  for (const doctor of seedAppointmentData().doctors.values())
-    data.doctorProfiles.set(doctor.practitionerRoleId, doctorProfileJson(doctor));
   return data;
 }
 
-export const personRoutes = defineModule<PersonData>({ name: 'person', seed: seedWithDoctors, routes });
+/** A doctor's public profile as the person service gives it, from the doctors every user shares. */
+function doctorProfile(db: PersonData, roleId: string): Record<string, unknown> | undefined {
+  const own = db.doctorProfiles.get(roleId);
+  if (own) return own;
+  const doctor = sharedDoctors().byRole.get(roleId);
+  return doctor ? doctorProfileJson(doctor) : undefined;
+}
+
+export const personRoutes = defineModule<PersonData>({
+  name: 'person',
+  seed: seedWithDoctors,
+  routes,
+  forget: forgetPatients,
+});

@@ -400,13 +400,49 @@ function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, 
   return new Map(list.map((ap) => [String(ap.appointmentId), ap]));
 }
 
-export function seedAppointmentData(now = Date.now(), doctorCount = seedSwitches.doctorCount) {
-  const all = doctors(now, doctorCount);
+/**
+ * The doctors and their schedules, one read-mostly store shared by every user: built once per
+ * doctor count and day (the schedules start today), never copied per user.
+ */
+let shared: { key: string; now: number; doctors: SeedDoctor[]; byRole: Map<string, SeedDoctor> } | undefined;
+
+export function sharedDoctors(count = seedSwitches.doctorCount, now = Date.now()) {
+  const key = `${count}:${Math.floor(localMidnight(now) / DAY)}`;
+  if (shared?.key !== key) {
+    const all = doctors(now, count);
+    shared = { key, now, doctors: all, byRole: new Map(all.map((d) => [d.practitionerRoleId, d])) };
+  }
+  return shared;
+}
+
+/**
+ * One user's appointment data: the shared doctors and, for the demo owner, his seeded
+ * appointments; any other user starts with none. An explicit `now` builds a private store (tests).
+ */
+export function seedAppointmentData(
+  now?: number,
+  doctorCount = seedSwitches.doctorCount,
+  owner = true,
+): {
+  now: number;
+  nextId: number;
+  doctors: ReadonlyMap<string, SeedDoctor>;
+  appointments: Map<string, Record<string, unknown>>;
+  bookedSlots: Map<string, SeedSlot>;
+  rooms: Set<string>;
+} {
+  const store =
+    now === undefined
+      ? sharedDoctors(doctorCount)
+      : (() => {
+          const all = doctors(now, doctorCount);
+          return { now, doctors: all, byRole: new Map(all.map((d) => [d.practitionerRoleId, d])) };
+        })();
   return {
-    now,
+    now: store.now,
     nextId: 6001,
-    doctors: new Map(all.map((doctor) => [doctor.practitionerRoleId, doctor])),
-    appointments: appointments(now, all),
+    doctors: store.byRole,
+    appointments: owner ? appointments(store.now, store.doctors) : new Map(),
     /** Booked slot ids of the user's appointments, by appointment id. */
     bookedSlots: new Map<string, SeedSlot>(),
     /** The rooms whose video token was handed out. */

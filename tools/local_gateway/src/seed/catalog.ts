@@ -286,7 +286,8 @@ export interface PurchaseJson {
   expiredDate: string | null;
 }
 
-export function seedCatalogData() {
+/** The packages, and the demo owner's purchases; a new user has bought nothing. */
+export function seedCatalogData(owner = true) {
   const packages = new Map(PACKAGES.map((p) => [p.id, packageJson(p)]));
   const purchase = (
     id: string,
@@ -325,6 +326,7 @@ export function seedCatalogData() {
       purchase('9012', 'pk-101', 'FINISHED', 0, 1, '2026-09-30T16:59:59.000Z'),
     ].map((p) => [p.purchaseId, p]),
   );
+  if (!owner) purchases.clear();
   return { packages, purchases, nextPurchase: 9100 };
 }
 

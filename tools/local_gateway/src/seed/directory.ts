@@ -4,7 +4,7 @@
  * the subclinical (CLS) appointments of the account holder's family, the location codes and
  * each user's search history. Names are invented; shapes are the services' JSON.
  */
-import { seedAppointmentData, seedVocabulary, type SeedDoctor } from './appointment';
+import { seedAppointmentData, seedVocabulary, sharedDoctors, type SeedDoctor } from './appointment';
 import { MOTHER_ID, OWNER_ID } from './person';
 
 const { HOSPITALS, SPECIALTIES } = seedVocabulary;
@@ -65,8 +65,11 @@ function clsAppointment(id: string, patientId: string, patientName: string, stat
   };
 }
 
-export function seedDirectoryData(now = Date.now()) {
-  const doctors = [...seedAppointmentData(now).doctors.values()];
+export function seedDirectoryData(at?: number) {
+  // The doctors every user shares, unless a test builds its own day.
+  const store = at === undefined ? sharedDoctors() : undefined;
+  const now = store?.now ?? at!;
+  const doctors: readonly SeedDoctor[] = store?.doctors ?? [...seedAppointmentData(now).doctors.values()];
   return {
     now,
     doctors,

@@ -116,7 +116,30 @@ const ROWS: readonly Row[] = [
   ],
 ];
 
-export function seedNotificationData() {
+/** What a new account's inbox holds, whatever patient it is read for: the welcome notices. */
+export const WELCOME_NOTICES: readonly Omit<NotificationJson, 'time'>[] = [
+  {
+    id: 7901,
+    title: 'Chào mừng bạn đến với Medorian',
+    body: 'Đặt lịch khám với bác sĩ và nhận tư vấn từ xa ngay trên ứng dụng.',
+    objectId: null,
+    objectType: null,
+    isOffline: null,
+    type: null,
+    isSeen: false,
+  },
+];
+
+export function seedNotificationData(owner = true) {
+  if (!owner)
+    return {
+      inboxes: new Map<string, NotificationJson[]>(),
+      welcome: WELCOME_NOTICES.map((n) => ({ ...n, time: START })),
+    };
+  return seedOwnerNotifications();
+}
+
+function seedOwnerNotifications() {
   const owner: NotificationJson[] = ROWS.map(([objectType, objectId, type, title, body], i) => ({
     id: 7001 + i,
     title,
@@ -146,6 +169,7 @@ export function seedNotificationData() {
       [OWNER_ID, owner],
       [MOTHER_ID, mother],
     ]),
+    welcome: [] as NotificationJson[],
   };
 }
 

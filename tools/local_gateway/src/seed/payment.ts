@@ -108,7 +108,8 @@ function coupon(
   };
 }
 
-export function seedPaymentData() {
+/** The demo owner's wallet and history; a new user's wallet is empty (the coupons are everyone's). */
+export function seedPaymentData(owner = true) {
   const history: WalletEntry[] = [];
   let balance = 0;
   const move = (
@@ -154,6 +155,10 @@ export function seedPaymentData() {
     coupon(8, 'GOI10', 'PACKAGE', 'PUBLIC', { percentOff: 10 }),
   ];
 
+  if (!owner) {
+    history.length = 0;
+    balance = 0;
+  }
   return {
     wallet: {
       id: 501,
@@ -172,6 +177,8 @@ export function seedPaymentData() {
     reservedCoupons: new Map<string, string>(),
     /** The open payment of each booking or purchase ("appointment:<id>", "purchase:<id>"), by reference. */
     openPayments: new Map<string, string>(),
+    /** Every open payment's reference, top-ups included: what may expire. */
+    openReferences: new Set<string>(),
     transactions: new Map<string, Record<string, unknown>>(),
     nextTransaction: 1,
   };

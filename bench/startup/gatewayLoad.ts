@@ -1,0 +1,151 @@
+// The local gateway under a mixed demo workload, against its read-only health route in the same run.
+// A bounded loop on the loopback address: it stops by itself and prints numbers; it never fails on them.
+import { Agent, request } from 'node:http';
+
+import { startGateway } from '@curavista/local_gateway';
+
+const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const tokenOf = (sub: string) => `Bearer ${b64url({ alg: 'none' })}.${b64url({ sub, user_id: sub })}.`;
+
+export interface LoadFigures {
+  readonly name: string;
+  readonly requests: number;
+  readonly perSecond: number;
+  readonly p50Ms: number;
+  readonly p99Ms: number;
+  readonly errors: number;
+  /** Resident memory growth, in MB per 100,000 requests. */
+  readonly rssPer100k: number;
+}
+
+type Call = { method: string; path: string; token?: string; body?: string };
+/** A call, or one made from the previous reply's body. */
+type Step = Call | ((previous: string) => Call | undefined);
+
+function send(agent: Agent, base: URL, call: Call): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = {};
+    if (call.token) headers.authorization = call.token;
+    if (call.body) headers['content-type'] = 'application/json';
+    const req = request(
+      { host: base.hostname, port: base.port, path: call.path, method: call.method, headers, agent },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+      },
+    );
+    req.on('error', reject);
+    req.end(call.body);
+  });
+}
+
+const percentile = (sorted: readonly number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
+
+/** Runs `requests` calls from `workers` loops; each loop asks `next` for its next call sequence. */
+async function run(
+  name: string,
+  base: URL,
+  requests: number,
+  workers: number,
+  next: (worker: number, i: number) => Step[],
+): Promise<LoadFigures> {
+  const agent = new Agent({ keepAlive: true, maxSockets: workers });
+  const times: number[] = [];
+  let errors = 0;
+  let left = requests;
+  const rssBefore = process.memoryUsage().rss;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: workers }, async (_, worker) => {
+      for (let i = 0; left > 0; i++) {
+        let previous = '';
+        for (const step of next(worker, i)) {
+          if (left-- <= 0) return;
+          const call = typeof step === 'function' ? step(previous) : step;
+          if (!call) continue;
+          const at = performance.now();
+          const reply = await send(agent, base, call);
+          times.push(performance.now() - at);
+          if (reply.status >= 500) errors++;
+          previous = reply.body;
+        }
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  agent.destroy();
+  times.sort((a, b) => a - b);
+  return {
+    name,
+    requests: times.length,
+    perSecond: times.length / seconds,
+    p50Ms: percentile(times, 0.5),
+    p99Ms: percentile(times, 0.99),
+    errors,
+    rssPer100k: ((process.memoryUsage().rss - rssBefore) / 1024 / 1024) * (100_000 / Math.max(times.length, 1)),
+  };
+}
+
+/** The health baseline, then the mixed workload: search, lists, wallet, inbox, coupons, profile, pay and settle. */
+export async function measureGatewayLoad(requests = 100_000, workers = 100, users = 20): Promise<LoadFigures[]> {
+  const gateway = await startGateway({ quiet: true, maxUsers: 10_000 });
+  try {
+    const base = new URL(gateway.url);
+    const health = await run('health (read-only)', base, requests, workers, () => [{ method: 'GET', path: '/health' }]);
+    const window = () => {
+      const start = new Date();
+      return `start=${start.toISOString()}&end=${new Date(start.getTime() + 7 * 86_400_000).toISOString()}`;
+    };
+    const mixed = await run('mixed demo workload', base, requests, workers, (worker, i) => {
+      const token = tokenOf(`bench-user-${(worker + i) % users}`);
+      const get = (path: string): Call => ({ method: 'GET', path, token });
+      return [
+        get(`/appointment/api/v2/schedules/practitioners/free-time?${window()}&offset=0&limit=10`),
+        get('/appointment/api/v1/appointments?limit=20'),
+        get('/wallet-service/api/v1/wallet'),
+        get('/notification-service/medorian/notifications/pt-0001'),
+        get('/promotion-service/api/v1/coupons?countryCode=VN'),
+        get('/person/api/v1/patients'),
+        {
+          method: 'POST',
+          path: '/wallet-service/api/v1/wallet/topup?gatewayType=VN_PAY',
+          token,
+          body: '{"amount":100000}',
+        },
+        (previous) => {
+          const ref = /"id":"([0-9a-f]{32})"/.exec(previous)?.[1];
+          return ref
+            ? { method: 'POST', path: `/stand-in-pay/${ref}/${i % 2 === 0 ? 'paid' : 'cancelled'}` }
+            : undefined;
+        },
+      ];
+    });
+    return [health, mixed];
+  } finally {
+    await gateway.close();
+  }
+}
+
+export function printGatewayLoad(rows: readonly LoadFigures[]): void {
+  console.log('\n| gateway load                | requests | req/s   | p50      | p99      | 5xx | RSS per 100k |');
+  console.log('|-----------------------------|----------|---------|----------|----------|-----|--------------|');
+  for (const r of rows) {
+    console.log(
+      `| ${r.name.padEnd(27)} | ${String(r.requests).padStart(8)} | ${r.perSecond.toFixed(0).padStart(7)} | ${r.p50Ms.toFixed(1).padStart(5)} ms | ${r.p99Ms.toFixed(1).padStart(5)} ms | ${String(r.errors).padStart(3)} | ${r.rssPer100k.toFixed(1).padStart(7)} MB |`,
+    );
+  }
+  const [health, mixed] = rows;
+  if (health && mixed) console.log(`\nratio mixed/health: ${(mixed.perSecond / health.perSecond).toFixed(2)}x`);
+}
+
+// `tsx bench/startup/gatewayLoad.ts [requests]`: the gateway section alone.
+if (process.argv[1]?.endsWith('gatewayLoad.ts')) {
+  measureGatewayLoad(Number(process.argv[2] ?? 100_000))
+    .then(printGatewayLoad)
+    .catch((e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    });
+}
