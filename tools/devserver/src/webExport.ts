@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '../../..');
@@ -81,6 +81,30 @@ export function buildWebExport(
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`expo export exited with ${code}`))));
+    child.on('exit', (code) => {
+      if (code !== 0) {
+        fail(new Error(`expo export exited with ${code}`));
+        return;
+      }
+      try {
+        const index = join(outDir, 'index.html');
+        writeFileSync(index, finishedPage(readFileSync(index, 'utf8')));
+        ok();
+      } catch (e) {
+        fail(e instanceof Error ? e : new Error(String(e)));
+      }
+    });
   });
+}
+
+export const PAGE_DESCRIPTION =
+  'Medorian: đặt lịch khám và tư vấn trực tuyến với bác sĩ, theo dõi sức khoẻ cho bạn và người thân.';
+
+/** The exported page in the app's first language (Vietnamese), with a description for search results. */
+export function finishedPage(html: string): string {
+  let page = html.replace(/<html lang="[^"]*">/, '<html lang="vi">');
+  if (!/<meta name="description"/.test(page)) {
+    page = page.replace('</head>', `  <meta name="description" content="${PAGE_DESCRIPTION}">\n</head>`);
+  }
+  return page;
 }
