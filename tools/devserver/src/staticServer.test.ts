@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { finishedPage, PAGE_DESCRIPTION } from './webExport';
+import { DEMO_CS_HOTLINE, demoBuildEnv, finishedPage, PAGE_DESCRIPTION } from './webExport';
 import { encodingFor, resolveInside, ROBOTS_TXT, startStaticServer } from './staticServer';
 
 /** Sends one raw request line, as a page could, and returns the status line of the answer. */
@@ -125,5 +125,10 @@ describe('static server', () => {
     expect(page).toContain('<html lang="vi">');
     expect(page).toContain(`<meta name="description" content="${PAGE_DESCRIPTION}">`);
     expect(finishedPage(page)).toBe(page);
+  });
+
+  it('the demo build names a customer-service number', () => {
+    expect(demoBuildEnv({ apiHost: '127.0.0.1:8081' }).EXPO_PUBLIC_CURAVISTA_CS_HOTLINE).toBe(DEMO_CS_HOTLINE);
+    expect(DEMO_CS_HOTLINE.replace(/\D/g, '')).toMatch(/^012\d{7}$/);
   });
 });

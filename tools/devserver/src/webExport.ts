@@ -29,6 +29,9 @@ export const apiPrefixes = [
   '/__test__/',
 ] as const;
 
+/** The demo's customer-service number: invented, so that the emergency sheet shows and dials one. */
+export const DEMO_CS_HOTLINE = '0123 456 789';
+
 export interface DemoBuildOptions {
   /** host:port the built app sends its API requests to: the demo server, which forwards them to the gateway. */
   readonly apiHost: string;
@@ -51,6 +54,8 @@ export function demoBuildEnv({ apiHost, extra = {} }: DemoBuildOptions): NodeJS.
     EXPO_PUBLIC_CURAVISTA_XRAY_KEY_WHITE_LIST: demoKey('x7a1'),
     EXPO_PUBLIC_CURAVISTA_AI_SERVICE_BASE_URL: '127.0.0.1',
     EXPO_PUBLIC_CURAVISTA_VNPAY_WEB_HOST: apiHost,
+    // An invented customer-service number (the 012x mobile prefixes are no longer issued).
+    EXPO_PUBLIC_CURAVISTA_CS_HOTLINE: DEMO_CS_HOTLINE,
     EXPO_PUBLIC_KIT_GALLERY: '0',
     ...extra,
   };
