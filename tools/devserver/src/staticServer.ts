@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,7 +18,31 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.map': 'application/json',
   '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Text formats worth compressing; pictures and fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.map', '.txt']);
+
+/** Crawlers may read the app's page; it has nothing else to offer them. */
+export const ROBOTS_TXT = 'User-agent: *\nAllow: /\n';
+
+/** The encoding to send in, from the request's accept-encoding: Brotli, else gzip, else none. */
+export function encodingFor(acceptEncoding: string | undefined): 'br' | 'gzip' | undefined {
+  const accepted = new Map(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .map(([name = '', ...params]) => {
+        const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+        return [name.trim().toLowerCase(), q === undefined ? 1 : Number(q)] as const;
+      }),
+  );
+  const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return undefined;
+}
 
 export interface StaticServerOptions {
   readonly root: string;
@@ -89,6 +114,10 @@ export async function startStaticServer(options: StaticServerOptions): Promise<R
       req.pipe(upstream);
       return;
     }
+    if (url.pathname === '/robots.txt' && !existsSync(join(root, 'robots.txt'))) {
+      res.writeHead(200, { 'content-type': TYPES['.txt']!, 'cache-control': 'no-cache' }).end(ROBOTS_TXT);
+      return;
+    }
     let file = resolveInside(root, url.pathname);
     if (!file) {
       badRequest(res, 'Path outside the web export');
@@ -99,11 +128,25 @@ export async function startStaticServer(options: StaticServerOptions): Promise<R
       // Single-page app: unknown paths get the app shell.
       file = existsSync(index) ? index : join(root, 'index.html');
     }
+    const ext = extname(file);
+    const encoding = COMPRESSIBLE.has(ext) ? encodingFor(req.headers['accept-encoding']) : undefined;
     res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      vary: 'accept-encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     });
-    createReadStream(file)
+    const source = createReadStream(file).on('error', () => res.destroy());
+    if (encoding === undefined) {
+      source.pipe(res);
+      return;
+    }
+    const compress =
+      encoding === 'br'
+        ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+        : createGzip({ level: 6 });
+    source
+      .pipe(compress)
       .on('error', () => res.destroy())
       .pipe(res);
   });

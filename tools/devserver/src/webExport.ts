@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '../../..');
@@ -28,6 +28,9 @@ export const apiPrefixes = [
   '/health',
 ] as const;
 
+/** The demo's customer-service number: invented, so that the emergency sheet shows and dials one. */
+export const DEMO_CS_HOTLINE = '0123 456 789';
+
 export interface DemoBuildOptions {
   /** host:port the built app sends its API requests to: the demo server, which forwards them to the gateway. */
   readonly apiHost: string;
@@ -50,6 +53,8 @@ export function demoBuildEnv({ apiHost, extra = {} }: DemoBuildOptions): NodeJS.
     EXPO_PUBLIC_CURAVISTA_XRAY_KEY_WHITE_LIST: demoKey('x7a1'),
     EXPO_PUBLIC_CURAVISTA_AI_SERVICE_BASE_URL: '127.0.0.1',
     EXPO_PUBLIC_CURAVISTA_VNPAY_WEB_HOST: apiHost,
+    // An invented customer-service number (the 012x mobile prefixes are no longer issued).
+    EXPO_PUBLIC_CURAVISTA_CS_HOTLINE: DEMO_CS_HOTLINE,
     EXPO_PUBLIC_KIT_GALLERY: '0',
     // The demo's in-memory services take their cues from the local gateway.
     EXPO_PUBLIC_DEMO_CUES: '1',
@@ -82,6 +87,30 @@ export function buildWebExport(
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`expo export exited with ${code}`))));
+    child.on('exit', (code) => {
+      if (code !== 0) {
+        fail(new Error(`expo export exited with ${code}`));
+        return;
+      }
+      try {
+        const index = join(outDir, 'index.html');
+        writeFileSync(index, finishedPage(readFileSync(index, 'utf8')));
+        ok();
+      } catch (e) {
+        fail(e instanceof Error ? e : new Error(String(e)));
+      }
+    });
   });
+}
+
+export const PAGE_DESCRIPTION =
+  'Medorian: đặt lịch khám và tư vấn trực tuyến với bác sĩ, theo dõi sức khoẻ cho bạn và người thân.';
+
+/** The exported page in the app's first language (Vietnamese), with a description for search results. */
+export function finishedPage(html: string): string {
+  let page = html.replace(/<html lang="[^"]*">/, '<html lang="vi">');
+  if (!/<meta name="description"/.test(page)) {
+    page = page.replace('</head>', `  <meta name="description" content="${PAGE_DESCRIPTION}">\n</head>`);
+  }
+  return page;
 }

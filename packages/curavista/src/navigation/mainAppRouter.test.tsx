@@ -1,5 +1,5 @@
 import { StringKey, container } from '@curavista/core';
-import { Hospital } from '@curavista/rest_client';
+import { Hospital, PatientKey, PersonalInfo, Profile } from '@curavista/rest_client';
 import { AppointmentDetailScreen, AppointmentHistoryDetailScreen, RoutePath } from '@curavista/share_widget';
 
 import { HospitalDetailScreen } from '../ui/hospital/HospitalDetailScreen';
@@ -7,6 +7,9 @@ import { HospitalListScreen } from '../ui/hospital/HospitalListScreen';
 import { OutStandingDoctorScreen } from '../ui/outstanding_doctor/OutStandingDoctorScreen';
 import { SearchAllInOneScreen } from '../ui/search_all_in_one/SearchAllInOneScreen';
 import { MediaToolsArea } from './areas';
+import { DestinationPlaceholder } from './areas/AreaStack';
+import { GlobalBloc } from '../bloc/global/globalBloc';
+import { GlobalState } from '../bloc/global/globalState';
 import { MainAppRouter } from './mainAppRouter';
 
 afterEach(() => container.reset());
@@ -59,5 +62,30 @@ describe('MainAppRouter: the appointment pages', () => {
     const page = MainAppRouter.instance.generateRoute({ name: '/AppointmentHistoryDetailPath', arguments: path });
     expect(page.type).toBe(AppointmentHistoryDetailScreen);
     expect(page.props).toEqual({ appointmentId: 'ap-5001', patientId: 'pt-0001' });
+  });
+});
+
+describe('MainAppRouter: a page opened before any area registered the current patient', () => {
+  const detail = RoutePath.appointmentDetail({ appointmentId: 'cls-801', openTo: 'viewCls' });
+  const session = (state: GlobalState) => container.registerSingleton(GlobalBloc, { state } as unknown as GlobalBloc);
+
+  it("takes the signed-in account's profile, which stays the current patient for later pages", () => {
+    session(
+      GlobalState.authenticated(Profile.create({ id: 'pt-77', personalInfo: PersonalInfo.create({ name: 'Hồng' }) })),
+    );
+    const page = router.generateRoute({ name: '/AppointmentDetailPath', arguments: detail });
+    expect(page.props).toEqual({ path: detail, patientId: 'pt-77' });
+    expect(container.get(StringKey, { instanceName: 'patient_id' })).toBe('pt-77');
+    expect(container.get(PatientKey, { instanceName: 'patient' })).toMatchObject({ id: 'pt-77', name: 'Hồng' });
+  });
+
+  it.each([
+    ['no session', undefined],
+    ['a session without a profile', GlobalState.unauthenticated()],
+  ])('with %s shows a failed page with a way back, and registers nothing', (_name, state) => {
+    if (state) session(state);
+    const page = router.generateRoute({ name: '/AppointmentDetailPath', arguments: detail });
+    expect(page.type).not.toBe(AppointmentDetailScreen);
+    expect(container.isRegistered(StringKey, { instanceName: 'patient_id' })).toBe(false);
   });
 });

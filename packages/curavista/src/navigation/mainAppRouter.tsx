@@ -4,7 +4,10 @@ import {
   AppointmentDetailScreen,
   AppointmentHistoryDetailScreen,
   CouponListRoute,
+  ErrorPage,
   LegalInfoScreen,
+  ShareBackButton,
+  ShareScaffold,
   PhoneVerificationScreen,
   SignInScreen,
   UserInfoScreen,
@@ -17,6 +20,10 @@ import {
   type UserInfoScreenArgs,
 } from '@curavista/share_widget';
 import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { GlobalBloc } from '../bloc/global/globalBloc';
+import { userPatient } from '../bloc/global/session/patientRecords';
 
 import {
   HospitalDetailScreen,
@@ -86,6 +93,27 @@ function mainScreenTab(args: unknown): number | undefined {
  * Turns a route request into its destination: a `RoutePath` in the arguments decides first,
  * then the route name, then the areas' routers; the main screen is the last answer.
  */
+/** A page needs the current patient, and no one is signed in with a profile. */
+export class NoCurrentPatientError extends Error {
+  constructor() {
+    super('No current patient: nobody is signed in with a profile');
+    this.name = 'NoCurrentPatientError';
+  }
+}
+
+function NoPatientPage() {
+  return (
+    <ShareScaffold>
+      <View style={styles.noPatient} testID="route-no-patient">
+        <ShareBackButton />
+        <ErrorPage />
+      </View>
+    </ShareScaffold>
+  );
+}
+
+const styles = StyleSheet.create({ noPatient: { flex: 1, padding: 16 } });
+
 export class MainAppRouter {
   static readonly instance = new MainAppRouter();
 
@@ -97,9 +125,20 @@ export class MainAppRouter {
     else this.featureRouters.delete(name);
   }
 
-  /** The current patient's id, as the telehealth and notification set-ups registered it. */
+  /**
+   * The current patient's id, as the telehealth and notification set-ups registered it; before any
+   * did, the signed-in account's own profile, which then becomes the current patient.
+   */
   get patientId(): string {
-    return container.get(StringKey, { instanceName: 'patient_id' });
+    if (container.isRegistered(StringKey, { instanceName: 'patient_id' }))
+      return container.get(StringKey, { instanceName: 'patient_id' });
+    const session = container.isRegistered(GlobalBloc) ? container.get(GlobalBloc).state : undefined;
+    const profile = session?.kind === 'authenticated' ? session.profile : undefined;
+    if (!profile?.id) throw new NoCurrentPatientError();
+    container.registerSingleton(StringKey, profile.id, { instanceName: 'patient_id' });
+    if (!container.isRegistered(PatientKey, { instanceName: 'patient' }))
+      container.registerSingleton(PatientKey, userPatient(profile), { instanceName: 'patient' });
+    return profile.id;
   }
 
   private get patient(): Patient {
@@ -112,6 +151,16 @@ export class MainAppRouter {
   }
 
   generateRoute(settings: RouteSettings): ReactElement {
+    try {
+      return this.destination(settings);
+    } catch (error) {
+      // A page that needs the signed-in patient, opened without one: a failed page with a way back.
+      if (error instanceof NoCurrentPatientError) return <NoPatientPage />;
+      throw error;
+    }
+  }
+
+  private destination(settings: RouteSettings): ReactElement {
     const args = settings.arguments;
     if (isRoutePath(args)) return mapRoutePath(args, this.routePathDestinations);
     const named = this.namedDestination(settings.name ?? '', args);

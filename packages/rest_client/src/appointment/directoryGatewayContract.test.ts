@@ -94,14 +94,15 @@ describe('the demo gateway serves what the questionnaire, directory and search d
     expect((await appointments.scanImage({ url: '/cache/ket-qua.jpg' })).code).toBe('KIT-QUICK');
   });
 
-  test('sign-in links: a fresh link is usable, a marked one expired, an unknown number expired; the viewer link', async () => {
+  test('sign-in links: a fresh link is usable, a completed or marked one expired, an unknown number expired; the viewer link', async () => {
     const { appointments } = setUp();
     expect(await appointments.getDeepLinkingValidation('84901234567')).toBe(false);
     expect(await appointments.getDeepLinkingValidation('+84907654321')).toBe(true);
     expect(await appointments.getDeepLinkingValidation('0999999999')).toBe(true);
-    await appointments.markDeepLinkingValidation('link-1001');
+    // Completed with the id of the profile the link made: the link sent to its phone is used up.
+    await appointments.markDeepLinkingValidation('pt-0001');
     expect(await appointments.getDeepLinkingValidation('84901234567')).toBe(true);
-    await expect(appointments.markDeepLinkingValidation('no-such-link')).rejects.toMatchObject({ code: 404 });
+    await expect(appointments.markDeepLinkingValidation('no-such-profile')).rejects.toMatchObject({ code: 404 });
     expect(await appointments.getXrayViewerLink('st-1')).toMatch(
       /^https:\/\/viewer\.demo\.invalid\/study\?studyId=st-1&expires=\d{13}&lang=[a-z]+$/,
     );

@@ -26,28 +26,33 @@ export function HomeClsLabel({
         keyExtractor={(a, i) => `${a.id}-${i}`}
         renderItem={({ item }) => {
           const warning = clsWarning(item, l10n);
+          // The notice and its close button sit side by side: no button inside another.
           return (
-            <Pressable
-              onPress={() => onOpen(item)}
-              accessibilityRole="button"
-              style={[styles.clsPage, { width }]}
-              testID={`home-cls-${item.id}`}
-            >
-              <SharePicture path="assets/ic_info_circle.svg" packageName="user_profile" size={20} />
-              <Text style={styles.clsText}>
-                {warning.patientPrefix !== undefined ? <Text style={styles.bold}>{warning.patientPrefix}</Text> : null}
-                {warning.text}
-              </Text>
+            <View style={[styles.clsPage, { width }]}>
+              <Pressable
+                onPress={() => onOpen(item)}
+                accessibilityRole="button"
+                style={styles.clsOpen}
+                testID={`home-cls-${item.id}`}
+              >
+                <SharePicture path="assets/ic_info_circle.svg" packageName="user_profile" size={20} />
+                <Text style={styles.clsText}>
+                  {warning.patientPrefix !== undefined ? (
+                    <Text style={styles.bold}>{warning.patientPrefix}</Text>
+                  ) : null}
+                  {warning.text}
+                </Text>
+              </Pressable>
               <Pressable
                 onPress={() => onClose(item)}
                 accessibilityRole="button"
                 accessibilityLabel={l10n.close}
-                hitSlop={12}
+                style={styles.clsClose}
                 testID={`home-cls-close-${item.id}`}
               >
                 <Picture name="close" size={18} color="#8F9BB3" />
               </Pressable>
-            </Pressable>
+            </View>
           );
         }}
       />
@@ -57,7 +62,10 @@ export function HomeClsLabel({
 
 const styles = StyleSheet.create({
   cls: { backgroundColor: '#FFF4E5' },
-  clsPage: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  clsPage: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  clsOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
+  // The 18-point cross in a box of the full touch target: a hit slop does not reach the browser.
+  clsClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clsText: { flex: 1, color: '#FF7D59', fontSize: 13 },
   bold: { fontWeight: '700' },
 });

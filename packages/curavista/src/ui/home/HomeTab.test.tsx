@@ -10,7 +10,8 @@ import { Appointment, WalletInfo } from '@curavista/rest_client';
 import { AppNotifierBloc, OverlayHost, PreferencesModule, WALLET_CHANGED } from '@curavista/share_widget';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { GlobalBloc } from '../../bloc/global/globalBloc';
 import { configureDependencies } from '../../di/configureDependencies';
@@ -128,6 +129,12 @@ test("the CLS label names a relative's appointment, not the owner's; closing the
   expect(screen.getByTestId('home-cls-label')).toBeTruthy();
   expect(screen.getByText(/Trần Thị Lan, /)).toBeTruthy();
   expect(screen.getByText(/Lê Minh Quang/)).toBeTruthy();
+  // The close button is no part of the notice's own button, and a full touch target without a hit slop.
+  expect(within(screen.getByTestId('home-cls-a1')).queryByTestId('home-cls-close-a1')).toBeNull();
+  expect(StyleSheet.flatten(screen.getByTestId('home-cls-close-a1').props.style)).toMatchObject({
+    width: 44,
+    height: 44,
+  });
   fireEvent.press(screen.getByTestId('home-cls-close-a1'));
   expect(screen.queryByTestId('home-cls-label')).toBeNull();
 });

@@ -83,6 +83,7 @@ export function EmergencyCallBottomSheet({
   const texts = useShareTexts();
   const log = deps.logEventName ?? logName;
   const dial = deps.dial ?? ((n: string) => call(n));
+  const hotline = (deps.hotline ?? csHotlineNumber()).trim();
   return (
     <View testID="emergency-call-sheet">
       <Text style={[theme.textTheme.headlineSmall, styles.title]}>{texts.emergency_call_title}</Text>
@@ -102,21 +103,50 @@ export function EmergencyCallBottomSheet({
       ) : null}
       <SupportRow
         label={texts.emergency_call_hotline}
+        number={hotline}
         testID="emergency-hotline"
-        onPress={() => {
-          log('call');
-          dial(deps.hotline ?? csHotlineNumber());
-        }}
+        // Without a number the row cannot call anyone: it shows disabled rather than dial nothing.
+        onPress={
+          hotline === ''
+            ? undefined
+            : () => {
+                log('call');
+                dial(hotline);
+              }
+        }
       />
     </View>
   );
 }
 
-function SupportRow({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+function SupportRow({
+  label,
+  number,
+  onPress,
+  testID,
+}: {
+  label: string;
+  number?: string;
+  onPress: (() => void) | undefined;
+  testID: string;
+}) {
   const theme = useAppTheme();
+  const shown = number !== undefined && number !== '' ? number : undefined;
   return (
-    <ButtonTap onPress={onPress} accessibilityLabel={label} testID={testID} style={styles.row}>
-      <Text style={[theme.textTheme.labelLarge, styles.rowLabel]}>{label}</Text>
+    <ButtonTap
+      {...(onPress ? { onPress } : {})}
+      accessibilityLabel={shown ? `${label} ${shown}` : label}
+      testID={testID}
+      style={[styles.row, !onPress && styles.disabled]}
+    >
+      <View style={styles.rowLabel}>
+        <Text style={theme.textTheme.labelLarge}>{label}</Text>
+        {shown ? (
+          <Text style={[theme.textTheme.bodyMedium, { color: theme.palette.muted }]} testID={`${testID}-number`}>
+            {shown}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.badge}>
         <SharePicture path="assets/ic_calling.svg" size={20} color="#FFFFFF" />
       </View>
@@ -140,6 +170,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 24, paddingVertical: 8 },
   rowLabel: { flex: 1 },
+  disabled: { opacity: 0.5 },
   badge: {
     width: 40,
     height: 40,

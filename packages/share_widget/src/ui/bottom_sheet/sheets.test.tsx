@@ -1,8 +1,10 @@
+import { InMemoryAppLinks } from '@curavista/core';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderOverlayHost } from '../../testing/overlayHost';
 import { currentShareTexts } from '../shareTexts';
 import { EmergencyCallBloc, showEmergencyHotline } from './emergencyCallSheet';
+import { call } from './supportCall';
 import {
   initialGate,
   offeredGates,
@@ -130,6 +132,39 @@ describe('emergency-call sheet', () => {
     expect(dialled).toEqual(['tel://19001234', 'tel://19001234']);
     expect(logged).toEqual(['call', 'call']);
   });
+
+  test('the customer-care row shows its number; without one it is disabled and dials nothing', async () => {
+    const overlay = renderOverlayHost();
+    const dialled: string[] = [];
+    const sheet = (hotline: string) =>
+      open(() =>
+        showEmergencyHotline(overlay, undefined, {
+          create: () => new EmergencyCallBloc({ enableInstantCall: false }),
+          hotline,
+          dial: (n) => dialled.push(n),
+        }),
+      );
+    await sheet('0123 456 789');
+    expect(screen.getByTestId('emergency-hotline-number')).toHaveTextContent('0123 456 789');
+    await act(async () => fireEvent(screen.getByTestId('overlay-backdrop'), 'press'));
+    await sheet('  ');
+    const row = screen.getByTestId('emergency-hotline');
+    expect(row).toBeDisabled();
+    fireEvent.press(row);
+    expect(dialled).toEqual([]);
+    expect(screen.queryByTestId('emergency-hotline-number')).toBeNull();
+  });
+});
+
+test.each([
+  ['0123 456 789', ['tel://0123 456 789']],
+  ['', []],
+  ['   ', []],
+])('a call to %j opens %j', async (number, opened) => {
+  const links = new InMemoryAppLinks();
+  call(number, links);
+  await Promise.resolve();
+  expect(links.opened).toEqual(opened);
 });
 
 describe('pickers', () => {

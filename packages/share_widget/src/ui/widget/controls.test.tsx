@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { renderOverlayHost } from '../../testing/overlayHost';
 import { SelectLanguageRow, TypeSingleSelectGroup } from './controls';
 import { showCustomModalBottomSheet } from './sheets';
@@ -15,6 +15,15 @@ describe('SelectLanguageRow', () => {
   ])('started with %s', (code, shown) => {
     render(<SelectLanguageRow initialCode={code} onChange={() => undefined} vietnameseLabel="vi" englishLabel="en" />);
     expect(flags()).toEqual(shown);
+  });
+
+  test('each flag is a full touch target by its own size, not by a hit slop the browser ignores', () => {
+    render(<SelectLanguageRow initialCode="vi" onChange={() => undefined} vietnameseLabel="vi" englishLabel="en" />);
+    for (const label of ['vi', 'en']) {
+      const flag = screen.getByLabelText(label);
+      expect(StyleSheet.flatten(flag.props.style)).toMatchObject({ width: 44, height: 44 });
+      expect(flag.props.hitSlop).toBeUndefined();
+    }
   });
 
   test('tapping the other flag switches and reports; tapping the selected one does nothing', () => {

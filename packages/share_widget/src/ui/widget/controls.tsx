@@ -1,7 +1,7 @@
 import { deepEqual } from '@curavista/core';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { touchSlop } from '../../theme/appTheme';
+import { MIN_TOUCH_TARGET } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { PRESSED_OPACITY, RIPPLE_COLOR } from './ButtonTap';
 import type { OverlayController } from '../overlay/OverlayHost';
@@ -14,8 +14,6 @@ export interface SelectLanguageRowProps {
   readonly englishLabel: string;
 }
 
-const FLAG_SLOP = touchSlop(24);
-
 /** The sign-in screen's language switch; any code other than "vi" shows English selected. */
 export function SelectLanguageRow({ initialCode, onChange, vietnameseLabel, englishLabel }: SelectLanguageRowProps) {
   const [code, setCode] = useState(initialCode);
@@ -26,9 +24,8 @@ export function SelectLanguageRow({ initialCode, onChange, vietnameseLabel, engl
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={vietnameseLabel}
-        hitSlop={FLAG_SLOP}
         android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
-        style={({ pressed }) => pressed && styles.pressed}
+        style={({ pressed }) => [styles.flag, pressed && styles.pressed]}
         accessibilityState={{ selected: vi }}
         onPress={() => {
           if (vi) return;
@@ -38,13 +35,11 @@ export function SelectLanguageRow({ initialCode, onChange, vietnameseLabel, engl
       >
         <Picture name={vi ? 'langViActive' : 'langViInactive'} size={24} />
       </Pressable>
-      <View style={styles.gap16} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={englishLabel}
-        hitSlop={FLAG_SLOP}
         android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
-        style={({ pressed }) => pressed && styles.pressed}
+        style={({ pressed }) => [styles.flag, pressed && styles.pressed]}
         accessibilityState={{ selected: !vi }}
         onPress={() => {
           if (!vi) return;
@@ -182,7 +177,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: PRESSED_OPACITY },
   flex: { flex: 1 },
   languageRow: { flexDirection: 'row', alignItems: 'center' },
-  gap16: { width: 16 },
+  // The 24-point flag in a box of the full touch target: a hit slop does not reach the browser.
+  flag: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   gap10: { width: 10 },
   gap18: { height: 18 },
   stretch: { alignSelf: 'stretch' },

@@ -23,7 +23,9 @@ export interface CSContactScreenProps {
 export function CSContactScreen({ title, popToRoot, pop, dial, hotline }: CSContactScreenProps) {
   const theme = useAppTheme();
   const texts = useShareTexts();
-  const callNow = () => (dial ?? ((n: string) => call(n)))(hotline ?? csHotlineNumber());
+  const number = (hotline ?? csHotlineNumber()).trim();
+  // Without a number the call control is disabled rather than dial nothing.
+  const callNow = number === '' ? undefined : () => (dial ?? ((n: string) => call(n)))(number);
   return (
     <ShareScaffold appBar={<ShareAppBar title={title} leading={<ShareBackButton />} />}>
       <ShareBackground>
@@ -32,10 +34,10 @@ export function CSContactScreen({ title, popToRoot, pop, dial, hotline }: CSCont
           <Text style={[theme.textTheme.headlineSmall, styles.center]}>{texts.cs_contact_no_doctor}</Text>
           <Text style={[theme.textTheme.bodyMedium, styles.center]}>{texts.cs_contact_us}</Text>
           <ButtonTap
-            onPress={callNow}
+            {...(callNow ? { onPress: callNow } : {})}
             accessibilityLabel={texts.cs_contact_call}
             testID="cs-contact-call"
-            style={[styles.call, { backgroundColor: '#1AC774' }]}
+            style={[styles.call, { backgroundColor: callNow ? '#1AC774' : '#BDBDBD' }]}
           >
             <SharePicture path="assets/ic_call_out.png" size={20} />
             <Text style={[theme.textTheme.labelLarge, styles.white]}>{texts.cs_contact_call}</Text>
