@@ -29,3 +29,4 @@ export { BrowserSecureStorage } from '../platform/secure_storage/browserSecureSt
 export { createDeviceSecureStorage } from '../platform/secure_storage/deviceSecureStorage';
 export { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
 export { NativeAppLifecycle, lifecycleStateOf } from '../platform/app_lifecycle/nativeAppLifecycle';
+export { TwilioVideoRooms, cameraSourceOf, type TwilioVideoModule } from '../platform/video_rooms/twilioVideoRooms';
