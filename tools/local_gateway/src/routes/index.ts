@@ -6,6 +6,7 @@ import { contentRoutes } from './content';
 import { cueRoutes } from './cues';
 import { directoryRoutes } from './directory';
 import { healthRoutes } from './health';
+import { instantCallRoutes } from './instantCall';
 import { notificationRoutes } from './notification';
 import { paymentRoutes } from './payment';
 import { personRoutes } from './person';
@@ -28,4 +29,5 @@ export const routeModules: readonly AnyRouteModule[] = withUnauthorizedSwitch([
   questionnaireRoutes,
   directoryRoutes,
   cueRoutes,
+  instantCallRoutes,
 ]);
