@@ -26,11 +26,12 @@ const vendorSdks = [
   'expo-auth-session',
   'expo-apple-authentication',
   'expo-screen-orientation',
+  'expo-keep-awake',
   '@sentry/*',
 ];
 const adapterFiles = [
   'packages/core/src/adapters/**',
-  'packages/core/src/platform/*/{expo,Expo,firebase,firestore,netInfo,asyncStorage,native,browser,authSession,sentry}*.{ts,tsx}',
+  'packages/core/src/platform/*/{expo,Expo,firebase,firestore,netInfo,asyncStorage,native,browser,authSession,sentry,twilio}*.{ts,tsx}',
   'packages/core/src/platform/**/*.test.{ts,tsx}',
 ];
 

@@ -58,10 +58,11 @@ test("the appointment list shows the demo user's paid and unpaid appointments un
   await area.waitFor({ timeout: 15_000 });
 
   const paid = area.getByTestId('appointment-list-PAID');
-  // Booked, finished and expired.
-  for (const id of ['ap-5003', 'ap-5001', 'ap-5005']) await paid.getByTestId(`appointment-item-${id}`).waitFor();
+  // Booked (two of them due now, for the video call), finished and expired.
+  for (const id of ['ap-5003', 'ap-5101', 'ap-5102', 'ap-5001', 'ap-5005'])
+    await paid.getByTestId(`appointment-item-${id}`).waitFor();
   await h.screenshot(page, 'appointment-list-paid');
-  assert.equal(await paid.getByTestId(/^appointment-item-/).count(), 3);
+  assert.equal(await paid.getByTestId(/^appointment-item-/).count(), 5);
 
   await area.getByTestId('appointment-tab-UNPAID').click();
   const unpaid = area.getByTestId('appointment-list-UNPAID');

@@ -1,4 +1,7 @@
-export {};
+export { InstantCallRepository, configureNewVideoCallDependencies } from './di/configureNewVideoCallDependencies';
+// The instant call's chat records and its views over the shared call views.
+export { Caller, Message } from './models/message';
+export { BottomBar, ChatWidget, DraggablePublisher, type ChatWidgetProps } from './widgets/callViews';
 
 // Localization (generated from the catalogs in src/generated/intl).
 export { NewVideoCallL10n, useNewVideoCallL10n } from './generated/l10n';

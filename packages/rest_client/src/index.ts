@@ -135,3 +135,6 @@ export * from './catalog';
 
 // News posts, health videos, comments, categories and home banners.
 export * from './content';
+
+// The instant call's data: records, the service, the repository and the use cases.
+export * from './instant_call';

@@ -27,3 +27,4 @@ export { VideoCall, CUSTOMER_CARE_PHONE, type VideoCallExits, type VideoCallProp
 export { VideoCallFinishScreen } from './screens/VideoCallFinishScreen';
 export { PhoneStatusPopup } from './screens/PhoneStatusPopup';
 export { callClockText, callEndRoute, connectivityAction, consultingFeeText } from './screens/callRules';
+export { ChatWidget, DraggablePublisher, VideoCallBottomBar } from './screens/callViews';

@@ -34,3 +34,4 @@ export { createDeviceSecureStorage } from '../platform/secure_storage/deviceSecu
 export { ReactNativeShareSheet } from '../platform/share_sheet/reactNativeShareSheet';
 export { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
 export { NativeAppLifecycle, lifecycleStateOf } from '../platform/app_lifecycle/nativeAppLifecycle';
+export { TwilioVideoRooms, cameraSourceOf, type TwilioVideoModule } from '../platform/video_rooms/twilioVideoRooms';

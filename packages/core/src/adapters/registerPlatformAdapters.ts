@@ -3,6 +3,8 @@ import { CrashReports } from '../platform/crash_reports/crashReports';
 import { SentryCrashReports } from '../platform/crash_reports/sentryCrashReports';
 import { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
 import { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage';
+import { TwilioVideoRooms } from '../platform/video_rooms/twilioVideoRooms';
+import { VideoRooms } from '../platform/video_rooms/videoRooms';
 import { registerFirebaseAdapters } from './firebaseAdapters';
 import { registerSharedAdapters, type PlatformAdapterOptions } from './platformAdapters';
 
@@ -16,6 +18,8 @@ export function registerPlatformAdapters(target: Container, options: PlatformAda
     localFiles: () => new ExpoLocalFiles(),
   });
   if (options.firebase) registerFirebaseAdapters(target, options.firebase);
+  // Needs react-native-webrtc's globals on phones (see the README).
+  target.registerLazySingleton(VideoRooms, () => new TwilioVideoRooms());
   // The SDK starts when the reports are first asked for, which start-up does before the root view.
   target.registerLazySingleton(CrashReports, () => SentryCrashReports.init(options.sentryDsn));
 }

@@ -37,6 +37,7 @@ import {
   env,
 } from '@curavista/rest_client';
 import { configureChatDependencies } from '@curavista/chat';
+import { configureNewVideoCallDependencies } from '@curavista/new_video_call';
 import { GetNewNotificationCountUseCase, configureNotificationDependencies } from '@curavista/notification';
 import { OnePayPaygateView } from '@curavista/onepay_paygate';
 import {
@@ -51,8 +52,6 @@ import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
-import { CancelInstantCallUseCase } from '../bloc/global/session/cancelInstantCall';
-import { StandInCancelInstantCallUseCase } from '../bloc/global/session/cancelInstantCall.standIn';
 import { rootSignInLinkRoutes } from '../bloc/global/signInLinkRoutes';
 import { ChatConfigImpl } from './chatConfigImpl';
 import { configureDirectoryDependencies } from './configureDirectoryDependencies';
@@ -97,11 +96,11 @@ export function registerAppDependencies(target: Container, options: DependencyOp
   // Rows whose areas have not landed join here, at their place in the order: the second
   // appointment, favourite-service and search repositories; the home, hospital, news,
   // package, search-all-in-one and video state holders; the image picker; VideoCallContext and
-  // VideoCallProvider. The client, the other repositories, their use cases and the device providers
+  // VideoCallProvider (the instant call's service and use cases are its set-up's). The client, the other repositories, their use cases and the device providers
   // are the REST client set-up's.
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
   target.registerFactory(ChatConfig, () => new ChatConfigImpl());
-  target.registerLazySingleton(CancelInstantCallUseCase, () => new StandInCancelInstantCallUseCase());
+  configureNewVideoCallDependencies(target);
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
   options.registerPlatform(target);
@@ -181,7 +180,6 @@ export async function configureDependencies(target: Container, options: Dependen
   configureDirectoryDependencies(target);
   configureMedicalServiceDependencies(target);
   await configureChatDependencies(target);
-  // The instant-call set-up joins here, before the notification one, when it lands.
   configureNotificationDependencies(target);
   // The client is made now that its stores are registered: the providers built on it need it.
   target.get(RestClient);

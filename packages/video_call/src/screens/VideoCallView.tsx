@@ -1,15 +1,6 @@
 import { VideoTrackView, type MessagingMessage } from '@curavista/core';
 import type { Appointment, RuleClock } from '@curavista/rest_client';
-import {
-  CALL_BAR_HEIGHT,
-  CallBottomBar,
-  CallChatPanel,
-  CallIcon,
-  DraggablePublisher,
-  consultationChatVariant,
-  type CallIconName,
-  type ChatPanelMessage,
-} from '@curavista/share_widget';
+import { CALL_BAR_HEIGHT, CallIcon, type CallIconName, type ChatPanelMessage } from '@curavista/share_widget';
 import type { RefObject } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View, type TextInput } from 'react-native';
 
@@ -21,6 +12,7 @@ import {
   type ConferenceState,
 } from '../conference/conferenceRecords';
 import { CallClock } from './CallClock';
+import { ChatWidget, DraggablePublisher, VideoCallBottomBar } from './callViews';
 import { consultingFeeText, consultingTimeText } from './callRules';
 
 export interface VideoCallTexts {
@@ -212,7 +204,7 @@ export function VideoCallView(props: VideoCallViewProps) {
         ) : null}
       </View>
       <View style={styles.bar}>
-        <CallBottomBar
+        <VideoCallBottomBar
           width={width}
           enabled={barLocal !== undefined}
           videoEnabled={barLocal?.videoEnabled ?? false}
@@ -237,8 +229,7 @@ export function VideoCallView(props: VideoCallViewProps) {
         pointerEvents={props.chatShown ? 'auto' : 'none'}
       >
         {props.chatShown ? (
-          <CallChatPanel
-            variant={consultationChatVariant}
+          <ChatWidget
             messages={sortedForPanel(state.conversation, chatLocal?.avatar ?? null)}
             doctorLabel={texts.doctor}
             doctorName={props.appointment.doctor?.name ?? null}

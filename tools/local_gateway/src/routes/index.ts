@@ -7,6 +7,7 @@ import { contentRoutes } from './content';
 import { cueRoutes } from './cues';
 import { directoryRoutes } from './directory';
 import { healthRoutes } from './health';
+import { instantCallRoutes } from './instantCall';
 import { notificationRoutes } from './notification';
 import { paymentRoutes } from './payment';
 import { personRoutes } from './person';
@@ -32,4 +33,5 @@ export const routeModules: readonly AnyRouteModule[] = withUnauthorizedSwitch([
   thalasRoutes,
   cueRoutes,
   chatRoutes,
+  instantCallRoutes,
 ]);

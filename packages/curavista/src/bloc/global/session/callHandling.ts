@@ -1,10 +1,9 @@
 import type { CallKeepEvent, PushMessage } from '@curavista/core';
-import { TrackingModel } from '@curavista/rest_client';
+import { CancelAction, TrackingModel } from '@curavista/rest_client';
 import { RoutePath } from '@curavista/share_widget';
 
 import type { GlobalBloc } from '../globalBloc';
 import { GlobalEvent } from '../globalEvent';
-import { CancelAction } from './cancelInstantCall';
 import { CALL_SETUP_OPTIONS, RING_TIMEOUT_MS, callDisplay, callIdOf, dataText } from './callDisplay';
 import type { SessionServices } from './sessionServices';
 

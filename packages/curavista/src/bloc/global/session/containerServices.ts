@@ -12,6 +12,7 @@ import {
   AppTrackingProvider,
   AppointmentRepository,
   CallKitProvider,
+  CancelInstantCallUseCaseKey,
   DeepLinkingProvider,
   GetNewsfeedActionUseCase,
   GetVideoDetailUseCase,
@@ -25,7 +26,6 @@ import { Platform } from 'react-native';
 
 import { S } from '../../../generated/l10n';
 import { callRoadOs } from '../../../startup/demoCues';
-import { CancelInstantCallUseCase } from './cancelInstantCall';
 import { rootShellNavigator } from './rootShellNavigator';
 import type { SessionServices } from './sessionServices';
 
@@ -78,7 +78,7 @@ export function containerSessionServices(target: Container): SessionServices {
       return target.get(RestClient);
     },
     get cancelInstantCall() {
-      return target.get(CancelInstantCallUseCase);
+      return target.get(CancelInstantCallUseCaseKey);
     },
     get getVideoDetail() {
       return target.get(GetVideoDetailUseCase);

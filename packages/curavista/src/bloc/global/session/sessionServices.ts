@@ -3,6 +3,7 @@ import type {
   AppTrackingProvider,
   AppointmentRepository,
   CallKitProvider,
+  CancelInstantCall,
   DeepLinkingProvider,
   GetNewsfeedActionUseCase,
   GetVideoDetailUseCase,
@@ -12,8 +13,6 @@ import type {
   RestClient,
 } from '@curavista/rest_client';
 import type { RoutePath } from '@curavista/share_widget';
-
-import type { CancelInstantCallUseCase } from './cancelInstantCall';
 
 /**
  * The root navigator as the session's handlers see it. Every operation does nothing (and a
@@ -48,7 +47,7 @@ export interface SessionServices {
   readonly appLinks: Pick<AppLinks, 'getInitialLink' | 'openExternal'>;
   readonly crashReports: Pick<CrashReports, 'setUserIdentifier'>;
   readonly restClient: Pick<RestClient, 'hasValidAccessToken'> & { readonly http?: unknown };
-  readonly cancelInstantCall: CancelInstantCallUseCase;
+  readonly cancelInstantCall: CancelInstantCall;
   readonly getVideoDetail: Pick<GetVideoDetailUseCase, 'call'>;
   readonly newsfeedAction: Pick<GetNewsfeedActionUseCase, 'viewPost'>;
   readonly deviceInfo: DeviceInfo;
