@@ -31,6 +31,7 @@ import { SplashScreen } from '../ui/SplashScreen';
 import {
   ChatArea,
   ChatbotArea,
+  PhotoViewArea,
   ContentArea,
   NotificationArea,
   TelehealthArea,
@@ -179,6 +180,8 @@ export class MainAppRouter {
         );
       case 'chat-conversation':
         return <ChatArea args={requireArgs(name, args, 'ConversationArgs')} />;
+      case 'photo_view':
+        return <PhotoViewArea args={requireArgs(name, args, '{ url }')} />;
       default:
         return undefined;
     }

@@ -21,6 +21,7 @@ export const namedRoutes = [
   'notification',
   'chat-conversation',
   'cameraScreen',
+  'photo_view',
 ] as const;
 
 export type NamedRoute = (typeof namedRoutes)[number];
