@@ -1,5 +1,5 @@
 import { BlocBase, CrashReports, PushMessaging, container } from '@curavista/core';
-import { DeepLinkingProvider, RestClient } from '@curavista/rest_client';
+import { DeepLinkingProvider, RestClient, env, isLoopbackHost } from '@curavista/rest_client';
 import { Platform } from 'react-native';
 
 import { AppBlocDelegate } from '../bloc/appBlocDelegate';
@@ -10,6 +10,7 @@ import { containerSessionServices } from '../bloc/global/session/containerServic
 import { createSessionHandling } from '../bloc/global/session/sessionSeams';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { configureDependencies, type DependencyOptions } from '../di/configureDependencies';
+import { startDemoChatSeed } from './demoChatSeed';
 import { installErrorGuard } from './errorGuard';
 import { registerAppPlatform } from './platform';
 
@@ -40,4 +41,6 @@ export async function main(options: Partial<DependencyOptions> = {}): Promise<vo
     (tenant) => container.get(GlobalBloc).storeSignInTenant(tenant),
   );
   installErrorGuard(container.get(CrashReports));
+  // The browser demo's chat lives in memory: it starts from the local gateway's seed.
+  if (Platform.OS === 'web' && isLoopbackHost(env().API_HOST)) startDemoChatSeed(container);
 }
