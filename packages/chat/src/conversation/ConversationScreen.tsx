@@ -1,4 +1,4 @@
-import { BlocProvider, container, useBlocListener, useBlocState } from '@curavista/core';
+import { BlocProvider, container, useBlocListener, useBlocState, useOwnedHolder } from '@curavista/core';
 import { Message } from '@curavista/rest_client';
 import {
   ShareWidgetL10n,
@@ -25,11 +25,11 @@ export interface ConversationScreenProps {
 
 /** One room: its messages live, the input, the attachment and the automatic replies. */
 export function ConversationScreen(props: ConversationScreenProps) {
-  const [holder] = useState(() => props.create?.() ?? container.get(ConversationBloc, { param1: props.args }));
+  // Closed after the screen's last unmount (also under StrictMode's second mount).
+  const holder = useOwnedHolder(() => props.create?.() ?? container.get(ConversationBloc, { param1: props.args }))!;
   useEffect(() => {
-    holder.setup();
+    if (holder.state.conversation.kind !== 'success') holder.setup();
   }, [holder]);
-  useEffect(() => () => void holder.close(), [holder]);
   return (
     <BlocProvider type={ConversationBloc} value={holder}>
       <ConversationContent {...props} holder={holder} />

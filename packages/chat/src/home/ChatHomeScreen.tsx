@@ -1,6 +1,6 @@
-import { BlocProvider, container, useBlocListener, useBlocState } from '@curavista/core';
+import { BlocProvider, container, useBlocListener, useBlocState, useOwnedHolder } from '@curavista/core';
 import type { ChatUser, Conversation } from '@curavista/rest_client';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { chatClock } from '../common/chatContext';
 import { ChatHomeBloc } from './chatHomeBloc';
@@ -29,11 +29,13 @@ export function ChatHomeScreen(props: ChatHomeScreenProps) {
 }
 
 function OwnedChatHome(props: ChatHomeScreenProps) {
-  const [holder] = useState(() => container.get(ChatHomeBloc, { instanceName: props.user.role, param1: props.user }));
+  // Closed after the screen's last unmount (also under StrictMode's second mount).
+  const holder = useOwnedHolder(() =>
+    container.get(ChatHomeBloc, { instanceName: props.user.role, param1: props.user }),
+  )!;
   useEffect(() => {
-    void holder.setup();
+    if (holder.state.conversations.kind !== 'success') void holder.setup();
   }, [holder]);
-  useEffect(() => () => void holder.close(), [holder]);
   return (
     <BlocProvider type={ChatHomeBloc} value={holder}>
       <ChatHomeContent {...props} holder={holder} />

@@ -74,7 +74,15 @@ export class PatientChatHomeBloc extends ChatHomeBloc {
     super(user, subscribeToConversations);
   }
 
-  async setup(): Promise<void> {
+  private running: Promise<void> | undefined;
+
+  /** A second call while one runs joins it, so the customer-service room is never made twice. */
+  setup(): Promise<void> {
+    this.running ??= this.runSetup().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private async runSetup(): Promise<void> {
     this.emit({ conversations: ChatAsync.loading() });
     try {
       await this.createChatUser.call(this.user);

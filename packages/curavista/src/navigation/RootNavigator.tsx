@@ -1,3 +1,4 @@
+import { ChatRouteObserver } from '@curavista/chat';
 import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { runBackHandlers } from '@curavista/core';
@@ -89,6 +90,10 @@ export function RootNavigator({ rootScreen, onRouteShown }: RootNavigatorProps) 
       onReady={() => history?.sync.changed()}
       onStateChange={(state) => {
         history?.sync.changed();
+        // The chat follows the root stack: pushes, pops, removals and replacements alike.
+        ChatRouteObserver.instance.setRoutes(
+          (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params })),
+        );
         const name = topRouteName(state);
         if (name) onRouteShown?.(name);
       }}

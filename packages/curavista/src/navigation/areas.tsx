@@ -11,6 +11,7 @@ export const NotificationArea = lazy(() => import('./areas/NotificationArea'));
 export const XrayArea = lazy(() => import('./areas/XrayArea'));
 export const ChatArea = lazy(() => import('./areas/ChatArea'));
 export const ChatbotArea = lazy(() => import('./areas/ChatbotArea'));
+export const PhotoViewArea = lazy(() => import('./areas/PhotoViewArea'));
 export const VideoArea = lazy(() => import('./areas/VideoArea'));
 export const ContentArea = lazy(() => import('./areas/ContentArea'));
 export const MediaToolsArea = lazy(() => import('./areas/MediaToolsArea'));

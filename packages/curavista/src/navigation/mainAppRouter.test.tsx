@@ -7,7 +7,6 @@ import { HospitalListScreen } from '../ui/hospital/HospitalListScreen';
 import { OutStandingDoctorScreen } from '../ui/outstanding_doctor/OutStandingDoctorScreen';
 import { SearchAllInOneScreen } from '../ui/search_all_in_one/SearchAllInOneScreen';
 import { MediaToolsArea } from './areas';
-import { DestinationPlaceholder } from './areas/AreaStack';
 import { GlobalBloc } from '../bloc/global/globalBloc';
 import { GlobalState } from '../bloc/global/globalState';
 import { MainAppRouter } from './mainAppRouter';

@@ -39,7 +39,7 @@ import { viewerFromRoute } from '../ui/videos/videoDetailArgs';
 import {
   ChatArea,
   ChatbotArea,
-  ContentArea,
+  PhotoViewArea,
   MediaToolsArea,
   NotificationArea,
   PackageArea,
@@ -242,6 +242,8 @@ export class MainAppRouter {
         return <ChatArea args={requireArgs(name, args, 'ConversationArgs')} />;
       case 'videoCall':
         return <VideoCallArea args={requireArgs(name, args, 'VideoCallArguments')} />;
+      case 'photo_view':
+        return <PhotoViewArea args={requireArgs(name, args, '{ url }')} />;
       default:
         return undefined;
     }

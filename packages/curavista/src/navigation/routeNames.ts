@@ -25,6 +25,7 @@ export const namedRoutes = [
   'telehealth/addRelativePerson',
   'telehealth/cropImage',
   'videoCall',
+  'photo_view',
 ] as const;
 
 export type NamedRoute = (typeof namedRoutes)[number];

@@ -10,6 +10,7 @@ import { containerSessionServices } from '../bloc/global/session/containerServic
 import { createSessionHandling } from '../bloc/global/session/sessionSeams';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { configureDependencies, type DependencyOptions } from '../di/configureDependencies';
+import { startDemoChatSeed } from './demoChatSeed';
 import { installErrorGuard } from './errorGuard';
 import { demoCuesEnabled } from './demoCues';
 import { registerAppPlatform } from './platform';
@@ -45,4 +46,6 @@ export async function main(options: Partial<DependencyOptions> = {}): Promise<vo
   if (demoCuesEnabled && isLoopbackHost(env().API_HOST)) {
     void import('./demoCueBridge').then((bridge) => bridge.startDemoCueBridge(container));
   }
+  // The browser demo's chat lives in memory: it starts from the local gateway's seed.
+  if (Platform.OS === 'web' && isLoopbackHost(env().API_HOST)) startDemoChatSeed(container);
 }

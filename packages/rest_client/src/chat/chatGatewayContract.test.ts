@@ -34,7 +34,7 @@ async function world() {
   const user = (id: string, role: string) =>
     store.setDocument(documentPath('chat_users', id), { displayName: `User ${id}`, userId: id, role });
   await user('role-001', 'practitioner');
-  await user('role-002', 'PRACTITIONER');
+  await user('role-006', 'PRACTITIONER');
   await user('nobody-role', '');
   const notifications = new NotificationRepositoryImpl(remote);
   const profiles = new ProfileRepository(deps);
@@ -48,11 +48,11 @@ const lookups = () => gateway.journal.filter((e) => e.path === '/person/api/v1/p
 describe('chat pushes through the demo gateway', () => {
   test('token lookups: in the order of the ids, duplicates kept, a member without a record skipped', async () => {
     const { tokens } = await world();
-    await expect(tokens.call(['role-002', 'ghost', 'role-001', 'role-002'])).resolves.toEqual([
-      'demo-push-role-002-phone',
+    await expect(tokens.call(['role-006', 'ghost', 'role-001', 'role-006'])).resolves.toEqual([
+      'demo-push-role-006-phone',
       'demo-push-role-001-phone',
       'demo-push-role-001-tablet',
-      'demo-push-role-002-phone',
+      'demo-push-role-006-phone',
     ]);
     expect(lookups().map((e) => [e.query.userId, e.query.type])).toEqual(
       expect.arrayContaining([['role-001', 'Practitioner']]),
@@ -89,6 +89,6 @@ describe('chat pushes through the demo gateway', () => {
     await control({ failNext: 1, of: 'push' });
     await expect(notifications.sendFcmMessageForPractitioner(push)).rejects.toBeInstanceOf(ApiError);
     await control({ failNext: 1, of: 'lookup' });
-    await expect(tokens.call(['role-001', 'role-002'])).rejects.toBeInstanceOf(ApiError);
+    await expect(tokens.call(['role-001', 'role-006'])).rejects.toBeInstanceOf(ApiError);
   });
 });

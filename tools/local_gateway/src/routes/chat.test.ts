@@ -32,7 +32,7 @@ test('a push answers {} and is journaled; the switch fails the next n of one kin
   expect(await gateway.call('POST', PUSH, push)).toEqual({ status: 200, body: {} });
   expect(gateway.journal.some((e) => e.path === PUSH && JSON.parse(e.body).title === 'An')).toBe(true);
   expect((await gateway.call('POST', '/__test__/chat', { failNext: 2, of: 'push' }, {})).status).toBe(200);
-  expect((await gateway.call('GET', `${TOKENS}?userId=role-002`)).status).toBe(200);
+  expect((await gateway.call('GET', `${TOKENS}?userId=role-006`)).status).toBe(200);
   expect((await gateway.call('POST', PUSH, push)).status).toBe(500);
   expect((await gateway.call('POST', PUSH, push)).status).toBe(500);
   expect((await gateway.call('POST', PUSH, push)).status).toBe(200);

@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
 import { defineModule, defineTestControl, HttpError, ok, routesOf } from '../router';
+import { chatSeed } from '../seed/chat';
+import { withOrigin } from './assets';
 import { clearRegisteredPushTokens, pushTokensOf } from './pushTokens';
 
 const route = routesOf<Record<string, never>>();
@@ -28,6 +30,10 @@ export const chatRoutes = defineModule<Record<string, never>>({
   name: 'chat',
   seed: () => ({}),
   routes: [
+    // The signed-in user's chat, which the browser demo writes into its in-memory stores.
+    route('GET', '/loopback/chat-seed', { query: z.object({}) }, (req) =>
+      ok(withOrigin(req, chatSeed(req.user ?? ''))),
+    ),
     route(
       'GET',
       '/person/api/v1/person/firebase-tokens',

@@ -4,7 +4,7 @@
  */
 const SEEDED: Readonly<Record<string, readonly string[]>> = {
   'role-001': ['demo-push-role-001-phone', 'demo-push-role-001-tablet'],
-  'role-002': ['demo-push-role-002-phone'],
+  'role-006': ['demo-push-role-006-phone'],
 };
 
 // Bounded, so that a long demo session cannot grow the gateway without end.

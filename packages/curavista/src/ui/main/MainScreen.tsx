@@ -3,7 +3,7 @@ import type { Profile } from '@curavista/rest_client';
 import { EmptyPage, SharePicture, useShareWidgetL10n } from '@curavista/share_widget';
 import { useFocusEffect } from '@react-navigation/native';
 import { DateTime } from 'luxon';
-import { Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +27,7 @@ import {
   type MainScreenArgs,
   type TabNavigator,
 } from './mainScreenRules';
+import { ChatTab, chatAvailable, chatUserOf, reportMainTab } from './chatTab';
 import { MainTabsContext } from './mainTabsContext';
 
 export type { MainScreenArgs };
@@ -53,8 +54,9 @@ export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScr
   const [current, setCurrent] = useState(() =>
     initialTabIndex(args ?? (tab !== undefined ? { tabIndex: tab } : undefined)),
   );
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
-  const [unreadChats] = useState(0);
+  // The chat tab is built with the main screen, so its list (and the badge) starts at once.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current, CHAT_TAB]));
+  const [unreadChats, setUnreadChats] = useState(0);
   // One key per tab; only the account area will bind its navigator here.
   const navigators = useRef<(TabNavigator | undefined)[]>(new Array(TAB_COUNT).fill(undefined));
 
@@ -63,6 +65,7 @@ export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScr
     setBuilt((b) => (b.has(index) ? b : new Set([...b, index])));
   }, []);
   const tabs = useMemo(() => ({ showTab: show }), [show]);
+  useEffect(() => reportMainTab(current), [current]);
 
   const authenticated = session.kind === 'authenticated';
   useFocusEffect(
@@ -105,7 +108,7 @@ export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScr
           {Array.from({ length: TAB_COUNT }, (_, i) =>
             built.has(i) ? (
               <View key={i} style={i === current ? styles.flex : styles.hidden} testID={`main-tab-${i}`}>
-                <TabView index={i} profile={session.profile} />
+                <TabView index={i} profile={session.profile} onUnreadChats={setUnreadChats} />
               </View>
             ) : null,
           )}
@@ -139,7 +142,15 @@ function BenchDoctorListingEntry({ profile }: { profile: Profile }) {
   );
 }
 
-function TabView({ index, profile }: { index: number; profile: Profile }) {
+function TabView({
+  index,
+  profile,
+  onUnreadChats,
+}: {
+  index: number;
+  profile: Profile;
+  onUnreadChats: (count: number) => void;
+}) {
   const s = useS();
   const dob = profileDob(profile);
   const name = profile.personalInfo?.name;
@@ -159,8 +170,11 @@ function TabView({ index, profile }: { index: number; profile: Profile }) {
           />
         </Suspense>
       );
-    case CHAT_TAB:
-      return <LaterTab title="CHAT" />;
+    case CHAT_TAB: {
+      const user = chatUserOf(profile);
+      if (!chatAvailable() || user.uuid === '') return <LaterTab title="CHAT" />;
+      return <ChatTab key={user.uuid} user={user} onUnread={onUnreadChats} />;
+    }
     case COMMUNITY_TAB:
       return <CommunityTab profile={profile} />;
     default:

@@ -64,7 +64,7 @@ function AppointmentListingWiring({ navigator, clock, chatUser }: Omit<Appointme
   };
 
   const chat = (conversation: Conversation) => {
-    void navigator.pushRoot(AreaRoutes.chatConversation, { ref: conversation.ref, conversation, chatUser: chatUser() });
+    void navigator.pushRoot(AreaRoutes.chatConversation, { ref: conversation.ref, user: chatUser() });
   };
 
   const join = (a: Appointment) => {

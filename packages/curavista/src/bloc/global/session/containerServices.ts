@@ -1,3 +1,4 @@
+import { ChatRouteObserver } from '@curavista/chat';
 import {
   AppLinks,
   CallKeep,
@@ -90,6 +91,7 @@ export function containerSessionServices(target: Container): SessionServices {
       return target.get(DeviceInfo);
     },
     navigator: rootShellNavigator,
+    chatRoutes: ChatRouteObserver.instance,
     currentUserId: () => target.get(Identity).currentUser?.uid,
     currentPatient: () => ({
       id: target.isRegistered(StringKey, { instanceName: 'patient_id' })

@@ -16,6 +16,8 @@ function shown(o: Opened): string {
       return `path ${o.path.type}`;
     case 'reset':
       return `reset ${o.tab}`;
+    case 'pop':
+      return `pop ${o.count}`;
     case 'error':
       return `error ${o.text}`;
   }

@@ -1,6 +1,7 @@
 import type { PushMessage } from '@curavista/core';
 import {
   AppTrackingEvent,
+  ChatUser,
   Commenter,
   PostComment,
   isOpenableLink,
@@ -116,15 +117,27 @@ export class PushRouting {
         if (p.id && (await s.restClient.hasValidAccessToken())) await s.profileRepository.updateFCMToken(token, p.id);
       }),
       onPostCovid: withProfile((p) => this.openPostCovid(p)),
-      openConversation: withProfile(async (_p, ref: string) => {
-        if (s.navigator.isReady()) await s.navigator.push('chat-conversation', { ref });
+      openConversation: withProfile(async (p, ref: string) => {
+        if (!s.navigator.isReady()) return;
+        const user = ChatUser.create({
+          name: p.personalInfo?.name ?? '',
+          uuid: s.currentUserId() ?? '',
+          role: 'patient',
+        });
+        s.chatRoutes.openConversation(
+          { pop: (count) => s.navigator.pop(count), push: (name, params) => void s.navigator.push(name, params) },
+          user,
+          ref,
+        );
       }),
       openLink: withProfile(async (_p, link: string) => {
         // The provider already judged the link; judged again here, as it is what leaves the app.
         if (isOpenableLink(link, s.appScheme)) await s.appLinks.openExternal(link).catch(() => undefined);
       }),
       openScreen: withProfile((p, target: string) => this.openScreen(p, target)),
-      shouldHandle: (_message: PushMessage) => this.profile !== undefined,
+      // A chat push for the room on screen (or while the chat list shows) is not shown.
+      shouldHandle: (message: PushMessage) =>
+        this.profile !== undefined && s.chatRoutes.shouldHandleMessage(message.data ?? {}),
     };
   }
 

@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { ShareWidgetL10n, pushNamed, pushRoutePath, type RouteNavigator } from '@curavista/share_widget';
 
 import { mainAppNavKey } from '../../../navigation/mainAppNavKey';
@@ -27,6 +27,9 @@ export const rootShellNavigator: ShellNavigator = {
   resetToMain(tab) {
     if (!mainAppNavKey.isReady()) return;
     mainAppNavKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/', params: { index: tab } }] }));
+  },
+  pop(count) {
+    if (mainAppNavKey.isReady() && count > 0) mainAppNavKey.dispatch(StackActions.pop(count));
   },
   showError(text) {
     const overlay = rootOverlay();

@@ -1,3 +1,4 @@
+import type { ChatRouteObserver } from '@curavista/chat';
 import type { AppLinks, CallKeep, CrashReports, DeviceInfo, PushMessaging } from '@curavista/core';
 import type {
   AppTrackingProvider,
@@ -25,6 +26,8 @@ export interface ShellNavigator {
   pushRoutePath(path: RoutePath): Promise<unknown>;
   /** Leaves only the main screen, opened at `tab`. */
   resetToMain(tab: number): void;
+  /** Pops `count` routes of the root stack. */
+  pop(count: number): void;
   /** Hides the current snack bar and shows `text` on the error colour. */
   showError(text: string): void;
   /** The booking link's account-switch dialog: true sign out, false go on, undefined dismissed. */
@@ -52,6 +55,8 @@ export interface SessionServices {
   readonly newsfeedAction: Pick<GetNewsfeedActionUseCase, 'viewPost'>;
   readonly deviceInfo: DeviceInfo;
   readonly navigator: ShellNavigator;
+  /** The chat's view of the root stack: which room a tapped push opens, which pushes are shown. */
+  readonly chatRoutes: Pick<ChatRouteObserver, 'openConversation' | 'shouldHandleMessage'>;
   /** The identity service's current user id, if any. */
   readonly currentUserId: () => string | undefined;
   /** The container's current patient ("patient_id" and "patient"), each undefined when not registered. */

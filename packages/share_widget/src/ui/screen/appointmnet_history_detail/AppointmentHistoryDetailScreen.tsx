@@ -99,7 +99,7 @@ function HistoryWiring({ clock: givenClock }: { clock?: Clock }) {
       navigation.dispatch(StackActions.pop(routes.length - 1 - open) as never);
       return;
     }
-    void pushNamed(navigation, CHAT_CONVERSATION_ROUTE, { ref, conversation, chatUser: chatUser() });
+    void pushNamed(navigation, CHAT_CONVERSATION_ROUTE, { ref, user: chatUser() });
   };
 
   return (

@@ -1,3 +1,4 @@
+import { ChatRouteObserver } from '@curavista/chat';
 import {
   InMemoryAppLinks,
   InMemoryCallKeep,
@@ -23,6 +24,7 @@ export type Opened =
   | { readonly kind: 'push'; readonly name: string; readonly args: unknown }
   | { readonly kind: 'path'; readonly path: RoutePath }
   | { readonly kind: 'reset'; readonly tab: number }
+  | { readonly kind: 'pop'; readonly count: number }
   | { readonly kind: 'error'; readonly text: string };
 
 /**
@@ -69,6 +71,7 @@ export function sessionFixture(options: { os?: string; initialLink?: string | nu
       return stayOpen();
     },
     resetToMain: (tab) => void opened.push({ kind: 'reset', tab }),
+    pop: (count) => void opened.push({ kind: 'pop', count }),
     showError: (text) => void opened.push({ kind: 'error', text }),
     confirmAccountSwitch: async () => nav.accountSwitchAnswer,
     languageCode: () => 'vi',
@@ -107,6 +110,7 @@ export function sessionFixture(options: { os?: string; initialLink?: string | nu
     newsfeedAction: { viewPost: jest.fn(async () => undefined) },
     deviceInfo: new InMemoryDeviceInfo({ isPhysicalDevice: true }),
     navigator,
+    chatRoutes: new ChatRouteObserver(),
     currentUserId: () => 'uid-1',
     currentPatient: () => ({ ...patient }),
     registerCurrentPatient: (id, p) => {

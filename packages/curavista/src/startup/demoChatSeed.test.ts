@@ -1,0 +1,23 @@
+import { InMemoryDocumentStore, InMemoryFileStore, documentPath } from '@curavista/core';
+import { ChatUser, Conversation } from '@curavista/rest_client';
+
+import { chatSeed } from '../../../../tools/local_gateway/src/seed/chat';
+import { readDemoChatSeed, writeDemoChatSeed } from './demoChatSeed';
+
+test("the gateway's chat seed reads as chat rooms: one open and unread, one expired and read", async () => {
+  const store = new InMemoryDocumentStore();
+  const files = new InMemoryFileStore();
+  const now = Date.parse('2026-12-27T13:30:00Z');
+  await writeDemoChatSeed(readDemoChatSeed(JSON.parse(JSON.stringify(chatSeed('phone-1', now)))), store, files);
+  const patient = ChatUser.create({ name: 'An', uuid: 'phone-1', role: 'patient' });
+  const read = (id: string) =>
+    Conversation.fromJsonWithConfig({ ...store.peek(documentPath('chat_rooms', id)), ref: id }, {} as never);
+  const open = read('room-ap-5001');
+  const closed = read('room-ap-5002');
+  expect(Conversation.lastMessageWasRead(open, patient)).toBe(false);
+  expect(Conversation.lastMessageWasRead(closed, patient)).toBe(true);
+  expect(Conversation.isExpired(closed)).toBe(true);
+  expect(open.lastMessage?.createdAt?.toMillis()).toBe(now - 3 * 3_600_000);
+  await expect(files.downloadUrl(open.lastMessage!.files![0]!)).resolves.toContain('/assets/chat/');
+  expect(() => readDemoChatSeed({ users: [{ id: '../x', data: {} }], rooms: [], pictures: [] })).toThrow();
+});
