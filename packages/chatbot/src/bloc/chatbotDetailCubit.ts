@@ -35,6 +35,8 @@ import * as MessageCreator from './messageCreator';
 export interface PickedFile {
   readonly path: string;
   readonly size: number;
+  /** The file's own name, where its path does not tell it (a browser's blob address). */
+  readonly name?: string;
 }
 
 export interface ChatbotDetailOptions {
@@ -82,6 +84,7 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
   private running = 0;
   /** The new person of "Người khác" is not registered yet. */
   private unregisteredPerson = false;
+  private readonly fileNames = new Map<string, string>();
 
   constructor(
     readonly profileRepository: ProfileRepository,
@@ -259,12 +262,18 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
     const messages = [...this.state.messages];
     const images: string[] = [];
     for (const file of files) {
+      if (file.name) this.fileNames.set(file.path, file.name);
       if (IMAGE_EXTENSIONS.some((extension) => file.path.endsWith(extension))) images.push(file.path);
       else messages.unshift(userText(file.path, { messageType: 'VIDEO' }));
       paths.push(file.path);
     }
     if (images.length > 0) messages.unshift(userText(images.join('@'), { messageType: 'VIDEO' }));
     this.patch({ messages, appointmentInfo: AppointmentInfo.copyWith(this.state.appointmentInfo, { paths }) });
+  }
+
+  /** The name of an attached file: the one it was picked with, else the last part of its path. */
+  fileName(path: string): string {
+    return this.fileNames.get(path) ?? path.split('/').pop() ?? path;
   }
 
   setDoctor(doctor: Practitioner): void {
@@ -857,6 +866,11 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
     return value.setZone(this.now().zone);
   }
 
+  /** The documents of a request: each path, with the name it was picked with. */
+  private attachments(paths: readonly string[] | undefined): Attachment[] | undefined {
+    return paths?.map((url) => Attachment.create({ url, name: this.fileNames.get(url) }));
+  }
+
   private async registerNewPerson(): Promise<void> {
     const id = await this.profileRepository.createNewRelative(undefined, this.buildPersonInfo(), '');
     this.unregisteredPerson = false;
@@ -875,7 +889,7 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
         description: info.patientNote,
         practitionerRoleId: info.doctor.id,
         patientId: info.patientId,
-        files: info.paths?.map((url) => Attachment.create({ url })),
+        files: this.attachments(info.paths),
       }),
     );
   }
@@ -889,7 +903,7 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
         note: info.patientNote,
         patientId: info.patientId ?? '',
         appointmentId: appointment.id,
-        newFiles: info.paths?.map((url) => Attachment.create({ url })),
+        newFiles: this.attachments(info.paths),
       }),
     );
   }
