@@ -4,6 +4,7 @@ import {
   BlocProvider,
   type BlocBase,
   Clock,
+  Identity,
   LocalizationsProvider,
   Orientation,
   container,
@@ -36,7 +37,7 @@ import type { GlobalState } from './bloc/global/globalState';
 import { appLocalizationDelegates } from './generated/appLocalizations';
 import { S } from './generated/l10n';
 import { mainAppNavKey } from './navigation/mainAppNavKey';
-import { SessionScreens } from './navigation/sessionScreens';
+import { SessionScreens, preloadMainScreen } from './navigation/sessionScreens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { popUntilRoot, pushNamed } from './navigation/rootNavigation';
 import { devStartArguments, devStartRoute } from './startup/devStartAddress';
@@ -182,6 +183,17 @@ async function react(state: GlobalState, holders: Holders, popups: RootPopups): 
   }
 }
 
+/** A signed-in start fetches the main screen's chunk while the session checks run, not after them. */
+function preloadMainScreenWhenSignedIn(): void {
+  if (!container.isRegistered(Identity)) return;
+  const identity = container.get(Identity);
+  identity
+    .ready()
+    .then(() => (identity.currentUser ? preloadMainScreen() : undefined))
+    // A failed fetch is asked again when the main screen is drawn.
+    .catch(() => undefined);
+}
+
 let devStartOpened = false;
 
 /** Kit-gallery builds only: the route of "#open=<route>", pushed once after the first sign-in. */
@@ -261,6 +273,7 @@ export function App({ popups = noPopups, notifier: givenNotifier }: AppProps) {
   useEffect(() => {
     void container.get(Orientation).lockPortrait();
     globalBloc.add(GlobalEvent.appStarted());
+    preloadMainScreenWhenSignedIn();
     void appData.restoreLanCode();
     try {
       CallKitProvider.instance.updateIsOnCall(false);
