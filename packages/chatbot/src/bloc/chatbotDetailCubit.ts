@@ -19,17 +19,12 @@ import {
 import { csHotlineNumber } from '@curavista/share_widget';
 import type { DateTime } from 'luxon';
 
-import {
-  AppointmentInfo,
-  ChatbotDetailState,
-  type Continuation,
-  currentUser,
-  bot,
-  Message,
-} from '../models/chatbotModels';
+import { AppointmentInfo, ChatbotDetailState, type Continuation, Message } from '../models/chatbotModels';
 import { DateTimeExtension } from '../utils/dateTimeExtension';
 import { nonAccentVietnamese } from '../utils/stringX';
 import * as MessageCreator from './messageCreator';
+import { userText } from './messages';
+import type { ScriptHost } from './scriptHost';
 
 /** A picked file: its local path and size in bytes. */
 export interface PickedFile {
@@ -74,7 +69,7 @@ class IncompleteBookingError extends Error {}
  * Each bot turn is answered once: an answer to a message that is not the newest, is already
  * answered, or arrives while a step runs, is ignored.
  */
-export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
+export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements ScriptHost {
   readonly clock: Clock;
   readonly hospitalName: string;
   private readonly dates: CustomDateTime;
@@ -907,14 +902,4 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
       }),
     );
   }
-}
-
-/** The user's own bubble. */
-export function userText(text: string, changes: Partial<Omit<Message, 'sender' | 'text'>> = {}): Message {
-  return Message.create({ ...changes, sender: currentUser, text });
-}
-
-/** A bot message with the given fields. */
-export function botMessage(fields: Partial<Omit<Message, 'sender'>>): Message {
-  return Message.create({ ...fields, sender: bot });
 }
