@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
-import { signedInMain } from '../src/journey';
+import { signedInMain, SMALL_PDF } from '../src/journey';
 
 let h: Harness;
 before(async () => {
@@ -60,8 +60,16 @@ test('a booking through the assistant, opened from the gallery entry, then a res
   await page.getByTestId('send_button').click();
 
   await button(page, 'Bỏ qua').waitFor({ timeout: 15_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Chọn tệp').click();
+  await (await chooser).setFiles({ name: 'ket-qua.pdf', mimeType: 'application/pdf', buffer: SMALL_PDF });
+  await button(page, 'Hoàn thành').waitFor();
   await h.screenshot(page, 'assistant-file-picker');
-  await button(page, 'Bỏ qua').click();
+  await button(page, 'Hoàn thành').click();
+  await page
+    .getByTestId('attachment-pdf')
+    .getByText(/ket-qua\.pdf/)
+    .waitFor({ timeout: 15_000 });
 
   await button(page, 'Xác nhận').waitFor({ timeout: 15_000 });
   await h.screenshot(page, 'assistant-summary');
@@ -73,6 +81,9 @@ test('a booking through the assistant, opened from the gallery entry, then a res
   const booked = journal.filter((r) => r.method === 'POST' && r.path === '/appointment/api/v1/appointments');
   assert.equal(booked.length, 1);
   assert.equal(booked[0]!.status, 200);
+  // The multipart body carries the note and the document.
+  assert.match(booked[0]!.body, /ket-qua\.pdf/);
+  assert.match(booked[0]!.body, /name="slotId"/);
 
   await page.getByTestId('refresh_button').click();
   await button(page, 'Đồng ý').click();

@@ -14,7 +14,7 @@ import {
   slot,
   transcript,
 } from '../testing/chatbotTestKit';
-import { userText } from './chatbotDetailCubit';
+import { userText } from './messages';
 import * as MessageCreator from './messageCreator';
 
 const errors: unknown[] = [];

@@ -19,22 +19,19 @@ import {
 import { csHotlineNumber } from '@curavista/share_widget';
 import type { DateTime } from 'luxon';
 
-import {
-  AppointmentInfo,
-  ChatbotDetailState,
-  type Continuation,
-  currentUser,
-  bot,
-  Message,
-} from '../models/chatbotModels';
+import { AppointmentInfo, ChatbotDetailState, type Continuation, Message } from '../models/chatbotModels';
 import { DateTimeExtension } from '../utils/dateTimeExtension';
 import { nonAccentVietnamese } from '../utils/stringX';
 import * as MessageCreator from './messageCreator';
+import { userText } from './messages';
+import type { ScriptHost } from './scriptHost';
 
 /** A picked file: its local path and size in bytes. */
 export interface PickedFile {
   readonly path: string;
   readonly size: number;
+  /** The file's own name, where its path does not tell it (a browser's blob address). */
+  readonly name?: string;
 }
 
 export interface ChatbotDetailOptions {
@@ -72,7 +69,7 @@ class IncompleteBookingError extends Error {}
  * Each bot turn is answered once: an answer to a message that is not the newest, is already
  * answered, or arrives while a step runs, is ignored.
  */
-export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
+export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements ScriptHost {
   readonly clock: Clock;
   readonly hospitalName: string;
   private readonly dates: CustomDateTime;
@@ -82,6 +79,7 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
   private running = 0;
   /** The new person of "Người khác" is not registered yet. */
   private unregisteredPerson = false;
+  private readonly fileNames = new Map<string, string>();
 
   constructor(
     readonly profileRepository: ProfileRepository,
@@ -259,12 +257,18 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
     const messages = [...this.state.messages];
     const images: string[] = [];
     for (const file of files) {
+      if (file.name) this.fileNames.set(file.path, file.name);
       if (IMAGE_EXTENSIONS.some((extension) => file.path.endsWith(extension))) images.push(file.path);
       else messages.unshift(userText(file.path, { messageType: 'VIDEO' }));
       paths.push(file.path);
     }
     if (images.length > 0) messages.unshift(userText(images.join('@'), { messageType: 'VIDEO' }));
     this.patch({ messages, appointmentInfo: AppointmentInfo.copyWith(this.state.appointmentInfo, { paths }) });
+  }
+
+  /** The name of an attached file: the one it was picked with, else the last part of its path. */
+  fileName(path: string): string {
+    return this.fileNames.get(path) ?? path.split('/').pop() ?? path;
   }
 
   setDoctor(doctor: Practitioner): void {
@@ -857,6 +861,11 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
     return value.setZone(this.now().zone);
   }
 
+  /** The documents of a request: each path, with the name it was picked with. */
+  private attachments(paths: readonly string[] | undefined): Attachment[] | undefined {
+    return paths?.map((url) => Attachment.create({ url, name: this.fileNames.get(url) }));
+  }
+
   private async registerNewPerson(): Promise<void> {
     const id = await this.profileRepository.createNewRelative(undefined, this.buildPersonInfo(), '');
     this.unregisteredPerson = false;
@@ -875,7 +884,7 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
         description: info.patientNote,
         practitionerRoleId: info.doctor.id,
         patientId: info.patientId,
-        files: info.paths?.map((url) => Attachment.create({ url })),
+        files: this.attachments(info.paths),
       }),
     );
   }
@@ -889,18 +898,8 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> {
         note: info.patientNote,
         patientId: info.patientId ?? '',
         appointmentId: appointment.id,
-        newFiles: info.paths?.map((url) => Attachment.create({ url })),
+        newFiles: this.attachments(info.paths),
       }),
     );
   }
-}
-
-/** The user's own bubble. */
-export function userText(text: string, changes: Partial<Omit<Message, 'sender' | 'text'>> = {}): Message {
-  return Message.create({ ...changes, sender: currentUser, text });
-}
-
-/** A bot message with the given fields. */
-export function botMessage(fields: Partial<Omit<Message, 'sender'>>): Message {
-  return Message.create({ ...fields, sender: bot });
 }

@@ -84,7 +84,7 @@ describe('booking', () => {
     ]);
     expect(backEnd.relativesAdded[0]!.address).toMatchObject({ text: '5 Lý Thái Tổ, Quận 10', city: '' });
     await bookTodayWithFirstDoctor(cubit, clock);
-    await run(cubit, clock, () => cubit.finishFiles([{ path: '/x/kq.pdf', size: 10 }]));
+    await run(cubit, clock, () => cubit.finishFiles([{ path: '/x/kq.pdf', size: 10, name: 'ket-qua.pdf' }]));
     expect(cubit.state.appointment).toMatchObject({ id: '0', description: 'Ho kéo dài', status: 'PENDING' });
     // A double tap on "Xác nhận" books once.
     void cubit.confirmSummary();
@@ -129,7 +129,7 @@ describe('booking', () => {
       practitionerRoleId: 'pr-1',
       patientId: 'pt-011',
       description: 'Ho kéo dài',
-      files: [expect.objectContaining({ url: '/x/kq.pdf' })],
+      files: [expect.objectContaining({ url: '/x/kq.pdf', name: 'ket-qua.pdf' })],
     });
     // The documents of this booking are not sent with a later one.
     expect(cubit.state.appointmentInfo.paths).toBeUndefined();

@@ -4,20 +4,21 @@
 import { ChatbotL10n } from '../generated/l10n';
 import { type Continuation, type Message, toAppointment } from '../models/chatbotModels';
 import { DateTimeExtension } from '../utils/dateTimeExtension';
-import { botMessage, type ChatbotDetailCubit, userText } from './chatbotDetailCubit';
+import { botMessage, userText } from './messages';
+import type { ScriptHost } from './scriptHost';
 
 export const NO_FACTOR = 'Không có yếu tố nào';
 const CHOOSE_BELOW = 'Vui lòng chọn bên dưới';
 
 /** The form of address at the start of a sentence, and inside one. */
-function address(c: ChatbotDetailCubit): { A: string; a: string } {
+function address(c: ScriptHost): { A: string; a: string } {
   const A = c.getGenderCall();
   return { A, a: A.toLowerCase() };
 }
 
 /** An option button; `next` runs when it is tapped. */
 function option(
-  c: ChatbotDetailCubit,
+  c: ScriptHost,
   text: string,
   next?: Continuation,
   extra: Partial<Omit<Message, 'sender'>> = {},
@@ -37,7 +38,7 @@ function question(fields: Partial<Omit<Message, 'sender'>>): Message {
 }
 
 /** Delivers a message with a pause (2 s unless given). */
-function deliver(c: ChatbotDetailCubit, make: () => Message, timeDelay = 2): Continuation {
+function deliver(c: ScriptHost, make: () => Message, timeDelay = 2): Continuation {
   return () => c.addMessage(make(), { timeDelay });
 }
 
@@ -45,7 +46,7 @@ function deliver(c: ChatbotDetailCubit, make: () => Message, timeDelay = 2): Con
  * While an appointment is being edited, a step that has its item goes on with the next edit
  * instead of the booking script; after the last one comes the summary for updating.
  */
-export async function continueEdit(c: ChatbotDetailCubit): Promise<void> {
+export async function continueEdit(c: ScriptHost): Promise<void> {
   const rest = c.state.editFlow.slice(1);
   c.patch({ editFlow: rest });
   const first = rest[0];
@@ -62,7 +63,7 @@ export function createTypingMessage(): Message {
 
 // --- welcome, patient and personal details ------------------------------------------------------
 
-export function createWelcomeChatBot(c: ChatbotDetailCubit): Message {
+export function createWelcomeChatBot(c: ScriptHost): Message {
   const { a } = address(c);
   return question({
     messageType: 'SINGLE_SELECTION',
@@ -95,7 +96,7 @@ export function createWelcomeChatBot(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function createSelectPatient(c: ChatbotDetailCubit, { isCheckCovid = false } = {}): Message {
+export function createSelectPatient(c: ScriptHost, { isCheckCovid = false } = {}): Message {
   const { A, a } = address(c);
   const purpose = isCheckCovid ? 'kiểm tra triệu chứng COVID-19' : 'đặt lịch tư vấn';
   return question({
@@ -119,18 +120,18 @@ export function createSelectPatient(c: ChatbotDetailCubit, { isCheckCovid = fals
   });
 }
 
-async function askDepartment(c: ChatbotDetailCubit): Promise<void> {
+async function askDepartment(c: ScriptHost): Promise<void> {
   await c.listSpecials();
   await c.addMessage(createSelectDepartment(c, `${address(c).A} muốn đặt lịch tư vấn ở khoa nào ạ?`), {
     timeDelay: 1,
   });
 }
 
-export function createRequestInfo(c: ChatbotDetailCubit, text: string): Message {
+export function createRequestInfo(c: ScriptHost, text: string): Message {
   return question({ messageType: 'CONFIRM_TEXT', text, nextMessage: deliver(c, () => createInputName(c), 1) });
 }
 
-export function createInputName(c: ChatbotDetailCubit, { description = 'Họ và tên' } = {}): Message {
+export function createInputName(c: ScriptHost, { description = 'Họ và tên' } = {}): Message {
   return question({
     text: description,
     guideText: 'Ghi đầy đủ họ tên',
@@ -144,7 +145,7 @@ export function createInputName(c: ChatbotDetailCubit, { description = 'Họ và
   });
 }
 
-export function createInputDOB(c: ChatbotDetailCubit): Message {
+export function createInputDOB(c: ScriptHost): Message {
   return question({
     messageType: 'CALENDAR',
     text: 'Ngày tháng năm sinh',
@@ -154,7 +155,7 @@ export function createInputDOB(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function createSelectGender(c: ChatbotDetailCubit): Message {
+export function createSelectGender(c: ScriptHost): Message {
   const next = deliver(c, () => createInputLocation(c));
   return question({
     messageType: 'SINGLE_SELECTION',
@@ -164,7 +165,7 @@ export function createSelectGender(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function createInputLocation(c: ChatbotDetailCubit): Message {
+export function createInputLocation(c: ScriptHost): Message {
   return question({
     text: 'Địa chỉ',
     guideText: 'Nhập đầy đủ số nhà/tên chung cư, phường/xã, quận/huyện, tỉnh/thành phố',
@@ -183,7 +184,7 @@ export function createInputLocation(c: ChatbotDetailCubit): Message {
 
 // --- symptoms, department, date, doctor and time ----------------------------------------------
 
-export function createSelectDepartment(c: ChatbotDetailCubit, text: string): Message {
+export function createSelectDepartment(c: ScriptHost, text: string): Message {
   return question({
     messageType: 'SINGLE_SELECTION',
     text,
@@ -201,7 +202,7 @@ export function createSelectDepartment(c: ChatbotDetailCubit, text: string): Mes
   });
 }
 
-export function createInputSymptom(c: ChatbotDetailCubit): Message {
+export function createInputSymptom(c: ScriptHost): Message {
   const { a } = address(c);
   const patientName = c.state.appointmentInfo.patientName ?? '';
   return question({
@@ -218,7 +219,7 @@ export function createInputSymptom(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function createSelectType(c: ChatbotDetailCubit): Message {
+export function createSelectType(c: ScriptHost): Message {
   return question({
     messageType: 'SINGLE_SELECTION',
     text: `Dạ, ${address(c).a} muốn đặt lịch theo ngày mình sắp xếp được hay muốn chọn bác sĩ mình mong muốn?`,
@@ -245,18 +246,18 @@ export function createSelectType(c: ChatbotDetailCubit): Message {
 }
 
 /** The doctor question's text after "Theo bác sĩ" and "Chọn bác sĩ khác". */
-export function doctorListText(c: ChatbotDetailCubit): string {
+export function doctorListText(c: ScriptHost): string {
   const { a } = address(c);
   const department = c.state.appointmentInfo.department ?? '';
   return `Em gửi ${a} danh sách bác sĩ khoa ${department}, ${a} nhập tên hoặc lựa chọn một trong các bác sĩ sau đây nhé!`;
 }
 
-function doctorsOnDateText(c: ChatbotDetailCubit): string {
+function doctorsOnDateText(c: ScriptHost): string {
   const { a } = address(c);
   return `Với ngày ${a} đã lựa chọn, Velmarix gợi ý ${a} có thể đặt lịch tư vấn với một trong các bác sĩ sau:`;
 }
 
-export function createSelectDate(c: ChatbotDetailCubit): Message {
+export function createSelectDate(c: ScriptHost): Message {
   const doctorsOn =
     (timeDelay: number): Continuation =>
     async () => {
@@ -282,7 +283,7 @@ export function createSelectDate(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function createSelectDoctor(c: ChatbotDetailCubit, text: string): Message {
+export function createSelectDoctor(c: ScriptHost, text: string): Message {
   return question({
     messageType: 'PAGE_DOCTOR',
     text,
@@ -299,7 +300,7 @@ export function createSelectDoctor(c: ChatbotDetailCubit, text: string): Message
   });
 }
 
-export function createSelectTime(c: ChatbotDetailCubit): Message {
+export function createSelectTime(c: ScriptHost): Message {
   const info = c.state.appointmentInfo;
   const date = DateTimeExtension.formatDate(info.bookingDate);
   return question({
@@ -312,7 +313,7 @@ export function createSelectTime(c: ChatbotDetailCubit): Message {
 
 // --- note, files, summary, booking and finish --------------------------------------------------
 
-export function createInputNote(c: ChatbotDetailCubit): Message {
+export function createInputNote(c: ScriptHost): Message {
   return question({
     text: `Phiền ${address(c).a} cung cấp thêm thông tin vấn đề mình đang gặp phải để bác sĩ có sự chuẩn bị tốt hơn cho buổi tư vấn nhé!`,
     guideText: 'Nhập thông tin cung cấp cho bác sĩ',
@@ -325,7 +326,7 @@ export function createInputNote(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function createFileAttach(c: ChatbotDetailCubit): Message {
+export function createFileAttach(c: ScriptHost): Message {
   return question({
     messageType: 'FILE_PICKER',
     text: `${address(c).A} có thể gửi kèm thêm kết quả khám cũ, đơn thuốc đang sử dụng hoặc bất cứ tài liệu nào hỗ trợ bác sĩ tư vấn ạ`,
@@ -339,11 +340,11 @@ export function createFileAttach(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function createSummaryMessage(c: ChatbotDetailCubit, { forUpdating = false } = {}): Message {
+export function createSummaryMessage(c: ScriptHost, { forUpdating = false } = {}): Message {
   return question({ messageType: 'APPOINTMENT_CONFIRM', nextMessage: () => c.bookingAppointment(forUpdating) });
 }
 
-export function createBookingError(c: ChatbotDetailCubit, { forUpdating = false } = {}): Message {
+export function createBookingError(c: ScriptHost, { forUpdating = false } = {}): Message {
   return question({
     messageType: 'SINGLE_SELECTION',
     text: `Đặt lịch bị lỗi, ${address(c).a} có muốn thử lại không?`,
@@ -358,24 +359,24 @@ export function createBookingError(c: ChatbotDetailCubit, { forUpdating = false 
   });
 }
 
-export function createFinishBooking(c: ChatbotDetailCubit): Message {
+export function createFinishBooking(c: ScriptHost): Message {
   const { a } = address(c);
   return question({
     text: `Lịch hẹn của ${a} đã được xác nhận. Hệ thống sẽ nhắc lại lịch hẹn cho ${a} ạ. Trân trọng cảm ơn!`,
   });
 }
 
-export function createGoodByeMessage(c: ChatbotDetailCubit, { text }: { readonly text?: string } = {}): Message {
+export function createGoodByeMessage(c: ScriptHost, { text }: { readonly text?: string } = {}): Message {
   return question({ text: text ?? `Trân trọng cảm ơn ${address(c).a}.` });
 }
 
-export function createDivider(c: ChatbotDetailCubit): Message {
+export function createDivider(c: ScriptHost): Message {
   return userText(DateTimeExtension.formatToHour(c.now()), { messageType: 'DIVIDER', finalMessage: true });
 }
 
 // --- changing an appointment ---------------------------------------------------------------------
 
-function noUpcomingAppointment(c: ChatbotDetailCubit): Message {
+function noUpcomingAppointment(c: ScriptHost): Message {
   return question({
     messageType: 'SINGLE_SELECTION',
     text: `Velmarix không tìm thấy lịch hẹn sắp tới nào của ${address(c).a} ạ.`,
@@ -391,7 +392,7 @@ function noUpcomingAppointment(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function createSelectAppointmentChange(c: ChatbotDetailCubit): Message {
+export function createSelectAppointmentChange(c: ScriptHost): Message {
   if (c.state.appointments.length === 0) return noUpcomingAppointment(c);
   const { A, a } = address(c);
   const count = c.getAppointmentList().length;
@@ -401,7 +402,7 @@ export function createSelectAppointmentChange(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function createListAppointment(c: ChatbotDetailCubit, { forCancel = false } = {}): Message {
+export function createListAppointment(c: ScriptHost, { forCancel = false } = {}): Message {
   return question({
     messageType: 'PAGE_APPOINTMENT',
     guideText: `Hãy chọn lịch hẹn mà ${address(c).a} muốn ${forCancel ? 'huỷ' : 'thay đổi'}`,
@@ -411,7 +412,7 @@ export function createListAppointment(c: ChatbotDetailCubit, { forCancel = false
   });
 }
 
-export function createSelectTypeChange(c: ChatbotDetailCubit): Message {
+export function createSelectTypeChange(c: ScriptHost): Message {
   return question({
     messageType: 'SINGLE_SELECTION',
     text: `${address(c).A} muốn thay đổi thông tin nào?`,
@@ -432,7 +433,7 @@ export function createSelectTypeChange(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function createOthersChangeSelection(c: ChatbotDetailCubit): Message {
+export function createOthersChangeSelection(c: ScriptHost): Message {
   return question({
     messageType: 'MULTI_SELECTION',
     userParam: 'EDIT',
@@ -454,7 +455,7 @@ export function createOthersChangeSelection(c: ChatbotDetailCubit): Message {
 }
 
 /** Starts the chosen edits (given in reverse list order); nothing chosen leaves the question open. */
-export async function createOthersChangeFlow(c: ChatbotDetailCubit, chosen: readonly Message[]): Promise<void> {
+export async function createOthersChangeFlow(c: ScriptHost, chosen: readonly Message[]): Promise<void> {
   if (chosen.length === 0) return;
   c.insertMessage(
     userText(chosen.map((m) => m.text).join('. '), { time: c.now().toFormat('yyyy-MM-dd HH:mm:ss.SSS') }),
@@ -464,7 +465,7 @@ export async function createOthersChangeFlow(c: ChatbotDetailCubit, chosen: read
   await editFlow[0]?.nextMessage?.();
 }
 
-export function createContinueWithOtherChoices(c: ChatbotDetailCubit): Message {
+export function createContinueWithOtherChoices(c: ScriptHost): Message {
   return question({
     messageType: 'SINGLE_SELECTION',
     guideText: CHOOSE_BELOW,
@@ -484,7 +485,7 @@ export function createContinueWithOtherChoices(c: ChatbotDetailCubit): Message {
 
 // --- cancelling an appointment -------------------------------------------------------------------
 
-export function createSelectAppointmentCancel(c: ChatbotDetailCubit): Message {
+export function createSelectAppointmentCancel(c: ScriptHost): Message {
   if (c.state.appointments.length === 0) return noUpcomingAppointment(c);
   const { A, a } = address(c);
   const count = c.getAppointmentList().length;
@@ -494,7 +495,7 @@ export function createSelectAppointmentCancel(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function createCancelAppointmentReason(c: ChatbotDetailCubit): Message {
+export function createCancelAppointmentReason(c: ScriptHost): Message {
   const goodBye = deliver(c, () => createGoodByeMessage(c));
   return question({
     messageType: 'SINGLE_SELECTION',
@@ -513,7 +514,7 @@ export function createCancelAppointmentReason(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function cancelBookingError(c: ChatbotDetailCubit): Message {
+export function cancelBookingError(c: ScriptHost): Message {
   return question({
     messageType: 'SINGLE_SELECTION',
     text: `Huỷ lịch bị lỗi, ${address(c).a} có muốn thử lại không?`,
@@ -528,7 +529,7 @@ export function cancelBookingError(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function createCancelAppointmentResult(c: ChatbotDetailCubit): Message {
+export function createCancelAppointmentResult(c: ScriptHost): Message {
   const { a } = address(c);
   return question({ text: `Lịch hẹn của ${a} đã bị hủy. Trân trọng cảm ơn ${a}.`, inputEnable: true });
 }
@@ -550,7 +551,7 @@ export const COVID_SYMPTOMS = [
   NO_FACTOR,
 ] as const;
 
-export function createCovidInteractionSelection(c: ChatbotDetailCubit): Message {
+export function createCovidInteractionSelection(c: ScriptHost): Message {
   const { A, a } = address(c);
   const risk = (text: string) =>
     option(c, text, async () => {
@@ -573,7 +574,7 @@ export function createCovidInteractionSelection(c: ChatbotDetailCubit): Message 
   });
 }
 
-export function createCovidSymptomSelection(c: ChatbotDetailCubit): Message {
+export function createCovidSymptomSelection(c: ScriptHost): Message {
   return question({
     messageType: 'MULTI_SELECTION',
     userParam: 'COVID',
@@ -589,7 +590,7 @@ export function createCovidSymptomSelection(c: ChatbotDetailCubit): Message {
   });
 }
 
-export function createResultCheckSymptoms(c: ChatbotDetailCubit): Message[] {
+export function createResultCheckSymptoms(c: ScriptHost): Message[] {
   const { A, a } = address(c);
   const result = c.state.checkCovidResult;
   const interaction = result?.interaction;

@@ -231,7 +231,7 @@ export function UserMessage({
         </Text>
       );
     case 'VIDEO':
-      return <Attachments text={message.text} />;
+      return <Attachments text={message.text} nameOf={(path) => cubit.fileName(path)} />;
     case 'APPOINTMENT_CONFIRM':
       return (
         <AppointmentConfirmCard
@@ -269,7 +269,13 @@ export function UserMessage({
 const PICTURE = /\.(jpg|jpeg|png)$/;
 
 /** An attachment bubble: several paths joined by "@" as a strip, one picture as a thumbnail, else a chip. */
-export function Attachments({ text }: { readonly text: string }) {
+export function Attachments({
+  text,
+  nameOf = (path) => path.split('/').pop() ?? path,
+}: {
+  readonly text: string;
+  readonly nameOf?: (path: string) => string;
+}) {
   const paths = text.split('@');
   if (paths.length === 1) {
     const [path] = paths as [string];
@@ -283,11 +289,11 @@ export function Attachments({ text }: { readonly text: string }) {
         />
       );
     }
-    const name = path.split('/').pop() ?? path;
+    const name = nameOf(path);
     return (
       <Text
         style={[styles.bubble, styles.userBubble]}
-        testID={path.endsWith('.pdf') ? 'attachment-pdf' : 'attachment-file'}
+        testID={name.endsWith('.pdf') ? 'attachment-pdf' : 'attachment-file'}
       >
         {`📄 ${name}`}
       </Text>

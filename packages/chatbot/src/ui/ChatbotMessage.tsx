@@ -251,7 +251,7 @@ export function FilePickerDemo({ onFinish }: { readonly onFinish: (files: readon
             onPress={() =>
               void documents
                 ?.pickDocument(DOCUMENT_EXTENSIONS)
-                .then((doc) => doc && addChecked([{ path: doc.path, size: doc.size ?? 0 }]))
+                .then((doc) => doc && addChecked([{ path: doc.path, size: doc.size ?? 0, name: doc.name }]))
             }
           />
         </View>
@@ -264,7 +264,7 @@ export function FilePickerDemo({ onFinish }: { readonly onFinish: (files: readon
                 <Image source={{ uri: file.path }} style={styles.thumbImage} accessibilityIgnoresInvertColors />
               ) : (
                 <Text style={common.label} numberOfLines={2}>
-                  {file.path.split('/').pop()}
+                  {file.name ?? file.path.split('/').pop()}
                 </Text>
               )}
               <ButtonTap
