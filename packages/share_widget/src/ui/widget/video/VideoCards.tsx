@@ -13,8 +13,10 @@ import {
 } from 'react-native';
 
 import { Picture, SharePicture } from '../../picture/SharePicture';
-import './videoPictures';
+import { registerVideoCardPictures } from './videoPictures';
 import { HIGHLIGHT_TINT, newsCounts, newsSourceLine, slideViews } from './videoCardTexts';
+
+registerVideoCardPictures();
 
 function CardImage({
   uri,
