@@ -1,11 +1,14 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePicker, ImageSource } from './imagePicker';
+import type { ImagePicker, ImageSource, PickImageOptions } from './imagePicker';
 
 /** expo-image-picker, full size and quality; the caller checks the permissions first. */
 export class ExpoImagePickerService implements ImagePicker {
-  async pickImage(source: ImageSource): Promise<string | null> {
-    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+  async pickImage(source: ImageSource, pick: PickImageOptions = {}): Promise<string | null> {
+    const options: ExpoImagePicker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      quality: (pick.quality ?? 100) / 100,
+    };
     const result =
       source === 'camera'
         ? await ExpoImagePicker.launchCameraAsync({ ...options, cameraType: ExpoImagePicker.CameraType.back })

@@ -43,7 +43,8 @@ export function ImagePickerBottomSheet({ title, openCamera, onPicked }: ImagePic
     if (isCameraPopValue(taken)) onPicked({ path: taken.file.path, cropMode: taken.cropMode });
   };
   const fromLibrary = async () => {
-    const path = await container.get(ImagePicker).pickImage('gallery');
+    // The library's picture is re-encoded at quality 50, as a document photo is.
+    const path = await container.get(ImagePicker).pickImage('gallery', { quality: 50 });
     if (path) onPicked({ path, cropMode: 'PORTRAIT' });
   };
   const row = (key: string, label: string, icon: string, onPress: () => Promise<void>) => (

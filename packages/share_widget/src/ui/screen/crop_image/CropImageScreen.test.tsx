@@ -104,5 +104,6 @@ describe('selectSourceAndPickImage', () => {
     });
     await act(async () => fireEvent.press(screen.getByTestId('image-source-library')));
     await expect(picked).resolves.toEqual({ path: '/photos/2.jpg', cropMode: 'PORTRAIT' });
+    expect(picker.options).toEqual([{ quality: 50 }]);
   });
 });
