@@ -39,7 +39,7 @@ test('the home\'s "All" opens the package catalogue, and scrolling to its end lo
   assert.deepEqual(errors, []);
 });
 
-test('the 800,000 package: Pay waits for the terms, the 10 % coupon shows 700,000, Pay offers the wallet and OnePay only', async () => {
+test('the 800,000 package: Pay waits for the terms, the 10 % coupon shows 700,000, the wallet pays, Package use opens the purchase', async () => {
   const { page, errors } = await journeyPage(h, DEMO_OWNER, { topup_using: true, onepay_using: true });
   await page.goto(h.appUrl);
   const packages = page.getByTestId('home-packages');
@@ -69,6 +69,15 @@ test('the 800,000 package: Pay waits for the terms, the 10 % coupon shows 700,00
   assert.equal(await page.getByTestId('payment-option-WALLET').count(), 1);
   assert.equal(await page.getByTestId('payment-option-VN_PAY').count(), 0);
   await h.screenshot(page, 'packages-method-sheet');
+  await page.getByTestId('payment-option-WALLET').click();
+  await page.getByRole('button', { name: 'Tiếp tục' }).last().click();
+  const success = page.getByTestId('purchase-success-sheet');
+  await success.waitFor({ timeout: 20_000 });
+  await h.screenshot(page, 'packages-success-sheet');
+  await success.getByText('Cách sử dụng', { exact: true }).click();
+  const bought = page.getByTestId('package-detail-screen').filter({ visible: true });
+  await bought.getByTestId('package-id-box').waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'packages-purchase-detail');
   const purchases = (await h.gateway.requests()).filter(
     (r) => r.method === 'POST' && r.path.endsWith('/catalog/purchase'),
   );
