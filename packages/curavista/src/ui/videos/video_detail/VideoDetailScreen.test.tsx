@@ -1,4 +1,13 @@
-import { BlocBase, BlocObserver, Clock, FakeClock, LocalizationsProvider, container } from '@curavista/core';
+import {
+  BlocBase,
+  BlocObserver,
+  Clock,
+  FakeClock,
+  InMemoryOrientation,
+  LocalizationsProvider,
+  Orientation,
+  container,
+} from '@curavista/core';
 import { PostShareData, Video, VideoAnalytic, type VideoComment } from '@curavista/rest_client';
 import { OverlayHost } from '@curavista/share_widget';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -14,6 +23,8 @@ async function settle() {
 function mount(video: Video) {
   const clock = new FakeClock(Date.parse('2026-12-27T05:00:00.000Z'));
   container.registerSingleton(Clock, clock);
+  const orientation = new InMemoryOrientation();
+  container.registerSingleton(Orientation, orientation);
   const use = {
     getComments: { call: jest.fn(async (_id: number) => [] as VideoComment[]) },
     addComment: { call: jest.fn(async (_a: object) => true) },
@@ -35,7 +46,7 @@ function mount(video: Video) {
       </OverlayHost>
     </LocalizationsProvider>,
   );
-  return { use, clock, view };
+  return { use, clock, view, orientation };
 }
 
 afterEach(() => {
@@ -57,6 +68,7 @@ describe('the video page', () => {
     expect(screen.getByTestId('video-live-views').props.children).toBe('77');
     h.view.unmount();
     expect(h.use.toggleLiveView.call).toHaveBeenLastCalledWith({ videoId: 5, isJoined: false });
+    expect([h.orientation.lock, h.orientation.barsHidden]).toEqual(['portraitUp', false]);
     h.clock.advance(LIVE_REFRESH_MS * 3);
     expect(h.use.getAnalytics.call).toHaveBeenCalledTimes(1);
   });

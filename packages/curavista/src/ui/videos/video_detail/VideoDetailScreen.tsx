@@ -99,7 +99,12 @@ export function VideoDetailScreen({ args }: { args: VideoDetailScreenArgs }) {
     void bloc.getVideoComments(id);
     void bloc.getSuggestionNewFeeds(id, viewer.userId);
     return () => {
-      if (container.isRegistered(Orientation)) void container.get(Orientation).lockPortrait();
+      if (container.isRegistered(Orientation)) {
+        // A player may have gone full screen: leave in portrait with the system bars back.
+        const orientation = container.get(Orientation);
+        void orientation.lockPortraitUp();
+        void orientation.setSystemBarsHidden(false);
+      }
       if (isLive) {
         // Straight to the holder's use case: the page going away must not cancel the leave.
         void bloc.toggleLiveView(false, id);
