@@ -1,3 +1,4 @@
+export { VideoCallProvider, VideoCallProviderImpl } from './call/videoCallProvider';
 export { InstantCallRepository, configureNewVideoCallDependencies } from './di/configureNewVideoCallDependencies';
 // The instant call's chat records and its views over the shared call views.
 export { Caller, Message } from './models/message';

@@ -35,7 +35,7 @@ import {
   configureRestClientDependencies,
   env,
 } from '@curavista/rest_client';
-import { configureNewVideoCallDependencies } from '@curavista/new_video_call';
+import { VideoCallProvider, VideoCallProviderImpl, configureNewVideoCallDependencies } from '@curavista/new_video_call';
 import { GetNewNotificationCountUseCase, configureNotificationDependencies } from '@curavista/notification';
 import { OnePayPaygateView } from '@curavista/onepay_paygate';
 import {
@@ -91,11 +91,11 @@ function expiredSessionText(): string {
 export function registerAppDependencies(target: Container, options: DependencyOptions): void {
   // Rows whose areas have not landed join here, at their place in the order: the second
   // appointment, favourite-service and search repositories; ChatConfig; the home, hospital, news,
-  // package, search-all-in-one and video state holders; the image picker; VideoCallContext and
-  // VideoCallProvider (the instant call's service and use cases are its set-up's). The client, the other repositories, their use cases and the device providers
+  // package, search-all-in-one and video state holders; the image picker; VideoCallContext (the instant call's service and use cases are its set-up's). The client, the other repositories, their use cases and the device providers
   // are the REST client set-up's.
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
   configureNewVideoCallDependencies(target);
+  target.registerFactory(VideoCallProvider, () => new VideoCallProviderImpl());
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
   options.registerPlatform(target);
