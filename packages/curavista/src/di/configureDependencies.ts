@@ -91,8 +91,9 @@ function expiredSessionText(): string {
 export function registerAppDependencies(target: Container, options: DependencyOptions): void {
   // Rows whose areas have not landed join here, at their place in the order: the second
   // appointment, favourite-service and search repositories; ChatConfig; the home, hospital, news,
-  // package, search-all-in-one and video state holders; the image picker; VideoCallContext (the instant call's service and use cases are its set-up's). The client, the other repositories, their use cases and the device providers
-  // are the REST client set-up's.
+  // package, search-all-in-one and video state holders; the image picker; VideoCallContext. The
+  // instant call's service and use cases are its own set-up's; the client, the other repositories,
+  // their use cases and the device providers are the REST client set-up's.
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
   configureNewVideoCallDependencies(target);
   target.registerFactory(VideoCallProvider, () => new VideoCallProviderImpl());
