@@ -1,3 +1,4 @@
+export { BuildContextExtension, VideoCallContext, usePerson } from './call/videoCallContext';
 export {
   ANSWER_WAIT_MS,
   GetIdsByArgs,
