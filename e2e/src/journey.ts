@@ -272,3 +272,28 @@ export async function confirmWithVnPay(
   await h.screenshot(page, `${shotPrefix}-stand-in`);
   return frame;
 }
+
+/**
+ * Follows the page's requests from now on; `settled()` waits until none is in flight for 500 ms. The
+ * demo's cue channel is a long poll that is always open, so it is not counted (where a test would wait
+ * for the network to go idle).
+ */
+export function trackRequests(page: Page): { settled(timeoutMs?: number): Promise<void> } {
+  const open = new Set<unknown>();
+  const counted = (r: { url(): string }) => !r.url().includes('/loopback/cues');
+  page.on('request', (r) => counted(r) && open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return {
+    async settled(timeoutMs = 30_000) {
+      const deadline = Date.now() + timeoutMs;
+      let quietSince = Date.now();
+      for (;;) {
+        if (open.size > 0) quietSince = Date.now();
+        else if (Date.now() - quietSince >= 500) return;
+        if (Date.now() > deadline) throw new Error(`${open.size} requests still open`);
+        await page.waitForTimeout(100);
+      }
+    },
+  };
+}

@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
-import { DEMO_USER_KEY } from '../src/journey';
+import { DEMO_USER_KEY, trackRequests } from '../src/journey';
 
 const EXPIRED_TEXT = 'Phiên đăng nhập của bạn đã hết hạn. Xin vui lòng đăng nhập lại.';
 
@@ -103,11 +103,12 @@ test('an area is fetched only when it opens, and its back button pops the root n
 
 test('a 401 in the middle of a session signs out once, with the expired-session message', async () => {
   const page = await watchedPage({ user: { uid: 'phone-84901234567', phoneNumber: '+84901234567' } });
+  const requests = trackRequests(page);
   await page.goto(h.appUrl);
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
   // The home's own loads finish first, so the tab's request is the one that meets the expired session.
   await page.getByTestId('home-videos').waitFor({ timeout: 15_000 });
-  await page.waitForLoadState('networkidle');
+  await requests.settled();
   await shell({ unauthorized: true });
   // The appointment list of the appointments tab is the request that meets the expired session.
   await page.getByRole('tab', { name: 'Lịch khám' }).click();

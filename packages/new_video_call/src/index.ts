@@ -1,3 +1,13 @@
+export { BuildContextExtension, VideoCallContext, usePerson } from './call/videoCallContext';
+export {
+  ANSWER_WAIT_MS,
+  GetIdsByArgs,
+  VideoCallBloc,
+  type InstantCallParticipant,
+  type Side,
+  type VideoCallState,
+} from './state/videoCallBloc';
+export { VideoCallProvider, VideoCallProviderImpl } from './call/videoCallProvider';
 export { InstantCallRepository, configureNewVideoCallDependencies } from './di/configureNewVideoCallDependencies';
 // The instant call's chat records and its views over the shared call views.
 export { Caller, Message } from './models/message';

@@ -23,9 +23,12 @@ export * from './router/routePath';
 export { AppointmentDetailOpenTo, type ConversationArgs } from './router/routeModels';
 export {
   VIDEO_CALL_ROUTE,
+  VideoCallArgs,
   VideoCallArgumentsError,
   videoCallArgumentsOf,
+  type AnswerInstantCall,
   type CallEndedCallback,
+  type RequesetInstantCall,
   type VideoCallArguments,
 } from './router/routeModels';
 export { ChatBotArguments } from './router/routeModels';

@@ -37,10 +37,16 @@ import {
   env,
 } from '@curavista/rest_client';
 import { configureChatDependencies } from '@curavista/chat';
-import { configureNewVideoCallDependencies } from '@curavista/new_video_call';
+import {
+  VideoCallContext,
+  VideoCallProvider,
+  VideoCallProviderImpl,
+  configureNewVideoCallDependencies,
+} from '@curavista/new_video_call';
 import { GetNewNotificationCountUseCase, configureNotificationDependencies } from '@curavista/notification';
 import { OnePayPaygateView } from '@curavista/onepay_paygate';
 import {
+  AppDataBloc,
   AppPreferences,
   AppRemoteConfig,
   PaymentGatewayView,
@@ -60,6 +66,7 @@ import { SessionExpiry } from '../bloc/sessionExpiry';
 import { S } from '../generated/l10n';
 import { appNavigatorState } from '../navigation/mainAppNavKey';
 import { HomeBloc } from '../ui/home/homeBloc';
+import { VideoCallContextImpl } from '../ui/instant_call/videoCallContextImpl';
 import { rootOverlay } from '../ui/rootOverlay';
 
 /** The shared HTTP client of the process-wide `RestClient`. */
@@ -94,13 +101,15 @@ function expiredSessionText(): string {
 /** The app's own entries; the packages' set-ups follow in `configureDependencies`. */
 export function registerAppDependencies(target: Container, options: DependencyOptions): void {
   // Rows whose areas have not landed join here, at their place in the order: the second
-  // appointment, favourite-service and search repositories; the home, hospital, news,
-  // package, search-all-in-one and video state holders; the image picker; VideoCallContext and
-  // VideoCallProvider (the instant call's service and use cases are its set-up's). The client, the other repositories, their use cases and the device providers
-  // are the REST client set-up's.
+  // appointment, favourite-service and search repositories; ChatConfig; the home, hospital, news,
+  // package, search-all-in-one and video state holders; the image picker. The
+  // instant call's service and use cases are its own set-up's; the client, the other repositories,
+  // their use cases and the device providers are the REST client set-up's.
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
   target.registerFactory(ChatConfig, () => new ChatConfigImpl());
   configureNewVideoCallDependencies(target);
+  target.registerFactory(VideoCallProvider, () => new VideoCallProviderImpl());
+  target.registerFactory(VideoCallContext, () => new VideoCallContextImpl(() => target.get(AppDataBloc)));
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
   options.registerPlatform(target);

@@ -1,4 +1,4 @@
-import { Container } from '@curavista/core';
+import { Clock, Container, FakeClock, InMemoryPushMessaging, PushMessaging } from '@curavista/core';
 import {
   AppointmentService,
   CancelInstantCallUseCase,
@@ -10,11 +10,19 @@ import {
   RestClient,
 } from '@curavista/rest_client';
 
+import { VideoCallArgs } from '@curavista/share_widget';
+
+import { VideoCallProvider } from '../call/videoCallProvider';
+import { Caller } from '../models/message';
+import { GetIdsByArgs, VideoCallBloc } from '../state/videoCallBloc';
 import { InstantCallRepository, configureNewVideoCallDependencies } from './configureNewVideoCallDependencies';
 
 test('every registration resolves, and each lookup builds a new instance', () => {
   const target = new Container();
   target.registerSingleton(RestClient, { http: { request: async () => ({ status: 204, data: '' }) } } as never);
+  target.registerSingleton(Clock, new FakeClock(0));
+  target.registerSingleton(PushMessaging, new InMemoryPushMessaging('t'));
+  target.registerFactory(VideoCallProvider, () => ({ endCall: () => undefined }));
   configureNewVideoCallDependencies(target);
   const tokens = [
     AppointmentService,
@@ -25,9 +33,13 @@ test('every registration resolves, and each lookup builds a new instance', () =>
     CreateAppointmentByRoomIdUseCase,
     GetTwilloJoiningTokenUseCase,
     CancelInstantCallUseCaseKey,
+    GetIdsByArgs,
   ] as const;
   for (const token of tokens) {
     expect(target.get(token as never)).toBeDefined();
     expect(target.get(token as never)).not.toBe(target.get(token as never));
   }
+  const caller = Caller.create({ id: 'pt-1', name: 'An', role: 'patient' });
+  const bloc = target.get(VideoCallBloc, { param1: VideoCallArgs.requestInstantCall(), param2: caller });
+  expect(bloc.state.person).toBe(caller);
 });

@@ -7,6 +7,7 @@ import type { HttpHolder } from '../client/request';
 import {
   AppointmentService,
   CancelAction,
+  CancelInstantCallRequest,
   CancelInstantCallUseCase,
   CompleteInstantCallUseCase,
   GetTwilloJoiningTokenUseCase,
@@ -97,6 +98,11 @@ describe('cancel and complete are judged by their status', () => {
     expect(sent[1]!.method).toBe('put');
     expect(sent[1]!.url!.split('/').slice(-3)).toEqual(['a1', 'COORDINATOR', 'COMPLETE']);
     expect(sent[1]!.data).toEqual({});
+    expect(
+      CancelInstantCallRequest.toText(
+        CancelInstantCallRequest.create({ instantCallRoomId: 'r', actor: 'PATIENT', action: 'REJECTED' }),
+      ),
+    ).toBe('CancelInstantCallRequest(instantCallRoomId: r, actor: PATIENT, action: CancelAction.REJECTED)');
   });
 });
 

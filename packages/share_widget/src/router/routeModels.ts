@@ -1,3 +1,4 @@
+import { deepEqual, deepHash } from '@curavista/core';
 import type { Appointment, ChatUser, Conversation } from '@curavista/rest_client';
 
 // Records of other areas that route values carry as they are. Their models land with the
@@ -10,7 +11,8 @@ export type RouteCouponListScreenArg = unknown;
 export type RouteVideoCategory = unknown;
 export type RouteVideo = unknown;
 export type RoutePractitioner = unknown;
-export type RouteVideoCallArgs = unknown;
+/** The instant call's arguments, as the route carries them. */
+export type RouteVideoCallArgs = VideoCallArgs;
 
 /** Where the appointment detail opens: `viewCls` from the home tab's paraclinical-test notice. */
 export type AppointmentDetailOpenTo = 'none' | 'viewCls';
@@ -74,3 +76,50 @@ export class ChatBotArguments {
     Object.freeze(this);
   }
 }
+
+// --- the instant call's arguments ---------------------------------------------------------
+
+/** The patient asks for a coordinator. */
+export interface RequesetInstantCall {
+  readonly kind: 'requestInstantCall';
+}
+
+/** The user answers an instant call: the back end's room, the video room, the caller's name. */
+export interface AnswerInstantCall {
+  readonly kind: 'answerInstantCall';
+  readonly roomId: string;
+  readonly twilloRoomid: string;
+  readonly name?: string | null;
+}
+
+/** How the instant-call screen opens. */
+export type VideoCallArgs = RequesetInstantCall | AnswerInstantCall;
+
+export interface VideoCallArgsCases<R> {
+  readonly requestInstantCall: (args: RequesetInstantCall) => R;
+  readonly answerInstantCall: (args: AnswerInstantCall) => R;
+}
+
+export const VideoCallArgs = {
+  requestInstantCall: (): RequesetInstantCall => ({ kind: 'requestInstantCall' }),
+  answerInstantCall: (fields: Omit<AnswerInstantCall, 'kind'>): AnswerInstantCall => ({
+    kind: 'answerInstantCall',
+    roomId: fields.roomId,
+    twilloRoomid: fields.twilloRoomid,
+    name: fields.name ?? null,
+  }),
+  map<R>(args: VideoCallArgs, cases: VideoCallArgsCases<R>): R {
+    return args.kind === 'requestInstantCall' ? cases.requestInstantCall(args) : cases.answerInstantCall(args);
+  },
+  maybeMap<R>(args: VideoCallArgs, cases: Partial<VideoCallArgsCases<R>> & { readonly orElse: () => R }): R {
+    const matched = args.kind === 'requestInstantCall' ? cases.requestInstantCall : cases.answerInstantCall;
+    return matched ? (matched as (a: VideoCallArgs) => R)(args) : cases.orElse();
+  },
+  equals: (a: VideoCallArgs, b: VideoCallArgs): boolean => deepEqual(a, b),
+  hashCode: (a: VideoCallArgs): number => deepHash(a),
+  toText(args: VideoCallArgs): string {
+    return args.kind === 'requestInstantCall'
+      ? 'VideoCallArgs.requestInstantCall()'
+      : `VideoCallArgs.answerInstantCall(roomId: ${args.roomId}, twilloRoomid: ${args.twilloRoomid}, name: ${args.name ?? 'null'})`;
+  },
+} as const;

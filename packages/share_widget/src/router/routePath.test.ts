@@ -1,4 +1,5 @@
 import { RoutePath, getRouteName, routePathNames, type RoutePathHandlers } from './routePath';
+import { VideoCallArgs } from './routeModels';
 
 const user = { userId: 'u1', userName: 'An', avatarUrl: '' };
 const cat = (id: string) => ({ id, name: `c${id}` });
@@ -26,7 +27,7 @@ const one: Record<string, RoutePath> = {
   searchAllInOne: RoutePath.searchAllInOne({ patient: {} }),
   doctorProfile: RoutePath.doctorProfile({ id: 'd1' }),
   bookAppointmentByDoctor: RoutePath.bookAppointmentByDoctor(),
-  joinInstantCall: RoutePath.joinInstantCall({ args: {} }),
+  joinInstantCall: RoutePath.joinInstantCall({ args: VideoCallArgs.requestInstantCall() }),
   xrayWebViewer: RoutePath.xrayWebViewer({ linkUrl: 'https://x' }),
   newsDetail: RoutePath.newsDetail({ postId: 42, ...user }),
 };

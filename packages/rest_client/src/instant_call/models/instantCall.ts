@@ -42,11 +42,18 @@ export const CancelAction = { FAILED: 'FAILED', REJECTED: 'REJECTED', TIMEOUT: '
 export type CancelActor = 'PATIENT' | 'COORDINATOR';
 export const roleWord = (role: Role): CancelActor => (role === 'patient' ? 'PATIENT' : 'COORDINATOR');
 
-export const CancelInstantCallRequest = record('CancelInstantCallRequest', {
-  instantCallRoomId: f.text().required(),
-  actor: f.text().required(),
-  action: f.oneOf(CANCEL_ACTIONS, 'CancelAction').required(),
-});
+export const CancelInstantCallRequest = record(
+  'CancelInstantCallRequest',
+  {
+    instantCallRoomId: f.text().required(),
+    actor: f.text().required(),
+    action: f.oneOf(CANCEL_ACTIONS, 'CancelAction').required(),
+  },
+  {
+    toText: (r) =>
+      `CancelInstantCallRequest(instantCallRoomId: ${r.instantCallRoomId}, actor: ${r.actor}, action: CancelAction.${r.action})`,
+  },
+);
 export type CancelInstantCallRequest = RecordOf<typeof CancelInstantCallRequest>;
 
 /** No coordinator is free for the requested call. */

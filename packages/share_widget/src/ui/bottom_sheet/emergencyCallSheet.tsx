@@ -3,6 +3,7 @@ import { AppTrackingProvider } from '@curavista/rest_client';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RoutePath } from '../../router/routePath';
+import { VideoCallArgs } from '../../router/routeModels';
 import { pushRoutePath, type RouteNavigator } from '../../router/routerExtension';
 import { AppRemoteConfig } from '../../services/appRemoteConfig';
 import { useAppTheme } from '../../theme/ThemeProvider';
@@ -95,9 +96,10 @@ export function EmergencyCallBottomSheet({
           onPress={() => {
             log('call_doctor_instant');
             if (navigator)
-              void pushRoutePath(navigator, RoutePath.joinInstantCall({ args: { kind: 'requestInstantCall' } })).catch(
-                () => undefined,
-              );
+              void pushRoutePath(
+                navigator,
+                RoutePath.joinInstantCall({ args: VideoCallArgs.requestInstantCall() }),
+              ).catch(() => undefined);
           }}
         />
       ) : null}

@@ -1,6 +1,6 @@
 import type { CallKeepEvent, PushMessage } from '@curavista/core';
 import { CancelAction, TrackingModel } from '@curavista/rest_client';
-import { RoutePath } from '@curavista/share_widget';
+import { RoutePath, VideoCallArgs } from '@curavista/share_widget';
 
 import type { GlobalBloc } from '../globalBloc';
 import { GlobalEvent } from '../globalEvent';
@@ -229,7 +229,7 @@ export class CallHandling {
     const nav = this.services.navigator;
     if (!nav.isReady()) return;
     await nav.pushRoutePath(
-      RoutePath.joinInstantCall({ args: { kind: 'answerInstantCall', roomId, twilloRoomid: uuid, name } }),
+      RoutePath.joinInstantCall({ args: VideoCallArgs.answerInstantCall({ roomId, twilloRoomid: uuid, name }) }),
     );
   }
 
