@@ -1,7 +1,7 @@
 // Scroll measure: the unpaged doctor listing over 1,000 invented doctors, scrolled end to end in headless
 // chromium. Frame lengths come from requestAnimationFrame deltas inside the page. It reports; it never fails.
 import { buildWebExport, demoBuildEnv, distDir } from '@curavista/devserver';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import { startDemoStack } from '../../e2e/src/stack';
 
@@ -12,8 +12,6 @@ const DEMO_OWNER = { uid: 'phone-84901234567', phoneNumber: '+84901234567' };
 const STEP = 80;
 
 export interface ScrollFigures {
-  readonly doctors: number;
-  readonly cards: number;
   readonly frames: number;
   readonly over16: number;
   readonly over32: number;
@@ -21,8 +19,72 @@ export interface ScrollFigures {
   readonly scrolledPx: number;
 }
 
+export interface DoctorListFigures extends ScrollFigures {
+  readonly doctors: number;
+  readonly cards: number;
+  /** The first card's drawn height, which the bare list's rows copy. */
+  readonly rowHeight: number;
+}
+
+/** Scrolls the element end to end, one step a frame, and counts the frames that ran long. */
+export function scrollFigures(list: Locator): Promise<ScrollFigures> {
+  return list.evaluate(
+    (el, step) =>
+      new Promise<ScrollFigures>((resolve) => {
+        const deltas: number[] = [];
+        let last = performance.now();
+        let still = 0;
+        const tick = (t: number) => {
+          deltas.push(t - last);
+          last = t;
+          const before = el.scrollTop;
+          el.scrollTop = before + step;
+          // The end: no movement for 30 frames while the list had time to render what follows.
+          still = el.scrollTop === before ? still + 1 : 0;
+          if (still >= 30) {
+            const moving = deltas.slice(1, deltas.length - 30);
+            resolve({
+              frames: moving.length,
+              over16: moving.filter((d) => d > 16.7).length,
+              over32: moving.filter((d) => d > 33.4).length,
+              longestMs: Math.max(0, ...moving),
+              scrolledPx: el.scrollTop,
+            });
+          } else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame((t) => {
+          last = t;
+          requestAnimationFrame(tick);
+        });
+      }),
+    STEP,
+  );
+}
+
+/**
+ * The yardstick: the blank Expo app's bare `FlatList` of plain rows as tall as the doctor card,
+ * scrolled the same way in the same browser.
+ */
+export async function measureBareListScroll(
+  browser: Browser,
+  baselineUrl: string,
+  rowHeight: number,
+): Promise<ScrollFigures> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript('globalThis.__name = (f) => f;');
+    await page.goto(`${baselineUrl}/#list=${Math.round(rowHeight)}`);
+    const list = page.getByTestId('bare-list');
+    await list.locator('[data-testid="bare-row-0"]').waitFor({ timeout: 60_000 });
+    return await scrollFigures(list);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Builds the export with the bench entry on the main screen, seeds the doctors, scrolls, counts slow frames. */
-export async function measureDoctorListScroll(browser: Browser): Promise<ScrollFigures> {
+export async function measureDoctorListScroll(browser: Browser): Promise<DoctorListFigures> {
   const demo = await startDemoStack(distDir);
   try {
     await buildWebExport(
@@ -50,40 +112,14 @@ export async function measureDoctorListScroll(browser: Browser): Promise<ScrollF
       const list = page.getByTestId('doctor-listing');
       await list.waitFor({ timeout: 60_000 });
       await list.locator('[data-testid^="doctor-card-role-"]').first().waitFor({ timeout: 60_000 });
-      const figures = await list.evaluate(
-        (el, step) =>
-          new Promise<Omit<ScrollFigures, 'doctors' | 'cards'>>((resolve) => {
-            const deltas: number[] = [];
-            let last = performance.now();
-            let still = 0;
-            const tick = (t: number) => {
-              deltas.push(t - last);
-              last = t;
-              const before = el.scrollTop;
-              el.scrollTop = before + step;
-              // The end: no movement for 30 frames while the list had time to render what follows.
-              still = el.scrollTop === before ? still + 1 : 0;
-              if (still >= 30) {
-                const moving = deltas.slice(1, deltas.length - 30);
-                resolve({
-                  frames: moving.length,
-                  over16: moving.filter((d) => d > 16.7).length,
-                  over32: moving.filter((d) => d > 33.4).length,
-                  longestMs: Math.max(0, ...moving),
-                  scrolledPx: el.scrollTop,
-                });
-              } else requestAnimationFrame(tick);
-            };
-            requestAnimationFrame((t) => {
-              last = t;
-              requestAnimationFrame(tick);
-            });
-          }),
-        STEP,
-      );
+      const figures = await scrollFigures(list);
+      const rowHeight = await list
+        .locator('[data-testid^="doctor-card-role-"]')
+        .first()
+        .evaluate((el) => (el as HTMLElement).getBoundingClientRect().height);
       const lastCard = await list.locator('[data-testid^="doctor-card-role-"]').last().getAttribute('data-testid');
       const cards = Number(lastCard?.replace('doctor-card-role-', '') ?? 0);
-      return { doctors: DOCTORS, cards, ...figures };
+      return { doctors: DOCTORS, cards, rowHeight, ...figures };
     } finally {
       await context.close();
     }

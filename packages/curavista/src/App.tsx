@@ -3,6 +3,7 @@ import {
   AppStore,
   BlocProvider,
   type BlocBase,
+  Identity,
   LocalizationsProvider,
   Orientation,
   container,
@@ -35,7 +36,7 @@ import type { GlobalState } from './bloc/global/globalState';
 import { appLocalizationDelegates } from './generated/appLocalizations';
 import { S } from './generated/l10n';
 import { mainAppNavKey } from './navigation/mainAppNavKey';
-import { SessionScreens } from './navigation/sessionScreens';
+import { SessionScreens, preloadMainScreen } from './navigation/sessionScreens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { popUntilRoot } from './navigation/rootNavigation';
 import { showErrorDialog, showUpdateDialog } from './ui/appDialogs';
@@ -179,6 +180,17 @@ async function react(state: GlobalState, holders: Holders, popups: RootPopups): 
   }
 }
 
+/** A signed-in start fetches the main screen's chunk while the session checks run, not after them. */
+function preloadMainScreenWhenSignedIn(): void {
+  if (!container.isRegistered(Identity)) return;
+  const identity = container.get(Identity);
+  identity
+    .ready()
+    .then(() => (identity.currentUser ? preloadMainScreen() : undefined))
+    // A failed fetch is asked again when the main screen is drawn.
+    .catch(() => undefined);
+}
+
 /** Every page shown on the root navigator is a screen view for analytics. */
 function reportScreenView(routeName: string): void {
   container
@@ -242,6 +254,7 @@ export function App({ popups = noPopups, notifier: givenNotifier }: AppProps) {
   useEffect(() => {
     void container.get(Orientation).lockPortrait();
     globalBloc.add(GlobalEvent.appStarted());
+    preloadMainScreenWhenSignedIn();
     void appData.restoreLanCode();
     try {
       CallKitProvider.instance.updateIsOnCall(false);

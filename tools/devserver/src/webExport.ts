@@ -56,13 +56,28 @@ export function demoBuildEnv({ apiHost, extra = {} }: DemoBuildOptions): NodeJS.
   };
 }
 
-export function buildWebExport(env: NodeJS.ProcessEnv, outDir = distDir): Promise<void> {
+export function buildWebExport(
+  env: NodeJS.ProcessEnv,
+  outDir = distDir,
+  { sourceMaps = false }: { readonly sourceMaps?: boolean } = {},
+): Promise<void> {
   // A fresh folder: bundles of an earlier build would otherwise linger beside the new ones.
   rmSync(outDir, { recursive: true, force: true });
   return new Promise((ok, fail) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    const args = [
+      'expo',
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ];
+    const child = spawn('npx', args, {
       cwd: appDir,
-      env: { ...env, CI: '1' },
+      // Production tree shaking: a door's exports that nothing imports stay out of the bundle.
+      env: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...env, CI: '1' },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', fail);

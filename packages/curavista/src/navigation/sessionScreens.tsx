@@ -5,8 +5,8 @@
 import type { PersonalInfo } from '@curavista/rest_client';
 import type { ComponentType } from 'react';
 
-import { MainScreen } from '../ui/main/MainScreen';
 import { ProfileMigrationScreen } from '../ui/sign_in/ProfileMigrationScreen';
+import { lazyScreen } from './lazyScreen';
 
 export interface SessionScreenSet {
   /** The root screen while old-system profiles wait to be picked. */
@@ -15,7 +15,13 @@ export interface SessionScreenSet {
   readonly MainScreen: ComponentType<{ readonly tab?: number }>;
 }
 
+// The main screen, its tabs and the home are a chunk of their own: the sign-in screen does not wait for them.
+const main = lazyScreen(() => import('../ui/main/MainScreen').then((m) => m.MainScreen));
+
+/** Fetches the main screen's chunk ahead of time, while a signed-in start still checks its session. */
+export const preloadMainScreen = main.preload;
+
 export const SessionScreens: SessionScreenSet = {
   ProfileMigrationScreen,
-  MainScreen,
+  MainScreen: main.Screen,
 };

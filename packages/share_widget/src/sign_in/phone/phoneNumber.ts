@@ -1,4 +1,16 @@
-import { parsePhoneNumberFromString, type CountryCode, type NumberType } from 'libphonenumber-js/max';
+import {
+  parsePhoneNumberFromString,
+  type CountryCode,
+  type MetadataJson,
+  type NumberType,
+} from 'libphonenumber-js/core';
+
+// The library's full rules, cut to the calling codes of the countries the sign-in offers (and every
+// country sharing one of them, so a number is still told apart from its neighbours'). The whole set
+// weighs half again as much; `phoneMetadata.test.ts` rebuilds this cut and checks it agrees.
+import phoneMetadata from './phoneMetadata.json';
+
+const metadata = phoneMetadata as unknown as MetadataJson;
 
 /** A number parsed for a region: what the verification and the profile form hand on. */
 export interface ParsedPhoneNumber {
@@ -20,7 +32,7 @@ export interface ParsedPhoneNumber {
 export function parseValidPhoneNumber(text: string, regionCode: string): ParsedPhoneNumber | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  const parsed = parsePhoneNumberFromString(trimmed, regionCode as CountryCode);
+  const parsed = parsePhoneNumberFromString(trimmed, regionCode as CountryCode, metadata);
   if (!parsed || !parsed.isValid() || (parsed.country !== undefined && parsed.country !== regionCode)) return null;
   return {
     e164: parsed.number,
