@@ -33,9 +33,10 @@ export function ConversationInput(props: ConversationInputProps) {
   const theme = useAppTheme();
   const [text, setText] = useState('');
   const send = showsSend(text, hasUploadedFile);
-  const [fade] = useState(() => new Animated.Value(send ? 1 : 0));
+  const [fade] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    Animated.timing(fade, { toValue: send ? 1 : 0, duration: 256, useNativeDriver: false }).start();
+    fade.setValue(0);
+    Animated.timing(fade, { toValue: 1, duration: 256, useNativeDriver: false }).start();
   }, [send, fade]);
 
   const submit = () => {
@@ -90,24 +91,23 @@ export function ConversationInput(props: ConversationInputProps) {
         />
       </View>
       <View style={styles.button}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={send ? 'auto' : 'none'}>
-          <ButtonTap accessibilityLabel="send" onPress={send ? submit : undefined} testID="send-button">
-            <BrandGradient borderRadius={22} style={styles.round}>
+        {/* One button at a time, fading in over 256 ms when it changes. */}
+        <Animated.View style={{ opacity: fade }}>
+          {send ? (
+            <ButtonTap accessibilityLabel="send" onPress={submit} testID="send-button">
+              <BrandGradient borderRadius={22} style={styles.round}>
+                <View style={[styles.round, styles.center]}>
+                  <ChatPicture name="assets/ic_send.svg" size={22} />
+                </View>
+              </BrandGradient>
+            </ButtonTap>
+          ) : (
+            <ButtonTap accessibilityLabel="attach" onPress={onPickFile} testID="pick-button">
               <View style={[styles.round, styles.center]}>
-                <ChatPicture name="assets/ic_send.svg" size={22} />
+                <ChatPicture name="assets/ic_gallery.svg" size={28} />
               </View>
-            </BrandGradient>
-          </ButtonTap>
-        </Animated.View>
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { opacity: Animated.subtract(1, fade) }]}
-          pointerEvents={send ? 'none' : 'auto'}
-        >
-          <ButtonTap accessibilityLabel="attach" onPress={send ? undefined : onPickFile} testID="pick-button">
-            <View style={[styles.round, styles.center]}>
-              <ChatPicture name="assets/ic_gallery.svg" size={28} />
-            </View>
-          </ButtonTap>
+            </ButtonTap>
+          )}
         </Animated.View>
       </View>
     </View>

@@ -1,7 +1,7 @@
 import { ChatUser, Conversation, Message } from '@curavista/rest_client';
 import { LocalizationsProvider } from '@curavista/core';
 import { AppThemeProvider, OverlayHost, ShareWidgetL10n } from '@curavista/share_widget';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
 import { ChatAsync } from '../common/chatAsync';
@@ -74,6 +74,21 @@ describe('the conversation view', () => {
     fireEvent.changeText(screen.getByTestId('message-field'), ' xin chào ');
     fireEvent.press(screen.getByTestId('send-button'));
     expect(props.onSend).toHaveBeenCalledWith(' xin chào ');
+  });
+
+  test('a message not stored returns its text ahead of what was typed since, on its own line', async () => {
+    let handBack!: (text: string | undefined) => void;
+    await show(
+      { conversation: ChatAsync.success(doctorRoom), messages: ChatAsync.success([]) },
+      { onSend: () => new Promise((resolve) => (handBack = resolve)) },
+    );
+    const field = screen.getByTestId('message-field');
+    fireEvent.changeText(field, 'Xin chào');
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(field.props.value).toBe('');
+    fireEvent.changeText(field, 'bác sĩ');
+    await act(async () => handBack('Xin chào'));
+    expect(screen.getByTestId('message-field').props.value).toBe('Xin chào\nbác sĩ');
   });
 
   test('an expired room shows the reschedule bar instead of the input', async () => {

@@ -101,6 +101,36 @@ describe('push dispatch for a signed-in profile', () => {
     }
   });
 
+  test.each([
+    ['its room on screen', 'R1', 0],
+    ['another room on screen', 'R2', 1],
+  ])(
+    'a foreground chat push with %s: shown %s times; a tap on the shown one returns to its room',
+    async (_n, ref, shownCount) => {
+      const f = sessionFixture({ os: 'android' });
+      await f.start();
+      const user = { name: 'An', uuid: 'uid-1', role: 'patient' };
+      f.chatRoutes.setRoutes([
+        { key: 'main', name: '/' },
+        { key: 'c1', name: 'chat-conversation', params: { ref: 'R2', user } },
+        { key: 'c2', name: 'chat-conversation', params: { ref: 'R1', user } },
+      ]);
+      await f.messaging.deliver('foreground', {
+        data: { type: 'message', ref },
+        notification: { title: 'BS Lan', body: 'Chào', android: {} },
+      });
+      await settle();
+      expect(f.localNotifications.shown).toHaveLength(shownCount);
+      const notice = f.localNotifications.shown[0];
+      if (notice) {
+        f.localNotifications.tap(notice.id);
+        await settle();
+        expect(f.opened.map(shown)).toEqual(['pop 1']);
+      }
+      await f.bloc.close();
+    },
+  );
+
   test('a campaign opens its https link and then routes its target; another scheme is never opened', async () => {
     const f = sessionFixture();
     await f.start();

@@ -58,6 +58,7 @@ export function sessionFixture(options: { os?: string; initialLink?: string | nu
   const closers: (() => void)[] = [];
   const nav = { ready: true, accountSwitchAnswer: undefined as boolean | undefined };
   const stayOpen = () => new Promise<unknown>((resolve) => closers.push(() => resolve(undefined)));
+  const chatRoutes = new ChatRouteObserver();
   const navigator: ShellNavigator = {
     isReady: () => nav.ready,
     push: (name, args) => {
@@ -110,7 +111,7 @@ export function sessionFixture(options: { os?: string; initialLink?: string | nu
     newsfeedAction: { viewPost: jest.fn(async () => undefined) },
     deviceInfo: new InMemoryDeviceInfo({ isPhysicalDevice: true }),
     navigator,
-    chatRoutes: new ChatRouteObserver(),
+    chatRoutes,
     currentUserId: () => 'uid-1',
     currentPatient: () => ({ ...patient }),
     registerCurrentPatient: (id, p) => {
@@ -131,6 +132,7 @@ export function sessionFixture(options: { os?: string; initialLink?: string | nu
   bloc.stream.subscribe((st) => states.push(st));
   return {
     ...g,
+    chatRoutes,
     bloc,
     states,
     kinds: () => states.map((st) => st.kind),

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { startHarness, type Harness } from '../src/harness';
+import { DEMO_OWNER, DEMO_OWNER_NAME, DOCTOR, journeyPage } from '../src/journey';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(() => h?.close());
+beforeEach(() => h.gateway.reset());
+
+const CHAT_TAB = 2;
+
+test('the chat tab lists the seeded rooms; a room shows the doctor and a text reaches him as a push', async () => {
+  const { page, errors } = await journeyPage(h, DEMO_OWNER);
+  await page.goto(h.appUrl);
+  await page.getByTestId('screen-home').waitFor({ timeout: 30_000 });
+  // The open doctor's room and the new customer-service room are unread; the expired room is read.
+  const badge = page.getByTestId('main-chat-badge');
+  await badge.waitFor({ timeout: 20_000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="main-chat-badge"]')?.textContent === '2',
+    undefined,
+    { timeout: 20_000 },
+  );
+  await page.getByTestId(`main-tab-button-${CHAT_TAB}`).click();
+  const list = page.getByTestId('chat-home');
+  await list.getByTestId('conversation-item:room-ap-5001').waitFor({ timeout: 15_000 });
+  await list.getByTestId('conversation-item:room-ap-5002').waitFor();
+  assert.equal(await list.getByTestId('last-message-unread').count(), 1);
+  await h.screenshot(page, 'chat-home');
+
+  // Customer service greets the patient by name.
+  await list.getByText('Chăm sóc khách hàng').first().click();
+  await page
+    .getByTestId('conversation-screen')
+    .getByText(`Xin chào ${DEMO_OWNER_NAME}, Medorian có thể hỗ trợ được gì cho bạn?`)
+    .waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'chat-customer-service');
+  await page.getByTestId('conversation-screen').getByTestId('share-back-button').click();
+  await page.getByTestId('conversation-screen').waitFor({ state: 'detached' });
+
+  const lookedUp = page.waitForResponse((r) => r.url().includes('/person/api/v1/person/firebase-tokens'), {
+    timeout: 15_000,
+  });
+  await list.getByTestId('conversation-item:room-ap-5001').click();
+  const lookup = await lookedUp;
+  assert.equal(lookup.status(), 200, `token lookup ${lookup.url()}`);
+  const room = page.getByTestId('conversation-screen');
+  await room.getByTestId('conversation-header').waitFor({ timeout: 15_000 });
+  await room.getByText('Chào bạn, kết quả xét nghiệm máu đã ổn định.').waitFor();
+  await room.getByText(/chat với bác sĩ ở đây tới/).waitFor();
+  await h.screenshot(page, 'chat-doctor-room');
+
+  await room.getByTestId('message-field').fill('Tôi cần uống thuốc trước bữa ăn không?');
+  const pushed = page.waitForResponse((r) => r.url().includes('/notifications/firebase'), { timeout: 15_000 });
+  await room.getByTestId('send-button').click();
+  await room.getByText('Tôi cần uống thuốc trước bữa ăn không?').waitFor({ timeout: 10_000 });
+  await pushed.catch(async (e: unknown) => {
+    const seen = (await h.gateway.requests()).map((r) => `${r.status} ${r.method} ${r.path}`);
+    throw new Error(`no push: ${String(e)}; ${seen.slice(-12).join(' | ')}; ${errors.join(' | ')}`);
+  });
+  const requests = await h.gateway.requests();
+  const asked = requests.find((r) => r.path === '/person/api/v1/person/firebase-tokens' && r.method === 'GET');
+  assert.equal(asked?.query.userId, DOCTOR.id);
+  assert.equal(asked?.query.type, 'Practitioner');
+  const push = requests.find((r) => r.path.endsWith('/notifications/firebase'));
+  assert.ok(push, 'the push was sent');
+  const body = JSON.parse(push.body) as { title: string; body: string; tokens: string[]; data: Record<string, string> };
+  assert.equal(body.title, DEMO_OWNER_NAME);
+  assert.equal(body.body, 'Tôi cần uống thuốc trước bữa ăn không?');
+  assert.deepEqual(body.tokens, ['demo-push-role-001-phone', 'demo-push-role-001-tablet']);
+  assert.deepEqual(body.data, { type: 'message', ref: 'room-ap-5001' });
+  await h.screenshot(page, 'chat-sent');
+
+  // The expired room offers a new consultation instead of the input.
+  await page.getByTestId('conversation-screen').getByTestId('share-back-button').click();
+  await page.getByTestId('conversation-screen').waitFor({ state: 'detached' });
+  await list.getByTestId('conversation-item:room-ap-5002').click();
+  await page.getByTestId('conversation-screen').getByText('Đặt Lại Lịch Tư Vấn').waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'chat-expired-room');
+  assert.deepEqual(errors, []);
+});
