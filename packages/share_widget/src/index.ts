@@ -123,7 +123,7 @@ export {
 export { PdfView } from './ui/widget/media/PdfView';
 export { ItemVideoSlide, NewsWidget, VideoByCateItem, VideoCateItem, VideoSlider } from './ui/widget/video/VideoCards';
 export { ZoomablePhoto } from './ui/widget/media/ZoomablePhoto';
-export { runBackRule, rootNavigatorOf, type PoppableNavigator } from './ui/widget/navigation';
+export { LeavePageContext, runBackRule, rootNavigatorOf, type PoppableNavigator } from './ui/widget/navigation';
 
 // Utilities
 export { DateTimeExtension, DateTimeHelpers } from './utils/dateTime';

@@ -1,6 +1,6 @@
 import { onHardwareBack, useBloc, useBlocState } from '@curavista/core';
 import type { Profile } from '@curavista/rest_client';
-import { EmptyPage, SharePicture, useShareWidgetL10n } from '@curavista/share_widget';
+import { EmptyPage, LeavePageContext, SharePicture, useShareWidgetL10n } from '@curavista/share_widget';
 import { useFocusEffect } from '@react-navigation/native';
 import { DateTime } from 'luxon';
 import { Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -62,6 +62,7 @@ export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScr
     setBuilt((b) => (b.has(index) ? b : new Set([...b, index])));
   }, []);
   const tabs = useMemo(() => ({ showTab: show }), [show]);
+  const toHome = useCallback(() => show(HOME_TAB), [show]);
 
   const authenticated = session.kind === 'authenticated';
   useFocusEffect(
@@ -104,7 +105,10 @@ export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScr
           {Array.from({ length: TAB_COUNT }, (_, i) =>
             built.has(i) ? (
               <View key={i} style={i === current ? styles.flex : styles.hidden} testID={`main-tab-${i}`}>
-                <TabView index={i} profile={session.profile} />
+                {/* A tab's first page has nothing to pop: its back arrow goes to the home tab. */}
+                <LeavePageContext.Provider value={i === HOME_TAB ? undefined : toHome}>
+                  <TabView index={i} profile={session.profile} />
+                </LeavePageContext.Provider>
               </View>
             ) : null,
           )}
