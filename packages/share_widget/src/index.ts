@@ -140,7 +140,7 @@ export { ItemVideoSlide, NewsWidget, VideoByCateItem, VideoCateItem, VideoSlider
 export { ZoomablePhoto } from './ui/widget/media/ZoomablePhoto';
 // The call views both call packages draw their screens with.
 export * from './ui/call';
-export { runBackRule, rootNavigatorOf, type PoppableNavigator } from './ui/widget/navigation';
+export { LeavePageContext, runBackRule, rootNavigatorOf, type PoppableNavigator } from './ui/widget/navigation';
 
 // Utilities
 export { DateTimeExtension, DateTimeHelpers } from './utils/dateTime';

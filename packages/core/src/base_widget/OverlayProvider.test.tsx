@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 import { container } from '../di/container';
 import { Clock, FakeClock } from '../time/clock';
 import { OverlayProvider, useOverlay, type OverlayController } from './OverlayProvider';
@@ -94,4 +94,35 @@ describe('OverlayProvider', () => {
       }
     },
   );
+
+  test.each([
+    [true, 'closes'],
+    [false, 'stays'],
+  ])("in the browser, a keyboard's Escape on a sheet dismissible=%s: it %s", async (dismissible, outcome) => {
+    const listeners: ((e: { key: string }) => void)[] = [];
+    const document = {
+      addEventListener: (_: string, l: (e: { key: string }) => void) => listeners.push(l),
+      removeEventListener: (_: string, l: (e: { key: string }) => void) => listeners.splice(listeners.indexOf(l), 1),
+    };
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    const saved = (globalThis as { document?: unknown }).document;
+    (globalThis as { document?: unknown }).document = document;
+    try {
+      await render(
+        <OverlayProvider>
+          <Screen />
+        </OverlayProvider>,
+      );
+      let shown: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        shown = overlay.show({ kind: 'sheet', dismissible, render: (close) => <Panel name="sheet" close={close} /> });
+      });
+      await act(async () => listeners.forEach((l) => l({ key: 'Escape' })));
+      if (outcome === 'closes') await expect(shown).resolves.toBeUndefined();
+      expect(screen.queryByText('sheet') === null).toBe(outcome === 'closes');
+    } finally {
+      (globalThis as { document?: unknown }).document = saved;
+      os.restore();
+    }
+  });
 });

@@ -14,7 +14,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { container } from '../di/container';
 import { Clock, SystemClock, type TimerHandle } from '../time/clock';
-import { onHardwareBack } from './hardwareBack';
+import { onEscapeKey, onHardwareBack } from './hardwareBack';
 
 export type OverlayKind = 'sheet' | 'dialog';
 
@@ -157,10 +157,18 @@ export function OverlayProvider(props: OverlayProviderProps) {
   const top = [...layers].reverse().find((l): l is Exclude<Layer, { kind: 'layer' }> => l.kind !== 'layer');
   useEffect(() => {
     if (top === undefined) return undefined;
-    return onHardwareBack(() => {
+    const stopBack = onHardwareBack(() => {
       if (top.dismissible !== false) top.close();
       return true;
     });
+    // A keyboard's Escape closes what a tap outside would close.
+    const stopEscape = onEscapeKey(() => {
+      if (top.dismissible !== false) top.close();
+    });
+    return () => {
+      stopBack();
+      stopEscape();
+    };
   }, [top]);
 
   return (

@@ -27,3 +27,26 @@ export function runBackHandlers(): boolean {
   for (const handler of [...browserHandlers].reverse()) if (handler()) return true;
   return false;
 }
+
+/** What `onEscapeKey` listens on: the page's document in the browser. */
+export interface KeyTarget {
+  addEventListener(type: 'keydown', listener: (event: { readonly key: string }) => void): void;
+  removeEventListener(type: 'keydown', listener: (event: { readonly key: string }) => void): void;
+}
+
+/**
+ * Listens to the Escape key of a keyboard in the browser (a sheet or dialog closes on it); nothing
+ * listens where there is no page. Returns the function that stops listening.
+ */
+export function onEscapeKey(
+  handler: () => void,
+  target: KeyTarget | undefined = (globalThis as { document?: KeyTarget }).document,
+  os: string = Platform.OS,
+): () => void {
+  if (os !== 'web' || target === undefined) return () => undefined;
+  const listener = (event: { readonly key: string }) => {
+    if (event.key === 'Escape') handler();
+  };
+  target.addEventListener('keydown', listener);
+  return () => target.removeEventListener('keydown', listener);
+}

@@ -23,4 +23,4 @@ export {
   type SnackBarOptions,
 } from './OverlayProvider';
 export { CircularProgressIndicator, type CircularProgressIndicatorProps } from './CircularProgressIndicator';
-export { onHardwareBack, runBackHandlers } from './hardwareBack';
+export { onEscapeKey, onHardwareBack, runBackHandlers, type KeyTarget } from './hardwareBack';

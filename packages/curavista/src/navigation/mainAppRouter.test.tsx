@@ -1,6 +1,7 @@
 import { StringKey, container } from '@curavista/core';
 import { Hospital, PatientKey, PersonalInfo, Profile } from '@curavista/rest_client';
 import { AppointmentDetailScreen, AppointmentHistoryDetailScreen, RoutePath } from '@curavista/share_widget';
+import { TelehealthAppArgs, withAreaArguments, type TelehealthAppArgsFields } from '@curavista/telehealth';
 
 import { HospitalDetailScreen } from '../ui/hospital/HospitalDetailScreen';
 import { HospitalListScreen } from '../ui/hospital/HospitalListScreen';
@@ -61,6 +62,18 @@ describe('MainAppRouter: the appointment pages', () => {
     const page = MainAppRouter.instance.generateRoute({ name: '/AppointmentHistoryDetailPath', arguments: path });
     expect(page.type).toBe(AppointmentHistoryDetailScreen);
     expect(page.props).toEqual({ appointmentId: 'ap-5001', patientId: 'pt-0001' });
+  });
+});
+
+test("a doctor's profile opened from outside the area (home, hospital, appointment) names the role id the area reads", () => {
+  const page = router.generateRoute({
+    arguments: RoutePath.doctorProfile({ id: 'role-001', practitioner: undefined }),
+  });
+  const args = new TelehealthAppArgs((page.props as { args: TelehealthAppArgsFields }).args);
+  expect(withAreaArguments({ name: 'telehealth/doctorProfile' }, args).arguments).toEqual({
+    type: 'DoctorProfilePath',
+    id: 'role-001',
+    practitioner: undefined,
   });
 });
 

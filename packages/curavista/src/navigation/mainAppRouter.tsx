@@ -294,7 +294,8 @@ export class MainAppRouter {
     searchAllInOne: (path) => <SearchAllInOneScreen patient={path.patient as Patient | undefined} />,
     doctorProfile: (path) => (
       <TelehealthArea
-        args={{ initialRoute: 'telehealth/doctorProfile', doctorId: path.id, practitioner: path.practitioner }}
+        // The area reads the profile's practitioner-role id as `practitionerId`.
+        args={{ initialRoute: 'telehealth/doctorProfile', practitionerId: path.id, practitioner: path.practitioner }}
       />
     ),
     xrayWebViewer: (path) => <XrayArea args={{ initialRoute: 'xray/webViewer', linkUrl: path.linkUrl }} />,

@@ -229,12 +229,13 @@ export function seedContentData() {
   const banners = [
     {
       id: 1,
-      name: 'Ưu đãi gói khám',
-      trackingEventName: 'banner_package_offer',
+      name: 'Ưu đãi khám tim mạch',
+      trackingEventName: 'banner_cardiology_offer',
       priority: 5,
       bannerUrl: '/assets/banners/b-1.png',
       linkTo: null,
-      redirectTo: 'SERVICE_PACKAGE',
+      // The app knows two redirects: the post-COVID support and a specialty's doctor listing.
+      redirectTo: 'SPECIFICATIONS-CARD',
       clickCount: 120,
       isActive: true,
       start: '2026-12-01',
@@ -260,7 +261,7 @@ export function seedContentData() {
       priority: 4,
       bannerUrl: '/assets/banners/b-3.png',
       linkTo: null,
-      redirectTo: 'STROKE_DETECTION',
+      redirectTo: 'SPECIFICATIONS-NEU',
       clickCount: 9,
       isActive: true,
       start: null,

@@ -1,6 +1,6 @@
 import { onHardwareBack, useBloc, useBlocState } from '@curavista/core';
 import type { Profile } from '@curavista/rest_client';
-import { EmptyPage, SharePicture, useShareWidgetL10n } from '@curavista/share_widget';
+import { EmptyPage, LeavePageContext, SharePicture, useShareWidgetL10n } from '@curavista/share_widget';
 import { useFocusEffect } from '@react-navigation/native';
 import { DateTime } from 'luxon';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -66,6 +66,7 @@ export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScr
   }, []);
   const tabs = useMemo(() => ({ showTab: show }), [show]);
   useEffect(() => reportMainTab(current), [current]);
+  const toHome = useCallback(() => show(HOME_TAB), [show]);
 
   const authenticated = session.kind === 'authenticated';
   useFocusEffect(
@@ -108,7 +109,10 @@ export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScr
           {Array.from({ length: TAB_COUNT }, (_, i) =>
             built.has(i) ? (
               <View key={i} style={i === current ? styles.flex : styles.hidden} testID={`main-tab-${i}`}>
-                <TabView index={i} profile={session.profile} onUnreadChats={setUnreadChats} />
+                {/* A tab's first page has nothing to pop: its back arrow goes to the home tab. */}
+                <LeavePageContext.Provider value={i === HOME_TAB ? undefined : toHome}>
+                  <TabView index={i} profile={session.profile} onUnreadChats={setUnreadChats} />
+                </LeavePageContext.Provider>
               </View>
             ) : null,
           )}

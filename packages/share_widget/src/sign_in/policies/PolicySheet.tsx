@@ -49,14 +49,15 @@ export function PolicySheet({ title, document, onClose, onOpenPrivacy }: PolicyS
         accessibilityLabel={texts.close}
         testID="policy-sheet-dismiss"
       />
-      <BottomSheetBackground>
+      {/* The panel reaches the screen's bottom, however tall the title bar is drawn. */}
+      <BottomSheetBackground fill>
         <View style={[styles.titleBar, { backgroundColor: theme.palette.white }]}>
           <Text style={[theme.textTheme.headlineMedium, runStyles.title]} accessibilityRole="header">
             {title}
           </Text>
         </View>
         <View style={styles.divider} />
-        <ScrollView style={{ height: height - TOP_GAP - 120 }} contentContainerStyle={styles.body}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="policy-sheet-text">
           <Text style={[theme.textTheme.bodySmall, runStyles.normal]}>
             {document.map((run, index) =>
               run.kind === 'privacyLink' ? (
@@ -84,6 +85,7 @@ export function PolicySheet({ title, document, onClose, onOpenPrivacy }: PolicyS
 
 const styles = StyleSheet.create({
   gap: { height: TOP_GAP },
+  fill: { flex: 1 },
   titleBar: { alignItems: 'center', paddingVertical: 16 },
   divider: { height: 1, backgroundColor: '#EAF1F4' },
   body: { paddingHorizontal: 24, paddingVertical: 16, backgroundColor: '#FFFFFF' },

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { container } from '@curavista/core';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ShareWidgetL10n } from '../../generated/l10n';
@@ -20,6 +21,9 @@ test.each([
   expect(screen.getByText(bar)).toBeTruthy();
   await fireEvent.press(screen.getByLabelText(usage));
   expect(within(await screen.findByTestId('policy-sheet')).getByRole('header', { name: usage })).toBeTruthy();
+  // The text takes the rest of the panel, and the panel the rest of the screen: no fixed guess of the bars.
+  expect(StyleSheet.flatten(screen.getByTestId('policy-sheet-text').props.style)).toMatchObject({ flex: 1 });
+  expect(StyleSheet.flatten(screen.getByTestId('bottom-sheet-panel').props.style)).toMatchObject({ flex: 1 });
   // The open sheet is modal: the screen under it is out of a screen reader's reach.
   expect(screen.queryByText(bar)).toBeNull();
   await fireEvent.press(screen.getByTestId('policy-sheet-dismiss'));

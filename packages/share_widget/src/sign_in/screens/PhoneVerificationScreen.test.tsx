@@ -1,9 +1,11 @@
 import { Clock, DEMO_SMS_CODE, FakeClock, container } from '@curavista/core';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { ShareWidgetL10n } from '../../generated/l10n';
 import { AppTheme } from '../../theme/appTheme';
 import { parseValidPhoneNumber } from '../phone/phoneNumber';
 import { registerSignInFakes, renderStack } from '../testing/signInHarness';
+import { CodeBoxes } from '../widgets/CodeBoxes';
 import { PhoneVerificationScreen } from './PhoneVerificationScreen';
 
 beforeAll(async () => {
@@ -118,4 +120,25 @@ describe('PhoneVerificationScreen', () => {
     await fireEvent.press(screen.getByTestId('share-back-button'));
     await waitFor(() => expect(current()?.name).toBe('home'));
   });
+});
+
+test.each([
+  ['web', 'one-time-code'],
+  ['android', 'sms-otp'],
+])('on %s the code input asks for the one-time code as %s', async (os, autoComplete) => {
+  const replaced = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  try {
+    await render(
+      <CodeBoxes
+        value=""
+        error={false}
+        onChange={() => undefined}
+        onDone={() => undefined}
+        accessibilityLabel="code"
+      />,
+    );
+    expect(screen.getByTestId('code-input').props.autoComplete).toBe(autoComplete);
+  } finally {
+    replaced.restore();
+  }
 });

@@ -62,6 +62,17 @@ describe('UserInfoScreen', () => {
     expect(onSubmitted).not.toHaveBeenCalled();
   });
 
+  test("an empty name's error shows on confirm and clears as soon as a name is typed", async () => {
+    const { onSubmitted } = await open(undefined);
+    await confirm();
+    const empty = new ShareWidgetL10n().field_could_not_be_empty;
+    expect((await screen.findAllByText(empty)).length).toBeGreaterThan(0);
+    const shown = screen.getAllByText(empty).length;
+    await fireEvent.changeText(screen.getByTestId('name-input'), 'Bình');
+    expect(screen.queryAllByText(empty)).toHaveLength(shown - 1);
+    expect(onSubmitted).not.toHaveBeenCalled();
+  });
+
   test('an edit of a stored profile keeps its phone, verified flag, address and other stored fields', async () => {
     const address = Address.create({ city: 'Hà Nội', text: '12 Phố Huế' });
     const profile = stored({

@@ -26,6 +26,7 @@ import {
   SHOWN_DATE_FORMAT,
   buildSubmittedProfile,
   hasErrors,
+  stillFailing,
   parseShownDate,
   shownDateOf,
   validateUserInfo,
@@ -91,6 +92,9 @@ export function UserInfoScreen(props: UserInfoScreenProps) {
   const [selected, setSelected] = useState<Country | undefined>(undefined);
   const [fallback, setFallback] = useState<Country | undefined>(undefined);
   const [errors, setErrors] = useState<UserInfoErrors>({});
+  // A shown error clears as soon as its field is valid again.
+  const revalidate = (fields: { name: string; dob: string; email: string }) =>
+    setErrors((shown) => (hasErrors(shown) ? stillFailing(shown, validateUserInfo(fields, now(), texts)) : shown));
   const started = useRef<OnboardingBloc | null>(null);
 
   useEffect(() => {
@@ -166,7 +170,9 @@ export function UserInfoScreen(props: UserInfoScreenProps) {
       initial: state.dateOfBirth ? DateTime.fromJSDate(state.dateOfBirth) : today,
     });
     if (picked) {
-      setDob(DateTime.fromJSDate(picked).toFormat(SHOWN_DATE_FORMAT));
+      const shownDob = DateTime.fromJSDate(picked).toFormat(SHOWN_DATE_FORMAT);
+      setDob(shownDob);
+      revalidate({ name, dob: shownDob, email });
       bloc.add({ kind: 'dateOfBirthUpdated', dateOfBirth: picked, error: undefined });
     } else if (!bloc.state.dateOfBirth) {
       bloc.add({ kind: 'dateOfBirthUpdated', dateOfBirth: undefined, error: texts.field_could_not_be_empty });
@@ -231,8 +237,14 @@ export function UserInfoScreen(props: UserInfoScreenProps) {
         setPhoneError(undefined);
       }}
       onSelectCountry={() => void selectCountry(overlay).then(setSelected, report('The country picker'))}
-      onChangeName={setName}
-      onChangeEmail={setEmail}
+      onChangeName={(text) => {
+        setName(text);
+        revalidate({ name: text, dob, email });
+      }}
+      onChangeEmail={(text) => {
+        setEmail(text);
+        revalidate({ name, dob, email: text });
+      }}
       onPickDate={() => void onPickDate().catch(report('The date picker'))}
       onGender={(gender) => bloc.add({ kind: 'genderUpdated', gender })}
       onAvatar={() => void onAvatar().catch(report('The avatar picker'))}

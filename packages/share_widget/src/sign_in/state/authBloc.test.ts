@@ -102,33 +102,44 @@ describe('phone-code sign-in', () => {
   });
 
   test.each([
-    ['a wrong code', 'credential', 'invalid-verification-code', 'The OTP verification is incorrect. Please try again '],
+    [
+      'a wrong code',
+      'credential',
+      'invalid-verification-code',
+      'The OTP verification is incorrect. Please try again ',
+      0,
+    ],
     [
       'an expired code (SDK code-expired)',
       'credential',
       'auth/code-expired',
       'The OTP verification code is invalid, please try again.',
+      0,
     ],
     [
       'a number of another account',
       'credential',
       'credential-already-in-use',
       'This phone number is already registered and used. Please use another phone number',
+      0,
     ],
-    ['an unknown code', 'credential', 'brand-new-code', 'brand_new_code'],
-  ] as const)('%s ends in error with its catalog text and is reported', async (_name, on, code, message) => {
-    const { bloc, identity, brief } = setup();
-    bloc.add(AuthEvent.signInStarted('+84912345678'));
-    await settle();
-    identity.failNext(on, code);
-    bloc.add(AuthEvent.signedInWithPhoneNumber('111111', false));
-    await settle();
-    expect(brief().slice(-2)).toEqual([
-      ['loading', ''],
-      ['error', message],
-    ]);
-    expect(observer.errors).toHaveLength(1);
-  });
+    ['an unknown code', 'credential', 'brand-new-code', 'brand_new_code', 1],
+  ] as const)(
+    "%s ends in error with its catalog text; only a fault, not the person's entry, is reported",
+    async (_name, on, code, message, reported) => {
+      const { bloc, identity, brief } = setup();
+      bloc.add(AuthEvent.signInStarted('+84912345678'));
+      await settle();
+      identity.failNext(on, code);
+      bloc.add(AuthEvent.signedInWithPhoneNumber('111111', false));
+      await settle();
+      expect(brief().slice(-2)).toEqual([
+        ['loading', ''],
+        ['error', message],
+      ]);
+      expect(observer.errors).toHaveLength(reported);
+    },
+  );
 
   test('a failure through the callback is shown but not reported', async () => {
     const { bloc, brief } = setup();

@@ -67,6 +67,13 @@ function record(value: unknown): Readonly<Record<string, unknown>> | undefined {
  * Sign-in by phone code or by a provider. Keeps nothing beyond the attempt in progress, writes no
  * preferences and never talks to the session holder: the screens act on `success`.
  */
+/** Identity failures that come from what the person typed: shown, never reported as faults. */
+const ENTRY_FAILURES: ReadonlySet<string> = new Set([
+  'invalid-verification-code',
+  'session-expired',
+  'credential-already-in-use',
+]);
+
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   /** The e-mail of the provider attempt in progress; words the account-exists failure. */
   private attemptEmail = '';
@@ -144,7 +151,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(copyAuthState(this.state, { status: AuthStatus.success, message: texts().confirm }));
     } catch (error) {
       this.fail(emit, isIdentityError(error) ? identityErrorMessage(error.code) : texts().error_common);
-      this.addError(error);
+      // A wrong or expired code, or a number of another account, is the person's entry, not a fault.
+      if (!(isIdentityError(error) && ENTRY_FAILURES.has(error.code))) this.addError(error);
     }
   }
 

@@ -31,6 +31,19 @@ export function validateUserInfo(fields: UserInfoFields, now: DateTime, texts: S
   return errors;
 }
 
+/**
+ * The errors shown after a change: each shown one stays only while its field still fails (with the
+ * current reason); a field that never showed an error does not start showing one before the next
+ * confirm.
+ */
+export function stillFailing(shown: UserInfoErrors, current: UserInfoErrors): UserInfoErrors {
+  const kept: { name?: string; dob?: string; email?: string } = {};
+  for (const field of ['name', 'dob', 'email'] as const) {
+    if (shown[field] !== undefined && current[field] !== undefined) kept[field] = current[field];
+  }
+  return kept;
+}
+
 export function hasErrors(errors: UserInfoErrors): boolean {
   return errors.name !== undefined || errors.dob !== undefined || errors.email !== undefined;
 }

@@ -1,5 +1,5 @@
 import { forwardRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppTheme } from '../../theme/ThemeProvider';
 
 export const CODE_LENGTH = 6;
@@ -46,7 +46,8 @@ export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxe
         keyboardType="number-pad"
         returnKeyType="done"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // The browser's name for a one-time code; Android's SMS code fill on phones.
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         maxLength={CODE_LENGTH}
         caretHidden
         accessibilityLabel={props.accessibilityLabel}

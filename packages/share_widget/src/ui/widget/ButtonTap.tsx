@@ -11,6 +11,11 @@ export interface ButtonTapProps {
   /** The drawn size when it is below the minimum touch target; the touch area grows around it. */
   readonly drawnSize?: { readonly width: number; readonly height: number };
   readonly hitSlop?: Insets;
+  /**
+   * What the control is to assistive technology: a button by default; a tab of a tab list says
+   * whether it is the one shown, a radio whether it is the one chosen.
+   */
+  readonly role?: { readonly kind: 'tab'; readonly selected: boolean } | { readonly kind: 'radio'; readonly checked: boolean };
   readonly children: ReactNode;
 }
 
@@ -25,15 +30,22 @@ export function ButtonTap({
   style,
   drawnSize,
   hitSlop,
+  role,
   children,
 }: ButtonTapProps) {
+  const state =
+    role?.kind === 'tab'
+      ? { disabled: !onPress, selected: role.selected }
+      : role?.kind === 'radio'
+        ? { disabled: !onPress, checked: role.checked }
+        : { disabled: !onPress };
   return (
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      accessibilityRole="button"
+      accessibilityRole={role?.kind ?? 'button'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !onPress }}
+      accessibilityState={state}
       testID={testID}
       hitSlop={hitSlop ?? (drawnSize ? touchSlop(drawnSize.width, drawnSize.height) : undefined)}
       android_ripple={{ color: RIPPLE_COLOR }}

@@ -39,6 +39,17 @@ describe('back button pop rule', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(nested.pops + rootNav.pops).toBe(0);
   });
+
+  test.each([
+    ['the root can pop', true, { leaves: 0, rootPops: 1 }],
+    ["nothing can pop (a tab's first page)", false, { leaves: 1, rootPops: 0 }],
+  ] as const)('with a way to leave, when %s: %j', (_name, rootCanPop, expected) => {
+    const rootNav = navigator(rootCanPop);
+    const nested = navigator(false, rootNav);
+    let leaves = 0;
+    runBackRule(nested, false, undefined, () => (leaves += 1));
+    expect({ leaves, rootPops: rootNav.pops }).toEqual(expected);
+  });
 });
 
 describe('disabled buttons', () => {

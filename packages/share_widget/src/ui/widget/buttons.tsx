@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 import { mulish, radius } from '../../theme/appTheme';
@@ -8,7 +8,7 @@ import type { PictureName } from '../picture/drawings';
 import { backLabel, useShareTexts } from '../shareTexts';
 import { BrandGradient } from './BrandGradient';
 import { ButtonTap } from './ButtonTap';
-import { runBackRule, useNearestNavigator } from './navigation';
+import { LeavePageContext, runBackRule, useNearestNavigator } from './navigation';
 
 type Box = Pick<
   ViewStyle,
@@ -71,6 +71,7 @@ export interface ShareBackButtonProps {
 
 export function ShareBackButton({ root = false, onPress }: ShareBackButtonProps) {
   const navigator = useNearestNavigator();
+  const leave = useContext(LeavePageContext);
   const texts = useShareTexts();
   return (
     <ShareIconButton
@@ -78,7 +79,7 @@ export function ShareBackButton({ root = false, onPress }: ShareBackButtonProps)
       testID="share-back-button"
       padding={{ padding: 8 }}
       margin={{ marginLeft: 16 }}
-      onPress={() => runBackRule(navigator, root, onPress)}
+      onPress={() => runBackRule(navigator, root, onPress, leave)}
     >
       <Picture name="backArrow" size={24} />
     </ShareIconButton>

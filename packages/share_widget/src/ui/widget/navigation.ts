@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
+import { createContext, useContext } from 'react';
 
 export interface PoppableNavigator {
   canGoBack(): boolean;
@@ -19,18 +19,35 @@ export function rootNavigatorOf(navigator: PoppableNavigator): PoppableNavigator
 }
 
 /**
- * The back button's rule: the caller's action when given; otherwise the nearest navigator
- * when it can pop and `root` is off; otherwise the root navigator.
+ * What back means for a page that nothing can pop: a tab's first page, where back goes to the home
+ * tab. The app's main screen provides it around its tabs.
  */
-export function runBackRule(navigator: PoppableNavigator | undefined, root: boolean, action?: () => void): void {
+export const LeavePageContext = createContext<(() => void) | undefined>(undefined);
+
+/**
+ * The back button's rule: the caller's action when given; otherwise the nearest navigator
+ * when it can pop and `root` is off; otherwise the root navigator, and when that cannot pop
+ * either, `leave` (a tab's first page goes to the home tab).
+ */
+export function runBackRule(
+  navigator: PoppableNavigator | undefined,
+  root: boolean,
+  action?: () => void,
+  leave?: () => void,
+): void {
   if (action) {
     action();
     return;
   }
-  if (!navigator) return;
+  if (!navigator) {
+    leave?.();
+    return;
+  }
   if (!root && navigator.canGoBack()) {
     navigator.goBack();
     return;
   }
-  rootNavigatorOf(navigator).goBack();
+  const top = rootNavigatorOf(navigator);
+  if (top.canGoBack() || !leave) top.goBack();
+  else leave();
 }

@@ -5,14 +5,20 @@ import type { OverlayController } from '../overlay/OverlayHost';
 import { useInsets } from '../insets';
 
 /** The sheet frame: a handle, then a white box with rounded top corners. */
-export function BottomSheetBackground({ children }: { children: ReactNode }) {
+export function BottomSheetBackground({ children, fill = false }: { children: ReactNode; readonly fill?: boolean }) {
   const { palette } = useAppTheme();
   const insets = useInsets();
+  // `fill`: the panel takes the rest of its parent's height (a full-height document).
   return (
-    <View style={styles.column} testID="bottom-sheet-background">
+    <View style={[styles.column, fill && styles.fill]} testID="bottom-sheet-background">
       <View style={[styles.handle, { backgroundColor: palette.white }]} />
       <View style={styles.gap8} />
-      <View style={[styles.box, { backgroundColor: palette.white, paddingBottom: insets.bottom }]}>{children}</View>
+      <View
+        style={[styles.box, fill && styles.fill, { backgroundColor: palette.white, paddingBottom: insets.bottom }]}
+        testID="bottom-sheet-panel"
+      >
+        {children}
+      </View>
     </View>
   );
 }
@@ -50,5 +56,6 @@ const styles = StyleSheet.create({
   column: { justifyContent: 'flex-end', alignItems: 'center' },
   handle: { width: 48, height: 6, borderRadius: 4 },
   gap8: { height: 8 },
+  fill: { flex: 1 },
   box: { alignSelf: 'stretch', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
 });

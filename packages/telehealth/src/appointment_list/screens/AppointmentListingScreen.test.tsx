@@ -73,6 +73,10 @@ describe('AppointmentListingScreen', () => {
     expect(screen.getByTestId('appointment-listing-skeleton')).toBeTruthy();
     await act(async () => release());
     expect(screen.getByTestId('appointment-item-A1')).toBeTruthy();
+    // The tabs say which one is shown.
+    expect(screen.getByTestId('appointment-tab-PAID').props.accessibilityRole).toBe('tab');
+    expect(screen.getByTestId('appointment-tab-PAID').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('appointment-tab-UNPAID').props.accessibilityState).toMatchObject({ selected: false });
     // The tab already shown sends nothing again.
     await act(async () => fireEvent.press(screen.getByTestId('appointment-tab-PAID')));
     await act(async () => fireEvent.press(screen.getByTestId('appointment-tab-UNPAID')));

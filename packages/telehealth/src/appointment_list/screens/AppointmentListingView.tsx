@@ -60,6 +60,7 @@ export function AppointmentListingView(props: AppointmentListingViewProps) {
             key={status}
             onPress={() => onTab(status)}
             accessibilityLabel={titles[status]}
+            role={{ kind: 'tab', selected: status === tab }}
             testID={`appointment-tab-${status}`}
             style={[styles.tab, status === tab && { borderBottomColor: theme.primaryColor }]}
           >

@@ -1,5 +1,5 @@
 import { AppointmentSlot, Practitioner } from '@curavista/rest_client';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { DoctorCard, feeText } from './DoctorCard';
 
@@ -78,6 +78,12 @@ describe('DoctorCard', () => {
     expect(screen.getByTestId('doctor-card-slot')).toHaveTextContent('09:05  - 06/03/2027');
     fireEvent.press(screen.getByTestId('doctor-card-d1'));
     expect(onTap).toHaveBeenCalledTimes(1);
+    // The card is the one button: nothing inside it is a second one.
+    const card = screen.getByTestId('doctor-card-d1');
+    const inner = within(card)
+      .queryAllByRole('button')
+      .filter((b) => b !== card);
+    expect(inner.map((b) => String(b.props.testID))).toEqual([]);
   });
 
   it('a zero converted rate shows no "0 USD"', async () => {

@@ -85,7 +85,8 @@ export function DoctorCard(props: DoctorCardProps) {
         style={[styles.card, { borderColor: isSelected ? SELECTED : UNSELECTED }]}
       >
         <View style={styles.upper}>
-          <ShareUserAvatar avatarUrl={p.avatar} size={48} accessibilityLabel={name} onPress={onTap} />
+          {/* The card is the button: the avatar inside it is a picture, not a second button. */}
+          <ShareUserAvatar avatarUrl={p.avatar} size={48} accessibilityLabel={name} />
           <View style={styles.column}>
             <Text numberOfLines={1} style={theme.textTheme.titleMedium}>
               {name}

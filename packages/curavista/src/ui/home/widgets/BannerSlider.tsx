@@ -76,7 +76,7 @@ export function BannerSlider({
         renderItem={({ item }) => (
           <Pressable
             onPress={() => onTap(item)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={item.name}
             testID={`home-banner-${item.id}`}
             style={[styles.page, { width, height }]}

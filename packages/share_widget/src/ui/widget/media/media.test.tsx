@@ -33,6 +33,25 @@ describe('ShareUserAvatar', () => {
     expect(screen.queryByTestId('avatar-network')).toBeNull();
   });
 
+  test.each([
+    ['a picture', undefined, 'image'],
+    ['a button', () => undefined, 'button'],
+  ])(
+    'an avatar that is %s names itself once: on the button, or on the image as its alt text',
+    (_what, onPress, role) => {
+      render(<ShareUserAvatar avatarUrl="https://x/a.png" size={80} accessibilityLabel="Hà" onPress={onPress} />);
+      const avatar = screen.getByTestId('share-user-avatar');
+      const image = screen.getByTestId('avatar-network');
+      if (role === 'button') {
+        expect([avatar.props.accessibilityRole, avatar.props.accessibilityLabel]).toEqual(['button', 'Hà']);
+        expect(image.props.accessibilityLabel).toBe('');
+      } else {
+        expect([avatar.props.accessibilityRole, avatar.props.accessibilityLabel]).toEqual([undefined, undefined]);
+        expect(image.props.accessibilityLabel).toBe('Hà');
+      }
+    },
+  );
+
   test('without address or file the placeholder shows; the badge only when asked', () => {
     render(<ShareUserAvatar size={80} cameraBadge accessibilityLabel="avatar" />);
     expect(screen.getByTestId('avatar-placeholder')).toBeTruthy();

@@ -49,8 +49,8 @@ export function ShareUserAvatar({
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={accessibilityLabel}
+      // A button when it acts; otherwise the picture itself carries the name (its alt text).
+      {...(onPress ? { accessibilityRole: 'button' as const, accessibilityLabel } : {})}
       android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
       style={({ pressed }) => [
         styles.avatar,
@@ -61,7 +61,13 @@ export function ShareUserAvatar({
     >
       <View style={styles.avatarClip}>
         {localPath ? (
-          <Image source={{ uri: fileUri(localPath) }} style={styles.cover} contentFit="cover" testID="avatar-local" />
+          <Image
+            source={{ uri: fileUri(localPath) }}
+            style={styles.cover}
+            contentFit="cover"
+            accessibilityLabel={onPress ? '' : accessibilityLabel}
+            testID="avatar-local"
+          />
         ) : showPlaceholder ? (
           <View style={styles.placeholder} testID="avatar-placeholder">
             <Picture name="avatar" width={size - 32} height={size - 32} />
@@ -73,6 +79,7 @@ export function ShareUserAvatar({
             contentFit="cover"
             cachePolicy="memory-disk"
             onError={() => setFailedUrl(url)}
+            accessibilityLabel={onPress ? '' : accessibilityLabel}
             testID="avatar-network"
           />
         )}
