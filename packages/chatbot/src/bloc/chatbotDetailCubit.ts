@@ -761,6 +761,18 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements Scr
     });
   }
 
+  /** A slot confirmed in the time dialog for a day it showed; the day is not stored as the booking date. */
+  chooseSlotOnDay(slot: AppointmentSlot, day: DateTime): Promise<void> {
+    const latest = this.state.messages[0];
+    if (!latest || latest.messageType !== 'TAGS') return Promise.resolve();
+    return this.answer(latest, async () => {
+      this.setTimeSlot(slot);
+      const text = `${DateTimeExtension.formatDate(day)}\n${SlotTexts.getStartDisplayText(slot)}`;
+      await this.addMessage(userText(text), { timeDelay: 0 });
+      if (latest.nextMessage) this.background(latest.nextMessage);
+    });
+  }
+
   /** "Chọn bác sĩ khác" under the newest time question. */
   chooseOtherDoctor(): Promise<void> {
     const latest = this.state.messages[0];
