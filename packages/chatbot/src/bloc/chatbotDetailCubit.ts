@@ -773,6 +773,16 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements Scr
     });
   }
 
+  /** "Xong" of the address dialog under the newest address question: the address, then its step. */
+  chooseLocation(location: string): Promise<void> {
+    const latest = this.state.messages[0];
+    if (!latest || latest.messageType !== 'LOCATION' || location.trim() === '') return Promise.resolve();
+    return this.answer(latest, async () => {
+      this.setLocation(location);
+      await latest.nextMessage?.();
+    });
+  }
+
   /** "Chọn bác sĩ khác" under the newest time question. */
   chooseOtherDoctor(): Promise<void> {
     const latest = this.state.messages[0];

@@ -8,6 +8,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type ChatbotDetailCubit, type PickedFile } from '../bloc/chatbotDetailCubit';
 import type { ChatbotDetailState, Message } from '../models/chatbotModels';
 import { DoctorInfoView } from './cards';
+import { LocationView } from './LocationView';
 import { TextButton } from './Tap';
 import { ACCENT, common, INK } from './theme';
 
@@ -152,6 +153,10 @@ function AnswerPanel({ cubit, state, message }: Parameters<typeof ChatbotMessage
             </View>
           </View>
         </View>
+      );
+    case 'LOCATION':
+      return (
+        <LocationView addresses={cubit.appointmentRepository} onChosen={(place) => void cubit.chooseLocation(place)} />
       );
     case 'FILE_PICKER':
       return <FilePickerDemo onFinish={(files) => void cubit.finishFiles(files)} />;
