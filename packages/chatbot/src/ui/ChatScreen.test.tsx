@@ -1,4 +1,13 @@
-import { BlocBase, BlocObserver, container, DocumentPicker, type PickedDocument } from '@curavista/core';
+import {
+  BlocBase,
+  BlocObserver,
+  container,
+  DocumentPicker,
+  ImagePicker,
+  InMemoryDocumentPicker,
+  InMemoryImagePicker,
+  type PickedDocument,
+} from '@curavista/core';
 import { OverlayHost } from '@curavista/share_widget';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -16,6 +25,8 @@ import {
   birthDateRange,
   FilePickerDemo,
   otherDateRange,
+  TOO_BIG,
+  TOO_MANY_FILES,
   slotDayRange,
   TimeSlotPicker,
   TimeSlotTagView,
@@ -29,6 +40,7 @@ beforeAll(async () => {
 });
 afterEach(() => {
   if (container.isRegistered(DocumentPicker)) container.unregister(DocumentPicker);
+  if (container.isRegistered(ImagePicker)) container.unregister(ImagePicker);
 });
 
 const Stack = createNativeStackNavigator();
@@ -248,6 +260,24 @@ describe('cards and rows', () => {
     expect(screen.queryByTestId('file-refusal')?.props.children).toBe(refusal);
     await act(async () => fireEvent.press(screen.getByLabelText('Hoàn thành')));
     expect(finished[0]).toHaveLength(5);
+  });
+
+  const files = (n: number, from: number, size = 10) =>
+    Array.from({ length: n }, (_, i) => ({ path: `/f/${from + i}.png`, name: `${from + i}.png`, size }));
+  test.each([
+    ['files: 3 + 2 in two picks kept', 'Chọn tệp', [files(3, 0), files(2, 3)], 5, undefined],
+    ['files: 3 + 3 in two picks refuses the second', 'Chọn tệp', [files(3, 0), files(3, 3)], 3, TOO_MANY_FILES],
+    ['pictures: 3 + 3 in two picks refuses the second', 'Chọn hình ảnh', [files(3, 0), files(3, 3)], 3, TOO_MANY_FILES],
+    ['pictures: one of 10,485,761 bytes refuses its pick', 'Chọn hình ảnh', [files(2, 0, 10_485_761)], 0, TOO_BIG],
+  ])('several per pick, %s', async (_name, button, picks, kept, refusal) => {
+    container.registerSingleton(DocumentPicker, new InMemoryDocumentPicker([...picks]));
+    container.registerSingleton(ImagePicker, new InMemoryImagePicker([...picks]));
+    const finished: number[] = [];
+    await render(<FilePickerDemo onFinish={(chosen) => finished.push(chosen.length)} />);
+    for (let i = 0; i < picks.length; i++) await act(async () => fireEvent.press(screen.getByLabelText(button)));
+    expect(screen.queryByTestId('file-refusal')?.props.children).toBe(refusal);
+    await act(async () => fireEvent.press(screen.getByLabelText(kept > 0 ? 'Hoàn thành' : 'Bỏ qua')));
+    expect(finished).toEqual([kept]);
   });
 
   test('one file over 10,485,760 bytes refuses the pick', async () => {

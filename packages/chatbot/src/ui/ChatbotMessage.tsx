@@ -293,6 +293,26 @@ export function MultiSelectionView({
   );
 }
 
+/** Several pictures at once where the picker can, else one; sizes unknown count as 0. */
+async function pickPictures(picker: ImagePicker | undefined): Promise<PickedFile[]> {
+  if (!picker) return [];
+  if (picker.pickImages) {
+    const picked = await picker.pickImages(MAX_FILES);
+    return picked.map((p) => ({ path: p.path, size: p.size ?? 0, ...(p.name ? { name: p.name } : {}) }));
+  }
+  const path = await picker.pickImage('gallery');
+  return path ? [{ path, size: 0 }] : [];
+}
+
+/** Several files at once where the picker can, else one. */
+async function pickFiles(picker: DocumentPicker | undefined): Promise<PickedFile[]> {
+  if (!picker) return [];
+  const picked = picker.pickDocuments
+    ? await picker.pickDocuments(DOCUMENT_EXTENSIONS)
+    : [await picker.pickDocument(DOCUMENT_EXTENSIONS)].filter((d) => d !== null);
+  return picked.map((d) => ({ path: d.path, size: d.size ?? 0, name: d.name }));
+}
+
 const isPicture = (path: string) => /\.(jpg|jpeg|png)$/.test(path);
 
 /** Camera, pictures and files; refusals show in a bar; the finishing button hands the files on. */
@@ -320,20 +340,10 @@ export function FilePickerDemo({ onFinish }: { readonly onFinish: (files: readon
           />
         </View>
         <View style={styles.flex}>
-          <TextButton
-            label="Chọn hình ảnh"
-            onPress={() => void images?.pickImage('gallery').then((path) => path && addChecked([{ path, size: 0 }]))}
-          />
+          <TextButton label="Chọn hình ảnh" onPress={() => void pickPictures(images).then(addChecked)} />
         </View>
         <View style={styles.flex}>
-          <TextButton
-            label="Chọn tệp"
-            onPress={() =>
-              void documents
-                ?.pickDocument(DOCUMENT_EXTENSIONS)
-                .then((doc) => doc && addChecked([{ path: doc.path, size: doc.size ?? 0, name: doc.name }]))
-            }
-          />
+          <TextButton label="Chọn tệp" onPress={() => void pickFiles(documents).then(addChecked)} />
         </View>
       </View>
       {files.length > 0 ? (

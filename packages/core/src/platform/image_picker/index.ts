@@ -1,2 +1,2 @@
-export { ImagePicker, type ImageSource } from './imagePicker';
+export { ImagePicker, type ImageSource, type PickedImage } from './imagePicker';
 export { InMemoryImagePicker } from './inMemoryImagePicker';
