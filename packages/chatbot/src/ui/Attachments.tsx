@@ -1,6 +1,7 @@
 import { ButtonTap, Picture, useOverlay } from '@curavista/share_widget';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PDFPreviewer } from './PDFPreviewer';
 import { ACCENT } from './theme';
 
 const PICTURE = /\.(jpg|jpeg|png)$/;
@@ -52,12 +53,19 @@ export function Attachments({
   const name = nameOf(path);
   const pdf = name.toLowerCase().endsWith('.pdf');
   return (
-    <View style={[styles.bubble, styles.chip]} testID={pdf ? 'attachment-pdf' : 'attachment-file'}>
+    <ButtonTap
+      accessibilityLabel={name}
+      testID={pdf ? 'attachment-pdf' : 'attachment-file'}
+      onPress={() =>
+        void overlay.show({ kind: 'dialog', render: (close) => <PDFPreviewer path={path} onClose={() => close()} /> })
+      }
+      style={[styles.bubble, styles.chip]}
+    >
       <Picture name={pdf ? 'pdfFile' : 'documentFile'} size={22} />
       <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
-    </View>
+    </ButtonTap>
   );
 }
 
