@@ -258,7 +258,9 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements Scr
     const images: string[] = [];
     for (const file of files) {
       if (file.name) this.fileNames.set(file.path, file.name);
-      if (IMAGE_EXTENSIONS.some((extension) => file.path.endsWith(extension))) images.push(file.path);
+      // A browser's blob address has no extension: its picked name tells a picture.
+      const shown = file.name ?? file.path;
+      if (IMAGE_EXTENSIONS.some((extension) => shown.endsWith(extension))) images.push(file.path);
       else messages.unshift(userText(file.path, { messageType: 'VIDEO' }));
       paths.push(file.path);
     }

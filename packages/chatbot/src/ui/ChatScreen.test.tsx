@@ -212,10 +212,11 @@ describe('cards and rows', () => {
     ['/a/phim.png', 'attachment-thumbnail'],
     ['/a/phim.png@/a/kq.pdf', 'attachment-strip'],
     ['/a/PHIM.JPG', 'attachment-file'],
+    ['blob:http://x/7', 'attachment-thumbnail'],
   ])('attachment %s', async (text, testID) => {
     await render(
       <OverlayHost>
-        <Attachments text={text} />
+        <Attachments text={text} nameOf={(path) => (path.startsWith('blob:') ? 'phim.png' : path)} />
       </OverlayHost>,
     );
     expect(screen.getByTestId(testID)).toBeTruthy();

@@ -350,7 +350,7 @@ export function FilePickerDemo({ onFinish }: { readonly onFinish: (files: readon
         <ScrollView horizontal contentContainerStyle={styles.gap}>
           {files.map((file, i) => (
             <View key={`${i}-${file.path}`} style={styles.thumb}>
-              {isPicture(file.path) ? (
+              {isPicture(file.name ?? file.path) ? (
                 <Image source={{ uri: file.path }} style={styles.thumbImage} accessibilityIgnoresInvertColors />
               ) : (
                 <Text style={common.label} numberOfLines={2}>
