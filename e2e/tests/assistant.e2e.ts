@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
-import { signedInMain, SMALL_PDF } from '../src/journey';
+import { signedInMain } from '../src/journey';
 
 let h: Harness;
 before(async () => {
@@ -12,6 +12,18 @@ before(async () => {
 });
 after(() => h?.close());
 beforeEach(() => h.gateway.reset());
+
+/** A two-page PDF: its pages are the preview's 1/2 and 2/2. */
+const TWO_PAGE_PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[3 0 R 4 0 R]/Count 2>>endobj ' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj ' +
+    '4 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+/** A one-pixel PNG. */
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
@@ -62,14 +74,29 @@ test('a booking through the assistant, opened from the gallery entry, then a res
   await button(page, 'Bỏ qua').waitFor({ timeout: 15_000 });
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Chọn tệp').click();
-  await (await chooser).setFiles({ name: 'ket-qua.pdf', mimeType: 'application/pdf', buffer: SMALL_PDF });
+  await (await chooser).setFiles({ name: 'ket-qua.pdf', mimeType: 'application/pdf', buffer: TWO_PAGE_PDF });
   await button(page, 'Hoàn thành').waitFor();
+  const pictures = page.waitForEvent('filechooser');
+  await button(page, 'Chọn hình ảnh').click();
+  await (await pictures).setFiles({ name: 'phim.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await page.getByTestId('remove-1').waitFor();
   await h.screenshot(page, 'assistant-file-picker');
   await button(page, 'Hoàn thành').click();
   await page
     .getByTestId('attachment-pdf')
     .getByText(/ket-qua\.pdf/)
     .waitFor({ timeout: 15_000 });
+  await page.getByTestId('attachment-thumbnail').waitFor();
+
+  // The attached document, page by page.
+  await page.getByTestId('attachment-pdf').click();
+  const pageNumber = page.getByTestId('pdf-page-indicator');
+  await pageNumber.getByText('1/2').waitFor();
+  await page.getByTestId('pdf-next').click();
+  await pageNumber.getByText('2/2').waitFor();
+  await h.screenshot(page, 'assistant-pdf-preview');
+  await page.getByTestId('pdf-preview').getByTestId('close_button').click();
+  await page.getByTestId('pdf-preview').waitFor({ state: 'detached' });
 
   await button(page, 'Xác nhận').waitFor({ timeout: 15_000 });
   await h.screenshot(page, 'assistant-summary');
@@ -83,6 +110,7 @@ test('a booking through the assistant, opened from the gallery entry, then a res
   assert.equal(booked[0]!.status, 200);
   // The multipart body carries the note and the document.
   assert.match(booked[0]!.body, /ket-qua\.pdf/);
+  assert.match(booked[0]!.body, /phim\.png/);
   assert.match(booked[0]!.body, /name="slotId"/);
 
   await page.getByTestId('refresh_button').click();

@@ -37,6 +37,7 @@ export * from './platform/app_store';
 export * from './platform/orientation';
 export * from './l10n';
 export * from './platform/image_picker';
+export * from './platform/pdf_documents';
 export * from './platform/document_picker';
 export * from './platform/qr_scanner';
 export * from './platform/camera';

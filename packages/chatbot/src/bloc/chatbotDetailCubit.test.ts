@@ -245,6 +245,15 @@ describe('setters', () => {
     expect(cubit.state.appointmentInfo.paths).toEqual(['/old.pdf', '/p1.jpg', '/doc.pdf', '/p2.png', '/P3.JPG']);
   });
 
+  test('setFiles: a blob address is a picture or a document by the name it was picked with', () => {
+    const { cubit } = chatbotOn(new FakeBackEnd());
+    cubit.setFiles([
+      { path: 'blob:http://x/1', size: 1, name: 'phim.png' },
+      { path: 'blob:http://x/2', size: 1, name: 'ket-qua.pdf' },
+    ]);
+    expect(transcript(cubit.state.messages)).toEqual(['> blob:http://x/2', '> blob:http://x/1']);
+  });
+
   test('setAppointment rebuilds the booking details; a patient outside the loaded people gets no gender', () => {
     const { cubit } = chatbotOn(new FakeBackEnd());
     const chosen = appointment('ap-7', '2026-03-04T09:00');

@@ -258,7 +258,9 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements Scr
     const images: string[] = [];
     for (const file of files) {
       if (file.name) this.fileNames.set(file.path, file.name);
-      if (IMAGE_EXTENSIONS.some((extension) => file.path.endsWith(extension))) images.push(file.path);
+      // A browser's blob address has no extension: its picked name tells a picture.
+      const shown = file.name ?? file.path;
+      if (IMAGE_EXTENSIONS.some((extension) => shown.endsWith(extension))) images.push(file.path);
       else messages.unshift(userText(file.path, { messageType: 'VIDEO' }));
       paths.push(file.path);
     }
@@ -758,6 +760,28 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements Scr
       const next = latest.nextMessage;
       await this.addMessage(userText(SlotTexts.getStartDisplayText(slot), { nextMessage: next }), { timeDelay: 0 });
       await next?.();
+    });
+  }
+
+  /** A slot confirmed in the time dialog for a day it showed; the day is not stored as the booking date. */
+  chooseSlotOnDay(slot: AppointmentSlot, day: DateTime): Promise<void> {
+    const latest = this.state.messages[0];
+    if (!latest || latest.messageType !== 'TAGS') return Promise.resolve();
+    return this.answer(latest, async () => {
+      this.setTimeSlot(slot);
+      const text = `${DateTimeExtension.formatDate(day)}\n${SlotTexts.getStartDisplayText(slot)}`;
+      await this.addMessage(userText(text), { timeDelay: 0 });
+      if (latest.nextMessage) this.background(latest.nextMessage);
+    });
+  }
+
+  /** "Xong" of the address dialog under the newest address question: the address, then its step. */
+  chooseLocation(location: string): Promise<void> {
+    const latest = this.state.messages[0];
+    if (!latest || latest.messageType !== 'LOCATION' || location.trim() === '') return Promise.resolve();
+    return this.answer(latest, async () => {
+      this.setLocation(location);
+      await latest.nextMessage?.();
     });
   }
 

@@ -1,4 +1,13 @@
-import { BlocBase, BlocObserver, container, DocumentPicker, type PickedDocument } from '@curavista/core';
+import {
+  BlocBase,
+  BlocObserver,
+  container,
+  DocumentPicker,
+  ImagePicker,
+  InMemoryDocumentPicker,
+  InMemoryImagePicker,
+  type PickedDocument,
+} from '@curavista/core';
 import { OverlayHost } from '@curavista/share_widget';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -8,10 +17,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ChatbotDetailCubit } from '../bloc/chatbotDetailCubit';
 import * as MessageCreator from '../bloc/messageCreator';
 import { ChatbotL10n } from '../generated/l10n';
+import { currentUser } from '../models/chatbotModels';
 import { appointment, chatbotOn, doctor, FakeBackEnd, local, settle, slot } from '../testing/chatbotTestKit';
 import { AppointmentConfirmCard, DoctorInfoView, StarRating } from './cards';
-import { bookingDateRange, birthDateRange, FilePickerDemo, otherDateRange, TimeSlotTagView } from './ChatbotMessage';
-import { Attachments, ChatDetail } from './ChatScreen';
+import {
+  bookingDateRange,
+  birthDateRange,
+  FilePickerDemo,
+  otherDateRange,
+  TOO_BIG,
+  TOO_MANY_FILES,
+  slotDayRange,
+  TimeSlotPicker,
+  TimeSlotTagView,
+} from './ChatbotMessage';
+import { Attachments } from './Attachments';
+import { ChatDetail } from './ChatScreen';
 
 beforeAll(async () => {
   await ChatbotL10n.load('vi');
@@ -19,6 +40,7 @@ beforeAll(async () => {
 });
 afterEach(() => {
   if (container.isRegistered(DocumentPicker)) container.unregister(DocumentPicker);
+  if (container.isRegistered(ImagePicker)) container.unregister(ImagePicker);
 });
 
 const Stack = createNativeStackNavigator();
@@ -190,9 +212,29 @@ describe('cards and rows', () => {
     ['/a/phim.png', 'attachment-thumbnail'],
     ['/a/phim.png@/a/kq.pdf', 'attachment-strip'],
     ['/a/PHIM.JPG', 'attachment-file'],
+    ['blob:http://x/7', 'attachment-thumbnail'],
   ])('attachment %s', async (text, testID) => {
-    await render(<Attachments text={text} />);
+    await render(
+      <OverlayHost>
+        <Attachments text={text} nameOf={(path) => (path.startsWith('blob:') ? 'phim.png' : path)} />
+      </OverlayHost>,
+    );
     expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  test.each([
+    ['one picture', '/a/phim.png', 'attachment-thumbnail', 'close_button'],
+    ['the second of a strip', '/a/phim.png@/a/kq.JPG', 'thumbnail-1', 'image-dialog'],
+  ])('%s opens full screen and a tap closes it', async (_name, text, thumbnail, closer) => {
+    await render(
+      <OverlayHost>
+        <Attachments text={text} />
+      </OverlayHost>,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId(thumbnail)));
+    expect(screen.getByTestId('image-dialog')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(closer)));
+    expect(screen.queryByTestId('image-dialog')).toBeNull();
   });
 
   test('time tags earliest first; a tap hands back the slot at that position', async () => {
@@ -219,6 +261,24 @@ describe('cards and rows', () => {
     expect(screen.queryByTestId('file-refusal')?.props.children).toBe(refusal);
     await act(async () => fireEvent.press(screen.getByLabelText('Hoàn thành')));
     expect(finished[0]).toHaveLength(5);
+  });
+
+  const files = (n: number, from: number, size = 10) =>
+    Array.from({ length: n }, (_, i) => ({ path: `/f/${from + i}.png`, name: `${from + i}.png`, size }));
+  test.each([
+    ['files: 3 + 2 in two picks kept', 'Chọn tệp', [files(3, 0), files(2, 3)], 5, undefined],
+    ['files: 3 + 3 in two picks refuses the second', 'Chọn tệp', [files(3, 0), files(3, 3)], 3, TOO_MANY_FILES],
+    ['pictures: 3 + 3 in two picks refuses the second', 'Chọn hình ảnh', [files(3, 0), files(3, 3)], 3, TOO_MANY_FILES],
+    ['pictures: one of 10,485,761 bytes refuses its pick', 'Chọn hình ảnh', [files(2, 0, 10_485_761)], 0, TOO_BIG],
+  ])('several per pick, %s', async (_name, button, picks, kept, refusal) => {
+    container.registerSingleton(DocumentPicker, new InMemoryDocumentPicker([...picks]));
+    container.registerSingleton(ImagePicker, new InMemoryImagePicker([...picks]));
+    const finished: number[] = [];
+    await render(<FilePickerDemo onFinish={(chosen) => finished.push(chosen.length)} />);
+    for (let i = 0; i < picks.length; i++) await act(async () => fireEvent.press(screen.getByLabelText(button)));
+    expect(screen.queryByTestId('file-refusal')?.props.children).toBe(refusal);
+    await act(async () => fireEvent.press(screen.getByLabelText(kept > 0 ? 'Hoàn thành' : 'Bỏ qua')));
+    expect(finished).toEqual([kept]);
   });
 
   test('one file over 10,485,760 bytes refuses the pick', async () => {
@@ -251,6 +311,57 @@ test('an answered summary keeps the chosen slot`s day after a restart', async ()
     />,
   );
   expect(screen.getByText('10:30 ngày 05-03-2026')).toBeTruthy();
+});
+
+describe('the time dialog', () => {
+  async function openDialog() {
+    const { cubit, clock } = chatbotOn(new FakeBackEnd());
+    cubit.setDoctor(
+      doctor('pr-1', 'Hà Minh Tâm', [[slot('late', '2026-03-05T15:00'), slot('early', '2026-03-05T09:00')]]),
+    );
+    cubit.patchInfo({ bookingDate: local('2026-03-05T00:00') });
+    cubit.insertMessage(MessageCreator.createSelectTime(cubit));
+    const closed = jest.fn();
+    await render(
+      <OverlayHost>
+        <TimeSlotPicker cubit={cubit} onClose={closed} />
+      </OverlayHost>,
+    );
+    return { cubit, clock, closed };
+  }
+
+  test('the booking day`s times earliest first; a confirmed one is echoed with its day and stored', async () => {
+    const { cubit, clock, closed } = await openDialog();
+    expect(screen.getByTestId('slot-day').props.children).toBe('05-03-2026');
+    expect([0, 1].map((i) => screen.getByTestId(`slot-${i}`).props.accessibilityLabel)).toEqual(['09:00 ', '15:00 ']);
+    fireEvent.press(screen.getByTestId('slot-0'));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Hoàn thành'));
+      await settle(cubit, clock);
+    });
+    expect(closed).toHaveBeenCalled();
+    expect(cubit.state.appointmentInfo.bookingTime?.id).toBe('early');
+    const echo = cubit.state.messages.find((m) => m.sender === currentUser);
+    expect(echo?.text).toBe('05-03-2026\n09:00 ');
+    expect(cubit.state.messages[0]?.text).toMatch(/^Phiền anh\/chị cung cấp thêm/);
+  });
+
+  test('"Hoàn thành" with no time chosen only closes', async () => {
+    const { cubit, closed } = await openDialog();
+    const before = cubit.state.messages;
+    fireEvent.press(screen.getByLabelText('Hoàn thành'));
+    expect(closed).toHaveBeenCalled();
+    expect(cubit.state.messages).toBe(before);
+  });
+
+  test('its day picker runs from today to 15 days ahead', () => {
+    const range = slotDayRange(local('2026-03-02T08:00'), local('2026-03-05T00:00'));
+    expect([range.first, range.last.minus({ days: 1 }), range.initial].map((d) => d.toISODate())).toEqual([
+      '2026-03-02',
+      '2026-03-17',
+      '2026-03-05',
+    ]);
+  });
 });
 
 describe('the picker bounds in 2026', () => {

@@ -1,12 +1,13 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@curavista/core';
-import { ButtonTap, PaymentParams, ShareBackButton, ShareScaffold, useOverlay } from '@curavista/share_widget';
+import { ButtonTap, PaymentParams, Picture, ShareBackButton, ShareScaffold, useOverlay } from '@curavista/share_widget';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChatbotDetailCubit } from '../bloc/chatbotDetailCubit';
 import * as MessageCreator from '../bloc/messageCreator';
 import { currentUser, type ChatbotDetailState, type Message } from '../models/chatbotModels';
+import { Attachments } from './Attachments';
 import { AppointmentConfirmCard, AppointmentPage, CovidSymptomInfo } from './cards';
 import { ChatbotMessage } from './ChatbotMessage';
 import { TextButton } from './Tap';
@@ -137,7 +138,7 @@ export function ChatScreen({
         />
         <View style={styles.composer}>
           <ButtonTap accessibilityLabel="Bắt đầu lại" testID="refresh_button" onPress={onRestart} style={styles.icon}>
-            <Text style={styles.iconText}>↻</Text>
+            <Picture name="refresh" size={24} />
           </ButtonTap>
           <TextInput
             testID="text_field"
@@ -158,7 +159,7 @@ export function ChatScreen({
               onPress={() => void cubit.getCurrentLocation()}
               style={styles.icon}
             >
-              <Text style={styles.iconText}>⌖</Text>
+              <Picture name="myLocation" size={24} />
             </ButtonTap>
           ) : null}
           <ButtonTap
@@ -266,54 +267,6 @@ export function UserMessage({
   }
 }
 
-const PICTURE = /\.(jpg|jpeg|png)$/;
-
-/** An attachment bubble: several paths joined by "@" as a strip, one picture as a thumbnail, else a chip. */
-export function Attachments({
-  text,
-  nameOf = (path) => path.split('/').pop() ?? path,
-}: {
-  readonly text: string;
-  readonly nameOf?: (path: string) => string;
-}) {
-  const paths = text.split('@');
-  if (paths.length === 1) {
-    const [path] = paths as [string];
-    if (PICTURE.test(path)) {
-      return (
-        <Image
-          source={{ uri: path }}
-          style={styles.thumb}
-          testID="attachment-thumbnail"
-          accessibilityIgnoresInvertColors
-        />
-      );
-    }
-    const name = nameOf(path);
-    return (
-      <Text
-        style={[styles.bubble, styles.userBubble]}
-        testID={name.endsWith('.pdf') ? 'attachment-pdf' : 'attachment-file'}
-      >
-        {`📄 ${name}`}
-      </Text>
-    );
-  }
-  return (
-    <View style={styles.strip} testID="attachment-strip">
-      {paths.map((path, i) =>
-        PICTURE.test(path) ? (
-          <Image key={`${i}-${path}`} source={{ uri: path }} style={styles.thumb} accessibilityIgnoresInvertColors />
-        ) : (
-          <View key={`${i}-${path}`} style={[styles.thumb, styles.fileTile]}>
-            <Text style={common.label}>📄</Text>
-          </View>
-        ),
-      )}
-    </View>
-  );
-}
-
 /** The restart question: keep the conversation, or agree and start again. */
 export function ConfirmDialog({
   title,
@@ -333,7 +286,7 @@ export function ConfirmDialog({
       <View style={styles.dialogHead}>
         <Text style={styles.dialogTitle}>{title}</Text>
         <ButtonTap accessibilityLabel="Đóng" testID="close_button" onPress={onClose} style={styles.icon}>
-          <Text style={styles.iconText}>×</Text>
+          <Picture name="close" size={22} color={ACCENT} />
         </ButtonTap>
       </View>
       <Text style={common.text}>{message}</Text>
@@ -370,13 +323,9 @@ const styles = StyleSheet.create({
   composer: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, backgroundColor: '#FFFFFF' },
   field: { flex: 1, minHeight: 44, borderRadius: 8, backgroundColor: '#F2F6F9', paddingHorizontal: 12, color: INK },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  iconText: { fontSize: 22, color: ACCENT },
   send: { minWidth: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   sendText: { color: ACCENT, fontWeight: '700' },
   off: { opacity: 0.35 },
-  thumb: { width: 72, height: 72, borderRadius: 8 },
-  strip: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  fileTile: { backgroundColor: '#E3F6F9', alignItems: 'center', justifyContent: 'center' },
   dialog: { gap: 12, padding: 16, backgroundColor: '#FFFFFF', borderRadius: 12 },
   dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dialogTitle: { color: INK, fontSize: 18, fontWeight: '600' },

@@ -1,6 +1,6 @@
 import { container, DocumentPicker, ImagePicker } from '@curavista/core';
 import type { AppointmentSlot } from '@curavista/rest_client';
-import { ButtonTap, showDatePicker, useOverlay, type OverlayController } from '@curavista/share_widget';
+import { ButtonTap, Picture, showDatePicker, useOverlay, type OverlayController } from '@curavista/share_widget';
 import { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,8 +8,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type ChatbotDetailCubit, type PickedFile } from '../bloc/chatbotDetailCubit';
 import type { ChatbotDetailState, Message } from '../models/chatbotModels';
 import { DoctorInfoView } from './cards';
+import { LocationView } from './LocationView';
 import { TextButton } from './Tap';
-import { ACCENT, common } from './theme';
+import { ACCENT, common, INK } from './theme';
 
 const MAX_FILES = 5;
 export const TOO_MANY_FILES = 'Số lượng file đã vượt quá số lượng cho phép(5 file)';
@@ -153,6 +154,10 @@ function AnswerPanel({ cubit, state, message }: Parameters<typeof ChatbotMessage
           </View>
         </View>
       );
+    case 'LOCATION':
+      return (
+        <LocationView addresses={cubit.appointmentRepository} onChosen={(place) => void cubit.chooseLocation(place)} />
+      );
     case 'FILE_PICKER':
       return <FilePickerDemo onFinish={(files) => void cubit.finishFiles(files)} />;
     default:
@@ -186,6 +191,76 @@ export function TimeSlotTagView({
   );
 }
 
+/** The dialog's day picker: today to 15 days ahead (a day already gone has no time left to book). */
+export function slotDayRange(now: DateTime, selected: DateTime) {
+  const today = now.startOf('day');
+  return { first: today, last: today.plus({ days: 16 }), initial: selected.startOf('day') };
+}
+
+/** The free times of one day as tags; another day can be shown; "Hoàn thành" confirms the selected one. */
+export function TimeSlotPicker({
+  cubit,
+  onClose,
+}: {
+  readonly cubit: ChatbotDetailCubit;
+  readonly onClose: () => void;
+}) {
+  const overlay = useOverlay();
+  const zone = cubit.now().zoneName ?? 'Asia/Ho_Chi_Minh';
+  const [day, setDay] = useState(() => cubit.state.appointmentInfo.bookingDate);
+  const [selected, setSelected] = useState<number | undefined>(undefined);
+  const slots = [...cubit.getTimeSlotByDate(day)].sort((a, b) => +a.start - +b.start);
+  const finish = () => {
+    onClose();
+    const slot = selected === undefined ? undefined : slots[selected];
+    if (slot) void cubit.chooseSlotOnDay(slot, day);
+  };
+  return (
+    <View style={styles.dialog} testID="time-slot-picker">
+      <Text style={styles.dialogTitle} testID="slot-day">
+        {day.toFormat('dd-MM-yyyy')}
+      </Text>
+      {slots.length === 0 ? (
+        <Text style={common.text}>Không có lịch trống ngày hôm nay, vui lòng chọn ngày khác</Text>
+      ) : (
+        <ScrollView style={styles.options} contentContainerStyle={styles.tags}>
+          {slots.map((slot, i) => (
+            <TextButton
+              key={slot.id}
+              label={slot.start.toFormat('HH:mm ')}
+              filled={i === selected}
+              testID={`slot-${i}`}
+              onPress={() => setSelected(i)}
+            />
+          ))}
+        </ScrollView>
+      )}
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <TextButton
+            label="Ngày khác"
+            onPress={() =>
+              void pickDay(overlay, zone, slotDayRange(cubit.now(), day)).then((picked) => {
+                if (!picked) return;
+                setDay(picked);
+                setSelected(undefined);
+              })
+            }
+          />
+        </View>
+        <View style={styles.flex}>
+          <TextButton label="Hoàn thành" filled onPress={finish} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the time dialog over the conversation; a tap outside discards it. */
+export function showTimeSlotPicker(overlay: OverlayController, cubit: ChatbotDetailCubit): Promise<unknown> {
+  return overlay.show({ kind: 'dialog', render: (close) => <TimeSlotPicker cubit={cubit} onClose={() => close()} /> });
+}
+
 /** Tick boxes of a multiple-choice question. */
 export function MultiSelectionView({
   cubit,
@@ -204,13 +279,38 @@ export function MultiSelectionView({
           onPress={() => cubit.toggleOption(i)}
           style={[common.button, styles.tick, option.unread && common.filled]}
         >
-          <Text style={[common.buttonText, option.unread && common.filledText]}>
-            {`${option.unread ? '☑' : '☐'}  ${option.text}`}
-          </Text>
+          <View style={styles.tickRow}>
+            <Picture
+              name={option.unread ? 'checkBox' : 'checkBoxBlank'}
+              size={22}
+              color={option.unread ? '#FFFFFF' : ACCENT}
+            />
+            <Text style={[common.buttonText, option.unread && common.filledText]}>{option.text}</Text>
+          </View>
         </ButtonTap>
       ))}
     </ScrollView>
   );
+}
+
+/** Several pictures at once where the picker can, else one; sizes unknown count as 0. */
+async function pickPictures(picker: ImagePicker | undefined): Promise<PickedFile[]> {
+  if (!picker) return [];
+  if (picker.pickImages) {
+    const picked = await picker.pickImages(MAX_FILES);
+    return picked.map((p) => ({ path: p.path, size: p.size ?? 0, ...(p.name ? { name: p.name } : {}) }));
+  }
+  const path = await picker.pickImage('gallery');
+  return path ? [{ path, size: 0 }] : [];
+}
+
+/** Several files at once where the picker can, else one. */
+async function pickFiles(picker: DocumentPicker | undefined): Promise<PickedFile[]> {
+  if (!picker) return [];
+  const picked = picker.pickDocuments
+    ? await picker.pickDocuments(DOCUMENT_EXTENSIONS)
+    : [await picker.pickDocument(DOCUMENT_EXTENSIONS)].filter((d) => d !== null);
+  return picked.map((d) => ({ path: d.path, size: d.size ?? 0, name: d.name }));
 }
 
 const isPicture = (path: string) => /\.(jpg|jpeg|png)$/.test(path);
@@ -240,27 +340,17 @@ export function FilePickerDemo({ onFinish }: { readonly onFinish: (files: readon
           />
         </View>
         <View style={styles.flex}>
-          <TextButton
-            label="Chọn hình ảnh"
-            onPress={() => void images?.pickImage('gallery').then((path) => path && addChecked([{ path, size: 0 }]))}
-          />
+          <TextButton label="Chọn hình ảnh" onPress={() => void pickPictures(images).then(addChecked)} />
         </View>
         <View style={styles.flex}>
-          <TextButton
-            label="Chọn tệp"
-            onPress={() =>
-              void documents
-                ?.pickDocument(DOCUMENT_EXTENSIONS)
-                .then((doc) => doc && addChecked([{ path: doc.path, size: doc.size ?? 0, name: doc.name }]))
-            }
-          />
+          <TextButton label="Chọn tệp" onPress={() => void pickFiles(documents).then(addChecked)} />
         </View>
       </View>
       {files.length > 0 ? (
         <ScrollView horizontal contentContainerStyle={styles.gap}>
           {files.map((file, i) => (
             <View key={`${i}-${file.path}`} style={styles.thumb}>
-              {isPicture(file.path) ? (
+              {isPicture(file.name ?? file.path) ? (
                 <Image source={{ uri: file.path }} style={styles.thumbImage} accessibilityIgnoresInvertColors />
               ) : (
                 <Text style={common.label} numberOfLines={2}>
@@ -273,7 +363,7 @@ export function FilePickerDemo({ onFinish }: { readonly onFinish: (files: readon
                 onPress={() => setFiles(files.filter((_, j) => j !== i))}
                 style={styles.remove}
               >
-                <Text style={common.buttonText}>×</Text>
+                <Picture name="close" size={18} color={ACCENT} />
               </ButtonTap>
             </View>
           ))}
@@ -297,6 +387,9 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tick: { alignItems: 'flex-start' },
+  tickRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dialog: { gap: 12, padding: 16, backgroundColor: '#FFFFFF', borderRadius: 12, minWidth: 300 },
+  dialogTitle: { color: INK, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   thumb: { width: 72, height: 72, borderWidth: 1, borderColor: ACCENT, borderRadius: 8, padding: 4 },
   thumbImage: { width: '100%', height: '100%', borderRadius: 6 },
   remove: { position: 'absolute', top: -4, right: -4, minWidth: 28, minHeight: 28 },

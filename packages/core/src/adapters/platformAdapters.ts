@@ -10,6 +10,8 @@ import { NativeCallScreen } from '../platform/call_screen/nativeCallScreen';
 import { Connectivity } from '../platform/connectivity/connectivity';
 import { NetInfoConnectivity } from '../platform/connectivity/netInfoConnectivity';
 import { DeviceInfo } from '../platform/device_info/deviceInfo';
+import { FetchPdfDocuments } from '../platform/pdf_documents/fetchPdfDocuments';
+import { PdfDocuments } from '../platform/pdf_documents/pdfDocuments';
 import { ExpoDeviceInfo } from '../platform/device_info/expoDeviceInfo';
 import { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
 import { ImageCodec } from '../platform/image_codec/imageCodec';
@@ -65,6 +67,7 @@ export function registerSharedAdapters(
   target.registerLazySingleton(LocationService, () => new ExpoLocationService());
   target.registerLazySingleton(Permissions, () => new ExpoPermissions());
   target.registerLazySingleton(DocumentPicker, () => new ExpoDocumentPickerService());
+  target.registerLazySingleton(PdfDocuments, () => new FetchPdfDocuments());
   target.registerLazySingleton(PushMessaging, () => new ExpoPushMessaging());
   target.registerLazySingleton(Orientation, () => new ExpoOrientation());
   target.registerLazySingleton(ShareSheet, () => new ReactNativeShareSheet());

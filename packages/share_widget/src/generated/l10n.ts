@@ -260,6 +260,18 @@ export class ShareWidgetL10n {
     { name: 'main_profile_verified_fail_title', key: 'main_profile_verified_fail_title', kind: 'getter' },
     { name: 'main_profile_verified_text', key: 'main_profile_verified_text', kind: 'getter' },
     { name: 'manage_relative_people_title', key: 'manage_relative_people_title', kind: 'getter' },
+    { name: 'month_name_1', key: 'month_name_1', kind: 'getter' },
+    { name: 'month_name_2', key: 'month_name_2', kind: 'getter' },
+    { name: 'month_name_3', key: 'month_name_3', kind: 'getter' },
+    { name: 'month_name_4', key: 'month_name_4', kind: 'getter' },
+    { name: 'month_name_5', key: 'month_name_5', kind: 'getter' },
+    { name: 'month_name_6', key: 'month_name_6', kind: 'getter' },
+    { name: 'month_name_7', key: 'month_name_7', kind: 'getter' },
+    { name: 'month_name_8', key: 'month_name_8', kind: 'getter' },
+    { name: 'month_name_9', key: 'month_name_9', kind: 'getter' },
+    { name: 'month_name_10', key: 'month_name_10', kind: 'getter' },
+    { name: 'month_name_11', key: 'month_name_11', kind: 'getter' },
+    { name: 'month_name_12', key: 'month_name_12', kind: 'getter' },
     { name: 'month_to_use', key: 'month_to_use', kind: 'plural' },
     { name: 'more_info_confirm', key: 'more_info_confirm', kind: 'getter' },
     { name: 'more_info_dob', key: 'more_info_dob', kind: 'getter' },
@@ -456,6 +468,13 @@ export class ShareWidgetL10n {
     { name: 'payment_option_wallet', key: 'payment_option_wallet', kind: 'getter' },
     { name: 'payment_pending_message', key: 'payment_pending_message', kind: 'getter' },
     { name: 'payment_release_failed', key: 'payment_release_failed', kind: 'getter' },
+    { name: 'weekday_short_1', key: 'weekday_short_1', kind: 'getter' },
+    { name: 'weekday_short_2', key: 'weekday_short_2', kind: 'getter' },
+    { name: 'weekday_short_3', key: 'weekday_short_3', kind: 'getter' },
+    { name: 'weekday_short_4', key: 'weekday_short_4', kind: 'getter' },
+    { name: 'weekday_short_5', key: 'weekday_short_5', kind: 'getter' },
+    { name: 'weekday_short_6', key: 'weekday_short_6', kind: 'getter' },
+    { name: 'weekday_short_7', key: 'weekday_short_7', kind: 'getter' },
   ];
 
   /** Account owner */
@@ -1448,6 +1467,66 @@ export class ShareWidgetL10n {
     return lookupMessage('Manage relatives', 'manage_relative_people_title');
   }
 
+  /** January */
+  get month_name_1(): string {
+    return lookupMessage('January', 'month_name_1');
+  }
+
+  /** February */
+  get month_name_2(): string {
+    return lookupMessage('February', 'month_name_2');
+  }
+
+  /** March */
+  get month_name_3(): string {
+    return lookupMessage('March', 'month_name_3');
+  }
+
+  /** April */
+  get month_name_4(): string {
+    return lookupMessage('April', 'month_name_4');
+  }
+
+  /** May */
+  get month_name_5(): string {
+    return lookupMessage('May', 'month_name_5');
+  }
+
+  /** June */
+  get month_name_6(): string {
+    return lookupMessage('June', 'month_name_6');
+  }
+
+  /** July */
+  get month_name_7(): string {
+    return lookupMessage('July', 'month_name_7');
+  }
+
+  /** August */
+  get month_name_8(): string {
+    return lookupMessage('August', 'month_name_8');
+  }
+
+  /** September */
+  get month_name_9(): string {
+    return lookupMessage('September', 'month_name_9');
+  }
+
+  /** October */
+  get month_name_10(): string {
+    return lookupMessage('October', 'month_name_10');
+  }
+
+  /** November */
+  get month_name_11(): string {
+    return lookupMessage('November', 'month_name_11');
+  }
+
+  /** December */
+  get month_name_12(): string {
+    return lookupMessage('December', 'month_name_12');
+  }
+
   /** {0, plural, one {{0} month} other {{0} months}} */
   month_to_use(count: number): string {
     return lookupPlural(count, 'month_to_use', '{0, plural, one {{0} month} other {{0} months}}');
@@ -2426,6 +2505,41 @@ export class ShareWidgetL10n {
   /** We couldn't give your discount code back. Please check again. */
   get payment_release_failed(): string {
     return lookupMessage('We couldn\'t give your discount code back. Please check again.', 'payment_release_failed');
+  }
+
+  /** Mon */
+  get weekday_short_1(): string {
+    return lookupMessage('Mon', 'weekday_short_1');
+  }
+
+  /** Tue */
+  get weekday_short_2(): string {
+    return lookupMessage('Tue', 'weekday_short_2');
+  }
+
+  /** Wed */
+  get weekday_short_3(): string {
+    return lookupMessage('Wed', 'weekday_short_3');
+  }
+
+  /** Thu */
+  get weekday_short_4(): string {
+    return lookupMessage('Thu', 'weekday_short_4');
+  }
+
+  /** Fri */
+  get weekday_short_5(): string {
+    return lookupMessage('Fri', 'weekday_short_5');
+  }
+
+  /** Sat */
+  get weekday_short_6(): string {
+    return lookupMessage('Sat', 'weekday_short_6');
+  }
+
+  /** Sun */
+  get weekday_short_7(): string {
+    return lookupMessage('Sun', 'weekday_short_7');
   }
 }
 

@@ -7,10 +7,12 @@ export interface PickedDocument {
   readonly size: number | undefined;
 }
 
-/** Picks one file of the given extensions ("pdf", "jpg"...). */
+/** Picks files of the given extensions ("pdf", "jpg"...). */
 export interface DocumentPicker {
   /** The picked file, or null when the user cancelled. */
   pickDocument(extensions: readonly string[]): Promise<PickedDocument | null>;
+  /** Several files in one pick; empty when the user cancelled. Pickers without it pick one at a time. */
+  pickDocuments?(extensions: readonly string[]): Promise<readonly PickedDocument[]>;
 }
 
 /** Container key of the document picker. */

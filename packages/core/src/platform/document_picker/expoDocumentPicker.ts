@@ -12,18 +12,24 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
   png: 'image/png',
 };
 
-/** expo-document-picker, one file, copied into the app's cache so its path stays readable. */
+/** expo-document-picker, files copied into the app's cache so their paths stay readable. */
 export class ExpoDocumentPickerService implements DocumentPicker {
   async pickDocument(extensions: readonly string[]): Promise<PickedDocument | null> {
+    return (await this.pick(extensions, false))[0] ?? null;
+  }
+
+  pickDocuments(extensions: readonly string[]): Promise<readonly PickedDocument[]> {
+    return this.pick(extensions, true);
+  }
+
+  private async pick(extensions: readonly string[], multiple: boolean): Promise<PickedDocument[]> {
     const type = extensions.map((e) => MIME_TYPES[e.toLowerCase()]).filter((t): t is string => t !== undefined);
     const result = await ExpoDocumentPicker.getDocumentAsync({
       type: type.length > 0 ? type : '*/*',
-      multiple: false,
+      multiple,
       copyToCacheDirectory: true,
     });
-    if (result.canceled) return null;
-    const asset = result.assets[0];
-    if (!asset) return null;
-    return { path: asset.uri, name: asset.name, size: asset.size };
+    if (result.canceled) return [];
+    return result.assets.map((asset) => ({ path: asset.uri, name: asset.name, size: asset.size }));
   }
 }

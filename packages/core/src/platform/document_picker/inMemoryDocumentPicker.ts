@@ -1,13 +1,24 @@
 import type { DocumentPicker, PickedDocument } from './documentPicker';
 
-/** Answers the queued picks in order; an empty queue means the user cancelled. */
+type Pick = PickedDocument | readonly PickedDocument[] | null | Error;
+
+/** Answers the queued picks in order (a list is one pick of several files); an empty queue means the user cancelled. */
 export class InMemoryDocumentPicker implements DocumentPicker {
   readonly asked: (readonly string[])[] = [];
 
-  constructor(private readonly picks: (PickedDocument | null | Error)[] = []) {}
+  constructor(private readonly picks: Pick[] = []) {}
 
-  queue(pick: PickedDocument | null | Error): void {
+  queue(pick: Pick): void {
     this.picks.push(pick);
+  }
+
+  async pickDocuments(extensions: readonly string[]): Promise<readonly PickedDocument[]> {
+    await Promise.resolve();
+    this.asked.push(extensions);
+    const pick = this.picks.shift() ?? null;
+    if (pick instanceof Error) throw pick;
+    if (pick === null) return [];
+    return Array.isArray(pick) ? pick : [pick as PickedDocument];
   }
 
   async pickDocument(extensions: readonly string[]): Promise<PickedDocument | null> {
@@ -15,6 +26,6 @@ export class InMemoryDocumentPicker implements DocumentPicker {
     this.asked.push(extensions);
     const pick = this.picks.shift() ?? null;
     if (pick instanceof Error) throw pick;
-    return pick;
+    return Array.isArray(pick) ? (pick[0] ?? null) : (pick as PickedDocument | null);
   }
 }

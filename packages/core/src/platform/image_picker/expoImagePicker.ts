@@ -1,6 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePicker, ImageSource, PickImageOptions } from './imagePicker';
+import type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from './imagePicker';
 
 /** expo-image-picker, full size and quality; the caller checks the permissions first. */
 export class ExpoImagePickerService implements ImagePicker {
@@ -15,5 +15,20 @@ export class ExpoImagePickerService implements ImagePicker {
         : await ExpoImagePicker.launchImageLibraryAsync(options);
     if (result.canceled) return null;
     return result.assets[0]?.uri ?? null;
+  }
+
+  async pickImages(limit: number): Promise<readonly PickedImage[]> {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+      allowsMultipleSelection: true,
+      selectionLimit: limit,
+    });
+    if (result.canceled) return [];
+    return result.assets.slice(0, limit).map((asset) => ({
+      path: asset.uri,
+      ...(asset.fileName ? { name: asset.fileName } : {}),
+      ...(asset.fileSize === undefined ? {} : { size: asset.fileSize }),
+    }));
   }
 }

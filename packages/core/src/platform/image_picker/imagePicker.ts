@@ -7,10 +7,19 @@ export interface PickImageOptions {
   readonly quality?: number;
 }
 
-/** Picks one picture from the rear camera or the photo library. */
+/** A picture picked from the library: its path, and its name and size in bytes where known. */
+export interface PickedImage {
+  readonly path: string;
+  readonly name?: string;
+  readonly size?: number;
+}
+
+/** Picks pictures from the rear camera (one) or the photo library. */
 export interface ImagePicker {
   /** The picked file's path (a local URI), or null when the user cancelled. */
   pickImage(source: ImageSource, options?: PickImageOptions): Promise<string | null>;
+  /** Up to `limit` pictures of the library in one pick; empty when the user cancelled. */
+  pickImages?(limit: number): Promise<readonly PickedImage[]>;
 }
 
 /** Container key of the image picker. */

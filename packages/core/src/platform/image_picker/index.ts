@@ -1,2 +1,2 @@
-export { ImagePicker, type ImageSource, type PickImageOptions } from './imagePicker';
+export { ImagePicker, type ImageSource, type PickedImage, type PickImageOptions } from './imagePicker';
 export { InMemoryImagePicker } from './inMemoryImagePicker';

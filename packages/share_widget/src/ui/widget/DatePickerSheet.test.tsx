@@ -23,7 +23,8 @@ describe('the kit date sheet', () => {
     expect(screen.getByTestId('date-picker-heading')).toHaveTextContent('2026');
     expect(screen.getByTestId('month-2')).toBeDisabled();
     await act(async () => fireEvent.press(screen.getByTestId('month-3')));
-    expect(screen.getByTestId('date-picker-heading')).toHaveTextContent(/2026/);
+    expect(screen.getByTestId('date-picker-heading')).toHaveTextContent('Tháng 3 2026');
+    expect(screen.getByTestId('date-picker-weekdays')).toHaveTextContent('T2T3T4T5T6T7CN');
     expect(screen.getByLabelText('03-03-2026')).toBeDisabled();
     expect(screen.getByLabelText('08-03-2026')).toBeDisabled(); // a Sunday
     expect(screen.getByLabelText('15-03-2026')).toBeDisabled(); // a Sunday
@@ -35,5 +36,25 @@ describe('the kit date sheet', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('14-03-2026')));
     const chosen = await picked!;
     expect(DateTime.fromJSDate(chosen!, { zone }).toISO()).toBe('2026-03-14T00:00:00.000+07:00');
+  });
+
+  test.each([
+    ['vi', 'Tháng 9', 'Tháng 9 2026', 'T2'],
+    ['en', 'September', 'September 2026', 'Mon'],
+  ])('in "%s" the months and weekdays are the catalog`s', async (locale, month, heading, monday) => {
+    const overlay = renderOverlayHost();
+    await act(async () => {
+      void showDatePicker(overlay, {
+        first: day('2026-01-01'),
+        last: day('2027-01-01'),
+        initial: day('2026-09-01'),
+        zone,
+        locale,
+      });
+    });
+    expect(screen.getByTestId('month-9')).toHaveTextContent(month);
+    await act(async () => fireEvent.press(screen.getByTestId('month-9')));
+    expect(screen.getByTestId('date-picker-heading')).toHaveTextContent(heading);
+    expect(screen.getByTestId('date-picker-weekdays')).toHaveTextContent(new RegExp(`^${monday}`));
   });
 });

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shareWidgetMessages } from '../../generated/intl/messagesAll';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import type { OverlayController } from '../overlay/OverlayHost';
 import { showCustomModalBottomSheet } from './sheets';
@@ -15,9 +16,20 @@ export interface DatePickerSheetProps {
   readonly selectable?: (day: DateTime) => boolean;
   /** The zone whose local midnights the days are; default the phone's. */
   readonly zone?: string;
-  /** "vi" or "en", for the month names of the headings. */
+  /** "vi" or "en", for the month and weekday names. */
   readonly locale?: string;
   readonly onPick: (date: Date) => void;
+}
+
+/** Month and weekday names of the sheet's own language, whatever the app's current one. */
+export function calendarNames(locale: string) {
+  const catalog = shareWidgetMessages.findExact(locale === 'en' ? 'en' : 'vi');
+  const text = (key: string) => catalog?.lookup(key) ?? key;
+  return {
+    month: (month: number) => text(`month_name_${month}`),
+    /** 1 is Monday, 7 Sunday. */
+    weekday: (weekday: number) => text(`weekday_short_${weekday}`),
+  };
 }
 
 type Step =
@@ -39,6 +51,7 @@ export function DatePickerSheet({
   onPick,
 }: DatePickerSheetProps) {
   const theme = useAppTheme();
+  const names = useMemo(() => calendarNames(locale), [locale]);
   const day = (year: number, month: number, date: number) =>
     DateTime.fromObject({ year, month, day: date }, zone ? { zone } : {});
   const [step, setStep] = useState<Step>(() =>
@@ -117,26 +130,34 @@ export function DatePickerSheet({
           {Array.from({ length: 12 }, (_, i) => i + 1).map((month) => {
             const start = day(step.year, month, 1);
             const usable = start < lastDay && start.endOf('month') >= firstDay;
-            const name = start.setLocale(locale).toFormat('LLLL');
             return cell(
-              String(month).padStart(2, '0'),
+              names.month(month),
               usable ? () => setStep({ kind: 'day', year: step.year, month }) : undefined,
               false,
               `month-${month}`,
-              name,
             );
           })}
         </View>
       </View>
     );
   }
-  const days = day(step.year, step.month, 1).daysInMonth ?? 31;
+  const firstOfMonth = day(step.year, step.month, 1);
+  const days = firstOfMonth.daysInMonth ?? 31;
   return (
     <View>
-      {heading(day(step.year, step.month, 1).setLocale(locale).toFormat('LLLL yyyy'), () =>
-        setStep({ kind: 'month', year: step.year }),
-      )}
+      {heading(`${names.month(step.month)} ${step.year}`, () => setStep({ kind: 'month', year: step.year }))}
+      <View style={[styles.grid, styles.weekdays]} testID="date-picker-weekdays">
+        {Array.from({ length: 7 }, (_, i) => (
+          <Text key={i} style={[theme.textTheme.labelMedium, styles.weekday]}>
+            {names.weekday(i + 1)}
+          </Text>
+        ))}
+      </View>
       <View style={styles.grid}>
+        {/* Monday first: the month's first day sits under its own weekday. */}
+        {Array.from({ length: firstOfMonth.weekday - 1 }, (_, i) => (
+          <View key={`blank-${i}`} style={[styles.cell, styles.dayCell]} />
+        ))}
         {Array.from({ length: days }, (_, i) => i + 1).map((date) => {
           const value = day(step.year, step.month, date);
           return cell(
@@ -174,6 +195,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 12 },
   cell: { width: '25%', minHeight: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   dayCell: { width: `${100 / 7}%` },
+  weekdays: { paddingBottom: 0 },
+  weekday: { width: `${100 / 7}%`, textAlign: 'center' },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.3 },
 });
