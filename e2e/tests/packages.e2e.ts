@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import type { JournalEntry } from '@curavista/local_gateway';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
+
 import { startHarness, type Harness } from '../src/harness';
-import { DEMO_OWNER, dong, journeyPage } from '../src/journey';
+import { DEMO_OWNER, dong, journeyPage, standInPage } from '../src/journey';
 
 let h: Harness;
 before(async () => {
@@ -39,8 +42,8 @@ test('the home\'s "All" opens the package catalogue, and scrolling to its end lo
   assert.deepEqual(errors, []);
 });
 
-test('the 800,000 package: Pay waits for the terms, the 10 % coupon shows 700,000, the wallet pays, Package use opens the purchase', async () => {
-  const { page, errors } = await journeyPage(h, DEMO_OWNER, { topup_using: true, onepay_using: true });
+/** The 800,000 package's detail, its terms ticked, Pay, and GOI10 applied on the confirmation (700,000). */
+async function confirmationWithCoupon(page: Page): Promise<Locator> {
   await page.goto(h.appUrl);
   const packages = page.getByTestId('home-packages');
   await packages.waitFor({ timeout: 30_000 });
@@ -63,6 +66,37 @@ test('the 800,000 package: Pay waits for the terms, the 10 % coupon shows 700,00
   await page.getByRole('button', { name: 'Áp dụng' }).last().click();
   await confirm.getByTestId('payment-confirm-coupon').waitFor({ timeout: 15_000 });
   assert.equal(await dong(confirm.getByTestId('payment-confirm-total')), 700_000);
+  return confirm;
+}
+
+/** The method sheet's OnePay row and Continue: the stand-in page inside the checkout. */
+async function payWithOnePay(page: Page): Promise<FrameLocator> {
+  await page.getByTestId('payment-option-ONE_PAY').waitFor({ timeout: 15_000 });
+  await page.getByTestId('payment-option-ONE_PAY').click();
+  await page.getByRole('button', { name: 'Tiếp tục' }).last().click();
+  return standInPage(page);
+}
+
+/** The purchase's detail from the success sheet's "Package use". */
+async function openPurchaseFromSuccess(page: Page, shot: string): Promise<void> {
+  const success = page.getByTestId('purchase-success-sheet');
+  await success.waitFor({ timeout: 20_000 });
+  await h.screenshot(page, `${shot}-success-sheet`);
+  await success.getByText('Cách sử dụng', { exact: true }).click();
+  const bought = page.getByTestId('package-detail-screen').filter({ visible: true });
+  await bought.getByTestId('package-id-box').waitFor({ timeout: 15_000 });
+  await h.screenshot(page, `${shot}-purchase-detail`);
+}
+
+const isPurchase = (r: JournalEntry) => r.method === 'POST' && r.path.endsWith('/catalog/purchase');
+const isOnePay = (r: JournalEntry) =>
+  r.method === 'POST' && /^\/curavista-payment\/transactions\/consultant\/[^/]+\/pay$/.test(r.path);
+const isPressed = (outcome: string) => (r: JournalEntry) =>
+  r.method === 'POST' && new RegExp(`^/stand-in-pay/[^/]+/${outcome}$`).test(r.path);
+
+test('the 800,000 package: Pay waits for the terms, the 10 % coupon shows 700,000, the wallet pays, Package use opens the purchase', async () => {
+  const { page, errors } = await journeyPage(h, DEMO_OWNER, { topup_using: true, onepay_using: true });
+  const confirm = await confirmationWithCoupon(page);
   await h.screenshot(page, 'packages-confirmation');
   await confirm.getByRole('button', { name: 'Mua ngay' }).click();
   await page.getByTestId('payment-option-ONE_PAY').waitFor({ timeout: 15_000 });
@@ -71,16 +105,38 @@ test('the 800,000 package: Pay waits for the terms, the 10 % coupon shows 700,00
   await h.screenshot(page, 'packages-method-sheet');
   await page.getByTestId('payment-option-WALLET').click();
   await page.getByRole('button', { name: 'Tiếp tục' }).last().click();
-  const success = page.getByTestId('purchase-success-sheet');
-  await success.waitFor({ timeout: 20_000 });
-  await h.screenshot(page, 'packages-success-sheet');
-  await success.getByText('Cách sử dụng', { exact: true }).click();
-  const bought = page.getByTestId('package-detail-screen').filter({ visible: true });
-  await bought.getByTestId('package-id-box').waitFor({ timeout: 15_000 });
-  await h.screenshot(page, 'packages-purchase-detail');
-  const purchases = (await h.gateway.requests()).filter(
-    (r) => r.method === 'POST' && r.path.endsWith('/catalog/purchase'),
-  );
-  assert.equal(purchases.length, 1);
+  await openPurchaseFromSuccess(page, 'packages');
+  assert.equal((await h.gateway.requests()).filter(isPurchase).length, 1);
+  assert.deepEqual(errors, []);
+});
+
+test('OnePay charges the 700,000 shown; Cancel on its page gives the failure sheet, and Repay pays the same purchase once', async () => {
+  const { page, errors } = await journeyPage(h, DEMO_OWNER, { topup_using: true, onepay_using: true });
+  const confirm = await confirmationWithCoupon(page);
+  await confirm.getByRole('button', { name: 'Mua ngay' }).click();
+  let frame = await payWithOnePay(page);
+  assert.equal(await dong(frame.locator('#amount')), 700_000, 'the gateway charges the total shown');
+  await h.screenshot(page, 'packages-stand-in-onepay');
+  await frame.locator('#cancel').click();
+  const fail = page.getByTestId('purchase-fail-sheet');
+  await fail.waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'packages-fail-sheet');
+
+  await fail.getByRole('button', { name: 'Thanh toán lại' }).click();
+  frame = await payWithOnePay(page);
+  assert.equal(await dong(frame.locator('#amount')), 700_000, 'the second payment keeps the coupon');
+  await h.screenshot(page, 'packages-stand-in-repay');
+  await frame.locator('#pay').click();
+  await openPurchaseFromSuccess(page, 'packages-onepay');
+
+  const journal = await h.gateway.requests();
+  assert.equal(journal.filter(isPurchase).length, 1, 'Repay pays the same purchase');
+  const pays = journal.filter(isOnePay);
+  assert.equal(pays.length, 2, 'a payment for each attempt');
+  for (const p of pays) assert.equal(p.status, 200);
+  assert.equal(journal.filter(isPressed('cancelled')).length, 1);
+  assert.equal(journal.filter(isPressed('paid')).length, 1, 'one settlement');
+  const confirmations = journal.filter((r) => r.path === '/curavista-payment/transactions/onePayReturn');
+  assert.equal(confirmations.length, 2, 'the back end confirms each return');
   assert.deepEqual(errors, []);
 });

@@ -21,6 +21,7 @@ import {
   awaitsPayment,
   markAppointmentPaid,
   markPurchasePaid,
+  purchaseCouponBase,
   purchasePrice,
   sharedAppointment,
   sharedPurchase,
@@ -144,7 +145,13 @@ interface Target {
   readonly key: string;
   readonly id: string;
   readonly price: number;
+  /** What its coupon's discount is reckoned on. */
+  readonly couponBase: number;
 }
+
+/** What the target costs with the coupon: its price less the discount, never below nothing. */
+const chargeOf = (target: Target, coupon: SeedCoupon | undefined): number =>
+  Math.max(0, target.price - discountOf(coupon, target.couponBase));
 
 function appointmentTarget(user: string, id: string, absent: 404 | 409 = 404): Target {
   const appointment = sharedAppointment(user, id);
@@ -153,7 +160,7 @@ function appointmentTarget(user: string, id: string, absent: 404 | 409 = 404): T
   if (!awaitsPayment(appointment)) throw new HttpError(409, `The appointment ${id} is paid`);
   const price = appointmentFee(appointment);
   if (price === undefined) throw new HttpError(409, `The appointment ${id} has no price`);
-  return { key: `appointment:${id}`, id, price };
+  return { key: `appointment:${id}`, id, price, couponBase: price };
 }
 
 function purchaseTarget(user: string, id: string): Target {
@@ -162,7 +169,7 @@ function purchaseTarget(user: string, id: string): Target {
   if (purchase.paymentStatus === 'PAID') throw new HttpError(409, `The purchase ${id} is paid`);
   const price = purchasePrice(purchase);
   if (price === undefined) throw new HttpError(409, `The purchase ${id} has no price`);
-  return { key: `purchase:${id}`, id, price };
+  return { key: `purchase:${id}`, id, price, couponBase: purchaseCouponBase(purchase) ?? price };
 }
 
 /** A 4xx as the app's failure reader expects it. */
@@ -313,7 +320,7 @@ function payFromWallet(
 ): GatewayReply {
   const { db } = req;
   const coupon = usableCoupon(db, req.query.couponCode as string | undefined, scope, target.key);
-  const amount = target.price - discountOf(coupon, target.price);
+  const amount = chargeOf(target, coupon);
   if (amount > db.wallet.balance) return status(409, { error: 'conflict', message: 'Số dư ví không đủ' });
   const open = payments.get(db.openPayments.get(target.key) ?? '');
   if (open) closeUnpaid(open, 'CLOSED');
@@ -455,7 +462,7 @@ export const paymentRoutes = defineModule<PaymentData>({
           gatewayType: req.query.gatewayType,
           purpose: 'APPOINTMENT',
           target,
-          amount: target.price - discountOf(coupon, target.price),
+          amount: chargeOf(target, coupon),
           ...(coupon ? { coupon } : {}),
         });
       },
@@ -478,7 +485,7 @@ export const paymentRoutes = defineModule<PaymentData>({
           gatewayType: 'ONE_PAY',
           purpose: 'PACKAGE',
           target,
-          amount: target.price - discountOf(coupon, target.price),
+          amount: chargeOf(target, coupon),
           ...(coupon ? { coupon } : {}),
         });
       },

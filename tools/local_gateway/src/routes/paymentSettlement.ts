@@ -45,6 +45,15 @@ export function purchasePrice(purchase: Row): number | undefined {
   return positive(pkg?.price);
 }
 
+/**
+ * What a package coupon is reckoned on: the package's original price (the confirmation shows and
+ * hands over its price less that discount), its price when it has none.
+ */
+export function purchaseCouponBase(purchase: Row): number | undefined {
+  const pkg = purchase.package as { originalPrice?: unknown } | null | undefined;
+  return positive(pkg?.originalPrice) ?? purchasePrice(purchase);
+}
+
 /** True when the appointment waits for its payment. */
 export const awaitsPayment = (appointment: Row): boolean =>
   appointment.status === 'PENDING' && appointment.paymentStatus !== 'PAID';

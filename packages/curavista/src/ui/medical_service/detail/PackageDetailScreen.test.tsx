@@ -89,6 +89,18 @@ describe('catalogue mode', () => {
     expect(screen.getByText(`${t.number_of_uses}2`)).toBeTruthy();
   });
 
+  test('the bodies are drawn as HTML at the body size: lists and bold kept, scripts dropped, links inert', async () => {
+    const description =
+      '<p>Gồm <b>hai lượt</b> <a href="https://x.example">xem thêm</a></p><script>alert(1)</script><ul><li>Khám</li></ul>';
+    setUp({ packageDetail: jest.fn(async () => pkg({ description, userGuide: '<p>Đặt lịch trước</p>' })) });
+    await show(RoutePath.packageDetail({ packageId: 'pk-109' }));
+    expect(screen.getByText('hai lượt').props.style).toMatchObject({ fontWeight: '700' });
+    expect(screen.getByText('Khám')).toBeTruthy();
+    expect(screen.getByText('xem thêm').props.onPress).toBeUndefined();
+    expect(screen.queryByText(/alert/)).toBeNull();
+    expect(screen.getByText('Đặt lịch trước')).toHaveStyle({ fontSize: 14 });
+  });
+
   test('no description, no organisation: neither section', async () => {
     setUp({ packageDetail: jest.fn(async () => pkg({ description: '', orgName: '' })) });
     await show(RoutePath.packageDetail({ packageId: 'pk-109' }));

@@ -3,6 +3,7 @@ import { isOffline, packageFullAddress, thumbnail, type Package, type PurchasedP
 import {
   ButtonTap,
   ErrorPage,
+  HtmlContent,
   ShareBackButton,
   ShareConfirmButton,
   Picture,
@@ -10,12 +11,14 @@ import {
   ShareSkeleton,
 } from '@curavista/share_widget';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '../../hospital/NetworkImage';
 import { useSharedTexts } from '../../texts';
 import { PackagePriceBlock } from '../package_price/PackagePriceBlock';
-import { getPackageString, htmlParagraphs } from './packageDetailTexts';
+import { getPackageString } from './packageDetailTexts';
+
+const INSET = 16;
 
 export interface PackageDetailViewProps {
   /** The mode's slot: the package, or the purchase (purchase mode). */
@@ -125,14 +128,12 @@ function Section({ title, testID, children }: { title: string; testID: string; c
   );
 }
 
-function Html({ html }: { html: string }) {
+/** A package's HTML body, inset 16; its links stay inert. */
+function Html({ html, testID }: { html: string; testID: string }) {
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.html}>
-      {htmlParagraphs(html).map((line, i) => (
-        <Text key={i} style={styles.paragraph}>
-          {line}
-        </Text>
-      ))}
+      <HtmlContent html={html} textStyle={styles.htmlText} width={width - 2 * INSET} testID={testID} />
     </View>
   );
 }
@@ -200,12 +201,12 @@ export function PackageDetailView(p: PackageDetailViewProps) {
         <Header pkg={pkg} purchase={p.purchase} isPurchased={p.isPurchased} />
         {pkg.description ? (
           <Section title={l10n.package_description} testID="package-section-description">
-            <Html html={pkg.description} />
+            <Html html={pkg.description} testID="package-description-body" />
           </Section>
         ) : null}
         {pkg.userGuide !== undefined && pkg.userGuide !== null ? (
           <Section title={l10n.package_use_guide} testID="package-section-guide">
-            <Html html={pkg.userGuide} />
+            <Html html={pkg.userGuide} testID="package-guide-body" />
           </Section>
         ) : null}
         {pkg.orgName && pkg.address ? (
@@ -259,7 +260,8 @@ const styles = StyleSheet.create({
   sectionTitle: { flex: 1, fontSize: 16, fontWeight: '600', color: '#112950' },
   expand: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: '#EDF1F7', alignSelf: 'stretch' },
-  html: { padding: 16, gap: 6 },
+  html: { padding: INSET },
+  htmlText: { fontSize: 14, lineHeight: 20, color: '#112950' },
   paragraph: { fontSize: 14, color: '#112950' },
   place: { paddingHorizontal: 24, paddingTop: 8, gap: 8 },
   bar: { backgroundColor: '#FFFFFF' },

@@ -1,8 +1,7 @@
 import { Package, PurchasedPackage } from '@curavista/rest_client';
 import { DateTime } from 'luxon';
-import * as fc from 'fast-check';
 
-import { getPackageString, htmlParagraphs } from './packageDetailTexts';
+import { getPackageString } from './packageDetailTexts';
 
 const l10n = {
   expiration_date: 'Expires on: ',
@@ -32,21 +31,4 @@ test.each<[string, Partial<Package>, Partial<PurchasedPackage> | undefined, stri
   ['purchase, unlimited, finished', { limitType: 'UNLIMITED' }, { purchaseStatus: 'FINISHED' }, 'Used'],
 ])('%s', (_name, p, pu, text) => {
   expect(getPackageString(pkg(p), pu ? purchase(pu) : undefined, l10n)).toBe(text);
-});
-
-test('an HTML body becomes inert paragraphs', () => {
-  expect(
-    htmlParagraphs(
-      '<p>Khám &amp; tư vấn</p><script>alert(1)</script><p>Dòng 1<br/>Dòng 2 &#8211; hết</p><img src=x onerror=y>',
-    ),
-  ).toEqual(['Khám & tư vấn', 'Dòng 1', 'Dòng 2 – hết']);
-});
-
-test('no markup survives whatever the body', () => {
-  fc.assert(
-    fc.property(fc.string(), (html) => {
-      for (const line of htmlParagraphs(html)) expect(line).not.toMatch(/<[a-z/!][^>]*>/i);
-    }),
-    { seed: 4301, numRuns: 300 },
-  );
 });

@@ -29,32 +29,3 @@ export function getPackageString(pkg: Package, purchase: PurchasedPackage | unde
       return '';
   }
 }
-
-const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
-
-/**
- * An HTML body as plain paragraphs: tags dropped (scripts and styles with their content), line
- * breaks kept, the common entities decoded. Nothing in it can run or load.
- */
-export function htmlParagraphs(html: string): string[] {
-  const text = html
-    .replace(/<(script|style|iframe)[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/(p|div|li|h[1-6])\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (whole, name: string) => {
-      if (name.startsWith('#x') || name.startsWith('#X')) return safeChar(parseInt(name.slice(2), 16)) ?? whole;
-      if (name.startsWith('#')) return safeChar(Number(name.slice(1))) ?? whole;
-      return ENTITIES[name.toLowerCase()] ?? whole;
-    });
-  return text
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line.length > 0);
-}
-
-function safeChar(code: number): string | undefined {
-  return Number.isInteger(code) && code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff)
-    ? String.fromCodePoint(code)
-    : undefined;
-}

@@ -8,6 +8,10 @@ export interface HtmlContentProps {
   /** Called with a tapped link's address; without it links are inert. */
   readonly onLinkPress?: (href: string) => void;
   readonly testID?: string;
+  /** The body text's style over the default (size, colour); headings keep their sizes. */
+  readonly textStyle?: TextStyle;
+  /** How wide pictures are drawn: the window's width unless the content is inset. */
+  readonly width?: number;
 }
 
 const BLOCKS = new Set([
@@ -104,12 +108,14 @@ function Blocks({
   path,
   width,
   onLinkPress,
+  base,
   textStyle,
 }: {
   nodes: readonly HtmlNode[];
   path: string;
   width: number;
   onLinkPress: HtmlContentProps['onLinkPress'];
+  base: TextStyle | undefined;
   textStyle?: TextStyle;
 }) {
   const out: ReactNode[] = [];
@@ -118,7 +124,7 @@ function Blocks({
     const hasText = run.some((r) => typeof r !== 'string' || r.trim() !== '');
     if (hasText) {
       out.push(
-        <Text key={`${path}.t${out.length}`} style={[styles.text, textStyle]}>
+        <Text key={`${path}.t${out.length}`} style={[styles.text, base, textStyle]}>
           {run}
         </Text>,
       );
@@ -133,7 +139,7 @@ function Blocks({
     }
     endRun();
     if (node.kind !== 'element') return;
-    out.push(<Block key={key} node={node} path={key} width={width} onLinkPress={onLinkPress} />);
+    out.push(<Block key={key} node={node} path={key} width={width} onLinkPress={onLinkPress} base={base} />);
   });
   endRun();
   return <Fragment>{out}</Fragment>;
@@ -144,11 +150,13 @@ function Block({
   path,
   width,
   onLinkPress,
+  base,
 }: {
   node: HtmlNode & { kind: 'element' };
   path: string;
   width: number;
   onLinkPress: HtmlContentProps['onLinkPress'];
+  base: TextStyle | undefined;
 }) {
   if (node.tag === 'img') return <Picture attrs={node.attrs} width={width} />;
   if (node.tag === 'hr') return <View style={styles.rule} />;
@@ -156,12 +164,19 @@ function Block({
   const textStyle: TextStyle | undefined =
     heading !== undefined ? { fontSize: heading, fontWeight: '700', lineHeight: heading * 1.3 } : undefined;
   const body = (
-    <Blocks nodes={node.children} path={path} width={width} onLinkPress={onLinkPress} textStyle={textStyle} />
+    <Blocks
+      nodes={node.children}
+      path={path}
+      width={width}
+      onLinkPress={onLinkPress}
+      base={base}
+      textStyle={textStyle}
+    />
   );
   if (node.tag === 'li') {
     return (
       <View style={styles.item}>
-        <Text style={styles.text}>{'\u2022'}</Text>
+        <Text style={[styles.text, base]}>{'\u2022'}</Text>
         <View style={styles.flex}>{body}</View>
       </View>
     );
@@ -173,12 +188,12 @@ function Block({
  * Article HTML drawn as React Native views at the window's width, with plain default styles.
  * Scripts, frames and embedded video or audio are not drawn.
  */
-export function HtmlContent({ html, onLinkPress, testID }: HtmlContentProps) {
-  const { width } = useWindowDimensions();
+export function HtmlContent({ html, onLinkPress, testID, textStyle, width }: HtmlContentProps) {
+  const window = useWindowDimensions();
   const nodes = parseHtml(html);
   return (
     <View testID={testID ?? 'html-content'}>
-      <Blocks nodes={nodes} path="h" width={width} onLinkPress={onLinkPress} />
+      <Blocks nodes={nodes} path="h" width={width ?? window.width} onLinkPress={onLinkPress} base={textStyle} />
     </View>
   );
 }

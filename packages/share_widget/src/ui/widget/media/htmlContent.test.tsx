@@ -54,4 +54,17 @@ describe('article HTML', () => {
     fireEvent.press(screen.getByText('mở'));
     expect(onLinkPress).toHaveBeenCalledWith('https://x.example/a');
   });
+
+  it('takes the body style over its own, headings keeping their sizes; pictures at the width given', () => {
+    render(
+      <HtmlContent
+        html={'<h2>Tiêu đề</h2><p>Thân</p><img src="https://x.example/a.png" width="200" height="100" alt="ảnh">'}
+        textStyle={{ fontSize: 14, color: '#123456' }}
+        width={300}
+      />,
+    );
+    expect(screen.getByText('Thân')).toHaveStyle({ fontSize: 14, color: '#123456' });
+    expect(screen.getByText('Tiêu đề')).toHaveStyle({ fontSize: 24, color: '#123456' });
+    expect(screen.getByLabelText('ảnh')).toHaveStyle({ width: 300, height: 150 });
+  });
 });
