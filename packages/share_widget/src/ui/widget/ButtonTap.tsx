@@ -15,7 +15,8 @@ export interface ButtonTapProps {
    * What the control is to assistive technology: a button by default; a tab of a tab list says
    * whether it is the one shown, a radio whether it is the one chosen.
    */
-  readonly role?: { readonly kind: 'tab'; readonly selected: boolean } | { readonly kind: 'radio'; readonly checked: boolean };
+  readonly role?:
+    { readonly kind: 'tab'; readonly selected: boolean } | { readonly kind: 'radio'; readonly checked: boolean };
   readonly children: ReactNode;
 }
 
