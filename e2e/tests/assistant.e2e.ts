@@ -74,11 +74,13 @@ test('a booking through the assistant, opened from the gallery entry, then a res
   await button(page, 'Bỏ qua').waitFor({ timeout: 15_000 });
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Chọn tệp').click();
-  await (await chooser).setFiles({ name: 'ket-qua.pdf', mimeType: 'application/pdf', buffer: TWO_PAGE_PDF });
-  await button(page, 'Hoàn thành').waitFor();
-  const pictures = page.waitForEvent('filechooser');
-  await button(page, 'Chọn hình ảnh').click();
-  await (await pictures).setFiles({ name: 'phim.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  // One pick of two files: the document and a picture.
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'ket-qua.pdf', mimeType: 'application/pdf', buffer: TWO_PAGE_PDF },
+    { name: 'phim.png', mimeType: 'image/png', buffer: PIXEL_PNG },
+  ]);
   await page.getByTestId('remove-1').waitFor();
   await h.screenshot(page, 'assistant-file-picker');
   await button(page, 'Hoàn thành').click();

@@ -49,7 +49,8 @@ export function Attachments({
     );
   }
   const [path] = paths as [string];
-  if (PICTURE.test(nameOf(path))) return <View style={styles.bubble}>{thumbnail(path, 0, 'attachment-thumbnail')}</View>;
+  if (PICTURE.test(nameOf(path)))
+    return <View style={styles.bubble}>{thumbnail(path, 0, 'attachment-thumbnail')}</View>;
   const name = nameOf(path);
   const pdf = name.toLowerCase().endsWith('.pdf');
   return (

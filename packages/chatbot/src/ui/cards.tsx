@@ -1,4 +1,5 @@
 import type { Appointment, Practitioner } from '@curavista/rest_client';
+import { ButtonTap, Picture } from '@curavista/share_widget';
 import { useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
@@ -84,7 +85,11 @@ function Pager<T>({
   return (
     <View>
       <View style={styles.pagerRow}>
-        {items.length > 1 ? <TextButton label="‹" testID="left_button" onPress={() => go(page - 1)} /> : null}
+        {items.length > 1 ? (
+          <ButtonTap accessibilityLabel="Trước" testID="left_button" onPress={() => go(page - 1)} style={styles.arrow}>
+            <Picture name="backArrow" size={24} color={ACCENT} />
+          </ButtonTap>
+        ) : null}
         {/* Each page is as wide as the pager itself, measured once laid out. */}
         <View style={styles.flex} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
           <FlatList
@@ -98,7 +103,11 @@ function Pager<T>({
             renderItem={({ item }) => <View style={{ width }}>{render(item)}</View>}
           />
         </View>
-        {items.length > 1 ? <TextButton label="›" testID="right_button" onPress={() => go(page + 1)} /> : null}
+        {items.length > 1 ? (
+          <ButtonTap accessibilityLabel="Sau" testID="right_button" onPress={() => go(page + 1)} style={styles.arrow}>
+            <Picture name="arrowRight" size={24} color={ACCENT} />
+          </ButtonTap>
+        ) : null}
       </View>
       {items.length > 1 ? <DotsIndicator count={items.length} page={page} onPageSelected={go} /> : null}
     </View>
@@ -295,6 +304,7 @@ export function CovidSymptomInfo({
 }
 
 const styles = StyleSheet.create({
+  arrow: { minWidth: 36, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pad: { padding: 12 },
   gap: { gap: 8 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
