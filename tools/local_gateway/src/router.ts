@@ -155,9 +155,14 @@ export interface RouteModule<Db = unknown> {
   readonly name: string;
   /**
    * Builds this module's fresh demo data for one user (the bearer subject, "" without a token);
-   * called on a user's first request and after a reset.
+   * called on the user's first request to this module (after a reset, afresh).
    */
   readonly seed: (user: string) => Db;
+  /**
+   * Seeded with the user's first request to any module: its seed hands records to a registry another
+   * module reads (`paymentSettlement.ts`, `patientDirectory.ts`).
+   */
+  readonly seedsRegistry?: boolean;
   readonly routes: readonly Route<Db>[];
   /** Gateway-wide switches the test harness sets with POST /__test__/<name>; a reset turns them back. */
   readonly testControl?: TestControl;

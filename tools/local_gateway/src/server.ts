@@ -225,17 +225,25 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     journal.length = 0;
     for (const m of modules) m.testControl?.reset();
   };
+  const seedOf = (m: AnyRouteModule, user: string): unknown => (m.seed as (user: string) => unknown)(user);
+  const registryModules = modules.filter((m) => m.seedsRegistry);
+  const moduleByName = new Map(modules.map((m) => [m.name, m]));
   const dataOf = (user: string, module: string): unknown => {
     const now = Date.now();
     let entry = users.get(user);
     if (entry) {
       users.delete(user);
     } else {
-      entry = { data: new Map(modules.map((m) => [m.name, (m.seed as (user: string) => unknown)(user)])), seen: now };
+      entry = { data: new Map(registryModules.map((m) => [m.name, seedOf(m, user)])), seen: now };
     }
     entry.seen = now;
     users.set(user, entry);
     dropIdle(now);
+    // The rest is seeded on first use: a reader of one service holds no copy of the others.
+    if (!entry.data.has(module)) {
+      const owner = moduleByName.get(module);
+      entry.data.set(module, owner ? seedOf(owner, user) : undefined);
+    }
     return entry.data.get(module);
   };
 

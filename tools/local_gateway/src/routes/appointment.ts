@@ -362,6 +362,7 @@ export const appointmentRoutes = defineModule<AppointmentData>({
   },
   routes,
   forget: forgetSharedRecords,
+  seedsRegistry: true,
   // Users seeded after the switch get that many invented doctors (the doctor listing's scroll benchmark).
   testControl: defineTestControl({
     body: z.object({ doctorCount: z.number().int().min(1).max(5000) }).strict(),
