@@ -143,3 +143,34 @@ test('the free-time search answers pages of at most FREE_TIME_PAGE doctors, with
   );
   expect(JSON.stringify(all).length).toBeLessThan(1_000_000);
 });
+
+test('a slot one user books is Booked in the next free-time page for everyone, and free again once cancelled', async () => {
+  const window = `start=${new Date().toISOString()}&end=${new Date(Date.now() + 30 * 86_400_000).toISOString()}`;
+  type Page = {
+    practitioners: { closestSlot: { id: string }; schedules: { slots: { id: string; status: string }[] }[] }[];
+  };
+  const first = async (sub: string) => {
+    const reply = await call('GET', `${A}/v2/schedules/practitioners/free-time?${window}&specialties=DERM`, undefined, {
+      authorization: bearer(sub),
+    });
+    const doctor = (reply.body as Page).practitioners[0]!;
+    const statusOf = (id: string) => doctor.schedules.flatMap((s) => s.slots).find((s) => s.id === id)?.status;
+    return { closest: doctor.closestSlot.id, statusOf };
+  };
+  const before = await first('someone');
+  const booked = await call('POST', `${A}/v1/appointments`, form({ slotId: before.closest, patientId: 'pt-0001' }));
+  const { appointmentId } = (booked.body as { data: { appointmentId: string } }).data;
+  for (const sub of ['someone', 'another']) {
+    const after = await first(sub);
+    expect(after.statusOf(before.closest)).toBe('Booked');
+    expect(after.closest).not.toBe(before.closest);
+  }
+  const cancel = await call('PUT', `${A}/v1/appointments/${appointmentId}/participant//status?resourceVersionId=1`, {
+    type: 'Patient',
+    status: 'declined',
+    reason: 'Bận việc',
+  });
+  expect(cancel.status).toBe(200);
+  const again = await first('another');
+  expect([again.closest, again.statusOf(before.closest)]).toEqual([before.closest, 'Free']);
+});
