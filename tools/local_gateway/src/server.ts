@@ -268,7 +268,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     }
   };
 
-  const answer = async (req: IncomingMessage, method: string, url: URL, body: Buffer): Promise<GatewayReply> => {
+  const answer = async (
+    req: IncomingMessage,
+    method: string,
+    url: URL,
+    body: Buffer,
+    hit: RouteMatch | undefined,
+  ): Promise<GatewayReply> => {
     const path = url.pathname;
     if (path.startsWith(TEST_PREFIX)) {
       if (!testSwitches)
@@ -303,7 +309,6 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
         },
       };
     }
-    const hit: RouteMatch | undefined = router.match(method, path);
     if (!hit) return { status: 404, body: { error: 'not_found', message: `No route for ${method} ${path}` } };
     const { route } = hit;
     // Signed-out apps send "Bearer null" to the public link checks: there it only means nobody.
@@ -345,9 +350,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     let reply: GatewayReply;
     try {
       url = addressOf(req.url);
-      const upload = router.match(method, url.pathname)?.route.bodyKind === 'form';
-      body = await readBody(req, upload ? MAX_UPLOAD : MAX_BODY);
-      reply = await answer(req, method, url, body);
+      const hit = router.match(method, url.pathname);
+      body = await readBody(req, hit?.route.bodyKind === 'form' ? MAX_UPLOAD : MAX_BODY);
+      reply = await answer(req, method, url, body, hit);
     } catch (e) {
       if (e instanceof HttpError) {
         const error =
