@@ -174,3 +174,34 @@ test('a slot one user books is Booked in the next free-time page for everyone, a
   const again = await first('another');
   expect([again.closest, again.statusOf(before.closest)]).toEqual([before.closest, 'Free']);
 });
+
+test('each free-time window lists only the schedules inside it, however close the windows', async () => {
+  const now = Date.now();
+  const schedulesIn = async (startMs: number, days: number) => {
+    const [start, end] = [new Date(startMs).toISOString(), new Date(startMs + days * 86_400_000).toISOString()];
+    const reply = await call('GET', `${A}/v2/schedules/practitioners/free-time?start=${start}&end=${end}`);
+    const dates = (
+      reply.body as { practitioners: { scheduleDates: { scheduleDateStart: string; scheduleDateEnd: string }[] }[] }
+    ).practitioners.flatMap((p) => p.scheduleDates);
+    expect(
+      dates.every(
+        (d) =>
+          Date.parse(d.scheduleDateStart) >= startMs && Date.parse(d.scheduleDateEnd) <= startMs + days * 86_400_000,
+      ),
+    ).toBe(true);
+    return dates.length;
+  };
+  const counts = [];
+  for (const [start, days] of [
+    [now, 30],
+    [now, 7],
+    [now + 1, 7],
+    [now, 1],
+    [now, 30],
+    [now + 3 * 86_400_000, 1],
+  ] as const)
+    counts.push(await schedulesIn(start, days));
+  expect(counts[0]).toBeGreaterThan(counts[1]!);
+  expect(counts[1]).toBeGreaterThan(counts[3]!);
+  expect(counts[4]).toBe(counts[0]);
+});

@@ -87,6 +87,46 @@ function practitionerJsonText(doctor: SeedDoctor, from: number, to: number): str
   return text;
 }
 
+/** Free-time pages kept per doctors store, at most this many. */
+const KEPT_PAGES = 64;
+
+/**
+ * A doctors store's free-time pages, by the window's place among the schedules' bounds: two windows
+ * with the same count of schedule starts before them and ends inside them pick the same schedules.
+ */
+interface FreeTimePages {
+  windowKey(from: number, to: number): string;
+  readonly kept: Map<string, Buffer>;
+}
+const pagesByStore = new WeakMap<ReadonlyMap<string, SeedDoctor>, FreeTimePages>();
+/** How many of the sorted `values` are below `limit` (or at most `limit` when `inclusive`). */
+function countBelow(values: readonly number[], limit: number, inclusive: boolean): number {
+  let [lo, hi] = [0, values.length];
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (values[mid]! < limit || (inclusive && values[mid] === limit)) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+function pagesOf(doctors: ReadonlyMap<string, SeedDoctor>): FreeTimePages {
+  let pages = pagesByStore.get(doctors);
+  if (!pages) {
+    const schedules = [...doctors.values()].flatMap((d) => d.schedules.map(bounds));
+    const starts = schedules.map((b) => b.start).sort((a, b) => a - b);
+    const ends = schedules.map((b) => b.end).sort((a, b) => a - b);
+    pages = {
+      windowKey: (from, to) =>
+        Number.isNaN(from) || Number.isNaN(to)
+          ? 'none'
+          : `${countBelow(starts, from, false)}:${countBelow(ends, to, true)}`,
+      kept: new Map(),
+    };
+    pagesByStore.set(doctors, pages);
+  }
+  return pages;
+}
+
 type Held = { has(slotId: string): boolean };
 
 const slotJson = (slot: SeedSlot, booked: Held): SeedSlot =>
@@ -296,17 +336,21 @@ const routes = [
       const wanted = req.search.getAll('specialties');
       const from = Date.parse(req.query.start);
       const to = Date.parse(req.query.end);
-      const matching = [...req.db.doctors.values()]
-        .filter((d) => wanted.length === 0 || d.specialities.some((s) => wanted.includes(s)))
-        .filter((d) => d.schedules.some((s) => inside(s, from, to)));
       const { offset, limit } = req.query;
-      // The page is written from each doctor's kept JSON: the slots make it the largest reply.
-      const practitioners = matching.slice(offset, offset + limit).map((d) => practitionerJsonText(d, from, to));
-      return {
-        status: 200,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-        body: `{"total":${matching.length},"practitioners":[${practitioners.join()}]}`,
-      };
+      const pages = pagesOf(req.db.doctors);
+      const key = `${heldVersion}|${pages.windowKey(from, to)}|${offset}|${limit}|${wanted.join()}`;
+      let body = pages.kept.get(key);
+      if (!body) {
+        const matching = [...req.db.doctors.values()]
+          .filter((d) => wanted.length === 0 || d.specialities.some((s) => wanted.includes(s)))
+          .filter((d) => d.schedules.some((s) => inside(s, from, to)));
+        // Written from each doctor's kept JSON: the slots make it the largest reply.
+        const practitioners = matching.slice(offset, offset + limit).map((d) => practitionerJsonText(d, from, to));
+        body = Buffer.from(`{"total":${matching.length},"practitioners":[${practitioners.join()}]}`);
+        if (pages.kept.size >= KEPT_PAGES) pages.kept.clear();
+        pages.kept.set(key, body);
+      }
+      return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body };
     },
   ),
   route(
