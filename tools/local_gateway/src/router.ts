@@ -155,9 +155,14 @@ export interface RouteModule<Db = unknown> {
   readonly name: string;
   /**
    * Builds this module's fresh demo data for one user (the bearer subject, "" without a token);
-   * called on a user's first request and after a reset.
+   * called on the user's first request to this module (after a reset, afresh).
    */
   readonly seed: (user: string) => Db;
+  /**
+   * Seeded with the user's first request to any module: its seed hands records to a registry another
+   * module reads (`paymentSettlement.ts`, `patientDirectory.ts`).
+   */
+  readonly seedsRegistry?: boolean;
   readonly routes: readonly Route<Db>[];
   /** Gateway-wide switches the test harness sets with POST /__test__/<name>; a reset turns them back. */
   readonly testControl?: TestControl;
@@ -262,18 +267,35 @@ export interface RouteMatch {
 }
 
 export class Router {
-  private readonly routes: CompiledRoute[];
+  /** By method and first path segment (a route whose first segment is a parameter under ""), most specific first. */
+  private readonly byStart = new Map<string, CompiledRoute[]>();
 
   constructor(modules: readonly AnyRouteModule[]) {
     const all = modules.flatMap((m) => m.routes.map((r) => compile(m.name, r as Route<unknown>)));
     // Array sort is stable: routes of equal specificity keep their declaration order.
-    this.routes = all.sort(bySpecificity);
+    const sorted = all.sort(bySpecificity);
+    const startOf = (r: CompiledRoute) => {
+      const first = r.path.split('/')[1] ?? '';
+      return first.startsWith(':') ? '' : first;
+    };
+    for (const r of sorted) {
+      for (const key of [`${r.method} ${startOf(r)}`, `${r.method} `]) {
+        if (!this.byStart.has(key)) this.byStart.set(key, []);
+      }
+    }
+    // Each list keeps the sorted order; a parameter-led route may match under any start.
+    for (const [key, list] of this.byStart) {
+      const start = key.slice(key.indexOf(' ') + 1);
+      const method = key.slice(0, key.indexOf(' '));
+      for (const r of sorted) if (r.method === method && (startOf(r) === start || startOf(r) === '')) list.push(r);
+    }
   }
 
   /** The most specific route for the request; a parameter that is not valid percent-encoding is a 400. */
   match(method: string, path: string): RouteMatch | undefined {
-    for (const r of this.routes) {
-      if (r.method !== method) continue;
+    const start = path.split('/', 2)[1] ?? '';
+    const candidates = this.byStart.get(`${method} ${start}`) ?? this.byStart.get(`${method} `) ?? [];
+    for (const r of candidates) {
       const m = r.regex.exec(path);
       if (!m) continue;
       const params: Record<string, string> = Object.create(null) as Record<string, string>;

@@ -17,6 +17,7 @@ const notes = defineModule<Notes>({
   name: 'notes',
   seed: () => ({ items: ['first'] }),
   routes: [
+    route('GET', '/:area/about', { public: true }, (req) => ok({ area: req.params.area })),
     route('GET', '/notes/:id', {}, (req) => ok({ id: req.params.id })),
     route('GET', '/notes/latest', {}, (req) => ok({ latest: req.db.items.at(-1) })),
     route('GET', '/notes', { query: z.object({ limit: z.string().regex(/^\d+$/).optional() }) }, (req) =>
@@ -66,6 +67,8 @@ describe('local gateway', () => {
     expect(await (await fetch(`${gw.url}/notes/a%2Fb/owner`)).json()).toEqual({ id: 'a/b', user: null });
     expect(await (await fetch(`${gw.url}/notes/latest`, { headers: asAn })).json()).toEqual({ latest: 'first' });
     expect(await (await fetch(`${gw.url}/notes/n-1`, { headers: asAn })).json()).toEqual({ id: 'n-1' });
+    expect(await (await fetch(`${gw.url}/help/about`)).json()).toEqual({ area: 'help' });
+    expect(await (await fetch(`${gw.url}/notes/about`, { headers: asAn })).json()).toEqual({ id: 'about' });
   });
 
   it('keeps each user his own data until a reset restores it', async () => {

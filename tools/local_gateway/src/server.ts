@@ -225,17 +225,25 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     journal.length = 0;
     for (const m of modules) m.testControl?.reset();
   };
+  const seedOf = (m: AnyRouteModule, user: string): unknown => (m.seed as (user: string) => unknown)(user);
+  const registryModules = modules.filter((m) => m.seedsRegistry);
+  const moduleByName = new Map(modules.map((m) => [m.name, m]));
   const dataOf = (user: string, module: string): unknown => {
     const now = Date.now();
     let entry = users.get(user);
     if (entry) {
       users.delete(user);
     } else {
-      entry = { data: new Map(modules.map((m) => [m.name, (m.seed as (user: string) => unknown)(user)])), seen: now };
+      entry = { data: new Map(registryModules.map((m) => [m.name, seedOf(m, user)])), seen: now };
     }
     entry.seen = now;
     users.set(user, entry);
     dropIdle(now);
+    // The rest is seeded on first use: a reader of one service holds no copy of the others.
+    if (!entry.data.has(module)) {
+      const owner = moduleByName.get(module);
+      entry.data.set(module, owner ? seedOf(owner, user) : undefined);
+    }
     return entry.data.get(module);
   };
 
@@ -260,7 +268,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     }
   };
 
-  const answer = async (req: IncomingMessage, method: string, url: URL, body: Buffer): Promise<GatewayReply> => {
+  const answer = async (
+    req: IncomingMessage,
+    method: string,
+    url: URL,
+    body: Buffer,
+    hit: RouteMatch | undefined,
+  ): Promise<GatewayReply> => {
     const path = url.pathname;
     if (path.startsWith(TEST_PREFIX)) {
       if (!testSwitches)
@@ -295,7 +309,6 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
         },
       };
     }
-    const hit: RouteMatch | undefined = router.match(method, path);
     if (!hit) return { status: 404, body: { error: 'not_found', message: `No route for ${method} ${path}` } };
     const { route } = hit;
     // Signed-out apps send "Bearer null" to the public link checks: there it only means nobody.
@@ -337,9 +350,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     let reply: GatewayReply;
     try {
       url = addressOf(req.url);
-      const upload = router.match(method, url.pathname)?.route.bodyKind === 'form';
-      body = await readBody(req, upload ? MAX_UPLOAD : MAX_BODY);
-      reply = await answer(req, method, url, body);
+      const hit = router.match(method, url.pathname);
+      body = await readBody(req, hit?.route.bodyKind === 'form' ? MAX_UPLOAD : MAX_BODY);
+      reply = await answer(req, method, url, body, hit);
     } catch (e) {
       if (e instanceof HttpError) {
         const error =

@@ -143,3 +143,65 @@ test('the free-time search answers pages of at most FREE_TIME_PAGE doctors, with
   );
   expect(JSON.stringify(all).length).toBeLessThan(1_000_000);
 });
+
+test('a slot one user books is Booked in the next free-time page for everyone, and free again once cancelled', async () => {
+  const window = `start=${new Date().toISOString()}&end=${new Date(Date.now() + 30 * 86_400_000).toISOString()}`;
+  type Page = {
+    practitioners: { closestSlot: { id: string }; schedules: { slots: { id: string; status: string }[] }[] }[];
+  };
+  const first = async (sub: string) => {
+    const reply = await call('GET', `${A}/v2/schedules/practitioners/free-time?${window}&specialties=DERM`, undefined, {
+      authorization: bearer(sub),
+    });
+    const doctor = (reply.body as Page).practitioners[0]!;
+    const statusOf = (id: string) => doctor.schedules.flatMap((s) => s.slots).find((s) => s.id === id)?.status;
+    return { closest: doctor.closestSlot.id, statusOf };
+  };
+  const before = await first('someone');
+  const booked = await call('POST', `${A}/v1/appointments`, form({ slotId: before.closest, patientId: 'pt-0001' }));
+  const { appointmentId } = (booked.body as { data: { appointmentId: string } }).data;
+  for (const sub of ['someone', 'another']) {
+    const after = await first(sub);
+    expect(after.statusOf(before.closest)).toBe('Booked');
+    expect(after.closest).not.toBe(before.closest);
+  }
+  const cancel = await call('PUT', `${A}/v1/appointments/${appointmentId}/participant//status?resourceVersionId=1`, {
+    type: 'Patient',
+    status: 'declined',
+    reason: 'Bận việc',
+  });
+  expect(cancel.status).toBe(200);
+  const again = await first('another');
+  expect([again.closest, again.statusOf(before.closest)]).toEqual([before.closest, 'Free']);
+});
+
+test('each free-time window lists only the schedules inside it, however close the windows', async () => {
+  const now = Date.now();
+  const schedulesIn = async (startMs: number, days: number) => {
+    const [start, end] = [new Date(startMs).toISOString(), new Date(startMs + days * 86_400_000).toISOString()];
+    const reply = await call('GET', `${A}/v2/schedules/practitioners/free-time?start=${start}&end=${end}`);
+    const dates = (
+      reply.body as { practitioners: { scheduleDates: { scheduleDateStart: string; scheduleDateEnd: string }[] }[] }
+    ).practitioners.flatMap((p) => p.scheduleDates);
+    expect(
+      dates.every(
+        (d) =>
+          Date.parse(d.scheduleDateStart) >= startMs && Date.parse(d.scheduleDateEnd) <= startMs + days * 86_400_000,
+      ),
+    ).toBe(true);
+    return dates.length;
+  };
+  const counts = [];
+  for (const [start, days] of [
+    [now, 30],
+    [now, 7],
+    [now + 1, 7],
+    [now, 1],
+    [now, 30],
+    [now + 3 * 86_400_000, 1],
+  ] as const)
+    counts.push(await schedulesIn(start, days));
+  expect(counts[0]).toBeGreaterThan(counts[1]!);
+  expect(counts[1]).toBeGreaterThan(counts[3]!);
+  expect(counts[4]).toBe(counts[0]);
+});

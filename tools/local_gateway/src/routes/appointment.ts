@@ -19,6 +19,7 @@ import {
   seedVocabulary,
   type AppointmentData,
   type SeedDoctor,
+  type SeedSchedule,
   type SeedSlot,
 } from '../seed/appointment';
 import { DEMO_OWNER_SUBJECTS } from '../seed/person';
@@ -37,11 +38,23 @@ const noContent = (): GatewayReply => status(204);
 /** The most doctors one free-time reply lists. */
 export const FREE_TIME_PAGE = 10;
 
+/** A schedule's bounds, read once: the doctors are shared and their schedules never change. */
+const boundsOf = new WeakMap<SeedSchedule, { readonly start: number; readonly end: number }>();
+function bounds(s: SeedSchedule): { readonly start: number; readonly end: number } {
+  let found = boundsOf.get(s);
+  if (!found) {
+    found = { start: Date.parse(s.scheduleDateStart), end: Date.parse(s.scheduleDateEnd) };
+    boundsOf.set(s, found);
+  }
+  return found;
+}
+const inside = (s: SeedSchedule, from: number, to: number) => {
+  const b = bounds(s);
+  return b.start >= from && b.end <= to;
+};
+
 /** The doctor as the free-time reply lists him: schedules inside `[from, to]`. */
-function practitionerJson(doctor: SeedDoctor, from: number, to: number, booked: ReadonlySet<string>) {
-  const schedules = doctor.schedules.filter(
-    (s) => Date.parse(s.scheduleDateStart) >= from && Date.parse(s.scheduleDateEnd) <= to,
-  );
+function practitionerJson(doctor: SeedDoctor, schedules: readonly SeedSchedule[], booked: Held) {
   const free = (slot: SeedSlot) => slot.status === 'Free' && !booked.has(slot.id);
   const closestSlot = schedules.flatMap((s) => s.slots).find(free);
   const { slotMinutes: _m, schedules: _s, ...card } = doctor;
@@ -62,7 +75,61 @@ function practitionerJson(doctor: SeedDoctor, from: number, to: number, booked: 
   };
 }
 
-const slotJson = (slot: SeedSlot, booked: ReadonlySet<string>): SeedSlot =>
+/** Each doctor's last free-time JSON, kept while his schedules in the window and the held slots stay the same. */
+const practitionerText = new WeakMap<SeedDoctor, { readonly key: string; readonly text: string }>();
+function practitionerJsonText(doctor: SeedDoctor, from: number, to: number): string {
+  const schedules = doctor.schedules.filter((s) => inside(s, from, to));
+  const key = `${heldVersion}:${schedules.map((s) => s.scheduleId).join()}`;
+  const last = practitionerText.get(doctor);
+  if (last?.key === key) return last.text;
+  const text = JSON.stringify(practitionerJson(doctor, schedules, heldSlots));
+  practitionerText.set(doctor, { key, text });
+  return text;
+}
+
+/** Free-time pages kept per doctors store, at most this many. */
+const KEPT_PAGES = 64;
+
+/**
+ * A doctors store's free-time pages, by the window's place among the schedules' bounds: two windows
+ * with the same count of schedule starts before them and ends inside them pick the same schedules.
+ */
+interface FreeTimePages {
+  windowKey(from: number, to: number): string;
+  readonly kept: Map<string, Buffer>;
+}
+const pagesByStore = new WeakMap<ReadonlyMap<string, SeedDoctor>, FreeTimePages>();
+/** How many of the sorted `values` are below `limit` (or at most `limit` when `inclusive`). */
+function countBelow(values: readonly number[], limit: number, inclusive: boolean): number {
+  let [lo, hi] = [0, values.length];
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (values[mid]! < limit || (inclusive && values[mid] === limit)) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+function pagesOf(doctors: ReadonlyMap<string, SeedDoctor>): FreeTimePages {
+  let pages = pagesByStore.get(doctors);
+  if (!pages) {
+    const schedules = [...doctors.values()].flatMap((d) => d.schedules.map(bounds));
+    const starts = schedules.map((b) => b.start).sort((a, b) => a - b);
+    const ends = schedules.map((b) => b.end).sort((a, b) => a - b);
+    pages = {
+      windowKey: (from, to) =>
+        Number.isNaN(from) || Number.isNaN(to)
+          ? 'none'
+          : `${countBelow(starts, from, false)}:${countBelow(ends, to, true)}`,
+      kept: new Map(),
+    };
+    pagesByStore.set(doctors, pages);
+  }
+  return pages;
+}
+
+type Held = { has(slotId: string): boolean };
+
+const slotJson = (slot: SeedSlot, booked: Held): SeedSlot =>
   booked.has(slot.id) ? { ...slot, status: 'Booked' } : slot;
 
 /**
@@ -70,17 +137,30 @@ const slotJson = (slot: SeedSlot, booked: ReadonlySet<string>): SeedSlot =>
  * slot one patient holds is `Booked` for all, and nobody can book it twice.
  */
 const heldSlots = new Map<string, { readonly user: string; readonly appointmentId: string }>();
+/** Moves on with every change to `heldSlots`, so replies built from it are built again. */
+let heldVersion = 0;
+function holdSlot(slotId: string, hold: { readonly user: string; readonly appointmentId: string } | undefined): void {
+  if (hold) heldSlots.set(slotId, hold);
+  else heldSlots.delete(slotId);
+  heldVersion++;
+}
 
-const bookedIds = (_db?: AppointmentData): ReadonlySet<string> => new Set(heldSlots.keys());
+const bookedIds = (_db?: AppointmentData): Held => heldSlots;
+
+/** Each doctors store's slots by id. */
+const slotIndex = new WeakMap<ReadonlyMap<string, SeedDoctor>, Map<string, { doctor: SeedDoctor; slot: SeedSlot }>>();
 
 function findSlot(db: AppointmentData, slotId: string): { doctor: SeedDoctor; slot: SeedSlot } {
-  for (const doctor of db.doctors.values()) {
-    for (const schedule of doctor.schedules) {
-      const slot = schedule.slots.find((s) => s.id === slotId);
-      if (slot) return { doctor, slot };
-    }
+  let index = slotIndex.get(db.doctors);
+  if (!index) {
+    index = new Map();
+    for (const doctor of db.doctors.values())
+      for (const schedule of doctor.schedules) for (const slot of schedule.slots) index.set(slot.id, { doctor, slot });
+    slotIndex.set(db.doctors, index);
   }
-  throw new HttpError(404, `No slot ${slotId}`);
+  const found = index.get(slotId);
+  if (!found) throw new HttpError(404, `No slot ${slotId}`);
+  return found;
 }
 
 function appointmentOf(db: AppointmentData, id: string): Record<string, unknown> {
@@ -111,7 +191,7 @@ function book(
   if (slot.status !== 'Free' || heldSlots.has(slot.id)) return status(409, { message: 'The slot is taken' });
   const appointmentId = `ap-${db.nextId++}`;
   db.bookedSlots.set(appointmentId, slot);
-  heldSlots.set(slot.id, { user: user ?? '', appointmentId });
+  holdSlot(slot.id, { user: user ?? '', appointmentId });
   const documents = (form.documents ?? '').split(',').filter((name) => name !== '');
   db.appointments.set(appointmentId, {
     appointmentId,
@@ -221,7 +301,7 @@ const routes = [
       appointment.status = 'CANCELLED';
       const slot = req.db.bookedSlots.get(String(appointment.appointmentId));
       req.db.bookedSlots.delete(String(appointment.appointmentId));
-      if (slot && heldSlots.get(slot.id)?.appointmentId === appointment.appointmentId) heldSlots.delete(slot.id);
+      if (slot && heldSlots.get(slot.id)?.appointmentId === appointment.appointmentId) holdSlot(slot.id, undefined);
       return ok({});
     },
   ),
@@ -256,15 +336,21 @@ const routes = [
       const wanted = req.search.getAll('specialties');
       const from = Date.parse(req.query.start);
       const to = Date.parse(req.query.end);
-      const booked = bookedIds(req.db);
-      const matching = [...req.db.doctors.values()]
-        .filter((d) => wanted.length === 0 || d.specialities.some((s) => wanted.includes(s)))
-        .filter((d) =>
-          d.schedules.some((s) => Date.parse(s.scheduleDateStart) >= from && Date.parse(s.scheduleDateEnd) <= to),
-        );
       const { offset, limit } = req.query;
-      const practitioners = matching.slice(offset, offset + limit).map((d) => practitionerJson(d, from, to, booked));
-      return ok({ total: matching.length, practitioners });
+      const pages = pagesOf(req.db.doctors);
+      const key = `${heldVersion}|${pages.windowKey(from, to)}|${offset}|${limit}|${wanted.join()}`;
+      let body = pages.kept.get(key);
+      if (!body) {
+        const matching = [...req.db.doctors.values()]
+          .filter((d) => wanted.length === 0 || d.specialities.some((s) => wanted.includes(s)))
+          .filter((d) => d.schedules.some((s) => inside(s, from, to)));
+        // Written from each doctor's kept JSON: the slots make it the largest reply.
+        const practitioners = matching.slice(offset, offset + limit).map((d) => practitionerJsonText(d, from, to));
+        body = Buffer.from(`{"total":${matching.length},"practitioners":[${practitioners.join()}]}`);
+        if (pages.kept.size >= KEPT_PAGES) pages.kept.clear();
+        pages.kept.set(key, body);
+      }
+      return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body };
     },
   ),
   route(
@@ -362,6 +448,7 @@ export const appointmentRoutes = defineModule<AppointmentData>({
   },
   routes,
   forget: forgetSharedRecords,
+  seedsRegistry: true,
   // Users seeded after the switch get that many invented doctors (the doctor listing's scroll benchmark).
   testControl: defineTestControl({
     body: z.object({ doctorCount: z.number().int().min(1).max(5000) }).strict(),
@@ -372,6 +459,7 @@ export const appointmentRoutes = defineModule<AppointmentData>({
     reset: () => {
       seedSwitches.doctorCount = DEFAULT_DOCTOR_COUNT;
       heldSlots.clear();
+      heldVersion++;
     },
   }),
 });

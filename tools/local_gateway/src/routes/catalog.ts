@@ -22,6 +22,7 @@ export const catalogRoutes = defineModule<CatalogData>({
     sharePurchases(user, data.purchases as unknown as ReadonlyMap<string, Record<string, unknown>>);
     return data;
   },
+  seedsRegistry: true,
   routes: [
     route(
       'GET',

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { defineModule, HttpError, ok, queryFlag, queryInt, routesOf, type GatewayRequest } from '../router';
+import { defineModule, HttpError, ok, queryFlag, queryInt, routesOf, type GatewayRequest, type Route } from '../router';
 import { seedContentData, type CommentJson, type ContentData, type ContentJson } from '../seed/content';
 import { withOrigin } from './assets';
 
@@ -87,10 +87,33 @@ function newestFirst(a: ContentJson, b: ContentJson): number {
   return Date.parse(b.createdAt) - Date.parse(a.createdAt);
 }
 
+/** The posts as seeded, which every user reads until his first change (a like, a comment, a view). */
+let readOnlySeed: ContentData | undefined;
+const shared = () => (readOnlySeed ??= seedContentData());
+
+/** Gives the user his own copy of the posts before he changes one; the seed is the same every time. */
+function ownCopy(db: ContentData): void {
+  if (db.items === shared().items) Object.assign(db, seedContentData());
+}
+
+/** Only the reads see the shared posts: any other route works on the user's own copy. */
+const onOwnCopy = (routes: readonly Route<ContentData>[]): Route<ContentData>[] =>
+  routes.map((r) =>
+    r.method === 'GET'
+      ? r
+      : {
+          ...r,
+          handler: (req) => {
+            ownCopy(req.db);
+            return r.handler(req);
+          },
+        },
+  );
+
 export const contentRoutes = defineModule<ContentData>({
   name: 'content',
-  seed: seedContentData,
-  routes: [
+  seed: () => ({ ...shared() }),
+  routes: onOwnCopy([
     // --- posts -----------------------------------------------------------------------------
     route(
       'GET',
@@ -320,5 +343,5 @@ export const contentRoutes = defineModule<ContentData>({
       reply(req, req.db.categories),
     ),
     route('GET', `${P}/api/banners`, { query: z.object({}) }, (req) => reply(req, req.db.banners)),
-  ],
+  ]),
 });

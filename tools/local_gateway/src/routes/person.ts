@@ -388,4 +388,5 @@ export const personRoutes = defineModule<PersonData>({
   seed: seedWithDoctors,
   routes,
   forget: forgetPatients,
+  seedsRegistry: true,
 });

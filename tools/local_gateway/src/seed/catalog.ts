@@ -287,8 +287,11 @@ export interface PurchaseJson {
 }
 
 /** The packages, and the demo owner's purchases; a new user has bought nothing. */
+/** The packages, which no route changes: one copy every user reads. */
+let sharedPackages: ReadonlyMap<string, ReturnType<typeof packageJson>> | undefined;
+
 export function seedCatalogData(owner = true) {
-  const packages = new Map(PACKAGES.map((p) => [p.id, packageJson(p)]));
+  const packages = (sharedPackages ??= new Map(PACKAGES.map((p) => [p.id, packageJson(p)])));
   const purchase = (
     id: string,
     packageId: string,
