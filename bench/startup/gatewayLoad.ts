@@ -1,8 +1,8 @@
 // The local gateway under a mixed demo workload, against its read-only health route in the same run.
 // A bounded loop on the loopback address: it stops by itself and prints numbers; it never fails on them.
+import { fork, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
-
-import { startGateway } from '@curavista/local_gateway';
+import { join } from 'node:path';
 
 const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const tokenOf = (sub: string) => `Bearer ${b64url({ alg: 'none' })}.${b64url({ sub, user_id: sub })}.`;
@@ -46,16 +46,17 @@ const percentile = (sorted: readonly number[], p: number) =>
 /** Runs `requests` calls from `workers` loops; each loop asks `next` for its next call sequence. */
 async function run(
   name: string,
-  base: URL,
+  gateway: GatewayProcess,
   requests: number,
   workers: number,
   next: (worker: number, i: number) => Step[],
 ): Promise<LoadFigures> {
+  const base = gateway.url;
   const agent = new Agent({ keepAlive: true, maxSockets: workers });
   const times: number[] = [];
   let errors = 0;
   let left = requests;
-  const rssBefore = process.memoryUsage().rss;
+  const rssBefore = await gateway.rss();
   const started = performance.now();
   await Promise.all(
     Array.from({ length: workers }, async (_, worker) => {
@@ -76,6 +77,7 @@ async function run(
   );
   const seconds = (performance.now() - started) / 1000;
   agent.destroy();
+  const rssAfter = await gateway.rss();
   times.sort((a, b) => a - b);
   return {
     name,
@@ -84,21 +86,60 @@ async function run(
     p50Ms: percentile(times, 0.5),
     p99Ms: percentile(times, 0.99),
     errors,
-    rssPer100k: ((process.memoryUsage().rss - rssBefore) / 1024 / 1024) * (100_000 / Math.max(times.length, 1)),
+    rssPer100k: ((rssAfter - rssBefore) / 1024 / 1024) * (100_000 / Math.max(times.length, 1)),
   };
+}
+
+interface GatewayProcess {
+  readonly url: URL;
+  rss(): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** Starts the gateway in a child process (`gatewayProcess.ts`) and waits for its address. */
+function startGatewayProcess(): Promise<GatewayProcess> {
+  const child: ChildProcess = fork(join(__dirname, 'gatewayProcess.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const nextMessage = <T>(key: string) =>
+    new Promise<T>((resolve, reject) => {
+      const onMessage = (m: unknown) => {
+        if (typeof m === 'object' && m !== null && key in m) {
+          child.off('message', onMessage);
+          resolve((m as Record<string, T>)[key]!);
+        }
+      };
+      child.on('message', onMessage);
+      child.once('exit', (code) => reject(new Error(`the gateway process exited with ${code}`)));
+    });
+  return nextMessage<string>('url').then((url) => ({
+    url: new URL(url),
+    rss: () => {
+      const answer = nextMessage<number>('rss');
+      child.send('rss');
+      return answer;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.send('close');
+      }),
+  }));
 }
 
 /** The health baseline, then the mixed workload: search, lists, wallet, inbox, coupons, profile, pay and settle. */
 export async function measureGatewayLoad(requests = 100_000, workers = 100, users = 20): Promise<LoadFigures[]> {
-  const gateway = await startGateway({ quiet: true, maxUsers: 10_000 });
+  const gateway = await startGatewayProcess();
   try {
-    const base = new URL(gateway.url);
-    const health = await run('health (read-only)', base, requests, workers, () => [{ method: 'GET', path: '/health' }]);
+    const health = await run('health (read-only)', gateway, requests, workers, () => [
+      { method: 'GET', path: '/health' },
+    ]);
     const window = () => {
       const start = new Date();
       return `start=${start.toISOString()}&end=${new Date(start.getTime() + 7 * 86_400_000).toISOString()}`;
     };
-    const mixed = await run('mixed demo workload', base, requests, workers, (worker, i) => {
+    const mixed = await run('mixed demo workload', gateway, requests, workers, (worker, i) => {
       const token = tokenOf(`bench-user-${(worker + i) % users}`);
       const get = (path: string): Call => ({ method: 'GET', path, token });
       return [
