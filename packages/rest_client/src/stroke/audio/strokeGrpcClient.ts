@@ -192,7 +192,7 @@ function afterStub(
 
 /** Subscribes to `source` now and keeps what it emits until the one subscriber of `stream` comes. */
 function holdUntilSubscribed<T>(source: Observable<T>): { readonly stream: Observable<T>; drop(): void } {
-  const early: Array<(s: Subscriber<T>) => void> = [];
+  const early: ((s: Subscriber<T>) => void)[] = [];
   let target: Subscriber<T> | undefined;
   let upstream: Subscription | undefined;
   let dropped = false;
