@@ -42,6 +42,10 @@ function declaredEnvironment(dir) {
   return manifest.curavista?.testEnvironment;
 }
 
+const dynamicImport = path.join(__dirname, 'jest.dynamicImport.js');
+// jest-expo's own babel options, with `import()` made a require (jest's registry has no dynamic import).
+const expoBabel = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'][1];
+
 function project(dir, name, environment) {
   const common = {
     displayName: name,
@@ -56,13 +60,19 @@ function project(dir, name, environment) {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
       transform: {
-        '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { disableImportExportTransform: false }]] }],
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: [['babel-preset-expo', { disableImportExportTransform: false }]], plugins: [dynamicImport] },
+        ],
       },
     };
   }
   return {
     ...common,
     preset: 'jest-expo',
+    transform: {
+      '\\.[jt]sx?$': ['babel-jest', { ...expoBabel, plugins: [...(expoBabel.plugins ?? []), dynamicImport] }],
+    },
     testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx'],
     setupFilesAfterEnv: [path.join(__dirname, 'jest.viewSetup.js')],
     // Only core's own adapter tests load the firebase SDK, whose React Native build reaches its

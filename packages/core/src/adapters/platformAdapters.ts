@@ -16,7 +16,6 @@ import { ExpoDeviceInfo } from '../platform/device_info/expoDeviceInfo';
 import { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
 import { ImageCodec } from '../platform/image_codec/imageCodec';
 import { LocalFiles } from '../platform/local_files/localFiles';
-import { ExpoLocalNotifications } from '../platform/local_notifications/expoLocalNotifications';
 import { LocalNotifications } from '../platform/local_notifications/localNotifications';
 import { ExpoLocationService } from '../platform/location/expoLocation';
 import { LocationService } from '../platform/location/location';
@@ -28,7 +27,6 @@ import { ExpoDocumentPickerService } from '../platform/document_picker/expoDocum
 import { Permissions } from '../platform/permissions/permissions';
 import { AsyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { Preferences } from '../platform/preferences/preferences';
-import { ExpoPushMessaging } from '../platform/push_messaging/expoPushMessaging';
 import { PushMessaging } from '../platform/push_messaging/pushMessaging';
 import { SecureStorage } from '../platform/secure_storage/secureStorage';
 import { ReactNativeShareSheet } from '../platform/share_sheet/reactNativeShareSheet';
@@ -53,7 +51,12 @@ export interface PlatformAdapterOptions {
 /** The registrations both builds share; nothing is constructed until first asked for. */
 export function registerSharedAdapters(
   target: Container,
-  own: { readonly secureStorage: () => SecureStorage; readonly localFiles: () => LocalFiles },
+  own: {
+    readonly secureStorage: () => SecureStorage;
+    readonly localFiles: () => LocalFiles;
+    readonly localNotifications: () => LocalNotifications;
+    readonly pushMessaging: () => PushMessaging;
+  },
 ): void {
   target.registerLazySingleton(Preferences, () => new AsyncStoragePreferences());
   target.registerLazySingleton(SecureStorage, own.secureStorage);
@@ -63,12 +66,12 @@ export function registerSharedAdapters(
   target.registerLazySingleton(CallScreen, () => new NativeCallScreen());
   target.registerLazySingleton(ImageCodec, () => new ExpoImageCodec());
   target.registerLazySingleton(LocalFiles, own.localFiles);
-  target.registerLazySingleton(LocalNotifications, () => new ExpoLocalNotifications());
+  target.registerLazySingleton(LocalNotifications, own.localNotifications);
   target.registerLazySingleton(LocationService, () => new ExpoLocationService());
   target.registerLazySingleton(Permissions, () => new ExpoPermissions());
   target.registerLazySingleton(DocumentPicker, () => new ExpoDocumentPickerService());
   target.registerLazySingleton(PdfDocuments, () => new FetchPdfDocuments());
-  target.registerLazySingleton(PushMessaging, () => new ExpoPushMessaging());
+  target.registerLazySingleton(PushMessaging, own.pushMessaging);
   target.registerLazySingleton(Orientation, () => new ExpoOrientation());
   target.registerLazySingleton(ShareSheet, () => new ReactNativeShareSheet());
   target.registerLazySingleton(KeepAwake, () => new ExpoKeepAwake());

@@ -6,6 +6,8 @@ import { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage'
 import { TwilioVideoRooms } from '../platform/video_rooms/twilioVideoRooms';
 import { VideoRooms } from '../platform/video_rooms/videoRooms';
 import { registerFirebaseAdapters } from './firebaseAdapters';
+import { ExpoLocalNotifications } from '../platform/local_notifications/expoLocalNotifications';
+import { ExpoPushMessaging } from '../platform/push_messaging/expoPushMessaging';
 import { registerSharedAdapters, type PlatformAdapterOptions } from './platformAdapters';
 
 /**
@@ -16,6 +18,8 @@ export function registerPlatformAdapters(target: Container, options: PlatformAda
   registerSharedAdapters(target, {
     secureStorage: () => new ExpoSecureStorage(),
     localFiles: () => new ExpoLocalFiles(),
+    localNotifications: () => new ExpoLocalNotifications(),
+    pushMessaging: () => new ExpoPushMessaging(),
   });
   if (options.firebase) registerFirebaseAdapters(target, options.firebase);
   // Needs react-native-webrtc's globals on phones (see the README).

@@ -10,6 +10,9 @@ import { DocumentStore } from '../platform/document_store/documentStore';
 import { Identity } from '../platform/identity/identity';
 import { Orientation } from '../platform/orientation/orientation';
 import { Preferences } from '../platform/preferences/preferences';
+import { BrowserLocalNotifications } from '../platform/local_notifications/browserLocalNotifications';
+import { LocalNotifications } from '../platform/local_notifications/localNotifications';
+import { BrowserPushMessaging } from '../platform/push_messaging/browserPushMessaging';
 import { PushMessaging } from '../platform/push_messaging/pushMessaging';
 import { RemoteConfig } from '../platform/remote_config/remoteConfig';
 import { DocumentPicker } from '../platform/document_picker/documentPicker';
@@ -20,7 +23,7 @@ import { BrowserSecureStorage } from '../platform/secure_storage/browserSecureSt
 import { SecureStorage } from '../platform/secure_storage/secureStorage';
 import { registerPlatformAdapters } from './registerPlatformAdapters.web';
 
-test('the browser variant registers the device ports and no cloud service, and refuses Firebase instances', () => {
+test('the browser variant registers the device ports and no cloud service, and refuses Firebase instances', async () => {
   const page = new Container();
   registerPlatformAdapters(page);
   const device: Key<unknown>[] = [Preferences, SecureStorage, Connectivity, Orientation, PushMessaging];
@@ -30,6 +33,10 @@ test('the browser variant registers the device ports and no cloud service, and r
   expect(page.get(SecureStorage)).toBeInstanceOf(BrowserSecureStorage);
   expect(page.get(LocalFiles)).toBeInstanceOf(BrowserLocalFiles);
   expect(page.get(DocumentPicker)).toBeInstanceOf(NamedDocumentPicker);
+  // A page has no notifications: the browser bundle carries no notification library.
+  expect(page.get(LocalNotifications)).toBeInstanceOf(BrowserLocalNotifications);
+  expect(page.get(PushMessaging)).toBeInstanceOf(BrowserPushMessaging);
+  expect(await page.get(PushMessaging).requestPermission({ alert: true, badge: true, sound: true })).toBe('denied');
   const firebase = {
     app: {} as FirebaseApp,
     auth: {} as Auth,

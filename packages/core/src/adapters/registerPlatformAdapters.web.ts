@@ -4,12 +4,14 @@ import { ExpoDocumentPickerService } from '../platform/document_picker/expoDocum
 import { BrowserLocalFiles } from '../platform/local_files/browserLocalFiles';
 import { NamedDocumentPicker } from '../platform/local_files/browserPickedFiles';
 import { LocalFiles } from '../platform/local_files/localFiles';
+import { BrowserLocalNotifications } from '../platform/local_notifications/browserLocalNotifications';
+import { BrowserPushMessaging } from '../platform/push_messaging/browserPushMessaging';
 import { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 import { registerSharedAdapters, type PlatformAdapterOptions } from './platformAdapters';
 
 /**
  * The browser build's adapters: the device ports as on phones, but secure storage is the page's (not
- * secret) store and files are the object URLs its pickers hand out. The browser build carries no cloud
+ * secret) store, files are the object URLs its pickers hand out, and a page has no notifications. The browser build carries no cloud
  * SDK (it runs the demo on in-memory services, and its first screen must stay light), so it takes no
  * Firebase instances and leaves crash reports to the app.
  */
@@ -19,6 +21,8 @@ export function registerPlatformAdapters(target: Container, options: PlatformAda
   registerSharedAdapters(target, {
     secureStorage: () => new BrowserSecureStorage(),
     localFiles: () => new BrowserLocalFiles(),
+    localNotifications: () => new BrowserLocalNotifications(),
+    pushMessaging: () => new BrowserPushMessaging(),
   });
   // A picked file is kept as a named file of the page, so its path ends in its own name.
   target.registerLazySingleton(DocumentPicker, () => {

@@ -3,11 +3,8 @@ import { Hospital, PatientKey, PersonalInfo, Profile } from '@curavista/rest_cli
 import { AppointmentDetailScreen, AppointmentHistoryDetailScreen, RoutePath } from '@curavista/share_widget';
 import { TelehealthAppArgs, withAreaArguments, type TelehealthAppArgsFields } from '@curavista/telehealth';
 
-import { HospitalDetailScreen } from '../ui/hospital/HospitalDetailScreen';
-import { HospitalListScreen } from '../ui/hospital/HospitalListScreen';
-import { OutStandingDoctorScreen } from '../ui/outstanding_doctor/OutStandingDoctorScreen';
-import { SearchAllInOneScreen } from '../ui/search_all_in_one/SearchAllInOneScreen';
 import { MediaToolsArea } from './areas';
+import { HospitalDetailPage, HospitalListPage, OutStandingDoctorPage, SearchAllInOnePage } from './directoryScreens';
 import { GlobalBloc } from '../bloc/global/globalBloc';
 import { GlobalState } from '../bloc/global/globalState';
 import { MainAppRouter } from './mainAppRouter';
@@ -18,14 +15,14 @@ const router = MainAppRouter.instance;
 
 describe('the central router for the directory and the inbox', () => {
   it.each<[string, Parameters<MainAppRouter['generateRoute']>[0], unknown]>([
-    ['hospitalList', { name: 'hospitalList' }, HospitalListScreen],
+    ['hospitalList', { name: 'hospitalList' }, HospitalListPage],
     [
       'hospitalDetail',
       { name: 'hospitalDetail', arguments: { hospital: Hospital.create({ code: 'BV' }) } },
-      HospitalDetailScreen,
+      HospitalDetailPage,
     ],
-    ['outstanding doctors', { arguments: RoutePath.outStandingPractitioners() }, OutStandingDoctorScreen],
-    ['search all in one', { arguments: RoutePath.searchAllInOne({ patient: undefined }) }, SearchAllInOneScreen],
+    ['outstanding doctors', { arguments: RoutePath.outStandingPractitioners() }, OutStandingDoctorPage],
+    ['search all in one', { arguments: RoutePath.searchAllInOne({ patient: undefined }) }, SearchAllInOnePage],
     ['the document camera', { name: 'cameraScreen' }, MediaToolsArea],
     ['the patient picker', { arguments: RoutePath.pickPatient({ profileId: 'pt-1' }) }, MediaToolsArea],
     ['the health-record picker', { name: 'userProfile/selectPatientForMedicalRecord' }, MediaToolsArea],

@@ -25,15 +25,7 @@ import { StyleSheet, View } from 'react-native';
 import { GlobalBloc } from '../bloc/global/globalBloc';
 import { userPatient } from '../bloc/global/session/patientRecords';
 
-import {
-  HospitalDetailScreen,
-  NormalHospitalDetailController,
-  type HospitalDetailArgs,
-} from '../ui/hospital/HospitalDetailScreen';
-import { HospitalListScreen } from '../ui/hospital/HospitalListScreen';
-import { NormalHospitalListController } from '../ui/hospital/hospitalListController';
-import { OutStandingDoctorScreen } from '../ui/outstanding_doctor/OutStandingDoctorScreen';
-import { SearchAllInOneScreen } from '../ui/search_all_in_one/SearchAllInOneScreen';
+import type { HospitalDetailArgs } from '../ui/hospital/HospitalDetailScreen';
 import { SplashScreen } from '../ui/SplashScreen';
 import { viewerFromRoute } from '../ui/videos/videoDetailArgs';
 import {
@@ -51,6 +43,7 @@ import {
   XrayArea,
 } from './areas';
 import { DestinationPlaceholder } from './areas/AreaStack';
+import { HospitalDetailPage, HospitalListPage, OutStandingDoctorPage, SearchAllInOnePage } from './directoryScreens';
 import { SessionScreens } from './sessionScreens';
 
 export interface RouteSettings {
@@ -212,14 +205,9 @@ export class MainAppRouter {
       case 'userProfile':
         return <UserProfileArea args={requireArgs(name, args, 'UserProfileArgs')} />;
       case 'hospitalList':
-        return <HospitalListScreen controller={NormalHospitalListController.instance} />;
+        return <HospitalListPage />;
       case 'hospitalDetail':
-        return (
-          <HospitalDetailScreen
-            args={requireArgs(name, args, 'HospitalDetailArgs') as HospitalDetailArgs}
-            controller={NormalHospitalDetailController.instance}
-          />
-        );
+        return <HospitalDetailPage args={requireArgs(name, args, 'HospitalDetailArgs') as HospitalDetailArgs} />;
       case 'thalas':
         return <ThalasArea args={requireArgs(name, args, 'ThalasAppArgs')} />;
       case 'telehealth/selectPatientForXray': {
@@ -290,8 +278,8 @@ export class MainAppRouter {
     videoDetail: (path) => (
       <VideoArea args={{ page: 'videoDetail', video: path.video, viewer: viewerFromRoute(path) }} />
     ),
-    outStandingPractitioners: () => <OutStandingDoctorScreen />,
-    searchAllInOne: (path) => <SearchAllInOneScreen patient={path.patient as Patient | undefined} />,
+    outStandingPractitioners: () => <OutStandingDoctorPage />,
+    searchAllInOne: (path) => <SearchAllInOnePage patient={path.patient as Patient | undefined} />,
     doctorProfile: (path) => (
       <TelehealthArea
         // The area reads the profile's practitioner-role id as `practitionerId`.

@@ -1,6 +1,6 @@
 import type { Patient } from '@curavista/rest_client';
 import { PrimaryButton, RoutePath, SharePicture, useAppTheme, type OverlayController } from '@curavista/share_widget';
-import { useTelehealthL10n } from '@curavista/telehealth';
+import { useTelehealthL10n } from '@curavista/telehealth/l10n';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GlobalState } from '../../bloc/global/globalState';

@@ -37,6 +37,11 @@ function fakeModule() {
   return { module, log, emit, listening };
 }
 
+/** The call starts once the message code has loaded, a few microtasks after `checkAudioStroke`. */
+async function callStarted(log: unknown[][]): Promise<void> {
+  for (let i = 0; i < 100 && !log.some((e) => e[0] === 'startCall'); i++) await Promise.resolve();
+}
+
 describe('native stroke audio channel', () => {
   it('drives one native channel per check and routes events to their call', async () => {
     const native = fakeModule();
@@ -50,6 +55,7 @@ describe('native stroke audio channel', () => {
     const replies = lastValueFrom(client.checkAudioStroke(requests).pipe(toArray()));
     requests.next({ sessionId: 17, audioStream: new Uint8Array([1, 2]) });
     requests.complete();
+    await callStarted(native.log);
     native.emit('onCallMessage', { callId: 'other-call', messageBase64: toBase64(new Uint8Array([0x08, 1])) });
     native.emit('onCallMessage', { callId: 'stroke-1-1', messageBase64: toBase64(new Uint8Array([0x10, 1])) });
     native.emit('onCallEnd', { callId: 'stroke-1-1' });
@@ -63,6 +69,26 @@ describe('native stroke audio channel', () => {
       ['closeChannel', 'stroke-1'],
     ]);
     expect(native.listening()).toBe(0);
+  });
+
+  it('a check left before its message code loaded starts no call and closes the channel', async () => {
+    const native = fakeModule();
+    const client = new StrokeGRPCClient({
+      identity: { currentUser: {}, getIdToken: async () => 'tok' },
+      settings: { host: 'h', port: 1, allowPlaintextOnLoopback: false },
+      channels: nativeStrokeAudioChannels(native.module),
+    });
+    await client.init();
+    const requests = new Subject<CheckAudioStrokeRequest>();
+    client
+      .checkAudioStroke(requests)
+      .subscribe({ error: () => undefined })
+      .unsubscribe();
+    requests.next({ sessionId: 1, audioStream: new Uint8Array([1]) });
+    for (let i = 0; i < 100 && !native.log.some((e) => e[0] === 'closeChannel'); i++) await Promise.resolve();
+
+    expect(native.log.map((e) => e[0])).toEqual(['openChannel', 'closeChannel']);
+    expect(requests.observed).toBe(false);
   });
 
   it('turns a native failure into a call error', async () => {

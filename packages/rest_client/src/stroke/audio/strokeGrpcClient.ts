@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { Observable, ReplaySubject, type Subscriber, type Subscription } from 'rxjs';
 
 import { env as buildEnv, isLoopbackHost, type Env } from '../../env/env';
 import { defaultStrokeAudioChannels } from './defaultStrokeAudioChannel';
@@ -8,7 +8,7 @@ import type {
   StrokeAudioTarget,
   StrokeVoiceCheckAvailability,
 } from './strokeAudioChannel';
-import { StrokeDetectionClient, type StrokeCallOptions } from './strokeDetectionClient';
+import type { StrokeDetectionClient, StrokeCallOptions } from './strokeDetectionClient';
 import type { CheckAudioStrokeRequest, CheckAudioStrokeResponse } from './strokeDetectionMessages';
 
 /** What the client needs of the identity service (the core `Identity` port fits). */
@@ -77,7 +77,7 @@ export class StrokeGRPCClient {
   readonly #channels: StrokeAudioChannelFactory;
   #callOptions: { readonly metadata: Readonly<Record<string, string>> } | undefined;
   #initializing = false;
-  #channel: { readonly channel: StrokeAudioChannel; readonly stub: StrokeDetectionClient } | undefined;
+  #channel: { readonly channel: StrokeAudioChannel; readonly stub: Promise<StrokeDetectionClient> } | undefined;
   readonly #running = new Set<AbortController>();
   #closed = false;
 
@@ -127,7 +127,7 @@ export class StrokeGRPCClient {
         if (this.#running.size === 0 && this.#channel === opened) this.#closeChannel();
       },
     };
-    return opened.stub.checkAudioStroke(requests, options);
+    return afterStub(opened.stub, requests, options, abort);
   }
 
   /** Cancels running calls and releases the channel; the client cannot be used again. */
@@ -139,7 +139,9 @@ export class StrokeGRPCClient {
 
   #openChannel() {
     const channel = this.#channels.open(this.#target);
-    return { channel, stub: new StrokeDetectionClient(channel) };
+    // The message code (and its protobuf runtime) is fetched when the first check starts, not at start-up.
+    const stub = import('./strokeDetectionClient').then((m) => new m.StrokeDetectionClient(channel));
+    return { channel, stub };
   }
 
   #closeChannel() {
@@ -147,4 +149,72 @@ export class StrokeGRPCClient {
     this.#channel = undefined;
     opened?.channel.close();
   }
+}
+
+/**
+ * The stub's call once the stub has loaded, seen as if it had opened at once: requests emitted
+ * meanwhile are held and sent in order, verdicts are replayed to late subscribers, the last
+ * subscriber leaving early cancels the call, and a stub that fails to load fails the stream.
+ */
+function afterStub(
+  stub: Promise<StrokeDetectionClient>,
+  requests: Observable<CheckAudioStrokeRequest>,
+  options: StrokeCallOptions,
+  abort: AbortController,
+): Observable<CheckAudioStrokeResponse> {
+  const held = holdUntilSubscribed(requests);
+  const responses = new ReplaySubject<CheckAudioStrokeResponse>();
+  let inner: Subscription | undefined;
+  stub.then(
+    (client) => {
+      inner = client.checkAudioStroke(held.stream, { ...options, onFinish: finished }).subscribe(responses);
+    },
+    (e: unknown) => {
+      responses.error(e);
+      finished();
+    },
+  );
+  function finished() {
+    held.drop();
+    options.onFinish?.();
+  }
+  return new Observable<CheckAudioStrokeResponse>((subscriber) => {
+    const subscription = responses.subscribe(subscriber);
+    return () => {
+      subscription.unsubscribe();
+      if (responses.observed) return;
+      // Nobody listens any more: cancel the call (before the stub loaded, it opens cancelled).
+      inner?.unsubscribe();
+      abort.abort();
+    };
+  });
+}
+
+/** Subscribes to `source` now and keeps what it emits until the one subscriber of `stream` comes. */
+function holdUntilSubscribed<T>(source: Observable<T>): { readonly stream: Observable<T>; drop(): void } {
+  const early: ((s: Subscriber<T>) => void)[] = [];
+  let target: Subscriber<T> | undefined;
+  let upstream: Subscription | undefined;
+  let dropped = false;
+  upstream = source.subscribe({
+    next: (v) => (target ? target.next(v) : early.push((s) => s.next(v))),
+    error: (e: unknown) => (target ? target.error(e) : early.push((s) => s.error(e))),
+    complete: () => (target ? target.complete() : early.push((s) => s.complete())),
+  });
+  const drop = () => {
+    dropped = true;
+    early.length = 0;
+    upstream?.unsubscribe();
+    upstream = undefined;
+  };
+  const stream = new Observable<T>((subscriber) => {
+    if (dropped) return;
+    for (const replay of early.splice(0)) replay(subscriber);
+    target = subscriber;
+    return () => {
+      target = undefined;
+      drop();
+    };
+  });
+  return { stream, drop };
 }
