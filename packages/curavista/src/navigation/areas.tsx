@@ -14,3 +14,4 @@ export const ChatbotArea = lazy(() => import('./areas/ChatbotArea'));
 export const VideoArea = lazy(() => import('./areas/VideoArea'));
 export const ContentArea = lazy(() => import('./areas/ContentArea'));
 export const VideoCallArea = lazy(() => import('./areas/VideoCallArea'));
+export const NewVideoCallArea = lazy(() => import('./areas/NewVideoCallArea'));

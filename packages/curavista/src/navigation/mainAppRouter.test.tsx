@@ -1,11 +1,17 @@
 import { StringKey, container } from '@curavista/core';
 import { Hospital } from '@curavista/rest_client';
-import { AppointmentDetailScreen, AppointmentHistoryDetailScreen, RoutePath } from '@curavista/share_widget';
+import {
+  AppointmentDetailScreen,
+  AppointmentHistoryDetailScreen,
+  RoutePath,
+  VideoCallArgs,
+} from '@curavista/share_widget';
 
 import { HospitalDetailScreen } from '../ui/hospital/HospitalDetailScreen';
 import { HospitalListScreen } from '../ui/hospital/HospitalListScreen';
 import { OutStandingDoctorScreen } from '../ui/outstanding_doctor/OutStandingDoctorScreen';
 import { SearchAllInOneScreen } from '../ui/search_all_in_one/SearchAllInOneScreen';
+import { NewVideoCallArea } from './areas';
 import { DestinationPlaceholder } from './areas/AreaStack';
 import { MainAppRouter } from './mainAppRouter';
 
@@ -24,6 +30,11 @@ describe('the central router for the directory and the inbox', () => {
     ['outstanding doctors', { arguments: RoutePath.outStandingPractitioners() }, OutStandingDoctorScreen],
     ['search all in one', { arguments: RoutePath.searchAllInOne({ patient: undefined }) }, SearchAllInOneScreen],
     ['the document camera, until it lands', { name: 'cameraScreen' }, DestinationPlaceholder],
+    [
+      'an instant call',
+      { arguments: RoutePath.joinInstantCall({ args: VideoCallArgs.requestInstantCall() }) },
+      NewVideoCallArea,
+    ],
   ])('%s', (_name, settings, screen) => {
     expect(router.generateRoute(settings).type).toBe(screen);
   });

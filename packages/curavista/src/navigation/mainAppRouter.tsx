@@ -32,6 +32,7 @@ import {
   ChatArea,
   ChatbotArea,
   ContentArea,
+  NewVideoCallArea,
   NotificationArea,
   TelehealthArea,
   ThalasArea,
@@ -225,6 +226,6 @@ export class MainAppRouter {
     xrayWebViewer: (path) => <XrayArea args={{ initialRoute: 'xray/webViewer', linkUrl: path.linkUrl }} />,
     newsDetail: (path) => <VideoArea args={{ initialRoute: 'newsDetail', postId: path.postId }} />,
     bookAppointmentByDoctor: () => <TelehealthArea args={{ initialRoute: 'telehealth/appointmentBookingByDoctor' }} />,
-    joinInstantCall: () => <DestinationPlaceholder name="NewVideoCall" />,
+    joinInstantCall: (path) => <NewVideoCallArea args={path.args} />,
   };
 }
