@@ -40,4 +40,5 @@ export * from './platform/document_picker';
 export * from './platform/qr_scanner';
 export * from './platform/video_rooms';
 export * from './platform/keep_awake';
+export * from './platform/tone_player';
 export * from './platform/app_lifecycle';

@@ -18,4 +18,5 @@ export { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage'
 export { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 export { createDeviceSecureStorage } from '../platform/secure_storage/deviceSecureStorage';
 export { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
+export { ExpoTonePlayer } from '../platform/tone_player/expoTonePlayer';
 export { NativeAppLifecycle, lifecycleStateOf } from '../platform/app_lifecycle/nativeAppLifecycle';

@@ -32,6 +32,8 @@ import { AppLifecycle } from '../platform/app_lifecycle/appLifecycle';
 import { NativeAppLifecycle } from '../platform/app_lifecycle/nativeAppLifecycle';
 import { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
 import { KeepAwake } from '../platform/keep_awake/keepAwake';
+import { ExpoTonePlayer } from '../platform/tone_player/expoTonePlayer';
+import { TonePlayer } from '../platform/tone_player/tonePlayer';
 
 export interface PlatformAdapterOptions {
   /** The Firebase instances the start-up made; without them the Firebase-backed ports stay unregistered. */
@@ -60,5 +62,6 @@ export function registerSharedAdapters(
   target.registerLazySingleton(PushMessaging, () => new ExpoPushMessaging());
   target.registerLazySingleton(Orientation, () => new ExpoOrientation());
   target.registerLazySingleton(KeepAwake, () => new ExpoKeepAwake());
+  target.registerLazySingleton(TonePlayer, () => new ExpoTonePlayer());
   target.registerLazySingleton(AppLifecycle, () => new NativeAppLifecycle());
 }

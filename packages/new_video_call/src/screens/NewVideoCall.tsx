@@ -1,4 +1,4 @@
-import { KeepAwake, VideoTrackView, container, useBlocListener, useBlocState } from '@curavista/core';
+import { KeepAwake, TonePlayer, VideoTrackView, container, useBlocListener, useBlocState } from '@curavista/core';
 import { CALL_BAR_HEIGHT, CallIcon, VideoCallArgs, type CallIconName } from '@curavista/share_widget';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -7,12 +7,15 @@ import { usePerson } from '../call/videoCallContext';
 import { useNewVideoCallL10n, type NewVideoCallL10n } from '../generated/l10n';
 import { VideoCallBloc, type InstantCallParticipant } from '../state/videoCallBloc';
 import { BottomBar, ChatWidget, DraggablePublisher } from '../widgets/callViews';
+import { RingingSound } from './ringingSound';
 import { allPeopleLeft, cancelledByPush, idsReceived, pageFor, type InstantCallPage } from './newVideoCallRules';
 
 const KEEP_AWAKE_TAG = 'instant-call';
 const FADE_MS = 256;
 const RED = '#FF4747';
 const GREEN = '#1AC774';
+// Written by scripts/writeRingBackTone.mjs.
+const RING_BACK_TONE = require('../../assets/sound_phone_ringing.wav') as number;
 
 export interface NewVideoCallProps {
   readonly args: VideoCallArgs;
@@ -31,17 +34,21 @@ export function NewVideoCall({ args, endCall, createBloc }: NewVideoCallProps) {
   );
   const state = useBlocState(bloc);
   const l10n = useNewVideoCallL10n();
+  const ringingRef = useRef(new RingingSound(container.get(TonePlayer), RING_BACK_TONE));
 
   useEffect(() => {
     bloc.setup();
     bloc.observeLastFcmMessage();
     const keepAwake = container.get(KeepAwake);
     void keepAwake.activate(KEEP_AWAKE_TAG);
+    const ringing = ringingRef.current;
+    if (args.kind === 'requestInstantCall') void ringing.playRingingSound();
     return () => {
+      ringing.stopRingingSound();
       void keepAwake.deactivate(KEEP_AWAKE_TAG);
       void bloc.close();
     };
-  }, [bloc]);
+  }, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useBlocListener(bloc, endCall, allPeopleLeft);
   useBlocListener(
@@ -55,6 +62,10 @@ export function NewVideoCall({ args, endCall, createBloc }: NewVideoCallProps) {
   useBlocListener(bloc, endCall, cancelledByPush);
 
   const page = pageFor(state, l10n);
+  // The ring-back tone would drown the coordinator's voice once he is in the room.
+  useEffect(() => {
+    if (page.kind === 'connected') ringingRef.current.stopRingingSound();
+  }, [page.kind]);
   return (
     <FadeSwitcher pageKind={page.kind}>
       <PageFor
