@@ -29,6 +29,7 @@ import {
   GetOutStandingDoctorUseCase,
   GetPackagesUseCase,
   GetTopUpUseCase,
+  PatientKey,
   ProfileRepository,
   PushNotificationProvider,
   RestClient,
@@ -44,7 +45,6 @@ import {
 import { GetNewNotificationCountUseCase, configureNotificationDependencies } from '@curavista/notification';
 import { OnePayPaygateView } from '@curavista/onepay_paygate';
 import {
-  AppDataBloc,
   AppPreferences,
   AppRemoteConfig,
   PaymentGatewayView,
@@ -104,7 +104,16 @@ export function registerAppDependencies(target: Container, options: DependencyOp
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
   configureNewVideoCallDependencies(target);
   target.registerFactory(VideoCallProvider, () => new VideoCallProviderImpl());
-  target.registerFactory(VideoCallContext, () => new VideoCallContextImpl(() => target.get(AppDataBloc)));
+  // The signed-in patient as the session registered it (AppDataBloc is a factory: a new one knows no one).
+  target.registerFactory(
+    VideoCallContext,
+    () =>
+      new VideoCallContextImpl(() =>
+        target.isRegistered(PatientKey, { instanceName: 'patient' })
+          ? target.get(PatientKey, { instanceName: 'patient' })
+          : undefined,
+      ),
+  );
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
   options.registerPlatform(target);

@@ -50,8 +50,10 @@ import {
   AppLifecycle,
   InMemoryAppLifecycle,
   InMemoryKeepAwake,
+  InMemoryTonePlayer,
   InMemoryVideoRooms,
   KeepAwake,
+  TonePlayer,
   VideoRooms,
   type Container,
 } from '@curavista/core';
@@ -85,6 +87,7 @@ export function inMemoryPlatform() {
     qrScannerView: InMemoryQrScannerView as QrScannerView,
     videoRooms: new InMemoryVideoRooms(),
     keepAwake: new InMemoryKeepAwake(),
+    tonePlayer: new InMemoryTonePlayer(),
     appLifecycle: new InMemoryAppLifecycle(),
   };
 }
@@ -122,5 +125,6 @@ export function registerPlatform(target: Container, p: { [K in keyof PlatformSer
   target.registerSingleton(QrScannerView, p.qrScannerView as QrScannerView);
   target.registerSingleton(VideoRooms, p.videoRooms as VideoRooms);
   target.registerSingleton(KeepAwake, p.keepAwake as KeepAwake);
+  target.registerSingleton(TonePlayer, p.tonePlayer as TonePlayer);
   target.registerSingleton(AppLifecycle, p.appLifecycle as AppLifecycle);
 }
