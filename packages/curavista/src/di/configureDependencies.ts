@@ -29,7 +29,6 @@ import {
   GetOutStandingDoctorUseCase,
   GetPackagesUseCase,
   GetTopUpUseCase,
-  PatientKey,
   ProfileRepository,
   PushNotificationProvider,
   RestClient,
@@ -56,6 +55,7 @@ import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
+import { userPatient } from '../bloc/global/session/patientRecords';
 import { rootSignInLinkRoutes } from '../bloc/global/signInLinkRoutes';
 import { configureDirectoryDependencies } from './configureDirectoryDependencies';
 import { SessionExpiry } from '../bloc/sessionExpiry';
@@ -104,16 +104,16 @@ export function registerAppDependencies(target: Container, options: DependencyOp
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
   configureNewVideoCallDependencies(target);
   target.registerFactory(VideoCallProvider, () => new VideoCallProviderImpl());
-  // The signed-in patient as the session registered it (AppDataBloc is a factory: a new one knows no one).
+  // The signed-in account as the patient (AppDataBloc is a factory: a new one knows no one).
   target.registerFactory(
     VideoCallContext,
     () =>
-      new VideoCallContextImpl(() =>
-        target.isRegistered(PatientKey, { instanceName: 'patient' })
-          ? target.get(PatientKey, { instanceName: 'patient' })
-          : undefined,
-      ),
+      new VideoCallContextImpl(() => {
+        const session = target.get(GlobalBloc).state;
+        return session.kind === 'authenticated' ? userPatient(session.profile) : undefined;
+      }),
   );
+
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
   options.registerPlatform(target);
