@@ -43,4 +43,5 @@ export * from './platform/qr_scanner';
 export * from './platform/camera';
 export * from './platform/video_rooms';
 export * from './platform/keep_awake';
+export * from './platform/tone_player';
 export * from './platform/app_lifecycle';

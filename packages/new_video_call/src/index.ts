@@ -16,3 +16,11 @@ export { BottomBar, ChatWidget, DraggablePublisher, type ChatWidgetProps } from 
 // Localization (generated from the catalogs in src/generated/intl).
 export { NewVideoCallL10n, useNewVideoCallL10n } from './generated/l10n';
 export { newVideoCallMessages } from './generated/intl/messagesAll';
+export {
+  CallConnectingPage,
+  CallErrorPage,
+  ConnectedPage,
+  NewVideoCall,
+  buildButton,
+  type NewVideoCallProps,
+} from './screens/NewVideoCall';

@@ -1054,6 +1054,13 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
     renames: {},
     ownCatalogFirst: [],
     accessors: [
+      'callCamera',
+      'callChat',
+      'callCloseChat',
+      'callHangUp',
+      'callMicrophone',
+      'callSend',
+      'callSwitchCamera',
       'cancel',
       'connecting',
       'doctor_name_default',

@@ -34,5 +34,6 @@ export { BrowserSecureStorage } from '../platform/secure_storage/browserSecureSt
 export { createDeviceSecureStorage } from '../platform/secure_storage/deviceSecureStorage';
 export { ReactNativeShareSheet } from '../platform/share_sheet/reactNativeShareSheet';
 export { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
+export { ExpoTonePlayer } from '../platform/tone_player/expoTonePlayer';
 export { NativeAppLifecycle, lifecycleStateOf } from '../platform/app_lifecycle/nativeAppLifecycle';
 export { TwilioVideoRooms, cameraSourceOf, type TwilioVideoModule } from '../platform/video_rooms/twilioVideoRooms';

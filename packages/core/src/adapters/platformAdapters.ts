@@ -35,6 +35,8 @@ import { AppLifecycle } from '../platform/app_lifecycle/appLifecycle';
 import { NativeAppLifecycle } from '../platform/app_lifecycle/nativeAppLifecycle';
 import { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
 import { KeepAwake } from '../platform/keep_awake/keepAwake';
+import { ExpoTonePlayer } from '../platform/tone_player/expoTonePlayer';
+import { TonePlayer } from '../platform/tone_player/tonePlayer';
 
 export interface PlatformAdapterOptions {
   /** The Firebase instances the start-up made; without them the Firebase-backed ports stay unregistered. */
@@ -75,5 +77,6 @@ export function registerSharedAdapters(
   target.registerLazySingleton(Orientation, () => new ExpoOrientation());
   target.registerLazySingleton(ShareSheet, () => new ReactNativeShareSheet());
   target.registerLazySingleton(KeepAwake, () => new ExpoKeepAwake());
+  target.registerLazySingleton(TonePlayer, () => new ExpoTonePlayer());
   target.registerLazySingleton(AppLifecycle, () => new NativeAppLifecycle());
 }

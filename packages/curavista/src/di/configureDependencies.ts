@@ -46,7 +46,6 @@ import {
 import { GetNewNotificationCountUseCase, configureNotificationDependencies } from '@curavista/notification';
 import { OnePayPaygateView } from '@curavista/onepay_paygate';
 import {
-  AppDataBloc,
   AppPreferences,
   AppRemoteConfig,
   PaymentGatewayView,
@@ -58,6 +57,7 @@ import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
+import { userPatient } from '../bloc/global/session/patientRecords';
 import { rootSignInLinkRoutes } from '../bloc/global/signInLinkRoutes';
 import { ChatConfigImpl } from './chatConfigImpl';
 import { configureDirectoryDependencies } from './configureDirectoryDependencies';
@@ -109,7 +109,16 @@ export function registerAppDependencies(target: Container, options: DependencyOp
   target.registerFactory(ChatConfig, () => new ChatConfigImpl());
   configureNewVideoCallDependencies(target);
   target.registerFactory(VideoCallProvider, () => new VideoCallProviderImpl());
-  target.registerFactory(VideoCallContext, () => new VideoCallContextImpl(() => target.get(AppDataBloc)));
+  // The signed-in account as the patient (AppDataBloc is a factory: a new one knows no one).
+  target.registerFactory(
+    VideoCallContext,
+    () =>
+      new VideoCallContextImpl(() => {
+        const session = target.get(GlobalBloc).state;
+        return session.kind === 'authenticated' ? userPatient(session.profile) : undefined;
+      }),
+  );
+
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
   options.registerPlatform(target);

@@ -17,3 +17,4 @@ export const ContentArea = lazy(() => import('./areas/ContentArea'));
 export const MediaToolsArea = lazy(() => import('./areas/MediaToolsArea'));
 export const PackageArea = lazy(() => import('./areas/PackageArea'));
 export const VideoCallArea = lazy(() => import('./areas/VideoCallArea'));
+export const NewVideoCallArea = lazy(() => import('./areas/NewVideoCallArea'));

@@ -1,9 +1,14 @@
 import { StringKey, container } from '@curavista/core';
 import { Hospital, PatientKey, PersonalInfo, Profile } from '@curavista/rest_client';
-import { AppointmentDetailScreen, AppointmentHistoryDetailScreen, RoutePath } from '@curavista/share_widget';
+import {
+  AppointmentDetailScreen,
+  AppointmentHistoryDetailScreen,
+  RoutePath,
+  VideoCallArgs,
+} from '@curavista/share_widget';
 import { TelehealthAppArgs, withAreaArguments, type TelehealthAppArgsFields } from '@curavista/telehealth';
 
-import { MediaToolsArea } from './areas';
+import { MediaToolsArea, NewVideoCallArea } from './areas';
 import { HospitalDetailPage, HospitalListPage, OutStandingDoctorPage, SearchAllInOnePage } from './directoryScreens';
 import { GlobalBloc } from '../bloc/global/globalBloc';
 import { GlobalState } from '../bloc/global/globalState';
@@ -28,6 +33,11 @@ describe('the central router for the directory and the inbox', () => {
     ['the health-record picker', { name: 'userProfile/selectPatientForMedicalRecord' }, MediaToolsArea],
     ['the relative form', { name: 'telehealth/addRelativePerson' }, MediaToolsArea],
     ['the crop screen', { name: 'telehealth/cropImage', arguments: { file: 'a.jpg' } }, MediaToolsArea],
+    [
+      'an instant call',
+      { arguments: RoutePath.joinInstantCall({ args: VideoCallArgs.requestInstantCall() }) },
+      NewVideoCallArea,
+    ],
   ])('%s', (_name, settings, screen) => {
     expect(router.generateRoute(settings).type).toBe(screen);
   });

@@ -33,6 +33,7 @@ import {
   ChatbotArea,
   PhotoViewArea,
   MediaToolsArea,
+  NewVideoCallArea,
   NotificationArea,
   PackageArea,
   TelehealthArea,
@@ -42,7 +43,6 @@ import {
   VideoCallArea,
   XrayArea,
 } from './areas';
-import { DestinationPlaceholder } from './areas/AreaStack';
 import { HospitalDetailPage, HospitalListPage, OutStandingDoctorPage, SearchAllInOnePage } from './directoryScreens';
 import { SessionScreens } from './sessionScreens';
 
@@ -291,6 +291,6 @@ export class MainAppRouter {
       <VideoArea args={{ page: 'newsDetail', postId: path.postId, viewer: viewerFromRoute(path) }} />
     ),
     bookAppointmentByDoctor: () => <TelehealthArea args={{ initialRoute: 'telehealth/appointmentBookingByDoctor' }} />,
-    joinInstantCall: () => <DestinationPlaceholder name="NewVideoCall" />,
+    joinInstantCall: (path) => <NewVideoCallArea args={path.args} />,
   };
 }

@@ -54,8 +54,10 @@ import {
   AppLifecycle,
   InMemoryAppLifecycle,
   InMemoryKeepAwake,
+  InMemoryTonePlayer,
   InMemoryVideoRooms,
   KeepAwake,
+  TonePlayer,
   VideoRooms,
   type Container,
 } from '@curavista/core';
@@ -92,6 +94,7 @@ export function inMemoryPlatform() {
     cameraView: InMemoryCameraView as CameraView,
     videoRooms: new InMemoryVideoRooms(),
     keepAwake: new InMemoryKeepAwake(),
+    tonePlayer: new InMemoryTonePlayer(),
     appLifecycle: new InMemoryAppLifecycle(),
   };
 }
@@ -131,5 +134,6 @@ export function registerPlatform(target: Container, p: { [K in keyof PlatformSer
   target.registerSingleton(CameraView, p.cameraView as CameraView);
   target.registerSingleton(VideoRooms, p.videoRooms as VideoRooms);
   target.registerSingleton(KeepAwake, p.keepAwake as KeepAwake);
+  target.registerSingleton(TonePlayer, p.tonePlayer as TonePlayer);
   target.registerSingleton(AppLifecycle, p.appLifecycle as AppLifecycle);
 }

@@ -1,4 +1,12 @@
-import { Clock, Container, FakeClock, InMemoryPushMessaging, PushMessaging } from '@curavista/core';
+import {
+  Clock,
+  Container,
+  FakeClock,
+  InMemoryPushMessaging,
+  InMemoryVideoRooms,
+  PushMessaging,
+  VideoRooms,
+} from '@curavista/core';
 import {
   AppointmentService,
   CancelInstantCallUseCase,
@@ -22,6 +30,7 @@ test('every registration resolves, and each lookup builds a new instance', () =>
   target.registerSingleton(RestClient, { http: { request: async () => ({ status: 204, data: '' }) } } as never);
   target.registerSingleton(Clock, new FakeClock(0));
   target.registerSingleton(PushMessaging, new InMemoryPushMessaging('t'));
+  target.registerSingleton(VideoRooms, new InMemoryVideoRooms());
   target.registerFactory(VideoCallProvider, () => ({ endCall: () => undefined }));
   configureNewVideoCallDependencies(target);
   const tokens = [

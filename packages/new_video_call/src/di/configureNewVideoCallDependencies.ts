@@ -1,4 +1,4 @@
-import { Clock, PushMessaging, createToken, type Container } from '@curavista/core';
+import { Clock, PushMessaging, VideoRooms, createToken, type Container } from '@curavista/core';
 import {
   AppointmentService,
   CancelInstantCallUseCase,
@@ -49,6 +49,7 @@ export function configureNewVideoCallDependencies(target: Container): void {
         complete: target.get(CompleteInstantCallUseCase),
         provider: target.get(VideoCallProvider),
         messaging: target.get(PushMessaging),
+        rooms: target.get(VideoRooms),
       }),
   );
   // The app shell's rejected-call road asks for it by this key.

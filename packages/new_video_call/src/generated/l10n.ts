@@ -17,8 +17,8 @@ export type NewVideoCallL10nMemberKind = 'getter' | 'message' | 'plural';
 /**
  * The package's texts, one accessor per catalog key, in the current language.
  *
- * - Outside views (state holders, repositories, models): `NewVideoCallL10n.current.cancel`.
- * - In components: `const l10n = useNewVideoCallL10n();` then `l10n.cancel` (re-renders on a language change).
+ * - Outside views (state holders, repositories, models): `NewVideoCallL10n.current.callCamera`.
+ * - In components: `const l10n = useNewVideoCallL10n();` then `l10n.callCamera` (re-renders on a language change).
  * - With a localization scope at hand: `NewVideoCallL10n.of(scope)` / `NewVideoCallL10n.maybeOf(scope)`.
  * - Keys with an argument are methods: `l10n.key(value)`; plurals take the count.
  * - Before use, something must load the class: the app's LocalizationsProvider does, tests call `await NewVideoCallL10n.load('en')`.
@@ -61,6 +61,13 @@ export class NewVideoCallL10n {
 
   /** Every accessor with its catalog key. */
   static readonly members: readonly { readonly name: string; readonly key: string; readonly kind: NewVideoCallL10nMemberKind }[] = [
+    { name: 'callCamera', key: 'callCamera', kind: 'getter' },
+    { name: 'callChat', key: 'callChat', kind: 'getter' },
+    { name: 'callCloseChat', key: 'callCloseChat', kind: 'getter' },
+    { name: 'callHangUp', key: 'callHangUp', kind: 'getter' },
+    { name: 'callMicrophone', key: 'callMicrophone', kind: 'getter' },
+    { name: 'callSend', key: 'callSend', kind: 'getter' },
+    { name: 'callSwitchCamera', key: 'callSwitchCamera', kind: 'getter' },
     { name: 'cancel', key: 'cancel', kind: 'getter' },
     { name: 'connecting', key: 'connecting', kind: 'getter' },
     { name: 'doctor_name_default', key: 'doctor_name_default', kind: 'getter' },
@@ -71,6 +78,41 @@ export class NewVideoCallL10n {
     { name: 'outgoing_call', key: 'outgoing_call', kind: 'getter' },
     { name: 'recall', key: 'recall', kind: 'getter' },
   ];
+
+  /** Camera */
+  get callCamera(): string {
+    return lookupMessage('Camera', 'callCamera');
+  }
+
+  /** Chat */
+  get callChat(): string {
+    return lookupMessage('Chat', 'callChat');
+  }
+
+  /** Close chat */
+  get callCloseChat(): string {
+    return lookupMessage('Close chat', 'callCloseChat');
+  }
+
+  /** End call */
+  get callHangUp(): string {
+    return lookupMessage('End call', 'callHangUp');
+  }
+
+  /** Microphone */
+  get callMicrophone(): string {
+    return lookupMessage('Microphone', 'callMicrophone');
+  }
+
+  /** Send */
+  get callSend(): string {
+    return lookupMessage('Send', 'callSend');
+  }
+
+  /** Switch camera */
+  get callSwitchCamera(): string {
+    return lookupMessage('Switch camera', 'callSwitchCamera');
+  }
 
   /** Huỷ */
   get cancel(): string {

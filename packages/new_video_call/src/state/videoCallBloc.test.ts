@@ -1,4 +1,11 @@
-import { BlocBase, BlocObserver, FakeClock, InMemoryPushMessaging, flushMicrotasks } from '@curavista/core';
+import {
+  BlocBase,
+  BlocObserver,
+  FakeClock,
+  InMemoryPushMessaging,
+  InMemoryVideoRooms,
+  flushMicrotasks,
+} from '@curavista/core';
 import { Ids, NoCoordinatorException } from '@curavista/rest_client';
 import { VideoCallArgs } from '@curavista/share_widget';
 
@@ -39,6 +46,7 @@ function make(
     getIds,
     provider: { endCall: () => void (sent.ended += 1) },
     messaging: push,
+    rooms: new InMemoryVideoRooms(),
   });
   return { bloc, clock, sent, push };
 }

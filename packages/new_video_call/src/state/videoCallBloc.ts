@@ -1,6 +1,18 @@
-import { Async, BaseCubit, type Clock, type PushMessaging } from '@curavista/core';
+import {
+  Async,
+  BaseCubit,
+  RoomHandle,
+  type CameraCapturer,
+  type Clock,
+  type PushMessaging,
+  type RemoteParticipant,
+  type Room,
+  type VideoRooms,
+  type VideoTrack,
+} from '@curavista/core';
 import {
   CancelAction,
+  encodeJson,
   Ids,
   roleWord,
   type CancelInstantCallUseCase,
@@ -12,7 +24,7 @@ import {
 import { VideoCallArgs } from '@curavista/share_widget';
 
 import type { VideoCallProvider } from '../call/videoCallProvider';
-import type { Caller, Message } from '../models/message';
+import { Message, type Caller } from '../models/message';
 
 export const ANSWER_WAIT_MS = 512;
 
@@ -42,6 +54,20 @@ export class GetIdsByArgs {
 
 export type Side = 'local' | 'remote';
 
+/** A participant's video as the platform draws it: the local one mirrored. */
+export class InstantCallVideoView extends RoomHandle {
+  constructor(
+    readonly track: VideoTrack,
+    readonly mirror = false,
+  ) {
+    super();
+  }
+
+  override equals(other: unknown): boolean {
+    return other instanceof InstantCallVideoView && other.track === this.track && other.mirror === this.mirror;
+  }
+}
+
 /** One person in the instant call's room. */
 export interface InstantCallParticipant {
   readonly identity: string;
@@ -50,7 +76,18 @@ export interface InstantCallParticipant {
   readonly audioEnabled: boolean;
   readonly videoEnabled: boolean;
   readonly side: Side;
-  readonly videoWidget?: unknown;
+  readonly videoWidget?: InstantCallVideoView | null;
+}
+
+function remoteEntry(remote: RemoteParticipant): InstantCallParticipant {
+  const firstVideo = remote.videoTracks[0]?.track;
+  return {
+    identity: remote.identity,
+    audioEnabled: remote.audioTracks.some((p) => p.enabled),
+    videoEnabled: remote.videoTracks.some((p) => p.enabled),
+    side: 'remote',
+    videoWidget: firstVideo ? new InstantCallVideoView(firstVideo) : null,
+  };
 }
 
 export interface VideoCallState {
@@ -70,6 +107,7 @@ export interface VideoCallBlocDependencies {
   readonly complete: Pick<CompleteInstantCallUseCase, 'call'>;
   readonly provider: VideoCallProvider;
   readonly messaging: Pick<PushMessaging, 'onForegroundMessage'>;
+  readonly rooms: VideoRooms;
 }
 
 /** The instant call's state: its ids, chat and participants; cancel, completion and the closing order. */
@@ -119,10 +157,206 @@ export class VideoCallBloc extends BaseCubit<VideoCallState> {
     return this.deps.getToken.call(roomName);
   }
 
+  // --- the room --------------------------------------------------------------------------
+
+  room: Room | null = null;
+  cameraCapturer: CameraCapturer | null = null;
+
+  async joinRoom(roomName: string): Promise<void> {
+    const { rooms } = this.deps;
+    const accessToken = await this.getTwilloJoiningToken(roomName);
+    await rooms.setAudioSettings({ speakerphoneEnabled: true, bluetoothPreferred: true });
+    const front = (await rooms.cameraSources()).find((s) => s.isFrontFacing);
+    if (!front) throw new Error('No front-facing camera');
+    const capturer = rooms.createCameraCapturer(front);
+    this.cameraCapturer = capturer;
+    const [audio, video, data] = await Promise.all([
+      rooms.createLocalAudioTrack({ enabled: true, name: 'local_audio_track' }),
+      rooms.createLocalVideoTrack({ enabled: true, name: 'local_video_track', capturer }),
+      rooms.createLocalDataTrack({
+        name: `local_data_track_${roomName}`,
+        ordered: true,
+        maxPacketLifeTime: -1,
+        maxRetransmits: -1,
+      }),
+    ]);
+    if (this.isClosed) return;
+    const room = rooms.connect({
+      accessToken,
+      roomName,
+      preferredAudioCodecs: ['opus'],
+      audioTracks: [audio],
+      videoTracks: [video],
+      dataTracks: [data],
+      enableAutomaticSubscription: true,
+      enableNetworkQuality: true,
+    });
+    this.room = room;
+    this.cancelOnClose(
+      room.events.subscribe((e) => {
+        if (e.kind === 'connected' || e.kind === 'reconnected') this.onConnected(room);
+        else if (e.kind === 'connectFailure') this.onConnectFailure(e.exception);
+      }),
+    );
+    // Ends with the room.
+    room.events.subscribe((e) => {
+      if (e.kind === 'participantConnected') this.onParticipantConnected(e.participant);
+    });
+  }
+
+  onConnected(room: Room): void {
+    const list: InstantCallParticipant[] = [];
+    const local = room.localParticipant;
+    if (local) {
+      const firstVideo = local.videoTracks[0];
+      list.push({
+        identity: local.identity,
+        audioEnabled: local.audioTracks.some((p) => p.enabled),
+        videoEnabled: local.videoTracks.some((p) => p.enabled),
+        side: 'local',
+        videoWidget: firstVideo?.track ? new InstantCallVideoView(firstVideo.track, true) : null,
+      });
+    }
+    for (const remote of room.remoteParticipants) {
+      this.listenToRemoteParticipantEvent(remote);
+      const at = list.findIndex((p) => p.identity === remote.identity);
+      if (at >= 0) list.splice(at, 1);
+      list.push(remoteEntry(remote));
+    }
+    room.events.subscribe((e) => {
+      if (e.kind !== 'participantDisconnected') return;
+      const rest = this.currentParticipants().filter((p) => p.identity !== e.participant.identity);
+      this.patch({ participants: Async.success(rest) });
+    });
+    this.patch({ participants: Async.success(list) });
+  }
+
+  onConnectFailure(error: { readonly message?: string } | null): void {
+    this.patch({ participants: Async.fail(error?.message ?? '') });
+  }
+
+  onParticipantConnected(participant: RemoteParticipant): void {
+    const list = this.currentParticipants().filter((p) => p.identity !== participant.identity);
+    this.patch({ participants: Async.success([...list, remoteEntry(participant)]) });
+    this.listenToRemoteParticipantEvent(participant);
+  }
+
+  listenToRemoteParticipantEvent(participant: RemoteParticipant): void {
+    const id = participant.identity;
+    const run = (work: () => Promise<void>) => work().catch((error: unknown) => this.addError(error));
+    this.cancelOnClose(
+      participant.events.subscribe((e) => {
+        switch (e.kind) {
+          case 'audioTrackEnabled':
+          case 'audioTrackDisabled':
+            return void run(() => this.onAudioStateChanged(e.publication.enabled, id));
+          case 'videoTrackDisabled':
+            return void run(() => this.onVideoStateChanged(e.publication.enabled, id, null));
+          case 'videoTrackEnabled':
+          case 'videoTrackSubscribed': {
+            const track = e.kind === 'videoTrackSubscribed' ? e.track : e.publication.track;
+            if (!track) return this.addError(new Error('The video publication has no track'));
+            return void run(() => this.onVideoStateChanged(e.publication.enabled, id, new InstantCallVideoView(track)));
+          }
+          case 'dataTrackSubscribed':
+            this.cancelOnClose(e.track.messages.subscribe((text) => this.onMessageReceived(text)));
+            return;
+          default:
+            return;
+        }
+      }),
+    );
+  }
+
+  onMessageReceived(text: string): void {
+    let message: Message;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('Not a message object');
+      message = Message.fromJson(json as Record<string, unknown>);
+    } catch (error) {
+      this.addError(error);
+      return;
+    }
+    this.patch({
+      messages: [...this.state.messages, message],
+      newMessageCounter: this.state.expandingChat ? 0 : this.state.newMessageCounter + 1,
+    });
+  }
+
+  async onVideoStateChanged(enabled: boolean, identity: string, view: InstantCallVideoView | null): Promise<void> {
+    const entry = this.onlyEntry(identity);
+    if (!entry) return;
+    if (entry.side === 'local') {
+      const track = this.room?.localParticipant?.videoTracks[0]?.track;
+      if (!track) return;
+      await track.enable(!track.enabled);
+    }
+    this.replaceEntry({ ...entry, videoEnabled: enabled, videoWidget: view });
+  }
+
+  async onAudioStateChanged(enabled: boolean, identity: string): Promise<void> {
+    const entry = this.onlyEntry(identity);
+    if (!entry) return;
+    if (entry.side === 'local') {
+      const track = this.room?.localParticipant?.audioTracks[0]?.track;
+      if (!track) return;
+      await track.enable(!track.enabled);
+    }
+    this.replaceEntry({ ...entry, audioEnabled: enabled });
+  }
+
+  async toggleVideoState(): Promise<void> {
+    const local = this.state.participants.call()?.find((p) => p.side === 'local');
+    if (local) await this.onVideoStateChanged(!local.videoEnabled, local.identity, local.videoWidget ?? null);
+  }
+
+  async toggleLocalAudioState(): Promise<void> {
+    const local = this.state.participants.call()?.find((p) => p.side === 'local');
+    if (local) await this.onAudioStateChanged(!local.audioEnabled, local.identity);
+  }
+
+  async switchLocalCamera(): Promise<void> {
+    const capturer = this.cameraCapturer;
+    const current = capturer?.source;
+    if (!capturer || !current) return;
+    const sources = await this.deps.rooms.cameraSources();
+    const next = current.isFrontFacing ? sources.find((s) => s.isBackFacing) : sources.find((s) => s.isFrontFacing);
+    if (!next) throw new Error('No camera facing the other way');
+    await capturer.switchCamera(next);
+  }
+
+  async sendMessage(text: string): Promise<void> {
+    console.debug(`VideoCallTwilloMixin.sendMessage ${text}`);
+    const track = this.room?.localParticipant?.dataTracks[0]?.track ?? null;
+    const message = Message.create({ content: text });
+    this.patch({ messages: [...this.state.messages, message] });
+    if (track)
+      await track.send(encodeJson(Message.toJson(Message.create({ content: text, person: this.state.person }))));
+  }
+
+  private currentParticipants(): readonly InstantCallParticipant[] {
+    return this.state.participants.call() ?? [];
+  }
+
+  private onlyEntry(identity: string): InstantCallParticipant | null {
+    const found = this.currentParticipants().filter((p) => p.identity === identity);
+    return found.length === 1 ? found[0]! : null;
+  }
+
+  // Read again after the platform's wait, so an arrival or departure meanwhile is kept.
+  private replaceEntry(entry: InstantCallParticipant): void {
+    const rest = this.currentParticipants().filter((p) => p.identity !== entry.identity);
+    this.patch({ participants: Async.success([...rest, entry]) });
+  }
+
   override async close(): Promise<void> {
     if (this.isClosed) return;
     this.completeCall().catch((error: unknown) => this.addError(error));
     this.deps.provider.endCall();
+    const room = this.room;
+    this.room = null;
+    if (room) void room.disconnect().catch(() => undefined);
     await super.close();
   }
 }
