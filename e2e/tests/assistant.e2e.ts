@@ -110,10 +110,12 @@ test('a booking through the assistant, opened from the gallery entry, then a res
   const booked = journal.filter((r) => r.method === 'POST' && r.path === '/appointment/api/v1/appointments');
   assert.equal(booked.length, 1);
   assert.equal(booked[0]!.status, 200);
-  // The multipart body carries the note and the document.
-  assert.match(booked[0]!.body, /ket-qua\.pdf/);
-  assert.match(booked[0]!.body, /phim\.png/);
-  assert.match(booked[0]!.body, /name="slotId"/);
+  // The multipart body carries the note and the documents; the journal keeps a body with file bytes as base64.
+  const raw = booked[0]!.body;
+  const body = raw.startsWith('base64:') ? Buffer.from(raw.slice('base64:'.length), 'base64').toString('latin1') : raw;
+  assert.match(body, /ket-qua\.pdf/);
+  assert.match(body, /phim\.png/);
+  assert.match(body, /name="slotId"/);
 
   await page.getByTestId('refresh_button').click();
   await button(page, 'Đồng ý').click();

@@ -1,4 +1,6 @@
-/** One page of a PDF in the browser's own viewer, from its blob address. */
+import { container, LocalFiles } from '@curavista/core';
+
+/** One page of a PDF in the browser's own viewer, from the page file's address. */
 export function PdfPage({
   path,
   page,
@@ -13,7 +15,7 @@ export function PdfPage({
       key={page}
       title={`Trang ${page}`}
       data-testid="pdf-page"
-      src={`${path}#page=${page}&toolbar=0&navpanes=0`}
+      src={`${container.get(LocalFiles).previewUrl(path)}#page=${page}&toolbar=0&navpanes=0`}
       style={{ width, height: width * 1.3, border: 0, backgroundColor: '#FFFFFF' }}
     />
   );

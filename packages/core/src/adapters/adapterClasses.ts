@@ -11,7 +11,7 @@ export { FirebaseIdentity, type FirebaseIdentityOptions } from '../platform/iden
 export { invisibleRecaptchaVerifier, type PhoneVerifierFactory } from '../platform/identity/firebaseSignIn';
 export { ExpoImagePickerService } from '../platform/image_picker/expoImagePicker';
 export { ExpoDocumentPickerService } from '../platform/document_picker/expoDocumentPicker';
-export { FetchPdfDocuments } from '../platform/pdf_documents/fetchPdfDocuments';
+export { LocalFilePdfDocuments } from '../platform/pdf_documents/localFilePdfDocuments';
 export { ExpoQrScannerView } from '../platform/qr_scanner/ExpoQrScannerView';
 export { ExpoCameraView } from '../platform/camera/ExpoCameraView';
 export {

@@ -5,7 +5,7 @@ export { NetInfoConnectivity, connectionKindOf } from '../platform/connectivity/
 export { ExpoDeviceInfo } from '../platform/device_info/expoDeviceInfo';
 export { ExpoImagePickerService } from '../platform/image_picker/expoImagePicker';
 export { ExpoDocumentPickerService } from '../platform/document_picker/expoDocumentPicker';
-export { FetchPdfDocuments } from '../platform/pdf_documents/fetchPdfDocuments';
+export { LocalFilePdfDocuments } from '../platform/pdf_documents/localFilePdfDocuments';
 export { ExpoQrScannerView } from '../platform/qr_scanner/ExpoQrScannerView';
 export { ExpoCameraView } from '../platform/camera/ExpoCameraView';
 export { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';

@@ -10,7 +10,7 @@ import { NativeCallScreen } from '../platform/call_screen/nativeCallScreen';
 import { Connectivity } from '../platform/connectivity/connectivity';
 import { NetInfoConnectivity } from '../platform/connectivity/netInfoConnectivity';
 import { DeviceInfo } from '../platform/device_info/deviceInfo';
-import { FetchPdfDocuments } from '../platform/pdf_documents/fetchPdfDocuments';
+import { LocalFilePdfDocuments } from '../platform/pdf_documents/localFilePdfDocuments';
 import { PdfDocuments } from '../platform/pdf_documents/pdfDocuments';
 import { ExpoDeviceInfo } from '../platform/device_info/expoDeviceInfo';
 import { ExpoImageCodec } from '../platform/image_codec/expoImageCodec';
@@ -72,7 +72,7 @@ export function registerSharedAdapters(
   target.registerLazySingleton(LocationService, () => new ExpoLocationService());
   target.registerLazySingleton(Permissions, () => new ExpoPermissions());
   target.registerLazySingleton(DocumentPicker, () => new ExpoDocumentPickerService());
-  target.registerLazySingleton(PdfDocuments, () => new FetchPdfDocuments());
+  target.registerLazySingleton(PdfDocuments, () => new LocalFilePdfDocuments(() => target.get(LocalFiles)));
   target.registerLazySingleton(PushMessaging, own.pushMessaging);
   target.registerLazySingleton(Orientation, () => new ExpoOrientation());
   target.registerLazySingleton(ShareSheet, () => new ReactNativeShareSheet());

@@ -23,3 +23,21 @@ test('picked page files become named files ending in their own name, read back w
   const cancelled = new NamedImagePicker({ pickImage: async () => null }, files, blobOf);
   await expect(cancelled.pickImage('camera')).resolves.toBeNull();
 });
+
+test('a several-file pick names every file; a picker of one file at a time offers no several-file pick', async () => {
+  const files = new BrowserLocalFiles(async () => ({ ok: false, arrayBuffer: async () => new ArrayBuffer(0) }));
+  const several = new NamedDocumentPicker(
+    {
+      pickDocument: async () => null,
+      pickDocuments: async () => [
+        { path: 'blob:http://127.0.0.1/1', name: 'a.pdf', size: 8 },
+        { path: '/cache/b.pdf', name: 'b.pdf', size: 8 },
+      ],
+    },
+    files,
+    blobOf,
+  );
+  const picked = await several.pickDocuments!(['pdf']);
+  expect(picked.map((p) => p.path)).toEqual([expect.stringMatching(/^local\/\d+\/a\.pdf$/), '/cache/b.pdf']);
+  expect(new NamedDocumentPicker({ pickDocument: async () => null }, files, blobOf).pickDocuments).toBeUndefined();
+});

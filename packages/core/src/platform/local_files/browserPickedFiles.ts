@@ -23,15 +23,28 @@ const EXTENSIONS: Readonly<Record<string, string>> = {
  * ends in the file's own name in the browser as on a phone.
  */
 export class NamedDocumentPicker implements DocumentPicker {
+  /** Present only when the inner picker can pick several files at once. */
+  readonly pickDocuments?: (extensions: readonly string[]) => Promise<readonly PickedDocument[]>;
+
   constructor(
     private readonly inner: DocumentPicker,
     private readonly files: BrowserLocalFiles,
     private readonly fetchBlob: FetchBlob = defaultFetchBlob,
-  ) {}
+  ) {
+    const several = inner.pickDocuments?.bind(inner);
+    if (several) {
+      this.pickDocuments = async (extensions) =>
+        Promise.all((await several(extensions)).map((picked) => this.named(picked)));
+    }
+  }
 
   async pickDocument(extensions: readonly string[]): Promise<PickedDocument | null> {
     const picked = await this.inner.pickDocument(extensions);
-    if (picked === null || !/^(blob|data):/i.test(picked.path)) return picked;
+    return picked === null ? null : this.named(picked);
+  }
+
+  private async named(picked: PickedDocument): Promise<PickedDocument> {
+    if (!/^(blob|data):/i.test(picked.path)) return picked;
     return { ...picked, path: this.files.keep(await this.fetchBlob(picked.path), picked.name) };
   }
 }
