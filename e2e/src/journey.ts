@@ -92,6 +92,8 @@ export async function journeyPage(
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(
     ({ userKey, stored, configKey, config }) => {
+      // Init scripts run in every frame; only the app's own page holds the session (a PDF frame has no storage).
+      if (window.top !== window) return;
       if (stored) localStorage.setItem(userKey, JSON.stringify(stored));
       if (config) localStorage.setItem(configKey, JSON.stringify(config));
     },
