@@ -1,19 +1,13 @@
 import type { Async } from '@curavista/core';
 import { isOffline, thumbnail, type Package } from '@curavista/rest_client';
-import {
-  ButtonTap,
-  ErrorPage,
-  InfiniteListWidget,
-  NormalScreen,
-  ShareBackButton,
-  ShareSkeleton,
-} from '@curavista/share_widget';
+import { ButtonTap, InfiniteListWidget, NormalScreen, ShareBackButton } from '@curavista/share_widget';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../../hospital/NetworkImage';
 import { useSharedTexts } from '../../texts';
 import { PackagePriceBlock, userCurrency } from '../package_price/PackagePriceBlock';
 import { packagePriceBlock } from '../package_price/packagePriceBlock';
+import { pagedListBody } from '../pagedListBody';
 import { packageSubLine } from './packageTexts';
 
 export interface PackageListViewProps {
@@ -74,14 +68,7 @@ export function PackageListView(props: PackageListViewProps) {
       />
     </View>
   );
-  const body =
-    props.data.length > 0
-      ? list
-      : props.recentFetch.map({
-          loading: () => <ShareSkeleton />,
-          success: () => list,
-          fail: () => <ErrorPage onRetry={props.onRetry} />,
-        });
+  const body = pagedListBody(props.data.length, props.recentFetch, list, props.onRetry);
   return (
     <NormalScreen
       title={l10n.packages}

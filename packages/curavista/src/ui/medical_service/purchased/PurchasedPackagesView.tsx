@@ -7,12 +7,12 @@ import {
   NormalScreen,
   NumberUtils,
   ShareBackButton,
-  ShareSkeleton,
 } from '@curavista/share_widget';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../../hospital/NetworkImage';
 import { useSharedTexts } from '../../texts';
+import { pagedListBody } from '../pagedListBody';
 
 export interface PurchasedPackagesViewProps {
   /** None when there is no current patient: the error page, with the way back. */
@@ -80,18 +80,7 @@ export function PurchasedPackagesView(props: PurchasedPackagesViewProps) {
     />
   );
   const fetch = props.recentFetch;
-  const body =
-    fetch === undefined ? (
-      <ErrorPage />
-    ) : props.data.length > 0 ? (
-      list
-    ) : (
-      fetch.map({
-        loading: () => <ShareSkeleton />,
-        success: () => list,
-        fail: () => <ErrorPage onRetry={props.onRetry} />,
-      })
-    );
+  const body = fetch === undefined ? <ErrorPage /> : pagedListBody(props.data.length, fetch, list, props.onRetry);
   return (
     <NormalScreen
       title={l10n.purchased_packages}
