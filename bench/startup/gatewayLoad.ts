@@ -128,7 +128,10 @@ function startGatewayProcess(): Promise<GatewayProcess> {
   }));
 }
 
-/** The health baseline, then the mixed workload: search, lists, wallet, inbox, coupons, profile, pay and settle. */
+/**
+ * The health baseline, then the mixed workload (search, lists, wallet, inbox, coupons, profile, pay and settle),
+ * then one read each from as many distinct subjects as there are requests.
+ */
 export async function measureGatewayLoad(requests = 100_000, workers = 100, users = 20): Promise<LoadFigures[]> {
   const gateway = await startGatewayProcess();
   try {
@@ -163,7 +166,12 @@ export async function measureGatewayLoad(requests = 100_000, workers = 100, user
         },
       ];
     });
-    return [health, mixed];
+    // Each request a subject never seen before: the per-user store must cap and drop, not grow until the heap dies.
+    let subject = 0;
+    const subjects = await run('distinct subjects', gateway, requests, workers, () => [
+      { method: 'GET', path: '/person/api/v1/patients', token: tokenOf(`bench-subject-${subject++}`) },
+    ]);
+    return [health, mixed, subjects];
   } finally {
     await gateway.close();
   }

@@ -62,6 +62,13 @@ describe('appointment routes', () => {
     ['a booking without a slot', 'POST', `${A}/v1/appointments`, form({ patientId: 'pt-0001' }), 400],
     ['a booking of an unknown slot', 'POST', `${A}/v1/appointments`, form({ slotId: 'sl-none' }), 404],
     ['a rating out of range', 'PUT', `${A}/v1/appointments/ap-5001/rating`, { ratingScore: 9, comment: '' }, 400],
+    [
+      'a rating comment longer than the dialog takes',
+      'PUT',
+      `${A}/v1/appointments/ap-5001/rating`,
+      { ratingScore: 4, comment: 'x'.repeat(251) },
+      400,
+    ],
     ['a token for no room', 'POST', `${A}/v1/videos/tokens`, { roomUniqueName: '' }, 400],
     ['a covid day that is not a day', 'GET', `${A}/v1/schedules/slots/covid?queryDate=tomorrow`, undefined, 400],
   ])('%s is a JSON error', async (_what, method, path, body, code) => {

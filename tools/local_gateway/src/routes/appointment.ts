@@ -308,7 +308,8 @@ const routes = [
   route(
     'PUT',
     `${A}/v1/appointments/:id/rating`,
-    { body: z.object({ ratingScore: z.number().min(0).max(5), comment: text }) },
+    // The rating dialog takes at most 250 characters; a longer comment did not come from the app.
+    { body: z.object({ ratingScore: z.number().min(0).max(5), comment: text }), maxText: 250 },
     (req) => {
       const appointment = appointmentOf(req.db, req.params.id!);
       appointment.ratingScore = req.body.ratingScore;

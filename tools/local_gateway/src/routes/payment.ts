@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { get } from 'node:http';
+import { Agent, get } from 'node:http';
 
 import { z } from 'zod';
 
@@ -421,10 +421,14 @@ function acceptVnpayNotification(params: Record<string, string>, secret: string,
   return settle(payment, now) ? ipn('00', 'Confirm Success') : ipn('02', 'Order already confirmed');
 }
 
+// Kept-alive connections for the notifications: a new connection per settlement queues behind the accept
+// backlog when the gateway is busy, which made the settlement the slowest route by far.
+const notifyAgent = new Agent({ keepAlive: true });
+
 /** A GET of the gateway's own address over plain node http (the stand-in gateway calling the back end). */
 function getJson(url: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    get(url, (res) => {
+    get(url, { agent: notifyAgent }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
