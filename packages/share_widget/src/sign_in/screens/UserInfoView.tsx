@@ -6,6 +6,7 @@ import { useInsets } from '../../ui/insets';
 import { SharePicture } from '../../ui/picture/SharePicture';
 import { useShareTexts } from '../../ui/shareTexts';
 import { ShareBackButton, ShareNextButton } from '../../ui/widget/buttons';
+import { InlineLink } from '../../ui/widget/InlineLink';
 import { ShareUserAvatar } from '../../ui/widget/media/media';
 import type { UserInfoErrors } from '../state/userInfoForm';
 import { PhoneRow } from '../widgets/PhoneRow';
@@ -164,18 +165,13 @@ export function UserInfoView(props: UserInfoViewProps) {
         <ShareNextButton label={texts.more_info_confirm} onPress={props.onConfirm} />
         <Text style={[theme.textTheme.bodySmall, styles.center]}>
           {texts.informAutoAgreement}
-          <Text style={styles.bold} onPress={props.onUsagePolicy} accessibilityRole="link" testID="usage-policy-link">
+          <InlineLink style={styles.bold} onPress={props.onUsagePolicy} testID="usage-policy-link">
             {texts.usagePolicy}
-          </Text>
+          </InlineLink>
           {texts.and}
-          <Text
-            style={styles.bold}
-            onPress={props.onPrivacyPolicy}
-            accessibilityRole="link"
-            testID="privacy-policy-link"
-          >
+          <InlineLink style={styles.bold} onPress={props.onPrivacyPolicy} testID="privacy-policy-link">
             {texts.privacyPolicy}
-          </Text>
+          </InlineLink>
         </Text>
       </View>
     </View>
