@@ -141,5 +141,20 @@ test('by keyboard: the policy links open with Enter and Space, sheets hold focus
   await page.keyboard.press('Escape');
   await page.getByTestId('month-1').waitFor({ state: 'detached' });
   assert.equal(await focusedTestId(page), 'dob-field');
+
+  // Sent empty: each field in error says so and points at its message.
+  await form.getByTestId('share-next-button').click();
+  await page.locator('[data-testid="user-info-screen"] [aria-invalid="true"]').first().waitFor();
+  const messages = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="user-info-screen"] [aria-invalid="true"]')].map(
+      (field) => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent ?? '',
+    ),
+  );
+  await h.screenshot(page, 'a11y-form-errors');
+  assert.ok(messages.length > 0, 'an empty form shows its errors');
+  assert.ok(
+    messages.every((m) => m.trim() !== ''),
+    `every invalid field names its message: ${JSON.stringify(messages)}`,
+  );
   await page.context().close();
 });
