@@ -146,7 +146,7 @@ test('by keyboard: the policy links open with Enter and Space, sheets hold focus
   await form.getByTestId('share-next-button').click();
   await page.locator('[data-testid="user-info-screen"] [aria-invalid="true"]').first().waitFor();
   const messages = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="user-info-screen"] [aria-invalid="true"]')].map(
+    Array.from(document.querySelectorAll('[data-testid="user-info-screen"] [aria-invalid="true"]')).map(
       (field) => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent ?? '',
     ),
   );
