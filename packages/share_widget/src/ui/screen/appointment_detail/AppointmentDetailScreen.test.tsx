@@ -131,7 +131,7 @@ describe('AppointmentDetailScreen', () => {
     container.registerSingleton(AppLinks, { openExternal } as unknown as AppLinks);
     await show(
       at({
-        status: 'FINISHED',
+        status: 'FULFILLED',
         start: minutes(-600),
         end: minutes(-585),
         doctor,
