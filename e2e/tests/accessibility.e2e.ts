@@ -22,8 +22,8 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  */
 const KNOWN: Readonly<Record<string, string>> = {
   'color-contrast':
-    'the brand cyan (#1CC3D6) on white and the grey body and placeholder texts are under 4.5:1; they wait for ' +
-    "a darker text shade of the brand colour in the theme, one change across every package's views",
+    'the brand cyan (#1CC3D6) as text on white, and white text on it, is under 4.5:1; it waits for a darker ' +
+    "text shade of the brand colour in the theme, one change across every package's views (the greys are mended)",
 };
 
 interface Finding {

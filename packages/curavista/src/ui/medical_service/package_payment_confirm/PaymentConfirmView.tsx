@@ -15,7 +15,7 @@ export interface PaymentConfirmViewProps {
   readonly onPay: () => void;
 }
 
-const GREY = '#8E9AAB';
+const GREY = '#5F6B78';
 const RED = '#FF5630';
 const BLUE = '#2F80ED';
 
