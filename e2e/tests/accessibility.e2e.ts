@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
-import { DOCTOR, journeyPage, signedInMain } from '../src/journey';
+import { DEMO_CODE, DOCTOR, journeyPage, signedInMain } from '../src/journey';
 
 let h: Harness;
 before(async () => {
@@ -22,8 +22,8 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  */
 const KNOWN: Readonly<Record<string, string>> = {
   'color-contrast':
-    'the brand cyan (#1CC3D6) on white and the grey body and placeholder texts are under 4.5:1; they wait for ' +
-    "a darker text shade of the brand colour in the theme, one change across every package's views",
+    'the brand cyan (#1CC3D6) as text on white, and white text on it, is under 4.5:1; it waits for a darker ' +
+    "text shade of the brand colour in the theme, one change across every package's views (the greys are mended)",
 };
 
 interface Finding {
@@ -73,4 +73,88 @@ test('the screens the journeys visit have no serious or critical WCAG 2.1 AA fin
 
   for (const f of findings) console.log(`${f.screen}: ${f.rule} (${f.impact}) ${f.nodes.join(' | ')}`);
   assert.deepEqual(findings, []);
+});
+
+/** The test id of the focused element, or of its nearest ancestor that has one. */
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+
+/** Whether focus is inside the last (top) element with this test id. */
+const focusInsideLast = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const all = document.querySelectorAll(`[data-testid="${id}"]`);
+    const top = all[all.length - 1];
+    return !!top && top.contains(document.activeElement);
+  }, testId);
+
+test('by keyboard: the policy links open with Enter and Space, sheets hold focus and give it back, the years move by arrow', async () => {
+  const { page } = await journeyPage(h);
+  await page.goto(h.appUrl);
+  const signIn = page.getByTestId('sign-in-screen');
+  await signIn.waitFor({ timeout: 30_000 });
+  await signIn.getByTestId('phone-input').fill('0933777888');
+  await signIn.getByTestId('share-next-button').click();
+  const verification = page.getByTestId('phone-verification-screen');
+  await verification.waitFor({ timeout: 15_000 });
+  await verification.getByTestId('code-input').fill(DEMO_CODE);
+  await verification.getByTestId('share-next-button').click();
+  const form = page.getByTestId('user-info-screen');
+  await form.waitFor({ timeout: 15_000 });
+
+  for (const [link, key] of [
+    ['usage-policy-link', 'Enter'],
+    ['privacy-policy-link', ' '],
+  ] as const) {
+    await form.getByTestId(link).focus();
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await page.getByTestId('policy-sheet').waitFor();
+    // Wait out the slide-in; focus moves in when the sheet is shown.
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="policy-sheet"]')?.contains(document.activeElement),
+    );
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      assert.ok(await focusInsideLast(page, 'overlay-sheet'), `Tab ${i + 1} left the open sheet`);
+    }
+    await h.screenshot(page, `a11y-keyboard-${link}`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('policy-sheet').waitFor({ state: 'detached' });
+    assert.equal(await focusedTestId(page), link, 'focus returns to the link that opened the sheet');
+  }
+
+  await form.getByTestId('dob-field').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('date-picker-heading').waitFor();
+  const initial = Number(await page.getByTestId('date-picker-heading').innerText());
+  await page.waitForFunction(
+    (id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null,
+    `year-${initial}`,
+  );
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowRight');
+  assert.equal(await focusedTestId(page), `year-${initial - 9}`);
+  await h.screenshot(page, 'a11y-keyboard-year-grid');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('month-1').waitFor();
+  assert.equal(await page.getByTestId('date-picker-heading').innerText(), String(initial - 9));
+  await page.keyboard.press('Escape');
+  await page.getByTestId('month-1').waitFor({ state: 'detached' });
+  assert.equal(await focusedTestId(page), 'dob-field');
+
+  // Sent empty: each field in error says so and points at its message.
+  await form.getByTestId('share-next-button').click();
+  await page.locator('[data-testid="user-info-screen"] [aria-invalid="true"]').first().waitFor();
+  const messages = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="user-info-screen"] [aria-invalid="true"]')).map(
+      (field) => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent ?? '',
+    ),
+  );
+  await h.screenshot(page, 'a11y-form-errors');
+  assert.ok(messages.length > 0, 'an empty form shows its errors');
+  assert.ok(
+    messages.every((m) => m.trim() !== ''),
+    `every invalid field names its message: ${JSON.stringify(messages)}`,
+  );
+  await page.context().close();
 });

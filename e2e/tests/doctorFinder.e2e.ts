@@ -43,6 +43,22 @@ test('a seeded doctor is found by keyword, narrowed by specialty and province, a
     'the filtered search asks for the specialty',
   );
 
+  // The filter stays on while a name is typed: the button shows it, and the search keeps asking for it.
+  await area.getByTestId('doctor-search-filter-on').waitFor();
+  const seen = (await h.gateway.requests()).length;
+  await field.fill(DOCTOR.name);
+  const typedSearch = async () =>
+    (await h.gateway.requests())
+      .slice(seen)
+      .map((r) => JSON.stringify(r.query))
+      .find((q) => q.includes(DOCTOR.name));
+  for (let i = 0; i < 50 && (await typedSearch()) === undefined; i++) await page.waitForTimeout(200);
+  const typed = await typedSearch();
+  assert.ok(typed?.includes(DOCTOR.specialty), `the typed search keeps the specialty: ${typed}`);
+  await card.waitFor({ timeout: 15_000 });
+  await area.getByTestId('doctor-search-filter-on').waitFor();
+  await h.screenshot(page, 'doctor-finder-filtered-typed');
+
   await card.click();
   const title = area.getByTestId('doctor-profile-title');
   await title.waitFor({ timeout: 15_000 });

@@ -33,6 +33,11 @@ test('on the review, a new relative is added in the picker and chosen for the bo
   const { page, errors } = await signedInMain(h);
   const { review } = await reviewBooking(h, page, { doctor: DOCTOR, slotIndex: 0 }, texts, 'media');
 
+  // The review's small edit buttons are full touch targets in the browser too.
+  for (const edit of ['review-patient-edit', 'review-time-edit']) {
+    const box = await review.getByTestId(edit).boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `${edit} is ${box?.width}x${box?.height}`);
+  }
   await review.getByTestId('review-patient-edit').click();
   const picker = page.getByTestId('select-patient-list').last();
   await picker.getByTestId('patient-tile-pt-0001').getByText('Bạn').waitFor({ timeout: 15_000 });

@@ -107,6 +107,7 @@ export { NormalScreen, FloatingScreen, ShareBackground } from './ui/widget/scree
 export { useInsets } from './ui/insets';
 export * from './ui/widget/buttons';
 export { ButtonTap, PRESSED_OPACITY, RIPPLE_COLOR, type ButtonTapProps } from './ui/widget/ButtonTap';
+export { InlineLink, linkKeyFollows, type InlineLinkProps } from './ui/widget/InlineLink';
 export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
 export { Skeleton, ShareSkeleton, SkeletonListingScreen } from './ui/widget/skeletons';
 export { SliderIndicator, AppIgnorePointer } from './ui/widget/indicators';

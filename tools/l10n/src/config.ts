@@ -698,6 +698,7 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
       'camera_permission_setting',
       'camera_permission_title',
       'camera_text',
+      'camera_unavailable',
       'cancel',
       'checkInternetConnection',
       'city',

@@ -13,6 +13,7 @@ import {
   type RouteMatch,
 } from './router';
 import { routeModules } from './routes';
+import { inEnglish } from './seed/english';
 import { DEMO_OWNER_SUBJECTS } from './seed/person';
 
 export interface JournalEntry {
@@ -353,6 +354,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       const hit = router.match(method, url.pathname);
       body = await readBody(req, hit?.route.bodyKind === 'form' ? MAX_UPLOAD : MAX_BODY);
       reply = await answer(req, method, url, body, hit);
+      if (url.searchParams.get('language') === 'en') reply = { ...reply, body: inEnglish(reply.body) };
     } catch (e) {
       if (e instanceof HttpError) {
         const error =

@@ -8,12 +8,14 @@
  *
  * The snack bar shows a message at the bottom for 4 seconds (a newer message replaces the shown one); its
  * timer runs on the container's `Clock` when one is registered. The system back button dismisses the top
- * dismissible dialog or sheet.
+ * dismissible dialog or sheet. In the browser the top dialog or sheet holds the keyboard's focus, and focus
+ * returns to what opened it when it closes.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { container } from '../di/container';
 import { Clock, SystemClock, type TimerHandle } from '../time/clock';
+import { asFocusNode, holdFocus, pageDocument, returnFocus, type FocusNode } from './focusScope';
 import { onEscapeKey, onHardwareBack } from './hardwareBack';
 
 export type OverlayKind = 'sheet' | 'dialog';
@@ -248,6 +250,7 @@ function OverlayLayer({ entry, modal, backdropColor, dismissLabel }: OverlayLaye
   const dismiss = useCallback(() => {
     if (entry.dismissible !== false) entry.close();
   }, [entry]);
+  const content = useKeyboardFocus(modal);
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -275,7 +278,12 @@ function OverlayLayer({ entry, modal, backdropColor, dismissLabel }: OverlayLaye
     return (
       <View style={StyleSheet.absoluteFill} testID="overlay-dialog" {...modality(modal)} {...holdEarlyTouches}>
         {backdrop}
-        <Animated.View pointerEvents="box-none" style={[styles.dialog, { opacity: appear }]}>
+        <Animated.View
+          ref={content}
+          tabIndex={-1}
+          pointerEvents="box-none"
+          style={[styles.dialog, { opacity: appear }]}
+        >
           {entry.render(entry.close)}
         </Animated.View>
       </View>
@@ -286,6 +294,8 @@ function OverlayLayer({ entry, modal, backdropColor, dismissLabel }: OverlayLaye
     <View style={StyleSheet.absoluteFill} testID="overlay-sheet" {...modality(modal)} {...holdEarlyTouches}>
       {backdrop}
       <Animated.View
+        ref={content}
+        tabIndex={-1}
         style={[styles.sheet, { transform: [{ translateY }] }]}
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         {...pan.panHandlers}
@@ -294,6 +304,30 @@ function OverlayLayer({ entry, modal, backdropColor, dismissLabel }: OverlayLaye
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * The browser's keyboard focus for one layer: held inside while it is the top one, and given back to the
+ * element that had it when the layer first opened once the layer goes. Returns the ref of the content.
+ */
+function useKeyboardFocus(modal: boolean) {
+  const content = useRef<View>(null);
+  const opener = useRef<FocusNode | null | undefined>(undefined);
+  useEffect(() => {
+    const doc = Platform.OS === 'web' ? pageDocument() : undefined;
+    const scope = asFocusNode(content.current);
+    if (!modal || doc === undefined || scope === null) return undefined;
+    if (opener.current === undefined) opener.current = doc.activeElement;
+    return holdFocus(scope, doc);
+  }, [modal]);
+  useEffect(
+    () => () => {
+      const doc = Platform.OS === 'web' ? pageDocument() : undefined;
+      if (doc !== undefined) returnFocus(opener.current, doc);
+    },
+    [],
+  );
+  return content;
 }
 
 function modality(modal: boolean) {

@@ -137,6 +137,7 @@ export class ShareWidgetL10n {
     { name: 'camera_permission_setting', key: 'camera_permission_setting', kind: 'getter' },
     { name: 'camera_permission_title', key: 'camera_permission_title', kind: 'getter' },
     { name: 'camera_text', key: 'camera_text', kind: 'getter' },
+    { name: 'camera_unavailable', key: 'camera_unavailable', kind: 'getter' },
     { name: 'cancel', key: 'cancel', kind: 'getter' },
     { name: 'checkInternetConnection', key: 'checkInternetConnection', kind: 'getter' },
     { name: 'city', key: 'city', kind: 'getter' },
@@ -850,6 +851,11 @@ export class ShareWidgetL10n {
   /** Camera */
   get camera_text(): string {
     return lookupMessage('Camera', 'camera_text');
+  }
+
+  /** No camera was found on this device. You can choose a picture from the library instead. */
+  get camera_unavailable(): string {
+    return lookupMessage('No camera was found on this device. You can choose a picture from the library instead.', 'camera_unavailable');
   }
 
   /** Cancel */

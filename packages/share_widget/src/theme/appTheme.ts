@@ -210,7 +210,8 @@ const palette: KitPalette = {
   white: '#FFFFFF',
   black: '#000000',
   title: '#333333',
-  muted: '#8E9AAB',
+  // Grey text: 5.4:1 on white and 5:1 on the soft fill (the earlier #8E9AAB was 2.85:1).
+  muted: '#5F6B78',
   line: '#EAF1F4',
   disabledFill: '#D1DBDF',
   softFill: '#F3F7F9',
@@ -236,7 +237,8 @@ function buildLight(): AppThemeData {
     primaryColor: colorScheme.primary,
     backgroundColor: colorScheme.background,
     errorColor: colorScheme.error,
-    hintColor: '#F3F7F9',
+    // Placeholders must be readable (4.5:1) on white and on the soft fill of the form fields.
+    hintColor: '#5F6B78',
     disabledColor: 'rgba(0, 0, 0, 0.38)',
     cardColor: '#FFFFFF',
     scaffoldBackgroundColor: 'transparent',
@@ -261,7 +263,7 @@ function buildLight(): AppThemeData {
     },
     input: {
       labelStyle: textTheme.headlineSmall,
-      hintStyle: { ...textTheme.bodyLarge, color: '#8E9AAB' },
+      hintStyle: { ...textTheme.bodyLarge, color: '#5F6B78' },
       contentPadding: 10,
       borderRadius: 12,
       borderWidth: 0.75,

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, typ
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useShareTexts } from '../../ui/shareTexts';
 import { BottomSheetBackground } from '../../ui/widget/sheets';
+import { InlineLink } from '../../ui/widget/InlineLink';
 import { PRIVACY_LINK_TEXT, type PolicyRun, type PolicyRunStyle } from './policyDocuments';
 
 export interface PolicySheetProps {
@@ -61,15 +62,9 @@ export function PolicySheet({ title, document, onClose, onOpenPrivacy }: PolicyS
           <Text style={[theme.textTheme.bodySmall, runStyles.normal]}>
             {document.map((run, index) =>
               run.kind === 'privacyLink' ? (
-                <Text
-                  key={index}
-                  style={runStyles.link}
-                  onPress={openPrivacy}
-                  accessibilityRole="link"
-                  testID="privacy-link"
-                >
+                <InlineLink key={index} style={runStyles.link} onPress={openPrivacy} testID="privacy-link">
                   {PRIVACY_LINK_TEXT}
-                </Text>
+                </InlineLink>
               ) : (
                 <Text key={index} style={runStyles[run.style]}>
                   {run.text}

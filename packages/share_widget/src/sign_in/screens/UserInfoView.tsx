@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import type { Country } from '../../domain/model/country';
 import { useAppTheme } from '../../theme/ThemeProvider';
@@ -6,6 +6,8 @@ import { useInsets } from '../../ui/insets';
 import { SharePicture } from '../../ui/picture/SharePicture';
 import { useShareTexts } from '../../ui/shareTexts';
 import { ShareBackButton, ShareNextButton } from '../../ui/widget/buttons';
+import { fieldErrorLink, type FieldErrorLink } from '../../ui/widget/fieldError';
+import { InlineLink } from '../../ui/widget/InlineLink';
 import { ShareUserAvatar } from '../../ui/widget/media/media';
 import type { UserInfoErrors } from '../state/userInfoForm';
 import { PhoneRow } from '../widgets/PhoneRow';
@@ -45,6 +47,10 @@ export function UserInfoView(props: UserInfoViewProps) {
   const insets = useInsets();
   const avatar = props.avatarUrl ?? '';
   const remote = avatar.includes(HTTPS);
+  const id = useId();
+  const nameLink = fieldErrorLink(`${id}-name`, props.errors.name);
+  const dobLink = fieldErrorLink(`${id}-dob`, props.errors.dob);
+  const emailLink = fieldErrorLink(`${id}-email`, props.errors.email);
   return (
     <View
       style={[styles.page, { backgroundColor: theme.palette.white, paddingTop: insets.top + 8 }]}
@@ -81,16 +87,18 @@ export function UserInfoView(props: UserInfoViewProps) {
             />
           </View>
         ) : null}
-        <Labelled label={texts.more_info_full_name} error={props.errors.name}>
+        <Labelled label={texts.more_info_full_name} required error={props.errors.name} link={nameLink}>
           <Input
+            link={nameLink}
             value={props.name}
             onChangeText={props.onChangeName}
             placeholder={texts.more_info_full_name_hint}
             testID="name-input"
           />
         </Labelled>
-        <Labelled label={texts.more_info_dob} required error={props.errors.dob}>
+        <Labelled label={texts.more_info_dob} required error={props.errors.dob} link={dobLink}>
           <Pressable
+            {...dobLink.field}
             onPress={props.onPickDate}
             accessibilityRole="button"
             accessibilityLabel={texts.more_info_dob}
@@ -114,8 +122,9 @@ export function UserInfoView(props: UserInfoViewProps) {
             <SharePicture path="assets/ic_calendar.svg" size={20} />
           </Pressable>
         </Labelled>
-        <Labelled label={texts.more_info_email} error={props.errors.email}>
+        <Labelled label={texts.more_info_email} error={props.errors.email} link={emailLink}>
           <Input
+            link={emailLink}
             value={props.email}
             onChangeText={props.onChangeEmail}
             placeholder={texts.more_info_email_hint}
@@ -164,18 +173,13 @@ export function UserInfoView(props: UserInfoViewProps) {
         <ShareNextButton label={texts.more_info_confirm} onPress={props.onConfirm} />
         <Text style={[theme.textTheme.bodySmall, styles.center]}>
           {texts.informAutoAgreement}
-          <Text style={styles.bold} onPress={props.onUsagePolicy} accessibilityRole="link" testID="usage-policy-link">
+          <InlineLink style={styles.bold} onPress={props.onUsagePolicy} testID="usage-policy-link">
             {texts.usagePolicy}
-          </Text>
+          </InlineLink>
           {texts.and}
-          <Text
-            style={styles.bold}
-            onPress={props.onPrivacyPolicy}
-            accessibilityRole="link"
-            testID="privacy-policy-link"
-          >
+          <InlineLink style={styles.bold} onPress={props.onPrivacyPolicy} testID="privacy-policy-link">
             {texts.privacyPolicy}
-          </Text>
+          </InlineLink>
         </Text>
       </View>
     </View>
@@ -186,11 +190,13 @@ function Labelled({
   label,
   required,
   error,
+  link,
   children,
 }: {
   label: string;
   required?: boolean;
   error?: string;
+  link: FieldErrorLink;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
@@ -201,12 +207,17 @@ function Labelled({
         {required ? <Text style={{ color: theme.errorColor }}> *</Text> : null}
       </Text>
       {children}
-      {error ? <Text style={[theme.textTheme.bodySmall, { color: theme.errorColor }]}>{error}</Text> : null}
+      {error ? (
+        <Text {...link.message} style={[theme.textTheme.bodySmall, { color: theme.errorColor }]}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 function Input(props: {
+  link: FieldErrorLink;
   value: string;
   onChangeText: (t: string) => void;
   placeholder: string;
@@ -216,6 +227,7 @@ function Input(props: {
   const theme = useAppTheme();
   return (
     <TextInput
+      {...props.link.field}
       value={props.value}
       onChangeText={props.onChangeText}
       placeholder={props.placeholder}

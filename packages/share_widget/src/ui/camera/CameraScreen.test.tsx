@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   CANNED_PICTURE,
   CameraView,
@@ -5,6 +6,7 @@ import {
   InMemoryCameraView,
   InMemoryImagePicker,
   container,
+  type CameraViewProps,
 } from '@curavista/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -48,5 +50,18 @@ describe('CameraScreen', () => {
     picker.queue('file:///photos/1.jpg');
     await act(async () => fireEvent.press(screen.getByTestId('camera-gallery')));
     expect(pops).toEqual([{ file: { path: 'file:///photos/1.jpg' }, cropMode: 'PORTRAIT' }]);
+  });
+
+  it('with no camera it says so plainly, and the gallery still picks', async () => {
+    function NoCamera({ onUnavailable }: CameraViewProps) {
+      useEffect(() => onUnavailable('NotFoundError: Requested device not found'), [onUnavailable]);
+      return null;
+    }
+    container.registerSingleton(CameraView, NoCamera);
+    const pops = await open();
+    expect(screen.getByTestId('camera-unavailable')).toHaveTextContent(/No camera was found/);
+    picker.queue('file:///photos/2.jpg');
+    await act(async () => fireEvent.press(screen.getByTestId('camera-gallery')));
+    expect(pops).toEqual([{ file: { path: 'file:///photos/2.jpg' }, cropMode: 'PORTRAIT' }]);
   });
 });

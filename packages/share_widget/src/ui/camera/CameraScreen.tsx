@@ -33,6 +33,8 @@ function CameraLayers({ title, navigator, Preview }: CameraScreenProps & { reado
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const [cropMode, setCropMode] = useState<CropMode>('PORTRAIT');
   const [ready, setReady] = useState(false);
+  // No camera at all (a computer without one, or access refused): say so; the gallery still works.
+  const [unavailable, setUnavailable] = useState(false);
   const [torch, setTorch] = useState(false);
   const [active, setActive] = useState(true);
   const [area, setArea] = useState({ width: screenWidth, height: Math.max(screenHeight - BOTTOM_BAR, 0) });
@@ -94,7 +96,10 @@ function CameraLayers({ title, navigator, Preview }: CameraScreenProps & { reado
           active={active}
           torch={torch}
           onReady={onReady}
-          onUnavailable={(reason) => developerLog.log(`No camera: ${reason}`, { name: 'CameraScreen' })}
+          onUnavailable={(reason) => {
+            developerLog.log(`No camera: ${reason}`, { name: 'CameraScreen' });
+            setUnavailable(true);
+          }}
           handle={camera}
           style={StyleSheet.absoluteFill}
         />
@@ -117,6 +122,11 @@ function CameraLayers({ title, navigator, Preview }: CameraScreenProps & { reado
             </Svg>
           </View>
         </View>
+        {unavailable ? (
+          <View style={styles.unavailable} testID="camera-unavailable" accessibilityRole="alert">
+            <Text style={styles.unavailableText}>{texts.camera_unavailable}</Text>
+          </View>
+        ) : null}
         <Text style={[styles.title, { top: 24 + insets.top }]} numberOfLines={3}>
           {title ?? ''}
         </Text>
@@ -186,6 +196,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   back: { position: 'absolute', left: 0 },
+  unavailable: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  unavailableText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', lineHeight: 24 },
   modes: { position: 'absolute', bottom: 24, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   mode: {
     width: 48,

@@ -17,6 +17,8 @@ export interface ButtonTapProps {
    */
   readonly role?:
     { readonly kind: 'tab'; readonly selected: boolean } | { readonly kind: 'radio'; readonly checked: boolean };
+  /** A picker field's link to its error message (`fieldErrorLink`), spread on the pressable. */
+  readonly fieldProps?: Readonly<Record<string, unknown>>;
   readonly children: ReactNode;
 }
 
@@ -32,6 +34,7 @@ export function ButtonTap({
   drawnSize,
   hitSlop,
   role,
+  fieldProps,
   children,
 }: ButtonTapProps) {
   const state =
@@ -42,6 +45,7 @@ export function ButtonTap({
         : { disabled: !onPress };
   return (
     <Pressable
+      {...fieldProps}
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={role?.kind ?? 'button'}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
 import { renderOverlayHost } from '../../testing/overlayHost';
-import { showDatePicker } from './DatePickerSheet';
+import { nextGridIndex, showDatePicker } from './DatePickerSheet';
 
 const zone = 'Asia/Ho_Chi_Minh';
 const day = (iso: string) => DateTime.fromISO(iso, { zone });
@@ -56,5 +56,22 @@ describe('the kit date sheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('month-9')));
     expect(screen.getByTestId('date-picker-heading')).toHaveTextContent(heading);
     expect(screen.getByTestId('date-picker-weekdays')).toHaveTextContent(new RegExp(`^${monday}`));
+  });
+});
+
+describe('the arrow keys in a grid of 10 cells, 4 to a row', () => {
+  test.each([
+    ['right', 5, 'ArrowRight', 6],
+    ['right at the last cell', 9, 'ArrowRight', 9],
+    ['left at the first cell', 0, 'ArrowLeft', 0],
+    ['down a row', 1, 'ArrowDown', 5],
+    ['down from the last row but one, where the row below is short', 7, 'ArrowDown', 7],
+    ['up a row', 6, 'ArrowUp', 2],
+    ['up from the first row', 2, 'ArrowUp', 2],
+    ['Home', 7, 'Home', 0],
+    ['End', 2, 'End', 9],
+    ['a letter', 3, 'a', undefined],
+  ])('%s', (_what, from, key, to) => {
+    expect(nextGridIndex(from, key, 10, 4)).toBe(to);
   });
 });

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
-import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shareWidgetMessages } from '../../generated/intl/messagesAll';
 import { useAppTheme } from '../../theme/ThemeProvider';
@@ -31,6 +31,32 @@ export function calendarNames(locale: string) {
     weekday: (weekday: number) => text(`weekday_short_${weekday}`),
   };
 }
+
+/**
+ * Where an arrow key (or Home, End) moves in a grid of `count` cells, `columns` to a row: left and right
+ * by one, up and down by a row, stopping at the ends; undefined for any other key.
+ */
+export function nextGridIndex(index: number, key: string, count: number, columns: number): number | undefined {
+  const to = (next: number) => Math.min(count - 1, Math.max(0, next));
+  switch (key) {
+    case 'ArrowLeft':
+      return to(index - 1);
+    case 'ArrowRight':
+      return to(index + 1);
+    case 'ArrowUp':
+      return index - columns >= 0 ? index - columns : index;
+    case 'ArrowDown':
+      return index + columns < count ? index + columns : index;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
+const YEAR_COLUMNS = 4;
 
 type Step =
   | { readonly kind: 'year' }
@@ -65,9 +91,52 @@ export function DatePickerSheet({
   const lastDay = day(last.year, last.month, last.day);
   const firstDay = day(first.year, first.month, first.day);
   const usableDay = (d: DateTime) => d < lastDay && d >= firstDay && (selectable?.(d) ?? true);
-  const cell = (label: string, onPress: (() => void) | undefined, selected: boolean, testID: string, a11y = label) => (
+  // The year grid is one tab stop: the arrow keys move within it, so a keyboard need not tab through a
+  // hundred years.
+  const [focusedYear, setFocusedYear] = useState(() =>
+    years.includes(initial.year) ? initial.year : (years[0] ?? initial.year),
+  );
+  const yearList = useRef<FlatList<number>>(null);
+  const yearCells = useRef(new Map<number, View>());
+  const movedByKey = useRef(false);
+  useEffect(() => {
+    if (!movedByKey.current) return;
+    movedByKey.current = false;
+    (yearCells.current.get(focusedYear) as unknown as { focus?: () => void } | undefined)?.focus?.();
+  }, [focusedYear]);
+  const yearKeys = (year: number) =>
+    Platform.OS === 'web'
+      ? {
+          tabIndex: (year === focusedYear ? 0 : -1) as 0 | -1,
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const next = nextGridIndex(years.indexOf(year), event.key, years.length, YEAR_COLUMNS);
+            if (next === undefined) return;
+            event.preventDefault();
+            movedByKey.current = true;
+            yearList.current?.scrollToIndex({ index: Math.floor(next / YEAR_COLUMNS), viewPosition: 0.5 });
+            setFocusedYear(years[next]!);
+          },
+        }
+      : {};
+  const cell = (
+    label: string,
+    onPress: (() => void) | undefined,
+    selected: boolean,
+    testID: string,
+    a11y = label,
+    year?: number,
+  ) => (
     <Pressable
       key={testID}
+      {...(year === undefined
+        ? {}
+        : {
+            ...yearKeys(year),
+            ref: (view: View | null) => {
+              if (view) yearCells.current.set(year, view);
+              else yearCells.current.delete(year);
+            },
+          })}
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
@@ -109,14 +178,22 @@ export function DatePickerSheet({
       <View>
         {heading(String(initial.year))}
         <FlatList
+          ref={yearList}
           style={styles.list}
           data={years}
           keyExtractor={(y) => String(y)}
-          numColumns={4}
-          initialScrollIndex={Math.max(0, Math.floor(years.indexOf(initial.year) / 4))}
+          numColumns={YEAR_COLUMNS}
+          initialScrollIndex={Math.max(0, Math.floor(years.indexOf(initial.year) / YEAR_COLUMNS))}
           getItemLayout={(_d, index) => ({ length: 52, offset: 52 * index, index })}
           renderItem={({ item }) =>
-            cell(String(item), () => setStep({ kind: 'month', year: item }), item === initial.year, `year-${item}`)
+            cell(
+              String(item),
+              () => setStep({ kind: 'month', year: item }),
+              item === initial.year,
+              `year-${item}`,
+              String(item),
+              item,
+            )
           }
         />
       </View>

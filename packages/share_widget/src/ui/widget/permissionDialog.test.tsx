@@ -34,6 +34,14 @@ describe('photo permission check', () => {
     expect(screen.queryByTestId('photo-permission-dialog')).toBeNull();
   });
 
+  test('in the browser nothing is asked and the sources open (a refused camera says so on its own page)', async () => {
+    renderHost();
+    const permissions = new InMemoryPermissions({ camera: 'denied', photoLibrary: 'denied' });
+    await expect(showPhotoPermissionDialog(overlay, permissions, 'web')).resolves.toBe(true);
+    expect(permissions.requests).toEqual([]);
+    expect(screen.queryByTestId('photo-permission-dialog')).toBeNull();
+  });
+
   test('the settings button leaves the dialog open; closing later still yields false', async () => {
     renderHost();
     const permissions = new InMemoryPermissions({ camera: 'granted', photoLibrary: 'denied' });

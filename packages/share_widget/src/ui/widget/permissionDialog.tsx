@@ -1,5 +1,5 @@
 import { Permissions, container, isGranted } from '@curavista/core';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import type { OverlayController } from '../overlay/OverlayHost';
 import { useShareTexts } from '../shareTexts';
@@ -61,12 +61,16 @@ export function PhotoPermissionDialog({
  * Asks for camera and then photo-library access (both are always asked); true only when both
  * are fully granted. Otherwise shows the permission dialog and resolves false once it closes,
  * so the user starts again after changing the settings. The port comes from the container
- * unless given.
+ * unless given. In the browser nothing is asked here.
  */
 export async function showPhotoPermissionDialog(
   overlay: OverlayController,
   permissions: Permissions = container.get(Permissions),
+  os: string = Platform.OS,
 ): Promise<boolean> {
+  // A browser has no settings page to send anyone to: its file chooser needs no access, and it asks for
+  // the camera itself once the camera opens (which says so when there is none).
+  if (os === 'web') return true;
   const camera = isGranted(await permissions.requestCamera());
   const photos = isGranted(await permissions.requestPhotoLibrary());
   if (camera && photos) return true;

@@ -115,7 +115,7 @@ export function AppointmentReviewView(props: AppointmentReviewViewProps) {
                       accessibilityLabel={`${texts.close} ${documentName(d)}`}
                       testID={`review-document-remove-${index}`}
                       onPress={() => props.onRemoveDocument(index)}
-                      drawnSize={{ width: 24, height: 24 }}
+                      style={styles.smallTarget}
                     >
                       <Picture name="close" size={20} color="#8A9AA4" />
                     </ButtonTap>
@@ -204,7 +204,12 @@ function EditRow({
       <Text style={styles.value} testID={testID}>
         {text}
       </Text>
-      <ButtonTap accessibilityLabel={`${texts.edit} ${label}`} testID={`${testID}-edit`} onPress={onPress}>
+      <ButtonTap
+        accessibilityLabel={`${texts.edit} ${label}`}
+        testID={`${testID}-edit`}
+        onPress={onPress}
+        style={styles.smallTarget}
+      >
         <Picture name="arrowRight" size={20} color="#1CC3D6" />
       </ButtonTap>
     </View>
@@ -299,6 +304,9 @@ function PackageBlock(props: {
 }
 
 const styles = StyleSheet.create({
+  // A 20-point icon in a 44-point target; the negative margin keeps the row as drawn. hitSlop alone
+  // does nothing in the browser.
+  smallTarget: { minWidth: 44, minHeight: 44, margin: -12, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { paddingBottom: 24 },
   block: { paddingHorizontal: 24, paddingTop: 16, gap: 8 },

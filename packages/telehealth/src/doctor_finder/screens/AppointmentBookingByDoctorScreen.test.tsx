@@ -160,6 +160,9 @@ describe('AppointmentBookingByDoctorScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('doctor-search-filter')));
     expect(screen.getByTestId('doctor-search-field').props.value).toBe('');
     expect(queries.at(-1)).toMatchObject({ specialties: ['SP01'], cities: ['HN'], name: undefined });
+    // The list shows the filter is on, and the button reads what it holds.
+    expect(screen.getByTestId('doctor-search-filter-on')).toBeTruthy();
+    expect(screen.getByTestId('doctor-search-filter').props.accessibilityLabel).toContain(`${SPECS[0]!.name}, Hà Nội`);
   });
 
   it('the assistant opens the related symptoms only with two or more; a pick searches their codes', async () => {

@@ -85,20 +85,42 @@ export function SearchBar(props: {
   );
 }
 
+/** The names of the applied filter's specialty and city, in that order. */
+export function appliedFilterNames(state: AppointmentBookingByDoctorState): string[] {
+  return [state.selectedSpecifications?.name, state.selectedLocation?.name].filter(
+    (n): n is string => n !== undefined && n !== '',
+  );
+}
+
 export function AppointmentBookingByDoctorView(props: AppointmentBookingByDoctorViewProps) {
   const { state } = props;
   const shared = useSharedTexts();
   const texts = useTelehealthTexts();
   const theme = useAppTheme();
+  // An applied filter shows as a dot on its button, and its names are read with the button's label.
+  const applied = appliedFilterNames(state);
   const filter = DoctorSearchRules.canFilter(state) ? (
     <ButtonTap
       key="filter"
       onPress={props.onFilter}
-      accessibilityLabel={texts.filter_doctor_screen_title}
+      accessibilityLabel={
+        applied.length > 0
+          ? `${texts.filter_doctor_screen_title}: ${applied.join(', ')}`
+          : texts.filter_doctor_screen_title
+      }
       testID="doctor-search-filter"
       style={styles.filter}
     >
       <Text style={[styles.filterGlyph, { color: theme.colorScheme.onPrimary }]}>⚲</Text>
+      {applied.length > 0 ? (
+        <View
+          testID="doctor-search-filter-on"
+          style={[
+            styles.filterDot,
+            { backgroundColor: theme.palette.warning, borderColor: theme.colorScheme.onPrimary },
+          ]}
+        />
+      ) : null}
     </ButtonTap>
   ) : null;
   return (
@@ -228,6 +250,7 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   filter: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   filterGlyph: { fontSize: 22 },
+  filterDot: { position: 'absolute', top: 8, right: 8, width: 10, height: 10, borderRadius: 5, borderWidth: 1.5 },
   retryRow: {
     minHeight: 44,
     alignItems: 'center',

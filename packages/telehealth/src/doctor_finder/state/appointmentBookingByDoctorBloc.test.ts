@@ -315,6 +315,32 @@ describe('pages of 5 then 10', () => {
   });
 });
 
+describe('the applied filter and the keyword', () => {
+  const HN = CodeSystem.create({ code: '01', name: 'Hà Nội', shortName: 'HN' });
+
+  it('typing after a filter keeps it: its specialty and city narrow the keyword, and it stays applied', async () => {
+    const { bloc, queries, clock } = await opened();
+    bloc.filterApplied({ specification: SPECS[2], location: HN });
+    bloc.updateKeyword('Lan');
+    clock.advance(512);
+    expect(queries.at(-1)!.query).toMatchObject({ specialties: ['SP03'], cities: ['HN'], name: 'Lan' });
+    expect(bloc.state.selectedSpecifications?.code).toBe('SP03');
+    expect(bloc.state.selectedLocation?.shortName).toBe('HN');
+  });
+
+  it('the keyword typed before a filter (which empties the field) searches again when typed again', async () => {
+    const { bloc, queries, clock } = await opened();
+    bloc.updateKeyword('Lan');
+    clock.advance(512);
+    bloc.filterApplied({ specification: undefined, location: HN });
+    const before = queries.length;
+    bloc.updateKeyword('Lan');
+    clock.advance(512);
+    expect(queries).toHaveLength(before + 1);
+    expect(queries.at(-1)!.query).toMatchObject({ cities: ['HN'], name: 'Lan' });
+  });
+});
+
 describe('derived values', () => {
   const base = (
     searching: Record<string, string[]>,

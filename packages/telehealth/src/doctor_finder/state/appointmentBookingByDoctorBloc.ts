@@ -113,12 +113,22 @@ export class AppointmentBookingByDoctorBloc extends BaseCubit<AppointmentBooking
     }, KEYWORD_DEBOUNCE_MS);
   }
 
+  // The applied filter stays through typing: its specialty narrows what the keyword finds, its city too.
   private searchKeyword(keyword: string): void {
     const full = this.state.fullSpecifications;
     const { matched, related } = matchKeyword(keyword, full);
-    this.patch({ searching: related, selectedSpecifications: undefined });
+    this.patch({ searching: related });
     const name = full !== undefined && matched.length === 0 ? keyword : undefined;
-    this.getParticipants(DoctorSearchRules.codesToSearch(this.state), { name });
+    const applied = this.state.selectedSpecifications?.code;
+    this.getParticipants(applied ? [applied] : DoctorSearchRules.codesToSearch(this.state), {
+      name,
+      cities: this.appliedCities(),
+    });
+  }
+
+  private appliedCities(): string[] {
+    const shortName = this.state.selectedLocation?.shortName;
+    return shortName ? [shortName] : [];
   }
 
   setSelectedSpecification(specification: Specification | undefined): void {
@@ -129,12 +139,14 @@ export class AppointmentBookingByDoctorBloc extends BaseCubit<AppointmentBooking
     this.patch({ selectedLocation: location, searching: undefined, selected: undefined });
   }
 
+  /** The filter screen's result; the screen empties the search field with it. */
   filterApplied(filter: DoctorFilter): void {
+    // The field is empty again, so typing the keyword from before searches again.
+    this.lastKeyword = '';
     this.setSelectedSpecification(filter.specification);
     this.setSelectedLocation(filter.location);
-    const shortName = filter.location?.shortName;
     this.getParticipants(filter.specification ? [filter.specification.code] : [], {
-      cities: shortName ? [shortName] : [],
+      cities: this.appliedCities(),
     });
   }
 

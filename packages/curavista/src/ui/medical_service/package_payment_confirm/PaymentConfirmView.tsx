@@ -1,5 +1,5 @@
 import { isOffline, thumbnail, type Package } from '@curavista/rest_client';
-import { NormalScreen, Picture, ShareBackButton, ShareConfirmButton } from '@curavista/share_widget';
+import { InlineLink, NormalScreen, Picture, ShareBackButton, ShareConfirmButton } from '@curavista/share_widget';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../../hospital/NetworkImage';
@@ -15,7 +15,7 @@ export interface PaymentConfirmViewProps {
   readonly onPay: () => void;
 }
 
-const GREY = '#8E9AAB';
+const GREY = '#5F6B78';
 const RED = '#FF5630';
 const BLUE = '#2F80ED';
 
@@ -107,9 +107,9 @@ export function PaymentConfirmView(p: PaymentConfirmViewProps) {
             <Text style={styles.termsTitle}>{s.payment_confirm_policy}</Text>
             <Text style={styles.termsText}>
               {s.payment_confirm_policy_description}
-              <Text style={styles.link} onPress={p.onShowTerms} accessibilityRole="link">
+              <InlineLink style={styles.link} onPress={p.onShowTerms}>
                 {s.payment_confirm_policy_our}
-              </Text>
+              </InlineLink>
             </Text>
           </View>
           <ShareConfirmButton

@@ -157,7 +157,7 @@ export function CommentsBottomSheet({
           multiline
           numberOfLines={3}
           placeholder={s.video_detail_write_comment_hint}
-          placeholderTextColor="#8F9BB3"
+          placeholderTextColor="#5F6B78"
           style={styles.input}
           accessibilityLabel={s.video_detail_write_comment_hint}
           testID="comments-input"

@@ -95,7 +95,7 @@ export function VideoSearchScreen({ args, onClose }: { args: VideoSearchArgs; on
                 value={keyword}
                 onChangeText={onKeyword}
                 placeholder={s.video_search_hint_text}
-                placeholderTextColor="#8F9BB3"
+                placeholderTextColor="#5F6B78"
                 autoCorrect={false}
                 spellCheck={false}
                 autoComplete="off"

@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   label: { fontSize: 14, fontWeight: '700' },
   labelOn: { color: '#FFFFFF' },
-  labelOff: { color: '#8E9AAB' },
+  labelOff: { color: '#5F6B78' },
   gap: { width: 8 },
 });

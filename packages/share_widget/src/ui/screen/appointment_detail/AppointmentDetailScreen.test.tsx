@@ -1,7 +1,8 @@
-import { BlocProvider, FakeClock, container, flushMicrotasks } from '@curavista/core';
+import { AppLinks, BlocProvider, FakeClock, container, flushMicrotasks } from '@curavista/core';
 import {
   ApiError,
   Appointment,
+  Attachment,
   AppointmentRepository,
   DoctorInAppointment,
   PatientInAppointment,
@@ -123,6 +124,35 @@ describe('AppointmentDetailScreen', () => {
     expect(screen.getByTestId('appointment-detail-payment')).toBeTruthy();
     expect(screen.getByTestId('appointment-detail-apply-coupon')).toBeTruthy();
     expect(screen.getByTestId('appointment-detail-pay')).toBeTruthy();
+  });
+
+  it("the patient's documents: a PDF shows the file icon and opens outside; a picture opens the viewer with one way out", async () => {
+    const openExternal = jest.fn(() => Promise.resolve());
+    container.registerSingleton(AppLinks, { openExternal } as unknown as AppLinks);
+    await show(
+      at({
+        status: 'FULFILLED',
+        start: minutes(-600),
+        end: minutes(-585),
+        doctor,
+        attachments: [
+          Attachment.create({ name: 'ket-qua.pdf', url: 'https://files.example/ket-qua.pdf', type: 'application/pdf' }),
+          Attachment.create({ name: 'anh.jpg', url: 'https://files.example/anh.jpg' }),
+        ],
+      }),
+    );
+    const documents = screen.getByTestId('appointment-detail-patient-documents');
+    expect(within(documents).getAllByTestId('attachment-file-thumb')).toHaveLength(1);
+
+    await act(async () => fireEvent.press(within(documents).getByLabelText('ket-qua.pdf')));
+    expect(openExternal).toHaveBeenCalledWith('https://files.example/ket-qua.pdf');
+    expect(screen.queryByTestId('view-attachment')).toBeNull();
+
+    await act(async () => fireEvent.press(within(documents).getByLabelText('anh.jpg')));
+    const viewer = screen.getByTestId('view-attachment');
+    expect(within(screen.getByTestId('overlay-dialog')).getAllByRole('button')).toHaveLength(2); // backdrop and back
+    await act(async () => fireEvent.press(within(viewer).getByTestId('share-back-button')));
+    expect(screen.queryByTestId('view-attachment')).toBeNull();
   });
 
   it('a failed read shows the service message with a retry that reads again', async () => {

@@ -36,7 +36,7 @@ import { useShareTexts } from '../../shareTexts';
 import { AppointmentDetailCubit, failureMessage, type AppointmentDetailState } from './appointmentDetailCubit';
 import { AppointmentDetailFlows, type AppointmentDetailFlowPorts } from './appointmentDetailFlows';
 import { AppointmentDetailView } from './AppointmentDetailView';
-import { platformDocumentOpeners } from './documentItems';
+import { openDocument, platformDocumentOpeners } from './documentItems';
 
 /** The root route that shows a scheduled consultation. */
 export const RATING_PROMPT_DELAY_MS = 1000;
@@ -208,7 +208,7 @@ function AppointmentDetailWiring({
       }
       onClose={() => navigation.goBack()}
       onOpenDoctor={openDoctor}
-      onOpenAttachment={(attachment) => void platformDocumentOpeners(overlay, texts.close).showViewer(attachment)}
+      onOpenAttachment={(attachment) => void openDocument(attachment, platformDocumentOpeners(overlay))}
     />
   );
 }

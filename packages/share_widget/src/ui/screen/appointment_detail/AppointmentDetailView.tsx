@@ -35,7 +35,7 @@ import {
   statusTextKey,
   type PaymentAmount,
 } from './appointmentDetailRules';
-import { UploadDocumentItem } from './documentItems';
+import { hasPictureThumbnail, UploadDocumentItem } from './documentItems';
 
 /** The loading face of the appointment pages: a white panel of eight bars. */
 export function AppointmentDetailSkeleton() {
@@ -425,7 +425,7 @@ function PatientDocuments({
             onPress={() => onOpen(attachment)}
             style={[styles.rowCenter, i > 0 ? styles.gap24 : null]}
           >
-            <AttachmentThumb url={attachment.url} />
+            <AttachmentThumb attachment={attachment} />
             <Text style={[styles.text, styles.fill, styles.gapStart]} numberOfLines={1}>
               {name}
             </Text>
@@ -436,9 +436,20 @@ function PatientDocuments({
   );
 }
 
-function AttachmentThumb({ url }: { url: string | undefined }) {
-  if (!url) return <SharePicture path="assets/ic_note.svg" width={50} height={80} />;
-  return <Image source={{ uri: url }} style={styles.thumb} resizeMode="cover" />;
+/** A picture's own thumbnail; a document (a PDF, say) or a picture that fails to load shows the file icon. */
+function AttachmentThumb({ attachment }: { attachment: Attachment }) {
+  const [failed, setFailed] = useState(false);
+  if (!attachment.url) return <SharePicture path="assets/ic_note.svg" width={50} height={80} />;
+  if (failed || !hasPictureThumbnail(attachment)) {
+    return (
+      <View style={[styles.thumb, styles.center]} testID="attachment-file-thumb">
+        <SharePicture path="assets/ic_file_thumbnail.svg" packageName="user_profile" size={50} />
+      </View>
+    );
+  }
+  return (
+    <Image source={{ uri: attachment.url }} style={styles.thumb} resizeMode="cover" onError={() => setFailed(true)} />
+  );
 }
 
 /** The doctor of an appointment, with the fee of a quarter hour. */

@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { CheckType } from '../../../domain/model/attachment';
 import { useAppTheme } from '../../../theme/ThemeProvider';
 import { useRootOverlay, type OverlayController } from '../../overlay/OverlayHost';
-import { Picture, SharePicture } from '../../picture/SharePicture';
+import { SharePicture } from '../../picture/SharePicture';
 import { useShareTexts } from '../../shareTexts';
 import { ButtonTap } from '../../widget/ButtonTap';
 import { ViewAttachmentWidget } from '../../widget/media/media';
@@ -59,30 +59,34 @@ export async function openDocument(attachment: Attachment, openers: DocumentOpen
 }
 
 /** The platform's openers: the URL handler for PDFs and other files, the full-screen viewer for pictures. */
-export function platformDocumentOpeners(overlay: OverlayController, closeLabel: string): DocumentOpeners {
+export function platformDocumentOpeners(overlay: OverlayController): DocumentOpeners {
   const external = (url: string) => container.get(AppLinks).openExternal(url);
   return {
     openExternal: external,
     openFile: external,
+    // The viewer's own back arrow closes it: one way out, not two drawn over each other.
     showViewer: (attachment) =>
       overlay.show({
         kind: 'dialog',
         render: (close) => (
           <View style={StyleSheet.absoluteFill}>
-            <ViewAttachmentWidget attachment={attachment} />
-            <ButtonTap accessibilityLabel={closeLabel} onPress={() => close()} style={styles.viewerClose}>
-              <Picture name="close" size={24} />
-            </ButtonTap>
+            <ViewAttachmentWidget attachment={attachment} onClose={() => close()} />
           </View>
         ),
       }),
   };
 }
 
+/** Whether a document's thumbnail can be its own picture: a picture by type, else by extension. */
+export function hasPictureThumbnail(attachment: Pick<Attachment, 'url' | 'type'>): boolean {
+  if (!attachment.url) return false;
+  if (attachment.type) return attachment.type.startsWith('image/');
+  return CheckType.isImage({ url: attachment.url }) !== false;
+}
+
 function useOpeners(openers: DocumentOpeners | undefined): DocumentOpeners {
   const overlay = useRootOverlay();
-  const texts = useShareTexts();
-  return openers ?? platformDocumentOpeners(overlay, texts.close);
+  return openers ?? platformDocumentOpeners(overlay);
 }
 
 export interface DocumentItemProps {
@@ -106,7 +110,7 @@ export function UploadDocumentItem({ attachment, openers }: DocumentItemProps) {
       style={[styles.card, { borderColor: theme.palette.line, backgroundColor: theme.palette.white }]}
     >
       <View style={styles.thumb}>
-        {url && !failed && attachment.type !== 'application/pdf' ? (
+        {url && !failed && hasPictureThumbnail(attachment) ? (
           <Image source={{ uri: url }} style={styles.fillBox} resizeMode="cover" onError={() => setFailed(true)} />
         ) : (
           <SharePicture path="assets/ic_file_thumbnail.svg" packageName="user_profile" size={80} />
@@ -147,5 +151,4 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginHorizontal: 12, fontWeight: '700' },
   compact: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingVertical: 8 },
   compactName: { flex: 1, marginLeft: 8 },
-  viewerClose: { position: 'absolute', top: 40, left: 16 },
 });

@@ -1,5 +1,5 @@
 import type { Patient } from '@curavista/rest_client';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -16,6 +16,7 @@ import { SharePicture } from '../../picture/SharePicture';
 import { useShareTexts } from '../../shareTexts';
 import { ButtonTap } from '../../widget/ButtonTap';
 import { ShareBackButton, ShareConfirmButton, ShareIconButton } from '../../widget/buttons';
+import { fieldErrorLink } from '../../widget/fieldError';
 import { AppIgnorePointer } from '../../widget/indicators';
 import { KycStatusHeader, ShareUserAvatar } from '../../widget/media/media';
 import { ShareAppBar, ShareScaffold } from '../../widget/ShareScaffold';
@@ -47,6 +48,7 @@ export function RelativeDetailView(props: RelativeDetailViewProps) {
   const theme = useAppTheme();
   const texts = useShareTexts();
   const { state, patient, form, errors } = props;
+  const id = useId();
   const owner = patient?.isAccountOwner === true;
   const open = state.option !== 'view';
   const avatarUrl = state.avatar.kind === 'internet' ? state.avatar.url : undefined;
@@ -66,6 +68,7 @@ export function RelativeDetailView(props: RelativeDetailViewProps) {
     </Text>
   );
   const fill = { backgroundColor: open ? theme.palette.softFill : theme.palette.disabledFill };
+  const errorColor = { color: theme.palette.accentRed };
   const textField = (
     field: keyof RelativeFormTexts,
     label: string,
@@ -76,6 +79,7 @@ export function RelativeDetailView(props: RelativeDetailViewProps) {
     <View style={styles.field} key={field}>
       {fieldTitle(label, required)}
       <TextInput
+        {...fieldErrorLink(`${id}-${field}`, errors[field]).field}
         value={form[field]}
         onChangeText={(text) => props.onText(field, text)}
         editable={open}
@@ -85,7 +89,11 @@ export function RelativeDetailView(props: RelativeDetailViewProps) {
         testID={`relative-${field}`}
         style={[styles.input, fill, { color: theme.palette.title }]}
       />
-      {errors[field] ? <Text style={[styles.error, { color: theme.palette.accentRed }]}>{errors[field]}</Text> : null}
+      {errors[field] ? (
+        <Text {...fieldErrorLink(`${id}-${field}`, errors[field]).message} style={[styles.error, errorColor]}>
+          {errors[field]}
+        </Text>
+      ) : null}
     </View>
   );
   const pickerField = (
@@ -101,6 +109,7 @@ export function RelativeDetailView(props: RelativeDetailViewProps) {
       {fieldTitle(label, required)}
       <AppIgnorePointer dim={dimmed}>
         <ButtonTap
+          fieldProps={fieldErrorLink(`${id}-${field}`, errors[field]).field}
           onPress={open ? onPress : undefined}
           accessibilityLabel={label}
           testID={`relative-${field}`}
@@ -112,7 +121,11 @@ export function RelativeDetailView(props: RelativeDetailViewProps) {
           {trailing}
         </ButtonTap>
       </AppIgnorePointer>
-      {errors[field] ? <Text style={[styles.error, { color: theme.palette.accentRed }]}>{errors[field]}</Text> : null}
+      {errors[field] ? (
+        <Text {...fieldErrorLink(`${id}-${field}`, errors[field]).message} style={[styles.error, errorColor]}>
+          {errors[field]}
+        </Text>
+      ) : null}
     </View>
   );
   const address = (level: AddressLevel, label: string, hint: string) => {

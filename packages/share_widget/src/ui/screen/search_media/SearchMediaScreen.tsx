@@ -109,7 +109,7 @@ function SearchMediaWiring({ patients, onAction, selectedIndex, onClose }: Searc
               onChangeText={setText}
               onSubmitEditing={() => search(state.selectedPatientId, state.listPatient)}
               placeholder={texts.search_media_screen_hint_text}
-              placeholderTextColor="#8F9BB3"
+              placeholderTextColor="#5F6B78"
               returnKeyType="search"
               accessibilityLabel={texts.search_media_screen_hint_text}
               style={styles.input}
@@ -255,5 +255,5 @@ const styles = StyleSheet.create({
   sheetTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   sheetName: { fontWeight: '700' },
-  sheetSecond: { color: '#8E9AAB' },
+  sheetSecond: { color: '#5F6B78' },
 });

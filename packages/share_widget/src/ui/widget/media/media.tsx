@@ -141,9 +141,12 @@ type Resolved =
 export function ViewAttachmentWidget({
   attachment,
   fileStore = container.isRegistered(FileStore) ? container.get(FileStore) : undefined,
+  onClose,
 }: {
   attachment: AttachmentLike;
   fileStore?: FileStore;
+  /** Shown over the screen (a dialog), the back arrow closes it; on a page it goes back. */
+  onClose?: () => void;
 }) {
   const { palette } = useAppTheme();
   const insets = useInsets();
@@ -198,7 +201,7 @@ export function ViewAttachmentWidget({
     <View style={[styles.fill, { backgroundColor: palette.black }]} testID="view-attachment">
       {content}
       <View style={[styles.back, { top: insets.top + 24 }]}>
-        <ShareBackButton />
+        <ShareBackButton {...(onClose ? { onPress: onClose } : {})} />
       </View>
     </View>
   );
