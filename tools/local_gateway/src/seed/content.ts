@@ -93,6 +93,9 @@ function videoLinkOf(id: number): Pick<ContentJson, 'videoLink' | 'videoSource'>
   if (id === 13) return { videoLink: code, videoSource: 'YOUTUBE' };
   if (id === 9) return { videoLink: 'https://vt.tiktok.com/ZScvDemo9/', videoSource: 'TIKTOK' };
   if (id === 16) return { videoLink: 'https://www.tiktok.com/@curavista.demo/live', videoSource: 'TIKTOK' };
+  // The first category's suggestions hold a Facebook video too.
+  if (id === 19)
+    return { videoLink: `https://www.facebook.com/curavista.demo/videos/${1000 + id}/`, videoSource: 'FACEBOOK' };
   switch (id % 4) {
     case 1:
       return { videoLink: `https://www.youtube.com/watch?v=${code}`, videoSource: 'YOUTUBE' };
