@@ -13,8 +13,15 @@ export function InMemoryYouTubePlayerView(props: YouTubePlayerViewProps) {
   const handle = useMemo<YouTubePlayerHandle>(() => {
     const note = (c: string) => setCommands((list) => [...list, c].slice(-8));
     return {
-      play: () => note('play'),
-      pause: () => note('pause'),
+      // Like a player, it reports the state a command puts it in.
+      play: () => {
+        note('play');
+        latest.current.onPlayingChange(true);
+      },
+      pause: () => {
+        note('pause');
+        latest.current.onPlayingChange(false);
+      },
       mute: () => note('mute'),
       unmute: () => note('unmute'),
       progress: async () => ({ position: 0, duration: 0 }),

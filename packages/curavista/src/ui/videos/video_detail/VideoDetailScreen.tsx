@@ -172,7 +172,7 @@ export function VideoDetailScreen({ args }: { args: VideoDetailScreenArgs }) {
   if (width > height) {
     return (
       <View style={styles.landscape} testID="screen-video-detail">
-        <View style={{ height, width: Math.min(width, height * PLAYER_RATIO) }}>{player}</View>
+        <View style={{ height, width }}>{player}</View>
         <View style={styles.back}>
           <ShareBackButton />
         </View>

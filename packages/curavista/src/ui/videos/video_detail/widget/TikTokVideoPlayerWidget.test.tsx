@@ -73,6 +73,7 @@ describe('the TikTok player on phones', () => {
     expect(screen.getByTestId('tiktok-loading')).toBeTruthy();
     act(() => web.props.onProgress?.(100));
     expect(screen.queryByTestId('tiktok-loading')).toBeNull();
+    await settle(); // the cover picture finds its source
   });
 
   it('a full load before any video address is found leaves it covered', async () => {

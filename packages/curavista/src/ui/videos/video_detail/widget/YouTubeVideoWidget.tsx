@@ -61,7 +61,7 @@ export function YouTubeVideoWidget({ url, onEnded, isFullScreen, isLive }: YouTu
     if (!controls.shown || !playing || isLive) return;
     const read = () =>
       void handle.current?.progress().then(
-        (p) => setProgress(p),
+        (p) => setProgress((was) => (was.position === p.position && was.duration === p.duration ? was : p)),
         () => undefined,
       );
     read();
