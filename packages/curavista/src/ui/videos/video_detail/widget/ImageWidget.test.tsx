@@ -1,5 +1,6 @@
 import { InMemoryLocalFiles, LocalFiles, container, developerLog } from '@curavista/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { ImageWidget } from './ImageWidget';
 
@@ -23,6 +24,15 @@ describe('the picture view', () => {
     expect(screen.queryByTestId('image-widget-broken')).toBeNull();
     const line = developerLog.entries.find((e) => e.name === 'ImageWidget');
     expect(line?.message).toMatch(/^load: imageProvider=https:\/\/c\.example\/cover\.jpg, width=\d+, height=\d+$/);
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(picture.props.source).toEqual({
+      uri: 'https://c.example/cover.jpg',
+      cacheKey: 'https://c.example/cover.jpg',
+    });
+    act(() => picture.props.onProgress({ loaded: 30, total: 120 }));
+    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(25);
+    act(() => picture.props.onLoad({}));
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows an existing device file through the files port', async () => {

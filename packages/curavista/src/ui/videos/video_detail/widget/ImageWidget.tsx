@@ -1,7 +1,8 @@
 import { LocalFiles, container, developerLog } from '@curavista/core';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
 import { brokenIconSize, rawTargetSize, targetSize, type TargetSize } from './imageSizes';
 import { isUrl } from './playerChoice';
@@ -74,10 +75,7 @@ export function ImageWidget({ url, fit = 'contain' }: { url: string; fit?: Image
       ) : null}
       {progress !== undefined && !broken ? (
         <View style={styles.center}>
-          <ActivityIndicator
-            color="#FFFFFF"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-          />
+          <ProgressRing share={progress} />
         </View>
       ) : null}
       {broken ? (
@@ -85,6 +83,35 @@ export function ImageWidget({ url, fit = 'contain' }: { url: string; fit?: Image
           <PlayerIcon name="brokenImage" size={brokenIconSize(raw)} />
         </View>
       ) : null}
+    </View>
+  );
+}
+
+const RING = 36;
+const RADIUS = 15;
+const AROUND = 2 * Math.PI * RADIUS;
+
+/** The loaded share of the picture's bytes as a ring. */
+function ProgressRing({ share }: { share: number }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+    >
+      <Svg width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`}>
+        <Circle cx={RING / 2} cy={RING / 2} r={RADIUS} stroke="rgba(255,255,255,0.3)" strokeWidth={3} fill="none" />
+        <Circle
+          cx={RING / 2}
+          cy={RING / 2}
+          r={RADIUS}
+          stroke="#FFFFFF"
+          strokeWidth={3}
+          fill="none"
+          strokeDasharray={`${AROUND * share} ${AROUND}`}
+          transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+        />
+      </Svg>
     </View>
   );
 }
