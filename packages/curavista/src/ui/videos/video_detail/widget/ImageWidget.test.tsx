@@ -29,9 +29,13 @@ describe('the picture view', () => {
       uri: 'https://c.example/cover.jpg',
       cacheKey: 'https://c.example/cover.jpg',
     });
-    act(() => picture.props.onProgress({ loaded: 30, total: 120 }));
+    act(() => {
+      picture.props.onProgress({ loaded: 30, total: 120 });
+    });
     expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(25);
-    act(() => picture.props.onLoad({}));
+    act(() => {
+      picture.props.onLoad({});
+    });
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
