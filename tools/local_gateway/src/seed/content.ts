@@ -150,8 +150,9 @@ export function seedContentData() {
       tags: ['sức khoẻ', CATEGORY_NAMES[i % 6]!.toLowerCase()],
       categories: [categories[i % 6]!],
       videoType: livestream ? 'LIVESTREAM' : 'NORMAL',
-      videoAnalytic: analytic(id),
-      analytic: analytic(id),
+      // A livestream always has viewers.
+      videoAnalytic: livestream ? { ...analytic(id), liveViews: 40 + id } : analytic(id),
+      analytic: livestream ? { ...analytic(id), liveViews: 40 + id } : analytic(id),
       createdAt: iso(BASE_TIME - i * 7 * HOUR),
       isLiked: false,
       isSeen: false,

@@ -20,7 +20,7 @@ jest.mock('react-native-webview', () => ({
       injectJavaScript: (s: string) => mockWeb.injected.push(s),
       reload: jest.fn(),
     }));
-/* eslint-enable @typescript-eslint/no-require-imports */
+    /* eslint-enable @typescript-eslint/no-require-imports */
     return null;
   }),
 }));
