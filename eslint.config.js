@@ -27,11 +27,15 @@ const vendorSdks = [
   'expo-apple-authentication',
   'expo-screen-orientation',
   'expo-keep-awake',
+  'expo-navigation-bar',
+  'react-native-youtube-iframe',
+  'youtube-player',
+  'youtube-player/*',
   '@sentry/*',
 ];
 const adapterFiles = [
   'packages/core/src/adapters/**',
-  'packages/core/src/platform/*/{expo,Expo,firebase,firestore,netInfo,asyncStorage,native,browser,authSession,sentry,twilio}*.{ts,tsx}',
+  'packages/core/src/platform/*/{expo,Expo,firebase,firestore,netInfo,asyncStorage,native,Native,browser,Browser,authSession,sentry,twilio}*.{ts,tsx}',
   'packages/core/src/platform/**/*.test.{ts,tsx}',
 ];
 

@@ -37,3 +37,4 @@ export { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
 export { ExpoTonePlayer } from '../platform/tone_player/expoTonePlayer';
 export { NativeAppLifecycle, lifecycleStateOf } from '../platform/app_lifecycle/nativeAppLifecycle';
 export { TwilioVideoRooms, cameraSourceOf, type TwilioVideoModule } from '../platform/video_rooms/twilioVideoRooms';
+export { LazyPlayerWebView, LazyTikTokEmbedView, LazyYouTubePlayerView } from './playerViews';

@@ -25,3 +25,4 @@ export { ReactNativeShareSheet } from '../platform/share_sheet/reactNativeShareS
 export { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
 export { ExpoTonePlayer } from '../platform/tone_player/expoTonePlayer';
 export { NativeAppLifecycle, lifecycleStateOf } from '../platform/app_lifecycle/nativeAppLifecycle';
+export { LazyPlayerWebView, LazyTikTokEmbedView, LazyYouTubePlayerView } from './playerViews';

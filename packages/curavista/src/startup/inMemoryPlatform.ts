@@ -34,6 +34,12 @@ import {
   InMemoryPublicIpLookup,
   InMemoryPushMessaging,
   InMemoryQrScannerView,
+  InMemoryPlayerWebView,
+  InMemoryTikTokEmbedView,
+  InMemoryYouTubePlayerView,
+  PlayerWebView,
+  TikTokEmbedView,
+  YouTubePlayerView,
   InMemoryCameraView,
   CameraView,
   InMemoryRemoteConfig,
@@ -91,6 +97,9 @@ export function inMemoryPlatform() {
     socialSignIn: new InMemorySocialSignIn() as SocialSignIn,
     imagePicker: new InMemoryImagePicker() as ImagePicker,
     qrScannerView: InMemoryQrScannerView as QrScannerView,
+    youTubePlayerView: InMemoryYouTubePlayerView as YouTubePlayerView,
+    playerWebView: InMemoryPlayerWebView as PlayerWebView,
+    tikTokEmbedView: InMemoryTikTokEmbedView as TikTokEmbedView,
     cameraView: InMemoryCameraView as CameraView,
     videoRooms: new InMemoryVideoRooms(),
     keepAwake: new InMemoryKeepAwake(),
@@ -131,6 +140,9 @@ export function registerPlatform(target: Container, p: { [K in keyof PlatformSer
   target.registerSingleton(SocialSignIn, p.socialSignIn as SocialSignIn);
   target.registerSingleton(ImagePicker, p.imagePicker as ImagePicker);
   target.registerSingleton(QrScannerView, p.qrScannerView as QrScannerView);
+  target.registerSingleton(YouTubePlayerView, p.youTubePlayerView as YouTubePlayerView);
+  target.registerSingleton(PlayerWebView, p.playerWebView as PlayerWebView);
+  target.registerSingleton(TikTokEmbedView, p.tikTokEmbedView as TikTokEmbedView);
   target.registerSingleton(CameraView, p.cameraView as CameraView);
   target.registerSingleton(VideoRooms, p.videoRooms as VideoRooms);
   target.registerSingleton(KeepAwake, p.keepAwake as KeepAwake);

@@ -4,8 +4,10 @@ import {
   ImagePicker,
   InMemoryCallKeep,
   InMemorySocialSignIn,
+  PlayerWebView,
   QrScannerView,
   SocialSignIn,
+  YouTubePlayerView,
   configureCoreDependencies,
   type Container,
 } from '@curavista/core';
@@ -14,6 +16,8 @@ import {
   ExpoCameraView,
   ExpoImagePickerService,
   ExpoQrScannerView,
+  LazyPlayerWebView,
+  LazyYouTubePlayerView,
   connectFirebase,
   registerPlatformAdapters,
 } from '@curavista/core/adapters';
@@ -42,6 +46,9 @@ export function registerAppPlatform(target: Container): void {
   target.registerLazySingleton(ImagePicker, () => new ExpoImagePickerService());
   target.registerSingleton(QrScannerView, ExpoQrScannerView);
   target.registerSingleton(CameraView, ExpoCameraView);
+  // Phones play TikTok through the player web view; the embed view is the browser's.
+  target.registerSingleton(YouTubePlayerView, LazyYouTubePlayerView);
+  target.registerSingleton(PlayerWebView, LazyPlayerWebView);
   target.registerLazySingleton(SocialSignIn, socialSignIn);
   // No native incoming-call component in this build yet: calls are kept in memory, never shown.
   target.registerLazySingleton(CallKeep, () => new InMemoryCallKeep());

@@ -15,6 +15,12 @@ import {
   InMemoryDeviceInfo,
   InMemoryDocumentStore,
   InMemoryShareSheet,
+  InMemoryPlayerWebView,
+  InMemoryTikTokEmbedView,
+  InMemoryYouTubePlayerView,
+  PlayerWebView,
+  TikTokEmbedView,
+  YouTubePlayerView,
   InMemoryFileStore,
   InMemoryLocalNotifications,
   InMemoryPushMessaging,
@@ -32,7 +38,14 @@ import {
   configureCoreDependencies,
   type Container,
 } from '@curavista/core';
-import { ExpoCameraView, ExpoImagePickerService, registerPlatformAdapters } from '@curavista/core/adapters';
+import {
+  ExpoCameraView,
+  ExpoImagePickerService,
+  LazyPlayerWebView,
+  LazyTikTokEmbedView,
+  LazyYouTubePlayerView,
+  registerPlatformAdapters,
+} from '@curavista/core/adapters';
 import { env, isLoopbackHost } from '@curavista/rest_client';
 
 import { storedDemoIdentity } from './demoIdentity';
@@ -80,10 +93,12 @@ export function registerAppPlatform(target: Container): void {
     () => new InMemoryDeviceInfo({ platform: 'web', appVersion: '1.0.0', deviceName: 'Browser' }),
   );
   const environment = env();
-  registerAppServices(
-    target,
-    isLoopbackHost(environment.API_HOST) ? `${environment.API_BASE_PATH}/loopback/public-ip` : publicIpServiceUrl,
-  );
+  // No video host is reachable from the demo: its players are stand-ins that play nothing.
+  const demo = isLoopbackHost(environment.API_HOST);
+  target.registerSingleton(YouTubePlayerView, demo ? InMemoryYouTubePlayerView : LazyYouTubePlayerView);
+  target.registerSingleton(PlayerWebView, demo ? InMemoryPlayerWebView : LazyPlayerWebView);
+  target.registerSingleton(TikTokEmbedView, demo ? InMemoryTikTokEmbedView : LazyTikTokEmbedView);
+  registerAppServices(target, demo ? `${environment.API_BASE_PATH}/loopback/public-ip` : publicIpServiceUrl);
 }
 
 /** One track of the browser's camera or microphone; none when the page may not use them. */

@@ -93,6 +93,9 @@ function videoLinkOf(id: number): Pick<ContentJson, 'videoLink' | 'videoSource'>
   if (id === 13) return { videoLink: code, videoSource: 'YOUTUBE' };
   if (id === 9) return { videoLink: 'https://vt.tiktok.com/ZScvDemo9/', videoSource: 'TIKTOK' };
   if (id === 16) return { videoLink: 'https://www.tiktok.com/@curavista.demo/live', videoSource: 'TIKTOK' };
+  // The first category's suggestions hold a Facebook video too.
+  if (id === 19)
+    return { videoLink: `https://www.facebook.com/curavista.demo/videos/${1000 + id}/`, videoSource: 'FACEBOOK' };
   switch (id % 4) {
     case 1:
       return { videoLink: `https://www.youtube.com/watch?v=${code}`, videoSource: 'YOUTUBE' };
@@ -147,8 +150,9 @@ export function seedContentData() {
       tags: ['sức khoẻ', CATEGORY_NAMES[i % 6]!.toLowerCase()],
       categories: [categories[i % 6]!],
       videoType: livestream ? 'LIVESTREAM' : 'NORMAL',
-      videoAnalytic: analytic(id),
-      analytic: analytic(id),
+      // A livestream always has viewers.
+      videoAnalytic: livestream ? { ...analytic(id), liveViews: 40 + id } : analytic(id),
+      analytic: livestream ? { ...analytic(id), liveViews: 40 + id } : analytic(id),
       createdAt: iso(BASE_TIME - i * 7 * HOUR),
       isLiked: false,
       isSeen: false,

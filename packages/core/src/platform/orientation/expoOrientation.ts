@@ -1,5 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { StatusBar } from 'react-native';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import type { Orientation } from './orientation';
 
@@ -26,7 +27,14 @@ export class ExpoOrientation implements Orientation {
   }
 
   async setSystemBarsHidden(hidden: boolean): Promise<void> {
-    // The Android navigation bar needs expo-navigation-bar, which this build does not carry.
-    StatusBar.setHidden(hidden, 'fade');
+    setStatusBarHidden(hidden, 'fade');
+    // Only Android has a navigation bar to hide; elsewhere the module merely warns.
+    if (Platform.OS !== 'android') return;
+    try {
+      const { NavigationBar } = await import('expo-navigation-bar');
+      NavigationBar.setHidden(hidden);
+    } catch {
+      // A build without the module keeps its navigation bar.
+    }
   }
 }

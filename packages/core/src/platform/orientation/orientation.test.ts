@@ -1,5 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { StatusBar } from 'react-native';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { NavigationBar } from 'expo-navigation-bar';
+import { Platform } from 'react-native';
 
 import { ExpoOrientation } from './expoOrientation';
 
@@ -7,6 +9,8 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
   OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2, LANDSCAPE: 5 },
 }));
+jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setHidden: jest.fn() } }));
 
 describe('the orientation adapter', () => {
   it.each([
@@ -19,10 +23,21 @@ describe('the orientation adapter', () => {
     expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(lock);
   });
 
-  it('hides and shows the status bar', async () => {
-    const setHidden = jest.spyOn(StatusBar, 'setHidden').mockImplementation(() => undefined);
-    await new ExpoOrientation().setSystemBarsHidden(true);
-    await new ExpoOrientation().setSystemBarsHidden(false);
-    expect(setHidden.mock.calls.map((c) => c[0])).toEqual([true, false]);
+  it.each([
+    ['android', [true, false]],
+    ['ios', []],
+  ] as const)('on %s hides and shows the status bar, and the navigation bar where there is one', async (os, nav) => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    (setStatusBarHidden as jest.Mock).mockClear();
+    (NavigationBar.setHidden as jest.Mock).mockClear();
+    try {
+      await new ExpoOrientation().setSystemBarsHidden(true);
+      await new ExpoOrientation().setSystemBarsHidden(false);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
+    expect((setStatusBarHidden as jest.Mock).mock.calls.map((c) => c[0])).toEqual([true, false]);
+    expect((NavigationBar.setHidden as jest.Mock).mock.calls.map((c) => c[0])).toEqual(nav);
   });
 });

@@ -4,8 +4,10 @@ import {
   Clock,
   FakeClock,
   InMemoryOrientation,
+  InMemoryYouTubePlayerView,
   LocalizationsProvider,
   Orientation,
+  YouTubePlayerView,
   container,
 } from '@curavista/core';
 import { PostShareData, Video, VideoAnalytic, type VideoComment } from '@curavista/rest_client';
@@ -25,6 +27,7 @@ function mount(video: Video) {
   container.registerSingleton(Clock, clock);
   const orientation = new InMemoryOrientation();
   container.registerSingleton(Orientation, orientation);
+  container.registerSingleton(YouTubePlayerView, InMemoryYouTubePlayerView);
   const use = {
     getComments: { call: jest.fn(async (_id: number) => [] as VideoComment[]) },
     addComment: { call: jest.fn(async (_a: object) => true) },
@@ -74,14 +77,17 @@ describe('the video page', () => {
   });
 
   it('a normal video joins nothing; the end of playback brings the suggestions back', async () => {
-    const h = mount(Video.create({ id: 6, title: 'Bài tập', videoLink: 'https://example.invalid/v/6' }));
+    const h = mount(
+      Video.create({ id: 6, title: 'Bài tập', videoLink: 'https://youtu.be/CvDemo00006', videoSource: 'YOUTUBE' }),
+    );
     await settle();
-    h.clock.advance(LIVE_REFRESH_MS * 2);
+    act(() => h.clock.advance(LIVE_REFRESH_MS * 2));
     expect(h.use.toggleLiveView.call).not.toHaveBeenCalled();
     expect(h.use.getAnalytics.call).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('video-detail-comments'));
     expect(screen.getByTestId('video-detail-comments-panel')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('video-viewer-end'));
+    expect(screen.getByTestId('player-stand-in-handed-0').props.children).toBe('YouTube · CvDemo00006');
+    fireEvent.press(screen.getByTestId('player-stand-in-end'));
     expect(screen.getByTestId('video-detail-suggestions-panel')).toBeTruthy();
   });
 });

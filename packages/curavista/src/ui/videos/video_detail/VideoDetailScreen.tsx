@@ -50,7 +50,7 @@ import { useS } from '../../../generated/l10n';
 import type { VideoDetailArgs } from '../videoDetailArgs';
 import { pushRootPath } from '../videoNavigation';
 import { VideoDetailBloc } from './videoDetailBloc';
-import { VideoViewerStandIn } from './VideoViewerStandIn';
+import { VideoViewerWidget } from './widget/VideoViewerWidget';
 
 export const LIVE_REFRESH_MS = 30_000;
 const PLAYER_RATIO = 414 / 233;
@@ -149,10 +149,11 @@ export function VideoDetailScreen({ args }: { args: VideoDetailScreenArgs }) {
 
   const analytics = state.videoAnalytics ?? zero;
   const player = (
-    <VideoViewerStandIn
+    <VideoViewerWidget
       url={video.videoLink ?? ''}
       source={video.videoSource ?? 'OTHER'}
       isLive={isLive}
+      isFullScreen={width > height}
       onEnded={() => setPanel('suggestions')}
     />
   );
@@ -171,7 +172,7 @@ export function VideoDetailScreen({ args }: { args: VideoDetailScreenArgs }) {
   if (width > height) {
     return (
       <View style={styles.landscape} testID="screen-video-detail">
-        <View style={{ height, width: Math.min(width, height * PLAYER_RATIO) }}>{player}</View>
+        <View style={{ height, width }}>{player}</View>
         <View style={styles.back}>
           <ShareBackButton />
         </View>

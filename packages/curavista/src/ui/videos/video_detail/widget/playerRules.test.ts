@@ -1,4 +1,4 @@
-import { onReady, onVisibility, visibleFraction, type YouTubePlayerState } from './playerRules';
+import { onReady, onVisibility, visibleFraction, type YouTubePlayerState, youTubeStartSettings } from './playerRules';
 
 const window = { x: 0, y: 0, width: 390, height: 844 };
 
@@ -31,5 +31,19 @@ describe('player visibility', () => {
     expect(onReady(shown).commands).toEqual(['play']);
     expect(onReady(idle).commands).toEqual([]);
     expect(onReady(shown).state).toMatchObject({ ready: true, playWhenReady: false });
+  });
+});
+
+describe('the YouTube start', () => {
+  it.each([false, true])('never starts at load, shows English captions from 0 s, no drag seek; live %s', (isLive) => {
+    expect(youTubeStartSettings(isLive)).toEqual({
+      autoPlay: false,
+      mute: false,
+      showCaptions: true,
+      captionLanguage: 'en',
+      startAt: 0,
+      isLive,
+      enableDragSeek: false,
+    });
   });
 });

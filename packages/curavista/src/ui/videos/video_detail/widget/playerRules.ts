@@ -1,3 +1,5 @@
+import type { YouTubeStartSettings } from '@curavista/core';
+
 /** A rectangle on screen: left, top, width and height. */
 export interface Box {
   readonly x: number;
@@ -50,5 +52,18 @@ export function onReady(state: YouTubePlayerState): { state: YouTubePlayerState;
   return {
     state: { ...state, ready: true, playWhenReady: false },
     commands: state.playWhenReady ? ['play'] : [],
+  };
+}
+
+/** The YouTube player's start: no start at load, captions in English from 0 s, no drag seeking. */
+export function youTubeStartSettings(isLive: boolean, muted = false): YouTubeStartSettings {
+  return {
+    autoPlay: false,
+    mute: muted,
+    showCaptions: true,
+    captionLanguage: 'en',
+    startAt: 0,
+    isLive,
+    enableDragSeek: false,
   };
 }

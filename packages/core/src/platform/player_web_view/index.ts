@@ -1,0 +1,8 @@
+export {
+  PlayerWebView,
+  type PlayerPage,
+  type PlayerWebViewHandle,
+  type PlayerWebViewProps,
+  type PlayerWebViewSettings,
+} from './playerWebView';
+export { InMemoryPlayerWebView } from './InMemoryPlayerWebView';

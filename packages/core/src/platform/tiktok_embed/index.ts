@@ -1,0 +1,10 @@
+export {
+  TIKTOK_ORIGIN,
+  TikTokEmbedView,
+  tikTokEmbedAddress,
+  tikTokEmbedEvent,
+  type TikTokEmbedCommand,
+  type TikTokEmbedHandle,
+  type TikTokEmbedViewProps,
+} from './tikTokEmbed';
+export { InMemoryTikTokEmbedView } from './InMemoryTikTokEmbedView';
