@@ -11,9 +11,7 @@ const REPLY_KEYS = { testingKit: 'COVID19TESTINGKIT', symptom: 'COVIDSYMPTOM', b
 export const EXAMINATION_TYPE_ID = 'examinationType';
 
 /** The three option lists of a value-set reply; undefined when one of them is missing. */
-export function f0OptionsOf(
-  sets: ReadonlyMap<string, readonly CodeSystem[]>,
-):
+export function f0OptionsOf(sets: ReadonlyMap<string, readonly CodeSystem[]>):
   | {
       readonly testingKit: readonly CodeSystem[];
       readonly symptom: readonly CodeSystem[];

@@ -1,0 +1,67 @@
+import type { Async, LoadingMixin } from '@curavista/core';
+import type { Appointment } from '@curavista/rest_client';
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import type { CovidScreenKit } from './covidScreenKit';
+
+/** Whether the booking outcome the holder shows is this screen's own request's. */
+export class OwnRequest {
+  private mine = false;
+
+  /** The screen sends its own request now. */
+  mark(): void {
+    this.mine = true;
+  }
+
+  get isMine(): boolean {
+    return this.mine;
+  }
+
+  /** The request's outcome has been acted on. */
+  done(): void {
+    this.mine = false;
+  }
+}
+
+export function useOwnRequest(): OwnRequest {
+  const [own] = useState(() => new OwnRequest());
+  return own;
+}
+
+/**
+ * A screen's reaction to its own request's outcome: the veil while it runs, the failure once (on
+ * its change), `onDone` on success. Values before the screen's request are not its own.
+ */
+export function useOwnOutcome<T>(
+  outcome: Async<T> | undefined,
+  own: OwnRequest,
+  loading: LoadingMixin,
+  kit: Pick<CovidScreenKit, 'showError'>,
+  onDone: (value: T) => void,
+  failureText: (text: string) => string = (text) => text,
+): void {
+  const done = useEffectEvent(onDone);
+  const failure = useEffectEvent(failureText);
+  useEffect(() => {
+    if (!own.isMine || outcome === undefined) return;
+    if (outcome.kind === 'loading') {
+      loading.showLoading();
+      return;
+    }
+    loading.hideLoading();
+    if (outcome.kind === 'fail') {
+      kit.showError(failure(outcome.error));
+      return;
+    }
+    own.done();
+    done(outcome.data);
+  }, [outcome, own, loading, kit]);
+}
+
+export const useOwnBookingOutcome = (
+  outcome: Async<Appointment> | undefined,
+  own: OwnRequest,
+  loading: LoadingMixin,
+  kit: Pick<CovidScreenKit, 'showError'>,
+  onBooked: (appointment: Appointment) => void,
+): void => useOwnOutcome(outcome, own, loading, kit, onBooked);
