@@ -40,22 +40,23 @@ export function useOwnOutcome<T>(
   onDone: (value: T) => void,
   failureText: (text: string) => string = (text) => text,
 ): void {
-  const done = useEffectEvent(onDone);
-  const failure = useEffectEvent(failureText);
-  useEffect(() => {
-    if (!own.isMine || outcome === undefined) return;
-    if (outcome.kind === 'loading') {
+  // Only a new outcome acts: the callbacks are read as they are then.
+  const act = useEffectEvent((value: Async<T>) => {
+    if (value.kind === 'loading') {
       loading.showLoading();
       return;
     }
     loading.hideLoading();
-    if (outcome.kind === 'fail') {
-      kit.showError(failure(outcome.error));
+    if (value.kind === 'fail') {
+      kit.showError(failureText(value.error));
       return;
     }
     own.done();
-    done(outcome.data);
-  }, [outcome, own, loading, kit]);
+    onDone(value.data);
+  });
+  useEffect(() => {
+    if (own.isMine && outcome !== undefined) act(outcome);
+  }, [outcome, own]);
 }
 
 export const useOwnBookingOutcome = (
