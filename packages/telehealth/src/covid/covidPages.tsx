@@ -6,6 +6,7 @@ import { DateTime } from 'luxon';
 import { useCallback } from 'react';
 
 import { useAreaNavigator } from '../common/useAreaNavigator';
+import { registerCovidPictures } from './common/covidDrawings';
 import { useResultMoves } from './common/covidScreenKit';
 import { SelectAppointmentCovidSlotScreen } from './covid_slots/SelectAppointmentCovidSlotScreen';
 import { MedicalRecordF0HomeScreen } from './declaration/MedicalRecordF0HomeScreen';
@@ -18,6 +19,7 @@ import { SupportF0Screen } from './support_f0/SupportF0Screen';
 // The COVID-19 pages of the area's route table: each reads what its screen needs from the area.
 
 export function InfoSupportRoute({ patient }: { readonly patient: Patient | undefined }) {
+  registerCovidPictures();
   const area = useAreaNavigator();
   return <InfoSupportScreen patient={patient} onOpen={(route, p) => void area.push(route, p)} />;
 }

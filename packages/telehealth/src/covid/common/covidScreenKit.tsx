@@ -11,6 +11,7 @@ import { TelehealthL10n } from '../../generated/l10n';
 import { VerifiedPhoneRoad } from '../../booking/phone_road/verifiedPhoneRoad';
 import { AppointmentBookingGlobalCubit } from '../../booking/state/appointmentBookingGlobalCubit';
 import type { BookingCovidResult } from '../result/bookingCovidResult';
+import { registerCovidPictures } from './covidDrawings';
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -60,6 +61,7 @@ export interface CovidScreenKit {
 }
 
 export function useCovidScreenKit(route: string): CovidScreenKit {
+  registerCovidPictures();
   const booking = useBloc(AppointmentBookingGlobalCubit);
   const notifier = useProvided(AppNotifierBloc);
   const overlay = useOverlay();
@@ -92,6 +94,7 @@ export function useCovidScreenKit(route: string): CovidScreenKit {
 
 /** The result page's two ways out. */
 export function useResultMoves(): { openAppointment(id: string): void; home(): void } {
+  registerCovidPictures();
   const area = useAreaNavigator();
   const navigation = useNavigation() as unknown as Nav;
   return useMemo(
