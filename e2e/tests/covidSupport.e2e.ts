@@ -156,6 +156,7 @@ test('a COVID time: a day, a time, Confirm, the owner, the result and its appoin
 
   const days = screen.locator('[data-testid^="covid-day-"]');
   await days.nth(1).click();
+  await screen.getByRole('tab', { name: '06:00 - 12:00' }).click();
   const tile = screen.locator('[data-testid$="-0800"]');
   await tile.waitFor({ timeout: 15_000 });
   await tile.click();

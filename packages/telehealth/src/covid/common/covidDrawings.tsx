@@ -56,4 +56,7 @@ export function registerCovidPictures(): void {
     'assets/empty_slot.svg': badge(paths.empty, '#8E9AAB', '#F3F7F9'),
     'assets/ic_upload_cloud.svg': glyph(paths.upload, '#1CC3D6'),
   });
+  registerPictures('share_widget', {
+    'assets/ic_message_question.svg': glyph(paths.question, '#1CC3D6'),
+  });
 }

@@ -291,8 +291,8 @@ export function SupportPostCovidScreen({ patient }: { readonly patient: Patient 
       }
     };
     body = (
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.form} testID="support-post-covid">
+      <View style={styles.page} testID="support-post-covid">
+        <ScrollView contentContainerStyle={styles.form}>
           {iconHeading(texts.support_post_covid_select_patient)}
           {people ? (
             <PatientList
