@@ -203,7 +203,10 @@ test('the post-COVID booking from the inbox: online, at a place and back, a date
   await form.getByText(DEMO_OWNER_NAME).count();
   await form.getByTestId('post-covid-type-last').click();
   await form.getByTestId('post-covid-places').waitFor();
+  await form.getByTestId('post-covid-place-field').click();
   await h.screenshot(page, 'covid-post-covid-place');
+  await form.getByTestId('post-covid-place-PLACE-02').click();
+  await form.getByTestId('post-covid-place-field').getByText('Phòng khám Mẫu Hòa Bình').waitFor();
   await form.getByTestId('post-covid-type-first').click();
   await form.getByTestId('post-covid-places').waitFor({ state: 'detached' });
   await form.getByTestId('post-covid-time-0').waitFor();

@@ -3,6 +3,7 @@ import {
   AppTrackingEvent,
   AppTrackingProvider,
   Attachment,
+  type AnswerItem,
   type DeclarationItem,
   type Patient,
 } from '@curavista/rest_client';
@@ -186,21 +187,11 @@ export function SupportPostCovidScreen({ patient }: { readonly patient: Patient 
           return (
             <View key={item.linkId}>
               <Text style={heading}>{item.text}</Text>
-              <View style={[styles.dropDown, { borderColor: theme.palette.line }]} testID="post-covid-places">
-                {options.map((option, i) => (
-                  <SupportF0CheckBox
-                    key={`${option.code ?? ''}-${i}`}
-                    checkBox={false}
-                    label={option.name ?? ''}
-                    chosen={(option.code ?? '') !== '' && option.code === state.supportPostCovidExaminationPlace}
-                    onPress={() => {
-                      if ((option.code ?? '') !== '') booking.updateSupportPostCovidExaminationPlace(option.code!);
-                    }}
-                    wrap
-                    testID={`post-covid-place-${option.code ?? i}`}
-                  />
-                ))}
-              </View>
+              <PlaceDropDown
+                options={options}
+                chosen={state.supportPostCovidExaminationPlace}
+                onChoose={(code) => booking.updateSupportPostCovidExaminationPlace(code)}
+              />
             </View>
           );
         case Q.latestPositiveDate: {
@@ -342,6 +333,52 @@ export function SupportPostCovidScreen({ patient }: { readonly patient: Patient 
   );
 }
 
+/** The places as a drop-down: the chosen one shown, the list open on a tap; an entry without code records nothing. */
+function PlaceDropDown({
+  options,
+  chosen,
+  onChoose,
+}: {
+  readonly options: readonly AnswerItem[];
+  readonly chosen: string;
+  readonly onChoose: (code: string) => void;
+}) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const shown = options.find((o) => (o.code ?? '') !== '' && o.code === chosen);
+  return (
+    <View style={[styles.dropDown, { borderColor: theme.palette.line }]} testID="post-covid-places">
+      <ButtonTap
+        onPress={() => setOpen((v) => !v)}
+        accessibilityLabel={shown?.name ?? ''}
+        testID="post-covid-place-field"
+        style={styles.dropDownField}
+      >
+        <Text style={[styles.flex, { color: theme.palette.title }]}>{shown?.name ?? ''}</Text>
+        <Text style={{ color: theme.palette.muted }}>{open ? '▴' : '▾'}</Text>
+      </ButtonTap>
+      {open
+        ? options.map((option, i) => (
+            <ButtonTap
+              key={`${option.code ?? ''}-${i}`}
+              onPress={() => {
+                setOpen(false);
+                if ((option.code ?? '') !== '') onChoose(option.code!);
+              }}
+              accessibilityLabel={option.name ?? ''}
+              testID={`post-covid-place-${option.code ?? i}`}
+              style={[styles.dropDownRow, { borderTopColor: theme.palette.line }]}
+            >
+              <Text style={{ color: option.code === chosen ? theme.palette.confirm : theme.palette.title }}>
+                {option.name ?? ''}
+              </Text>
+            </ButtonTap>
+          ))
+        : null}
+    </View>
+  );
+}
+
 /** One radio line per time; an empty choice takes the first time as soon as the block shows. */
 function AvailableTimes({
   item,
@@ -383,7 +420,9 @@ const styles = StyleSheet.create({
   heading: { marginTop: 16, marginBottom: 4 },
   iconHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 24 },
-  dropDown: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8 },
+  dropDown: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
+  dropDownField: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  dropDownRow: { minHeight: 44, justifyContent: 'center', borderTopWidth: 1 },
   dateField: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: 8, paddingHorizontal: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
