@@ -40,7 +40,7 @@ import { mainAppNavKey } from './navigation/mainAppNavKey';
 import { SessionScreens, preloadMainScreen } from './navigation/sessionScreens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { popUntilRoot, pushNamed } from './navigation/rootNavigation';
-import { devStartArguments, devStartRoute } from './startup/devStartAddress';
+import { devStartPush, devStartRoute } from './startup/devStartAddress';
 import { showErrorDialog, showUpdateDialog } from './ui/appDialogs';
 import { RootOverlayBridge, rootOverlay } from './ui/rootOverlay';
 import { SplashScreen } from './ui/SplashScreen';
@@ -170,7 +170,7 @@ async function react(state: GlobalState, holders: Holders, popups: RootPopups): 
       }
       return;
     case 'authenticated':
-      openDevStartRoute();
+      openDevStartRoute(userPatientRecord(state.profile));
       holders.appData.updatePatient(userPatientRecord(state.profile));
       holders.globalBloc.listenToLoginSession().catch((error: unknown) => holders.globalBloc.addError(error));
       await popups.afterAuthenticated(holders.globalBloc, state.profile);
@@ -197,14 +197,15 @@ function preloadMainScreenWhenSignedIn(): void {
 let devStartOpened = false;
 
 /** Kit-gallery builds only: the route of "#open=<route>", pushed once after the first sign-in. */
-function openDevStartRoute(): void {
+function openDevStartRoute(patient: Patient | undefined): void {
   if (process.env.EXPO_PUBLIC_KIT_GALLERY !== '1' || devStartOpened || typeof window === 'undefined') return;
   const route = devStartRoute(window.location?.hash);
-  if (!route) return;
+  const opening = route ? devStartPush(route, patient) : undefined;
+  if (!opening) return;
   devStartOpened = true;
   const clock = container.get(Clock);
   const push = (tries: number) => {
-    if (mainAppNavKey.isReady()) pushNamed(route, devStartArguments(route));
+    if (mainAppNavKey.isReady()) pushNamed(opening.name, opening.args);
     else if (tries > 0) clock.setTimeout(() => push(tries - 1), 100);
   };
   push(50);

@@ -69,8 +69,16 @@ describe('the demo gateway serves what the questionnaire, directory and search d
   test('questionnaires: intake, post-COVID and declaration forms; a declaration sent; one free post-COVID booking', async () => {
     const { appointments } = setUp();
     expect((await appointments.getAdmissionInit()).map((i) => i.linkId)).toEqual(['admissionType', 'services']);
-    expect((await appointments.getPostCovidQuestions()).length).toBeGreaterThan(0);
+    expect((await appointments.getPostCovidQuestions()).map((i) => i.linkId)).toEqual([
+      'examinationType',
+      'locationOfExamination',
+      'latestPositiveDate',
+      'postcovid19Symptoms',
+      'postcovid19PatientAvailableTime',
+    ]);
     const form = await appointments.getListHealthDeclarationItems();
+    expect(form.result).toHaveLength(9);
+    expect(DeclarationForms.covid19Following(form)?.answerValueSet?.at(-1)?.code).toBe('other');
     expect(DeclarationForms.isDisplayTestingPlace(form)).toBe(false);
     const f0 = DeclarationForms.covid19F0Question(form)!;
     const answered = DeclarationForm.create({
@@ -91,7 +99,7 @@ describe('the demo gateway serves what the questionnaire, directory and search d
     };
     expect(await appointments.bookPostCovidAppointment(booking)).toMatch(/^ap-/);
     await expect(appointments.bookPostCovidAppointment(booking)).rejects.toMatchObject({ code: 412 });
-    expect((await appointments.scanImage({ url: '/cache/ket-qua.jpg' })).code).toBe('KIT-QUICK');
+    expect((await appointments.scanImage({ url: '/cache/ket-qua.jpg' })).code).toBe('COVIDKIT001');
   });
 
   test('sign-in links: a fresh link is usable, a completed or marked one expired, an unknown number expired; the viewer link', async () => {

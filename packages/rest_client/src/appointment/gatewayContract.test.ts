@@ -99,7 +99,9 @@ describe('the demo gateway serves appointment-service replies that the repositor
     expect((await repo.getCodeSystems('MRDOCTYPES')).map((c) => c.code)).toContain('PRESCRIPTION');
     expect(await repo.getCodeSystems('NO_SUCH_TYPE')).toEqual([]);
     const sets = await repo.getMultiCodeSystems(['covid19testingkit', 'covidSymptom', 'backgroundDisease']);
-    expect([...sets.keys()]).toEqual(['covid19testingkit', 'covidSymptom', 'backgroundDisease']);
+    // The service names the object types in capitals.
+    expect([...sets.keys()]).toEqual(['COVID19TESTINGKIT', 'COVIDSYMPTOM', 'BACKGROUNDDISEASE']);
+    expect(sets.get('COVID19TESTINGKIT')?.map((c) => c.code)).toEqual(['COVIDKIT001', 'COVIDKIT002']);
     const subclinical = await repo.getMultiCodeSystemsType(['SUBCLINICAL_BLOOD']);
     expect(subclinical[0]!.codeList?.[0]?.price).toBe(40000);
     const provinces = await repo.getAddress('VN');

@@ -471,6 +471,11 @@ function SampleSection() {
       <Card title="Screens no page opens">
         {/* The app runs its start-up again and, once signed in, pushes the route. */}
         <PrimaryButton label="chatbot" onPress={() => openInApp('chatbot')} />
+        <PrimaryButton label="telehealth/infoSupport" onPress={() => openInApp('telehealth/infoSupport')} />
+        <PrimaryButton
+          label="telehealth/selectAppointmentCovidSlot"
+          onPress={() => openInApp('telehealth/selectAppointmentCovidSlot')}
+        />
       </Card>
     </>
   );

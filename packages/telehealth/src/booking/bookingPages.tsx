@@ -19,7 +19,6 @@ import {
   AppDataBloc,
   AppNotifierBloc,
   pickPatient,
-  rootNavigatorOf,
   RoutePath,
   showBookAppointmentFail,
   showBookAppointmentSuccess,
@@ -27,10 +26,11 @@ import {
   showSelectPaymentDialog,
   ShareWidgetL10n,
 } from '@curavista/share_widget';
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { leaveToHome, popUntil } from '../common/stackMoves';
 import { useAreaNavigator } from '../common/useAreaNavigator';
 import { TelehealthL10n } from '../generated/l10n';
 import { ReviewRoutes, type ReviewFlowDependencies, type ReviewNavigator } from './review/appointmentReviewFlow';
@@ -43,22 +43,6 @@ import { SelectAppointmentSlotScreen } from './slot_selection/SelectAppointmentS
 import { AppointmentBookingGlobalCubit } from './state/appointmentBookingGlobalCubit';
 
 type Nav = NavigationProp<ParamListBase>;
-
-/** Pops `navigation` until the route named `name` is on top; nothing when it is not in the stack. */
-function popUntil(navigation: Nav, name: string): void {
-  const routes = navigation.getState()?.routes ?? [];
-  const index = routes.map((r) => r.name).lastIndexOf(name);
-  const count = index < 0 ? 0 : routes.length - 1 - index;
-  if (count > 0) navigation.dispatch(StackActions.pop(count));
-}
-
-function leaveToHome(navigation: Nav): void {
-  const routes = navigation.getState()?.routes ?? [];
-  if (routes.some((r) => r.name === '/')) navigation.dispatch(StackActions.popTo('/'));
-  else if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-  const root = rootNavigatorOf(navigation as never) as unknown as Nav;
-  if (root.canGoBack()) root.goBack();
-}
 
 /** A provided holder, or nothing where the view tree has none (previews, isolated pages). */
 function useProvided<B>(type: abstract new (...args: never[]) => B): B | undefined {

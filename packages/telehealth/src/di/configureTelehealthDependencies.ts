@@ -52,6 +52,7 @@ export function registerTelehealthDependencies(target: Container): void {
             : '',
         appointments: target.get(AppointmentRepository),
         covidAppointments: target.get(AppointmentRepository),
+        scanImage: (attachment) => target.get(AppointmentRepository).scanImage(attachment),
         profiles: target.get(ProfileRepository),
         notifier: target.get(AppointmentChangedNotifier),
         getSpecifications: target.isRegistered(SpecificationsSourceKey)

@@ -2,6 +2,14 @@ import { SelectAdmissionAndServiceRoute } from '../admission/routes';
 import { PreConditionRoute } from '../pre_condition/routes';
 import { AppointmentReviewRoute, EditAppointmentSlotRoute, SelectAppointmentSlotRoute } from '../booking/bookingPages';
 import { couponListPage, csContactPage, emergencySymptomsPage, paymentCheckoutPage } from '../checkout/routes';
+import {
+  BookingCovidResultRoute,
+  InfoSupportRoute,
+  MedicalRecordF0Route,
+  SelectAppointmentCovidSlotRoute,
+  SupportF0Route,
+  SupportPostCovidRoute,
+} from '../covid/covidPages';
 import type { TelehealthScreenTable } from './telehealthRoutes';
 
 /**
@@ -19,4 +27,10 @@ export const telehealthOwnScreens: TelehealthScreenTable = {
   'chatbot/emergencyScreen': emergencySymptomsPage,
   'telehealth/emergencySymptomsScreen': emergencySymptomsPage,
   'chatbot/csContactScreen': csContactPage,
+  'telehealth/infoSupport': ({ patient }) => <InfoSupportRoute patient={patient} />,
+  'telehealth/supportF0': ({ patient }) => <SupportF0Route patient={patient} />,
+  'telehealth/medicalRecordF0': ({ patient }) => <MedicalRecordF0Route patient={patient} />,
+  'telehealth/supportPostCovid': ({ patient }) => <SupportPostCovidRoute patient={patient} />,
+  'telehealth/selectAppointmentCovidSlot': ({ date }) => <SelectAppointmentCovidSlotRoute date={date} />,
+  'telehealth/bookingCovidResult': ({ result }) => <BookingCovidResultRoute result={result} />,
 };

@@ -24,6 +24,7 @@ import {
 } from '../seed/appointment';
 import { DEMO_OWNER_SUBJECTS } from '../seed/person';
 import { reportCallNotice } from './callNotices';
+import { forgetAppointmentBook, shareAppointmentBook } from './appointmentRegistry';
 import { forgetSharedRecords, shareAppointments } from './paymentSettlement';
 import { bookingPatient } from './patientDirectory';
 
@@ -171,7 +172,7 @@ function appointmentOf(db: AppointmentData, id: string): Record<string, unknown>
 
 /** Booking and update forms: text fields by name (files are accepted and not kept). */
 const bookingForm = z.object({
-  slotId: text.min(1),
+  slotId: text.optional(),
   practitionerRoleId: text.optional(),
   patientId: text.optional(),
   description: text.optional(),
@@ -179,6 +180,13 @@ const bookingForm = z.object({
   documents: text.optional(),
   purchaseId: text.optional(),
   files: z.unknown().optional(),
+  positiveCovidTest: text.optional(),
+  covidTestingKit: text.optional(),
+  covidSymptom: text.optional(),
+  backgroundDisease: text.optional(),
+  spo2: text.optional(),
+  breathRateInMin: text.optional(),
+  o2FlowRate: text.optional(),
 });
 
 function book(
@@ -187,6 +195,8 @@ function book(
   form: z.output<typeof bookingForm>,
   paidByPackage: boolean,
 ): GatewayReply {
+  if (form.slotId === undefined || form.slotId === '') return bookF0Support(db, user, form);
+  if (COVID_SLOT.test(form.slotId)) return bookCovidSlot(db, user, form, findCovidSlot(form.slotId));
   const { doctor, slot } = findSlot(db, form.slotId);
   if (slot.status !== 'Free' || heldSlots.has(slot.id)) return status(409, { message: 'The slot is taken' });
   const appointmentId = `ap-${db.nextId++}`;
@@ -219,6 +229,81 @@ function book(
   return ok({ data: { appointmentId } });
 }
 
+/** What an F0 request told: the test, its kinds, the values and the conditions, as sent. */
+const f0Facts = (form: z.output<typeof bookingForm>) => ({
+  positiveCovidTest: form.positiveCovidTest ?? null,
+  covidTestingKit: form.covidTestingKit ?? null,
+  covidSymptom: form.covidSymptom ?? null,
+  backgroundDisease: form.backgroundDisease ?? null,
+  spo2: form.spo2 ?? null,
+  breathRateInMin: form.breathRateInMin ?? null,
+  o2FlowRate: form.o2FlowRate ?? null,
+});
+
+/** An F0 support request: no slot and no doctor; a doctor of the service calls the patient. */
+function bookF0Support(
+  db: AppointmentData,
+  user: string | undefined,
+  form: z.output<typeof bookingForm>,
+): GatewayReply {
+  if (form.appointmentType !== 'covid19') return status(400, { message: 'A booking needs a slot' });
+  const appointmentId = `ap-${db.nextId++}`;
+  const now = new Date().toISOString();
+  db.appointments.set(appointmentId, {
+    appointmentId,
+    description: form.description ?? null,
+    start: now,
+    end: now,
+    created: now,
+    appointmentType: ['covid19'],
+    status: 'BOOKED',
+    practitioner: null,
+    practitionerRoleId: null,
+    patient: bookingPatient(user, form.patientId),
+    hourlyRate: 0,
+    resourceVersionId: '1',
+    twilioRoomUniqueName: `room-${appointmentId}`,
+    paymentStatus: 'PAID',
+    attachment: [],
+    ...f0Facts(form),
+  });
+  return ok({ data: { appointmentId } });
+}
+
+/** A time of the COVID service: free of charge, with the service's doctor on duty. */
+function bookCovidSlot(
+  db: AppointmentData,
+  user: string | undefined,
+  form: z.output<typeof bookingForm>,
+  slot: SeedSlot,
+): GatewayReply {
+  if (heldSlots.has(slot.id)) return status(409, { message: 'The slot is taken' });
+  const doctor = [...db.doctors.values()].find((d) => d.specialities.includes('NEU')) ?? [...db.doctors.values()][0];
+  if (!doctor) return status(409, { message: 'No doctor on duty' });
+  const appointmentId = `ap-${db.nextId++}`;
+  db.bookedSlots.set(appointmentId, slot);
+  holdSlot(slot.id, { user: user ?? '', appointmentId });
+  db.appointments.set(appointmentId, {
+    appointmentId,
+    description: form.description ?? null,
+    start: slot.start,
+    end: slot.end,
+    created: new Date().toISOString(),
+    appointmentType: ['COVID'],
+    status: 'COVID_BOOKED',
+    practitioner: appointmentPractitioner(doctor),
+    practitionerRoleId: form.practitionerRoleId ?? slot.practitionerRoleId,
+    patient: bookingPatient(user, form.patientId),
+    hourlyRate: 0,
+    resourceVersionId: '1',
+    twilioRoomUniqueName: `room-${appointmentId}`,
+    paymentStatus: 'PAID',
+    attachment: [],
+    ...f0Facts(form),
+  });
+  return ok({ data: { appointmentId } });
+}
+
 /** "SPECIFICATIONS", "DEGREE", an address parent code or a code-system name, by the "type" query. */
 function codeSystemsReply(type: string, language: string | undefined): GatewayReply {
   if (type === 'SPECIFICATIONS')
@@ -233,8 +318,42 @@ function codeSystemsReply(type: string, language: string | undefined): GatewayRe
   return ok({ resourceId: type, total: entries.length, result: entries });
 }
 
+/** The service names each value set's object type in capitals, whatever the case it was asked in. */
 function valueSets(types: readonly string[]): unknown[] {
-  return types.map((type) => ({ objectType: type, data: CODE_SYSTEMS[type] ?? [] }));
+  return types.map((type) => ({ objectType: type.toUpperCase(), data: CODE_SYSTEMS[type] ?? [] }));
+}
+
+/** The COVID service's free times of a day: today and the next two days, in all four parts of the day. */
+const COVID_TIMES = ['05:30', '08:00', '09:30', '14:00', '18:00', '20:30'] as const;
+const COVID_ROLE = 'covid-duty-role';
+const COVID_SLOT = /^covid-(\d{4}-\d{2}-\d{2})-(\d{2})(\d{2})$/;
+
+/** "yyyy-MM-dd" of the day `offset` days from now, in the service's zone (UTC+7). */
+function serviceDay(offset: number): string {
+  return new Date(Date.now() + 7 * 3_600_000 + offset * 86_400_000).toISOString().slice(0, 10);
+}
+
+function covidSlot(day: string, time: string): SeedSlot {
+  const start = new Date(`${day}T${time}:00+07:00`);
+  return {
+    id: `covid-${day}-${time.replace(':', '')}`,
+    start: start.toISOString(),
+    end: new Date(start.getTime() + 30 * 60_000).toISOString(),
+    status: 'Free',
+    practitionerRoleId: COVID_ROLE,
+  };
+}
+
+function covidSlotsOf(day: string): SeedSlot[] {
+  if (![0, 1, 2].map(serviceDay).includes(day)) return [];
+  return COVID_TIMES.map((time) => covidSlot(day, time));
+}
+
+function findCovidSlot(slotId: string): SeedSlot {
+  const match = COVID_SLOT.exec(slotId);
+  const slot = match ? covidSlotsOf(match[1]!).find((s) => s.id === slotId) : undefined;
+  if (!slot) throw new HttpError(404, `No slot ${slotId}`);
+  return slot;
 }
 
 const listQuery = z.object({
@@ -374,14 +493,7 @@ const routes = [
     { query: z.object({ queryDate: day, patientId: text.optional() }) },
     (req) => {
       const booked = bookedIds(req.db);
-      const covidDoctors = [...req.db.doctors.values()].filter((d) => d.specialities.includes('NEU')).slice(0, 2);
-      return ok(
-        covidDoctors.flatMap((d) =>
-          d.schedules
-            .filter((s) => s.day === req.query.queryDate)
-            .flatMap((s) => s.slots.map((slot) => slotJson(slot, booked))),
-        ),
-      );
+      return ok(covidSlotsOf(req.query.queryDate).map((slot) => slotJson(slot, booked)));
     },
   ),
   route('GET', `${A}/v1/schedules/patient/slots`, { query: z.object({ patientId: text.optional() }) }, (req) =>
@@ -445,10 +557,14 @@ export const appointmentRoutes = defineModule<AppointmentData>({
   seed: (user) => {
     const data = seedAppointmentData(undefined, undefined, DEMO_OWNER_SUBJECTS.has(user));
     shareAppointments(user, data.appointments);
+    shareAppointmentBook(user, data.appointments);
     return data;
   },
   routes,
-  forget: forgetSharedRecords,
+  forget: (user) => {
+    forgetSharedRecords(user);
+    forgetAppointmentBook(user);
+  },
   seedsRegistry: true,
   // Users seeded after the switch get that many invented doctors (the doctor listing's scroll benchmark).
   testControl: defineTestControl({

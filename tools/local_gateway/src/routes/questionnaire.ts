@@ -11,6 +11,7 @@ import {
   SIGN_IN_LINKS,
   type QuestionnaireData,
 } from '../seed/questionnaire';
+import { addToAppointmentBook } from './appointmentRegistry';
 import { bookingPatient } from './patientDirectory';
 
 const A = '/appointment/api';
@@ -117,23 +118,51 @@ const routes = [
     `${A}/v2/appointments/post-covid19`,
     {
       form: z
-        .object({ patientId: text.min(1), examinationType: text.optional(), postcovid19SymptomCodes: text.optional() })
+        .object({
+          patientId: text.min(1),
+          examinationType: text.optional(),
+          address: text.optional(),
+          availableTime: text.optional(),
+          latestPositiveDate: text.optional(),
+          postcovid19SymptomCodes: text.optional(),
+          postcovid19SymptomDisplays: text.optional(),
+        })
         .loose(),
     },
     (req) => {
       // One free post-COVID consultation per patient.
       if (req.db.postCovidBookings.some((b) => b.patientId === req.body.patientId))
         return status(412, { message: 'Already used' });
-      const appointmentId = `ap-${req.db.nextId++}`;
+      const appointmentId = `ap-pc-${req.db.nextId++}`;
       req.db.postCovidBookings.push({ appointmentId, patientId: req.body.patientId });
+      // The follow-up is an appointment of the patient's own: the appointment detail reads it.
+      const now = new Date();
+      const online = req.body.examinationType === 'online';
+      addToAppointmentBook(req.user ?? '', appointmentId, {
+        appointmentId,
+        description: req.body.postcovid19SymptomDisplays ?? null,
+        start: now.toISOString(),
+        end: new Date(now.getTime() + 30 * 60_000).toISOString(),
+        created: now.toISOString(),
+        appointmentType: online ? ['POSTCOVID19'] : ['POSTCOVID19', 'OFFLINE'],
+        status: 'BOOKED',
+        practitioner: null,
+        practitionerRoleId: null,
+        patient: bookingPatient(req.user, req.body.patientId),
+        hourlyRate: 0,
+        resourceVersionId: '1',
+        twilioRoomUniqueName: `room-${appointmentId}`,
+        paymentStatus: 'PAID',
+        attachment: [],
+      });
       return ok({ appointmentId });
     },
   ),
   route('POST', `${A}/v1/image/detect/covid-data`, { form: z.object({ file: z.instanceof(Blob) }) }, (req) =>
-    // A picture of a few bytes is not a test kit.
+    // A picture of a few bytes is not a test kit; any other is read as a quick test.
     req.body.file.size < 64
       ? ok({ result: null, pcrDate: null, code: null })
-      : ok({ result: 'POSITIVE', pcrDate: Date.now(), code: 'KIT-QUICK' }),
+      : ok({ result: 'POSITIVE', pcrDate: Date.now(), code: 'COVIDKIT001' }),
   ),
   route('GET', '/person/api/v3/appointments/:id/medical-records', {}, (req) =>
     ok({ result: req.db.postCovidRecords.get(req.params.id!) ?? [] }),

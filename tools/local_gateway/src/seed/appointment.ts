@@ -201,8 +201,8 @@ const CODE_SYSTEMS: Readonly<Record<string, readonly Record<string, unknown>[]>>
     { code: 'IMAGING', name: 'Chẩn đoán hình ảnh' },
   ],
   covid19testingkit: [
-    { code: 'KIT-A', name: 'Bộ xét nghiệm nhanh A' },
-    { code: 'KIT-B', name: 'Bộ xét nghiệm nhanh B' },
+    { code: 'COVIDKIT001', name: 'Test nhanh kháng nguyên' },
+    { code: 'COVIDKIT002', name: 'Xét nghiệm PCR' },
   ],
   covidSymptom: [
     { code: 'FEVER', name: 'Sốt' },

@@ -28,27 +28,65 @@ export const ADMISSION_ITEMS = [
   },
 ];
 
+/** The post-COVID follow-up questions: the online consultation first, the examination at a place last. */
 export const POST_COVID_ITEMS = [
   {
-    linkId: 'postCovidSymptoms',
-    text: 'Triệu chứng sau COVID-19',
-    type: 'choice',
-    renderingType: 'TAG',
-    required: true,
-    answerValueSet: answers(['PC01', 'Mệt mỏi kéo dài'], ['PC02', 'Khó thở'], ['PC03', 'Mất ngủ']),
-  },
-  {
-    linkId: 'postCovidExamination',
+    linkId: 'examinationType',
     text: 'Hình thức tư vấn',
     type: 'choice',
     renderingType: 'RADIO',
     required: true,
-    answerValueSet: answers(['online', 'Trực tuyến'], ['offline', 'Tại nhà']),
+    answerValueSet: answers(['online', 'Tư vấn trực tuyến'], ['offline', 'Khám tại cơ sở']),
+  },
+  {
+    linkId: 'locationOfExamination',
+    text: 'Nơi khám',
+    type: 'choice',
+    renderingType: 'DROPDOWN',
+    required: false,
+    answerValueSet: answers(['PLACE-01', 'Phòng khám Minh Họa số 1'], ['PLACE-02', 'Phòng khám Mẫu Hòa Bình']),
+  },
+  {
+    linkId: 'latestPositiveDate',
+    text: 'Ngày gần nhất bạn có kết quả dương tính',
+    type: 'date',
+    renderingType: 'DATE',
+    required: true,
+    answerValueSet: null,
+  },
+  {
+    linkId: 'postcovid19Symptoms',
+    text: 'Triệu chứng sau COVID-19',
+    type: 'choice',
+    renderingType: 'TAG',
+    required: true,
+    answerValueSet: answers(['PC01', 'Mệt mỏi kéo dài'], ['PC02', 'Khó thở'], ['PC03', 'Mất ngủ'], ['PC04', 'Đau đầu']),
+  },
+  {
+    linkId: 'postcovid19PatientAvailableTime',
+    text: 'Thời gian bạn có thể nhận cuộc gọi',
+    type: 'choice',
+    renderingType: 'RADIO',
+    required: true,
+    answerValueSet: answers(['T1', '08:00 - 12:00'], ['T2', '13:00 - 17:00'], ['T3', '18:00 - 21:00']),
   },
 ];
 
+/** The daily health declaration: all nine questions. */
 export const DECLARATION_FORM = {
   result: [
+    {
+      linkId: 'medicalDeclarationPlace',
+      text: 'Nơi khai báo',
+      type: 'choice',
+      renderingType: 'SEARCH',
+      required: true,
+      answerValueSet: answers(
+        ['DP01', 'Phường Minh Họa, Quận Mẫu'],
+        ['DP02', 'Phường Hòa Bình, Quận Mẫu'],
+        ['DP03', 'Xã An Lạc, Huyện Thử'],
+      ),
+    },
     {
       linkId: 'covid19F0Question',
       text: 'Bạn đã có kết quả xét nghiệm dương tính?',
@@ -66,6 +104,14 @@ export const DECLARATION_FORM = {
       answerValueSet: answers(['HOME', 'Tự test tại nhà'], ['CLINIC', 'Cơ sở y tế']),
     },
     {
+      linkId: 'covid19BackgroundDisease',
+      text: 'Bệnh nền',
+      type: 'choice',
+      renderingType: 'TAG',
+      required: false,
+      answerValueSet: answers(['DIAB', 'Đái tháo đường'], ['HYPER', 'Tăng huyết áp']),
+    },
+    {
       linkId: 'covid19UsingMolnupiravir',
       text: 'Bạn có đang dùng Molnupiravir?',
       type: 'choice',
@@ -79,7 +125,7 @@ export const DECLARATION_FORM = {
       type: 'choice',
       renderingType: 'TAG',
       required: false,
-      answerValueSet: answers(['MS01', 'Buồn nôn'], ['MS02', 'Chóng mặt']),
+      answerValueSet: answers(['MS01', 'Buồn nôn'], ['MS02', 'Chóng mặt'], ['MSOTHER', 'Khác']),
     },
     {
       linkId: 'covid19Temperature',
@@ -98,12 +144,12 @@ export const DECLARATION_FORM = {
       answerValueSet: null,
     },
     {
-      linkId: 'covid19BackgroundDisease',
-      text: 'Bệnh nền',
+      linkId: 'covid19Following',
+      text: 'Bạn có các triệu chứng sau?',
       type: 'choice',
       renderingType: 'TAG',
       required: false,
-      answerValueSet: answers(['DIAB', 'Đái tháo đường'], ['HYPER', 'Tăng huyết áp']),
+      answerValueSet: answers(['FL01', 'Ho'], ['FL02', 'Sốt'], ['FL03', 'Khó thở'], ['other', 'Khác']),
     },
   ],
 };
@@ -195,9 +241,7 @@ export function seedQuestionnaireData() {
         ],
       ],
     ]),
-    epidemiology: new Map([
-      [OWNER_ID, { covidTestingKit: ['QUICK'], covidSymptom: ['COUGH'], backgroundDisease: ['HYPER'] }],
-    ]),
+    epidemiology: new Map([[OWNER_ID, { covidTestingKit: [], covidSymptom: ['COUGH'], backgroundDisease: ['HYPER'] }]]),
   };
 }
 export type QuestionnaireData = ReturnType<typeof seedQuestionnaireData>;

@@ -1,17 +1,17 @@
 import type { PermissionStatus, PickedDocument } from '@curavista/core';
 import {
   Attachment,
-  PersonalInfo,
-  Profile,
+  type Profile,
   SlotTexts,
   type Appointment,
   type Coupon,
   type GateWayType,
 } from '@curavista/rest_client';
-import { CouponListScreenArg, PaymentParams, type ParsedPhoneNumber } from '@curavista/share_widget';
+import { CouponListScreenArg, PaymentParams } from '@curavista/share_widget';
 
 import type { AppointmentBookingGlobalCubit } from '../state/appointmentBookingGlobalCubit';
 import type { AppointmentBookingGlobalState } from '../state/appointmentBookingGlobalState';
+import { PhoneRoadRoutes, VerifiedPhoneRoad } from '../phone_road/verifiedPhoneRoad';
 import { conversionRate } from './reviewPrice';
 
 export const DOCUMENT_TYPES = ['pdf', 'docx', 'doc', 'txt', 'jpg', 'png'] as const;
@@ -24,8 +24,8 @@ export const ReviewRoutes = {
   couponList: 'couponList',
   cropImage: 'telehealth/cropImage',
   camera: 'cameraScreen',
-  userInfo: 'telehealth/userInfoScreen',
-  phoneVerification: 'telehealth/phoneVerificationScreen',
+  userInfo: PhoneRoadRoutes.userInfo,
+  phoneVerification: PhoneRoadRoutes.phoneVerification,
   paymentCheckout: 'telehealth/paymentCheckout',
   review: 'telehealth/appointmentReview',
 } as const;
@@ -106,14 +106,26 @@ const isCoupon = (value: unknown): value is Coupon =>
  * booking (payment, repay, success). The screen forwards taps and booking states here.
  */
 export class AppointmentReviewFlow {
-  /** Confirm runs under way: the first one, and the save and booking after the code screen. */
-  private running = 0;
+  private readonly phoneRoad: VerifiedPhoneRoad;
 
-  constructor(private readonly deps: ReviewFlowDependencies) {}
+  constructor(private readonly deps: ReviewFlowDependencies) {
+    this.phoneRoad = new VerifiedPhoneRoad(
+      {
+        getUserProfile: () => deps.booking.getUserProfile(),
+        updateUserProfile: (profile) => deps.booking.updateUserProfile(profile),
+        push: (name, args) => deps.navigator.push(name, args),
+        popUntil: (name) => deps.navigator.popUntil(name),
+        showCommonError: () => deps.sheets.showError(deps.texts.commonError),
+        reportError: (error) => deps.reportError(error),
+        onUserProfileUpdated: (profile) => deps.notifier.onUserProfileUpdated(profile),
+      },
+      ReviewRoutes.review,
+    );
+  }
 
   /** True while a confirm is on its way: further presses are ignored. */
   get isConfirming(): boolean {
-    return this.running > 0;
+    return this.phoneRoad.isRunning;
   }
 
   private get state(): AppointmentBookingGlobalState {
@@ -186,58 +198,8 @@ export class AppointmentReviewFlow {
   // --- confirm ---------------------------------------------------------------------------------
 
   /** Books once the phone number is verified; a press while a confirm runs does nothing. */
-  async confirm(): Promise<void> {
-    if (this.running > 0) return;
-    this.running += 1;
-    try {
-      const profile = await this.reloadProfile();
-      if (profile === null) return;
-      if (profile?.personalInfo.isPhoneVerified === true) {
-        await this.deps.booking.bookAppointment();
-        return;
-      }
-      await this.deps.navigator.push(ReviewRoutes.userInfo, {
-        profile,
-        canGoBack: true,
-        onSubmitted: (completed: Profile, phone: ParsedPhoneNumber | undefined) => {
-          if (phone === undefined) return;
-          void this.deps.navigator.push(ReviewRoutes.phoneVerification, {
-            phoneNumber: phone,
-            linkAccountNeeded: true,
-            onVerified: () => void this.afterVerification(completed, phone),
-          });
-        },
-      });
-    } finally {
-      this.running -= 1;
-    }
-  }
-
-  /** Saving and booking after the code screen hold the confirm button like the first run did. */
-  private async afterVerification(completed: Profile, phone: ParsedPhoneNumber): Promise<void> {
-    this.running += 1;
-    try {
-      await this.saveAndBook(completed, phone);
-    } finally {
-      this.running -= 1;
-    }
-  }
-
-  private async saveAndBook(completed: Profile, phone: ParsedPhoneNumber): Promise<void> {
-    this.deps.navigator.popUntil(ReviewRoutes.review);
-    const verified = Profile.copyWith(completed, {
-      personalInfo: PersonalInfo.copyWith(completed.personalInfo, { isPhoneVerified: true, phoneNumber: phone.e164 }),
-    });
-    let saved: Profile;
-    try {
-      saved = await this.deps.booking.updateUserProfile(verified);
-    } catch (error) {
-      this.deps.sheets.showError(this.deps.texts.commonError);
-      this.deps.reportError(error);
-      return;
-    }
-    await this.deps.booking.bookAppointment();
-    this.deps.notifier.onUserProfileUpdated(saved);
+  confirm(): Promise<void> {
+    return this.phoneRoad.run(() => this.deps.booking.bookAppointment());
   }
 
   // --- after a booking -------------------------------------------------------------------------

@@ -9,6 +9,7 @@ import {
   Specialty,
   type AppointmentSlot,
   type AnswerItem,
+  type CodeSystem,
   type Coupon,
   type FreePractitionerResponse,
   type ImageDetectResult,
@@ -37,6 +38,15 @@ import {
   slotDayOf,
   withoutBooked,
 } from './bookingSlots';
+import { CodeSystemForms, F0FormData, F0Forms } from './f0Form';
+import {
+  defaultExaminationType,
+  F0_CODE_SYSTEM_TYPES,
+  f0FormTouched,
+  f0OptionsOf,
+  withEpidemiology,
+  withF0Options,
+} from './f0Setup';
 import { HealthDeclarationAnswers, setupPatientHealthDeclaration } from './healthDeclarationAnswers';
 import { OTHER_SYMPTOM_CODE, postCovidBookingOf, sortedByStart, toggledEntry } from './postCovidForm';
 
@@ -394,6 +404,15 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
   }
 
   /**
+   * Starts a booking of its own: an earlier outcome in the area is forgotten, unless a booking is
+   * still on its way (its outcome is the one to show).
+   */
+  startNewBooking(): void {
+    if (this.bookingInFlight) return;
+    this.patch({ bookingAppointment: undefined });
+  }
+
+  /**
    * Books the collected appointment once. A call while a booking is on its way joins it, and a
    * call after a booking succeeded shows that booking again: one tap never makes two appointments.
    */
@@ -637,12 +656,15 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
     if (next !== list) this.patch({ supportPostCovidSymptomsDisplays: next });
   }
 
-  /** The patient's own words; after any change "other" is the last code, also for an empty text. */
+  /**
+   * The patient's own words; while they are not empty "other" is the last code. An emptied text is
+   * no symptom, so it takes "other" out again.
+   */
   updatePostCovidOtherSymptoms(text: string): void {
     if (text === this.state.othersPostCovidSymptoms) return;
     this.updateListPostCovidSymptomsCode(false, OTHER_SYMPTOM_CODE);
     this.patch({ othersPostCovidSymptoms: text });
-    this.updateListPostCovidSymptomsCode(true, OTHER_SYMPTOM_CODE);
+    if (text !== '') this.updateListPostCovidSymptomsCode(true, OTHER_SYMPTOM_CODE);
   }
 
   /**
@@ -667,6 +689,100 @@ export class AppointmentBookingGlobalCubit extends BaseCubit<AppointmentBookingG
       this.patch({ postCovidAppointmentId: Async.success(id) });
     } catch (error) {
       this.patch({ postCovidAppointmentId: Async.fail(this.failureOf(error)) });
+    }
+  }
+
+  // --- the F0 support form ----------------------------------------------------------------------
+
+  /** Increases with every set-up of the F0 form: only the latest one writes. */
+  private f0SetupRun = 0;
+
+  get currentForm(): F0FormData {
+    return this.state.f0formData;
+  }
+
+  /** A test kind, symptom or condition is chosen; the positive answer alone does not count. */
+  get userSelectedSomeF0Field(): boolean {
+    return F0Forms.userSelectedSomeField(this.currentForm);
+  }
+
+  emitForm(form: F0FormData): void {
+    this.patch({ f0formData: form });
+  }
+
+  toggleSelectedTestingKit(option: CodeSystem): void {
+    const form = this.currentForm;
+    this.emitForm(F0FormData.copyWith(form, { testingKit: CodeSystemForms.toggle(form.testingKit, option) }));
+  }
+
+  toggleSelectedSymptom(option: CodeSystem): void {
+    const form = this.currentForm;
+    this.emitForm(F0FormData.copyWith(form, { symptom: CodeSystemForms.toggle(form.symptom, option) }));
+  }
+
+  toggleSelectedBackgroundDisease(option: CodeSystem): void {
+    const form = this.currentForm;
+    this.emitForm(
+      F0FormData.copyWith(form, { backgroundDisease: CodeSystemForms.toggle(form.backgroundDisease, option) }),
+    );
+  }
+
+  /** The positive answer; the chosen test kinds stay (and are sent) either way. */
+  updateF0FormIsPositive(isPositive: boolean): void {
+    this.emitForm(F0FormData.copyWith(this.currentForm, { isPositive }));
+  }
+
+  /**
+   * A fresh F0 form, its options and the patient's earlier answers. What the patient chooses while
+   * this waits is kept: the options fill in around his choices, and the earlier answers apply only
+   * to a form he has not touched.
+   */
+  async setupF0Data(): Promise<void> {
+    const run = ++this.f0SetupRun;
+    const current = () => run === this.f0SetupRun && !this.isClosed;
+    this.patch({ f0formData: F0FormData.create(), epidemiology: Async.loading() });
+    let requests: CovidBookingAppointments;
+    try {
+      requests = this.covidRequests();
+    } catch (error) {
+      this.addError(error);
+      this.patch({ epidemiology: Async.fail('') });
+      return;
+    }
+    try {
+      const options = f0OptionsOf(await requests.getMultiCodeSystems(F0_CODE_SYSTEM_TYPES));
+      if (!current()) return;
+      if (options) this.emitForm(withF0Options(this.currentForm, options));
+      else this.addError(new Error('The F0 code systems are missing from the reply'));
+    } catch (error) {
+      if (!current()) return;
+      this.addError(error);
+    }
+    try {
+      const record = await requests.getEpidemiology(this.accountPatientId);
+      if (!current()) return;
+      if (!f0FormTouched(this.currentForm)) this.emitForm(withEpidemiology(this.currentForm, record));
+      this.patch({ epidemiology: Async.success(record) });
+    } catch (error) {
+      if (!current()) return;
+      this.patch({ epidemiology: Async.fail('') });
+      this.addError(error);
+    }
+  }
+
+  /** The post-COVID questions; the examination type starts on the first option, the date on today. */
+  async setupSupportPostCovidData(): Promise<void> {
+    this.patch({ supportPostCovidQuestionItems: Async.loading() });
+    try {
+      const items = await this.covidRequests().getPostCovidQuestions();
+      this.patch({
+        supportPostCovidQuestionItems: Async.success(items),
+        supportPostCovidExaminationType: defaultExaminationType(items),
+        latestDayPositiveWithCovid: this.deps.clock.nowMillis(),
+      });
+    } catch (error) {
+      this.patch({ supportPostCovidQuestionItems: Async.fail(failureTextOf(error)) });
+      this.addError(error);
     }
   }
 }

@@ -65,6 +65,9 @@ function covidKit(
       calls.postCovid.push(booking);
       return answers.book?.() ?? Promise.resolve(`pc-${calls.postCovid.length}`);
     },
+    getMultiCodeSystems: () => Promise.resolve(new Map()),
+    getEpidemiology: () => Promise.reject(new Error('no record')),
+    getPostCovidQuestions: () => Promise.resolve([]),
   };
   const { deps } = bookingKit();
   return { calls, cubit: new AppointmentBookingGlobalCubit({ ...deps, covidAppointments }) };
@@ -202,7 +205,7 @@ describe('the post-COVID form', () => {
     expect(cubit.state.supportPostCovidSymptomsDisplays).toEqual(['Ho']);
   });
 
-  test('"other" is the last code after any change of the own words, also to an empty text; the same text changes nothing', () => {
+  test('"other" is the last code while the own words are not empty; an emptied text is no symptom; the same text changes nothing', () => {
     const { cubit } = covidKit();
     cubit.updateListPostCovidSymptomsCode(true, 'C1');
     cubit.updatePostCovidOtherSymptoms('Mất ngủ');
@@ -216,8 +219,10 @@ describe('the post-COVID form', () => {
 
     cubit.updatePostCovidOtherSymptoms('');
     subscription.unsubscribe();
-    expect(cubit.state.supportPostCovidSymptomsCode).toEqual(['C1', 'C2', 'other']);
+    expect(cubit.state.supportPostCovidSymptomsCode).toEqual(['C1', 'C2']);
     expect(cubit.state.othersPostCovidSymptoms).toBe('');
+    cubit.updatePostCovidOtherSymptoms('Ho');
+    expect(cubit.state.supportPostCovidSymptomsCode).toEqual(['C1', 'C2', 'other']);
   });
 
   test.each([

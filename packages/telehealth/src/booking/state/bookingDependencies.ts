@@ -38,6 +38,9 @@ export type CovidBookingAppointments = Pick<
   | 'postPatientHealthDeclaration'
   | 'getCovidDoctorSchedule'
   | 'bookPostCovidAppointment'
+  | 'getMultiCodeSystems'
+  | 'getEpidemiology'
+  | 'getPostCovidQuestions'
 >;
 export type BookingProfiles = Pick<ProfileRepository, 'getRelativePeople' | 'getUserProfile' | 'updateProfile'>;
 
