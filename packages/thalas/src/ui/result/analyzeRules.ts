@@ -4,7 +4,7 @@ import type { ThalasL10n } from '../../generated/l10n';
 import { DiseaseCodeExtension } from '../../model/diseaseCode';
 import { decimalText } from '../../model/json';
 
-type Detail = Pick<ThalassemiaIndexDetail, 'value' | 'minValue' | 'maxValue'>;
+type Detail = Partial<Pick<ThalassemiaIndexDetail, 'value' | 'minValue' | 'maxValue'>>;
 
 /**
  * Whether a row's value is out of range: below a minimum that is given, or above a maximum that is
@@ -23,7 +23,7 @@ export function valueText(value: number | null | undefined): string {
 }
 
 /** The range cell's first line: "4.0-5.5"; a missing bound is left empty. */
-export function rangeText(detail: Pick<ThalassemiaIndexDetail, 'minValue' | 'maxValue'>): string {
+export function rangeText(detail: Partial<Pick<ThalassemiaIndexDetail, 'minValue' | 'maxValue'>>): string {
   const bound = (n: number | null | undefined) => (n === undefined || n === null ? '' : decimalText(n));
   return `${bound(detail.minValue)}-${bound(detail.maxValue)}`;
 }
