@@ -25,11 +25,21 @@ export async function askQuestion(overlay: Pick<OverlayController, 'show'>, text
         <Text style={styles.message}>{texts.message}</Text>
         <View style={styles.rule} />
         <View style={styles.buttons}>
-          <ButtonTap accessibilityLabel={texts.left} onPress={() => close(false)} style={styles.button}>
+          <ButtonTap
+            accessibilityLabel={texts.left}
+            testID="thalas-question-left"
+            onPress={() => close(false)}
+            style={styles.button}
+          >
             <Text style={styles.buttonText}>{texts.left}</Text>
           </ButtonTap>
           <View style={styles.vrule} />
-          <ButtonTap accessibilityLabel={texts.right} onPress={() => close(true)} style={styles.button}>
+          <ButtonTap
+            accessibilityLabel={texts.right}
+            testID="thalas-question-right"
+            onPress={() => close(true)}
+            style={styles.button}
+          >
             <Text style={[styles.buttonText, styles.bold]}>{texts.right}</Text>
           </ButtonTap>
         </View>
