@@ -1,12 +1,16 @@
+import type { Patient, ThalassemiaDiagnosisEhr } from '@curavista/rest_client';
+import { rootNavigatorOf } from '@curavista/share_widget';
 import {
+  FailedThalasPage,
   ThalasApp,
   ThalasAppArgs,
   ThalasNavigatorContext,
   ThalasProviders,
   ThalasRouter,
+  ThalassimiaHistoryRecordScreen,
+  ThalassimiaHistoryRecordScreenArg,
   navigatorOf,
   registerThalasPictures,
-  FailedThalasPage,
 } from '@curavista/thalas';
 import {
   NavigationContext,
@@ -49,6 +53,44 @@ export function ThalasRootPage({ name, args }: { readonly name: string; readonly
       <ThalasNavigatorContext.Provider value={navigator}>
         <View style={styles.area} testID="root-thalas-page">
           {page ? page.build() : <FailedThalasPage />}
+        </View>
+      </ThalasNavigatorContext.Provider>
+    </ThalasProviders>
+  );
+}
+
+/**
+ * A stored analysis opened from the medical-record history: its patient and result, no way back
+ * to the tool's home and no callbacks (so "Book Appointment" opens the doctors). Its link to the
+ * questions pushes the tool's pages on the root navigator.
+ */
+export function ThalasRecordResultPage({ args }: { readonly args: unknown }) {
+  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  const route = useContext(NavigationRouteContext);
+  const navigator = useMemo(() => {
+    if (!navigation) return null;
+    const here = navigatorOf(navigation, route?.key);
+    const root = navigatorOf(rootNavigatorOf(navigation as never) as never, undefined, () => FORWARDED_ROUTE);
+    return { ...here, push: root.push };
+  }, [navigation, route?.key]);
+  const [arg] = useState(() => {
+    registerThalasPictures();
+    const o = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+    const thalassemia = o['thalassemia'];
+    const patient = o['patient'];
+    if (typeof thalassemia !== 'object' || thalassemia === null || typeof patient !== 'object' || patient === null)
+      return undefined;
+    return new ThalassimiaHistoryRecordScreenArg({
+      patient: patient as Patient,
+      thalassemia: thalassemia as ThalassemiaDiagnosisEhr,
+      showBackToHome: false,
+    });
+  });
+  return (
+    <ThalasProviders>
+      <ThalasNavigatorContext.Provider value={navigator}>
+        <View style={styles.area} testID="record-thalas-result">
+          {arg ? <ThalassimiaHistoryRecordScreen arg={arg} /> : <FailedThalasPage />}
         </View>
       </ThalasNavigatorContext.Provider>
     </ThalasProviders>
