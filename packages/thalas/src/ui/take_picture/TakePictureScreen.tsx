@@ -47,11 +47,21 @@ export function TakePictureScreen({ camera: _camera }: { readonly camera?: Camer
           <View style={{ height: 100 }} />
           <View style={styles.rule} />
           <View style={styles.dialogButtons}>
-            <ButtonTap accessibilityLabel={l10n.yes} onPress={() => close(true)} style={styles.dialogButton}>
+            <ButtonTap
+              accessibilityLabel={l10n.yes}
+              testID="thalas-capture-yes"
+              onPress={() => close(true)}
+              style={styles.dialogButton}
+            >
               <Text style={styles.dialogButtonText}>{l10n.yes}</Text>
             </ButtonTap>
             <View style={styles.vrule} />
-            <ButtonTap accessibilityLabel={l10n.close} onPress={() => close(false)} style={styles.dialogButton}>
+            <ButtonTap
+              accessibilityLabel={l10n.close}
+              testID="thalas-capture-close"
+              onPress={() => close(false)}
+              style={styles.dialogButton}
+            >
               <Text style={styles.dialogButtonText}>{l10n.close}</Text>
             </ButtonTap>
           </View>
