@@ -441,7 +441,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 8,
   },
-  input: { flex: 1, minHeight: 44, fontSize: 15, color: THALAS_TEXT },
+  input: { flex: 1, minWidth: 0, width: 0, minHeight: 44, fontSize: 15, color: THALAS_TEXT },
   unit: { color: '#8F9BB3', fontSize: 13 },
   requireText: { color: '#000000', fontSize: 12, marginTop: 4 },
 });

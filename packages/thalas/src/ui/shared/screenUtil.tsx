@@ -1,4 +1,5 @@
-import type { OverlayController, OverlayEntry } from '@curavista/core';
+import { onHardwareBack, type OverlayController, type OverlayEntry } from '@curavista/core';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { thalasTexts } from '../../util/thalasTexts';
@@ -65,6 +66,8 @@ export const ScreenUtil = {
 };
 
 function LoadingDialog({ message }: { readonly message: string }) {
+  // The back action does not close it (nor the screen under it) while it is shown.
+  useEffect(() => onHardwareBack(() => true), []);
   return (
     <View style={styles.barrier} testID="thalas-loading-dialog" accessibilityViewIsModal>
       <View style={styles.dialog}>
