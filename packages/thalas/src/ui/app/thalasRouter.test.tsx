@@ -13,6 +13,7 @@ test.each([
   ['thalas/report', new ThalasHomeScreenArgs()],
   ['thalas/home', undefined],
   ['thalas/answer', '3'],
+  ['thalas/answer', 17],
   ['thalas/adjustCorner', ['/p.png']],
   ['thalas/thalassimiaHistoryRecordScreen', {}],
   ['thalas/congratulation', undefined],

@@ -7,6 +7,7 @@ import { OcrFileResult } from '../../model/ocr';
 import { AdjustCornerScreen } from '../adjust_corner/AdjustCornerScreen';
 import { AnswerScreen } from '../faq/AnswerScreen';
 import { FAQsScreen } from '../faq/FAQsScreen';
+import { FAQ_COUNT } from '../faq/faqModels';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { BloodTestReportScreen, BloodTestReportScreenArgs } from '../report/BloodTestReportScreen';
 import { ThalassimiaHistoryRecordScreen } from '../result/ThalassimiaHistoryRecordScreen';
@@ -125,7 +126,12 @@ export class ThalasRouter {
       case 'thalas/faq':
         return page(<FAQsScreen />);
       case 'thalas/answer': {
-        const index = must(name, args, (v): v is number => Number.isInteger(v) && (v as number) >= 0, 'a position');
+        const index = must(
+          name,
+          args,
+          (v): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) < FAQ_COUNT,
+          'a position',
+        );
         return page(<AnswerScreen index={index} />);
       }
       case 'thalas/adjustCorner': {

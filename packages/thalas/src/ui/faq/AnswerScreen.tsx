@@ -1,4 +1,5 @@
 import { useInsets } from '@curavista/share_widget';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useThalasL10n } from '../../generated/l10n';
@@ -14,7 +15,11 @@ export function AnswerScreen({ index }: { readonly index: number }) {
   const l10n = useThalasL10n();
   const insets = useInsets();
   const { width } = useWindowDimensions();
-  const entry = FAQModels.instance.list[index];
+  // Opened by its route alone, the list has not been made yet.
+  const [entry] = useState(() => {
+    if (FAQModels.instance.list.length === 0) FAQModels.instance.init(l10n);
+    return FAQModels.instance.list[index];
+  });
   return (
     <View style={styles.page} testID="thalas-answer">
       <ThalasAppBar leading={<BackArrow />} />

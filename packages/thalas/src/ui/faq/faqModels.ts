@@ -19,6 +19,9 @@ export function faqPictureName(stem: string, locale: string): ThalasPictureName 
 
 type Key = keyof ThalasL10n;
 
+/** How many questions the tool carries. */
+export const FAQ_COUNT = 17;
+
 function entries(l10n: ThalasL10n): QnA[] {
   const t = (key: Key) => String(l10n[key]);
   const text = (key: Key): AnswerBlock => ({ kind: 'text', text: t(key) });
@@ -28,7 +31,7 @@ function entries(l10n: ThalasL10n): QnA[] {
     8: [text('faqAnswer8'), ...[1, 2, 3, 4, 5].flatMap((n) => [gap, picture(`assets/faq_case${n}`)])],
     12: [text('faqAnswer12'), picture('assets/faq_amniocentesis'), text('faqAnswer12_2'), gap, text('faqAnswer12_3')],
   };
-  return Array.from({ length: 17 }, (_, i) => {
+  return Array.from({ length: FAQ_COUNT }, (_, i) => {
     const n = i + 1;
     return { question: t(`faqQuestion${n}` as Key), answer: answers[n] ?? [text(`faqAnswer${n}` as Key)] };
   });
