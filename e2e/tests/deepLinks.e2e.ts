@@ -41,8 +41,9 @@ for (const kind of kinds) {
     assert.deepEqual(errors, []);
     // The booking entry's own page has no back button of its own yet.
     if (kind.name === 'booking') return;
-    // Its back button leads to the main screen.
-    await page.getByTestId(kind.screen).getByTestId('share-back-button').first().click();
+    // Its back button leads to the main screen (the thalassemia tool has a back arrow of its own).
+    const back = kind.name === 'thalassemia' ? 'thalas-back-arrow' : 'share-back-button';
+    await page.getByTestId(kind.screen).getByTestId(back).first().click();
     await page.getByTestId('screen-main').waitFor({ timeout: 15_000 });
   });
 }

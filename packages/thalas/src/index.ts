@@ -47,3 +47,37 @@ export {
 // Localization (generated from the catalogs in src/generated/intl).
 export { ThalasL10n, useThalasL10n } from './generated/l10n';
 export { thalasMessages } from './generated/intl/messagesAll';
+
+// The tool's screens, its shell and its route table.
+export { ThalasApp, type ThalasAppProps } from './ui/app/ThalasApp';
+export { ThalasAppArgs, ThalasHomeScreenArgs, THALAS_HOME } from './ui/app/thalasAppArgs';
+export { ThalasHomeScreen } from './ui/app/ThalasHomeScreen';
+export {
+  FailedThalasPage,
+  THALAS_ROUTE_NAMES,
+  ThalasExternalPages,
+  ThalasRouteArgumentError,
+  ThalasRouter,
+  isThalasRouteName,
+  type ThalasPage,
+  type ThalasRouteName,
+} from './ui/app/thalasRouter';
+export { ThalassimiaHistoryRecordScreen } from './ui/result/ThalassimiaHistoryRecordScreen';
+export { ThalassimiaHistoryRecordScreenArg } from './ui/result/thalassimiaHistoryRecordScreenArg';
+export { BloodTestReportScreen, BloodTestReportScreenArgs } from './ui/report/BloodTestReportScreen';
+export { HistoryBloc, LoadAnalysisDetailEvent, LoadHistoryEvent } from './ui/history/historyBloc';
+export { HistoryState, type HistoryStatus } from './ui/history/historyState';
+export { HistoryScreen } from './ui/history/HistoryScreen';
+export { AdjustCornerBloc, AdjustCornerState, ScreenStartedEvent } from './ui/adjust_corner/adjustCornerBloc';
+export { AdjustCornerScreen } from './ui/adjust_corner/AdjustCornerScreen';
+export { FAQModels, type QnA } from './ui/faq/faqModels';
+export { FAQsScreen } from './ui/faq/FAQsScreen';
+export { AnswerScreen } from './ui/faq/AnswerScreen';
+export { TakePictureScreen } from './ui/take_picture/TakePictureScreen';
+export { ProvidersInitiator, ThalasProviders, type ThalasServices } from './ui/shared/providersInitiator';
+export { ThalasNavigatorContext, navigatorOf, type ThalasNavigator } from './ui/shared/thalasNavigator';
+export { registerThalasPictures } from './ui/shared/thalasPictures';
+export { MessageType, ScreenUtil } from './ui/shared/screenUtil';
+export { PackageTheme } from './ui/shared/packageTheme';
+export { SharedWidgets } from './ui/shared/SharedWidgets';
+export { AnimatedLoading } from './ui/shared/AnimatedLoading';

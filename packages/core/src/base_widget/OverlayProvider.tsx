@@ -40,6 +40,8 @@ export interface OverlayEntry {
 export interface SnackBarOptions {
   readonly backgroundColor?: string;
   readonly durationMs?: number;
+  /** A text button at the message's end that hides it. */
+  readonly actionLabel?: string;
 }
 
 export interface SnackBarApi {
@@ -92,7 +94,12 @@ export function OverlayProvider(props: OverlayProviderProps) {
   const parentRoot = useContext(RootContext);
   const indicatorColor = props.indicatorColor ?? '#FFFFFF';
 
-  const [snack, setSnack] = useState<{ message: string; backgroundColor: string; id: number } | null>(null);
+  const [snack, setSnack] = useState<{
+    message: string;
+    backgroundColor: string;
+    id: number;
+    actionLabel?: string;
+  } | null>(null);
   const timer = useRef<{ clock: Clock; handle: TimerHandle } | null>(null);
   const stopTimer = useCallback(() => {
     if (timer.current) timer.current.clock.clearTimeout(timer.current.handle);
@@ -103,7 +110,12 @@ export function OverlayProvider(props: OverlayProviderProps) {
       show(message, options) {
         stopTimer();
         const id = nextId++;
-        setSnack({ message, backgroundColor: options?.backgroundColor ?? SNACK_BAR_DEFAULT_BACKGROUND, id });
+        setSnack({
+          message,
+          backgroundColor: options?.backgroundColor ?? SNACK_BAR_DEFAULT_BACKGROUND,
+          id,
+          ...(options?.actionLabel === undefined ? {} : { actionLabel: options.actionLabel }),
+        });
         const c = clock();
         const handle = c.setTimeout(() => {
           timer.current = null;
@@ -205,6 +217,17 @@ export function OverlayProvider(props: OverlayProviderProps) {
               testID="snack-bar"
             >
               <Text style={styles.snackText}>{snack.message}</Text>
+              {snack.actionLabel !== undefined && (
+                <Pressable
+                  onPress={snackBar.hide}
+                  accessibilityRole="button"
+                  accessibilityLabel={snack.actionLabel}
+                  testID="snack-bar-action"
+                  style={styles.snackAction}
+                >
+                  <Text style={styles.snackActionText}>{snack.actionLabel}</Text>
+                </Pressable>
+              )}
             </View>
           )}
         </View>
@@ -373,6 +396,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingVertical: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
   },
-  snackText: { color: '#FFFFFF', fontSize: 14 },
+  snackText: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+  snackAction: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end', marginLeft: 12 },
+  snackActionText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
 });

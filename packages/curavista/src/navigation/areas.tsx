@@ -7,6 +7,11 @@ import { lazy } from 'react';
 export const TelehealthArea = lazy(() => import('./areas/TelehealthArea'));
 export const UserProfileArea = lazy(() => import('./areas/UserProfileArea'));
 export const ThalasArea = lazy(() => import('./areas/ThalasArea'));
+/** The result page the medical-record history opens for a stored analysis. */
+export const ThalasRecordResultPage = lazy(() =>
+  import('./areas/ThalasArea').then((m) => ({ default: m.ThalasRecordResultPage })),
+);
+export const ThalasRootPage = lazy(() => import('./areas/ThalasArea').then((m) => ({ default: m.ThalasRootPage })));
 export const NotificationArea = lazy(() => import('./areas/NotificationArea'));
 export const XrayArea = lazy(() => import('./areas/XrayArea'));
 export const ChatArea = lazy(() => import('./areas/ChatArea'));

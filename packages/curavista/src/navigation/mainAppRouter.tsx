@@ -38,6 +38,7 @@ import {
   PackageArea,
   TelehealthArea,
   ThalasArea,
+  ThalasRootPage,
   UserProfileArea,
   VideoArea,
   VideoCallArea,
@@ -294,3 +295,10 @@ export class MainAppRouter {
     joinInstantCall: (path) => <NewVideoCallArea args={path.args} />,
   };
 }
+
+// The thalassemia tool's pages answer on the root navigator too, loaded with the tool.
+MainAppRouter.instance.registerFeatureRouter('thalas', (settings) =>
+  settings.name?.startsWith('thalas/') === true ? (
+    <ThalasRootPage name={settings.name} args={settings.arguments} />
+  ) : undefined,
+);

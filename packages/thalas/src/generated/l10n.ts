@@ -500,9 +500,9 @@ export class ThalasL10n {
     return lookupMessage('Bệnh Thalassemia có biểu hiện gì?', 'faqQuestion9');
   }
 
-  /** Nguồn: Chủ biên và biên soạn: Viện Huyết học – Truyền máu Trung Ương */
+  /** Các câu trả lời là thông tin chung do ứng dụng biên soạn, không thay cho lời khuyên của bác sĩ. H... */
   get faqSource(): string {
-    return lookupMessage('Nguồn: Chủ biên và biên soạn: Viện Huyết học – Truyền máu Trung Ương', 'faqSource');
+    return lookupMessage('Các câu trả lời là thông tin chung do ứng dụng biên soạn, không thay cho lời khuyên của bác sĩ. Hãy hỏi bác sĩ về sức khoẻ của bạn.', 'faqSource');
   }
 
   /** Điều chỉnh các góc của bảng kết quả */

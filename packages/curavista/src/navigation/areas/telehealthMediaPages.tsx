@@ -16,10 +16,14 @@ import {
   type TelehealthScreenTable,
 } from '@curavista/telehealth';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo, type ReactElement } from 'react';
+import { Suspense, lazy, useMemo, type ReactElement } from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import { leaveToHome } from '../rootPageNavigator';
 import { cropArgsOf } from './MediaToolsArea';
+
+// The thalassemia tool opened from inside the area: its own chunk, fetched when it opens.
+const ThalasArea = lazy(() => import('./ThalasArea'));
 
 function AreaPage({ render }: { readonly render: (navigator: AreaNavigator) => ReactElement }) {
   const navigation = useNavigation();
@@ -79,5 +83,10 @@ export const telehealthMediaPages: TelehealthScreenTable = {
         );
       }}
     />
+  ),
+  thalas: (input) => (
+    <Suspense fallback={<ActivityIndicator color="#1CC3D6" />}>
+      <ThalasArea args={input.args} />
+    </Suspense>
   ),
 };
