@@ -65,6 +65,7 @@ export * from './profile';
 
 // Appointments, doctors and hospitals.
 export * from './appointment';
+export * from './xray';
 export * from './chat';
 
 // Search-all-in-one.

@@ -1,4 +1,25 @@
-export {};
+// The X-ray service's records live in rest_client; these are the package's own names for them.
+export { XrayGender as Gender, XrayPatientInfo as PatientInfo } from '@curavista/rest_client';
+
+export { DISEASE_CODES, bodyPartValues, locationValues, pcrResultValues } from './data/commonConst';
+export {
+  ObservationX,
+  allObservationsTemplate,
+  codeToColor,
+  codeToLabel,
+  copyAIObservation,
+  copyAdvisorDecision,
+  copyDoctorDecision,
+  copyNoteDecision,
+  getPercentageText,
+} from './data/observationTemplate';
+export {
+  MEDICAL_REPORT_EXPIRED,
+  PRE_PROCESS_IMAGE_FAILED,
+  SUBMIT_IMAGE_FAILED,
+  XrayRepository,
+  errorMessageWithCorretionId,
+} from './repository/xrayRepository';
 
 // Localization (generated from the catalogs in src/l10n/intl).
 export { L10n, useL10n } from './l10n/l10n';
