@@ -24,3 +24,13 @@ export {
 // Localization (generated from the catalogs in src/l10n/intl).
 export { L10n, useL10n } from './l10n/l10n';
 export { xrayMessages } from './l10n/intl/messagesAll';
+
+// The flow and its pages.
+export { WorkcaseFlow, type WorkcaseFlowProps } from './ui/workcase/WorkcaseFlow';
+export { WorkcaseCubit, type WorkcaseState } from './ui/workcase/workcaseCubit';
+export { XrayAspectRatio } from './ui/workcase/xrayAspectRatio';
+export { completeFlow, pageFor, type WorkcaseFlowHost, type WorkcasePage } from './ui/workcase/workcasePages';
+export { ResultCubit, type Mode, type ResultState } from './ui/result/resultCubit';
+export { CongratulationPage, PageWidget, ResultPage } from './ui/result/ResultPage';
+export { XrayWidget } from './viewer/XrayWidget';
+export { greyscale, fillRects, getUIImageByData } from './util/imageOps';
