@@ -99,6 +99,7 @@ function ResultsView({
               keyExtractor={(c) => String(c)}
               renderItem={({ item }) => <ListChild cubit={cubit} child={item} />}
               alwaysBounceVertical
+              initialNumToRender={24}
               testID="xray-findings"
             />
           )}
