@@ -2,7 +2,10 @@ import { SelectAdmissionAndServiceRoute } from '../admission/routes';
 import { PreConditionRoute } from '../pre_condition/routes';
 import { AppointmentReviewRoute, EditAppointmentSlotRoute, SelectAppointmentSlotRoute } from '../booking/bookingPages';
 import { couponListPage, csContactPage, emergencySymptomsPage, paymentCheckoutPage } from '../checkout/routes';
+import { useAreaNavigator } from '../common/useAreaNavigator';
+import { SelectPatientXrayScreen } from '../ui/screen/xray/SelectPatientXrayScreen';
 import type { TelehealthScreenTable } from './telehealthRoutes';
+import type { Patient } from '@curavista/rest_client';
 
 /**
  * The pages the telehealth package builds itself, by route name. A page lands here with its
@@ -19,4 +22,10 @@ export const telehealthOwnScreens: TelehealthScreenTable = {
   'chatbot/emergencyScreen': emergencySymptomsPage,
   'telehealth/emergencySymptomsScreen': emergencySymptomsPage,
   'chatbot/csContactScreen': csContactPage,
+  'telehealth/selectPatientForXray': ({ feature, patient }) => <XrayIntroRoute feature={feature} patient={patient} />,
 };
+
+function XrayIntroRoute({ feature, patient }: { readonly feature: 'xray'; readonly patient: Patient }) {
+  const navigator = useAreaNavigator();
+  return <SelectPatientXrayScreen feature={feature} patient={patient} navigator={navigator} />;
+}
