@@ -34,3 +34,9 @@ export { ResultCubit, type Mode, type ResultState } from './ui/result/resultCubi
 export { CongratulationPage, PageWidget, ResultPage } from './ui/result/ResultPage';
 export { XrayWidget } from './viewer/XrayWidget';
 export { greyscale, fillRects, getUIImageByData } from './util/imageOps';
+export {
+  PatientDetailForm,
+  type PatientDetailFormArguments,
+  type PatientDetailFormProps,
+} from './ui/patient_detail/PatientDetailForm';
+export { StringX } from './util/stringX';
