@@ -40,3 +40,6 @@ export {
   type PatientDetailFormProps,
 } from './ui/patient_detail/PatientDetailForm';
 export { StringX } from './util/stringX';
+export { XrayCameraScreen as CameraScreen, type XrayCameraScreenProps } from './ui/camera/XrayCameraScreen';
+export { CropImagePage, type CropImagePageProps } from './ui/crop/CropImagePage';
+export { IconButtonWidget, FunctionButton, WarningWidget } from './ui/widgets/xrayButtons';
