@@ -19,10 +19,11 @@ async function pageAs(user?: typeof DEMO_OWNER): Promise<Page> {
 
 /** The link kinds the browser build opens, each with the screen it reaches. */
 const kinds = [
-  { name: 'xray', path: '/xray', screen: 'area-xrayDiagnosis' },
-  { name: 'thalassemia', path: '/thalassemia', screen: 'area-thalas' },
-  { name: 'booking', path: '/booking?userId=PROFILE&source=tessaron', screen: 'area-telehealth' },
-  { name: 'video', path: '/video?videoId=1', screen: 'screen-video-detail' },
+  // The X-ray flow opens on its camera, whose back button leaves the flow.
+  { name: 'xray', path: '/xray', screen: 'area-xrayDiagnosis', back: 'xray-camera-back' },
+  { name: 'thalassemia', path: '/thalassemia', screen: 'area-thalas', back: 'thalas-back-arrow' },
+  { name: 'booking', path: '/booking?userId=PROFILE&source=tessaron', screen: 'area-telehealth', back: '' },
+  { name: 'video', path: '/video?videoId=1', screen: 'screen-video-detail', back: 'share-back-button' },
 ] as const;
 
 /** The seeded account owner's profile id. */
@@ -41,9 +42,8 @@ for (const kind of kinds) {
     assert.deepEqual(errors, []);
     // The booking entry's own page has no back button of its own yet.
     if (kind.name === 'booking') return;
-    // Its back button leads to the main screen (the thalassemia tool has a back arrow of its own).
-    const back = kind.name === 'thalassemia' ? 'thalas-back-arrow' : 'share-back-button';
-    await page.getByTestId(kind.screen).getByTestId(back).first().click();
+    // Its back button leads to the main screen.
+    await page.getByTestId(kind.screen).getByTestId(kind.back).first().click();
     await page.getByTestId('screen-main').waitFor({ timeout: 15_000 });
   });
 }

@@ -51,7 +51,7 @@ export { VoidResponse } from './common/voidResponse';
 export { pageOf, type Pageable } from './common/pageable';
 export { ApplicationConfig } from './common/applicationConfig';
 export { PATIENT, PATIENT_ID, PatientKey } from './common/containerNames';
-export { CustomDateTime, type CustomDateTimeOptions } from './common/customDateTime';
+export { CustomDateTime, storedTimeZone, type CustomDateTimeOptions } from './common/customDateTime';
 
 export { encodeMultipart, type EncodedForm, type FormField, type FormFile } from './stroke/repositories/multipart';
 
@@ -65,6 +65,7 @@ export * from './profile';
 
 // Appointments, doctors and hospitals.
 export * from './appointment';
+export * from './xray';
 export * from './chat';
 
 // Search-all-in-one.

@@ -120,6 +120,12 @@ export {
 export { PhotoPermissionDialog, showPhotoPermissionDialog } from './ui/widget/permissionDialog';
 export { DatePickerSheet, showDatePicker, type DatePickerSheetProps } from './ui/widget/DatePickerSheet';
 export {
+  TimePickerSheet,
+  showTimePicker,
+  type TimeOfDay,
+  type TimePickerSheetProps,
+} from './ui/widget/TimePickerSheet';
+export {
   SearchMetaButton,
   SelectLanguageRow,
   TypeSingleSelectGroup,

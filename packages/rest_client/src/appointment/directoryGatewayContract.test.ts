@@ -6,6 +6,7 @@ import { appointmentRoutes } from '../../../../tools/local_gateway/src/routes/ap
 import { directoryRoutes } from '../../../../tools/local_gateway/src/routes/directory';
 import { personRoutes } from '../../../../tools/local_gateway/src/routes/person';
 import { questionnaireRoutes } from '../../../../tools/local_gateway/src/routes/questionnaire';
+import { medicalImageRoutes } from '../../../../tools/local_gateway/src/routes/medicalImage';
 import { gatewayForTests } from '../../../../tools/local_gateway/src/testing/gatewayForTests';
 import { ProfileRepository } from '../profile/repositories/profileRepository';
 import { SearchRecommendPractitionerResponse, SearchSuggestionResponse } from '../search/models/searchRecords';
@@ -41,7 +42,13 @@ import {
   GetPractitionerUseCase,
 } from './use_cases/doctorUseCases';
 
-const gateway = gatewayForTests([personRoutes, appointmentRoutes, questionnaireRoutes, directoryRoutes]);
+const gateway = gatewayForTests([
+  personRoutes,
+  appointmentRoutes,
+  questionnaireRoutes,
+  directoryRoutes,
+  medicalImageRoutes,
+]);
 
 function setUp(uid = 'demo-user') {
   const deps = signedInRestClient(gateway.host, { uid });
@@ -137,7 +144,9 @@ describe('the demo gateway serves what the questionnaire, directory and search d
     const records = await v2.getPostCovidMedicalRecords('ap-5001');
     const first = records.result![0]!;
     expect(PostCovidMedicalRecords.containsWorkcase(first)).toBe(true);
-    expect((await v2.getWorkcaseById(first.properties!.workcaseId!, 'vi')).workcase).toMatchObject({ id: 'wc-301' });
+    const stored = await v2.getWorkcaseById(first.properties!.workcaseId!, 'vi');
+    expect(stored.workcase).toMatchObject({ workcaseId: 301, bodyPart: 'CHEST' });
+    expect(stored.workcase.imageUrl).toMatch(/^http/);
     await expect(new NotifyVideoCallFinishUseCase(v2).call('ap-5003')).resolves.toBeUndefined();
   });
 

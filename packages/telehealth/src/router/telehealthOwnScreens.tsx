@@ -10,7 +10,10 @@ import {
   SupportF0Route,
   SupportPostCovidRoute,
 } from '../covid/covidPages';
+import { useAreaNavigator } from '../common/useAreaNavigator';
+import { SelectPatientXrayScreen } from '../ui/screen/xray/SelectPatientXrayScreen';
 import type { TelehealthScreenTable } from './telehealthRoutes';
+import type { Patient } from '@curavista/rest_client';
 
 /**
  * The pages the telehealth package builds itself, by route name. A page lands here with its
@@ -33,4 +36,10 @@ export const telehealthOwnScreens: TelehealthScreenTable = {
   'telehealth/supportPostCovid': ({ patient }) => <SupportPostCovidRoute patient={patient} />,
   'telehealth/selectAppointmentCovidSlot': ({ date }) => <SelectAppointmentCovidSlotRoute date={date} />,
   'telehealth/bookingCovidResult': ({ result }) => <BookingCovidResultRoute result={result} />,
+  'telehealth/selectPatientForXray': ({ feature, patient }) => <XrayIntroRoute feature={feature} patient={patient} />,
 };
+
+function XrayIntroRoute({ feature, patient }: { readonly feature: 'xray'; readonly patient: Patient }) {
+  const navigator = useAreaNavigator();
+  return <SelectPatientXrayScreen feature={feature} patient={patient} navigator={navigator} />;
+}

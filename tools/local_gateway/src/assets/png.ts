@@ -103,3 +103,42 @@ export function assetPng(name: string): Buffer {
   }
   return png;
 }
+
+/** A truecolour PNG of `width` × `height` whose pixels `pixel` draws. */
+export function pixelPng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      row[1 + x * 3] = r;
+      row[2 + x * 3] = g;
+      row[3 + x * 3] = b;
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A grey picture shaped like a chest film: dark lungs in a lighter body, a spine down the middle. */
+export function chestLikePng(width: number, height: number): Buffer {
+  return pixelPng(width, height, (x, y) => {
+    const u = x / width - 0.5;
+    const v = y / height - 0.5;
+    const body = Math.abs(u) < 0.42 && v > -0.42 ? 150 : 20;
+    const lung = ((Math.abs(u) - 0.2) / 0.14) ** 2 + ((v + 0.02) / 0.33) ** 2 < 1 ? -95 : 0;
+    const spine = Math.abs(u) < 0.035 && v > -0.4 ? 70 : 0;
+    const g = Math.max(0, Math.min(255, body + lung + spine));
+    return [g, g, g];
+  });
+}

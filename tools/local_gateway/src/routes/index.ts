@@ -8,6 +8,7 @@ import { cueRoutes } from './cues';
 import { directoryRoutes } from './directory';
 import { healthRoutes } from './health';
 import { instantCallRoutes } from './instantCall';
+import { medicalImageRoutes } from './medicalImage';
 import { notificationRoutes } from './notification';
 import { paymentRoutes } from './payment';
 import { personRoutes } from './person';
@@ -34,4 +35,5 @@ export const routeModules: readonly AnyRouteModule[] = withUnauthorizedSwitch([
   cueRoutes,
   chatRoutes,
   instantCallRoutes,
+  medicalImageRoutes,
 ]);

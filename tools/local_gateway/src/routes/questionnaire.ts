@@ -203,19 +203,6 @@ const routes = [
         link: `https://viewer.demo.invalid/study?studyId=${encodeURIComponent(req.query.studyId)}&expires=${req.query.expiredDate}`,
       }),
   ),
-  route(
-    'GET',
-    '/medical-image/v4/workcases/:id/observations',
-    { query: z.object({ language: text.optional() }) },
-    (req) =>
-      ok({
-        workcase: { id: req.params.id, status: 'COMPLETED' },
-        observations: [{ code: 'NORMAL', name: 'Không phát hiện bất thường' }],
-        doctorObservations: [],
-        advisorOpinions: null,
-        noteObservations: null,
-      }),
-  ),
 ];
 
 export const questionnaireRoutes = defineModule<QuestionnaireData>({

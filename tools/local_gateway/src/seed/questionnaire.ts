@@ -236,7 +236,7 @@ export function seedQuestionnaireData() {
                 uuid: 'doc-9',
               },
             ],
-            properties: { workcaseId: 'wc-301', doctorNote: 'Phổi không còn tổn thương' },
+            properties: { workcaseId: '301', doctorNote: 'Phổi không còn tổn thương' },
           },
         ],
       ],

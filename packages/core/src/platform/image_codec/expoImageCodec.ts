@@ -26,6 +26,14 @@ export class ExpoImageCodec implements ImageCodec {
     return base64ToBytes(saved.base64);
   }
 
+  async rotate(bytes: Uint8Array, quarterTurns: number): Promise<Uint8Array> {
+    const context = ImageManipulator.manipulate(dataUri(bytes));
+    if (quarterTurns % 4 !== 0) context.rotate(quarterTurns * 90);
+    const saved = await (await context.renderAsync()).saveAsync({ format: SaveFormat.PNG, base64: true });
+    if (!saved.base64) throw new Error('The turned picture could not be encoded');
+    return base64ToBytes(saved.base64);
+  }
+
   async toJpeg(bytes: Uint8Array, target: ImageSize, quality: number): Promise<Uint8Array | undefined> {
     const context = ImageManipulator.manipulate(dataUri(bytes));
     context.resize({ width: target.width, height: target.height });

@@ -17,6 +17,8 @@ export interface ImageCodec {
   toPng(bytes: Uint8Array, target: ImageSize): Promise<Uint8Array | undefined>;
   /** The part of the picture inside `rect` (whole pixels), encoded as PNG. */
   crop(bytes: Uint8Array, rect: ImageRect): Promise<Uint8Array>;
+  /** The picture turned clockwise by `quarterTurns` × 90° (negative: anticlockwise), as PNG. */
+  rotate(bytes: Uint8Array, quarterTurns: number): Promise<Uint8Array>;
   /**
    * The whole picture drawn at `target` and encoded as JPEG at `quality` (0 to 1); undefined when
    * the encoder yields nothing.

@@ -1,5 +1,6 @@
 import { base64ToBytes, bytesToBase64 } from '../../util/base64';
 import { InMemoryImageCodec, jpegHeaderOnly, jpegSize, pngHeaderOnly, pngSize } from './inMemoryImageCodec';
+import { decodePng, encodePng } from './pngPixels';
 
 describe('the in-memory image codec', () => {
   test('reads PNG and JPEG sizes and encodes a PNG of the target size', async () => {
@@ -31,5 +32,33 @@ describe('crop and JPEG', () => {
       height: 100,
     });
     await expect(codec.crop(picture, { originX: 300, originY: 0, width: 200, height: 10 })).rejects.toThrow();
+  });
+});
+
+describe('pixels', () => {
+  const marked = () => {
+    // 4 × 2: the top-left pixel red, the rest black.
+    const data = new Uint8Array(4 * 2 * 4);
+    for (let i = 3; i < data.length; i += 4) data[i] = 255;
+    data[0] = 255;
+    return encodePng({ width: 4, height: 2, data });
+  };
+
+  test('a PNG with pixels is turned for real', async () => {
+    const turned = decodePng(await new InMemoryImageCodec().rotate(marked(), 1));
+    expect([turned.width, turned.height]).toEqual([2, 4]);
+    expect(turned.data[(0 * 2 + 1) * 4]).toBe(255);
+  });
+
+  test('a PNG with pixels is cropped for real', async () => {
+    const part = decodePng(
+      await new InMemoryImageCodec().crop(marked(), { originX: 0, originY: 0, width: 2, height: 1 }),
+    );
+    expect([part.width, part.height, part.data[0], part.data[4]]).toEqual([2, 1, 255, 0]);
+  });
+
+  test('a header-only PNG turns its size only', async () => {
+    const turned = await new InMemoryImageCodec().rotate(pngHeaderOnly({ width: 30, height: 10 }), -1);
+    expect(pngSize(turned)).toEqual({ width: 10, height: 30 });
   });
 });

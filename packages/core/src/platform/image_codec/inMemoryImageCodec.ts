@@ -1,9 +1,11 @@
 import type { ImageCodec, ImageRect, ImageSize } from './imageCodec';
+import { cropPixels, decodePng, encodePng, rotateQuarterTurns, type RgbaImage } from './pngPixels';
 
 /**
  * A codec for tests and the demo that reads sizes from PNG and JPEG headers and "encodes" a PNG or
  * JPEG that holds only its header: enough to check the size and format that an upload carries,
- * without pixels. Other bytes fail to decode, as a broken picture would.
+ * without pixels. A PNG with pixels is cropped and turned for real. Other bytes fail to decode, as
+ * a broken picture would.
  */
 export class InMemoryImageCodec implements ImageCodec {
   /** Every `toPng` target, in call order. */
@@ -28,13 +30,33 @@ export class InMemoryImageCodec implements ImageCodec {
     if (rect.originX + rect.width > size.width || rect.originY + rect.height > size.height) {
       throw new Error('The crop reaches outside the picture');
     }
+    const pixels = pixelsOf(bytes);
+    if (pixels) return encodePng(cropPixels(pixels, rect.originX, rect.originY, rect.width, rect.height));
     return pngHeaderOnly({ width: rect.width, height: rect.height });
+  }
+
+  async rotate(bytes: Uint8Array, quarterTurns: number): Promise<Uint8Array> {
+    const size = await this.size(bytes);
+    const pixels = pixelsOf(bytes);
+    if (pixels) return encodePng(rotateQuarterTurns(pixels, quarterTurns));
+    const odd = Math.abs(quarterTurns) % 2 === 1;
+    return pngHeaderOnly(odd ? { width: size.height, height: size.width } : size);
   }
 
   async toJpeg(bytes: Uint8Array, target: ImageSize, quality: number): Promise<Uint8Array | undefined> {
     await this.size(bytes);
     this.jpegs.push({ ...target, quality });
     return jpegHeaderOnly(target);
+  }
+}
+
+/** The pixels of a PNG that has them; undefined for a header-only PNG or a JPEG. */
+function pixelsOf(bytes: Uint8Array): RgbaImage | undefined {
+  if (!pngSize(bytes)) return undefined;
+  try {
+    return decodePng(bytes);
+  } catch {
+    return undefined;
   }
 }
 

@@ -5,12 +5,22 @@ import {
   registerTelehealthScreens,
   type TelehealthAppArgsFields,
 } from '@curavista/telehealth';
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Suspense, lazy, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { telehealthMediaPages } from './telehealthMediaPages';
 
-registerTelehealthScreens(container, telehealthMediaPages);
+const XrayFlowArea = lazy(() => import('./XrayArea'));
+
+registerTelehealthScreens(container, {
+  ...telehealthMediaPages,
+  // The X-ray flow inside the area, fetched when it is first opened.
+  xrayDiagnosis: ({ args }) => (
+    <Suspense fallback={<ActivityIndicator style={styles.area} />}>
+      <XrayFlowArea args={args} />
+    </Suspense>
+  ),
+});
 
 /** The telehealth area, loaded on demand: the area's own app, opened with the record it was pushed with. */
 export default function TelehealthArea({ args }: { readonly args?: unknown }) {

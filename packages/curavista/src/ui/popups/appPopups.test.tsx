@@ -1,5 +1,5 @@
 import { LocalizationsProvider, OverlayProvider, useOverlay, type OverlayController } from '@curavista/core';
-import { Patient } from '@curavista/rest_client';
+import { Patient, Workcase, WorkcaseFlowArguments, type RestClient } from '@curavista/rest_client';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
@@ -11,6 +11,8 @@ import {
   type AppDialogRoutes,
   type XrayResult,
 } from './appPopups';
+
+const CLIENT = { http: 'http-client' } as unknown as RestClient;
 
 async function renderHost(): Promise<OverlayController> {
   let controller: OverlayController | undefined;
@@ -66,7 +68,7 @@ async function openXray(fields: Partial<XrayResult>, viewerLink?: string) {
       routes,
       getXrayViewerLink: async () => viewerLink,
       languageCode: () => 'vi',
-      requestClient: () => 'http-client',
+      restClient: () => CLIENT,
       currentPatient: () => undefined,
       now: () => new Date('2026-01-02T03:04:05Z'),
     }).then(() => (closed = true));
@@ -127,14 +129,25 @@ describe('the X-ray result dialog', () => {
     expect(closed()).toBe(true);
   });
 
-  test('a workcase opens the X-ray flow with a new case; its close callback pops it', async () => {
+  test('a workcase opens the X-ray flow with a new case; its end pops it, its booking opens the assistant', async () => {
     const { routes, closed } = await openXray({ workcaseId: '12' });
     await press('Xem kết quả');
     expect(routes.pushed.map(([name]) => name)).toEqual(['xrayDiagnosis']);
-    const args = routes.pushed[0]![1] as { workcase: unknown; onClose: () => void; requestClient: unknown };
-    expect(args.workcase).toEqual({ workcaseId: 12, temperature: 37, capturedDate: '2026-01-02T03:04:05.000Z' });
-    expect(args.requestClient).toBe('http-client');
-    args.onClose();
+    const args = routes.pushed[0]![1] as WorkcaseFlowArguments;
+    expect(args).toBeInstanceOf(WorkcaseFlowArguments);
+    expect(args.workcase.temperature).toBe(37);
+    expect(Workcase.toJson(args.workcase)).toMatchObject({
+      workcaseId: 12,
+      capturedDate: '2026-01-02T03:04:05.000Z',
+      pid: null,
+    });
+    expect(args.client).toBe(CLIENT);
+    args.onBookAppointment!(['PIN']);
+    expect(routes.pushed[1]).toMatchObject([
+      'telehealth',
+      { initialRoute: 'chatbot/chatbotDeeplinkXray', detectedCodes: ['PIN'] },
+    ]);
+    args.onFinished!();
     expect(routes.pops).toBe(1);
     expect(closed()).toBe(true);
   });

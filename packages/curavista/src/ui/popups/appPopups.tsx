@@ -1,4 +1,5 @@
-import type { Patient } from '@curavista/rest_client';
+import { DateTime } from 'luxon';
+import { Workcase, WorkcaseFlowArguments, type Patient, type RestClient } from '@curavista/rest_client';
 import { PrimaryButton, RoutePath, SharePicture, useAppTheme, type OverlayController } from '@curavista/share_widget';
 import { useTelehealthL10n } from '@curavista/telehealth/l10n';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -25,7 +26,7 @@ export interface XrayResultDependencies {
   getXrayViewerLink(studyId: string): Promise<string | undefined>;
   /** The X-ray flow's language, request client and the current patient. */
   readonly languageCode: () => string;
-  readonly requestClient: () => unknown;
+  readonly restClient: () => RestClient;
   readonly currentPatient: () => Patient | undefined;
   readonly now: () => Date;
 }
@@ -81,22 +82,29 @@ async function runXrayResult(result: XrayResult, deps: XrayResultDependencies): 
   if (result.workcaseId !== undefined && result.workcaseId !== '') {
     if (!/^\d{1,15}$/.test(result.workcaseId)) return false;
     const workcaseId = Number(result.workcaseId);
-    await routes.push('xrayDiagnosis', {
-      languageCode: deps.languageCode(),
-      requestClient: deps.requestClient(),
-      workcase: { workcaseId, temperature: XRAY_TEMPERATURE, capturedDate: deps.now().toISOString() },
-      onBooking: async (findings: readonly unknown[]) => {
-        const patient = deps.currentPatient();
-        await routes.push('telehealth', {
-          initialRoute: 'chatbot/chatbotDeeplinkXray',
-          patientId: patient?.id,
-          patient,
-          // The X-ray flow hands over its findings; the assistant books with them.
-          detectedCodes: findings.map(String),
-        });
-      },
-      onClose: () => routes.popTop(),
-    });
+    await routes.push(
+      'xrayDiagnosis',
+      new WorkcaseFlowArguments({
+        language: deps.languageCode(),
+        client: deps.restClient(),
+        workcase: Workcase.create({
+          workcaseId,
+          temperature: XRAY_TEMPERATURE,
+          capturedDate: DateTime.fromJSDate(deps.now(), { zone: 'utc' }),
+        }),
+        onBookAppointment: (codes) => {
+          const patient = deps.currentPatient();
+          void routes.push('telehealth', {
+            initialRoute: 'chatbot/chatbotDeeplinkXray',
+            patientId: patient?.id,
+            patient,
+            // The X-ray flow hands over its findings; the assistant books with them.
+            detectedCodes: [...codes],
+          });
+        },
+        onFinished: () => routes.popTop(),
+      }),
+    );
   }
   return true;
 }

@@ -1,10 +1,9 @@
 import { container } from '@curavista/core';
-import { AppointmentRepository, type Patient } from '@curavista/rest_client';
+import { AppointmentRepository, RestClient, type Patient } from '@curavista/rest_client';
 import { ShareWidgetL10n } from '@curavista/share_widget';
 
 import { userPatientRecord, type RootPopups } from '../../App';
 import { GlobalBloc } from '../../bloc/global/globalBloc';
-import { SharedHttpClient } from '../../di/configureDependencies';
 import { mainAppNavKey } from '../../navigation/mainAppNavKey';
 import { rootOverlay } from '../rootOverlay';
 import { showDermatologyPopup, showXrayResultDialog, type AppDialogRoutes } from './appPopups';
@@ -62,7 +61,7 @@ export function appRootPopups(): RootPopups {
         routes,
         getXrayViewerLink: (studyId) => container.get(AppointmentRepository).getXrayViewerLink(studyId),
         languageCode,
-        requestClient: () => container.get(SharedHttpClient),
+        restClient: () => container.get(RestClient),
         currentPatient,
         now: () => new Date(),
       });

@@ -19,4 +19,3 @@ export * from './healthDeclaration';
 export * from './bookingChat';
 export * from './postCovidMedicalRecord';
 export * from './outstandingDoctor';
-export * from './workcaseResponse';

@@ -36,10 +36,10 @@ describe('AppointmentRepositoryV2', () => {
   });
 
   test('observations: the case id is a path segment, the language rides in the path', async () => {
-    server.answer({ status: 200, body: { workcase: { id: 7 }, observations: [{ a: 1 }] } });
+    server.answer({ status: 200, body: { workcase: { workcaseId: 7 }, observations: [{ code: 'PIN' }] } });
     await expect(repo().getWorkcaseById('w/7', 'vi')).resolves.toMatchObject({
-      workcase: { id: 7 },
-      observations: [{ a: 1 }],
+      workcase: { workcaseId: 7 },
+      observations: [{ code: 'PIN', doctorSelected: false }],
       advisorOpinions: undefined,
     });
     expect(server.seen[0]!.path).toBe('/medical-image/v4/workcases/w%2F7/observations');

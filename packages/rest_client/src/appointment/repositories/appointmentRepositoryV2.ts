@@ -10,7 +10,7 @@ import { AppointmentListResponse } from '../models/booking';
 import { CodeSystemResponse } from '../models/codeSystems';
 import { FreePractitionerResponse } from '../models/practitioner';
 import { PostCovidMedicalRecordResponse } from '../models/postCovidMedicalRecord';
-import { WorkcaseResponse } from '../models/workcaseResponse';
+import { WorkcaseResponse } from '../../xray/models/workcase';
 
 /** The doctors with free time in a window, with filters; absent filters are not sent. */
 export interface PractitionerQuery {

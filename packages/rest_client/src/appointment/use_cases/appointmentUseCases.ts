@@ -9,7 +9,7 @@ import { Appointment, AppointmentRules, PatientInAppointment } from '../models/a
 import { BookAppointmentRequest } from '../models/booking';
 import { dateTimeToJson } from '../models/dateTimeConverters';
 import type { PostCovidMedicalRecordResponse } from '../models/postCovidMedicalRecord';
-import type { WorkcaseResponse } from '../models/workcaseResponse';
+import type { WorkcaseResponse } from '../../xray/models/workcase';
 import type { AppointmentRepository } from '../repositories/appointmentRepository';
 import type { AppointmentRepositoryV2, ClsResultUpload } from '../repositories/appointmentRepositoryV2';
 import type { ChatRepository } from '../../chat/repositories/chatRepository';

@@ -28,6 +28,7 @@ describe('resize1024', () => {
       size: async () => ({ width: 10, height: 10 }),
       toPng: async () => undefined,
       crop: async () => new Uint8Array(),
+      rotate: async () => new Uint8Array(),
       toJpeg: async () => undefined,
     };
     expect(await resize1024(input, silent)).toBe(input);

@@ -15,9 +15,9 @@ describe('deep-link kinds for a signed-in profile', () => {
           kind: 'push',
           name: 'xrayDiagnosis',
           args: {
-            languageCode: 'vi',
-            requestClient: 'http-client',
-            workcase: { pid: 'P-1', temperature: 37.0, capturedDate: '2026-12-26T08:00:00.000Z' },
+            language: 'vi',
+            client: { http: 'http-client' },
+            workcase: { pid: 'P-1', temperature: 37.0, capturedDate: { zoneName: 'UTC' } },
           },
         },
       ],

@@ -1,4 +1,5 @@
-import { parseLink, type Profile } from '@curavista/rest_client';
+import { DateTime } from 'luxon';
+import { Workcase, WorkcaseFlowArguments, parseLink, type Profile, type RestClient } from '@curavista/rest_client';
 
 import type { GlobalBloc } from '../globalBloc';
 import { GlobalEvent, type DeepLinkingType } from '../globalEvent';
@@ -110,11 +111,16 @@ export class DeepLinkHandling {
         return { patientId: id, patient, appointmentId: event.appointmentId, notificationId: event.notificationId };
       }
       case 'XRAY':
-        return {
-          languageCode: s.navigator.languageCode(),
-          requestClient: s.restClient.http,
-          workcase: { pid: event.profileId, temperature: 37.0, capturedDate: s.now().toISOString() },
-        };
+        return new WorkcaseFlowArguments({
+          language: s.navigator.languageCode(),
+          // The services hold the app's one RestClient; the flow sends through it.
+          client: s.restClient as RestClient,
+          workcase: Workcase.create({
+            pid: event.profileId,
+            temperature: 37.0,
+            capturedDate: DateTime.fromJSDate(s.now(), { zone: 'utc' }),
+          }),
+        });
       default:
         return { initialRoute: THALAS_HOME };
     }

@@ -7,6 +7,7 @@ import {
   MedicalRecord,
   PostCovidMedicalRecord,
   PostCovidMedicalRecordResponse,
+  Workcase,
   WorkcaseResponse,
 } from '@curavista/rest_client';
 
@@ -41,7 +42,7 @@ function setup(
     getPostCovidMedicalRecords: () => Promise.resolve(PostCovidMedicalRecordResponse.create({ result: [] })),
     getWorkcaseById: (id, language) => {
       workcases.push(`${id}:${language}`);
-      return Promise.resolve(WorkcaseResponse.create({ workcase: { imageUrl: 'https://x/1.png' } }));
+      return Promise.resolve(WorkcaseResponse.create({ workcase: Workcase.create({ imageUrl: 'https://x/1.png' }) }));
     },
     getUserProfile: () => Promise.resolve(undefined),
     ...overrides,

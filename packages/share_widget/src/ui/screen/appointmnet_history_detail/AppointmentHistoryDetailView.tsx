@@ -1,4 +1,4 @@
-import type { Appointment, ExpandablePostCovidMedicalRecord } from '@curavista/rest_client';
+import type { Appointment, ExpandablePostCovidMedicalRecord, Workcase } from '@curavista/rest_client';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -163,9 +163,8 @@ function PostCovidBlocks(props: AppointmentHistoryDetailViewProps & { readonly t
 }
 
 /** The case picture's address; the empty text without one. */
-function workcaseImage(workcase: object): string {
-  const url = (workcase as { imageUrl?: unknown }).imageUrl;
-  return typeof url === 'string' ? url : '';
+function workcaseImage(workcase: Workcase): string {
+  return workcase.imageUrl ?? '';
 }
 
 function PostCovidImage({ url }: { url: string }) {

@@ -1,0 +1,24 @@
+export type Segment = readonly [x1: number, y1: number, x2: number, y2: number];
+
+/** The eight corner lines of the camera frame, over a region of `W` × `H` with corner inset `c`. */
+export function frameCorners(c: number, W: number, H: number, ratio: number): Segment[] {
+  const b = ratio === 1.0 ? 0 : 2 * ratio;
+  const top = c - 1.5 + b;
+  const bottom = H - c + 3.5 - 2 * b;
+  return [
+    [c - 2, top, c + 18, top],
+    [c - 2, top, c - 2, c + 16 + b],
+    [W - c + 2, top, W - c - 18, top],
+    [W - c + 2, top, W - c + 2, c + 16 + b],
+    [W - c + 2, bottom, W - c - 18, bottom],
+    [W - c + 2, bottom, W - c + 2, H - c - 16 - 2 * b],
+    [c - 2, bottom, c + 18, bottom],
+    [c - 2, bottom, c - 2, H - c - 16 - 2 * b],
+  ];
+}
+
+/** The largest box of `ratio` (width / height) inside `width` × `height`. */
+export function fitRatio(width: number, height: number, ratio: number): { width: number; height: number } {
+  if (width <= 0 || height <= 0) return { width: 0, height: 0 };
+  return width / height > ratio ? { width: height * ratio, height } : { width, height: width / ratio };
+}
