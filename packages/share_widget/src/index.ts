@@ -117,6 +117,7 @@ export {
   showCustomScrollableModalBottomSheet,
 } from './ui/widget/sheets';
 export { PhotoPermissionDialog, showPhotoPermissionDialog } from './ui/widget/permissionDialog';
+export { DropDownField, type DropDownFieldProps } from './ui/widget/DropDownField';
 export { DatePickerSheet, showDatePicker, type DatePickerSheetProps } from './ui/widget/DatePickerSheet';
 export {
   SearchMetaButton,
@@ -234,6 +235,7 @@ export {
   UploadDocumentItem,
   documentOpening,
   openDocument,
+  platformDocumentOpeners,
   type DocumentOpeners,
 } from './ui/screen/appointment_detail/documentItems';
 export {
