@@ -106,6 +106,7 @@ export {
 export { NormalScreen, FloatingScreen, ShareBackground } from './ui/widget/screens';
 export { useInsets } from './ui/insets';
 export * from './ui/widget/buttons';
+export { DashedOutline, dashedOutlineRect, type DashedOutlineProps } from './ui/widget/DashedOutline';
 export { ButtonTap, PRESSED_OPACITY, RIPPLE_COLOR, type ButtonTapProps } from './ui/widget/ButtonTap';
 export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
 export { Skeleton, ShareSkeleton, SkeletonListingScreen } from './ui/widget/skeletons';
