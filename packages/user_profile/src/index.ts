@@ -30,6 +30,7 @@ export {
 } from './router/profileRoutes';
 export { profileNavigatorOf, type ProfileNavigator } from './router/profileNavigator';
 export { configureUserProfileDependencies } from './di/configureUserProfileDependencies';
+export { registerThalassemiaResultPage } from './medical_record/recordRoutes';
 
 // Localization (generated from the catalogs in src/generated/intl).
 export { UserProfileL10n, useUserProfileL10n } from './generated/l10n';

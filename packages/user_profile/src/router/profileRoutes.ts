@@ -23,6 +23,8 @@ export const ProfileRoutes = {
   medicalHealthIndicatorDetail: 'userProfile/medicalHealthIndicatorDetail',
   walletScreen: 'userProfile/walletScreen',
   bankTransferScreen: 'userProfile/bankTransferScreen',
+  /** A stored thalassemia analysis opened from the record history. */
+  thalassemiaResult: 'userProfile/thalassemiaResult',
 } as const;
 
 export type ProfileRouteName = (typeof ProfileRoutes)[keyof typeof ProfileRoutes];
@@ -59,6 +61,7 @@ export const RECORD_ROUTE_NAMES = [
   ProfileRoutes.updateMedicalRecord,
   ProfileRoutes.medicalHealthIndicator,
   ProfileRoutes.medicalHealthIndicatorDetail,
+  ProfileRoutes.thalassemiaResult,
 ] as const;
 
 export type RecordRouteName = (typeof RECORD_ROUTE_NAMES)[number];

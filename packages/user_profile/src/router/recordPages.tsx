@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { medicalRecordPages } from '../medical_record/recordRoutes';
 import { PendingPage } from './PendingPage';
 import type { RecordRouteName } from './profileRoutes';
 
@@ -18,7 +19,7 @@ export type RecordPage = (input: RecordPageInput) => ReactElement;
  * load its screens on first use (`React.lazy`), so the profile tab does not fetch them. A name
  * without a page here shows a placeholder with a back button.
  */
-export const recordPages: { readonly [N in RecordRouteName]?: RecordPage } = {};
+export const recordPages: { readonly [N in RecordRouteName]?: RecordPage } = medicalRecordPages;
 
 export function recordPageFor(input: RecordPageInput): ReactElement {
   const page = recordPages[input.name];

@@ -7,6 +7,11 @@ import { personRoutes } from './person';
 const gateway = gatewayForTests([personRoutes]);
 const call = gateway.call;
 
+const withFile = (data: FormData, name: string): FormData => {
+  data.append('files', new File([new Uint8Array([37, 80, 68, 70])], name));
+  return data;
+};
+
 const base64Json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
 
 describe('a new user', () => {
@@ -92,14 +97,25 @@ describe('person routes that take forms', () => {
     const made = await call(
       'POST',
       '/person/api/v1/patients/pt-0001/self/medical-records',
-      form({ examinedDate: '1767225600000', documents }),
+      withFile(form({ examinedDate: '1767225600000', documents }), 'ket-qua.pdf'),
     );
     expect(made.body).toMatchObject({ id: expect.stringMatching(/^mr-/) });
     const page = await call('GET', '/person/api/v3/patients/pt-0001/ehrs?offset=0&limit=1000');
-    expect((page.body!.results as { examinedDate: number }[])[0]!.examinedDate).toBe(1767225600000);
+    const first = (
+      page.body!.results as { examinedDate: number; medicalRecord: { documents: { url: string }[] } }[]
+    )[0]!;
+    expect(first.examinedDate).toBe(1767225600000);
+    // The file is kept and served at an address that ends in its own name.
+    const url = new URL(first.medicalRecord.documents[0]!.url);
+    expect(url.pathname).toMatch(/\/ket-qua\.pdf$/);
+    const served = await fetch(`${gateway.url}${url.pathname}`);
+    expect([served.status, new Uint8Array(await served.arrayBuffer())]).toEqual([
+      200,
+      new Uint8Array([37, 80, 68, 70]),
+    ]);
     const dup = await call('POST', '/person/api/v1/patients/pt-0001/conditions', {
-      type: 'DISEASE',
-      conditionCode: { name: 'Hen', code: 'J45' },
+      type: 'diseases',
+      conditionCode: { name: 'Hen suyễn', code: 'DS005' },
     });
     expect(dup).toEqual({ status: 400, body: expect.objectContaining({ errorCode: 13002 }) });
   });
@@ -125,7 +141,7 @@ describe('person routes and what they are sent', () => {
       'codes that are not a list',
       'DELETE',
       '/person/api/v1/patients/pt-0001/conditions',
-      { type: 'DISEASE', codes: 5 },
+      { type: 'diseases', codes: 5 },
     ],
     [
       'documents that are not Base64 of JSON',

@@ -15,6 +15,7 @@ import { doctorProfileJson, sharedDoctors } from '../seed/appointment';
 import { OWNER_ID, newAccountProfile, seedPersonData, type AccountProfile, type PersonData } from '../seed/person';
 import { withOrigin } from './assets';
 import { forgetPatients, sharePatients } from './patientDirectory';
+import { keepRecordFile, recordFile, RECORD_FILES_PREFIX } from './recordFiles';
 import { registerPushToken } from './pushTokens';
 
 const V1 = '/person/api/v1';
@@ -82,6 +83,12 @@ function addRelative(db: PersonData, info: Info): GatewayReply {
 }
 
 const empty = (): GatewayReply => ok({});
+
+/** The host the client used, when it is a plain host name (it becomes part of file addresses). */
+function hostOf(req: { readonly headers: Readonly<Record<string, unknown>> }): string {
+  const given = String(req.headers.host ?? '');
+  return /^[A-Za-z0-9.[\]:-]{1,100}$/.test(given) ? given : '127.0.0.1';
+}
 const text = z.string();
 
 const routes = [
@@ -207,12 +214,19 @@ const routes = [
           .transform(Number),
         documents: base64Json(z.array(z.object({ code: text.nullish(), name: text.nullish() }))),
         files: z.unknown().optional(),
+        'files[]': z.array(z.unknown()).optional(),
       }),
     },
-    (req) => {
+    async (req) => {
       const patientId = req.params.id!;
       patientOf(req.db, patientId);
       const { examinedDate, documents } = req.body;
+      const parts = (req.body['files[]'] ?? (req.body.files === undefined ? [] : [req.body.files])).filter(
+        (f): f is Blob => f instanceof Blob,
+      );
+      if (parts.length !== documents.length)
+        return status(400, { message: 'Each document needs its file, in the same order' });
+      const paths = await Promise.all(parts.map((file, i) => keepRecordFile(file, i)));
       const id = `mr-${req.db.nextId++}`;
       const timeline = req.db.ehrs.get(patientId) ?? [];
       req.db.ehrs.set(patientId, timeline);
@@ -225,7 +239,7 @@ const routes = [
           examinedDate,
           type: { code: 'SLFUL', name: 'Tự tải lên' },
           documents: documents.map((d, i) => ({
-            url: `https://files.curavista.local/records/${id}/${i}`,
+            url: `http://${hostOf(req)}${paths[i]}`,
             name: d.name ?? '',
             type: d.code ?? null,
           })),
@@ -250,6 +264,12 @@ const routes = [
       return ok(withOrigin(req, found));
     },
   ),
+
+  route('GET', `${RECORD_FILES_PREFIX}/:folder/:name`, { public: true, query: z.object({}).loose() }, (req) => {
+    const file = recordFile(req.params.folder!, req.params.name!);
+    if (!file) return status(404, { message: 'No such file' });
+    return { status: 200, body: file.bytes, headers: { 'content-type': file.type, 'cache-control': 'max-age=3600' } };
+  }),
 
   // --- one patient ------------------------------------------------------------------------
   route('GET', `${V1}/patients/:id`, {}, (req) => ok(patientOf(req.db, req.params.id!))),

@@ -1,4 +1,4 @@
-import type { PageNavigator } from '@curavista/share_widget';
+import type { ProfileNavigator } from '../../router/profileNavigator';
 
-/** How the record pages move on: the router that builds a page hands it one. */
-export type RecordNavigator = PageNavigator;
+/** How the record pages move on: the account area's navigator of the page. */
+export type RecordNavigator = Pick<ProfileNavigator, 'push' | 'pop' | 'popRoot' | 'pushRoutePath'>;

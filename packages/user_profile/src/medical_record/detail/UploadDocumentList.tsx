@@ -12,6 +12,7 @@ import type { Attachment } from '@curavista/rest_client';
 import {
   ButtonTap,
   CheckType,
+  DashedOutline,
   SharePicture,
   isCameraPopValue,
   openDocument,
@@ -88,10 +89,16 @@ export function UploadDocumentList({ verticalSpacing, hint, navigator }: UploadD
   return (
     <View style={styles.list} testID="upload-document-list">
       <ButtonTap accessibilityLabel={hint} onPress={() => void onPush()} testID="upload-add-box">
-        <View style={[styles.addBox, { paddingVertical: verticalSpacing, borderColor: theme.palette.dashedBorder }]}>
+        <DashedOutline
+          dashPattern={[8, 4]}
+          radius={4}
+          strokeWidth={1}
+          color={theme.palette.dashedBorder}
+          style={[styles.addBox, { paddingVertical: verticalSpacing }]}
+        >
           <SharePicture path="assets/ic_cloud_upload.svg" packageName="user_profile" size={32} />
           <Text style={[theme.textTheme.bodyMedium, styles.hint]}>{hint}</Text>
-        </View>
+        </DashedOutline>
       </ButtonTap>
       {state.files.map((attachment, index) => (
         <MedicalRecordListItemEditable
@@ -202,9 +209,6 @@ export function MedicalRecordListItemEditable({ attachment, onDelete, number }: 
 const styles = StyleSheet.create({
   list: { gap: 12, paddingBottom: 8 },
   addBox: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderRadius: 4,
     paddingHorizontal: 24,
     alignItems: 'center',
     gap: 8,

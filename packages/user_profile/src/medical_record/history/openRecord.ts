@@ -5,7 +5,7 @@ import {
   toConclusionQuestionResponse,
   type EhrItem,
 } from '@curavista/rest_client';
-import { getRouteName, RoutePath } from '@curavista/share_widget';
+import { RoutePath } from '@curavista/share_widget';
 import { DateTime } from 'luxon';
 
 import type { RecordNavigator } from '../common/recordNavigator';
@@ -79,8 +79,7 @@ export async function openRecord(item: EhrItem, ctx: OpenRecordContext): Promise
     case 'xrayViewer': {
       const link = await ctx.getXrayViewerLink(destination.studyId);
       if (!link) return;
-      const path = RoutePath.xrayWebViewer({ linkUrl: link });
-      await navigator.push(getRouteName(path), path);
+      await navigator.pushRoutePath(RoutePath.xrayWebViewer({ linkUrl: link }));
       return;
     }
     case 'stroke': {
