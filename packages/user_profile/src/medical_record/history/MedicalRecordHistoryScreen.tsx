@@ -23,7 +23,7 @@ import {
   useShareWidgetL10n,
 } from '@curavista/share_widget';
 import { DateTime } from 'luxon';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useUserProfileL10n } from '../../generated/l10n';
@@ -31,7 +31,7 @@ import type { RecordNavigator } from '../common/recordNavigator';
 import { GroupListView } from './GroupListView';
 import { ehrDisplayName, historySections } from './historyRows';
 import { MedicalRecordHistoryCubit, MedicalRecordHistoryTabCubit } from './medicalRecordHistoryCubit';
-import { openRecord } from './openRecord';
+import { recordOpener, type OpenRecordContext } from './openRecord';
 import { RelativePeopleCubit } from './relativePeopleCubit';
 
 export interface MedicalRecordHistoryScreenProps {
@@ -112,46 +112,28 @@ function HistoryListPage({
   const share = useShareWidgetL10n();
   const overlay = useOverlay();
   const theme = useAppTheme();
-  // One tap opens one page: a tap while an earlier one still waits for its viewer link does nothing.
-  const opening = useRef(false);
-
-  useEffect(() => {
-    void cubit.getEHRs();
-  }, [cubit, refreshId]);
-
-  const onTap = async (item: EhrItem) => {
-    if (opening.current) return;
-    opening.current = true;
-    const release = () => {
-      opening.current = false;
-    };
+  const context = useRef<() => OpenRecordContext>(() => {
+    throw new Error('The list is not shown yet');
+  });
+  context.current = () => {
     const wall = clock ?? (container.isRegistered(Clock) ? container.get(Clock) : { nowMillis: () => Date.now() });
-    const now = () => DateTime.fromMillis(wall.nowMillis());
-    const opened = openRecord(item, {
+    return {
       navigator,
       patient,
       profileId: cubit.state.profileId,
-      getXrayViewerLink: async (studyId) => {
-        try {
-          return await cubit.getXrayViewerLink(studyId);
-        } finally {
-          release();
-        }
-      },
+      getXrayViewerLink: (studyId) => cubit.getXrayViewerLink(studyId),
       refresh: () => {
         if (!tab.isClosed) tab.refresh();
       },
       languageCode: currentLocaleName().split(/[_-]/)[0] ?? 'vi',
-      now,
-    });
-    // Only the link lookup holds the lock; a page once pushed covers the list.
-    if (item.ehrType !== 'EHR_MEDICAL_IMAGE') release();
-    try {
-      await opened;
-    } finally {
-      if (item.ehrType === 'EHR_MEDICAL_IMAGE') release();
-    }
+      now: () => DateTime.fromMillis(wall.nowMillis()),
+    };
   };
+  const [onTap] = useState(() => recordOpener(() => context.current()));
+
+  useEffect(() => {
+    void cubit.getEHRs();
+  }, [cubit, refreshId]);
 
   let body;
   if (state.status === 'error') {

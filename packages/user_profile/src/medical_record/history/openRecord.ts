@@ -113,3 +113,26 @@ export async function openRecord(item: EhrItem, ctx: OpenRecordContext): Promise
       return;
   }
 }
+
+/**
+ * The list's tap action: while one tap waits for its viewer link, other taps do nothing, so one
+ * tap opens one viewer.
+ */
+export function recordOpener(context: () => OpenRecordContext): (item: EhrItem) => Promise<void> {
+  let waiting = false;
+  return async (item) => {
+    if (waiting) return;
+    const ctx = context();
+    await openRecord(item, {
+      ...ctx,
+      getXrayViewerLink: async (studyId) => {
+        waiting = true;
+        try {
+          return await ctx.getXrayViewerLink(studyId);
+        } finally {
+          waiting = false;
+        }
+      },
+    });
+  };
+}
