@@ -23,7 +23,7 @@ import {
   useShareWidgetL10n,
 } from '@curavista/share_widget';
 import { DateTime } from 'luxon';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useUserProfileL10n } from '../../generated/l10n';
@@ -112,12 +112,10 @@ function HistoryListPage({
   const share = useShareWidgetL10n();
   const overlay = useOverlay();
   const theme = useAppTheme();
-  const context = useRef<() => OpenRecordContext>(() => {
-    throw new Error('The list is not shown yet');
-  });
-  context.current = () => {
+  const [open] = useState(recordOpener);
+  const onTap = (item: EhrItem) => {
     const wall = clock ?? (container.isRegistered(Clock) ? container.get(Clock) : { nowMillis: () => Date.now() });
-    return {
+    const context: OpenRecordContext = {
       navigator,
       patient,
       profileId: cubit.state.profileId,
@@ -128,8 +126,8 @@ function HistoryListPage({
       languageCode: currentLocaleName().split(/[_-]/)[0] ?? 'vi',
       now: () => DateTime.fromMillis(wall.nowMillis()),
     };
+    return open(item, context);
   };
-  const [onTap] = useState(() => recordOpener(() => context.current()));
 
   useEffect(() => {
     void cubit.getEHRs();

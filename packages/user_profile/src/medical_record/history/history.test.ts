@@ -194,7 +194,8 @@ describe('opening entries from the list', () => {
       languageCode: 'vi',
       now: () => DateTime.fromISO('2026-12-27T09:00:00Z'),
     };
-    return { navigator, refresh, context, open: recordOpener(() => context) };
+    const opener = recordOpener();
+    return { navigator, refresh, context, open: (entry: EhrItem) => opener(entry, context) };
   }
 
   test('a second tap while the first waits for its viewer link does nothing: one tap, one viewer', async () => {

@@ -118,11 +118,10 @@ export async function openRecord(item: EhrItem, ctx: OpenRecordContext): Promise
  * The list's tap action: while one tap waits for its viewer link, other taps do nothing, so one
  * tap opens one viewer.
  */
-export function recordOpener(context: () => OpenRecordContext): (item: EhrItem) => Promise<void> {
+export function recordOpener(): (item: EhrItem, ctx: OpenRecordContext) => Promise<void> {
   let waiting = false;
-  return async (item) => {
+  return async (item, ctx) => {
     if (waiting) return;
-    const ctx = context();
     await openRecord(item, {
       ...ctx,
       getXrayViewerLink: async (studyId) => {
