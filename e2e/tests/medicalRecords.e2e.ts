@@ -30,6 +30,16 @@ async function openGateway(page: Page, patientId: string) {
 
 test('the owner’s records: history by day, a new record with two files, conditions, indicators; then a relative removed', async () => {
   const { page, errors } = await signedInMain(h);
+  try {
+    await journey(page);
+  } catch (error) {
+    await h.screenshot(page, 'records-failure');
+    throw error;
+  }
+  assert.deepEqual(errors, []);
+});
+
+async function journey(page: Page) {
   await page.getByTestId('home-health-record').click();
   await top(page, 'select-patient-list').getByTestId('patient-tile-pt-0001').getByText('Bạn').waitFor(T);
   await h.screenshot(page, 'records-picker');
@@ -140,7 +150,7 @@ test('the owner’s records: history by day, a new record with two files, condit
     ],
   );
   await cancer.getByTestId('condition-remove').click();
-  await top(page, 'record-confirm-dialog').getByText('Xoá').click();
+  await top(page, 'record-confirm-dialog').getByRole('button', { name: 'Xoá', exact: true }).click();
   await cancer.getByTestId('empty-page').waitFor(T);
   await back(page);
 
@@ -163,13 +173,12 @@ test('the owner’s records: history by day, a new record with two files, condit
   // Back at the picker: the son is removed; the mother has had appointments and stays.
   await openGateway(page, 'pt-0003');
   await top(page, 'gateway-remove').click();
-  await top(page, 'record-confirm-dialog').getByText('Xoá').click();
+  await top(page, 'record-confirm-dialog').getByRole('button', { name: 'Xoá', exact: true }).click();
   await top(page, 'select-patient-list').waitFor(T);
   await page.waitForFunction(() => !document.querySelector('[data-testid="patient-tile-pt-0003"]'), undefined, T);
   await openGateway(page, 'pt-0002');
   await top(page, 'gateway-remove').click();
-  await top(page, 'record-confirm-dialog').getByText('Xoá').click();
+  await top(page, 'record-confirm-dialog').getByRole('button', { name: 'Xoá', exact: true }).click();
   await page.getByText(/đã đặt lịch hẹn|has had an appointment/).waitFor(T);
   await h.screenshot(page, 'records-remove-refused');
-  assert.deepEqual(errors, []);
-});
+}

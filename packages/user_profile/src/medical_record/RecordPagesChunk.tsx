@@ -1,3 +1,4 @@
+import { container } from '@curavista/core';
 import { isPatientArgument } from '../router/routeArguments';
 import { registerSearchMediaScreen, SearchMediaScreen, type SearchMediaScreenProps } from '@curavista/share_widget';
 import { createElement, type ComponentType, type ReactElement } from 'react';
@@ -5,6 +6,8 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { PendingPage, FailedProfilePage } from '../router/PendingPage';
 import { useProfileNavigator } from '../router/useProfileNavigator';
 import { registerRecordPictures } from './common/recordPictures';
+import { registerMedicalRecordDependencies } from './di/registerMedicalRecordDependencies';
+import { MedicalRecordGatewayCubit } from './gateway/medicalRecordGatewayCubit';
 import { PatientConditionsScreen } from './condition/PatientConditionsScreen';
 import { CreateNewMedicalRecordScreen } from './detail/CreateNewMedicalRecordScreen';
 import { SelfMedicalRecordScreen } from './detail/SelfMedicalRecordScreen';
@@ -15,6 +18,14 @@ import { MedicalHealthIndicatorPage } from './indicator/MedicalHealthIndicatorPa
 import { thalassemiaResultPage, type RecordRouteInput } from './recordRoutes';
 
 registerRecordPictures();
+
+/**
+ * A record page pushed on the root stack before the profile tab was ever shown finds the
+ * container without the area's set-up; the record holders are registered then.
+ */
+function ensureRecordHolders(): void {
+  if (!container.isRegistered(MedicalRecordGatewayCubit)) registerMedicalRecordDependencies(container);
+}
 // The history's search button opens the document search.
 registerSearchMediaScreen(SearchMediaScreen as ComponentType<SearchMediaScreenProps<unknown>>);
 
@@ -28,6 +39,7 @@ const textOf = (value: unknown): string | undefined => (typeof value === 'string
 
 /** The record and health-data pages, one chunk loaded with the first of them. */
 export default function RecordPagesChunk({ input }: { readonly input: RecordRouteInput }): ReactElement {
+  ensureRecordHolders();
   const navigator = useProfileNavigator();
   const args = input.arguments;
   switch (input.name) {

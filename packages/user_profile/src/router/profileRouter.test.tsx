@@ -97,7 +97,11 @@ describe('ProfileRouter: the current patient id', () => {
     expect(built(routerWith('pt-1'), name, args).type).toBe(FailedProfilePage);
   });
 
-  it('record pages not built yet show a placeholder with a back button', () => {
-    expect(built(routerWith('pt-1'), 'userProfile/medicalRecords', owner).type).toBe(PendingPage);
+  it("record pages come from the records chunk with the route's name and arguments", () => {
+    const element = built(routerWith('pt-1'), 'userProfile/medicalRecords', owner);
+    expect(element.type).not.toBe(PendingPage);
+    expect(element.props).toEqual({
+      input: { name: 'userProfile/medicalRecords', arguments: owner, patientId: expect.any(Function) },
+    });
   });
 });

@@ -51,15 +51,9 @@ export function SelfMedicalRecordScreen({ record }: SelfMedicalRecordScreenProps
             ) : (
               <FlatList
                 data={documents}
-                numColumns={2}
                 keyExtractor={(d, i) => `${d.url ?? ''}-${i}`}
-                columnWrapperStyle={styles.gap}
                 contentContainerStyle={styles.list}
-                renderItem={({ item }) => (
-                  <View style={styles.cell}>
-                    <UploadDocumentItem attachment={item} />
-                  </View>
-                )}
+                renderItem={({ item }) => <UploadDocumentItem attachment={item} />}
               />
             )}
           </View>
@@ -73,6 +67,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { padding: 16, gap: 4 },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
-  gap: { gap: 12 },
-  cell: { flex: 1 },
 });
