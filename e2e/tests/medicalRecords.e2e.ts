@@ -23,6 +23,16 @@ const T = { timeout: 20_000 } as const;
 const top = (page: Page, id: string) => page.getByTestId(id).last();
 const back = (page: Page) => page.getByTestId('share-back-button').last().click();
 
+/** Opens the sources sheet, presses a row and hands the file chooser its file. */
+async function pickFrom(page: Page, row: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.getByTestId('upload-sources-sheet').waitFor({ state: 'detached' });
+  await top(page, 'upload-add-box').click();
+  const sheet = top(page, 'upload-sources-sheet');
+  await sheet.waitFor(T);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', T), sheet.getByText(row).click()]);
+  await chooser.setFiles(file);
+}
+
 async function openGateway(page: Page, patientId: string) {
   await top(page, 'select-patient-list').getByTestId(`patient-tile-${patientId}`).click();
   await top(page, 'medical-record-gateway').waitFor(T);
@@ -69,15 +79,9 @@ async function journey(page: Page) {
   await top(page, 'history-add-record').click();
   const upload = top(page, 'upload-document-list');
   await upload.waitFor(T);
-  let chooser = page.waitForEvent('filechooser');
-  await upload.getByTestId('upload-add-box').click();
-  await page.getByText('Tải tài liệu').last().click();
-  await (await chooser).setFiles({ name: 'ket-qua.pdf', mimeType: 'application/pdf', buffer: SMALL_PDF });
+  await pickFrom(page, 'Tải tài liệu', { name: 'ket-qua.pdf', mimeType: 'application/pdf', buffer: SMALL_PDF });
   await upload.getByTestId('upload-item-1').waitFor(T);
-  chooser = page.waitForEvent('filechooser');
-  await upload.getByTestId('upload-add-box').click();
-  await page.getByText('Tải ảnh').last().click();
-  await (await chooser).setFiles({ name: 'phieu-kham.png', mimeType: 'image/png', buffer: PICTURE_PNG });
+  await pickFrom(page, 'Tải ảnh', { name: 'phieu-kham.png', mimeType: 'image/png', buffer: PICTURE_PNG });
   await top(page, 'crop-image-screen').waitFor(T);
   await top(page, 'crop-confirm').click();
   await upload.getByTestId('upload-item-2').waitFor(T);
