@@ -27,6 +27,7 @@ const vendorSdks = [
   'expo-apple-authentication',
   'expo-screen-orientation',
   'expo-keep-awake',
+  'expo-clipboard',
   '@sentry/*',
 ];
 const adapterFiles = [
