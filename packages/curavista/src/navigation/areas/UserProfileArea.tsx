@@ -1,4 +1,4 @@
-import { container } from '@curavista/core';
+import { configureL10nSettings, container } from '@curavista/core';
 import {
   AccountSettings,
   ProfileRouter,
@@ -13,7 +13,11 @@ import { SessionScreens } from '../sessionScreens';
 import { demoAccountSettings } from './accountSettings';
 
 // The deployment's settings, unless start-up registered others.
-if (!container.isRegistered(AccountSettings)) container.registerSingleton(AccountSettings, demoAccountSettings);
+if (!container.isRegistered(AccountSettings)) {
+  container.registerSingleton(AccountSettings, demoAccountSettings);
+  // The bank-transfer text names the same holder.
+  configureL10nSettings({ bankAccountHolder: demoAccountSettings.bankAccountHolder });
+}
 
 export interface UserProfileAreaProps {
   /** The area's own app: the profile tab, or the route "userProfile". */

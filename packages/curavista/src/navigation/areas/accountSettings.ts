@@ -4,5 +4,5 @@ import type { AccountSettings } from '@curavista/user_profile';
 export const demoAccountSettings: AccountSettings = {
   shareLink: 'https://share.curavista.example/app',
   bankTransferAccountNumber: '0000 1234 5678',
-  bankAccountHolder: 'CÔNG TY CỔ PHẦN CURAVISTA DEMO',
+  bankAccountHolder: 'CONG TY CO PHAN CURAVISTA DEMO',
 };

@@ -22,6 +22,15 @@ const copy = (text: string) => {
   if (container.isRegistered(Clipboard)) void container.get(Clipboard).setText(text);
 };
 
+/**
+ * The receiving company's name: the catalog's text, whose placeholder the deployment's settings
+ * fill; the account settings' holder where that comes out empty.
+ */
+export function accountHolder(catalogText: string, holder: string): string {
+  const text = catalogText.trim();
+  return text !== '' && !text.includes('{') ? text : holder;
+}
+
 /** One tappable field: title, a grey box with the value (and an optional holder line) and the action label. */
 export function buildTappableFormField(options: {
   readonly title: string;
@@ -107,7 +116,7 @@ export function BankTransferScreen() {
             })}
             {buildTappableFormField({
               title: l10n.banking_destination,
-              holder: l10n.bannking_korvanta.replace('{bankAccountHolder}', settings.bankAccountHolder).trim(),
+              holder: accountHolder(l10n.bannking_korvanta, settings.bankAccountHolder),
               value: settings.bankTransferAccountNumber,
               actionLabel: l10n.copy,
               onTap: () => copy(settings.bankTransferAccountNumber),
