@@ -23,7 +23,7 @@ export function KycVerifiedSuccessScreen() {
         <View style={styles.column} testID="kyc-verified-success">
           <SharePicture path="assets/img_verify.png" packageName="user_profile" width={132} height={160} />
           <Text style={[theme.textTheme.titleMedium, styles.center]}>{l10n.kyc_verified_success_title}</Text>
-          <View style={styles.button}>
+          <View style={styles.button} testID="kyc-verified-done">
             <PrimaryButton label={l10n.verify_success_user_info} onPress={() => navigator.popRootToFirst()} />
           </View>
         </View>
