@@ -69,7 +69,7 @@ test('an unverified owner sends both sides of his card and the tab shows the pen
   await camera.waitFor({ timeout: 15_000 });
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('[data-testid="kyc-camera-shutter"]')].some(
+      Array.from(document.querySelectorAll('[data-testid="kyc-camera-shutter"]')).some(
         (b) => b.getAttribute('aria-disabled') !== 'true',
       ),
     undefined,
