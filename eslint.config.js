@@ -28,6 +28,7 @@ const vendorSdks = [
   'expo-screen-orientation',
   'expo-keep-awake',
   'expo-sharing',
+  'expo-clipboard',
   '@sentry/*',
 ];
 const adapterFiles = [

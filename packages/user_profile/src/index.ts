@@ -31,6 +31,23 @@ export {
 export { profileNavigatorOf, type ProfileNavigator } from './router/profileNavigator';
 export { configureUserProfileDependencies } from './di/configureUserProfileDependencies';
 export { registerThalassemiaResultPage } from './medical_record/recordRoutes';
+export { AccountSettings, accountSettings } from './settings/accountSettings';
+export { KycBloc, KycEvent, canSubmit, initialKycState, kycStateToString, type KycState } from './bloc/kyc/kycBloc';
+export { ProfileBloc, ProfileEvent, initialProfileState, type ProfileState } from './bloc/profile/profileBloc';
+export {
+  UserSettingsBloc,
+  UserSettingsEvent,
+  initialUserSettingsState,
+  type UserSettingsState,
+  type UserSettingsStatus,
+} from './bloc/settings/userSettingsBloc';
+export {
+  WalletBloc,
+  WalletBlocKey,
+  initialWalletState,
+  shownTransactions,
+  type WalletState,
+} from './bloc/wallet/walletBloc';
 
 // Localization (generated from the catalogs in src/generated/intl).
 export { UserProfileL10n, useUserProfileL10n } from './generated/l10n';

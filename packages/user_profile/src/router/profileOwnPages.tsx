@@ -12,11 +12,21 @@ import {
 import type { ReactElement } from 'react';
 
 import type { ProfileScreenArgs } from '../app/userProfileArgs';
+import { registerProfilePictures } from '../ui/profilePictures';
+import { KycCameraScreen } from '../ui/kyc/KycCameraScreen';
+import { KycCropImageScreen } from '../ui/kyc/KycCropImageScreen';
+import { KycVerifiedSuccessScreen } from '../ui/kyc/KycVerifiedSuccessScreen';
+import { NationIdPickingScreen } from '../ui/kyc/NationIdPickingScreen';
+import { LanguageSettingPage } from '../ui/language_setting/LanguageSettingPage';
+import { UserSettingsScreen } from '../ui/language_setting/UserSettingsScreen';
 import { ProfileScreen } from '../ui/user_profile/ProfileScreen';
-import { PendingPage } from './PendingPage';
+import { BankTransferScreen } from '../ui/wallet/BankTransferScreen';
+import { WalletScreen } from '../ui/wallet/WalletScreen';
 import { ProfileRoutes, type ProfileRouteName, type RecordRouteName } from './profileRoutes';
-import { isPatientArgument, ProfileRouteArgumentError } from './routeArguments';
+import { isObject, isPatientArgument, ProfileRouteArgumentError } from './routeArguments';
 import { useProfileNavigator } from './useProfileNavigator';
+
+registerProfilePictures();
 
 type OwnRouteName = Exclude<ProfileRouteName, RecordRouteName>;
 
@@ -38,6 +48,20 @@ type OwnPages = { readonly [N in OwnRouteName]: (input: OwnPageInput) => ReactEl
 function patientOf(input: OwnPageInput) {
   if (!isPatientArgument(input.arguments)) throw new ProfileRouteArgumentError(input.name, 'a patient');
   return input.arguments;
+}
+
+function sideOf(input: OwnPageInput): boolean {
+  if (typeof input.arguments !== 'boolean') throw new ProfileRouteArgumentError(input.name, 'the card side');
+  return input.arguments;
+}
+
+/** The picture to crop: a path, or a file record with one. */
+function pictureOf(input: OwnPageInput): string {
+  const value = input.arguments;
+  if (typeof value === 'string' && value !== '') return value;
+  if (isObject(value) && typeof (value as { path?: unknown }).path === 'string')
+    return (value as { path: string }).path;
+  throw new ProfileRouteArgumentError(input.name, 'a picture file');
 }
 
 function textOf(input: OwnPageInput): string {
@@ -112,14 +136,14 @@ export const profileOwnPages: OwnPages = {
       captureRoute={ProfileRoutes.captureOrUploadNationIdCard}
     />
   ),
-  [ProfileRoutes.captureOrUploadNationIdCard]: (input) => {
-    const patientId = input.profile?.id ?? input.patientId();
-    return <PendingPage name={`${input.name}:${patientId}`} />;
-  },
-  [ProfileRoutes.kycCamera]: (input) => <PendingPage name={input.name} />,
-  [ProfileRoutes.kycCropImage]: (input) => <PendingPage name={input.name} />,
-  [ProfileRoutes.userSettings]: (input) => <PendingPage name={input.name} />,
-  [ProfileRoutes.kycVerifiedSuccess]: (input) => <PendingPage name={input.name} />,
+  // The given profile's id in the area's own navigator; the current patient's on the root stack.
+  [ProfileRoutes.captureOrUploadNationIdCard]: (input) => (
+    <NationIdPickingScreen args={{ patientId: input.profile?.id ?? input.patientId() }} />
+  ),
+  [ProfileRoutes.kycCamera]: (input) => <KycCameraScreen isFront={sideOf(input)} />,
+  [ProfileRoutes.kycCropImage]: (input) => <KycCropImageScreen file={pictureOf(input)} />,
+  [ProfileRoutes.userSettings]: () => <UserSettingsScreen />,
+  [ProfileRoutes.kycVerifiedSuccess]: () => <KycVerifiedSuccessScreen />,
   [ProfileRoutes.addRelativePerson]: (input) => <RelativePage option="addNew" userId={input.patientId()} />,
   [ProfileRoutes.relativePersonDetail]: (input) => (
     <RelativePage
@@ -140,11 +164,11 @@ export const profileOwnPages: OwnPages = {
     />
   ),
   [ProfileRoutes.legalInfo]: () => <LegalInfoScreen />,
-  [ProfileRoutes.languageSetting]: (input) => <PendingPage name={input.name} />,
+  [ProfileRoutes.languageSetting]: () => <LanguageSettingPage />,
   [ProfileRoutes.cropImage]: (input) => <CropPage args={cropArgumentsOf(input.name, input.arguments)} />,
   [ProfileRoutes.appointmentDetail]: (input) => (
     <AppointmentHistoryDetailScreen appointmentId={textOf(input)} patientId={input.patientId()} />
   ),
-  [ProfileRoutes.walletScreen]: (input) => <PendingPage name={input.name} />,
-  [ProfileRoutes.bankTransferScreen]: (input) => <PendingPage name={input.name} />,
+  [ProfileRoutes.walletScreen]: () => <WalletScreen />,
+  [ProfileRoutes.bankTransferScreen]: () => <BankTransferScreen />,
 };

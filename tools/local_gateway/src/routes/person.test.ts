@@ -203,3 +203,50 @@ describe('the document search', () => {
     for (const m of found) expect(m.pages[0]!.documentUrl).toMatch(/^http:\/\/[^/]+\/assets\/records\/[a-z-]+\.png$/);
   });
 });
+
+describe('identity verification', () => {
+  const KYC = '/person/api/v1/kyc/pt-0001';
+  const png = (size = 64) => {
+    const bytes = new Uint8Array(size);
+    bytes.set([0x89, 0x50, 0x4e, 0x47]);
+    return new Blob([bytes], { type: 'image/png' });
+  };
+  const pictures = (front?: Blob, back?: Blob) => {
+    const body = new FormData();
+    if (front) body.append('nationalFrontImage', front, 'nationIdFront.jpg');
+    if (back) body.append('nationalBackImage', back, 'nationIdBack.jpg');
+    return body;
+  };
+  const ownerStatus = async () =>
+    ((await call('GET', '/person/api/v1/patients')).body as { verifyStatus: string | null }).verifyStatus;
+
+  test('the seeded owner is verified unless the switch says otherwise; a reset turns it back', async () => {
+    expect(await ownerStatus()).toBe('VERIFIED');
+    gateway.reset();
+    expect((await call('POST', '/__test__/person', { ownerVerifyStatus: null }, {})).status).toBe(200);
+    expect(await ownerStatus()).toBeNull();
+    gateway.reset();
+    expect(await ownerStatus()).toBe('VERIFIED');
+    expect((await call('POST', '/__test__/person', { ownerVerifyStatus: 'SOMETIMES' }, {})).status).toBe(400);
+  });
+
+  test.each([
+    ['two readable pictures: accepted, the owner pending', pictures(png(), png()), true, 'PENDING'],
+    ['one side only', pictures(png()), false, null],
+    ['a side that is no picture', pictures(png(), new Blob([new Uint8Array([1, 2, 3, 4, 5])])), false, null],
+  ])('%s', async (_case, body, valid, status) => {
+    gateway.reset();
+    await call('POST', '/__test__/person', { ownerVerifyStatus: null }, {});
+    const reply = await call('POST', KYC, body);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ ocrResult: { isImageValid: valid } });
+    expect(await ownerStatus()).toBe(status);
+  });
+
+  test('a picture over 5,000,000 bytes is refused with 412 and changes nothing', async () => {
+    gateway.reset();
+    await call('POST', '/__test__/person', { ownerVerifyStatus: null }, {});
+    expect((await call('POST', KYC, pictures(png(5_000_001), png()))).status).toBe(412);
+    expect(await ownerStatus()).toBeNull();
+  });
+});

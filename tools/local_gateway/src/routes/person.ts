@@ -3,6 +3,7 @@ import { z } from 'zod';
 import {
   base64Json,
   defineModule,
+  defineTestControl,
   HttpError,
   ok,
   queryFlag,
@@ -89,6 +90,24 @@ function hostOf(req: { readonly headers: Readonly<Record<string, unknown>> }): s
   const given = String(req.headers.host ?? '');
   return /^[A-Za-z0-9.[\]:-]{1,100}$/.test(given) ? given : '127.0.0.1';
 }
+
+/** The largest identity picture the service takes. */
+export const MAX_KYC_PICTURE = 5_000_000;
+
+/** A form part that holds a PNG or JPEG picture. */
+async function isPicture(part: unknown): Promise<boolean> {
+  if (!(part instanceof Blob) || part.size < 4) return false;
+  const head = new Uint8Array(await part.slice(0, 4).arrayBuffer());
+  const png = head[0] === 0x89 && head[1] === 0x50 && head[2] === 0x4e && head[3] === 0x47;
+  const jpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+  return png || jpeg;
+}
+
+/** The seeded owner's verification state, a test switch: verified unless the harness says otherwise. */
+const OWNER_VERIFY_STATUSES = ['VERIFIED', 'PENDING', 'REJECTED'] as const;
+const switches: { ownerVerifyStatus: (typeof OWNER_VERIFY_STATUSES)[number] | null } = {
+  ownerVerifyStatus: 'VERIFIED',
+};
 const text = z.string();
 
 const routes = [
@@ -340,12 +359,20 @@ const routes = [
     'POST',
     `${V1}/kyc/:id`,
     { form: z.object({ nationalFrontImage: z.unknown().optional(), nationalBackImage: z.unknown().optional() }) },
-    (req) => {
+    async (req) => {
+      const id = req.params.id!;
+      patientOf(req.db, id);
       const { nationalFrontImage: front, nationalBackImage: back } = req.body;
-      const base = `https://files.curavista.local/kyc/${encodeURIComponent(req.params.id!)}`;
-      const readable = front instanceof Blob;
+      for (const part of [front, back])
+        if (part instanceof Blob && part.size > MAX_KYC_PICTURE)
+          return status(412, { message: 'The image size exceeds the limitation' });
+      const readable = (await isPicture(front)) && (await isPicture(back));
+      // Both sides read: the account's verification is under way.
+      if (readable && id === OWNER_ID && req.db.profile)
+        req.db.profile = { ...req.db.profile, verifyStatus: 'PENDING' };
+      const base = `https://files.curavista.local/kyc/${encodeURIComponent(id)}`;
       return ok({
-        patientId: req.params.id,
+        patientId: id,
         nationalFrontUrl: front ? `${base}/front.jpg` : null,
         nationalBackUrl: back ? `${base}/back.jpg` : null,
         selfieUrl: null,
@@ -360,8 +387,8 @@ const routes = [
                 birthday: '14/05/1990',
                 sex: 'Nam',
                 nation: 'Việt Nam',
-                hometown: 'Quảng Nam',
-                address: '12 Lê Lợi, Bến Nghé, Quận 1, TP. Hồ Chí Minh',
+                hometown: 'Tỉnh Mẫu',
+                address: '12 Phố Minh Họa, Phường Mẫu, Quận Mẫu',
               }
             : null,
         },
@@ -391,6 +418,8 @@ const routes = [
 /** The person data; the public profiles of the appointment service's doctors are read from the shared store. */
 function seedWithDoctors(user?: string): PersonData {
   const data = seedPersonData(user);
+  if (data.profile && data.profile.verifyStatus === 'VERIFIED')
+    data.profile = { ...data.profile, verifyStatus: switches.ownerVerifyStatus };
   sharePatients(user ?? '', data.patients);
   return data;
 }
@@ -409,4 +438,14 @@ export const personRoutes = defineModule<PersonData>({
   routes,
   forget: forgetPatients,
   seedsRegistry: true,
+  testControl: defineTestControl({
+    body: z.object({ ownerVerifyStatus: z.enum(OWNER_VERIFY_STATUSES).nullable() }).strict(),
+    apply: (body) => {
+      switches.ownerVerifyStatus = body.ownerVerifyStatus;
+      return { ...switches };
+    },
+    reset: () => {
+      switches.ownerVerifyStatus = 'VERIFIED';
+    },
+  }),
 });

@@ -1,8 +1,23 @@
-import { ProfileRouter, UserProfile, UserProfileArgs, type ProfileTabNavigator } from '@curavista/user_profile';
+import { configureL10nSettings, container } from '@curavista/core';
+import {
+  AccountSettings,
+  ProfileRouter,
+  UserProfile,
+  UserProfileArgs,
+  type ProfileTabNavigator,
+} from '@curavista/user_profile';
 import type { MutableRefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SessionScreens } from '../sessionScreens';
+import { demoAccountSettings } from './accountSettings';
+
+// The deployment's settings, unless start-up registered others.
+if (!container.isRegistered(AccountSettings)) {
+  container.registerSingleton(AccountSettings, demoAccountSettings);
+  // The bank-transfer text names the same holder.
+  configureL10nSettings({ bankAccountHolder: demoAccountSettings.bankAccountHolder });
+}
 
 export interface UserProfileAreaProps {
   /** The area's own app: the profile tab, or the route "userProfile". */
