@@ -23,6 +23,19 @@ const T = { timeout: 20_000 } as const;
 const top = (page: Page, id: string) => page.getByTestId(id).last();
 const back = (page: Page) => page.getByTestId('share-back-button').last().click();
 
+/** Waits until a condition tab is no longer dimmed by its add or delete. */
+async function settled(page: Page, id: string) {
+  await page.waitForFunction(
+    (testId) => {
+      const pages = document.querySelectorAll(`[data-testid="${testId}"]`);
+      const el = pages[pages.length - 1] as HTMLElement | undefined;
+      return el !== undefined && getComputedStyle(el).opacity === '1';
+    },
+    id,
+    T,
+  );
+}
+
 /** Opens the sources sheet, presses a row and hands the file chooser its file. */
 async function pickFrom(page: Page, row: string, file: { name: string; mimeType: string; buffer: Buffer }) {
   await page.getByTestId('upload-sources-sheet').waitFor({ state: 'detached' });
@@ -131,6 +144,7 @@ async function journey(page: Page) {
   await top(page, 'condition-note-input').fill('Đái tháo đường típ 2');
   await page.getByText('Thêm tiền sử').last().click();
   await page.getByText('Bạn đã cập nhật tiền sử Bệnh khác thành công').waitFor(T);
+  await settled(page, 'condition-page-diseases');
   await h.screenshot(page, 'records-conditions-diseases');
 
   await page.getByRole('tab', { name: 'Ung thư' }).click();
@@ -139,6 +153,7 @@ async function journey(page: Page) {
   await top(page, 'condition-name-input').fill('  Ung thư da  ');
   await page.getByText('Thêm tiền sử').last().click();
   await cancer.getByText('Ung thư da', { exact: true }).waitFor(T);
+  await settled(page, 'condition-page-cancer');
   await h.screenshot(page, 'records-conditions-cancer');
   const sent = (await h.gateway.requests()).filter(
     (r) => r.method === 'POST' && r.path === '/person/api/v1/patients/pt-0001/conditions',
@@ -156,6 +171,13 @@ async function journey(page: Page) {
   await cancer.getByTestId('condition-remove').click();
   await top(page, 'record-confirm-dialog').getByRole('button', { name: 'Xoá', exact: true }).click();
   await cancer.getByTestId('empty-page').waitFor(T);
+  // Each tab keeps its list: back on the allergies, nothing is fetched again.
+  await page.getByRole('tab', { name: 'Dị ứng' }).click();
+  await allergy.getByText('Dị ứng thức ăn').waitFor(T);
+  const allergyLoads = (await h.gateway.requests()).filter(
+    (r) => r.method === 'GET' && r.path === '/person/api/v1/patients/pt-0001/conditions' && r.query.type === 'allergy',
+  );
+  assert.equal(allergyLoads.length, 2, 'the first load and the reload after adding, no more');
   await back(page);
 
   // Indicators: red and teal dots; the ten-result test's page lists ten cards.
