@@ -19,7 +19,9 @@ async function show(patient: Patient, detailsResult?: unknown) {
     (p: Patient) => new MedicalRecordGatewayCubit(p, { getPatient, deletePatient: async () => undefined }),
   );
   const navigator = {
-    push: jest.fn(async (name: string) => (name === 'userProfile/relativePersonDetail' ? detailsResult : undefined)),
+    push: jest.fn(
+      async (name: string) => (name === 'userProfile/relativePersonDetail' ? detailsResult : undefined) as never,
+    ),
     pop: jest.fn(),
     popRoot: jest.fn(),
     pushRoutePath: jest.fn(async () => undefined),
