@@ -31,6 +31,8 @@ const vendorSdks = [
   'react-native-youtube-iframe',
   'youtube-player',
   'youtube-player/*',
+  'expo-sharing',
+  'expo-clipboard',
   '@sentry/*',
 ];
 const adapterFiles = [

@@ -16,6 +16,8 @@ export * from './platform/social_sign_in';
 export * from './platform/preferences';
 export * from './platform/secure_storage';
 export * from './platform/share_sheet';
+export * from './platform/file_opener';
+export * from './platform/clipboard';
 export * from './platform/document_store';
 export * from './platform/remote_config';
 export * from './platform/connectivity';

@@ -106,6 +106,7 @@ export {
 export { NormalScreen, FloatingScreen, ShareBackground } from './ui/widget/screens';
 export { useInsets } from './ui/insets';
 export * from './ui/widget/buttons';
+export { DashedOutline, dashedOutlineRect, type DashedOutlineProps } from './ui/widget/DashedOutline';
 export { ButtonTap, PRESSED_OPACITY, RIPPLE_COLOR, type ButtonTapProps } from './ui/widget/ButtonTap';
 export { InlineLink, linkKeyFollows, type InlineLinkProps } from './ui/widget/InlineLink';
 export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
@@ -118,6 +119,7 @@ export {
   showCustomScrollableModalBottomSheet,
 } from './ui/widget/sheets';
 export { PhotoPermissionDialog, showPhotoPermissionDialog } from './ui/widget/permissionDialog';
+export { DropDownField, type DropDownFieldProps } from './ui/widget/DropDownField';
 export { DatePickerSheet, showDatePicker, type DatePickerSheetProps } from './ui/widget/DatePickerSheet';
 export {
   TimePickerSheet,
@@ -241,6 +243,7 @@ export {
   UploadDocumentItem,
   documentOpening,
   openDocument,
+  platformDocumentOpeners,
   type DocumentOpeners,
 } from './ui/screen/appointment_detail/documentItems';
 export {

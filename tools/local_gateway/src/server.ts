@@ -167,9 +167,13 @@ async function formFields(req: IncomingMessage, body: Buffer): Promise<Record<st
     throw new HttpError(400, 'The multipart form is malformed');
   }
   const fields = new Map<string, unknown>();
+  const repeated = new Map<string, unknown[]>();
   form.forEach((value, key) => {
     if (!fields.has(key)) fields.set(key, value);
+    repeated.set(key, [...(repeated.get(key) ?? []), value]);
   });
+  // Every value of a repeated key (several files under one name) is also under "<key>[]".
+  for (const [key, values] of repeated) if (values.length > 1) fields.set(`${key}[]`, values);
   return Object.fromEntries(fields);
 }
 

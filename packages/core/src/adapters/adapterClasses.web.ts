@@ -22,6 +22,9 @@ export { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage'
 export { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 export { createDeviceSecureStorage } from '../platform/secure_storage/deviceSecureStorage';
 export { ReactNativeShareSheet } from '../platform/share_sheet/reactNativeShareSheet';
+export { BrowserFileOpener } from '../platform/file_opener/browserFileOpener';
+export { ExpoFileOpener } from '../platform/file_opener/expoFileOpener';
+export { ExpoClipboard } from '../platform/clipboard/expoClipboard';
 export { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
 export { ExpoTonePlayer } from '../platform/tone_player/expoTonePlayer';
 export { NativeAppLifecycle, lifecycleStateOf } from '../platform/app_lifecycle/nativeAppLifecycle';

@@ -31,6 +31,8 @@ import { PushMessaging } from '../platform/push_messaging/pushMessaging';
 import { SecureStorage } from '../platform/secure_storage/secureStorage';
 import { ReactNativeShareSheet } from '../platform/share_sheet/reactNativeShareSheet';
 import { ShareSheet } from '../platform/share_sheet/shareSheet';
+import { Clipboard } from '../platform/clipboard/clipboard';
+import { ExpoClipboard } from '../platform/clipboard/expoClipboard';
 import { AppLifecycle } from '../platform/app_lifecycle/appLifecycle';
 import { NativeAppLifecycle } from '../platform/app_lifecycle/nativeAppLifecycle';
 import { ExpoKeepAwake } from '../platform/keep_awake/expoKeepAwake';
@@ -76,6 +78,7 @@ export function registerSharedAdapters(
   target.registerLazySingleton(PushMessaging, own.pushMessaging);
   target.registerLazySingleton(Orientation, () => new ExpoOrientation());
   target.registerLazySingleton(ShareSheet, () => new ReactNativeShareSheet());
+  target.registerLazySingleton(Clipboard, () => new ExpoClipboard());
   target.registerLazySingleton(KeepAwake, () => new ExpoKeepAwake());
   target.registerLazySingleton(TonePlayer, () => new ExpoTonePlayer());
   target.registerLazySingleton(AppLifecycle, () => new NativeAppLifecycle());

@@ -19,6 +19,7 @@ import { LocationService } from '../platform/location/location';
 import { Orientation } from '../platform/orientation/orientation';
 import { Permissions } from '../platform/permissions/permissions';
 import { DocumentPicker } from '../platform/document_picker/documentPicker';
+import { FileOpener } from '../platform/file_opener/fileOpener';
 import { Preferences } from '../platform/preferences/preferences';
 import { PushMessaging } from '../platform/push_messaging/pushMessaging';
 import { RemoteConfig } from '../platform/remote_config/remoteConfig';
@@ -40,6 +41,7 @@ const devicePorts: Key<unknown>[] = [
   Orientation,
   Permissions,
   DocumentPicker,
+  FileOpener,
   PushMessaging,
   CrashReports,
 ];

@@ -1,6 +1,8 @@
 import type { Container } from '../di/container';
 import { CrashReports } from '../platform/crash_reports/crashReports';
 import { SentryCrashReports } from '../platform/crash_reports/sentryCrashReports';
+import { ExpoFileOpener } from '../platform/file_opener/expoFileOpener';
+import { FileOpener } from '../platform/file_opener/fileOpener';
 import { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
 import { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage';
 import { TwilioVideoRooms } from '../platform/video_rooms/twilioVideoRooms';
@@ -22,6 +24,7 @@ export function registerPlatformAdapters(target: Container, options: PlatformAda
     pushMessaging: () => new ExpoPushMessaging(),
   });
   if (options.firebase) registerFirebaseAdapters(target, options.firebase);
+  target.registerLazySingleton(FileOpener, () => new ExpoFileOpener());
   // Needs react-native-webrtc's globals on phones (see the README).
   target.registerLazySingleton(VideoRooms, () => new TwilioVideoRooms());
   // The SDK starts when the reports are first asked for, which start-up does before the root view.

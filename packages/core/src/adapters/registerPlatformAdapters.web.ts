@@ -1,6 +1,8 @@
 import type { Container } from '../di/container';
 import { DocumentPicker } from '../platform/document_picker/documentPicker';
 import { ExpoDocumentPickerService } from '../platform/document_picker/expoDocumentPicker';
+import { BrowserFileOpener } from '../platform/file_opener/browserFileOpener';
+import { FileOpener } from '../platform/file_opener/fileOpener';
 import { BrowserLocalFiles } from '../platform/local_files/browserLocalFiles';
 import { NamedDocumentPicker } from '../platform/local_files/browserPickedFiles';
 import { LocalFiles } from '../platform/local_files/localFiles';
@@ -24,6 +26,7 @@ export function registerPlatformAdapters(target: Container, options: PlatformAda
     localNotifications: () => new BrowserLocalNotifications(),
     pushMessaging: () => new BrowserPushMessaging(),
   });
+  target.registerLazySingleton(FileOpener, () => new BrowserFileOpener(() => target.get(LocalFiles)));
   // A picked file is kept as a named file of the page, so its path ends in its own name.
   target.registerLazySingleton(DocumentPicker, () => {
     const files = target.get(LocalFiles);

@@ -8,7 +8,7 @@ import {
 } from '@curavista/share_widget';
 import { TelehealthAppArgs, withAreaArguments, type TelehealthAppArgsFields } from '@curavista/telehealth';
 
-import { MediaToolsArea, NewVideoCallArea } from './areas';
+import { MediaToolsArea, NewVideoCallArea, UserProfileArea } from './areas';
 import { HospitalDetailPage, HospitalListPage, OutStandingDoctorPage, SearchAllInOnePage } from './directoryScreens';
 import { GlobalBloc } from '../bloc/global/globalBloc';
 import { GlobalState } from '../bloc/global/globalState';
@@ -30,7 +30,8 @@ describe('the central router for the directory and the inbox', () => {
     ['search all in one', { arguments: RoutePath.searchAllInOne({ patient: undefined }) }, SearchAllInOnePage],
     ['the document camera', { name: 'cameraScreen' }, MediaToolsArea],
     ['the patient picker', { arguments: RoutePath.pickPatient({ profileId: 'pt-1' }) }, MediaToolsArea],
-    ['the health-record picker', { name: 'userProfile/selectPatientForMedicalRecord' }, MediaToolsArea],
+    ['the health-record picker', { name: 'userProfile/selectPatientForMedicalRecord' }, UserProfileArea],
+    ['a wallet page', { name: 'userProfile/walletScreen' }, UserProfileArea],
     ['the relative form', { name: 'telehealth/addRelativePerson' }, MediaToolsArea],
     ['the crop screen', { name: 'telehealth/cropImage', arguments: { file: 'a.jpg' } }, MediaToolsArea],
     [

@@ -108,10 +108,19 @@ function NoPatientPage() {
 
 const styles = StyleSheet.create({ noPatient: { flex: 1, padding: 16 } });
 
+/**
+ * The account area's names ("userProfile/...") get a page of its chunk, which asks the area's own
+ * router; the first screen loads no account code.
+ */
+export const profileAreaRouter: FeatureRouter = (settings) =>
+  settings.name?.startsWith('userProfile/') === true ? (
+    <UserProfileArea route={{ name: settings.name, arguments: settings.arguments }} />
+  ) : undefined;
+
 export class MainAppRouter {
   static readonly instance = new MainAppRouter();
 
-  private readonly featureRouters = new Map<FeatureRouterName, FeatureRouter>();
+  private readonly featureRouters = new Map<FeatureRouterName, FeatureRouter>([['profile', profileAreaRouter]]);
 
   /** An area installs its router when it lands (the latest registration wins). */
   registerFeatureRouter(name: FeatureRouterName, router: FeatureRouter | undefined): void {
@@ -180,9 +189,7 @@ export class MainAppRouter {
         const title = isObject(args) ? (args as { readonly title?: unknown }).title : undefined;
         return <MediaToolsArea route={{ page: 'camera', ...(typeof title === 'string' ? { title } : {}) }} />;
       }
-      // The picker and the form answer here until the account area's router lands.
-      case 'userProfile/selectPatientForMedicalRecord':
-        return <MediaToolsArea route={{ page: 'medicalRecordPicker' }} />;
+      // The form answers here until the telehealth area's router takes it over.
       case 'telehealth/addRelativePerson':
         return <MediaToolsArea route={{ page: 'addRelative' }} />;
       case 'telehealth/cropImage':

@@ -21,7 +21,6 @@ export const namedRoutes = [
   'notification',
   'chat-conversation',
   'cameraScreen',
-  'userProfile/selectPatientForMedicalRecord',
   'telehealth/addRelativePerson',
   'telehealth/cropImage',
   'videoCall',

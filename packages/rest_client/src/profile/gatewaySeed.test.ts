@@ -44,9 +44,14 @@ describe('the demo gateway serves person-service replies that the models read', 
     expect(people.map((p) => p.name)).toEqual(['Nguyễn Văn An', 'Trần Thị Lan', 'Nguyễn Minh Khang']);
     expect(people[1]!.gender).toBe('female');
     expect(await repo.getPatient(people[2]!.id)).toEqual(people[2]);
-    expect((await repo.getPatientCondition(people[1]!.id, 'DISEASE')).map((c) => c.conditionCode?.code)).toEqual([
-      'I10',
-      'E11',
+    expect((await repo.getPatientCondition(people[1]!.id, 'diseases')).map((c) => c.conditionCode?.code)).toEqual([
+      'DS002',
+      'DS012',
+    ]);
+    // The categories the app sends by their wire names; no other word matches.
+    expect(await repo.getPatientCondition(profile.id!, 'DISEASE')).toEqual([]);
+    expect((await repo.getPatientCondition(profile.id!, 'allergy')).map((c) => c.conditionCode?.code)).toEqual([
+      'AL001',
     ]);
   });
 
@@ -72,8 +77,8 @@ describe('the demo gateway serves person-service replies that the models read', 
     expect(await repo.isXrayDeepLinkExpired(4242)).toBe(true);
     await expect(repo.deletePatient('pt-0002')).rejects.toMatchObject({ code: 409 });
     await expect(
-      repo.addNewCondition('pt-0002', 'DISEASE', {
-        conditionCode: { code: 'I10', name: 'Tăng huyết áp', shortName: undefined, price: 0, codeList: undefined },
+      repo.addNewCondition('pt-0002', 'diseases', {
+        conditionCode: { code: 'DS002', name: 'Tăng huyết áp', shortName: undefined, price: 0, codeList: undefined },
         conditionNote: undefined,
       }),
     ).rejects.toMatchObject({ code: 400 });

@@ -77,6 +77,30 @@ describe('appointment routes', () => {
     expect(reply.body).toMatchObject({ message: expect.any(String) });
   });
 
+  test('each patient has his own indicators; the condition catalogues go by the categories in capitals', async () => {
+    const results = async (id: string) => {
+      const reply = (await call('GET', `${A}/v1/health-indicator/${id}`)).body as unknown as {
+        medicalTests: { code: string; testResults: unknown[] }[];
+      }[];
+      return reply.map((g) => g.medicalTests.map((t) => [t.code, t.testResults.length]));
+    };
+    expect(await results('pt-0001')).toEqual([
+      [
+        ['GLU', 10],
+        ['HBSAG', 3],
+      ],
+      [['VITD', 3]],
+    ]);
+    expect(await results('pt-0003')).toEqual([]);
+    const codes = async (type: string) =>
+      ((await call('GET', `${A}/v1/code-systems?type=${type}`)).body!.result as { code: string }[]).map((c) => c.code);
+    expect(await codes('ALLERGY')).toEqual(['AL001', 'AL002', 'AL003', 'AL004']);
+    expect((await codes('DISEASES')).at(-1)).toBe('DS012');
+    // A new user's patients have no results of the seeded account.
+    const stranger = { authorization: bearer('phone-84911111111') };
+    expect((await call('GET', `${A}/v1/health-indicator/pt-0001`, undefined, stranger)).body).toEqual([]);
+  });
+
   test('without a bearer token the service answers 401', async () => {
     expect((await call('GET', `${A}/v1/appointments?limit=10`, undefined, {})).status).toBe(401);
   });

@@ -30,7 +30,7 @@ import { bookingPatient } from './patientDirectory';
 
 const A = '/appointment/api';
 const route = routesOf<AppointmentData>();
-const { SPECIALTIES, DEGREES, ADDRESS_UNITS, CODE_SYSTEMS, HEALTH_INDICATORS } = seedVocabulary;
+const { SPECIALTIES, DEGREES, ADDRESS_UNITS, CODE_SYSTEMS } = seedVocabulary;
 
 const text = z.string();
 const instant = z.string().refine((t) => !Number.isNaN(Date.parse(t)), 'expected an ISO-8601 date-time');
@@ -523,7 +523,9 @@ const routes = [
     { query: z.object({ includeSupplement: queryFlag().optional(), limit: queryInt().optional() }) },
     () => ok({ result: SPECIALTIES.map((s, priority) => ({ ...s, priority })) }),
   ),
-  route('GET', `${A}/v1/health-indicator/:patientId`, {}, () => ok(HEALTH_INDICATORS)),
+  route('GET', `${A}/v1/health-indicator/:patientId`, {}, (req) =>
+    ok(req.db.indicators.get(req.params.patientId!) ?? []),
+  ),
 
   // --- call notices and video rooms ------------------------------------------------------
   route(

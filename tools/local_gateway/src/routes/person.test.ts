@@ -7,6 +7,11 @@ import { personRoutes } from './person';
 const gateway = gatewayForTests([personRoutes]);
 const call = gateway.call;
 
+const withFile = (data: FormData, name: string): FormData => {
+  data.append('files', new File([new Uint8Array([37, 80, 68, 70])], name));
+  return data;
+};
+
 const base64Json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
 
 describe('a new user', () => {
@@ -92,14 +97,25 @@ describe('person routes that take forms', () => {
     const made = await call(
       'POST',
       '/person/api/v1/patients/pt-0001/self/medical-records',
-      form({ examinedDate: '1767225600000', documents }),
+      withFile(form({ examinedDate: '1767225600000', documents }), 'ket-qua.pdf'),
     );
     expect(made.body).toMatchObject({ id: expect.stringMatching(/^mr-/) });
     const page = await call('GET', '/person/api/v3/patients/pt-0001/ehrs?offset=0&limit=1000');
-    expect((page.body!.results as { examinedDate: number }[])[0]!.examinedDate).toBe(1767225600000);
+    const first = (
+      page.body!.results as { examinedDate: number; medicalRecord: { documents: { url: string }[] } }[]
+    )[0]!;
+    expect(first.examinedDate).toBe(1767225600000);
+    // The file is kept and served at an address that ends in its own name.
+    const url = new URL(first.medicalRecord.documents[0]!.url);
+    expect(url.pathname).toMatch(/\/ket-qua\.pdf$/);
+    const served = await fetch(`${gateway.url}${url.pathname}`);
+    expect([served.status, new Uint8Array(await served.arrayBuffer())]).toEqual([
+      200,
+      new Uint8Array([37, 80, 68, 70]),
+    ]);
     const dup = await call('POST', '/person/api/v1/patients/pt-0001/conditions', {
-      type: 'DISEASE',
-      conditionCode: { name: 'Hen', code: 'J45' },
+      type: 'diseases',
+      conditionCode: { name: 'Hen suyễn', code: 'DS005' },
     });
     expect(dup).toEqual({ status: 400, body: expect.objectContaining({ errorCode: 13002 }) });
   });
@@ -125,7 +141,7 @@ describe('person routes and what they are sent', () => {
       'codes that are not a list',
       'DELETE',
       '/person/api/v1/patients/pt-0001/conditions',
-      { type: 'DISEASE', codes: 5 },
+      { type: 'diseases', codes: 5 },
     ],
     [
       'documents that are not Base64 of JSON',
@@ -185,5 +201,52 @@ describe('the document search', () => {
     const found = reply.body as unknown as { id: string; pages: { documentUrl: string }[] }[];
     expect(found.map((m) => m.id)).toEqual(ids);
     for (const m of found) expect(m.pages[0]!.documentUrl).toMatch(/^http:\/\/[^/]+\/assets\/records\/[a-z-]+\.png$/);
+  });
+});
+
+describe('identity verification', () => {
+  const KYC = '/person/api/v1/kyc/pt-0001';
+  const png = (size = 64) => {
+    const bytes = new Uint8Array(size);
+    bytes.set([0x89, 0x50, 0x4e, 0x47]);
+    return new Blob([bytes], { type: 'image/png' });
+  };
+  const pictures = (front?: Blob, back?: Blob) => {
+    const body = new FormData();
+    if (front) body.append('nationalFrontImage', front, 'nationIdFront.jpg');
+    if (back) body.append('nationalBackImage', back, 'nationIdBack.jpg');
+    return body;
+  };
+  const ownerStatus = async () =>
+    ((await call('GET', '/person/api/v1/patients')).body as { verifyStatus: string | null }).verifyStatus;
+
+  test('the seeded owner is verified unless the switch says otherwise; a reset turns it back', async () => {
+    expect(await ownerStatus()).toBe('VERIFIED');
+    gateway.reset();
+    expect((await call('POST', '/__test__/person', { ownerVerifyStatus: null }, {})).status).toBe(200);
+    expect(await ownerStatus()).toBeNull();
+    gateway.reset();
+    expect(await ownerStatus()).toBe('VERIFIED');
+    expect((await call('POST', '/__test__/person', { ownerVerifyStatus: 'SOMETIMES' }, {})).status).toBe(400);
+  });
+
+  test.each([
+    ['two readable pictures: accepted, the owner pending', pictures(png(), png()), true, 'PENDING'],
+    ['one side only', pictures(png()), false, null],
+    ['a side that is no picture', pictures(png(), new Blob([new Uint8Array([1, 2, 3, 4, 5])])), false, null],
+  ])('%s', async (_case, body, valid, status) => {
+    gateway.reset();
+    await call('POST', '/__test__/person', { ownerVerifyStatus: null }, {});
+    const reply = await call('POST', KYC, body);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ ocrResult: { isImageValid: valid } });
+    expect(await ownerStatus()).toBe(status);
+  });
+
+  test('a picture over 5,000,000 bytes is refused with 412 and changes nothing', async () => {
+    gateway.reset();
+    await call('POST', '/__test__/person', { ownerVerifyStatus: null }, {});
+    expect((await call('POST', KYC, pictures(png(5_000_001), png()))).status).toBe(412);
+    expect(await ownerStatus()).toBeNull();
   });
 });

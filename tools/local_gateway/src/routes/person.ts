@@ -3,6 +3,7 @@ import { z } from 'zod';
 import {
   base64Json,
   defineModule,
+  defineTestControl,
   HttpError,
   ok,
   queryFlag,
@@ -15,6 +16,7 @@ import { doctorProfileJson, sharedDoctors } from '../seed/appointment';
 import { OWNER_ID, newAccountProfile, seedPersonData, type AccountProfile, type PersonData } from '../seed/person';
 import { withOrigin } from './assets';
 import { forgetPatients, sharePatients } from './patientDirectory';
+import { keepRecordFile, recordFile, RECORD_FILES_PREFIX } from './recordFiles';
 import { registerPushToken } from './pushTokens';
 
 const V1 = '/person/api/v1';
@@ -82,6 +84,30 @@ function addRelative(db: PersonData, info: Info): GatewayReply {
 }
 
 const empty = (): GatewayReply => ok({});
+
+/** The host the client used, when it is a plain host name (it becomes part of file addresses). */
+function hostOf(req: { readonly headers: Readonly<Record<string, unknown>> }): string {
+  const given = String(req.headers.host ?? '');
+  return /^[A-Za-z0-9.[\]:-]{1,100}$/.test(given) ? given : '127.0.0.1';
+}
+
+/** The largest identity picture the service takes. */
+export const MAX_KYC_PICTURE = 5_000_000;
+
+/** A form part that holds a PNG or JPEG picture. */
+async function isPicture(part: unknown): Promise<boolean> {
+  if (!(part instanceof Blob) || part.size < 4) return false;
+  const head = new Uint8Array(await part.slice(0, 4).arrayBuffer());
+  const png = head[0] === 0x89 && head[1] === 0x50 && head[2] === 0x4e && head[3] === 0x47;
+  const jpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+  return png || jpeg;
+}
+
+/** The seeded owner's verification state, a test switch: verified unless the harness says otherwise. */
+const OWNER_VERIFY_STATUSES = ['VERIFIED', 'PENDING', 'REJECTED'] as const;
+const switches: { ownerVerifyStatus: (typeof OWNER_VERIFY_STATUSES)[number] | null } = {
+  ownerVerifyStatus: 'VERIFIED',
+};
 const text = z.string();
 
 const routes = [
@@ -207,12 +233,19 @@ const routes = [
           .transform(Number),
         documents: base64Json(z.array(z.object({ code: text.nullish(), name: text.nullish() }))),
         files: z.unknown().optional(),
+        'files[]': z.array(z.unknown()).optional(),
       }),
     },
-    (req) => {
+    async (req) => {
       const patientId = req.params.id!;
       patientOf(req.db, patientId);
       const { examinedDate, documents } = req.body;
+      const parts = (req.body['files[]'] ?? (req.body.files === undefined ? [] : [req.body.files])).filter(
+        (f): f is Blob => f instanceof Blob,
+      );
+      if (parts.length !== documents.length)
+        return status(400, { message: 'Each document needs its file, in the same order' });
+      const paths = await Promise.all(parts.map((file, i) => keepRecordFile(file, i)));
       const id = `mr-${req.db.nextId++}`;
       const timeline = req.db.ehrs.get(patientId) ?? [];
       req.db.ehrs.set(patientId, timeline);
@@ -225,7 +258,7 @@ const routes = [
           examinedDate,
           type: { code: 'SLFUL', name: 'Tự tải lên' },
           documents: documents.map((d, i) => ({
-            url: `https://files.curavista.local/records/${id}/${i}`,
+            url: `http://${hostOf(req)}${paths[i]}`,
             name: d.name ?? '',
             type: d.code ?? null,
           })),
@@ -250,6 +283,12 @@ const routes = [
       return ok(withOrigin(req, found));
     },
   ),
+
+  route('GET', `${RECORD_FILES_PREFIX}/:folder/:name`, { public: true, query: z.object({}).loose() }, (req) => {
+    const file = recordFile(req.params.folder!, req.params.name!);
+    if (!file) return status(404, { message: 'No such file' });
+    return { status: 200, body: file.bytes, headers: { 'content-type': file.type, 'cache-control': 'max-age=3600' } };
+  }),
 
   // --- one patient ------------------------------------------------------------------------
   route('GET', `${V1}/patients/:id`, {}, (req) => ok(patientOf(req.db, req.params.id!))),
@@ -320,12 +359,20 @@ const routes = [
     'POST',
     `${V1}/kyc/:id`,
     { form: z.object({ nationalFrontImage: z.unknown().optional(), nationalBackImage: z.unknown().optional() }) },
-    (req) => {
+    async (req) => {
+      const id = req.params.id!;
+      patientOf(req.db, id);
       const { nationalFrontImage: front, nationalBackImage: back } = req.body;
-      const base = `https://files.curavista.local/kyc/${encodeURIComponent(req.params.id!)}`;
-      const readable = front instanceof Blob;
+      for (const part of [front, back])
+        if (part instanceof Blob && part.size > MAX_KYC_PICTURE)
+          return status(412, { message: 'The image size exceeds the limitation' });
+      const readable = (await isPicture(front)) && (await isPicture(back));
+      // Both sides read: the account's verification is under way.
+      if (readable && id === OWNER_ID && req.db.profile)
+        req.db.profile = { ...req.db.profile, verifyStatus: 'PENDING' };
+      const base = `https://files.curavista.local/kyc/${encodeURIComponent(id)}`;
       return ok({
-        patientId: req.params.id,
+        patientId: id,
         nationalFrontUrl: front ? `${base}/front.jpg` : null,
         nationalBackUrl: back ? `${base}/back.jpg` : null,
         selfieUrl: null,
@@ -340,8 +387,8 @@ const routes = [
                 birthday: '14/05/1990',
                 sex: 'Nam',
                 nation: 'Việt Nam',
-                hometown: 'Quảng Nam',
-                address: '12 Lê Lợi, Bến Nghé, Quận 1, TP. Hồ Chí Minh',
+                hometown: 'Tỉnh Mẫu',
+                address: '12 Phố Minh Họa, Phường Mẫu, Quận Mẫu',
               }
             : null,
         },
@@ -371,6 +418,8 @@ const routes = [
 /** The person data; the public profiles of the appointment service's doctors are read from the shared store. */
 function seedWithDoctors(user?: string): PersonData {
   const data = seedPersonData(user);
+  if (data.profile && data.profile.verifyStatus === 'VERIFIED')
+    data.profile = { ...data.profile, verifyStatus: switches.ownerVerifyStatus };
   sharePatients(user ?? '', data.patients);
   return data;
 }
@@ -389,4 +438,14 @@ export const personRoutes = defineModule<PersonData>({
   routes,
   forget: forgetPatients,
   seedsRegistry: true,
+  testControl: defineTestControl({
+    body: z.object({ ownerVerifyStatus: z.enum(OWNER_VERIFY_STATUSES).nullable() }).strict(),
+    apply: (body) => {
+      switches.ownerVerifyStatus = body.ownerVerifyStatus;
+      return { ...switches };
+    },
+    reset: () => {
+      switches.ownerVerifyStatus = 'VERIFIED';
+    },
+  }),
 });

@@ -6,7 +6,7 @@
  * data is seeded (a user's first request, or a reset). Shapes are the service's JSON.
  */
 import { assetPng } from '../assets/png';
-import { MOTHER_ID, OWNER_ID } from './person';
+import { MOTHER_ID, OWNER_ID, SON_ID } from './person';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -195,6 +195,27 @@ const ADDRESS_UNITS: Readonly<Record<string, readonly { name: string; code: stri
 };
 
 const CODE_SYSTEMS: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
+  // The health history's catalogues, by the category's wire name in capitals.
+  ALLERGY: [
+    { code: 'AL001', name: 'Dị ứng thuốc' },
+    { code: 'AL002', name: 'Dị ứng mỹ phẩm' },
+    { code: 'AL003', name: 'Dị ứng thức ăn' },
+    { code: 'AL004', name: 'Dị ứng khác' },
+  ],
+  DISEASES: [
+    { code: 'DS001', name: 'Bệnh tim mạch' },
+    { code: 'DS002', name: 'Tăng huyết áp' },
+    { code: 'DS003', name: 'Bệnh dạ dày' },
+    { code: 'DS004', name: 'Bệnh phổi' },
+    { code: 'DS005', name: 'Hen suyễn' },
+    { code: 'DS006', name: 'Bướu cổ' },
+    { code: 'DS007', name: 'Viêm gan' },
+    { code: 'DS008', name: 'Tim bẩm sinh' },
+    { code: 'DS009', name: 'Rối loạn tâm thần' },
+    { code: 'DS010', name: 'Tự kỷ' },
+    { code: 'DS011', name: 'Trầm cảm' },
+    { code: 'DS012', name: 'Bệnh khác' },
+  ],
   MRDOCTYPES: [
     { code: 'PRESCRIPTION', name: 'Đơn thuốc' },
     { code: 'LABTEST', name: 'Kết quả xét nghiệm' },
@@ -223,38 +244,101 @@ const CODE_SYSTEMS: Readonly<Record<string, readonly Record<string, unknown>[]>>
   ],
 };
 
+const numericTest = (
+  id: number,
+  name: string,
+  code: string,
+  values: readonly string[],
+  range?: { min?: number; max?: number; unit?: string },
+) => ({
+  id,
+  name,
+  code,
+  group: 'BLOOD',
+  type: 'numeric',
+  testResults: values.map((value, i) => ({ date: `2026-${String(i + 1).padStart(2, '0')}-15`, value })),
+  quantitative: range
+    ? [
+        {
+          name: 'Bình thường',
+          type: 'normal',
+          unit: range.unit ?? null,
+          min_value: range.min ?? null,
+          max_value: range.max ?? null,
+        },
+      ]
+    : [],
+});
+
+const HBSAG = {
+  id: 2,
+  name: 'HBsAg',
+  code: 'HBSAG',
+  group: 'BLOOD',
+  type: 'qualitative',
+  testResults: [{ date: '2026-01-15', value: 'Âm tính' }],
+  quantitative: [
+    { name: 'Âm tính', type: 'normal', unit: null, min_value: null, max_value: null },
+    { name: 'Dương tính', type: 'abnormal', unit: null, min_value: null, max_value: null },
+  ],
+};
+
+/** The indicators every patient without his own gets (the gateway tests read them). */
 const HEALTH_INDICATORS = [
   {
     group: 'BLOOD',
     name: 'Xét nghiệm máu',
+    medicalTests: [numericTest(1, 'Glucose', 'GLU', ['5.1', '6.3'], { min: 3.9, max: 6.4, unit: 'mmol/L' }), HBSAG],
+  },
+];
+
+/**
+ * The account holder's results: ten glucose values at, above and below the range (one the
+ * laboratory could not read), a hepatitis test that ends positive, and a test without a range.
+ */
+const OWNER_INDICATORS = [
+  {
+    group: 'BLOOD',
+    name: 'Xét nghiệm máu',
     medicalTests: [
+      numericTest(
+        11,
+        'Glucose',
+        'GLU',
+        ['5.1', '6.4', '7.2', '3.9', '3.1', 'không đọc được', '4.8', '6.9', '5.5', '7.8'],
+        {
+          min: 3.9,
+          max: 6.4,
+          unit: 'mmol/L',
+        },
+      ),
       {
-        id: 1,
-        name: 'Glucose',
-        code: 'GLU',
-        group: 'BLOOD',
-        type: 'numeric',
+        ...HBSAG,
+        id: 12,
         testResults: [
-          { date: '2025-11-02', value: '5.1' },
-          { date: '2026-01-15', value: '6.3' },
-        ],
-        quantitative: [{ name: 'Bình thường', type: 'normal', unit: 'mmol/L', min_value: 3.9, max_value: 6.4 }],
-      },
-      {
-        id: 2,
-        name: 'HBsAg',
-        code: 'HBSAG',
-        group: 'BLOOD',
-        type: 'qualitative',
-        testResults: [{ date: '2026-01-15', value: 'Âm tính' }],
-        quantitative: [
-          { name: 'Âm tính', type: 'normal', unit: null, min_value: null, max_value: null },
-          { name: 'Dương tính', type: 'abnormal', unit: null, min_value: null, max_value: null },
+          { date: '2026-02-10', value: 'Âm tính' },
+          { date: '2026-06-10', value: 'Âm tính' },
+          { date: '2026-10-10', value: 'Dương tính' },
         ],
       },
     ],
   },
+  {
+    group: 'OTHER',
+    name: 'Chỉ số khác',
+    medicalTests: [numericTest(13, 'Vitamin D', 'VITD', ['28', '32', '35'])],
+  },
 ];
+
+/** Each patient's indicators by id; a patient not listed has none. */
+function seedIndicators(owner: boolean): Map<string, readonly Record<string, unknown>[]> {
+  if (!owner) return new Map();
+  return new Map<string, readonly Record<string, unknown>[]>([
+    [OWNER_ID, OWNER_INDICATORS],
+    [MOTHER_ID, HEALTH_INDICATORS],
+    [SON_ID, []],
+  ]);
+}
 
 /** The doctor as an appointment carries him. */
 export function appointmentPractitioner(doctor: SeedDoctor): Record<string, unknown> {
@@ -430,6 +514,7 @@ export function seedAppointmentData(
   appointments: Map<string, Record<string, unknown>>;
   bookedSlots: Map<string, SeedSlot>;
   rooms: Set<string>;
+  indicators: Map<string, readonly Record<string, unknown>[]>;
 } {
   const store =
     now === undefined
@@ -447,6 +532,8 @@ export function seedAppointmentData(
     bookedSlots: new Map<string, SeedSlot>(),
     /** The rooms whose video token was handed out. */
     rooms: new Set<string>(),
+    /** Laboratory results by patient id. */
+    indicators: seedIndicators(owner),
   };
 }
 export type AppointmentData = ReturnType<typeof seedAppointmentData>;

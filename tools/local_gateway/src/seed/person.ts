@@ -16,7 +16,63 @@ export const SON_ID = 'pt-0003';
  */
 export const DEMO_OWNER_SUBJECTS: ReadonlySet<string> = new Set(['demo-user', 'phone-84901234567']);
 
-const day = (iso: string) => Date.parse(`${iso}T09:00:00+07:00`);
+const day = (iso: string, time = '09:00') => Date.parse(`${iso}T${time}:00+07:00`);
+
+/**
+ * The owner's other timeline entries: an uploaded X-ray of a stored case on the consultation's
+ * day, entries the list hides ("STROKE" and "THALASSIMIA" records of the tools), one it shows
+ * (spelt "THALASSEMIA"), and one without a date.
+ */
+function ownerTimelineExtras(): Record<string, unknown>[] {
+  const record = (code: string, name: string, fields: Record<string, unknown> = {}) => ({
+    type: { code, name },
+    appointmentType: [],
+    ...fields,
+  });
+  return [
+    {
+      ehrType: 'EHR_OTHER',
+      ehrId: 'ehr-6',
+      examinedDate: day('2026-11-03', '15:30'),
+      hospitalName: 'Bệnh viện Phúc Hạ Khê',
+      detailType: 'XRAY_UPLOAD',
+      medicalRecord: record('XRAYUL', 'X-quang AI', { workcaseId: '4242' }),
+    },
+    {
+      ehrType: 'EHR_OTHER',
+      ehrId: 'ehr-7',
+      examinedDate: day('2026-06-11'),
+      detailType: 'STROKE',
+      medicalRecord: record('STROKE', 'Tự kiểm tra đột quỵ'),
+    },
+    {
+      ehrType: 'EHR_OTHER',
+      ehrId: 'ehr-8',
+      examinedDate: day('2026-06-12'),
+      detailType: 'THALASSIMIA',
+      medicalRecord: record('THALAS', 'Sàng lọc tan máu bẩm sinh'),
+    },
+    {
+      ehrType: 'EHR_OTHER',
+      ehrId: 'ehr-9',
+      examinedDate: day('2026-05-20'),
+      hospitalName: 'Phòng khám Sương Ngàn',
+      detailType: 'THALASSEMIA',
+      medicalRecord: record('LABTEST', 'Xét nghiệm', {
+        specialization: { code: 'Huyết học', name: 'Huyết học', price: 0 },
+      }),
+    },
+    {
+      ehrType: 'EHR_OTHER',
+      ehrId: 'ehr-10',
+      hospitalName: 'Phòng khám Sương Ngàn',
+      detailType: 'SELF_UPLOAD',
+      medicalRecord: record('LABTEST', 'Xét nghiệm', {
+        specialization: { code: 'Da liễu', name: 'Da liễu', price: 0 },
+      }),
+    },
+  ];
+}
 
 export function seedPersonData(user?: string) {
   const address = {
@@ -105,26 +161,26 @@ export function seedPersonData(user?: string) {
     Object.entries({
       [OWNER_ID]: [
         {
-          type: 'ALLERGY',
-          conditionCode: { code: 'Z88.0', name: 'Dị ứng Penicillin', shortName: null, price: 0, codeList: null },
-          conditionNote: 'Nổi mề đay',
+          type: 'allergy',
+          conditionCode: { code: 'AL001', name: 'Dị ứng thuốc', shortName: null, price: 0, codeList: null },
+          conditionNote: 'Penicillin, nổi mề đay',
         },
         {
-          type: 'DISEASE',
-          conditionCode: { code: 'J45', name: 'Hen phế quản', shortName: null, price: 0, codeList: null },
+          type: 'diseases',
+          conditionCode: { code: 'DS005', name: 'Hen suyễn', shortName: null, price: 0, codeList: null },
           conditionNote: null,
         },
       ],
       [MOTHER_ID]: [
         {
-          type: 'DISEASE',
-          conditionCode: { code: 'I10', name: 'Tăng huyết áp', shortName: null, price: 0, codeList: null },
+          type: 'diseases',
+          conditionCode: { code: 'DS002', name: 'Tăng huyết áp', shortName: null, price: 0, codeList: null },
           conditionNote: 'Uống thuốc mỗi sáng',
         },
         {
-          type: 'DISEASE',
-          conditionCode: { code: 'E11', name: 'Đái tháo đường típ 2', shortName: null, price: 0, codeList: null },
-          conditionNote: null,
+          type: 'diseases',
+          conditionCode: { code: 'DS012', name: 'Bệnh khác', shortName: null, price: 0, codeList: null },
+          conditionNote: 'Đái tháo đường típ 2',
         },
       ],
       [SON_ID]: [],
@@ -276,10 +332,28 @@ export function seedPersonData(user?: string) {
           },
         },
       ],
-      [MOTHER_ID]: [],
+      [MOTHER_ID]: [
+        {
+          ehrType: 'EHR_OTHER',
+          ehrId: 'ehr-21',
+          appointmentId: 'ap-5002',
+          doctorName: 'BS. Lê Quang Huy',
+          examinedDate: day('2026-10-21'),
+          hospitalName: 'Bệnh viện Đa khoa Lam Sơn Xanh',
+          detailType: 'CONSULTATION',
+          medicalRecord: {
+            medicalRecordsId: 'mr-2001',
+            appointmentId: 'ap-5002',
+            specialization: { code: 'Nội tiết', name: 'Nội tiết', price: 0 },
+            type: { code: 'ONLCS', name: 'Tư vấn trực tuyến' },
+            appointmentType: ['NORMAL'],
+          },
+        },
+      ],
       [SON_ID]: [],
     }),
   );
+  ehrs.get(OWNER_ID)!.push(...ownerTimelineExtras());
 
   const searchMedia = [
     {

@@ -25,7 +25,6 @@ registerSearchMediaScreen(SearchMediaScreen as ComponentType<SearchMediaScreenPr
 /** The patient and media tools as root pages, loaded on first use. */
 export type MediaToolsPage =
   | { readonly page: 'pickPatient'; readonly profileId: string }
-  | { readonly page: 'medicalRecordPicker' }
   | { readonly page: 'addRelative' }
   | { readonly page: 'camera'; readonly title?: string }
   | { readonly page: 'crop'; readonly args: unknown };
@@ -77,17 +76,6 @@ export default function MediaToolsArea({ route }: { readonly route: MediaToolsPa
         <SelectPatientScreen
           feature="bookAppointment"
           userId={route.profileId}
-          addRelativeRoute="telehealth/addRelativePerson"
-          navigator={navigator}
-        />
-      );
-    case 'medicalRecordPicker':
-      if (accountId === undefined) return <Unavailable />;
-      return (
-        <SelectPatientScreen
-          feature="openMedicalRecord"
-          userId={accountId}
-          nextRoute="userProfile/medicalRecordEntryPoint"
           addRelativeRoute="telehealth/addRelativePerson"
           navigator={navigator}
         />

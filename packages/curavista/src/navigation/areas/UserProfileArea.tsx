@@ -1,7 +1,44 @@
-import { AreaStack } from './AreaStack';
+import { configureL10nSettings, container } from '@curavista/core';
+import {
+  AccountSettings,
+  ProfileRouter,
+  UserProfile,
+  UserProfileArgs,
+  type ProfileTabNavigator,
+} from '@curavista/user_profile';
+import type { MutableRefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The userProfile area, loaded on demand. */
-export default function UserProfileArea({ args }: { readonly args?: unknown }) {
-  const initial = (args as { readonly initialRoute?: string } | undefined)?.initialRoute;
-  return <AreaStack area="userProfile" initialRoute={initial ?? 'userProfile/home'} args={args} />;
+import { SessionScreens } from '../sessionScreens';
+import { demoAccountSettings } from './accountSettings';
+
+// The deployment's settings, unless start-up registered others.
+if (!container.isRegistered(AccountSettings)) {
+  container.registerSingleton(AccountSettings, demoAccountSettings);
+  // The bank-transfer text names the same holder.
+  configureL10nSettings({ bankAccountHolder: demoAccountSettings.bankAccountHolder });
 }
+
+export interface UserProfileAreaProps {
+  /** The area's own app: the profile tab, or the route "userProfile". */
+  readonly args?: unknown;
+  readonly navigatorKey?: MutableRefObject<ProfileTabNavigator | undefined>;
+  /** One page of the area's table, pushed on the root stack. */
+  readonly route?: { readonly name: string; readonly arguments?: unknown };
+}
+
+/** The account area, loaded on demand: its own app, or one page of its table on the root stack. */
+export default function UserProfileArea({ args, navigatorKey, route }: UserProfileAreaProps) {
+  if (route) {
+    const page = ProfileRouter.instance.generateRoute(route, { allowDefault: false });
+    // A name the table lacks shows the main screen, as the central router's last answer does.
+    return page ? page.build() : <SessionScreens.MainScreen />;
+  }
+  return (
+    <View style={styles.area} testID="area-userProfile">
+      <UserProfile args={UserProfileArgs.from(args)} {...(navigatorKey ? { navigatorKey } : {})} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ area: { flex: 1 } });

@@ -1,4 +1,4 @@
-import { onHardwareBack, useBloc, useBlocState } from '@curavista/core';
+import { StringKey, container, onHardwareBack, useBloc, useBlocState } from '@curavista/core';
 import type { Profile } from '@curavista/rest_client';
 import { EmptyPage, LeavePageContext, SharePicture, useShareWidgetL10n } from '@curavista/share_widget';
 import { useFocusEffect } from '@react-navigation/native';
@@ -8,9 +8,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalBloc } from '../../bloc/global/globalBloc';
+import { GlobalEvent } from '../../bloc/global/globalEvent';
 import type { GlobalState } from '../../bloc/global/globalState';
 import { useS } from '../../generated/l10n';
-import { TelehealthArea } from '../../navigation/areas';
+import { TelehealthArea, UserProfileArea } from '../../navigation/areas';
 import { HomeTab, homePatient } from '../home/HomeTab';
 import { CommunityTab } from '../videos/CommunityTab';
 import { pushRoot } from '../home/homeNavigation';
@@ -19,6 +20,7 @@ import {
   CHAT_TAB,
   COMMUNITY_TAB,
   HOME_TAB,
+  PROFILE_TAB,
   TAB_COUNT,
   backActionFor,
   badgeText,
@@ -69,6 +71,13 @@ export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScr
   const toHome = useCallback(() => show(HOME_TAB), [show]);
 
   const authenticated = session.kind === 'authenticated';
+  const profileId = session.kind === 'authenticated' ? session.profile.id : undefined;
+  // Pages pushed from any tab read the current patient; the tabs are built on first view, so the
+  // main screen registers the signed-in account's id as soon as it shows.
+  useEffect(() => {
+    if (profileId) registerCurrentPatientId(profileId);
+  }, [profileId]);
+  const logOut = useCallback(() => globalBloc.add(GlobalEvent.signedOut({ signInNeeded: false })), [globalBloc]);
   useFocusEffect(
     useCallback(() => {
       if (!authenticated) return undefined;
@@ -111,7 +120,13 @@ export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScr
               <View key={i} style={i === current ? styles.flex : styles.hidden} testID={`main-tab-${i}`}>
                 {/* A tab's first page has nothing to pop: its back arrow goes to the home tab. */}
                 <LeavePageContext.Provider value={i === HOME_TAB ? undefined : toHome}>
-                  <TabView index={i} profile={session.profile} onUnreadChats={setUnreadChats} />
+                  <TabView
+                    index={i}
+                    profile={session.profile}
+                    onUnreadChats={setUnreadChats}
+                    onLoggedOut={logOut}
+                    profileNavigator={navigators}
+                  />
                 </LeavePageContext.Provider>
               </View>
             ) : null,
@@ -146,16 +161,25 @@ function BenchDoctorListingEntry({ profile }: { profile: Profile }) {
   );
 }
 
+/** The signed-in account is the current patient until an area registers another. */
+export function registerCurrentPatientId(id: string): void {
+  if (!container.isRegistered(StringKey, { instanceName: 'patient_id' }))
+    container.registerSingleton(StringKey, id, { instanceName: 'patient_id' });
+}
+
 function TabView({
   index,
   profile,
   onUnreadChats,
+  onLoggedOut,
+  profileNavigator,
 }: {
   index: number;
   profile: Profile;
   onUnreadChats: (count: number) => void;
+  onLoggedOut: () => void;
+  profileNavigator: { current: (TabNavigator | undefined)[] };
 }) {
-  const s = useS();
   const dob = profileDob(profile);
   const name = profile.personalInfo?.name;
   switch (index) {
@@ -182,8 +206,37 @@ function TabView({
     case COMMUNITY_TAB:
       return <CommunityTab profile={profile} />;
     default:
-      return <LaterTab title={s.profile} />;
+      return <ProfileTab profile={profile} onLoggedOut={onLoggedOut} navigators={profileNavigator} />;
   }
+}
+
+/** The account area, bound to the main screen's fifth navigator key for back and tab taps. */
+function ProfileTab({
+  profile,
+  onLoggedOut,
+  navigators,
+}: {
+  profile: Profile;
+  onLoggedOut: () => void;
+  navigators: { current: (TabNavigator | undefined)[] };
+}) {
+  const args = useMemo(() => ({ profile, onLoggedOut }), [profile, onLoggedOut]);
+  const navigatorKey = useMemo(() => {
+    const key = {
+      get current() {
+        return navigators.current[PROFILE_TAB];
+      },
+      set current(value: TabNavigator | undefined) {
+        navigators.current[PROFILE_TAB] = value;
+      },
+    };
+    return key;
+  }, [navigators]);
+  return (
+    <Suspense fallback={<ActivityIndicator style={styles.flex} color={ACTIVE} />}>
+      <UserProfileArea args={args} navigatorKey={navigatorKey} />
+    </Suspense>
+  );
 }
 
 /** A tab whose area lands later: the kit's empty page under the tab's title. */

@@ -52,12 +52,18 @@ export const MedicalTests = {
   isPositiveChart: (t: MedicalTest): boolean =>
     t.quantitative.some((q) => MedicalTests.isPositive(q.name) || MedicalTests.isNegative(q.name)),
   quantitativeNormal: (t: MedicalTest): Quantitative | undefined => t.quantitative.find((q) => q.type === 'normal'),
-  /** The label of the normal value: "name - unit" for answers, "min - maxunit" for ranges. */
+  /** The label of the normal value: "name - unit" for answers, "min - maxunit" for ranges ("≥ min", "≤ max" when open). */
   getNormalTitle(t: MedicalTest): string {
     const normal = MedicalTests.quantitativeNormal(t);
     if (normal === undefined) return '';
     if (MedicalTests.isPositiveChart(t))
       return normal.unit === undefined ? normal.name : `${normal.name} - ${normal.unit}`;
-    return `${realText(normal.min_value)} - ${realText(normal.max_value)}${normal.unit ?? ''}`;
+    const unit = normal.unit ?? '';
+    const { min_value: min, max_value: max } = normal;
+    // A range open on one side names its one bound.
+    if (min === undefined && max === undefined) return '';
+    if (max === undefined) return `≥ ${realText(min)}${unit}`;
+    if (min === undefined) return `≤ ${realText(max)}${unit}`;
+    return `${realText(min)} - ${realText(max)}${unit}`;
   },
 } as const;

@@ -23,6 +23,9 @@ describe('normal-range labels', () => {
       '1.0 - 2.0',
     ],
     ['no normal entry', [{ name: 'range', type: 'high', min_value: 10 }], ''],
+    ['no upper bound', [{ name: 'range', type: 'normal', min_value: 3.5, unit: 'mmol/L' }], '≥ 3.5mmol/L'],
+    ['no lower bound', [{ name: 'range', type: 'normal', max_value: 5, unit: 'mmol/L' }], '≤ 5.0mmol/L'],
+    ['no bound at all', [{ name: 'range', type: 'normal' }], ''],
   ])('%s', (_, quantitative, title) => {
     expect(MedicalTests.getNormalTitle(test_(quantitative))).toBe(title);
   });

@@ -232,6 +232,16 @@ describe('records', () => {
     },
   );
 
+  test('MedicalRecord.create: a cropped picture (only its path) is a null code and an empty name', async () => {
+    const { repo, files } = setup();
+    files.put('/cache/crop-1.jpg', new Uint8Array([3]));
+    answer({ status: 200, body: { id: 'm2' } });
+    await repo.createMedicalRecord([Attachment.create({ url: '/cache/crop-1.jpg' })], 'p1');
+    expect(Buffer.from(seen().parts[1]!.text, 'base64').toString('utf8')).toBe(
+      '[{"code":null,"name":"","shortName":null,"price":0.0,"codeList":null}]',
+    );
+  });
+
   test('MedicalRecord.create with no attachments sends an empty list; one without a file fails unsent', async () => {
     const { repo } = setup();
     answer({ body: { id: 'm1' } });

@@ -202,6 +202,7 @@ export const pictures = {
   documentFile: icon(materialPaths.description, '#1CC3D6'),
   refresh: icon(materialPaths.refresh, '#1CC3D6'),
   myLocation: icon(materialPaths.myLocation, '#1CC3D6'),
+  arrowDropDown: icon('M7 10l5 5 5-5z', '#53616D'),
 } satisfies Record<string, Drawing>;
 
 /** A payment method's wordmark: its name in its colours, greyed until the method is chosen. */

@@ -1,6 +1,6 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import { DashedOutline } from './DashedOutline';
 import { mulish, radius } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { Picture } from '../picture/SharePicture';
@@ -228,31 +228,17 @@ export interface ShareDottedButtonProps {
 /** A dashed, soft-filled prompt (the empty attachment prompt of the booking review). */
 export function ShareDottedButton({ onPress, padding, children, accessibilityLabel }: ShareDottedButtonProps) {
   const { palette } = useAppTheme();
-  const [size, setSize] = useState({ width: 0, height: 0 });
   return (
     <ButtonTap onPress={onPress} accessibilityLabel={accessibilityLabel} style={styles.dottedTap}>
-      <View
+      <DashedOutline
+        dashPattern={[8, 4]}
+        radius={12}
+        strokeWidth={1}
+        color={palette.dashedBorder}
         style={styles.dottedFrame}
-        onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       >
-        {size.width > 0 ? (
-          <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height}>
-            <Rect
-              x={0.5}
-              y={0.5}
-              width={size.width - 1}
-              height={size.height - 1}
-              rx={12}
-              ry={12}
-              fill="none"
-              stroke={palette.dashedBorder}
-              strokeWidth={1}
-              strokeDasharray="8,4"
-            />
-          </Svg>
-        ) : null}
         <View style={[styles.dottedFill, { backgroundColor: palette.softFill }, padding]}>{children}</View>
-      </View>
+      </DashedOutline>
     </ButtonTap>
   );
 }

@@ -1,4 +1,4 @@
-import { AppLinks, container } from '@curavista/core';
+import { AppLinks, FileOpener, container } from '@curavista/core';
 import type { Attachment } from '@curavista/rest_client';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -63,7 +63,8 @@ export function platformDocumentOpeners(overlay: OverlayController): DocumentOpe
   const external = (url: string) => container.get(AppLinks).openExternal(url);
   return {
     openExternal: external,
-    openFile: external,
+    // The URL handler opens addresses only; a device file goes to the system's opener for its kind.
+    openFile: (url) => (CheckType.isRemoted({ url }) ? external(url) : container.get(FileOpener).open(url)),
     // The viewer's own back arrow closes it: one way out, not two drawn over each other.
     showViewer: (attachment) =>
       overlay.show({

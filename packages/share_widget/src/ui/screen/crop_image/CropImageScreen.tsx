@@ -22,13 +22,15 @@ export const CROP_QUALITY = 50;
 export interface CropImageScreenProps {
   readonly args: CropImageScreenArgs;
   readonly navigator: Pick<PageNavigator, 'pop'>;
+  /** The first frame for the decoded picture; the crop mode's A-series frame by default. */
+  readonly initialRect?: (size: ImageSize) => CropRect;
 }
 
 const pathOf = (file: CropImageScreenArgs['file']): string => (typeof file === 'string' ? file : file.path);
 const now = () => (container.isRegistered(Clock) ? container.get(Clock) : new SystemClock()).now().toMillis();
 
 /** Crops a document picture, first to an A-series frame, and writes it as a JPEG file. */
-export function CropImageScreen({ args, navigator }: CropImageScreenProps) {
+export function CropImageScreen({ args, navigator, initialRect }: CropImageScreenProps) {
   const path = pathOf(args.file);
   const overlay = useOverlay();
   const texts = useShareTexts();
@@ -46,7 +48,7 @@ export function CropImageScreen({ args, navigator }: CropImageScreenProps) {
       const decoded = await container.get(ImageCodec).size(read);
       if (!live) return;
       setSize(decoded);
-      setRect(initialCropRect(decoded, args.cropMode === 'PORTRAIT'));
+      setRect(initialRect ? initialRect(decoded) : initialCropRect(decoded, args.cropMode === 'PORTRAIT'));
     })().catch((error: unknown) =>
       // An undecodable picture keeps the whole frame.
       developerLog.log(`The picture to crop did not decode: ${String(error)}`, { name: 'CropImageScreen' }),
@@ -54,6 +56,8 @@ export function CropImageScreen({ args, navigator }: CropImageScreenProps) {
     return () => {
       live = false;
     };
+    // The first frame is chosen once per picture.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [path, args.cropMode]);
 
   const confirm = async () => {

@@ -1,4 +1,4 @@
-import { FileStore, container } from '@curavista/core';
+import { FileStore, LocalFiles, container } from '@curavista/core';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,7 +17,9 @@ import { PRESSED_OPACITY, RIPPLE_COLOR } from '../ButtonTap';
 
 /** A device path as an image address. */
 function fileUri(path: string): string {
-  return /^[a-z]+:\/\//i.test(path) ? path : `file://${path}`;
+  if (/^[a-z]+:\/\//i.test(path)) return path;
+  // The device's files say where a picture view finds them (a page file's blob in the browser).
+  return container.isRegistered(LocalFiles) ? container.get(LocalFiles).previewUrl(path) : `file://${path}`;
 }
 
 export interface ShareUserAvatarProps {

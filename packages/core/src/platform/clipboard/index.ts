@@ -1,0 +1,2 @@
+export { Clipboard } from './clipboard';
+export { InMemoryClipboard } from './inMemoryClipboard';

@@ -1,0 +1,2 @@
+export { FileOpener } from './fileOpener';
+export { InMemoryFileOpener } from './inMemoryFileOpener';
