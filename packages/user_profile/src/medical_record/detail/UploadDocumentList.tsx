@@ -183,7 +183,7 @@ export function MedicalRecordListItemEditable({ attachment, onDelete, number }: 
       <ButtonTap
         accessibilityLabel={`${l10n.file_attached} ${number}`}
         testID={`upload-thumbnail-${number}`}
-        onPress={() => void openDocument(attachment, platformDocumentOpeners(root, share.close))}
+        onPress={() => void openDocument(attachment, platformDocumentOpeners(root))}
         style={styles.thumb}
       >
         {preview ? (
