@@ -4,11 +4,13 @@ import {
   ProfileRouter,
   UserProfile,
   UserProfileArgs,
+  registerThalassemiaResultPage,
   type ProfileTabNavigator,
 } from '@curavista/user_profile';
 import type { MutableRefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ThalasRecordResultPage } from '../areas';
 import { SessionScreens } from '../sessionScreens';
 import { demoAccountSettings } from './accountSettings';
 
@@ -18,6 +20,9 @@ if (!container.isRegistered(AccountSettings)) {
   // The bank-transfer text names the same holder.
   configureL10nSettings({ bankAccountHolder: demoAccountSettings.bankAccountHolder });
 }
+
+// A stored thalassemia analysis in the records opens the tool's result page (its own chunk).
+registerThalassemiaResultPage(ThalasRecordResultPage);
 
 export interface UserProfileAreaProps {
   /** The area's own app: the profile tab, or the route "userProfile". */
