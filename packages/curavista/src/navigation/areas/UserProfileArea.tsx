@@ -7,7 +7,8 @@ import {
   registerThalassemiaResultPage,
   type ProfileTabNavigator,
 } from '@curavista/user_profile';
-import type { MutableRefObject } from 'react';
+import { registerSearchMediaScreen, SearchMediaScreen, type SearchMediaScreenProps } from '@curavista/share_widget';
+import type { ComponentType, MutableRefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThalasRecordResultPage } from '../areas';
@@ -23,6 +24,8 @@ if (!container.isRegistered(AccountSettings)) {
 
 // A stored thalassemia analysis in the records opens the tool's result page (its own chunk).
 registerThalassemiaResultPage(ThalasRecordResultPage);
+// The health-record picker's search button opens the document search.
+registerSearchMediaScreen(SearchMediaScreen as ComponentType<SearchMediaScreenProps<unknown>>);
 
 export interface UserProfileAreaProps {
   /** The area's own app: the profile tab, or the route "userProfile". */
