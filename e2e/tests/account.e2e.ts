@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
+import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
@@ -10,11 +11,42 @@ import { dong, signedInMain, standInPage } from '../src/journey';
 const SWITCHES = { topup_using: true, onepay_using: true };
 const PROFILE_TAB = 'main-tab-button-4';
 
-/** A tiny valid PNG (2×2), as a phone's library would hand over. */
-const CARD_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGJkYGBgYAQAhBAT/2L3h9wAAAABJRU5ErkJggg==',
-  'base64',
-);
+/** A plain PNG of `width`×`height` in one colour, as a phone's library would hand over. */
+function solidPng(width: number, height: number, rgb: readonly [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The back of a card, photographed wider than it is tall. */
+const CARD_PNG = solidPng(800, 500, [64, 120, 200]);
 
 let h: Harness;
 before(async () => {
@@ -89,6 +121,7 @@ test('an unverified owner sends both sides of his card and the tab shows the pen
   await page.getByTestId('kyc-camera-screen').last().getByTestId('kyc-camera-gallery').click();
   await (await chooser).setFiles({ name: 'card-back.png', mimeType: 'image/png', buffer: CARD_PNG });
   crop = await cropAsIs(page);
+  await h.screenshot(page, 'account-kyc-crop-back');
   await crop.getByTestId('crop-confirm').click();
   await picking.getByTestId('kyc-picture-back').waitFor({ timeout: 20_000 });
   await h.screenshot(page, 'account-kyc-both-sides');
@@ -182,8 +215,9 @@ test('bank transfer copies the phone number and opens customer service; English,
   await transfer.getByRole('button', { name: 'Chat Với CSKH' }).click();
   await page.getByTestId('conversation-screen').last().waitFor({ timeout: 20_000 });
   await h.screenshot(page, 'account-cs-chat');
+  // Back from the chat, the bank transfer and the wallet: each page's own back arrow.
   for (const screen of ['conversation-screen', 'bank-transfer-screen', 'wallet-screen']) {
-    await page.getByTestId(screen).last().getByTestId('share-back-button').first().click();
+    await page.getByTestId('share-back-button').filter({ visible: true }).last().click();
     await page.getByTestId(screen).waitFor({ state: 'detached', timeout: 15_000 });
   }
 
@@ -192,11 +226,16 @@ test('bank transfer copies the phone number and opens customer service; English,
   await languages.waitFor({ timeout: 15_000 });
   await languages.getByTestId('language-row-en').click();
   await languages.getByTestId('language-row-en').getByTestId('language-checked').waitFor({ timeout: 15_000 });
-  await page.getByText('Language', { exact: true }).first().waitFor({ timeout: 15_000 });
+  await page.getByText('Language', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
   await h.screenshot(page, 'account-language-english');
-  await page.getByTestId('share-back-button').last().click();
+  await page.getByTestId('share-back-button').filter({ visible: true }).last().click();
   await page.getByTestId('language-setting').waitFor({ state: 'detached', timeout: 15_000 });
-  await page.getByTestId('profile-menu').getByText('Log out', { exact: true }).waitFor({ timeout: 15_000 });
+  await page
+    .getByTestId('profile-menu')
+    .getByText('Log out', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 15_000 });
   await h.screenshot(page, 'account-profile-english');
 
   await page.getByTestId('profile-menu-logOut').click();

@@ -25,10 +25,19 @@ export {
   FULL_SCREEN_ROUTES,
   PROFILE_ROUTE_NAMES,
   ProfileRoutes,
+  RECORD_ROUTE_NAMES,
   isProfileRouteName,
   type ProfileRouteName,
+  type RecordRouteName,
 } from './router/profileRoutes';
 export { profileNavigatorOf, type ProfileNavigator } from './router/profileNavigator';
+export {
+  ProfileScreens,
+  registerUserProfileScreens,
+  type RecordPage,
+  type RecordPageInput,
+  type RecordPageTable,
+} from './router/recordPages';
 export { configureUserProfileDependencies } from './di/configureUserProfileDependencies';
 export { registerThalassemiaResultPage } from './medical_record/recordRoutes';
 export { AccountSettings, accountSettings } from './settings/accountSettings';

@@ -5,6 +5,8 @@ function fakeBrowser() {
   const entries: unknown[] = [null];
   let at = 0;
   const pops: unknown[] = [];
+  // Moves land after the call returns, at the entry fixed when they were asked for (as Chrome does).
+  const moves: number[] = [];
   const history: HistoryLike = {
     get state() {
       return entries[at];
@@ -14,8 +16,7 @@ function fakeBrowser() {
       at += 1;
     },
     go(delta) {
-      at = Math.min(entries.length - 1, Math.max(0, at + delta));
-      pops.push(entries[at]);
+      moves.push(Math.min(entries.length - 1, Math.max(0, at + delta)));
     },
   };
   return {
@@ -34,7 +35,13 @@ function fakeBrowser() {
     },
     /** Delivers the pending popstates, as the event loop does. */
     deliver: (sync: BrowserHistorySync) => {
-      while (pops.length) sync.popped(pops.shift());
+      while (moves.length || pops.length) {
+        while (moves.length) {
+          at = moves.shift()!;
+          pops.push(entries[at]);
+        }
+        while (pops.length) sync.popped(pops.shift());
+      }
     },
   };
 }
@@ -77,6 +84,11 @@ function app(keep: (depth: number) => boolean = () => false) {
       sync.changed();
       settle();
     },
+    /** A pop whose history move has not landed yet. */
+    popUnsettled: () => {
+      depth -= 1;
+      sync.changed();
+    },
   };
 }
 
@@ -115,6 +127,24 @@ describe('the browser history of pushed screens', () => {
     // It leaves once it has read the payment.
     a.pop();
     expect([a.depth(), a.browser.position()]).toEqual([1, 1]);
+  });
+
+  test('a push right after a pop, before the browser has moved, keeps one entry per screen', () => {
+    // The camera pops with its picture and the crop page is pushed at once, twice over.
+    const a = app();
+    a.push();
+    for (let i = 0; i < 2; i++) {
+      a.push();
+      a.popUnsettled();
+      a.push();
+      a.settle();
+      expect([a.depth(), a.browser.position()]).toEqual([2, 2]);
+      a.pop();
+    }
+    expect([a.depth(), a.browser.position()]).toEqual([1, 1]);
+    expect(a.browser.back()).toBe('in the app');
+    a.settle();
+    expect([a.depth(), a.browser.position()]).toEqual([0, 0]);
   });
 
   test('forward to a screen that is gone moves back to where the app is', () => {

@@ -57,6 +57,9 @@ export class BrowserHistorySync {
 
   /** After every change of the navigation state. */
   changed(): void {
+    // A move of our own has not landed yet: the browser fixed its target when it was asked, so
+    // entries pushed meanwhile would be stepped over. The history catches up once it has landed.
+    if (this.#own > 0) return;
     const depth = this.deps.depth();
     if (depth > this.#shown) {
       for (let d = this.#shown + 1; d <= depth; d++) this.deps.history.pushState({ [DEPTH_KEY]: d }, '');
@@ -72,6 +75,7 @@ export class BrowserHistorySync {
   popped(entry: unknown): void {
     if (this.#own > 0) {
       this.#own -= 1;
+      if (this.#own === 0) this.deps.later(() => this.changed());
       return;
     }
     const at = depthOf(entry);

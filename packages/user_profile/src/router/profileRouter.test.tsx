@@ -5,13 +5,14 @@ import type { ReactElement } from 'react';
 import { ProfileScreenArgs } from '../app/userProfileArgs';
 import { FailedProfilePage, PendingPage } from './PendingPage';
 import { ProfileRouter } from './profileRouter';
+import { NationIdPickingScreen } from '../ui/kyc/NationIdPickingScreen';
 import { FULL_SCREEN_ROUTES, PROFILE_ROUTE_NAMES, UNNAMED_ROUTES } from './profileRoutes';
+import { registerUserProfileScreens } from './recordPages';
 
 const owner = Profile.create({ id: 'pt-owner', personalInfo: PersonalInfo.create({ name: 'Hà' }) });
 const other = Profile.create({ id: 'pt-other', personalInfo: PersonalInfo.create({ name: 'Lan' }) });
 
-function routerWith(patientId?: string): ProfileRouter {
-  const target = new Container();
+function routerWith(patientId?: string, target = new Container()): ProfileRouter {
   if (patientId !== undefined) target.registerSingleton(StringKey, patientId, { instanceName: 'patient_id' });
   return new ProfileRouter(target);
 }
@@ -95,6 +96,26 @@ describe('ProfileRouter: the current patient id', () => {
     ['a picture to crop', 'userProfile/cropImage', 42],
   ])('a wrong argument (%s) is a failed page, not a crash', (_case, name, args) => {
     expect(built(routerWith('pt-1'), name, args).type).toBe(FailedProfilePage);
+  });
+
+  it.each([
+    ['in the area, the given profile', owner, 'pt-owner'],
+    ['on the root stack, the current patient', undefined, 'pt-current'],
+  ])("the card picking page is for %s's id", (_case, profile, id) => {
+    const page = built(routerWith('pt-current'), 'userProfile/captureOrUploadNationIdCard', undefined, { profile });
+    expect(page.type).toBe(NationIdPickingScreen);
+    expect(page.props).toEqual({ args: { patientId: id } });
+  });
+
+  it('a record page the app registered is built with the arguments and the current id', () => {
+    const target = new Container();
+    registerUserProfileScreens(target, {
+      'userProfile/medicalHealthIndicator': (input) => (
+        <PendingPage name={`${String(input.arguments)}:${input.patientId()}`} />
+      ),
+    });
+    const page = built(routerWith('pt-1', target), 'userProfile/medicalHealthIndicator', 'pt-7');
+    expect(page.props).toEqual({ name: 'pt-7:pt-1' });
   });
 
   it("record pages come from the records chunk with the route's name and arguments", () => {

@@ -86,7 +86,7 @@ export class ProfileRouter {
     };
     const build = (): ReactElement => {
       try {
-        return buildTablePage(name, input);
+        return buildTablePage(name, input, this.target);
       } catch (error) {
         developerLog.log(`Route "${name}" failed: ${error instanceof Error ? error.message : String(error)}`, {
           name: 'ProfileRouter',
@@ -106,8 +106,9 @@ export class ProfileRouter {
   }
 }
 
-function buildTablePage(name: ProfileRouteName, input: OwnPageInput): ReactElement {
-  if (isRecordRouteName(name)) return recordPageFor({ name, arguments: input.arguments, patientId: input.patientId });
+function buildTablePage(name: ProfileRouteName, input: OwnPageInput, target: Container): ReactElement {
+  if (isRecordRouteName(name))
+    return recordPageFor({ name, arguments: input.arguments, patientId: input.patientId }, target);
   return profileOwnPages[name](input);
 }
 

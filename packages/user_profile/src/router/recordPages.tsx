@@ -1,3 +1,4 @@
+import { container as processContainer, createToken, type Container } from '@curavista/core';
 import type { ReactElement } from 'react';
 
 import { medicalRecordPages } from '../medical_record/recordRoutes';
@@ -19,9 +20,23 @@ export type RecordPage = (input: RecordPageInput) => ReactElement;
  * load its screens on first use (`React.lazy`), so the profile tab does not fetch them. A name
  * without a page here shows a placeholder with a back button.
  */
-export const recordPages: { readonly [N in RecordRouteName]?: RecordPage } = medicalRecordPages;
+export const recordPages: RecordPageTable = medicalRecordPages;
 
-export function recordPageFor(input: RecordPageInput): ReactElement {
-  const page = recordPages[input.name];
+export type RecordPageTable = { readonly [N in RecordRouteName]?: RecordPage };
+
+/**
+ * Record pages that other packages own (the X-ray viewer, the thalassemia result...): the app
+ * registers them, since this package may not import those packages. The package's own pages win.
+ */
+export const ProfileScreens = createToken<RecordPageTable>('ProfileScreens');
+
+export function registerUserProfileScreens(target: Container, screens: RecordPageTable): void {
+  const current = target.isRegistered(ProfileScreens) ? target.get(ProfileScreens) : {};
+  target.registerSingleton(ProfileScreens, { ...current, ...screens });
+}
+
+export function recordPageFor(input: RecordPageInput, target: Container = processContainer): ReactElement {
+  const registered = target.isRegistered(ProfileScreens) ? target.get(ProfileScreens) : {};
+  const page = recordPages[input.name] ?? registered[input.name];
   return page ? page(input) : <PendingPage name={input.name} />;
 }

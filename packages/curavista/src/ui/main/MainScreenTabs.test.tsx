@@ -1,4 +1,4 @@
-import { BlocBase, BlocObserver, BlocProvider, LocalizationsProvider, container } from '@curavista/core';
+import { BlocBase, BlocObserver, BlocProvider, LocalizationsProvider, StringKey, container } from '@curavista/core';
 import { AppNotifierBloc, OverlayHost } from '@curavista/share_widget';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -8,7 +8,7 @@ import { GlobalEvent } from '../../bloc/global/globalEvent';
 import { globalFixture, settle, signedInProfile } from '../../bloc/global/testing/globalBlocFixture';
 import { appLocalizationDelegates } from '../../generated/appLocalizations';
 import { HomeBloc } from '../home/homeBloc';
-import { MainScreen } from './MainScreen';
+import { MainScreen, registerCurrentPatientId } from './MainScreen';
 
 // The community tab's pages come from the video chunk, which jest does not fetch.
 jest.mock('../../navigation/areas', () => ({
@@ -91,4 +91,13 @@ test('opened on tab 3 it shows the community tab; a tap on the shown tab does no
   // The community tab stays built while hidden.
   expect(screen.getByTestId('main-tab-3', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('main-tab-3')).toBeNull();
+});
+
+test("once shown, the main screen makes the signed-in account the current patient; an area's own patient stays", async () => {
+  await signedInMain();
+  expect(container.get(StringKey, { instanceName: 'patient_id' })).toBe('P-1');
+  container.reset();
+  container.registerSingleton(StringKey, 'P-2', { instanceName: 'patient_id' });
+  registerCurrentPatientId('P-1');
+  expect(container.get(StringKey, { instanceName: 'patient_id' })).toBe('P-2');
 });

@@ -5,6 +5,7 @@ import {
   ShareBackButton,
   ShareConfirmButton,
   SharePicture,
+  mulish,
   spacing,
   useAppTheme,
   useChatUser,
@@ -155,8 +156,8 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   values: { flex: 1, gap: 2 },
-  holder: { color: '#23262F' },
+  holder: { ...mulish('400'), fontSize: 14, color: '#23262F' },
   value: { color: '#1E1F20' },
-  action: { color: '#8E9AAB' },
+  action: { ...mulish('400'), fontSize: 14, color: '#8E9AAB' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -8,6 +8,7 @@ import {
   ShareBackButton,
   SharePicture,
   ShareSkeleton,
+  mulish,
   spacing,
   useAppTheme,
 } from '@curavista/share_widget';
@@ -172,7 +173,7 @@ function HistoryItem({ entry }: { readonly entry: TransactionHistory }) {
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: spacing.lg },
   card: { backgroundColor: '#1CC3D6', borderRadius: 20, padding: 16, marginHorizontal: 16, gap: spacing.xs },
-  balance: { color: '#F3F7F9', fontWeight: '700' },
+  balance: { ...mulish('700'), color: '#F3F7F9' },
   actions: {
     marginTop: 16,
     backgroundColor: '#FFFFFF',
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   action: { flex: 1, alignItems: 'center', gap: spacing.xs, minHeight: 56, justifyContent: 'center' },
-  actionLabel: { fontSize: 12, textAlign: 'center' },
+  actionLabel: { ...mulish('600'), fontSize: 12, textAlign: 'center' },
   history: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -204,11 +205,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   rowText: { flex: 1, gap: 2 },
-  rowTitle: { color: '#23262F', fontSize: 14 },
-  rowDate: { fontSize: 11, color: '#8E9AAB' },
+  rowTitle: { ...mulish('600'), color: '#23262F', fontSize: 14 },
+  rowDate: { ...mulish('400'), fontSize: 11, color: '#8E9AAB' },
   rowBottom: { flexDirection: 'row', alignItems: 'center' },
-  remainsLabel: { fontSize: 12, color: '#8E9AAB' },
-  remains: { fontSize: 11, color: '#53616D' },
+  remainsLabel: { ...mulish('400'), fontSize: 12, color: '#8E9AAB' },
+  remains: { ...mulish('400'), fontSize: 11, color: '#53616D' },
   fill: { flex: 1 },
-  amount: { fontSize: 14, fontWeight: '700', color: '#000000' },
+  amount: { ...mulish('700'), fontSize: 14, color: '#000000' },
 });

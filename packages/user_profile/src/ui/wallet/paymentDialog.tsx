@@ -9,19 +9,34 @@ import {
   useAppTheme,
   useShareWidgetL10n,
 } from '@curavista/share_widget';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useUserProfileL10n } from '../../generated/l10n';
 import { confirmedAmount, PRESET_AMOUNTS } from './walletRows';
+
+/** The on-screen keyboard's height while it is shown (phones; a browser reports none). */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
 
 /** The top-up amount: preset chips or a typed amount; Confirm answers only a readable amount above 0. */
 export function WalletInputAmountBottomSheet({ onConfirm }: { readonly onConfirm: (amount: number) => void }) {
   const l10n = useUserProfileL10n();
   const theme = useAppTheme();
   const [text, setText] = useState('');
+  const keyboard = useKeyboardHeight();
   return (
-    <View style={styles.sheet} testID="wallet-amount-sheet">
+    <View style={[styles.sheet, { marginBottom: keyboard }]} testID="wallet-amount-sheet">
       <Text style={[theme.textTheme.titleLarge, styles.center]}>{l10n.bank_transfer}</Text>
       <View style={[styles.divider, { backgroundColor: theme.palette.line }]} />
       <Text style={[theme.textTheme.bodyMedium, { color: '#1E1F20' }]}>{l10n.banking_amount}</Text>
