@@ -107,15 +107,16 @@ describe('ProfileRouter: the current patient id', () => {
     expect(page.props).toEqual({ args: { patientId: id } });
   });
 
-  it('a record page the app registered is built with the arguments and the current id', () => {
+  it("the package's own record page wins over one the app registered under the same name", () => {
     const target = new Container();
     registerUserProfileScreens(target, {
-      'userProfile/medicalHealthIndicator': (input) => (
-        <PendingPage name={`${String(input.arguments)}:${input.patientId()}`} />
-      ),
+      'userProfile/medicalHealthIndicator': () => <PendingPage name="registered" />,
     });
     const page = built(routerWith('pt-1', target), 'userProfile/medicalHealthIndicator', 'pt-7');
-    expect(page.props).toEqual({ name: 'pt-7:pt-1' });
+    expect(page.type).not.toBe(PendingPage);
+    expect(page.props).toEqual({
+      input: { name: 'userProfile/medicalHealthIndicator', arguments: 'pt-7', patientId: expect.any(Function) },
+    });
   });
 
   it("record pages come from the records chunk with the route's name and arguments", () => {
