@@ -9,8 +9,10 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { telehealthMediaPages } from './telehealthMediaPages';
+import { telehealthQuestionnairePages } from './telehealthQuestionnairePages';
 
 registerTelehealthScreens(container, telehealthMediaPages);
+registerTelehealthScreens(container, telehealthQuestionnairePages);
 
 /** The telehealth area, loaded on demand: the area's own app, opened with the record it was pushed with. */
 export default function TelehealthArea({ args }: { readonly args?: unknown }) {
