@@ -1,3 +1,4 @@
+import type { Clock } from '@curavista/core';
 import { TypeAheadField, useAppTheme } from '@curavista/share_widget';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -35,9 +36,11 @@ export interface BookingChatInputTextRowProps {
   readonly value: string;
   /** Symptom keywords for a symptom question; none for plain text. */
   readonly suggestions?: readonly string[] | undefined;
+  /** The suggestions' debounce clock; the container's by default. */
+  readonly clock?: Clock;
 }
 
-export function BookingChatInputTextRow({ onSend, hintText, value, suggestions }: BookingChatInputTextRowProps) {
+export function BookingChatInputTextRow({ onSend, hintText, value, suggestions, clock }: BookingChatInputTextRowProps) {
   const [text, setText] = useState(value);
   const field = useRef<TextInput>(null);
   useEffect(() => {
@@ -55,6 +58,7 @@ export function BookingChatInputTextRow({ onSend, hintText, value, suggestions }
         maxLength={MAX_TEXT}
         showCounter
         testID="input-text"
+        {...(clock ? { clock } : {})}
       />
       {text !== '' ? <SendButton onPress={() => onSend(text)} /> : null}
     </View>
@@ -138,6 +142,7 @@ export interface BookingChatSymptomExtraRowProps {
   readonly showInput?: boolean | undefined;
   /** The option that stands alone; the "no symptoms" text when absent. */
   readonly exclusiveOption?: string | undefined;
+  readonly clock?: Clock;
 }
 
 export function BookingChatSymptomExtraRow({
@@ -150,6 +155,7 @@ export function BookingChatSymptomExtraRow({
   isActive,
   showInput,
   exclusiveOption,
+  clock,
 }: BookingChatSymptomExtraRowProps) {
   const texts = useChatbotL10n();
   const theme = useAppTheme();
@@ -185,6 +191,7 @@ export function BookingChatSymptomExtraRow({
           placeholder={hintText}
           editable={isActive}
           testID="symptom-field"
+          {...(clock ? { clock } : {})}
         />
       ) : null}
       {optionList.length > 0 ? (
