@@ -17,6 +17,7 @@ import {
   BookingChatListSelectionRow,
   BookingChatPatientSelectionRow,
   BookingChatSelectionRow,
+  RowActions,
 } from './BookingChatSelectionRows';
 import { symptomKeywords, toggleOption, toggleTag } from './bookingChatRowRules';
 
@@ -99,18 +100,29 @@ function BotMessage({
         />
       );
     case 'MULTI_SELECTION':
+      // Ticks are sent with Send (change and cancel when reopened, where they can be ticked again):
+      // nothing else moves this question on.
       return (
-        <BookingChatSymptomExtraRow
-          onSelectionChanged={(list) => cubit.setSelectedItems(list)}
-          hintText={message.guideText}
-          value={message.inputText}
-          suggestions={suggestions}
-          options={options}
-          selectedOptions={selected}
-          isActive={isNewest}
-          showInput={false}
-          exclusiveOption={options[options.length - 1]}
-        />
+        <View style={styles.column}>
+          <BookingChatSymptomExtraRow
+            onSelectionChanged={(list) => cubit.setSelectedItems(list)}
+            hintText={message.guideText}
+            value={message.inputText}
+            suggestions={suggestions}
+            options={options}
+            selectedOptions={selected}
+            isActive
+            showInput={false}
+            exclusiveOption={options[options.length - 1]}
+          />
+          <RowActions
+            isEditMode={isEditMode}
+            hasChoice={selected.length > 0}
+            onSend={send}
+            onChange={send}
+            onCancel={cancel}
+          />
+        </View>
       );
     case 'SYMPTOMS_EXTRA':
       return (
@@ -229,4 +241,5 @@ const styles = StyleSheet.create({
   botText: { color: '#112950', fontSize: 15, fontWeight: '700' },
   userText: { color: '#FFFFFF', fontSize: 15 },
   edit: { position: 'absolute', right: 8, bottom: 6 },
+  column: { alignSelf: 'stretch' },
 });

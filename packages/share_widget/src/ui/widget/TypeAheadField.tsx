@@ -1,12 +1,13 @@
 import { Clock, container, SystemClock, type TimerHandle } from '@curavista/core';
 import { forwardRef, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { ButtonTap } from './ButtonTap';
+import { PRESSED_OPACITY, RIPPLE_COLOR } from './ButtonTap';
 
 /** Suggestions are worked out this long after the last change of the text. */
 export const TYPE_AHEAD_DELAY_MS = 300;
+const CLOSE_AFTER_BLUR_MS = 250;
 
 export interface TypeAheadFieldProps extends Pick<
   TextInputProps,
@@ -37,10 +38,17 @@ export const TypeAheadField = forwardRef<TextInput, TypeAheadFieldProps>(functio
   const theme = useAppTheme();
   const [suggestions, setSuggestions] = useState<readonly string[]>([]);
   const timer = useRef<TimerHandle | undefined>(undefined);
+  const closing = useRef<TimerHandle | undefined>(undefined);
   const timerClock = useRef<Clock>(clock ?? defaultClock());
   const ask = useRef(suggestionsFor);
   ask.current = suggestionsFor;
-  useEffect(() => () => timerClock.current.clearTimeout(timer.current), []);
+  useEffect(
+    () => () => {
+      timerClock.current.clearTimeout(timer.current);
+      timerClock.current.clearTimeout(closing.current);
+    },
+    [],
+  );
 
   const onChange = (text: string) => {
     onChangeText(text);
@@ -59,11 +67,19 @@ export const TypeAheadField = forwardRef<TextInput, TypeAheadFieldProps>(functio
       {suggestions.length > 0 ? (
         <View style={[styles.list, { backgroundColor: theme.palette.white }]} testID={`${testID}-suggestions`}>
           {suggestions.map((s) => (
-            <ButtonTap key={s} accessibilityLabel={s} onPress={() => pick(s)} style={styles.entry} testID="suggestion">
+            <Pressable
+              key={s}
+              accessibilityRole="button"
+              accessibilityLabel={s}
+              onPress={() => pick(s)}
+              android_ripple={{ color: RIPPLE_COLOR }}
+              style={({ pressed }) => [styles.entry, pressed && { opacity: PRESSED_OPACITY }]}
+              testID="suggestion"
+            >
               <Text numberOfLines={1} style={theme.textTheme.bodyMedium}>
                 {s}
               </Text>
-            </ButtonTap>
+            </Pressable>
           ))}
         </View>
       ) : null}
@@ -72,7 +88,11 @@ export const TypeAheadField = forwardRef<TextInput, TypeAheadFieldProps>(functio
         {...input}
         value={value}
         onChangeText={onChange}
-        onBlur={() => setSuggestions([])}
+        onBlur={() => {
+          // Leaving the field closes the list, a moment later: a tap on an entry also leaves it first.
+          timerClock.current.clearTimeout(closing.current);
+          closing.current = timerClock.current.setTimeout(() => setSuggestions([]), CLOSE_AFTER_BLUR_MS);
+        }}
         style={[styles.field, theme.textTheme.bodyMedium, input.editable === false && styles.disabled]}
         placeholderTextColor="#8E9AAB"
         testID={`${testID}-input`}
