@@ -44,6 +44,7 @@ import { EmptyPage, ErrorPage } from '../ui/widget/statusPages';
 import { Picture } from '../ui/picture/SharePicture';
 import { DemoAddressRepository, DemoPatientSource } from './demoData';
 import { SampleScreen } from './sample/SampleScreen';
+import { ThalasCongratulationPage } from '../ui/screen/info_pages/InfoPages';
 
 // Section names are the views' own names: this screen is a developer tool, not a product page.
 const sections = ['Frames', 'Buttons', 'Status', 'Lists', 'Sheets', 'Media', 'Address', 'Sample'] as const;
@@ -459,7 +460,14 @@ function AddressLevels() {
   );
 }
 
+/** The local gateway's stand-in result page, on the page's own origin. */
+function standInViewerAddress(): string {
+  const origin = typeof window === 'undefined' ? 'http://127.0.0.1:8081' : window.location.origin;
+  return `${origin}/medical-image/stand-in-viewer/study?studyId=demo-study`;
+}
+
 function SampleSection() {
+  const navigation = useNavigation();
   const [source] = useState(() => new DemoPatientSource());
   return (
     <>
@@ -471,6 +479,16 @@ function SampleSection() {
       <Card title="Screens no page opens">
         {/* The app runs its start-up again and, once signed in, pushes the route. */}
         <PrimaryButton label="chatbot" onPress={() => openInApp('chatbot')} />
+        <View style={styles.gap12} />
+        <PrimaryButton
+          label="XrayWebViewer"
+          onPress={() => void pushRoutePath(navigation, RoutePath.xrayWebViewer({ linkUrl: standInViewerAddress() }))}
+        />
+      </Card>
+      <Card title="ThalasCongratulationPage">
+        <Frame height={640}>
+          <ThalasCongratulationPage onBook={() => undefined} onHome={() => undefined} />
+        </Frame>
       </Card>
     </>
   );

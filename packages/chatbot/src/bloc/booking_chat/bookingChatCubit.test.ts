@@ -2,7 +2,7 @@ import { HL7ResponseModel, Patient, UnauthorizedException } from '@curavista/res
 
 import { chatbotTexts } from './bookingChatHost';
 import { ADULT_AGE_MS, UNDER_16_AGE_MS } from './bookingChatMessageCreator';
-import { bookingChatKit, deferred, owner, question, relative } from './bookingChatTestKit';
+import { bookingChatKit, deferred, owner, question, relative } from '../../testing/bookingChatTestKit';
 
 const nowMs = Date.parse('2026-06-01T08:00:00+07:00');
 

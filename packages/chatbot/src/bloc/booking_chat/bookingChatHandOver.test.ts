@@ -2,7 +2,7 @@ import { HL7ResponseModel, Practitioner } from '@curavista/rest_client';
 import { TelehealthAppArgs, type BookingFlowHolder } from '@curavista/share_widget';
 
 import { BookingChatHandOver } from './bookingChatHandOver';
-import { owner } from './bookingChatTestKit';
+import { owner } from '../../testing/bookingChatTestKit';
 
 function handOverKit(options: { withFlow?: boolean; f0Result?: unknown } = {}) {
   const withFlow = options.withFlow ?? true;

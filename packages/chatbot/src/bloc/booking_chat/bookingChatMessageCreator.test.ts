@@ -10,7 +10,7 @@ import {
   createSingleSelectionMessage,
   typedSymptomCodes,
 } from './bookingChatMessageCreator';
-import { bookingChatKit, owner, question, specs } from './bookingChatTestKit';
+import { bookingChatKit, owner, question, specs } from '../../testing/bookingChatTestKit';
 
 describe('the request each builder sends', () => {
   const cases = [

@@ -8,8 +8,8 @@ import {
 } from '@curavista/rest_client';
 import { DateTime } from 'luxon';
 
-import type { AdmissionQuestionType } from '../../data/bookingChatRepository';
-import { BookingChatCubit } from './bookingChatCubit';
+import type { AdmissionQuestionType } from '../data/bookingChatRepository';
+import { BookingChatCubit } from '../bloc/booking_chat/bookingChatCubit';
 
 export const NOW = '2026-06-01T08:00:00+07:00';
 export const owner = Patient.create({ id: 'pt-1', name: 'Trần Minh Khoa', dob: DateTime.fromISO('1990-05-04') });
