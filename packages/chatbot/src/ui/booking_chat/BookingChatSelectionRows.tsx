@@ -1,8 +1,8 @@
 import type { Patient } from '@curavista/rest_client';
-import { ButtonTap, SharePicture, ShareUserAvatar, useAppTheme, useShareWidgetL10n } from '@curavista/share_widget';
+import { ButtonTap, SharePicture, ShareUserAvatar, useAppTheme } from '@curavista/share_widget';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useChatbotL10n } from './chatbotTexts';
+import { useChatbotL10n, useSharedTexts } from './chatbotTexts';
 import { inPairs } from './bookingChatRowRules';
 
 const GREY = '#8E9AAB';
@@ -172,7 +172,7 @@ function PatientEntry({
   readonly onSelected: () => void;
   readonly onEdit: () => void;
 }) {
-  const shared = useShareWidgetL10n();
+  const shared = useSharedTexts();
   const texts = useChatbotL10n();
   const name = !patient ? shared.add_a_relative_person : patient.isAccountOwner ? shared.you : patient.name;
   const relation = patient?.isAccountOwner ? shared.account_owner : patient?.relationship;
