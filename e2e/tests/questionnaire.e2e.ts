@@ -140,3 +140,20 @@ test('no COVID-19 test leads to the X-ray F0 page, whose booking button opens th
   await h.screenshot(page, 'questionnaire-xray-f0-doctor-list');
   assert.deepEqual(errors, []);
 });
+
+test('the X-ray result viewer shows the stand-in result page, opened from the kit gallery', async () => {
+  const page = await h.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${h.appUrl}#kit-gallery`);
+  await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
+  await page.getByTestId('gallery-tab-Sample').click();
+  await page.getByRole('button', { name: 'XrayWebViewer' }).click();
+  await page.getByTestId('xray-viewer').waitFor();
+  await page.frameLocator('iframe[title="xray-viewer"]').locator('#study').waitFor({ timeout: 15_000 });
+  await page.getByTestId('xray-viewer-loading').waitFor({ state: 'detached' });
+  await h.screenshot(page, 'questionnaire-xray-viewer');
+  await page.getByTestId('share-back-button').last().click();
+  await page.getByTestId('kit-gallery').waitFor();
+  assert.deepEqual(errors, []);
+});

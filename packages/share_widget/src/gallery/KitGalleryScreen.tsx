@@ -45,6 +45,7 @@ import { Picture } from '../ui/picture/SharePicture';
 import { DemoAddressRepository, DemoPatientSource } from './demoData';
 import { SampleScreen } from './sample/SampleScreen';
 import { ThalasCongratulationPage } from '../ui/screen/info_pages/InfoPages';
+import { XrayWebViewerScreen } from '../ui/screen/xray_viewer/XrayWebViewerScreen';
 
 // Section names are the views' own names: this screen is a developer tool, not a product page.
 const sections = ['Frames', 'Buttons', 'Status', 'Lists', 'Sheets', 'Media', 'Address', 'Sample'] as const;
@@ -579,6 +580,11 @@ function PackageListPreview() {
   );
 }
 
+function XrayViewerPreview({ route }: { readonly route: { readonly params?: object } }) {
+  const linkUrl = (route.params as { readonly linkUrl?: unknown } | undefined)?.linkUrl;
+  return <XrayWebViewerScreen linkUrl={typeof linkUrl === 'string' ? linkUrl : ''} />;
+}
+
 const Stack = createNativeStackNavigator();
 
 /** Dev-only screen showing every shared view in its states. */
@@ -598,6 +604,7 @@ export function KitGalleryScreen({ initialLanguage = 'en' }: { initialLanguage?:
                     {() => <GalleryHome language={language} onLanguage={setLanguage} />}
                   </Stack.Screen>
                   <Stack.Screen name="/PackageList" component={PackageListPreview} />
+                  <Stack.Screen name="/XrayWebViewer" component={XrayViewerPreview} />
                 </Stack.Navigator>
               </NavigationContainer>
             </NavigationIndependentTree>
