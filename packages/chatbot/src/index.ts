@@ -33,3 +33,22 @@ export { chatbotMessages } from './generated/intl/messagesAll';
 // Screens.
 export { ChatBot, ChatBotRoutes, type ChatBotEntry } from './ui/ChatBot';
 export { ChatDetail, ChatScreen, ConfirmDialog, type ChatDetailProps } from './ui/ChatScreen';
+
+// The booking questionnaire: its client, holder and page.
+export {
+  ADMISSION_QUESTION_TYPES,
+  BookingChatRepository,
+  throwApiErrorIfNeed,
+  type AdmissionQuestionType,
+} from './data/bookingChatRepository';
+export { BookingChatCubit, XRAY_EXTRA_CODES } from './bloc/booking_chat/bookingChatCubit';
+export { BookingChatState, type BookingChatMessageStatus } from './bloc/booking_chat/bookingChatState';
+export { BookingChatHandOver, type HandOverTargets } from './bloc/booking_chat/bookingChatHandOver';
+export {
+  BookingChat,
+  BookingChatScreen,
+  ChatBotBooking,
+  type BookingChatCubitFactory,
+  type ChatBotBookingProps,
+} from './ui/booking_chat/BookingChatScreen';
+export type { BookingChatNavigator } from './ui/booking_chat/bookingChatNavigator';

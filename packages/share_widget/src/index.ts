@@ -33,6 +33,15 @@ export {
 } from './router/routeModels';
 export { ChatBotArguments } from './router/routeModels';
 export {
+  BookingFlowContext,
+  ChatBotBookingArguments,
+  TelehealthAppArgs,
+  useBookingFlow,
+  type BookingFlowHolder,
+  type StrokeResult,
+  type TelehealthAppArgsFields,
+} from './router/bookingChatRoutes';
+export {
   NavigatorExtension,
   popToHome,
   popWithResult,
@@ -388,3 +397,9 @@ export {
   validateRelativeForm,
   type RelativeDetailOption,
 } from './ui/screen/relative_detail/relativeForm';
+
+// The thalassemia good-news page, the X-ray F0 information page and the X-ray result viewer.
+export { ThalasCongratulationPage, XrayBookingF0Screen, type InfoPageActions } from './ui/screen/info_pages/InfoPages';
+export { popRootToHome, type InfoNavigator } from './ui/screen/info_pages/infoPageNavigation';
+export { XrayWebViewerScreen } from './ui/screen/xray_viewer/XrayWebViewerScreen';
+export { TYPE_AHEAD_DELAY_MS, TypeAheadField, type TypeAheadFieldProps } from './ui/widget/TypeAheadField';

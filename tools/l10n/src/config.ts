@@ -557,6 +557,8 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
     ownCatalogFirst: [],
     accessors: [
       'about',
+      'error_common',
+      'error_server_error',
       'fail_to_create_condition',
       'fail_to_create_condition_code_exist',
       'fail_to_create_medical_record',

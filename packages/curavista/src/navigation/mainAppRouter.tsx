@@ -3,6 +3,7 @@ import { PatientKey, type Patient } from '@curavista/rest_client';
 import {
   AppointmentDetailScreen,
   AppointmentHistoryDetailScreen,
+  ChatBotBookingArguments,
   CouponListRoute,
   ErrorPage,
   LegalInfoScreen,
@@ -45,6 +46,7 @@ import {
   XrayArea,
 } from './areas';
 import { HospitalDetailPage, HospitalListPage, OutStandingDoctorPage, SearchAllInOnePage } from './directoryScreens';
+import { RootBookingChatPage, XrayViewerPage } from './questionnaireScreens';
 import { SessionScreens } from './sessionScreens';
 
 export interface RouteSettings {
@@ -219,9 +221,15 @@ export class MainAppRouter {
       case 'thalas':
         return <ThalasArea args={requireArgs(name, args, 'ThalasAppArgs')} />;
       case 'telehealth/selectPatientForXray': {
-        const patient = (requireArgs(name, args, 'TelehealthAppArgs') as { readonly patient?: unknown }).patient;
-        if (!isObject(patient)) throw new RouteArgumentsError(name, 'TelehealthAppArgs with a patient');
-        return <ChatbotArea args={{ initialRoute: 'chatbot/booking', patient }} />;
+        const record = requireArgs(name, args, 'TelehealthAppArgs') as {
+          readonly patient?: unknown;
+          readonly detectedCodes?: unknown;
+        };
+        if (!isObject(record.patient)) throw new RouteArgumentsError(name, 'TelehealthAppArgs with a patient');
+        const codes = Array.isArray(record.detectedCodes)
+          ? record.detectedCodes.filter((c): c is string => typeof c === 'string')
+          : undefined;
+        return <RootBookingChatPage args={new ChatBotBookingArguments(record.patient as Patient, codes)} />;
       }
       case 'notification':
         // A deep link carries its own patient, appointment and entry; the bell opens the current patient's inbox.
@@ -294,7 +302,7 @@ export class MainAppRouter {
         args={{ initialRoute: 'telehealth/doctorProfile', practitionerId: path.id, practitioner: path.practitioner }}
       />
     ),
-    xrayWebViewer: (path) => <XrayArea args={{ initialRoute: 'xray/webViewer', linkUrl: path.linkUrl }} />,
+    xrayWebViewer: (path) => <XrayViewerPage linkUrl={path.linkUrl} />,
     newsDetail: (path) => (
       <VideoArea args={{ page: 'newsDetail', postId: path.postId, viewer: viewerFromRoute(path) }} />
     ),

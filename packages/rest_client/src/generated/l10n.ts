@@ -60,6 +60,8 @@ export class RestClientL10n {
   /** Every accessor with its catalog key. */
   static readonly members: readonly { readonly name: string; readonly key: string; readonly kind: RestClientL10nMemberKind }[] = [
     { name: 'about', key: 'about', kind: 'getter' },
+    { name: 'error_common', key: 'error_common', kind: 'getter' },
+    { name: 'error_server_error', key: 'error_server_error', kind: 'getter' },
     { name: 'fail_to_create_condition', key: 'fail_to_create_condition', kind: 'getter' },
     { name: 'fail_to_create_condition_code_exist', key: 'fail_to_create_condition_code_exist', kind: 'getter' },
     { name: 'fail_to_create_medical_record', key: 'fail_to_create_medical_record', kind: 'getter' },
@@ -104,6 +106,16 @@ export class RestClientL10n {
   /** About */
   get about(): string {
     return lookupMessage('About', 'about');
+  }
+
+  /** Something went wrong. Please try again */
+  get error_common(): string {
+    return lookupMessage('Something went wrong. Please try again', 'error_common');
+  }
+
+  /** Server error */
+  get error_server_error(): string {
+    return lookupMessage('Server error', 'error_server_error');
   }
 
   /** An unexpected error occurred. Please try again later  */

@@ -44,6 +44,8 @@ import { EmptyPage, ErrorPage } from '../ui/widget/statusPages';
 import { Picture } from '../ui/picture/SharePicture';
 import { DemoAddressRepository, DemoPatientSource } from './demoData';
 import { SampleScreen } from './sample/SampleScreen';
+import { ThalasCongratulationPage } from '../ui/screen/info_pages/InfoPages';
+import { XrayWebViewerScreen } from '../ui/screen/xray_viewer/XrayWebViewerScreen';
 
 // Section names are the views' own names: this screen is a developer tool, not a product page.
 const sections = ['Frames', 'Buttons', 'Status', 'Lists', 'Sheets', 'Media', 'Address', 'Sample'] as const;
@@ -459,7 +461,14 @@ function AddressLevels() {
   );
 }
 
+/** The local gateway's stand-in result page, on the page's own origin. */
+function standInViewerAddress(): string {
+  const origin = typeof window === 'undefined' ? 'http://127.0.0.1:8081' : window.location.origin;
+  return `${origin}/medical-image/stand-in-viewer/study?studyId=demo-study`;
+}
+
 function SampleSection() {
+  const navigation = useNavigation();
   const [source] = useState(() => new DemoPatientSource());
   return (
     <>
@@ -476,6 +485,16 @@ function SampleSection() {
           label="telehealth/selectAppointmentCovidSlot"
           onPress={() => openInApp('telehealth/selectAppointmentCovidSlot')}
         />
+        <View style={styles.gap12} />
+        <PrimaryButton
+          label="XrayWebViewer"
+          onPress={() => void pushRoutePath(navigation, RoutePath.xrayWebViewer({ linkUrl: standInViewerAddress() }))}
+        />
+      </Card>
+      <Card title="ThalasCongratulationPage">
+        <Frame height={640}>
+          <ThalasCongratulationPage onBook={() => undefined} onHome={() => undefined} />
+        </Frame>
       </Card>
     </>
   );
@@ -566,6 +585,11 @@ function PackageListPreview() {
   );
 }
 
+function XrayViewerPreview({ route }: { readonly route: { readonly params?: object } }) {
+  const linkUrl = (route.params as { readonly linkUrl?: unknown } | undefined)?.linkUrl;
+  return <XrayWebViewerScreen linkUrl={typeof linkUrl === 'string' ? linkUrl : ''} />;
+}
+
 const Stack = createNativeStackNavigator();
 
 /** Dev-only screen showing every shared view in its states. */
@@ -585,6 +609,7 @@ export function KitGalleryScreen({ initialLanguage = 'en' }: { initialLanguage?:
                     {() => <GalleryHome language={language} onLanguage={setLanguage} />}
                   </Stack.Screen>
                   <Stack.Screen name="/PackageList" component={PackageListPreview} />
+                  <Stack.Screen name="/XrayWebViewer" component={XrayViewerPreview} />
                 </Stack.Navigator>
               </NavigationContainer>
             </NavigationIndependentTree>

@@ -1,9 +1,13 @@
 import { createToken, type Container } from '@curavista/core';
-import type { HL7RequestModel, Patient, Practitioner, Specialty } from '@curavista/rest_client';
+import type { Patient, Practitioner } from '@curavista/rest_client';
+import type { ChatBotBookingArguments } from '@curavista/share_widget';
 import type { DateTime } from 'luxon';
 import type { ReactElement } from 'react';
 
 import type { StrokeResult } from '../app/telehealthAppArgs';
+
+// The booking chat's arguments live with the shared routes, since the chat builds them too.
+export { ChatBotBookingArguments } from '@curavista/share_widget';
 
 /** Every page the telehealth area can show, by route name. */
 export const TELEHEALTH_ROUTE_NAMES = [
@@ -57,22 +61,6 @@ export interface DoctorProfileArgs {
   readonly type: 'DoctorProfilePath';
   readonly id: string;
   readonly practitioner: Practitioner | undefined;
-}
-
-/** What opens the assistant's booking chat; the pre-condition screen sends one as it is. */
-export class ChatBotBookingArguments {
-  constructor(
-    readonly patient: Patient | undefined,
-    readonly detectedCodes: readonly string[] | undefined,
-    /** Told the patient the chat settles on. */
-    readonly onPatient: (patient: Patient) => void = () => undefined,
-    /** The intake answers the chat starts from (the pre-condition screen's). */
-    readonly request?: HL7RequestModel,
-    /** Told the specialties the chat settles on. */
-    readonly onSpecialties?: (specialties: readonly Specialty[]) => void,
-  ) {
-    Object.freeze(this);
-  }
 }
 
 /** What each page is built with, once the route's arguments are read. */

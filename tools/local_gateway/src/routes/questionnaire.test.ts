@@ -1,6 +1,5 @@
 import { bearer } from '../testing/bearer';
 import { gatewayForTests } from '../testing/gatewayForTests';
-import { ADMISSION_CHAT } from '../seed/questionnaire';
 import { directoryRoutes } from './directory';
 import { personRoutes } from './person';
 import { questionnaireRoutes } from './questionnaire';
@@ -8,7 +7,7 @@ import { questionnaireRoutes } from './questionnaire';
 const gateway = gatewayForTests([questionnaireRoutes, directoryRoutes, personRoutes]);
 const call = gateway.call;
 
-const hl7 = (questionId: string | null) => ({
+const hl7 = (questionId: string | null, fields: { answerCodes?: string[]; specialties?: string[] } = {}) => ({
   questionId,
   lang: null,
   admissionTypeCode: null,
@@ -16,29 +15,79 @@ const hl7 = (questionId: string | null) => ({
   patientDob: null,
   offset: 0,
   limit: 1000,
-  specialties: null,
-  answerCodes: ['D1'],
+  specialties: fields.specialties ?? null,
+  answerCodes: fields.answerCodes ?? null,
 });
 
-test('the admission chat walks its pages in order, then finishes with suitable specialties', async () => {
-  const first = await call('GET', '/appointment/api/v1/appointments/admission/init?type=XRAY&dob=0&gender=male');
-  expect((first.body!.result as { linkId: string }[])[0]!.linkId).toBe(ADMISSION_CHAT[0]!.linkId);
-  const ids: unknown[] = [];
-  let questionId: string | null = ADMISSION_CHAT[0]!.linkId;
-  for (;;) {
-    const reply = await call(
-      'POST',
-      '/appointment/api/v1/appointments/admission/patient/pt-0001/reply?type=XRAY',
-      hl7(questionId),
-    );
-    if (reply.body!.finished) {
-      expect(reply.body!.suitableSpecialties).toEqual(['NEU']);
-      break;
-    }
-    questionId = (reply.body!.nextQuestion as { linkId: string }).linkId;
-    ids.push(questionId);
+type Reply = Record<string, unknown> & { nextQuestion?: { linkId: string; renderingType: string } | null };
+
+/** Answers questions in turn (codes, or specialties for a symptom question) and returns the last reply. */
+async function walk(type: string, answers: readonly (readonly string[])[], specialties: string[] = []) {
+  const first = await call('GET', `/appointment/api/v1/appointments/admission/init?type=${type}&dob=0&gender=male`);
+  let question = (first.body!.result as { linkId: string; renderingType: string }[])[0]!;
+  const seen = [question.renderingType];
+  let reply: Reply = {};
+  for (const codes of answers) {
+    const symptom = question.renderingType === 'INPUT' || question.renderingType === 'TAGWITHINPUT';
+    reply = (
+      await call(
+        'POST',
+        `/appointment/api/v1/appointments/admission/patient/pt-0001/reply?type=${type}`,
+        hl7(question.linkId, symptom ? { specialties } : { answerCodes: [...codes] }),
+      )
+    ).body as Reply;
+    if (!reply.nextQuestion) break;
+    question = reply.nextQuestion;
+    seen.push(question.renderingType);
   }
-  expect(ids).toEqual(ADMISSION_CHAT.slice(1).map((q) => q.linkId));
+  return { reply, seen };
+}
+
+test.each([
+  ['symptoms to doctors', 'normal', [['R-SYM'], ['D-3'], ['H-NONE'], []], { finished: true, nextScreen: null }],
+  ['danger to emergency', 'normal', [['R-DANGER'], ['Y']], { emergency: true, finished: null }],
+  ['no danger, other symptoms', 'normal', [['R-DANGER'], ['N'], []], { finished: true }],
+  ['a COVID-19 positive test', 'normal', [['R-COVID'], ['T-POS']], { finished: true, nextScreen: 'covid' }],
+  ['no COVID-19 test', 'normal', [['R-COVID'], ['T-NONE']], { finished: true, nextScreen: 'not_covid_test' }],
+  ['a service question', 'normal', [['R-SERVICE'], ['S-PAY']], { csSupport: true }],
+  ['a service note', 'normal', [['R-SERVICE'], ['S-OTHER'], []], { csSupport: true }],
+  ['X-ray findings', 'xray', [['NDI', 'AOP']], { finished: true, nextScreen: 'not_covid_test' }],
+  ['X-ray COVID-19 finding', 'xray', [['CVD']], { finished: true, nextScreen: 'covid' }],
+  ['X-ray, nothing found', 'xray', [['NOR']], { finished: true, nextScreen: null }],
+])('the admission chat: %s', async (_, type, answers, verdict) => {
+  const { reply } = await walk(type, answers, ['NEU']);
+  expect(reply).toMatchObject(verdict);
+});
+
+test('a doctors verdict lists doctors of the specialties named by the symptoms', async () => {
+  const { reply } = await walk('normal', [['R-SYM'], ['D-1'], ['H-HYPER'], []], ['CARD']);
+  expect(reply.suitableSpecialties).toEqual(['CARD']);
+  const doctors = reply.practitioners as { specialities: string[] }[];
+  expect(doctors.length).toBeGreaterThan(0);
+  expect(doctors.every((d) => d.specialities.includes('CARD'))).toBe(true);
+});
+
+test('the admission chat presents questions in every way, and an unknown question is a 400', async () => {
+  const kinds = new Set<string>();
+  for (const road of [
+    [['R-SYM'], ['D-3'], ['H-NONE']],
+    [['R-DANGER'], ['N']],
+    [['R-COVID']],
+    [['R-SERVICE'], ['S-OTHER']],
+  ])
+    for (const k of (await walk('normal', road)).seen) kinds.add(k);
+  expect([...kinds].sort()).toEqual([
+    'INPUT',
+    'RADIO',
+    'TAG',
+    'TAGWITHINPUT',
+    'TEXT',
+    'TICK',
+    'TWOROWSRADIO',
+    'YESNOTAG',
+  ]);
+  const unknown = await call('POST', '/appointment/api/v1/appointments/admission/patient/pt-0001/reply', hl7('nope'));
+  expect(unknown.status).toBe(400);
 });
 
 test('link checks and the viewer link answer without sign-in; everything else asks for it', async () => {
@@ -55,6 +104,11 @@ test('link checks and the viewer link answer without sign-in; everything else as
       )
     ).status,
   ).toBe(200);
+  const link = (
+    await call('GET', '/medical-image/v5/studies/generate-link?studyId=s&expiredDate=1700000000000&issuer=medorian')
+  ).body!.link as string;
+  const viewer = await fetch(`${gateway.url}${link.substring(link.indexOf('/medical-image/'))}`);
+  expect([viewer.status, await viewer.text()]).toEqual([200, expect.stringContaining('id="study"')]);
   expect((await call('GET', '/search-service/api/v1/search/histories', undefined, {})).status).toBe(401);
 });
 

@@ -2,16 +2,14 @@ import { z } from 'zod';
 
 import { defineModule, defineTestControl, ok, routesOf, status } from '../router';
 import {
-  ADMISSION_CHAT,
-  ADMISSION_ITEMS,
   DECLARATION_FORM,
   LAST_BACKGROUND_DISEASE,
-  POST_COVID_ITEMS,
   seedQuestionnaireData,
   SIGN_IN_LINKS,
   type QuestionnaireData,
 } from '../seed/questionnaire';
 import { addToAppointmentBook } from './appointmentRegistry';
+import { admissionChatRoutes, xrayViewerRoutes } from './admissionChat';
 import { bookingPatient } from './patientDirectory';
 
 const A = '/appointment/api';
@@ -40,63 +38,9 @@ const declarationItem = z.object({
   answerValueSet: z.array(answer).nullish(),
 });
 
-const hl7Request = z.object({
-  questionId: text.nullable(),
-  lang: text.nullable(),
-  admissionTypeCode: text.nullable(),
-  additionalAnswer: text.nullable(),
-  patientDob: z.number().int().nullable(),
-  offset: z.number().int().min(0),
-  limit: z.number().int().min(1),
-  specialties: z.array(text).nullable(),
-  answerCodes: z.array(text).nullable(),
-});
-
-/** The chat's reply after the answer to `questionId`: the next page, or the outcome. */
-function nextPage(questionId: string | null, symptoms: readonly string[]) {
-  const at = ADMISSION_CHAT.findIndex((q) => q.linkId === questionId);
-  const next = ADMISSION_CHAT[at + 1];
-  const done = next === undefined;
-  return {
-    emergency: false,
-    csSupport: false,
-    nextQuestion: done ? null : next,
-    suitableSpecialties: done ? (symptoms.length > 0 ? [...symptoms] : ['NEU']) : null,
-    finished: done,
-    total: null,
-    totalPractitioners: null,
-    practitioners: null,
-    result: null,
-    nextScreen: null,
-  };
-}
-
 const routes = [
-  // No type: the booking's intake questions; "postcovid19": the support questions; any other
-  // kind: the admission chat's first page.
-  route(
-    'GET',
-    `${A}/v1/appointments/admission/init`,
-    { query: z.object({ type: text.optional(), dob: text.optional(), gender: text.optional() }) },
-    (req) => {
-      const type = req.query.type;
-      if (type === undefined) return ok({ result: ADMISSION_ITEMS });
-      if (type === 'postcovid19') return ok({ result: POST_COVID_ITEMS });
-      return ok({
-        ...nextPage('', []),
-        nextQuestion: null,
-        finished: false,
-        suitableSpecialties: null,
-        result: [ADMISSION_CHAT[0]],
-      });
-    },
-  ),
-  route(
-    'POST',
-    `${A}/v1/appointments/admission/patient/:id/reply`,
-    { query: z.object({ type: text.optional() }), body: hl7Request },
-    (req) => ok(nextPage(req.body.questionId, req.body.specialties ?? [])),
-  ),
+  ...admissionChatRoutes,
+  ...xrayViewerRoutes,
   route('GET', `${A}/v1/questionnaire`, { query: z.object({ type: z.literal('HEALTHDECLARATION') }) }, () =>
     ok(DECLARATION_FORM),
   ),
@@ -200,7 +144,8 @@ const routes = [
     },
     (req) =>
       ok({
-        link: `https://viewer.demo.invalid/study?studyId=${encodeURIComponent(req.query.studyId)}&expires=${req.query.expiredDate}`,
+        // The stand-in viewer on the app's own origin.
+        link: `${req.settings.publicOrigin}/medical-image/stand-in-viewer/study?studyId=${encodeURIComponent(req.query.studyId)}&expires=${req.query.expiredDate}`,
       }),
   ),
 ];

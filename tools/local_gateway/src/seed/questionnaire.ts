@@ -1,6 +1,6 @@
 /**
  * Demo data of the questionnaires: the booking's intake questions, the post-COVID support
- * questions, the daily health declaration, the admission chat's question pages, the sign-in
+ * questions, the daily health declaration, the sign-in
  * links sent to phone numbers, and a post-COVID follow-up record. Shapes are the service's JSON.
  */
 import { OWNER_ID } from './person';
@@ -163,46 +163,6 @@ export const LAST_BACKGROUND_DISEASE = [
     renderingType: 'TAG',
     required: false,
     answerValueSet: answers(['HYPER', 'Tăng huyết áp']),
-  },
-];
-
-/** The admission chat: one question per page, in order. */
-export const ADMISSION_CHAT = [
-  {
-    linkId: 'hl7-symptom',
-    type: 'string',
-    hintText: 'Ví dụ: đau đầu, sốt',
-    required: true,
-    additionalText: false,
-    renderingType: 'TAGWITHINPUT',
-    answerValueSet: null,
-    text: 'Bạn đang gặp triệu chứng gì?',
-  },
-  {
-    linkId: 'hl7-duration',
-    type: 'choice',
-    hintText: null,
-    required: true,
-    additionalText: false,
-    renderingType: 'RADIO',
-    answerValueSet: [
-      { code: 'D1', name: 'Dưới 3 ngày' },
-      { code: 'D2', name: 'Từ 3 ngày trở lên' },
-    ],
-    text: 'Triệu chứng kéo dài bao lâu?',
-  },
-  {
-    linkId: 'hl7-severity',
-    type: 'choice',
-    hintText: 'Mô tả thêm (nếu có)',
-    required: false,
-    additionalText: true,
-    renderingType: 'YESNOTAG',
-    answerValueSet: [
-      { code: 'Y', name: 'Có' },
-      { code: 'N', name: 'Không' },
-    ],
-    text: 'Bạn có khó thở không?',
   },
 ];
 

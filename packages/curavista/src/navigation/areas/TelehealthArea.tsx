@@ -9,11 +9,13 @@ import { Suspense, lazy, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { telehealthMediaPages } from './telehealthMediaPages';
+import { telehealthQuestionnairePages } from './telehealthQuestionnairePages';
 
 const XrayFlowArea = lazy(() => import('./XrayArea'));
 
 registerTelehealthScreens(container, {
   ...telehealthMediaPages,
+  ...telehealthQuestionnairePages,
   // The X-ray flow inside the area, fetched when it is first opened.
   xrayDiagnosis: ({ args }) => (
     <Suspense fallback={<ActivityIndicator style={styles.area} />}>

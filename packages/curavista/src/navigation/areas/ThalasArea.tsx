@@ -1,9 +1,11 @@
+import { container } from '@curavista/core';
 import type { Patient, ThalassemiaDiagnosisEhr } from '@curavista/rest_client';
-import { rootNavigatorOf } from '@curavista/share_widget';
+import { ThalasCongratulationPage, rootNavigatorOf } from '@curavista/share_widget';
 import {
   FailedThalasPage,
   ThalasApp,
   ThalasAppArgs,
+  ThalasExternalPages,
   ThalasNavigatorContext,
   ThalasProviders,
   ThalasRouter,
@@ -22,6 +24,9 @@ import { useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FORWARDED_ROUTE } from '../routeNames';
+
+// The low-risk result's congratulation page is the shared kit's; its booking button pops with true.
+container.registerSingleton(ThalasExternalPages, { congratulation: () => <ThalasCongratulationPage /> });
 
 /** The thalassemia tool, loaded on demand: its own app, opened with the record it was pushed with. */
 export default function ThalasArea({ args }: { readonly args?: unknown }) {

@@ -1,0 +1,15 @@
+/**
+ * The booking questionnaire and the X-ray result viewer as the central router opens them: each a
+ * chunk of its own, fetched on first use.
+ */
+import type { ChatBotBookingArguments } from '@curavista/share_widget';
+
+import { lazyScreen } from './lazyScreen';
+
+export const RootBookingChatPage = lazyScreen<{ readonly args: ChatBotBookingArguments }>(() =>
+  import('./areas/BookingChatPage').then((m) => m.RootBookingChatPage),
+).Screen;
+
+export const XrayViewerPage = lazyScreen<{ readonly linkUrl: string }>(() =>
+  import('./areas/XrayViewerPage').then((m) => m.XrayViewerPage),
+).Screen;
