@@ -119,7 +119,8 @@ describe('the demo gateway serves what the questionnaire, directory and search d
     expect(await appointments.getDeepLinkingValidation('84901234567')).toBe(true);
     await expect(appointments.markDeepLinkingValidation('no-such-profile')).rejects.toMatchObject({ code: 404 });
     expect(await appointments.getXrayViewerLink('st-1')).toMatch(
-      /^https:\/\/viewer\.demo\.invalid\/study\?studyId=st-1&expires=\d{13}&lang=[a-z]+$/,
+      // The stand-in viewer on the app's own origin.
+      /^https?:\/\/[^/]+\/medical-image\/stand-in-viewer\/study\?studyId=st-1&expires=\d{13}&lang=[a-z]+$/,
     );
   });
 
