@@ -20,11 +20,7 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * Rules whose serious findings are known and not mended yet, each with its reason. Anything else of
  * impact serious or critical fails the check.
  */
-const KNOWN: Readonly<Record<string, string>> = {
-  'color-contrast':
-    'the brand cyan (#1CC3D6) as text on white, and white text on it, is under 4.5:1; it waits for a darker ' +
-    "text shade of the brand colour in the theme, one change across every package's views (the greys are mended)",
-};
+const KNOWN: Readonly<Record<string, string>> = {};
 
 interface Finding {
   readonly screen: string;
