@@ -55,6 +55,11 @@ test('the screens the journeys visit have no serious or critical WCAG 2.1 AA fin
 
   const { page } = await signedInMain(h);
   await page.getByTestId('screen-home').waitFor();
+  // The emergency label fades in just after the home shows; its colours are judged at full strength.
+  await page.waitForFunction(() => {
+    const label = document.querySelector('[data-testid="home-emergency-label"]');
+    return label !== null && label.textContent !== '' && getComputedStyle(label).opacity === '1';
+  });
   findings.push(...(await audit(page, 'home')));
 
   await page.getByTestId('home-search').click();

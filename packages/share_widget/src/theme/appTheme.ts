@@ -218,8 +218,8 @@ const brandText = '#007C8C';
 
 const palette: KitPalette = {
   brandGradient: ['#28C2D3', '#04CFE7'],
-  // Both ends carry white at 4.5:1 or more.
-  brandTextGradient: ['#007A8A', '#008092'],
+  // The brand gradient's two colours darkened until white on either end reads at 4.6:1.
+  brandTextGradient: ['#1A808C', '#028190'],
   brandText,
   panel: '#FAFEFF',
   white: '#FFFFFF',
