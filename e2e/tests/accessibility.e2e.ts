@@ -20,11 +20,7 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * Rules whose serious findings are known and not mended yet, each with its reason. Anything else of
  * impact serious or critical fails the check.
  */
-const KNOWN: Readonly<Record<string, string>> = {
-  'color-contrast':
-    'the brand cyan (#1CC3D6) as text on white, and white text on it, is under 4.5:1; it waits for a darker ' +
-    "text shade of the brand colour in the theme, one change across every package's views (the greys are mended)",
-};
+const KNOWN: Readonly<Record<string, string>> = {};
 
 interface Finding {
   readonly screen: string;
@@ -59,6 +55,11 @@ test('the screens the journeys visit have no serious or critical WCAG 2.1 AA fin
 
   const { page } = await signedInMain(h);
   await page.getByTestId('screen-home').waitFor();
+  // The emergency label fades in just after the home shows; its colours are judged at full strength.
+  await page.waitForFunction(() => {
+    const label = document.querySelector('[data-testid="home-emergency-label"]');
+    return label !== null && label.textContent !== '' && getComputedStyle(label).opacity === '1';
+  });
   findings.push(...(await audit(page, 'home')));
 
   await page.getByTestId('home-search').click();

@@ -95,7 +95,7 @@ export function ConversationInput(props: ConversationInputProps) {
         <Animated.View style={{ opacity: fade }}>
           {send ? (
             <ButtonTap accessibilityLabel="send" onPress={submit} testID="send-button">
-              <BrandGradient borderRadius={22} style={styles.round}>
+              <BrandGradient borderRadius={22} style={styles.round} tone="decor">
                 <View style={[styles.round, styles.center]}>
                   <ChatPicture name="assets/ic_send.svg" size={22} />
                 </View>

@@ -43,7 +43,7 @@ export function ConversationView(props: ConversationViewProps) {
   const expired = room !== undefined && Conversation.isExpired(room, now);
   return (
     <View style={[styles.fill, { backgroundColor: theme.palette.white }]} testID="conversation-screen">
-      <View style={{ backgroundColor: theme.primaryColor }}>
+      <View style={{ backgroundColor: theme.primaryTextColor }}>
         <ShareAppBar title={conversationTitle(room)} leading={<ShareBackButton onPress={onBack} />} />
       </View>
       {room?.roomTypes === 'PRACTITIONER' ? (

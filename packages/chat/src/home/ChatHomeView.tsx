@@ -38,7 +38,7 @@ export function ChatHomeView({ state, user, now, onRetry, onOpen }: ChatHomeView
   const theme = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.palette.white }]} testID="chat-home">
-      <View style={{ backgroundColor: theme.primaryColor }}>
+      <View style={{ backgroundColor: theme.primaryTextColor }}>
         <ShareAppBar title={texts.chat_home_tile} />
       </View>
       {ChatAsync.map(state.conversations, {

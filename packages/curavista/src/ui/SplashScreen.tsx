@@ -21,7 +21,7 @@ export function SplashScreen() {
   const scope = useLocalizationScope();
   const title = (S.maybeOf(scope) ?? new S()).app_title;
   return (
-    <BrandGradient style={styles.root}>
+    <BrandGradient style={styles.root} tone="decor">
       <SafeAreaView style={styles.safe}>
         <View style={styles.space} />
         <View

@@ -13,7 +13,7 @@ function AccountSwitchDialog({ close }: { readonly close: (value?: unknown) => v
       onPress={() => close(value)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={[theme.textTheme.labelLarge, { color: theme.primaryColor }]}>{label}</Text>
+      <Text style={[theme.textTheme.labelLarge, { color: theme.primaryTextColor }]}>{label}</Text>
     </Pressable>
   );
   return (

@@ -34,7 +34,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={[theme.textTheme.labelLarge, { color: theme.primaryColor }]}>{label}</Text>
+      <Text style={[theme.textTheme.labelLarge, { color: theme.primaryTextColor }]}>{label}</Text>
     </Pressable>
   );
 }

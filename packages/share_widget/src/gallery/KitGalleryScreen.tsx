@@ -234,7 +234,7 @@ function ListRow({ index }: { index: number }) {
   return (
     <View style={[styles.listRow, { borderColor: theme.palette.line, backgroundColor: theme.palette.white }]}>
       <View style={[styles.listBadge, { backgroundColor: theme.colorScheme.background }]}>
-        <Text style={[styles.strong, { color: theme.primaryColor }]}>{index + 1}</Text>
+        <Text style={[styles.strong, { color: theme.primaryTextColor }]}>{index + 1}</Text>
       </View>
       <View style={styles.flex}>
         <Text style={theme.textTheme.headlineSmall}>{`${l10n.appointment_detail_title} #${1000 + index}`}</Text>
@@ -413,8 +413,8 @@ function LevelPicker({
               style={[
                 styles.chip,
                 {
-                  borderColor: on ? theme.primaryColor : theme.palette.line,
-                  backgroundColor: on ? theme.primaryColor : theme.palette.white,
+                  borderColor: on ? theme.primaryTextColor : theme.palette.line,
+                  backgroundColor: on ? theme.primaryTextColor : theme.palette.white,
                 },
               ]}
             >
@@ -537,7 +537,7 @@ function SectionBar({ current, onChange }: { current: Section; onChange: (s: Sec
             accessibilityLabel={s}
             accessibilityState={{ selected: on }}
             onPress={() => onChange(s)}
-            style={[styles.tab, { backgroundColor: on ? theme.primaryColor : theme.palette.softFill }]}
+            style={[styles.tab, { backgroundColor: on ? theme.primaryTextColor : theme.palette.softFill }]}
           >
             <Text style={[styles.tabLabel, { color: on ? theme.colorScheme.onPrimary : theme.palette.muted }]}>
               {s}

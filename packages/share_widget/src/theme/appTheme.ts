@@ -63,7 +63,12 @@ export interface TextTheme {
 
 /** Fixed colours the shared views draw with, named by role. */
 export interface KitPalette {
+  /** The brand cyan's gradient, for surfaces without text (splash, icon buttons). */
   readonly brandGradient: readonly [string, string];
+  /** The deeper gradient behind white text: app bars, the next button, own chat bubbles. */
+  readonly brandTextGradient: readonly [string, string];
+  /** The brand colour for text, and for fills that carry white text. */
+  readonly brandText: string;
   readonly panel: string;
   readonly white: string;
   readonly black: string;
@@ -106,7 +111,10 @@ export function touchSlop(
 
 export interface AppThemeData {
   readonly colorScheme: ColorScheme;
+  /** The brand cyan: fills and marks without text (icons, borders, progress, dots). */
   readonly primaryColor: string;
+  /** The brand colour where it carries text: cyan text, links, tab labels, fills behind white labels. */
+  readonly primaryTextColor: string;
   readonly backgroundColor: string;
   readonly errorColor: string;
   readonly hintColor: string;
@@ -204,8 +212,15 @@ function buildTextTheme(): TextTheme {
   };
 }
 
+// The brand cyan is 2.1:1 against white; texts on it or in it take the deeper shade, 4.9:1 on white
+// and 4.5:1 on the light fills.
+const brandText = '#007C8C';
+
 const palette: KitPalette = {
   brandGradient: ['#28C2D3', '#04CFE7'],
+  // The brand gradient's two colours darkened until white on either end reads at 4.6:1.
+  brandTextGradient: ['#1A808C', '#028190'],
+  brandText,
   panel: '#FAFEFF',
   white: '#FFFFFF',
   black: '#000000',
@@ -235,6 +250,7 @@ function buildLight(): AppThemeData {
   return {
     colorScheme,
     primaryColor: colorScheme.primary,
+    primaryTextColor: brandText,
     backgroundColor: colorScheme.background,
     errorColor: colorScheme.error,
     // Placeholders must be readable (4.5:1) on white and on the soft fill of the form fields.
@@ -256,7 +272,7 @@ function buildLight(): AppThemeData {
       height: 56,
     },
     bottomNavigation: {
-      selectedItemColor: colorScheme.primary,
+      selectedItemColor: brandText,
       unselectedItemColor: '#D4ECEF',
       selectedLabelStyle: textTheme.headlineSmall,
       showUnselectedLabels: false,
@@ -274,7 +290,7 @@ function buildLight(): AppThemeData {
     },
     outlinedButton: { borderRadius: 12, backgroundColor: '#FFFFFF', minHeight: 44, textStyle: textTheme.labelLarge },
     elevatedButton: { borderRadius: 12, minHeight: 44, textStyle: textTheme.labelLarge },
-    textButton: { textStyle: { ...textTheme.labelLarge, color: colorScheme.primary } },
+    textButton: { textStyle: { ...textTheme.labelLarge, color: brandText } },
     bottomSheet: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
     snackBar: { backgroundColor: 'transparent', contentTextStyle: { ...textTheme.bodyLarge, color: '#FFFFFF' } },
     divider: { color: '#F3F7F9', thickness: 1 },

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 12,
     paddingBottom: 16,
-    backgroundColor: '#1CC3D6',
+    backgroundColor: '#007C8C',
   },
   welcome: { color: '#FFFFFF', fontSize: 14 },
   name: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },

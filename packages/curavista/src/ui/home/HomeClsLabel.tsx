@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   clsOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
   // The 18-point cross in a box of the full touch target: a hit slop does not reach the browser.
   clsClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  clsText: { flex: 1, color: '#FF7D59', fontSize: 13 },
+  clsText: { flex: 1, color: '#B94A1F', fontSize: 13 },
   bold: { fontWeight: '700' },
 });

@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   emergency: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 8 },
   bubble: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, elevation: 2 },
-  bubbleText: { color: '#FF7D59', fontWeight: '700', fontSize: 13 },
+  bubbleText: { color: '#B94A1F', fontWeight: '700', fontSize: 13 },
   emergencyButton: {
     width: 56,
     height: 56,

@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     gap: 8,
   },
-  link: { fontSize: 16, color: '#1CC3D6' },
+  link: { fontSize: 16, color: '#007C8C' },
 });

@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, minHeight: 44 },
   tabSelected: { borderBottomWidth: 2, borderColor: '#1CC3D6' },
   tabText: { fontSize: 15, color: '#6B778C' },
-  tabTextSelected: { color: '#1CC3D6', fontWeight: '700' },
+  tabTextSelected: { color: '#007C8C', fontWeight: '700' },
   page: { padding: 16, gap: 12 },
   infoRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   infoText: { flex: 1, fontSize: 14, color: '#42526E' },

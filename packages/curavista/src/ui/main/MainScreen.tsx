@@ -36,6 +36,9 @@ export type { MainScreenArgs };
 
 const ACTIVE = '#1CC3D6';
 const INACTIVE = '#8F9BB3';
+// The captions take deeper shades of the same two colours so they read at 4.5:1 on the white bar.
+const ACTIVE_TEXT = '#007C8C';
+const INACTIVE_TEXT = '#5F6B78';
 
 /** The date of birth of the profile; a text that is no date-time counts as absent. */
 export function profileDob(profile: Profile): DateTime | undefined {
@@ -294,7 +297,9 @@ function BottomBar({
             style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}
           >
             {i === CHAT_TAB ? <BadgeIcon count={unreadChats}>{icon}</BadgeIcon> : icon}
-            <Text style={[styles.caption, { color }]}>{item.caption.toUpperCase()}</Text>
+            <Text style={[styles.caption, { color: active ? ACTIVE_TEXT : INACTIVE_TEXT }]}>
+              {item.caption.toUpperCase()}
+            </Text>
           </Pressable>
         );
       })}

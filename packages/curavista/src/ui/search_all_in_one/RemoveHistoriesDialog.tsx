@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   outline: { borderWidth: 1, borderColor: '#1CC3D6' },
-  outlineText: { color: '#1CC3D6', fontWeight: '700' },
-  filled: { backgroundColor: '#1CC3D6' },
+  outlineText: { color: '#007C8C', fontWeight: '700' },
+  filled: { backgroundColor: '#007C8C' },
   filledText: { color: '#FFFFFF', fontWeight: '700' },
 });

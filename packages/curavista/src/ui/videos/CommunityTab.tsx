@@ -101,7 +101,7 @@ export function CommunityTab({ profile }: { profile: Profile }) {
                 style={styles.tab}
                 testID={`community-tab-${i}`}
               >
-                <Text style={[styles.tabLabel, { color: on ? theme.primaryColor : '#8F9BB3' }]}>{label}</Text>
+                <Text style={[styles.tabLabel, { color: on ? theme.primaryTextColor : '#5F6B78' }]}>{label}</Text>
                 <View style={[styles.indicator, on && { backgroundColor: theme.primaryColor }]} />
               </Pressable>
             );

@@ -69,7 +69,7 @@ export function SignInView(props: SignInViewProps) {
             <View style={styles.socialRow}>
               <SocialButton
                 label={PROVIDER_NAMES.facebook}
-                color="#1877F2"
+                color="#166FE5"
                 textColor="#FFFFFF"
                 onPress={props.onFacebook}
               />

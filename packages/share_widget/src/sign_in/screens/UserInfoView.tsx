@@ -164,7 +164,7 @@ export function UserInfoView(props: UserInfoViewProps) {
           testID="scan-id-card"
           style={({ pressed }) => [styles.scan, { borderColor: theme.primaryColor }, pressed && styles.pressed]}
         >
-          <Text style={[theme.textTheme.labelLarge, { color: theme.primaryColor }]}>
+          <Text style={[theme.textTheme.labelLarge, { color: theme.primaryTextColor }]}>
             {texts.more_info_scan_qr_code}
           </Text>
         </Pressable>

@@ -93,7 +93,7 @@ export function SelectPaymentBottomSheet({
               ]}
             >
               <SharePicture path={selected ? o.selectedPicture : o.picture} width={tileWidth - 16} height={32} />
-              <Text style={[theme.textTheme.labelLarge, selected ? { color: theme.primaryColor } : null]}>
+              <Text style={[theme.textTheme.labelLarge, selected ? { color: theme.primaryTextColor } : null]}>
                 {o.label}
               </Text>
             </ButtonTap>
@@ -156,7 +156,7 @@ export function AppointmentResultBottomSheet(p: ResultSheetProps) {
           accessibilityLabel={p.secondaryLabel}
           style={[styles.outlined, { borderColor: theme.primaryColor, backgroundColor: theme.palette.white }]}
         >
-          <Text style={[theme.textTheme.labelLarge, styles.bold, { color: theme.primaryColor }]}>
+          <Text style={[theme.textTheme.labelLarge, styles.bold, { color: theme.primaryTextColor }]}>
             {p.secondaryLabel}
           </Text>
         </ButtonTap>

@@ -281,7 +281,7 @@ const styles = StyleSheet.create({
   ownRow: { justifyContent: 'flex-end' },
   theirRow: { justifyContent: 'flex-start' },
   bubble: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16 },
-  ownBubble: { backgroundColor: TURQUOISE, borderBottomRightRadius: 4 },
+  ownBubble: { backgroundColor: '#007C8C', borderBottomRightRadius: 4 },
   theirBubble: { backgroundColor: '#EEF1F4', borderBottomLeftRadius: 4 },
   ownText: { color: '#FFFFFF', fontSize: 14 },
   theirText: { color: '#000000', fontSize: 14 },

@@ -3,17 +3,23 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useId } from 'react';
 import { useAppTheme } from '../../theme/ThemeProvider';
 
-/** The brand's horizontal gradient, filling its box; children draw on top. */
+/**
+ * The brand's horizontal gradient, filling its box; children draw on top. White text reads on the
+ * deeper `text` tone; the lighter `decor` tone is for boxes that hold no text.
+ */
 export function BrandGradient({
   style,
   borderRadius = 0,
+  tone = 'text',
   children,
 }: {
   style?: StyleProp<ViewStyle>;
   borderRadius?: number;
+  tone?: 'text' | 'decor';
   children?: React.ReactNode;
 }) {
-  const [from, to] = useAppTheme().palette.brandGradient;
+  const { palette } = useAppTheme();
+  const [from, to] = tone === 'text' ? palette.brandTextGradient : palette.brandGradient;
   const id = `brand${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <View style={[{ borderRadius, overflow: 'hidden' }, style]} testID="brand-gradient">

@@ -146,7 +146,7 @@ export function DatePickerSheet({
       style={({ pressed }) => [
         styles.cell,
         step.kind === 'day' && styles.dayCell,
-        selected && { backgroundColor: theme.primaryColor },
+        selected && { backgroundColor: theme.primaryTextColor },
         pressed && styles.pressed,
         !onPress && styles.disabled,
       ]}

@@ -111,7 +111,7 @@ export function InfiniteListWidget<T>(props: InfiniteListWidgetProps<T>): ReactE
             android_ripple={{ color: RIPPLE_COLOR }}
             style={({ pressed }) => [
               styles.emptyButton,
-              { backgroundColor: theme.primaryColor },
+              { backgroundColor: theme.primaryTextColor },
               pressed && styles.pressed,
             ]}
           >

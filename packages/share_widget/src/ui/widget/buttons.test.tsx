@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { AppTheme } from '../../theme/appTheme';
+import { BrandGradient } from './BrandGradient';
 import { ShareConfirmButton, ShareNextButton, SharePrimaryButton } from './buttons';
 import { runBackRule, type PoppableNavigator } from './navigation';
 
@@ -82,5 +84,33 @@ describe('disabled buttons', () => {
   test('a primary button without an action ignores taps', () => {
     render(<SharePrimaryButton label="Send" />);
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+  });
+});
+
+describe('white labels sit on the brand colour’s text shades', () => {
+  const { palette, primaryTextColor } = AppTheme.light;
+  const stops = () =>
+    screen.UNSAFE_root.findAll((n) => n.props.stopColor !== undefined, { deep: false }).map(
+      (n) => n.props.stopColor as string,
+    );
+
+  test('confirm and primary buttons fill with the text shade, not the brand cyan', () => {
+    render(<ShareConfirmButton title="Go" onPress={() => undefined} />);
+    expect(StyleSheet.flatten(screen.getByTestId('share-confirm-button').props.style).backgroundColor).toBe(
+      palette.brandText,
+    );
+    render(<SharePrimaryButton label="Send" onPress={() => undefined} />);
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Send' }).props.style).backgroundColor).toBe(
+      primaryTextColor,
+    );
+  });
+
+  test.each([
+    ['the next button', () => <ShareNextButton label="Next" onPress={() => undefined} />, palette.brandTextGradient],
+    ['a gradient by default', () => <BrandGradient />, palette.brandTextGradient],
+    ['a decorative gradient', () => <BrandGradient tone="decor" />, palette.brandGradient],
+  ])('%s draws its stops', (_name, view, expected) => {
+    render(view());
+    expect(stops()).toEqual([...expected]);
   });
 });

@@ -127,7 +127,7 @@ export function ShareConfirmButton({
 }: ShareConfirmButtonProps) {
   const theme = useAppTheme();
   const { palette } = theme;
-  const fill = onPress ? (buttonColor ?? palette.confirm) : palette.disabledFill;
+  const fill = onPress ? (buttonColor ?? palette.brandText) : palette.disabledFill;
   return (
     <View style={{ backgroundColor: palette.white }}>
       {divider ? <View style={[styles.divider, { backgroundColor: palette.line }]} testID="confirm-divider" /> : null}
@@ -170,7 +170,7 @@ function PrimaryFill({ onPress, label, bold }: PrimaryButtonProps & { bold: bool
     <ButtonTap
       onPress={onPress}
       accessibilityLabel={label}
-      style={[styles.primary, { backgroundColor: onPress ? theme.primaryColor : theme.disabledColor }]}
+      style={[styles.primary, { backgroundColor: onPress ? theme.primaryTextColor : theme.disabledColor }]}
     >
       <Text style={[theme.textTheme.labelLarge, bold ? styles.bold16 : null, { color: theme.colorScheme.onPrimary }]}>
         {label}

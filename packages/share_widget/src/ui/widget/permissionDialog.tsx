@@ -34,7 +34,7 @@ export function PhotoPermissionDialog({
             pressed && styles.pressed,
           ]}
         >
-          <Text style={[theme.textTheme.labelLarge, styles.label, { color: palette.confirm }]}>{texts.cancel}</Text>
+          <Text style={[theme.textTheme.labelLarge, styles.label, { color: palette.brandText }]}>{texts.cancel}</Text>
         </Pressable>
         <Pressable
           onPress={onOpenSettings}
@@ -43,7 +43,7 @@ export function PhotoPermissionDialog({
           android_ripple={{ color: RIPPLE_COLOR }}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: palette.confirm, borderColor: palette.confirm, borderWidth: 1 },
+            { backgroundColor: palette.brandText, borderColor: palette.confirm, borderWidth: 1 },
             pressed && styles.pressed,
           ]}
         >

@@ -24,7 +24,7 @@ function PageButton({
       android_ripple={{ color: RIPPLE_COLOR }}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: theme.primaryColor },
+        { backgroundColor: theme.primaryTextColor },
         paddingVertical === undefined ? null : { paddingVertical },
         pressed && styles.pressed,
       ]}

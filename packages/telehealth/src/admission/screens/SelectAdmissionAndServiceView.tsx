@@ -155,7 +155,7 @@ export function SelectAdmissionAndServiceView(props: SelectAdmissionAndServiceVi
             accessibilityLabel={texts.send}
             testID="admission-send"
           >
-            <Text style={[theme.textTheme.titleMedium, { color: palette.confirm }]}>{texts.send}</Text>
+            <Text style={[theme.textTheme.titleMedium, { color: palette.brandText }]}>{texts.send}</Text>
           </Pressable>
           <View style={styles.doubleGap} />
         </ScrollView>

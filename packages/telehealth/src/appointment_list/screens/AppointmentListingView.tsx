@@ -65,7 +65,10 @@ export function AppointmentListingView(props: AppointmentListingViewProps) {
             style={[styles.tab, status === tab && { borderBottomColor: theme.primaryColor }]}
           >
             <Text
-              style={[theme.textTheme.titleSmall, { color: status === tab ? theme.primaryColor : theme.palette.muted }]}
+              style={[
+                theme.textTheme.titleSmall,
+                { color: status === tab ? theme.primaryTextColor : theme.palette.muted },
+              ]}
             >
               {titles[status]}
             </Text>

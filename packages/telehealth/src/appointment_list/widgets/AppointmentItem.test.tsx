@@ -85,7 +85,7 @@ describe('status text and colour', () => {
     ['arrived, later', appt('ARRIVED'), 'appointment_status_happened', '#F79D28', undefined],
     ['pending', appt('PENDING'), 'appointment_status_unpaid', '#F79D28', undefined],
     ['stored expired', appt('EXPIRED'), 'appointment_status_expired', '#F79D28', '400'],
-    ['fulfilled', appt('FULFILLED'), 'appointment_status_finished', '#1CC3D6', '400'],
+    ['fulfilled', appt('FULFILLED'), 'appointment_status_finished', '#007C8C', '400'],
     ['cancelled', appt('CANCELLED'), 'appointment_status_canceled', '#FF4747', '400'],
     ['waitlist', appt('WAITLIST'), 'appointment_status_happened', '#F79D28', undefined],
   ])('%s', (_, a, key, color, weight) => {

@@ -28,7 +28,7 @@ const BLUE = '#3E7DF8';
 const ORANGE = '#F79D28';
 const GREEN = '#1AC774';
 const RED = '#FF4747';
-const TEAL = '#1CC3D6';
+const TEAL = '#007C8C';
 export const ACTIVE_ACTION = BLUE;
 export const INACTIVE_ACTION = '#D1DBDF';
 

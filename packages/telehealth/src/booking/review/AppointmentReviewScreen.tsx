@@ -157,7 +157,9 @@ export function BookingVeil({
           testID="review-stop-waiting"
           style={[styles.stop, { backgroundColor: theme.backgroundColor }]}
         >
-          <Text style={[theme.textTheme.labelLarge, { color: theme.primaryColor }]}>{texts.payment_stop_waiting}</Text>
+          <Text style={[theme.textTheme.labelLarge, { color: theme.primaryTextColor }]}>
+            {texts.payment_stop_waiting}
+          </Text>
         </ButtonTap>
       ) : null}
     </View>

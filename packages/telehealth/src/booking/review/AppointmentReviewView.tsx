@@ -243,7 +243,7 @@ function PriceTable({ state, currency, onApplyCode }: AppointmentReviewViewProps
           onPress={onApplyCode}
           testID="review-apply-code"
         >
-          <Text style={[styles.link, { color: theme.colorScheme.primary }]}>
+          <Text style={[styles.link, { color: theme.primaryTextColor }]}>
             {shared.appointment_review_apply_discount_code}
           </Text>
         </ButtonTap>

@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
-  arrowText: { fontSize: 24, color: '#1CC3D6' },
+  arrowText: { fontSize: 24, color: '#007C8C' },
   monthTitle: { fontSize: 16, fontWeight: '600', color: '#1E2A32' },
   week: { flexDirection: 'row', justifyContent: 'space-between' },
   weekday: { textAlign: 'center', fontSize: 12, color: '#8A9AA4' },

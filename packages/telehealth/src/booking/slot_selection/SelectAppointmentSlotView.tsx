@@ -145,7 +145,7 @@ function SlotArea(props: SelectAppointmentSlotViewProps & { readonly width: numb
               onPress={() => props.onTab(i)}
               style={[styles.tab, i === index ? { borderBottomColor: theme.colorScheme.primary } : null]}
             >
-              <Text style={[styles.tabText, i === index ? { color: theme.colorScheme.primary } : null]}>
+              <Text style={[styles.tabText, i === index ? { color: theme.primaryTextColor } : null]}>
                 {group.first}
               </Text>
             </ButtonTap>
@@ -167,7 +167,7 @@ function SlotArea(props: SelectAppointmentSlotViewProps & { readonly width: numb
               style={[
                 styles.tile,
                 { width: tile * SLOT_TILE_ASPECT, height: tile },
-                chosen ? { backgroundColor: theme.colorScheme.primary } : null,
+                chosen ? { backgroundColor: theme.primaryTextColor } : null,
                 taken ? styles.tileTaken : null,
               ]}
             >

@@ -56,8 +56,8 @@ export const sameDay = (a: DateTime, b: DateTime): boolean =>
   a.day === b.day && a.month === b.month && a.year === b.year;
 
 export const DAY_COLOURS = {
-  selected: '#FF7D59',
-  available: '#1CC3D6',
+  selected: '#B94A1F',
+  available: '#007C8C',
   unavailableText: '#D1DBDF',
 } as const;
 

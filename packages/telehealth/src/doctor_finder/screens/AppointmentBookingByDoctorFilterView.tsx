@@ -24,7 +24,7 @@ export interface AppointmentBookingByDoctorFilterViewProps {
   readonly onBack: () => void;
 }
 
-const CHOSEN = '#1CC3D6';
+const CHOSEN = '#007C8C';
 
 /** At most one specialty from the grid and one province from the searchable list. */
 export function AppointmentBookingByDoctorFilterView(props: AppointmentBookingByDoctorFilterViewProps) {

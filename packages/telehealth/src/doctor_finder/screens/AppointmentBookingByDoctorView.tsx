@@ -208,7 +208,7 @@ function DoctorArea(props: AppointmentBookingByDoctorViewProps) {
               style={styles.retryRow}
             >
               <Text style={[theme.textTheme.bodyMedium, { color: theme.colorScheme.error }]}>{failedMore}</Text>
-              <Text style={[theme.textTheme.titleSmall, { color: theme.primaryColor }]}>{shared.common_retry}</Text>
+              <Text style={[theme.textTheme.titleSmall, { color: theme.primaryTextColor }]}>{shared.common_retry}</Text>
             </ButtonTap>
           ) : null}
           {item === last && state.executing.kind === 'loading' && state.prevRequest !== undefined ? (

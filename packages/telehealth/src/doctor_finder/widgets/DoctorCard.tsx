@@ -23,8 +23,8 @@ export interface DoctorCardProps {
 
 const SELECTED = '#1CC3D6';
 const UNSELECTED = '#D4EDEF';
-const TEAL = '#1CC3D6';
-const BADGE = '#FF5630';
+const TEAL = '#007C8C';
+const BADGE = '#CC3A1C';
 
 /** The specialty line: the names of the doctor's codes that have one, in order. */
 export function specialtyLine(p: Practitioner, names: ReadonlyMap<string, string> | undefined, ready?: string): string {

@@ -46,7 +46,7 @@ export function SelectRelateSpecification({ state: initial, onClose }: SelectRel
                       testID={`chosen-${keyword}`}
                       style={[styles.chip, { backgroundColor: theme.palette.softFill }]}
                     >
-                      <Text style={{ color: theme.primaryColor }}>{`${keyword}  ✕`}</Text>
+                      <Text style={{ color: theme.primaryTextColor }}>{`${keyword}  ✕`}</Text>
                     </ButtonTap>
                   ))}
                 </View>

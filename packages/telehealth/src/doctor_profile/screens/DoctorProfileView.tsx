@@ -134,7 +134,7 @@ function ProfileBody(props: DoctorProfileViewProps & { readonly profile: DoctorP
       case 'degrees':
         return (
           <Section title={texts.degrees}>
-            <Text style={{ color: theme.primaryColor }}>{state.degrees.map((d) => d.name).join(' - ')}</Text>
+            <Text style={{ color: theme.primaryTextColor }}>{state.degrees.map((d) => d.name).join(' - ')}</Text>
           </Section>
         );
       case 'bio':
@@ -143,7 +143,7 @@ function ProfileBody(props: DoctorProfileViewProps & { readonly profile: DoctorP
             <Text testID="doctor-profile-bio">
               {bioExpanded ? profile.shortBio : getShowLessBio(profile)}
               <Text
-                style={{ color: theme.primaryColor }}
+                style={{ color: theme.primaryTextColor }}
                 onPress={props.onToggleBio}
                 accessibilityRole="button"
                 testID="doctor-profile-bio-toggle"

@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   texts: { padding: 8, gap: 2 },
   name: { fontSize: 14, fontWeight: '700', color: '#112950' },
-  city: { fontSize: 12, color: '#8F9BB3' },
+  city: { fontSize: 12, color: '#5F6B78' },
   rating: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -35,7 +35,7 @@ export const homeTitleStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...homeTitleStyles,
   flex: { flex: 1 },
-  link: { fontSize: 16, color: '#1CC3D6' },
+  link: { fontSize: 16, color: '#007C8C' },
   gap8: { width: 8 },
   pressed: { opacity: 0.6 },
 });

@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   name: { fontSize: 14, fontWeight: '700', color: '#112950', textAlign: 'center' },
-  sub: { fontSize: 12, color: '#8F9BB3' },
+  sub: { fontSize: 12, color: '#5F6B78' },
   rating: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -171,7 +171,7 @@ function BottomBar(p: PackageDetailViewProps & { pkg: Package }) {
           {...(p.agreed ? { onPress: p.onPay } : {})}
           accessibilityLabel={l10n.purchase}
           testID="package-pay"
-          style={[styles.pay, { backgroundColor: p.agreed ? '#1CC3D6' : GREY_FILL }]}
+          style={[styles.pay, { backgroundColor: p.agreed ? '#007C8C' : GREY_FILL }]}
         >
           <Text style={styles.payText}>{l10n.purchase}</Text>
           <Picture name="arrowRight" size={24} color="#FFFFFF" />
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 23 / 14, backgroundColor: '#E4F1F3' },
   headerColumn: { paddingHorizontal: 24, paddingTop: 16, gap: 6 },
   title: { fontSize: 22, fontWeight: '600', color: '#112950' },
-  small: { fontSize: 12, fontWeight: '700', color: '#8F9BB3' },
+  small: { fontSize: 12, fontWeight: '700', color: '#5F6B78' },
   mode: { fontSize: 11, fontWeight: '700', color: '#3E7DF8' },
   city: { fontSize: 11, color: '#8F9BB3' },
   box: {

@@ -110,7 +110,7 @@ export function CommentsBottomSheet({
           style={({ pressed }) => [styles.retry, { borderColor: theme.primaryColor }, pressed && styles.pressed]}
           testID="comments-retry"
         >
-          <Text style={{ color: theme.primaryColor }}>{l10n.common_retry}</Text>
+          <Text style={{ color: theme.primaryTextColor }}>{l10n.common_retry}</Text>
         </Pressable>
       </View>
     ),

@@ -1,7 +1,7 @@
 import type { VideoCategory } from '@curavista/rest_client';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-const ACCENT = '#1CC3D6';
+const ACCENT = '#007C8C';
 
 /** A strip of category chips; a chip is selected when its id is chosen. Keys go by position. */
 export function CategoryChips({

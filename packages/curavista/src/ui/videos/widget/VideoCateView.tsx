@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   title: { flex: 1, fontSize: 18, color: '#112950', fontWeight: '700' },
   all: { minHeight: 44, justifyContent: 'center' },
-  allText: { fontSize: 16, color: '#1CC3D6' },
+  allText: { fontSize: 16, color: '#007C8C' },
   gap: { width: 12 },
 });

@@ -137,7 +137,10 @@ export function CouponListScreen({ arg, onClose, create, currency }: CouponListS
               style={styles.textButton}
             >
               <Text
-                style={[theme.textTheme.labelLarge, { color: code !== '' ? theme.primaryColor : theme.disabledColor }]}
+                style={[
+                  theme.textTheme.labelLarge,
+                  { color: code !== '' ? theme.primaryTextColor : theme.disabledColor },
+                ]}
               >
                 {texts.voucher_apply}
               </Text>

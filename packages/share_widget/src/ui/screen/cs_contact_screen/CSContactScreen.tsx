@@ -56,7 +56,7 @@ export function CSContactScreen({ title, popToRoot, pop, dial, hotline }: CSCont
               onPress={pop}
               accessibilityLabel={texts.cs_contact_agree}
               testID="cs-contact-agree"
-              style={[styles.half, { backgroundColor: theme.primaryColor }]}
+              style={[styles.half, { backgroundColor: theme.primaryTextColor }]}
             >
               <Text style={[theme.textTheme.labelLarge, styles.white]}>{texts.cs_contact_agree}</Text>
             </ButtonTap>

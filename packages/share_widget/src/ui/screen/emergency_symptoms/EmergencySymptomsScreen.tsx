@@ -26,7 +26,7 @@ export function EmergencySymptomsScreen({ title, popToRoot }: InfoScreenProps) {
           <Text style={[theme.textTheme.bodyMedium, styles.center]}>{texts.emergency_symptoms_message_1}</Text>
           <Text style={[theme.textTheme.bodyMedium, styles.center]}>
             {texts.emergency_symptoms_message_2}
-            <Text style={{ color: theme.primaryColor }}>{texts.app_name}</Text>.
+            <Text style={{ color: theme.primaryTextColor }}>{texts.app_name}</Text>.
           </Text>
           <Text style={[theme.textTheme.bodyMedium, styles.start]}>{texts.emergency_symptoms_message_3}</Text>
           <Text style={[theme.textTheme.headlineSmall, styles.center]}>115</Text>

@@ -205,7 +205,9 @@ function StopWaiting({ onPress }: { readonly onPress: () => void }) {
         testID="checkout-stop-waiting"
         style={[styles.outlined, { borderColor: theme.primaryColor, backgroundColor: theme.backgroundColor }]}
       >
-        <Text style={[theme.textTheme.labelLarge, { color: theme.primaryColor }]}>{texts.payment_stop_waiting}</Text>
+        <Text style={[theme.textTheme.labelLarge, { color: theme.primaryTextColor }]}>
+          {texts.payment_stop_waiting}
+        </Text>
       </ButtonTap>
     </View>
   );
@@ -239,7 +241,7 @@ function CheckoutMessage({
         testID="checkout-leave"
         style={[styles.outlined, { borderColor: theme.primaryColor }]}
       >
-        <Text style={[theme.textTheme.labelLarge, { color: theme.primaryColor }]}>{texts.close}</Text>
+        <Text style={[theme.textTheme.labelLarge, { color: theme.primaryTextColor }]}>{texts.close}</Text>
       </ButtonTap>
     </View>
   );

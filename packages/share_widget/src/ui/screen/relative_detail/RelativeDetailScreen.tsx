@@ -355,12 +355,15 @@ function Dialog({ title, content, no, yes, onNo, onYes }: DialogTexts & { onNo: 
           accessibilityLabel={no}
           style={[styles.dialogButton, { borderColor: theme.palette.confirm }]}
         >
-          <Text style={{ color: theme.palette.confirm }}>{no}</Text>
+          <Text style={{ color: theme.palette.brandText }}>{no}</Text>
         </ButtonTap>
         <ButtonTap
           onPress={onYes}
           accessibilityLabel={yes}
-          style={[styles.dialogButton, { backgroundColor: theme.palette.confirm, borderColor: theme.palette.confirm }]}
+          style={[
+            styles.dialogButton,
+            { backgroundColor: theme.palette.brandText, borderColor: theme.palette.confirm },
+          ]}
         >
           <Text style={{ color: theme.palette.white }}>{yes}</Text>
         </ButtonTap>

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   closeText: { color: '#FFFFFF' },
   book: {
     flex: 1,
-    backgroundColor: '#1CC3D6',
+    backgroundColor: '#007C8C',
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
