@@ -8,6 +8,7 @@ import { VideoRooms } from '../platform/video_rooms/videoRooms';
 import { registerFirebaseAdapters } from './firebaseAdapters';
 import { ExpoLocalNotifications } from '../platform/local_notifications/expoLocalNotifications';
 import { ExpoPushMessaging } from '../platform/push_messaging/expoPushMessaging';
+import { ExpoAudioRecorder } from '../platform/audio_recorder/expoAudioRecorder';
 import { registerSharedAdapters, type PlatformAdapterOptions } from './platformAdapters';
 
 /**
@@ -20,6 +21,7 @@ export function registerPlatformAdapters(target: Container, options: PlatformAda
     localFiles: () => new ExpoLocalFiles(),
     localNotifications: () => new ExpoLocalNotifications(),
     pushMessaging: () => new ExpoPushMessaging(),
+    audioRecorder: () => new ExpoAudioRecorder(),
   });
   if (options.firebase) registerFirebaseAdapters(target, options.firebase);
   // Needs react-native-webrtc's globals on phones (see the README).
