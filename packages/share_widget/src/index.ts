@@ -31,7 +31,7 @@ export {
   type RequesetInstantCall,
   type VideoCallArguments,
 } from './router/routeModels';
-export { ChatBotArguments } from './router/routeModels';
+export { ChatBotArguments, StrokeDetectionNormalScreenArg } from './router/routeModels';
 export {
   NavigatorExtension,
   popToHome,

@@ -1,7 +1,8 @@
 import type { Patient, Practitioner, PurchasedPackage } from '@curavista/rest_client';
+import type { StrokeDetectionNormalScreenArg } from '@curavista/share_widget';
 
-/** The stroke self-check's result, as its screens take it. */
-export type StrokeResult = Readonly<Record<string, unknown>>;
+/** The stroke self-check's result, as its pages take it. */
+export type StrokeResult = StrokeDetectionNormalScreenArg;
 
 export interface TelehealthAppArgsFields {
   /** The area's first page; "telehealth/appointmentListing" when absent. */

@@ -2,6 +2,7 @@ import { SelectAdmissionAndServiceRoute } from '../admission/routes';
 import { PreConditionRoute } from '../pre_condition/routes';
 import { AppointmentReviewRoute, EditAppointmentSlotRoute, SelectAppointmentSlotRoute } from '../booking/bookingPages';
 import { couponListPage, csContactPage, emergencySymptomsPage, paymentCheckoutPage } from '../checkout/routes';
+import { strokeScreens } from '../ui/screen/stroke/routes';
 import type { TelehealthScreenTable } from './telehealthRoutes';
 
 /**
@@ -19,4 +20,5 @@ export const telehealthOwnScreens: TelehealthScreenTable = {
   'chatbot/emergencyScreen': emergencySymptomsPage,
   'telehealth/emergencySymptomsScreen': emergencySymptomsPage,
   'chatbot/csContactScreen': csContactPage,
+  ...strokeScreens,
 };

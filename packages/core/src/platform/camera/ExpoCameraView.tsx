@@ -31,7 +31,9 @@ export function ExpoCameraView({
     [],
   );
   const source = useRef<CameraStillSource | undefined>(stills);
-  source.current = stills;
+  useEffect(() => {
+    source.current = stills;
+  }, [stills]);
   const wantsStills = stills !== undefined;
   useEffect(() => {
     if (!ready || !active || !wantsStills) return;
