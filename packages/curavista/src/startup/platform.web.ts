@@ -33,7 +33,7 @@ import {
   type Container,
 } from '@curavista/core';
 import { ExpoCameraView, ExpoImagePickerService, registerPlatformAdapters } from '@curavista/core/adapters';
-import { env, isLoopbackHost } from '@curavista/rest_client';
+import { env, gatewayStrokeAudioChannels, isLoopbackHost, StrokeAudioChannels } from '@curavista/rest_client';
 
 import { storedDemoIdentity } from './demoIdentity';
 import { storedDemoRemoteConfig } from './demoRemoteConfig';
@@ -80,6 +80,10 @@ export function registerAppPlatform(target: Container): void {
     () => new InMemoryDeviceInfo({ platform: 'web', appVersion: '1.0.0', deviceName: 'Browser' }),
   );
   const environment = env();
+  // A browser cannot open the voice check's gRPC stream: the local gateway stands in for it.
+  target.registerLazySingleton(StrokeAudioChannels, () =>
+    gatewayStrokeAudioChannels({ baseUrl: environment.API_BASE_PATH }),
+  );
   registerAppServices(
     target,
     isLoopbackHost(environment.API_HOST) ? `${environment.API_BASE_PATH}/loopback/public-ip` : publicIpServiceUrl,
