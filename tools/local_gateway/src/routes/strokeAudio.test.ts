@@ -45,7 +45,11 @@ describe("the voice stream's stand-in", () => {
     ).json()) as Record<string, unknown>;
   const session = async () => (await json('/stroke-service/api/v1/sessions', { patientId: 'p1' })).sessionId as number;
   const send = async (call: string, bytes: Buffer, headers: Record<string, string> = signedIn) => {
-    const reply = await fetch(`${gw.url}/loopback/stroke-audio/${call}`, { method: 'POST', headers, body: bytes });
+    const reply = await fetch(`${gw.url}/loopback/stroke-audio/${call}`, {
+      method: 'POST',
+      headers,
+      body: new Uint8Array(bytes),
+    });
     const body = Buffer.from(await reply.arrayBuffer());
     return { status: reply.status, body, replies: reply.ok ? repliesOf(body) : JSON.parse(body.toString()) };
   };
