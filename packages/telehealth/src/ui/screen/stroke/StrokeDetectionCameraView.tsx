@@ -210,7 +210,7 @@ function QuestionArea(props: StrokeDetectionCameraViewProps) {
   const buttons = questionButtons(question, { faceCheck: props.canFaceCheck, voiceCheck: props.canVoiceCheck });
   return (
     <View style={styles.question} testID="stroke-question">
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title} numberOfLines={2} testID="stroke-question-text">
         {question.text}
       </Text>
       <QuestionPicture index={state.indexQuestion} />
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   white: { backgroundColor: '#FFFFFF' },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, zIndex: 2 },
   content: { paddingVertical: 16, paddingHorizontal: 16 },
-  preview: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  preview: { backgroundColor: '#000000' },
   faceFoot: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
   alignTitle: {
     color: '#FFFFFF',
