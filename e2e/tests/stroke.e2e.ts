@@ -40,8 +40,12 @@ async function runCheck(page: Page, answers: readonly ('Có' | 'Không')[], shot
   const face = await question(page, FACE);
   await face.getByTestId('stroke-ai-detect').click();
   await page.getByTestId('stroke-face-outline-red').waitFor({ timeout: 15_000 });
-  await page.locator('video').first().waitFor({ timeout: 15_000 });
-  if (shots) await h.screenshot(page, 'stroke-face-red');
+  if (shots) {
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, undefined, {
+      timeout: 15_000,
+    });
+    await h.screenshot(page, 'stroke-face-red');
+  }
   await page.getByTestId('stroke-face-outline-white').waitFor({ timeout: 30_000 });
   await page.getByTestId('stroke-check-mark').waitFor();
   await page.getByTestId('stroke-verdict').waitFor();
