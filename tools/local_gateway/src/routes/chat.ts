@@ -1,11 +1,10 @@
 import { z } from 'zod';
 
 import { defineModule, defineTestControl, HttpError, ok, routesOf } from '../router';
-import { chatSeed } from '../seed/chat';
+import { CHAT_DOCTORS, chatSeed } from '../seed/chat';
 import { withOrigin } from './assets';
 import { queueCueLater, standInsPlay } from './cues';
 import { clearRegisteredPushTokens, pushTokensOf, seededOwnerOf } from './pushTokens';
-import { CHAT_DOCTORS } from '../seed/chat';
 
 /** How long the stand-in doctor takes to answer a chat push. */
 export const CHAT_REPLY_MS = 2_000;
