@@ -12,6 +12,20 @@ after(() => h?.close());
 beforeEach(() => h.gateway.reset());
 
 const CHAT_TAB = 2;
+const DOCTOR_REPLY = 'Bác sĩ đã nhận được tin nhắn, tôi sẽ xem và trả lời bạn sớm nhé.';
+
+async function cue(body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${h.gateway.url}/__test__/cues`, {
+    method: 'POST',
+    body: JSON.stringify({ user: DEMO_OWNER.uid, cue: body }),
+  });
+  assert.equal(reply.status, 200, await reply.text());
+}
+
+const badgeShows = (page: import('playwright-core').Page, text: string) =>
+  page.waitForFunction((t) => document.querySelector('[data-testid="main-chat-badge"]')?.textContent === t, text, {
+    timeout: 20_000,
+  });
 
 test('the chat tab lists the seeded rooms; a room shows the doctor and a text reaches him as a push', async () => {
   const { page, errors } = await journeyPage(h, DEMO_OWNER);
@@ -74,6 +88,9 @@ test('the chat tab lists the seeded rooms; a room shows the doctor and a text re
   assert.deepEqual(body.tokens, ['demo-push-role-001-phone', 'demo-push-role-001-tablet']);
   assert.deepEqual(body.data, { type: 'message', ref: 'room-ap-5001' });
   await h.screenshot(page, 'chat-sent');
+  // The stand-in doctor answers two seconds later.
+  await room.getByText(DOCTOR_REPLY).waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'chat-doctor-answer');
 
   // The expired room offers a new consultation instead of the input.
   await page.getByTestId('conversation-screen').getByTestId('share-back-button').click();
@@ -81,5 +98,43 @@ test('the chat tab lists the seeded rooms; a room shows the doctor and a text re
   await list.getByTestId('conversation-item:room-ap-5002').click();
   await page.getByTestId('conversation-screen').getByText('Đặt Lại Lịch Tư Vấn').waitFor({ timeout: 15_000 });
   await h.screenshot(page, 'chat-expired-room');
+  assert.deepEqual(errors, []);
+});
+
+test('the doctor writes while the list shows: the row turns bold; a tapped push opens the room once', async () => {
+  const { page, errors } = await journeyPage(h, DEMO_OWNER);
+  await page.goto(h.appUrl);
+  await page.getByTestId('screen-home').waitFor({ timeout: 30_000 });
+  await badgeShows(page, '2');
+  await page.getByTestId(`main-tab-button-${CHAT_TAB}`).click();
+  const list = page.getByTestId('chat-home');
+  await list.getByTestId('conversation-item:room-ap-5001').click();
+  await page.getByTestId('conversation-screen').getByTestId('conversation-header').waitFor({ timeout: 15_000 });
+  await page.getByTestId('conversation-screen').getByTestId('share-back-button').click();
+  await page.getByTestId('conversation-screen').waitFor({ state: 'detached' });
+  await badgeShows(page, '1');
+
+  const text = 'Bạn nhớ uống thuốc sau bữa ăn nhé.';
+  await cue({ kind: 'chatMessage', room: 'room-ap-5001', sendBy: DOCTOR.id, sendByRole: 'practitioner', text });
+  const row = list.getByTestId('conversation-item:room-ap-5001');
+  await row.getByText(text).waitFor({ timeout: 15_000 });
+  await badgeShows(page, '2');
+  assert.equal(await row.getByTestId('last-message-unread').count(), 1, 'the row is bold');
+  await h.screenshot(page, 'chat-doctor-wrote');
+
+  const tapped = { kind: 'push', situation: 'opened', data: { type: 'message', ref: 'room-ap-5001' } };
+  await cue(tapped);
+  const room = page.getByTestId('conversation-screen');
+  await room.getByText(text).waitFor({ timeout: 15_000 });
+  await cue(tapped);
+  // Cues apply in order: once this message shows, the second tap has been handled.
+  const later = 'Nếu còn đau đầu bạn báo lại cho tôi.';
+  await cue({ kind: 'chatMessage', room: 'room-ap-5001', sendBy: DOCTOR.id, sendByRole: 'practitioner', text: later });
+  await room.getByText(later).waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'chat-push-opened');
+  assert.equal(await page.getByTestId('conversation-screen').count(), 1, 'the same push opens no second room');
+  await room.getByTestId('share-back-button').click();
+  await list.getByTestId('conversation-item:room-ap-5001').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('conversation-screen').count(), 0);
   assert.deepEqual(errors, []);
 });
