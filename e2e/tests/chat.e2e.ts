@@ -138,3 +138,29 @@ test('the doctor writes while the list shows: the row turns bold; a tapped push 
   assert.equal(await page.getByTestId('conversation-screen').count(), 0);
   assert.deepEqual(errors, []);
 });
+
+test('out of hours, customer service answers a text itself and no push is sent', async () => {
+  const { page, errors } = await journeyPage(h, DEMO_OWNER);
+  // 20:30 UTC: out of the call centre's hours both in UTC and in Vietnam (03:30).
+  await page.clock.setFixedTime(new Date(`${new Date().toISOString().slice(0, 10)}T20:30:00Z`));
+  await page.goto(h.appUrl);
+  await page.getByTestId('screen-home').waitFor({ timeout: 30_000 });
+  await badgeShows(page, '2');
+  await page.getByTestId(`main-tab-button-${CHAT_TAB}`).click();
+  const list = page.getByTestId('chat-home');
+  await list.getByText('Chăm sóc khách hàng').first().click();
+  const room = page.getByTestId('conversation-screen');
+  await room.getByText(`Xin chào ${DEMO_OWNER_NAME}, Medorian có thể hỗ trợ được gì cho bạn?`).waitFor({
+    timeout: 15_000,
+  });
+  await room.getByTestId('message-field').fill('Tôi muốn đổi lịch khám.');
+  await room.getByTestId('send-button').click();
+  await room.getByText('Tôi muốn đổi lịch khám.').waitFor({ timeout: 10_000 });
+  await room.getByText(/Thời gian hoạt động của tổng đài tư vấn là từ 9:00 - 18:00/).waitFor({ timeout: 10_000 });
+  await h.screenshot(page, 'chat-out-of-hours');
+  const pushes = (await h.gateway.requests()).filter((r) => r.path.endsWith('/notifications/firebase'));
+  assert.equal(pushes.length, 0, 'customer service is not pushed');
+  await room.getByTestId('share-back-button').click();
+  await badgeShows(page, '1');
+  assert.deepEqual(errors, []);
+});
