@@ -142,7 +142,7 @@ test('the doctor writes while the list shows: the row turns bold; a tapped push 
 test('out of hours, customer service answers a text itself and no push is sent', async () => {
   const { page, errors } = await journeyPage(h, DEMO_OWNER);
   // 20:30 UTC: out of the call centre's hours both in UTC and in Vietnam (03:30).
-  await page.clock.setFixedTime(new Date(`${new Date().toISOString().slice(0, 10)}T20:30:00Z`));
+  await page.clock.install({ time: new Date(`${new Date().toISOString().slice(0, 10)}T20:30:00Z`) });
   await page.goto(h.appUrl);
   await page.getByTestId('screen-home').waitFor({ timeout: 30_000 });
   await badgeShows(page, '2');

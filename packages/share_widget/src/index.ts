@@ -32,6 +32,7 @@ export {
   type VideoCallArguments,
 } from './router/routeModels';
 export { ChatBotArguments, StrokeDetectionNormalScreenArg } from './router/routeModels';
+export { ConversationOpener } from './router/conversationOpener';
 export {
   NavigatorExtension,
   popToHome,
