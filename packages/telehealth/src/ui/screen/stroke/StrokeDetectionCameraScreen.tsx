@@ -21,6 +21,7 @@ import {
   FaceFrameCadence,
   frameOfStill,
   RECORD_LIMIT_MS,
+  RecordingLimit,
   resultRouteOf,
   SUCCESS_DISPLAY_MS,
 } from './strokeScreenRules';
@@ -46,7 +47,7 @@ export function StrokeDetectionCameraScreen({ patientId }: { readonly patientId:
   const [recordStartedAt, setRecordStartedAt] = useState<number | undefined>(undefined);
   const [now, setNow] = useState(() => clock.nowMillis());
   const timers = useRef(new Set<TimerHandle>());
-  const recordTimer = useRef<TimerHandle | undefined>(undefined);
+  const recordLimit = useMemo(() => new RecordingLimit(clock, () => void bloc.stopRecording()), [bloc, clock]);
 
   const later = useCallback(
     (ms: number, run: () => void) => {
@@ -76,10 +77,10 @@ export function StrokeDetectionCameraScreen({ patientId }: { readonly patientId:
     return () => {
       stopListening?.();
       for (const handle of pending) clock.clearTimeout(handle);
-      clock.clearTimeout(recordTimer.current);
+      recordLimit.dispose();
       void bloc.close();
     };
-  }, [bloc, clock]);
+  }, [bloc, clock, recordLimit]);
 
   const showSuccess = useCallback(() => {
     setShowingSuccess(true);
@@ -113,18 +114,10 @@ export function StrokeDetectionCameraScreen({ patientId }: { readonly patientId:
   useBlocListener(
     bloc,
     (s) => {
-      if (s.isRecording) {
-        // The limit holds at every step.
-        setRecordStartedAt(clock.nowMillis());
-        setNow(clock.nowMillis());
-        clock.clearTimeout(recordTimer.current);
-        recordTimer.current = clock.setTimeout(() => void bloc.stopRecording(), RECORD_LIMIT_MS);
-        return;
-      }
-      clock.clearTimeout(recordTimer.current);
-      recordTimer.current = undefined;
-      setRecordStartedAt(undefined);
-      if (s.step === 3) showSuccess();
+      const success = recordLimit.changed(s.isRecording, s.step);
+      setRecordStartedAt(recordLimit.startedAt);
+      setNow(clock.nowMillis());
+      if (success) showSuccess();
     },
     changed('isRecording'),
   );

@@ -1,4 +1,4 @@
-import type { CameraStill, Clock } from '@curavista/core';
+import type { CameraStill, Clock, TimerHandle } from '@curavista/core';
 import { Patient, type ConclusionResponse, type QuestionResponse } from '@curavista/rest_client';
 import { StrokeDetectionNormalScreenArg, type CameraFrame } from '@curavista/share_widget';
 
@@ -102,4 +102,43 @@ export function frameOfStill(still: CameraStill): CameraFrame {
     formatGroup: 'bgra8888',
     planes: [{ bytes: still.bgra, bytesPerRow: still.width * 4, bytesPerPixel: 4 }],
   };
+}
+
+/**
+ * The recording's 20-second limit, at every step (a voice question placed first included): started
+ * when recording starts, cancelled when it stops. Tells whether the check mark is due.
+ */
+export class RecordingLimit {
+  #timer: TimerHandle | undefined;
+  #startedAt: number | undefined;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly stop: () => void,
+  ) {}
+
+  get startedAt(): number | undefined {
+    return this.#startedAt;
+  }
+
+  /** The recorder started or stopped; true when the stop ends the voice check (step 3): show success. */
+  changed(isRecording: boolean, step: number): boolean {
+    this.clock.clearTimeout(this.#timer);
+    this.#timer = undefined;
+    if (isRecording) {
+      this.#startedAt = this.clock.nowMillis();
+      this.#timer = this.clock.setTimeout(() => {
+        this.#timer = undefined;
+        this.stop();
+      }, RECORD_LIMIT_MS);
+      return false;
+    }
+    this.#startedAt = undefined;
+    return step === 3;
+  }
+
+  dispose(): void {
+    this.clock.clearTimeout(this.#timer);
+    this.#timer = undefined;
+  }
 }

@@ -12,7 +12,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StrokeDetectionState } from '../../../bloc/stroke_detection/strokeDetectionState';
 import { StrokeDetectionNormalView, StrokeDetectionUnNormalView } from './StrokeResultViews';
-import { FaceFrameCadence, questionButtons, resultRouteOf } from './strokeScreenRules';
+import { FaceFrameCadence, questionButtons, RecordingLimit, resultRouteOf } from './strokeScreenRules';
 import { HorizontalStepper } from './strokeWidgets';
 
 const question = (questionType: 'GENERAL' | 'FACE_DETECTION' | 'VOICE_DETECTION') =>
@@ -78,6 +78,33 @@ describe('the check page rules', () => {
       true,
     ]);
     expect(route.arg.conclusionDetail.isFaceStroke).toBe(true);
+  });
+
+  it.each([1, 2])(
+    'a recording started at step %i stops after 20 s; one stopped by hand earlier is not stopped again',
+    (step) => {
+      const clock = new FakeClock('2027-01-01T08:00:00Z');
+      const stop = jest.fn();
+      const limit = new RecordingLimit(clock, stop);
+      expect(limit.changed(true, step)).toBe(false);
+      clock.advance(19_999);
+      expect(stop).not.toHaveBeenCalled();
+      clock.advance(1);
+      expect(stop).toHaveBeenCalledTimes(1);
+      limit.changed(true, step);
+      clock.advance(5_000);
+      expect(limit.changed(false, step)).toBe(false);
+      clock.advance(60_000);
+      expect(stop).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('the check mark follows a recording that ended the voice check (step 3) only', () => {
+    const limit = new RecordingLimit(new FakeClock(0), jest.fn());
+    limit.changed(true, 2);
+    expect(limit.changed(false, 3)).toBe(true);
+    limit.changed(true, 2);
+    expect(limit.changed(false, 2)).toBe(false);
   });
 
   it('the stepper fills the steps done and its back area steps back', async () => {
