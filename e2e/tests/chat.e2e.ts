@@ -67,6 +67,13 @@ test('the chat tab lists the seeded rooms; a room shows the doctor and a text re
   await room.getByText('Chào bạn, kết quả xét nghiệm máu đã ổn định.').waitFor();
   await room.getByText(/chat với bác sĩ ở đây tới/).waitFor();
   await h.screenshot(page, 'chat-doctor-room');
+  // His picture opens full screen and closes again.
+  await room.getByTestId('chat-picture:chat-room/room-ap-5001/3f6c2a9e-4b1d-4e8a-9c2f-1a2b3c4d5e6f.png').click();
+  const viewer = page.getByTestId('photo-widget');
+  await viewer.waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'chat-picture-viewer');
+  await viewer.getByRole('button', { name: 'Đóng' }).click();
+  await viewer.waitFor({ state: 'detached', timeout: 15_000 });
 
   await room.getByTestId('message-field').fill('Tôi cần uống thuốc trước bữa ăn không?');
   const pushed = page.waitForResponse((r) => r.url().includes('/notifications/firebase'), { timeout: 15_000 });
