@@ -105,6 +105,10 @@ test('the chat tab lists the seeded rooms; a room shows the doctor and a text re
   await list.getByTestId('conversation-item:room-ap-5002').click();
   await page.getByTestId('conversation-screen').getByText('Đặt Lại Lịch Tư Vấn').waitFor({ timeout: 15_000 });
   await h.screenshot(page, 'chat-expired-room');
+  // Its header opens the consultation's history detail.
+  await page.getByTestId('conversation-screen').getByTestId('conversation-header').click();
+  await page.getByTestId('appointment-history-detail').waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'chat-history-detail');
   assert.deepEqual(errors, []);
 });
 
