@@ -12,6 +12,20 @@ after(() => h?.close());
 beforeEach(() => h.gateway.reset());
 
 const CHAT_TAB = 2;
+const DOCTOR_REPLY = 'Bác sĩ đã nhận được tin nhắn, tôi sẽ xem và trả lời bạn sớm nhé.';
+
+async function cue(body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${h.gateway.url}/__test__/cues`, {
+    method: 'POST',
+    body: JSON.stringify({ user: DEMO_OWNER.uid, cue: body }),
+  });
+  assert.equal(reply.status, 200, await reply.text());
+}
+
+const badgeShows = (page: import('playwright-core').Page, text: string) =>
+  page.waitForFunction((t) => document.querySelector('[data-testid="main-chat-badge"]')?.textContent === t, text, {
+    timeout: 20_000,
+  });
 
 test('the chat tab lists the seeded rooms; a room shows the doctor and a text reaches him as a push', async () => {
   const { page, errors } = await journeyPage(h, DEMO_OWNER);
@@ -53,6 +67,13 @@ test('the chat tab lists the seeded rooms; a room shows the doctor and a text re
   await room.getByText('Chào bạn, kết quả xét nghiệm máu đã ổn định.').waitFor();
   await room.getByText(/chat với bác sĩ ở đây tới/).waitFor();
   await h.screenshot(page, 'chat-doctor-room');
+  // His picture opens full screen and closes again.
+  await room.getByTestId('chat-picture:chat-room/room-ap-5001/3f6c2a9e-4b1d-4e8a-9c2f-1a2b3c4d5e6f.png').click();
+  const viewer = page.getByTestId('photo-widget');
+  await viewer.waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'chat-picture-viewer');
+  await viewer.getByRole('button', { name: 'Đóng' }).click();
+  await viewer.waitFor({ state: 'detached', timeout: 15_000 });
 
   await room.getByTestId('message-field').fill('Tôi cần uống thuốc trước bữa ăn không?');
   const pushed = page.waitForResponse((r) => r.url().includes('/notifications/firebase'), { timeout: 15_000 });
@@ -74,6 +95,9 @@ test('the chat tab lists the seeded rooms; a room shows the doctor and a text re
   assert.deepEqual(body.tokens, ['demo-push-role-001-phone', 'demo-push-role-001-tablet']);
   assert.deepEqual(body.data, { type: 'message', ref: 'room-ap-5001' });
   await h.screenshot(page, 'chat-sent');
+  // The stand-in doctor answers two seconds later.
+  await room.getByText(DOCTOR_REPLY).waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'chat-doctor-answer');
 
   // The expired room offers a new consultation instead of the input.
   await page.getByTestId('conversation-screen').getByTestId('share-back-button').click();
@@ -81,5 +105,73 @@ test('the chat tab lists the seeded rooms; a room shows the doctor and a text re
   await list.getByTestId('conversation-item:room-ap-5002').click();
   await page.getByTestId('conversation-screen').getByText('Đặt Lại Lịch Tư Vấn').waitFor({ timeout: 15_000 });
   await h.screenshot(page, 'chat-expired-room');
+  // Its header opens the consultation's history detail.
+  await page.getByTestId('conversation-screen').getByTestId('conversation-header').click();
+  await page.getByTestId('appointment-history-detail').waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'chat-history-detail');
+  assert.deepEqual(errors, []);
+});
+
+test('the doctor writes while the list shows: the row turns bold; a tapped push opens the room once', async () => {
+  const { page, errors } = await journeyPage(h, DEMO_OWNER);
+  await page.goto(h.appUrl);
+  await page.getByTestId('screen-home').waitFor({ timeout: 30_000 });
+  await badgeShows(page, '2');
+  await page.getByTestId(`main-tab-button-${CHAT_TAB}`).click();
+  const list = page.getByTestId('chat-home');
+  await list.getByTestId('conversation-item:room-ap-5001').click();
+  await page.getByTestId('conversation-screen').getByTestId('conversation-header').waitFor({ timeout: 15_000 });
+  await page.getByTestId('conversation-screen').getByTestId('share-back-button').click();
+  await page.getByTestId('conversation-screen').waitFor({ state: 'detached' });
+  await badgeShows(page, '1');
+
+  const text = 'Bạn nhớ uống thuốc sau bữa ăn nhé.';
+  await cue({ kind: 'chatMessage', room: 'room-ap-5001', sendBy: DOCTOR.id, sendByRole: 'practitioner', text });
+  const row = list.getByTestId('conversation-item:room-ap-5001');
+  await row.getByText(text).waitFor({ timeout: 15_000 });
+  await badgeShows(page, '2');
+  assert.equal(await row.getByTestId('last-message-unread').count(), 1, 'the row is bold');
+  await h.screenshot(page, 'chat-doctor-wrote');
+
+  const tapped = { kind: 'push', situation: 'opened', data: { type: 'message', ref: 'room-ap-5001' } };
+  await cue(tapped);
+  const room = page.getByTestId('conversation-screen');
+  await room.getByText(text).waitFor({ timeout: 15_000 });
+  await cue(tapped);
+  // Cues apply in order: once this message shows, the second tap has been handled.
+  const later = 'Nếu còn đau đầu bạn báo lại cho tôi.';
+  await cue({ kind: 'chatMessage', room: 'room-ap-5001', sendBy: DOCTOR.id, sendByRole: 'practitioner', text: later });
+  await room.getByText(later).waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'chat-push-opened');
+  assert.equal(await page.getByTestId('conversation-screen').count(), 1, 'the same push opens no second room');
+  await room.getByTestId('share-back-button').click();
+  await list.getByTestId('conversation-item:room-ap-5001').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('conversation-screen').count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test('out of hours, customer service answers a text itself and no push is sent', async () => {
+  const { page, errors } = await journeyPage(h, DEMO_OWNER);
+  // 20:30 UTC: out of the call centre's hours both in UTC and in Vietnam (03:30).
+  await page.clock.install({ time: new Date(`${new Date().toISOString().slice(0, 10)}T20:30:00Z`) });
+  await page.goto(h.appUrl);
+  await page.getByTestId('screen-home').waitFor({ timeout: 30_000 });
+  await badgeShows(page, '2');
+  await page.getByTestId(`main-tab-button-${CHAT_TAB}`).click();
+  const list = page.getByTestId('chat-home');
+  await list.getByText('Chăm sóc khách hàng').first().click();
+  const room = page.getByTestId('conversation-screen');
+  await room.getByText(`Xin chào ${DEMO_OWNER_NAME}, Medorian có thể hỗ trợ được gì cho bạn?`).waitFor({
+    timeout: 15_000,
+  });
+  await room.getByTestId('message-field').fill('Tôi muốn đổi lịch khám.');
+  await room.getByTestId('send-button').click();
+  await room.getByText('Tôi muốn đổi lịch khám.').waitFor({ timeout: 10_000 });
+  await room.getByText(/Thời gian hoạt động của tổng đài tư vấn là từ 9:00 - 18:00/).waitFor({ timeout: 10_000 });
+  await h.screenshot(page, 'chat-out-of-hours');
+  const pushes = (await h.gateway.requests()).filter((r) => r.path.endsWith('/notifications/firebase'));
+  assert.equal(pushes.length, 0, 'customer service is not pushed');
+  await room.getByTestId('share-back-button').click();
+  await badgeShows(page, '1');
   assert.deepEqual(errors, []);
 });

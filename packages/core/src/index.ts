@@ -28,6 +28,7 @@ export * from './platform/call_screen';
 export * from './platform/call_keep';
 export * from './platform/analytics';
 export * from './platform/device_info';
+export * from './platform/audio_recorder';
 export * from './platform/permissions';
 export * from './platform/file_store';
 export * from './platform/image_codec';

@@ -31,7 +31,8 @@ export {
   type RequesetInstantCall,
   type VideoCallArguments,
 } from './router/routeModels';
-export { ChatBotArguments } from './router/routeModels';
+export { ChatBotArguments, StrokeDetectionNormalScreenArg } from './router/routeModels';
+export { ConversationOpener } from './router/conversationOpener';
 export {
   BookingFlowContext,
   ChatBotBookingArguments,

@@ -27,6 +27,8 @@ export interface GatewayRequest<Db = unknown, Q = Record<string, string>, B = un
   readonly search: URLSearchParams;
   /** The body, as its schema read it (JSON or multipart form fields). */
   readonly body: B;
+  /** The body's bytes as they came (binary protocols such as the voice stand-in). */
+  readonly rawBody: Buffer;
   readonly headers: IncomingMessage['headers'];
   /** The bearer token's subject; undefined only on public routes called without a token. */
   readonly user: string | undefined;

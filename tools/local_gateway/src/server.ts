@@ -341,6 +341,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       query: query.data,
       search: url.searchParams,
       body: parsedBody,
+      rawBody: body,
       headers: req.headers,
       user,
       db: dataOf(user ?? ANONYMOUS, route.module),

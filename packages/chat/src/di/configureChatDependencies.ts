@@ -33,11 +33,12 @@ import {
 } from '@curavista/rest_client';
 
 import type { ChatUser } from '@curavista/rest_client';
-import type { ConversationArgs } from '@curavista/share_widget';
+import { ConversationOpener, type ConversationArgs } from '@curavista/share_widget';
 
 import { ConversationBloc } from '../conversation/conversationBloc';
 import { ChatL10n } from '../generated/l10n';
 import { ChatHomeBloc, PatientChatHomeBloc, PractitionerChatHomeBloc } from '../home/chatHomeBloc';
+import { chatConversationOpener } from '../routing/chatRouteObserver';
 
 /** The customer-service room's name in the current language. */
 function csName(): string {
@@ -55,6 +56,7 @@ function csName(): string {
  * the browser demo, Firebase on phones). Needs the app's "API_BASE_PATH" text and `ChatConfig`.
  */
 export function registerChatDependencies(target: Container): Container {
+  target.registerLazySingleton(ConversationOpener, () => chatConversationOpener());
   target.registerFactory(ChatRemoteDataSource, () =>
     DataSourceModule.dataSource(target.get(StringKey, { instanceName: 'API_BASE_PATH' }), target.get(RestClient).http),
   );

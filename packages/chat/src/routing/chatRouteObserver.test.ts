@@ -1,6 +1,6 @@
 import { ChatUser, Conversation, StringExtension } from '@curavista/rest_client';
 
-import { ChatRouteObserver, type ChatRoute } from './chatRouteObserver';
+import { ChatRouteObserver, chatConversationOpener, type ChatRoute } from './chatRouteObserver';
 
 const user = ChatUser.create({ name: 'An', uuid: 'u1', role: 'patient' });
 const main: ChatRoute = { key: 'main', name: '/' };
@@ -64,4 +64,22 @@ test.each([
   ['chat-room/r/x.png', true],
 ])('%s is a picture: %s', (path, picture) => {
   expect(StringExtension.hasImageExtension(path)).toBe(picture);
+});
+
+test('the opener pushes serialisable params and the room is held beside the route the push adds', async () => {
+  const observer = new ChatRouteObserver();
+  const opener = chatConversationOpener(() => observer);
+  const conversation = Conversation.create({ ref: 'r1', name: 'Bác sĩ' });
+  const pushed: [string, object][] = [];
+  await opener.open(async (name, params) => pushed.push([name, params]), { conversation, user });
+  expect(pushed).toEqual([['chat-conversation', { ref: 'r1', user }]]);
+  observer.setRoutes([main, room('k-other', 'r2')]);
+  expect(observer.heldRoom('k-other')).toBeUndefined();
+  observer.setRoutes([main, room('k-other', 'r2'), room('k-1', 'r1')]);
+  expect(observer.heldRoom('k-1')).toBe(conversation);
+  // Held once: a later route of the same room re-reads it by its ref.
+  observer.setRoutes([main, room('k-1', 'r1'), room('k-2', 'r1')]);
+  expect(observer.heldRoom('k-2')).toBeUndefined();
+  observer.setRoutes([main]);
+  expect(observer.heldRoom('k-1')).toBeUndefined();
 });

@@ -43,6 +43,8 @@ export class ChatRouteObserver {
   mainTabIndex = 0;
   /** Rooms handed to a route, by the route's key (the params stay serialisable). */
   private readonly heldRooms = new Map<string, ConversationArgs['conversation']>();
+  /** Rooms handed to a push not yet seen on the stack, by ref. */
+  private readonly pendingRooms = new Map<string, NonNullable<ConversationArgs['conversation']>>();
 
   get current(): ChatRoute | undefined {
     return this.routes[this.routes.length - 1];
@@ -53,6 +55,20 @@ export class ChatRouteObserver {
     this.routes = routes;
     const keys = new Set(routes.map((r) => r.key));
     for (const key of [...this.heldRooms.keys()]) if (!keys.has(key)) this.heldRooms.delete(key);
+    // A pushed room goes to the newest route of its ref that holds none yet.
+    for (let i = routes.length - 1; i >= 0 && this.pendingRooms.size > 0; i--) {
+      const route = routes[i]!;
+      const ref = (route.params as Partial<ConversationRouteParams> | undefined)?.ref;
+      const pending = typeof ref === 'string' ? this.pendingRooms.get(ref) : undefined;
+      if (route.name !== CHAT_CONVERSATION || !pending || this.heldRooms.has(route.key)) continue;
+      this.heldRooms.set(route.key, pending);
+      this.pendingRooms.delete(ref!);
+    }
+  }
+
+  /** Holds `conversation` for the route that a push of its ref is about to add. */
+  holdForNextRoute(conversation: NonNullable<ConversationArgs['conversation']>): void {
+    this.pendingRooms.set(conversation.ref, conversation);
   }
 
   holdRoom(routeKey: string, conversation: NonNullable<ConversationArgs['conversation']>): void {
@@ -97,3 +113,19 @@ export class ChatRouteObserver {
 }
 
 export const ChatRouteObserverKey = createToken<ChatRouteObserver>('ChatRouteObserver');
+
+/** The share_widget opener: serialisable params on the route, the room held beside it. */
+export function chatConversationOpener(observer: () => ChatRouteObserver = () => ChatRouteObserver.instance) {
+  return {
+    open(push: (name: string, params: object) => Promise<unknown>, args: ConversationArgs): Promise<unknown> {
+      const ref = args.conversation?.ref ?? args.ref;
+      if (args.conversation) observer().holdForNextRoute(args.conversation);
+      const params: ConversationRouteParams = {
+        user: args.user,
+        ...(ref ? { ref } : {}),
+        ...(args.opponentRole ? { opponentRole: args.opponentRole } : {}),
+      };
+      return push(CHAT_CONVERSATION, params);
+    },
+  };
+}

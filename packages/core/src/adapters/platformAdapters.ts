@@ -3,6 +3,7 @@ import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
 import type { FirebaseStorage } from 'firebase/storage';
 import type { Container } from '../di/container';
+import { AudioRecorder } from '../platform/audio_recorder/audioRecorder';
 import { AppLinks } from '../platform/app_links/appLinks';
 import { ExpoAppLinks } from '../platform/app_links/expoAppLinks';
 import { CallScreen } from '../platform/call_screen/callScreen';
@@ -60,6 +61,7 @@ export function registerSharedAdapters(
     readonly localFiles: () => LocalFiles;
     readonly localNotifications: () => LocalNotifications;
     readonly pushMessaging: () => PushMessaging;
+    readonly audioRecorder: () => AudioRecorder;
   },
 ): void {
   target.registerLazySingleton(Preferences, () => new AsyncStoragePreferences());
@@ -82,4 +84,5 @@ export function registerSharedAdapters(
   target.registerLazySingleton(KeepAwake, () => new ExpoKeepAwake());
   target.registerLazySingleton(TonePlayer, () => new ExpoTonePlayer());
   target.registerLazySingleton(AppLifecycle, () => new NativeAppLifecycle());
+  target.registerFactory(AudioRecorder, own.audioRecorder);
 }

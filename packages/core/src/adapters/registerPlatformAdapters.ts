@@ -10,6 +10,7 @@ import { VideoRooms } from '../platform/video_rooms/videoRooms';
 import { registerFirebaseAdapters } from './firebaseAdapters';
 import { ExpoLocalNotifications } from '../platform/local_notifications/expoLocalNotifications';
 import { ExpoPushMessaging } from '../platform/push_messaging/expoPushMessaging';
+import { ExpoAudioRecorder } from '../platform/audio_recorder/expoAudioRecorder';
 import { registerSharedAdapters, type PlatformAdapterOptions } from './platformAdapters';
 
 /**
@@ -22,6 +23,7 @@ export function registerPlatformAdapters(target: Container, options: PlatformAda
     localFiles: () => new ExpoLocalFiles(),
     localNotifications: () => new ExpoLocalNotifications(),
     pushMessaging: () => new ExpoPushMessaging(),
+    audioRecorder: () => new ExpoAudioRecorder(),
   });
   if (options.firebase) registerFirebaseAdapters(target, options.firebase);
   target.registerLazySingleton(FileOpener, () => new ExpoFileOpener());

@@ -1,4 +1,5 @@
 import type { Container } from '../di/container';
+import { BrowserAudioRecorder } from '../platform/audio_recorder/browserAudioRecorder';
 import { DocumentPicker } from '../platform/document_picker/documentPicker';
 import { ExpoDocumentPickerService } from '../platform/document_picker/expoDocumentPicker';
 import { BrowserFileOpener } from '../platform/file_opener/browserFileOpener';
@@ -25,6 +26,7 @@ export function registerPlatformAdapters(target: Container, options: PlatformAda
     localFiles: () => new BrowserLocalFiles(),
     localNotifications: () => new BrowserLocalNotifications(),
     pushMessaging: () => new BrowserPushMessaging(),
+    audioRecorder: () => new BrowserAudioRecorder(),
   });
   target.registerLazySingleton(FileOpener, () => new BrowserFileOpener(() => target.get(LocalFiles)));
   // A picked file is kept as a named file of the page, so its path ends in its own name.

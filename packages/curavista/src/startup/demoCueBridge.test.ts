@@ -1,4 +1,12 @@
-import { InMemoryCallKeep, InMemoryPushMessaging, InMemoryVideoRooms, type PushMessage } from '@curavista/core';
+import {
+  collectionPath,
+  documentPath,
+  InMemoryCallKeep,
+  InMemoryDocumentStore,
+  InMemoryPushMessaging,
+  InMemoryVideoRooms,
+  type PushMessage,
+} from '@curavista/core';
 
 import { applyCue } from './demoCueBridge';
 
@@ -35,4 +43,66 @@ test.each([
 
 test('a cue for a service that is not in memory is dropped', async () => {
   await expect(applyCue({ kind: 'room', seq: 1, name: 'r', text: 'x' }, {})).resolves.toBeUndefined();
+});
+
+describe('chat cues', () => {
+  async function chatTargets() {
+    const store = new InMemoryDocumentStore();
+    await store.setDocument(documentPath('chat_rooms', 'room-1'), {
+      roomTypes: 'PRACTITIONER',
+      members: ['u-1', 'd-1'],
+    });
+    const cs = await store.addDocument(collectionPath('chat_rooms'), { roomTypes: 'CS', members: ['u-1'] });
+    return { store, cs, chat: { store, uid: () => 'u-1' } };
+  }
+  const messages = async (store: InMemoryDocumentStore, ref: string) =>
+    (await store.getQuery({ collection: collectionPath('chat_rooms', ref, 'messages') })).docs.map((d) => d.data);
+
+  test.each([
+    ['a room by its ref', 'room-1'],
+    ['the user’s customer-service room', 'CS'],
+  ])('a message into %s is stored with server time and becomes the last message', async (_, room) => {
+    const t = await chatTargets();
+    const ref = room === 'CS' ? t.cs : room;
+    await applyCue(
+      {
+        kind: 'chatMessage',
+        seq: 1,
+        room,
+        sendBy: 'd-1',
+        sendByRole: 'practitioner',
+        text: 'Chào bạn',
+        picture: 'chat-room/p.png',
+      },
+      { chat: t.chat },
+    );
+    const [stored] = await messages(t.store, ref);
+    expect(stored).toMatchObject({
+      sendBy: 'd-1',
+      sendByRole: 'practitioner',
+      text: 'Chào bạn',
+      files: ['chat-room/p.png'],
+    });
+    expect(stored!.createdAt).toBeInstanceOf(Date);
+    const roomData = (await t.store.getDocument(documentPath('chat_rooms', ref))).data;
+    expect(roomData).toMatchObject({ lastMessage: { text: 'Chào bạn' } });
+    expect(roomData!.lastMessageTime).toBeInstanceOf(Date);
+  });
+
+  test('room fields are merged with their times; a ref naming another folder is dropped', async () => {
+    const t = await chatTargets();
+    await applyCue(
+      { kind: 'chatRoom', seq: 2, room: 'room-1', fields: { expiredTime: { $time: '2020-01-01T00:00:00.000Z' } } },
+      { chat: t.chat },
+    );
+    expect((await t.store.getDocument(documentPath('chat_rooms', 'room-1'))).data).toMatchObject({
+      roomTypes: 'PRACTITIONER',
+      expiredTime: new Date('2020-01-01T00:00:00.000Z'),
+    });
+    await applyCue(
+      { kind: 'chatMessage', seq: 3, room: 'room-1/messages/x', sendBy: 'd', sendByRole: 'practitioner', text: 'x' },
+      { chat: t.chat },
+    );
+    expect(await messages(t.store, 'room-1')).toEqual([]);
+  });
 });

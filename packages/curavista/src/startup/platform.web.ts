@@ -46,7 +46,7 @@ import {
   LazyYouTubePlayerView,
   registerPlatformAdapters,
 } from '@curavista/core/adapters';
-import { env, isLoopbackHost } from '@curavista/rest_client';
+import { env, gatewayStrokeAudioChannels, isLoopbackHost, StrokeAudioChannels } from '@curavista/rest_client';
 
 import { storedDemoIdentity } from './demoIdentity';
 import { storedDemoRemoteConfig } from './demoRemoteConfig';

@@ -84,6 +84,7 @@ import {
   GetSearchPractitionerUseCase,
   GetSearchRecommendPractitionerUseCase,
 } from '../search/use_cases/searchUseCases';
+import { StrokeAudioChannels } from '../stroke/audio/strokeAudioChannel';
 import { StrokeGRPCClient } from '../stroke/audio/strokeGrpcClient';
 import { StrokeDetectionRepository } from '../stroke/repositories/strokeDetectionRepository';
 import {
@@ -249,8 +250,15 @@ export function registerRestClientDependencies(target: Container, restClient?: R
   target.registerFactory(GetNewsfeedCategoryUseCase, () => new GetNewsfeedCategoryUseCase(properties()));
   target.registerFactory(GetNewsfeedActionUseCase, () => new GetNewsfeedActionUseCase(properties()));
 
-  // Each request opens its own channel.
-  target.registerFactory(StrokeGRPCClient, () => new StrokeGRPCClient({ identity: target.get(Identity) }));
+  // Each request opens its own channel; a registered transport (the browser demo's) replaces the platform's.
+  target.registerFactory(
+    StrokeGRPCClient,
+    () =>
+      new StrokeGRPCClient({
+        identity: target.get(Identity),
+        ...(target.isRegistered(StrokeAudioChannels) ? { channels: target.get(StrokeAudioChannels) } : {}),
+      }),
+  );
 
   // Device providers.
   target.registerLazySingleton(

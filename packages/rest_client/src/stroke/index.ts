@@ -38,6 +38,7 @@ export {
 } from './audio/strokeDetectionMessages';
 export {
   StrokeAudioCallError,
+  StrokeAudioChannels,
   StrokeAudioStatus,
   StrokeVoiceCheckUnavailableError,
   isStrokeVoiceCheckUnavailable,
@@ -68,4 +69,10 @@ export {
   type NativeStrokeGrpcModule,
   type NativeStrokeGrpcSubscription,
 } from './audio/nativeStrokeAudioChannel';
+export {
+  GATEWAY_STROKE_AUDIO_PATH,
+  gatewayStrokeAudioChannels,
+  splitLengthPrefixed,
+  type GatewayStrokeAudioOptions,
+} from './audio/gatewayStrokeAudioChannel';
 export { unavailableStrokeAudioChannels } from './audio/unavailableStrokeAudioChannel';

@@ -1,8 +1,10 @@
 import type { HL7RequestModel, Patient, Practitioner, PurchasedPackage, Specialty } from '@curavista/rest_client';
 import { createContext, useContext } from 'react';
 
-/** The stroke self-check's result, as its screens take it. */
-export type StrokeResult = Readonly<Record<string, unknown>>;
+import type { StrokeDetectionNormalScreenArg } from './routeModels';
+
+/** The stroke self-check's result, as its pages take it. */
+export type StrokeResult = StrokeDetectionNormalScreenArg;
 
 export interface TelehealthAppArgsFields {
   /** The area's first page; "telehealth/appointmentListing" when absent. */

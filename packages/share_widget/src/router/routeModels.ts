@@ -1,5 +1,5 @@
 import { deepEqual, deepHash } from '@curavista/core';
-import type { Appointment, ChatUser, Conversation } from '@curavista/rest_client';
+import type { Appointment, ChatUser, ConclusionDetailResponse, Conversation, Patient } from '@curavista/rest_client';
 
 // Records of other areas that route values carry as they are. Their models land with the
 // data packages; until then a route accepts whatever the caller holds.
@@ -123,3 +123,18 @@ export const VideoCallArgs = {
       : `VideoCallArgs.answerInstantCall(roomId: ${args.roomId}, twilloRoomid: ${args.twilloRoomid}, name: ${args.name ?? 'null'})`;
   },
 } as const;
+
+/**
+ * The argument of both stroke result pages: right after a check (`fromStrokeCheck`) or for a
+ * stored result (the medical-record history). The openers fill in only the patient's id.
+ */
+export class StrokeDetectionNormalScreenArg {
+  constructor(
+    readonly patient: Patient,
+    readonly specialties: readonly string[],
+    readonly conclusionDetail: ConclusionDetailResponse,
+    readonly fromStrokeCheck: boolean,
+  ) {
+    Object.freeze(this);
+  }
+}

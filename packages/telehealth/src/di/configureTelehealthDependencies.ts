@@ -24,6 +24,7 @@ import {
 import { registerDoctorFinderDependencies } from '../doctor_finder/di/registerDoctorFinderDependencies';
 import { registerDoctorFinderPages } from '../router/doctorFinderPages';
 import { registerIntakeDependencies } from './registerIntakeDependencies';
+import { registerStrokeDependencies } from './registerStrokeDependencies';
 import { HOSPITAL_ID, SPECIALTIES, SpecialtiesKey } from './telehealthKeys';
 import { PATIENT, PATIENT_ID, PatientKey } from '../router/telehealthRouter';
 
@@ -69,6 +70,7 @@ export function registerTelehealthDependencies(target: Container): void {
   registerDoctorFinderDependencies(target);
   registerDoctorFinderPages(target);
   registerIntakeDependencies(target);
+  registerStrokeDependencies(target);
 }
 
 /**

@@ -12,6 +12,7 @@ import {
 } from '../covid/covidPages';
 import { useAreaNavigator } from '../common/useAreaNavigator';
 import { SelectPatientXrayScreen } from '../ui/screen/xray/SelectPatientXrayScreen';
+import { strokeScreens } from '../ui/screen/stroke/routes';
 import type { TelehealthScreenTable } from './telehealthRoutes';
 import type { Patient } from '@curavista/rest_client';
 
@@ -37,6 +38,7 @@ export const telehealthOwnScreens: TelehealthScreenTable = {
   'telehealth/selectAppointmentCovidSlot': ({ date }) => <SelectAppointmentCovidSlotRoute date={date} />,
   'telehealth/bookingCovidResult': ({ result }) => <BookingCovidResultRoute result={result} />,
   'telehealth/selectPatientForXray': ({ feature, patient }) => <XrayIntroRoute feature={feature} patient={patient} />,
+  ...strokeScreens,
 };
 
 function XrayIntroRoute({ feature, patient }: { readonly feature: 'xray'; readonly patient: Patient }) {

@@ -1,5 +1,6 @@
 import { Container, StringKey } from '@curavista/core';
-import { Patient } from '@curavista/rest_client';
+import { ConclusionDetailResponse, Patient } from '@curavista/rest_client';
+import { StrokeDetectionNormalScreenArg } from '@curavista/share_widget';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
@@ -15,6 +16,7 @@ import {
 
 const owner = Patient.create({ id: 'pt-0001', name: 'Nguyễn Văn Minh' });
 const relative = Patient.create({ id: 'pt-0002', name: 'Trần Thị Bình' });
+const STROKE = new StrokeDetectionNormalScreenArg(owner, ['NEU'], ConclusionDetailResponse.create({}), true);
 
 const PAGE = 'page';
 
@@ -80,8 +82,10 @@ describe('the telehealth route table', () => {
     ['telehealth/doctorProfile', undefined, 'failed page'],
     ['telehealth/emergencySymptomsScreen', 42, 'failed page'],
     ['telehealth/addRelativePerson', undefined, { option: 'addNew', patientId: 'pt-0001' }],
-    ['strokeDetectionNormal', new TelehealthAppArgs({ strokeResult: { risk: 'low' } }), { result: { risk: 'low' } }],
-    ['strokeDetectionUnNormal', { risk: 'high' }, { result: { risk: 'high' } }],
+    ['strokeDetectionNormal', new TelehealthAppArgs({ strokeResult: STROKE }), { result: STROKE }],
+    ['strokeDetectionUnNormal', STROKE, { result: STROKE }],
+    ['strokeDetectionUnNormal', { risk: 'high' }, 'failed page'],
+    ['strokeDetectionNormal', new TelehealthAppArgs({}), 'failed page'],
     ['chatbot/csContactScreen', undefined, { text: '' }],
     ['telehealth/appointmentBookingByDoctor', new TelehealthAppArgs({ fromSearch: true }), { fromSearch: true }],
     ['telehealth/unknownPage', undefined, 'no route'],

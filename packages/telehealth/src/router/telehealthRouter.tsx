@@ -1,6 +1,12 @@
 import { container as processContainer, developerLog, StringKey, type Container } from '@curavista/core';
 import { PATIENT, PATIENT_ID, PatientKey, type Patient, type Practitioner } from '@curavista/rest_client';
-import { ErrorPage, ShareAppBar, ShareBackButton, ShareScaffold } from '@curavista/share_widget';
+import {
+  ErrorPage,
+  ShareAppBar,
+  ShareBackButton,
+  ShareScaffold,
+  StrokeDetectionNormalScreenArg,
+} from '@curavista/share_widget';
 import { DateTime } from 'luxon';
 import type { ReactElement } from 'react';
 
@@ -77,12 +83,11 @@ function chatFrom(args: TelehealthAppArgs | undefined, ctx: RouteContext): ChatB
   return new ChatBotBookingArguments(args?.patient ?? ctx.patient(), args?.detectedCodes);
 }
 
-function strokeResultOf(route: string, value: unknown): { readonly result: Readonly<Record<string, unknown>> } {
-  if (value instanceof TelehealthAppArgs) {
-    if (value.strokeResult === undefined) throw new RouteArgumentError(route, 'a stroke result');
-    return { result: value.strokeResult };
-  }
-  return { result: asObject(route, value) as Readonly<Record<string, unknown>> };
+/** The area's arguments carrying a stroke result, else the result itself. */
+function strokeResultOf(route: string, value: unknown): { readonly result: StrokeDetectionNormalScreenArg } {
+  const result = value instanceof TelehealthAppArgs ? value.strokeResult : value;
+  if (!(result instanceof StrokeDetectionNormalScreenArg)) throw new RouteArgumentError(route, 'a stroke result');
+  return { result };
 }
 
 const readers: Readers = {

@@ -1,9 +1,36 @@
 import { z } from 'zod';
 
 import { defineModule, defineTestControl, HttpError, ok, routesOf } from '../router';
-import { chatSeed } from '../seed/chat';
+import { CHAT_DOCTORS, chatSeed } from '../seed/chat';
 import { withOrigin } from './assets';
-import { clearRegisteredPushTokens, pushTokensOf } from './pushTokens';
+import { queueCueLater, standInsPlay } from './cues';
+import { clearRegisteredPushTokens, pushTokensOf, seededOwnerOf } from './pushTokens';
+
+/** How long the stand-in doctor takes to answer a chat push. */
+export const CHAT_REPLY_MS = 2_000;
+export const CHAT_REPLY_TEXT = 'Bác sĩ đã nhận được tin nhắn, tôi sẽ xem và trả lời bạn sớm nhé.';
+
+/** Two seconds after a push to a seeded doctor, he answers in its room and the patient's app is told. */
+function standInChatDoctor(user: string | undefined, tokens: readonly string[], data: Record<string, unknown>): void {
+  const ref = data.ref;
+  if (!user || !standInsPlay() || data.type !== 'message' || typeof ref !== 'string' || ref === '') return;
+  const doctorId = tokens.map(seededOwnerOf).find((id) => id !== undefined);
+  const doctor = CHAT_DOCTORS.find((d) => d.id === doctorId);
+  if (!doctor) return;
+  queueCueLater(user, CHAT_REPLY_MS, {
+    kind: 'chatMessage',
+    room: ref,
+    sendBy: doctor.id,
+    sendByRole: 'practitioner',
+    text: CHAT_REPLY_TEXT,
+  });
+  queueCueLater(user, CHAT_REPLY_MS, {
+    kind: 'push',
+    situation: 'foreground',
+    data: { type: 'message', ref },
+    notification: { title: doctor.name, body: CHAT_REPLY_TEXT },
+  });
+}
 
 const route = routesOf<Record<string, never>>();
 
@@ -43,8 +70,9 @@ export const chatRoutes = defineModule<Record<string, never>>({
         return ok({ tokens: pushTokensOf(req.query.userId) });
       },
     ),
-    route('POST', '/notification-service/medorian/notifications/firebase', { body: pushBody }, () => {
+    route('POST', '/notification-service/medorian/notifications/firebase', { body: pushBody }, (req) => {
       failIfSwitched('push');
+      standInChatDoctor(req.user, req.body.tokens, req.body.data);
       return ok({});
     }),
   ],

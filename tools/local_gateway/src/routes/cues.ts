@@ -17,6 +17,32 @@ const pushCue = z
     kind: z.literal('push'),
     situation: z.enum(['foreground', 'opened', 'background']),
     data: z.record(z.string(), z.string()),
+    notification: z
+      .object({ title: z.string().max(500), body: z.string().max(5000) })
+      .strict()
+      .optional(),
+  })
+  .strict();
+/** A message the other party's app writes into a room ("CS": the user's customer-service room). */
+const chatMessageCue = z
+  .object({
+    kind: z.literal('chatMessage'),
+    room: z.string().min(1).max(200),
+    sendBy: z.string().min(1).max(200),
+    sendByRole: z.enum(['practitioner', 'patient', 'cs']),
+    text: z.string().max(2000).optional(),
+    /** A seeded picture's store path ("chat-room/…"). */
+    picture: z.string().min(1).max(500).optional(),
+    file: z.string().min(1).max(500).optional(),
+    messageType: z.string().min(1).max(50).optional(),
+  })
+  .strict();
+/** Fields merged into a room (times as {"$time": ISO}), for example a past expiry. */
+const chatRoomCue = z
+  .object({
+    kind: z.literal('chatRoom'),
+    room: z.string().min(1).max(200),
+    fields: z.record(z.string(), z.unknown()),
   })
   .strict();
 const roomCue = z
@@ -34,7 +60,7 @@ const roomCue = z
   .strict();
 const answerCallCue = z.object({ kind: z.literal('answerCall'), appointmentId: z.string().min(1).max(200) }).strict();
 
-export const cueSchema = z.discriminatedUnion('kind', [pushCue, roomCue, answerCallCue]);
+export const cueSchema = z.discriminatedUnion('kind', [pushCue, roomCue, answerCallCue, chatMessageCue, chatRoomCue]);
 export type Cue = z.output<typeof cueSchema>;
 export type QueuedCue = Cue & { readonly seq: number };
 
@@ -54,6 +80,7 @@ interface Inbox {
 }
 
 let seq = 0;
+let laterCount = 0;
 let standIns = true;
 const inboxes = new Map<string, Inbox>();
 const scripts = new Map<string, ReturnType<typeof setTimeout>[]>();
@@ -96,6 +123,22 @@ function nextCues(user: string, after: number): Promise<QueuedCue[]> {
     timer.unref?.();
     inbox.waiters.add(done);
   });
+}
+
+/** Whether the scripted stand-ins (the doctor of a call, the doctor of a chat) play. */
+export function standInsPlay(): boolean {
+  return standIns;
+}
+
+/** Queues `cue` for `user` after `ms`, unless a reset comes first. */
+export function queueCueLater(user: string, ms: number, cue: Cue): void {
+  const key = `later\n${user}\n${++laterCount}`;
+  const timer = setTimeout(() => {
+    scripts.delete(key);
+    queueCue(user, cue);
+  }, ms);
+  timer.unref?.();
+  scripts.set(key, [timer]);
 }
 
 function stopScript(key: string): void {

@@ -33,3 +33,8 @@ export function pushTokensOf(id: string): string[] {
 export function clearRegisteredPushTokens(): void {
   registered.clear();
 }
+
+/** The seeded user whose push token this is (a stand-in doctor), if any. */
+export function seededOwnerOf(token: string): string | undefined {
+  return Object.entries(SEEDED).find(([, tokens]) => tokens.includes(token))?.[0];
+}

@@ -40,10 +40,15 @@ describe('stroke service stand-in', () => {
       code: string;
       questionType?: string;
     }[];
-    expect(questions[0]!.questionType).toBeUndefined();
-    expect(questions.map((q) => q.questionType ?? 'GENERAL')).toEqual(
-      expect.arrayContaining(['GENERAL', 'FACE_DETECTION', 'VOICE_DETECTION']),
-    );
+    expect(questions.map((q) => q.questionType ?? 'GENERAL')).toEqual([
+      'FACE_DETECTION',
+      'VOICE_DETECTION',
+      'GENERAL',
+      'GENERAL',
+      'GENERAL',
+      'GENERAL',
+    ]);
+    expect(questions[2]!.questionType).toBeUndefined();
 
     const frames = [];
     for (const id of [1, 2, 3]) frames.push(await (await frame(sessionId, id)).json());
@@ -58,10 +63,10 @@ describe('stroke service stand-in', () => {
     ).json();
     expect(conclusion).toMatchObject({
       conclusion: true,
-      specialties: ['Thần kinh', 'Cấp cứu'],
+      specialties: ['NEU'],
       details: { isVoiceStroke: true, isFaceStroke: false, questions: [{ code: 'NUMBNESS', value: false }] },
     });
-    expect(conclusion.details.strokeAnswers).toEqual([{ question: expect.stringContaining('Hôm nay'), answer: true }]);
+    expect(conclusion.details.strokeAnswers).toEqual([{ question: expect.stringContaining('khó nói'), answer: true }]);
   });
 
   it('finds no signs when every answer is no', async () => {
@@ -69,7 +74,7 @@ describe('stroke service stand-in', () => {
     const conclusion = await (await post(`/sessions/${sessionId}/question-answering`, [])).json();
     expect(conclusion).toMatchObject({
       conclusion: false,
-      specialties: [],
+      specialties: ['NEU'],
       details: { questions: [], strokeAnswers: [] },
     });
   });
@@ -82,6 +87,23 @@ describe('stroke service stand-in', () => {
       async () => {
         const { sessionId } = (await (await post('/sessions', { patientId: 'p1' })).json()) as { sessionId: number };
         return post(`/sessions/${sessionId}/question-answering`, { questionCode: 'Q' });
+      },
+      400,
+    ],
+    [
+      'a format-2 photo that is not w × h × 3 bytes',
+      async () => {
+        const { sessionId } = (await (await post('/sessions', { patientId: 'p1' })).json()) as { sessionId: number };
+        const form = new FormData();
+        for (const [k, v] of [
+          ['frameId', '1'],
+          ['w', '2'],
+          ['h', '2'],
+          ['format', '2'],
+        ])
+          form.append(k, v!);
+        form.append('photo', new Blob([new Uint8Array(16)]), 'photo.jpg');
+        return fetch(`${base()}/sessions/${sessionId}/face-stroke`, { method: 'POST', body: form, headers: signedIn });
       },
       400,
     ],

@@ -14,9 +14,22 @@ const YES_NO = [
   { text: 'Không', code: 'NO' },
 ] as const;
 
+/** The face question first, the voice question second, then the general ones. */
 export const strokeQuestions: readonly SeedStrokeQuestion[] = [
-  // The first question carries no type: the service leaves it out for general questions.
-  { text: 'Bạn có đột ngột bị tê hoặc yếu một bên mặt, tay hoặc chân không?', code: 'NUMBNESS', answers: YES_NO },
+  {
+    text: 'Khuôn mặt bạn có bị lệch hoặc méo một bên khi cười không?',
+    code: 'FACE_SMILE',
+    answers: YES_NO,
+    questionType: 'FACE_DETECTION',
+  },
+  {
+    text: 'Bạn có thấy khó nói hoặc nói ngọng khi đọc to các số không?',
+    code: 'VOICE_READ',
+    answers: YES_NO,
+    questionType: 'VOICE_DETECTION',
+  },
+  // The service leaves the type out of some general questions.
+  { text: 'Bạn có đột ngột bị tê hoặc yếu một bên tay hoặc chân không?', code: 'NUMBNESS', answers: YES_NO },
   {
     text: 'Bạn có đột ngột bị mờ mắt hoặc mất thị lực một bên không?',
     code: 'VISION',
@@ -35,19 +48,13 @@ export const strokeQuestions: readonly SeedStrokeQuestion[] = [
     answers: YES_NO,
     questionType: 'GENERAL',
   },
-  {
-    text: 'Hãy nhìn thẳng vào camera và mỉm cười',
-    code: 'FACE_SMILE',
-    answers: YES_NO,
-    questionType: 'FACE_DETECTION',
-  },
-  { text: 'Hãy đọc to câu: "Hôm nay trời đẹp"', code: 'VOICE_READ', answers: YES_NO, questionType: 'VOICE_DETECTION' },
 ];
 
 /** The answer code that counts as a warning sign. */
 export const STROKE_SIGN_ANSWER = 'YES';
 
+/** Specialty codes of the seeded catalogue. */
 export const strokeConclusions = {
-  signs: { specialties: ['Thần kinh', 'Cấp cứu'] },
-  none: { specialties: [] as string[] },
+  signs: { specialties: ['NEU'] },
+  none: { specialties: ['NEU'] },
 } as const;

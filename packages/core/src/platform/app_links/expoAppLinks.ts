@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import type { AppLinks } from './appLinks';
 
@@ -14,6 +15,11 @@ export class ExpoAppLinks implements AppLinks {
   }
 
   async openExternal(url: string): Promise<void> {
+    // A page hands the link to the browser beside itself, so the app is not navigated away.
+    if (Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.open === 'function') {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
     await Linking.openURL(url);
   }
 

@@ -26,6 +26,12 @@ export class ExpoPermissions implements Permissions {
     return statusOf(await requestMediaLibraryPermissionsAsync());
   }
 
+  async requestMicrophone(): Promise<PermissionStatus> {
+    // expo-audio is fetched only when a recording asks.
+    const { requestRecordingPermissionsAsync } = await import('expo-audio');
+    return statusOf(await requestRecordingPermissionsAsync());
+  }
+
   async photoLibraryStatus(): Promise<PermissionStatus> {
     return statusOf(await getMediaLibraryPermissionsAsync());
   }

@@ -4,12 +4,21 @@ import type { PermissionStatus, Permissions } from './permissions';
 export class InMemoryPermissions implements Permissions {
   camera: PermissionStatus;
   photoLibrary: PermissionStatus;
-  readonly requests: ('camera' | 'photoLibrary')[] = [];
+  microphone: PermissionStatus;
+  readonly requests: ('camera' | 'photoLibrary' | 'microphone')[] = [];
   settingsOpened = 0;
 
-  constructor(initial: { camera?: PermissionStatus; photoLibrary?: PermissionStatus } = {}) {
+  constructor(
+    initial: { camera?: PermissionStatus; photoLibrary?: PermissionStatus; microphone?: PermissionStatus } = {},
+  ) {
     this.camera = initial.camera ?? 'granted';
     this.photoLibrary = initial.photoLibrary ?? 'granted';
+    this.microphone = initial.microphone ?? 'granted';
+  }
+
+  async requestMicrophone(): Promise<PermissionStatus> {
+    this.requests.push('microphone');
+    return this.microphone;
   }
 
   async requestCamera(): Promise<PermissionStatus> {

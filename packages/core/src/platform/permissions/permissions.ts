@@ -9,6 +9,8 @@ export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'blocked' | 'r
 export interface Permissions {
   requestCamera(): Promise<PermissionStatus>;
   requestPhotoLibrary(): Promise<PermissionStatus>;
+  /** The microphone, for recording the voice. */
+  requestMicrophone(): Promise<PermissionStatus>;
   /** The photo-library status without asking the user. */
   photoLibraryStatus(): Promise<PermissionStatus>;
   openAppSettings(): Promise<void>;

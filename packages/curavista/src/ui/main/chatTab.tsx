@@ -1,6 +1,7 @@
 import { ChatHomeBloc, ChatHomeScreen, ChatRouteObserver } from '@curavista/chat';
 import { Identity, container } from '@curavista/core';
 import { ChatUser, type Profile } from '@curavista/rest_client';
+import { ConversationOpener, type ConversationArgs } from '@curavista/share_widget';
 
 import { pushRoot } from '../home/homeNavigation';
 
@@ -26,9 +27,15 @@ export function ChatTab({ user, onUnread }: { readonly user: ChatUser; readonly 
     <ChatHomeScreen
       user={user}
       onUnreadCount={onUnread}
-      onOpen={(room, u) => void pushRoot('chat-conversation', { ref: room.ref, user: u })}
+      onOpen={(room, u) => void openRoom({ conversation: room, user: u })}
     />
   );
+}
+
+/** Opens a room on the root stack, the room held beside its route when the chat set-up ran. */
+function openRoom(args: ConversationArgs): Promise<unknown> {
+  if (container.isRegistered(ConversationOpener)) return container.get(ConversationOpener).open(pushRoot, args);
+  return pushRoot('chat-conversation', { ref: args.conversation?.ref ?? args.ref, user: args.user });
 }
 
 /** The main screen tells the chat which tab shows, so chat pushes are silenced on the chat list. */

@@ -1,3 +1,5 @@
+import { createToken } from '@curavista/core';
+
 /**
  * Port of the transport that carries the voice check's bidirectional gRPC call. Messages cross
  * it already encoded, so an adapter only moves bytes: grpc-js in Node, a native gRPC module on
@@ -58,6 +60,12 @@ export interface StrokeAudioChannelFactory {
   readonly availability: StrokeVoiceCheckAvailability;
   open(target: StrokeAudioTarget): StrokeAudioChannel;
 }
+
+/**
+ * Container key of a transport that replaces the platform's own (the browser demo's stand-in);
+ * without a registration the client takes the platform default.
+ */
+export const StrokeAudioChannels = createToken<StrokeAudioChannelFactory>('StrokeAudioChannels');
 
 /** gRPC status codes the voice check tells apart. */
 export const StrokeAudioStatus = {

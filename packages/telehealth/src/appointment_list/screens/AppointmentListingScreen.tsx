@@ -1,6 +1,6 @@
-import { BlocProvider, useBloc, useBlocState, type Clock } from '@curavista/core';
+import { BlocProvider, container, useBloc, useBlocState, type Clock } from '@curavista/core';
 import type { Appointment, Conversation } from '@curavista/rest_client';
-import { RoutePath, useAppTheme, useOverlay, type ChatUser } from '@curavista/share_widget';
+import { ConversationOpener, RoutePath, useAppTheme, useOverlay, type ChatUser } from '@curavista/share_widget';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AreaRoutes, type AreaNavigator } from '../../common/areaNavigator';
 import { useTelehealthTexts } from '../../common/texts';
@@ -64,7 +64,16 @@ function AppointmentListingWiring({ navigator, clock, chatUser }: Omit<Appointme
   };
 
   const chat = (conversation: Conversation) => {
-    void navigator.pushRoot(AreaRoutes.chatConversation, { ref: conversation.ref, user: chatUser() });
+    const user = chatUser();
+    // The chat's opener holds the room beside its route; without the chat set-up the ref is enough.
+    if (container.isRegistered(ConversationOpener)) {
+      void container.get(ConversationOpener).open((name, params) => navigator.pushRoot(name, params), {
+        conversation,
+        user,
+      });
+      return;
+    }
+    void navigator.pushRoot(AreaRoutes.chatConversation, { ref: conversation.ref, user });
   };
 
   const join = (a: Appointment) => {
