@@ -98,6 +98,10 @@ export function registerAppPlatform(target: Container): void {
   target.registerSingleton(YouTubePlayerView, demo ? InMemoryYouTubePlayerView : LazyYouTubePlayerView);
   target.registerSingleton(PlayerWebView, demo ? InMemoryPlayerWebView : LazyPlayerWebView);
   target.registerSingleton(TikTokEmbedView, demo ? InMemoryTikTokEmbedView : LazyTikTokEmbedView);
+  // A browser cannot open the voice check's gRPC stream: the local gateway stands in for it.
+  target.registerLazySingleton(StrokeAudioChannels, () =>
+    gatewayStrokeAudioChannels({ baseUrl: environment.API_BASE_PATH }),
+  );
   registerAppServices(target, demo ? `${environment.API_BASE_PATH}/loopback/public-ip` : publicIpServiceUrl);
 }
 
