@@ -95,5 +95,6 @@ describe('sign-in links from anywhere', () => {
       }),
       { seed: 1721, numRuns: 1000 },
     );
-  }, 120_000);
+    // Each run waits out the event loop a few times (about 25 s alone); a busy CI machine takes far longer.
+  }, 600_000);
 });
