@@ -41,8 +41,10 @@ export interface GatewayRequest<Db = unknown, Q = Record<string, string>, B = un
 export interface GatewaySettings {
   /** The origin the addresses the gateway writes start with (checkout pages, returns). */
   readonly publicOrigin: string;
-  /** The gateway's own address, where the stand-in payment gateway sends its notifications. */
+  /** The gateway's own address. */
   readonly selfUrl: string;
+  /** A GET of one of the gateway's own routes (path and query), answered and journaled as any request. */
+  getOwn(path: string): Promise<unknown>;
   /** The demo merchant secret the stand-in payment gateway signs with; never leaves the gateway. */
   readonly paymentSecret: string;
   /** The gateway's clock in Unix milliseconds (tests move it through a module's test control). */

@@ -197,6 +197,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const paymentSecret =
     options.paymentSecret ?? process.env.GATEWAY_PAYMENT_SECRET ?? randomBytes(32).toString('base64url');
   let selfUrl = '';
+  let getOwn: (path: string) => Promise<unknown> = () => Promise.reject(new Error('The gateway has not started'));
   const settings: GatewaySettings = {
     get publicOrigin() {
       return publicOrigin ?? selfUrl;
@@ -204,6 +205,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     get selfUrl() {
       return selfUrl;
     },
+    getOwn: (path) => getOwn(path),
     paymentSecret,
     now: () => Date.now(),
   };
@@ -349,7 +351,11 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     });
   };
 
-  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+  /** One request through the routes and the journal: from a socket, or from the gateway itself. */
+  const processRequest = async (
+    req: IncomingMessage,
+    readRequestBody: (hit: RouteMatch | undefined) => Promise<Buffer>,
+  ): Promise<{ url: URL | undefined; reply: GatewayReply }> => {
     const method = (req.method ?? 'GET').toUpperCase();
     let url: URL | undefined;
     let body: Buffer = Buffer.alloc(0);
@@ -357,7 +363,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     try {
       url = addressOf(req.url);
       const hit = router.match(method, url.pathname);
-      body = await readBody(req, hit?.route.bodyKind === 'form' ? MAX_UPLOAD : MAX_BODY);
+      body = await readRequestBody(hit);
       reply = await answer(req, method, url, body, hit);
       if (url.searchParams.get('language') === 'en') reply = { ...reply, body: inEnglish(reply.body) };
     } catch (e) {
@@ -387,10 +393,24 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       });
       if (journal.length > JOURNAL_LIMIT) journal.shift();
     }
+    return { url, reply };
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const { url, reply } = await processRequest(req, (hit) =>
+      readBody(req, hit?.route.bodyKind === 'form' ? MAX_UPLOAD : MAX_BODY),
+    );
     const extra = corsHeaders(req, url?.pathname);
     // A reply sent before the body was read whole closes the connection once the rest is dropped.
     if (!req.complete) extra.connection = 'close';
     send(res, reply, extra);
+  };
+
+  // The stand-in payment server's call to the back end: the same routes and journal, with no socket
+  // (a loopback connection per settlement queued behind every other request in the accept backlog).
+  getOwn = async (path: string) => {
+    const req = { method: 'GET', url: path, headers: {}, complete: true } as unknown as IncomingMessage;
+    return (await processRequest(req, async () => Buffer.alloc(0))).reply.body;
   };
 
   const server: Server = createServer((req, res) => {

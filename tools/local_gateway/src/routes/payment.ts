@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { Agent, get } from 'node:http';
 
 import { z } from 'zod';
 
@@ -421,27 +420,6 @@ function acceptVnpayNotification(params: Record<string, string>, secret: string,
   return settle(payment, now) ? ipn('00', 'Confirm Success') : ipn('02', 'Order already confirmed');
 }
 
-// Kept-alive connections for the notifications: a new connection per settlement queues behind the accept
-// backlog when the gateway is busy, which made the settlement the slowest route by far.
-const notifyAgent = new Agent({ keepAlive: true });
-
-/** A GET of the gateway's own address over plain node http (the stand-in gateway calling the back end). */
-function getJson(url: string): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    get(url, { agent: notifyAgent }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        try {
-          resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-        } catch (e) {
-          reject(e);
-        }
-      });
-    }).on('error', reject);
-  });
-}
-
 const allParams = (search: URLSearchParams): Record<string, string> => Object.fromEntries(search);
 
 export const paymentRoutes = defineModule<PaymentData>({
@@ -527,14 +505,15 @@ export const paymentRoutes = defineModule<PaymentData>({
       const now = nowOf(req);
       if (!openAt(payment, now)) return status(410, { error: 'expired', message: EXPIRED_TEXT });
       const paid = req.params.outcome === 'paid';
-      const { publicOrigin, paymentSecret, selfUrl } = req.settings;
+      const { publicOrigin, paymentSecret } = req.settings;
       if (payment.gatewayType === 'ONE_PAY') {
         const back = queryText(onePayOutcome(payment, paid, paymentSecret));
         const host = new URL(publicOrigin).host;
         return ok({ returnUrl: `${DEMO_APP_SCHEME}${host}${PAYMENT}/onePayReturn?${back}` });
       }
       const outcome = queryText(vnpayOutcome(payment, paid, now, paymentSecret));
-      const { RspCode } = ((await getJson(`${selfUrl}${VNPAY_NOTIFY}?${outcome}`)) ?? {}) as { RspCode?: string };
+      // VNPay's server notifies the back end first, as a GET of its notification address.
+      const { RspCode } = ((await req.settings.getOwn(`${VNPAY_NOTIFY}?${outcome}`)) ?? {}) as { RspCode?: string };
       if (RspCode !== '00') return status(410, { error: 'expired', message: EXPIRED_TEXT });
       return ok({ returnUrl: `${publicOrigin}${VNPAY_RETURN}?${outcome}` });
     }),
