@@ -37,6 +37,8 @@ const VNPAY_NOTIFY = '/curavista/payment/vnpayIpn';
 export const PAYMENT_LIFETIME_MS = 15 * 60_000;
 /** Ended payments kept at most (their pages answer 404 once dropped); open ones are always kept. */
 export const MAX_KEPT_PAYMENTS = 10_000;
+/** Wallet history lines kept per user, the latest ones. */
+export const MAX_HISTORY_LINES = 1_000;
 /** The cap in force: the tests lower it (`POST /__test__/payment`). */
 let keptPayments = MAX_KEPT_PAYMENTS;
 
@@ -308,7 +310,7 @@ function move(
 ): void {
   db.wallet.balance += type === 'TOPUP' ? amount : -amount;
   db.wallet.convertedBalance = db.wallet.balance;
-  const id = db.history.length + 1;
+  const id = (db.history[db.history.length - 1]?.id ?? 0) + 1;
   const now = new Date().toISOString();
   const line = {
     type,
@@ -320,6 +322,8 @@ function move(
     referenceType,
   };
   db.history.push(walletEntry(id, { ...line, transactionDate: now, updatedAt: now }));
+  // A demo wallet keeps its latest lines only, so a busy account cannot grow without end.
+  if (db.history.length > MAX_HISTORY_LINES) db.history.splice(0, db.history.length - MAX_HISTORY_LINES);
 }
 
 /** Pays a booking or purchase from the wallet: its own price less the coupon; its open gateway payment ends. */
