@@ -128,6 +128,55 @@ function startGatewayProcess(): Promise<GatewayProcess> {
   }));
 }
 
+const freeTimeWindow = () => {
+  const start = new Date();
+  return `start=${start.toISOString()}&end=${new Date(start.getTime() + 7 * 86_400_000).toISOString()}`;
+};
+
+/** The mixed demo workload of `users` users: search, lists, wallet, inbox, coupons, profile, pay and settle. */
+const mixedCalls =
+  (users: number) =>
+  (worker: number, i: number): Step[] => {
+    const token = tokenOf(`bench-user-${(worker + i) % users}`);
+    const get = (path: string): Call => ({ method: 'GET', path, token });
+    return [
+      get(`/appointment/api/v2/schedules/practitioners/free-time?${freeTimeWindow()}&offset=0&limit=10`),
+      get('/appointment/api/v1/appointments?limit=20'),
+      get('/wallet-service/api/v1/wallet'),
+      get('/notification-service/medorian/notifications/pt-0001'),
+      get('/promotion-service/api/v1/coupons?countryCode=VN'),
+      get('/person/api/v1/patients'),
+      {
+        method: 'POST',
+        path: '/wallet-service/api/v1/wallet/topup?gatewayType=VN_PAY',
+        token,
+        body: '{"amount":100000}',
+      },
+      (previous) => {
+        const ref = /"id":"([0-9a-f]{32})"/.exec(previous)?.[1];
+        return ref ? { method: 'POST', path: `/stand-in-pay/${ref}/${i % 2 === 0 ? 'paid' : 'cancelled'}` } : undefined;
+      },
+    ];
+  };
+
+/**
+ * RSS of the gateway process after each of `rounds` rounds of `requests` mixed requests, in one process:
+ * what a long-running demo keeps.
+ */
+export async function measureRssRounds(rounds = 10, requests = 100_000, workers = 100, users = 20): Promise<number[]> {
+  const gateway = await startGatewayProcess();
+  try {
+    const rss: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      await run(`round ${round + 1}`, gateway, requests, workers, mixedCalls(users));
+      rss.push(await gateway.rss());
+    }
+    return rss;
+  } finally {
+    await gateway.close();
+  }
+}
+
 /**
  * The health baseline, then the mixed workload (search, lists, wallet, inbox, coupons, profile, pay and settle),
  * then one read each from as many distinct subjects as there are requests.
@@ -138,34 +187,7 @@ export async function measureGatewayLoad(requests = 100_000, workers = 100, user
     const health = await run('health (read-only)', gateway, requests, workers, () => [
       { method: 'GET', path: '/health' },
     ]);
-    const window = () => {
-      const start = new Date();
-      return `start=${start.toISOString()}&end=${new Date(start.getTime() + 7 * 86_400_000).toISOString()}`;
-    };
-    const mixed = await run('mixed demo workload', gateway, requests, workers, (worker, i) => {
-      const token = tokenOf(`bench-user-${(worker + i) % users}`);
-      const get = (path: string): Call => ({ method: 'GET', path, token });
-      return [
-        get(`/appointment/api/v2/schedules/practitioners/free-time?${window()}&offset=0&limit=10`),
-        get('/appointment/api/v1/appointments?limit=20'),
-        get('/wallet-service/api/v1/wallet'),
-        get('/notification-service/medorian/notifications/pt-0001'),
-        get('/promotion-service/api/v1/coupons?countryCode=VN'),
-        get('/person/api/v1/patients'),
-        {
-          method: 'POST',
-          path: '/wallet-service/api/v1/wallet/topup?gatewayType=VN_PAY',
-          token,
-          body: '{"amount":100000}',
-        },
-        (previous) => {
-          const ref = /"id":"([0-9a-f]{32})"/.exec(previous)?.[1];
-          return ref
-            ? { method: 'POST', path: `/stand-in-pay/${ref}/${i % 2 === 0 ? 'paid' : 'cancelled'}` }
-            : undefined;
-        },
-      ];
-    });
+    const mixed = await run('mixed demo workload', gateway, requests, workers, mixedCalls(users));
     // Each request a subject never seen before: the per-user store must cap and drop, not grow until the heap dies.
     let subject = 0;
     const subjects = await run('distinct subjects', gateway, requests, workers, () => [
@@ -189,12 +211,24 @@ export function printGatewayLoad(rows: readonly LoadFigures[]): void {
   if (health && mixed) console.log(`\nratio mixed/health: ${(mixed.perSecond / health.perSecond).toFixed(2)}x`);
 }
 
-// `tsx bench/startup/gatewayLoad.ts [requests]`: the gateway section alone.
+// `tsx bench/startup/gatewayLoad.ts [requests]`: the gateway section alone;
+// `tsx bench/startup/gatewayLoad.ts rounds [rounds] [requests]`: RSS after each round of mixed requests.
 if (process.argv[1]?.endsWith('gatewayLoad.ts')) {
-  measureGatewayLoad(Number(process.argv[2] ?? 100_000))
-    .then(printGatewayLoad)
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exit(1);
-    });
+  const done = (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  };
+  if (process.argv[2] === 'rounds') {
+    measureRssRounds(Number(process.argv[3] ?? 10), Number(process.argv[4] ?? 100_000))
+      .then((rss) => {
+        const mb = rss.map((r) => r / 1024 / 1024);
+        console.log(`RSS after each round (MB): ${mb.map((m) => m.toFixed(0)).join(', ')}`);
+        console.log(`growth from round 1 to the last: ${((mb.at(-1)! / mb[0]! - 1) * 100).toFixed(1)}%`);
+      })
+      .catch(done);
+  } else {
+    measureGatewayLoad(Number(process.argv[2] ?? 100_000))
+      .then(printGatewayLoad)
+      .catch(done);
+  }
 }

@@ -35,6 +35,12 @@ const VNPAY_NOTIFY = '/curavista/payment/vnpayIpn';
 
 /** How long a gateway payment stays open, on the gateway's clock. */
 export const PAYMENT_LIFETIME_MS = 15 * 60_000;
+/** Ended payments kept at most (their pages answer 404 once dropped); open ones are always kept. */
+export const MAX_KEPT_PAYMENTS = 10_000;
+/** Wallet history lines kept per user, the latest ones. */
+export const MAX_HISTORY_LINES = 1_000;
+/** The cap in force: the tests lower it (`POST /__test__/payment`). */
+let keptPayments = MAX_KEPT_PAYMENTS;
 
 /** The integration build's URL scheme, which the OnePay return of the demo app carries. */
 export const DEMO_APP_SCHEME = 'medorianint://';
@@ -186,9 +192,19 @@ function removeOld(now: number): void {
   for (const [ref, payment] of payments) {
     if (payment.expiresAt + PAYMENT_LIFETIME_MS > now) break;
     closeUnpaid(payment, 'EXPIRED');
-    payments.delete(ref);
-    payment.db.transactions.delete(ref);
+    forget(ref, payment);
   }
+  // However busy the demo, it keeps at most so many ended payments: the oldest ended go first.
+  if (payments.size <= keptPayments) return;
+  for (const [ref, payment] of payments) {
+    if (payments.size <= keptPayments) break;
+    if (payment.state !== 'OPEN') forget(ref, payment);
+  }
+}
+
+function forget(ref: string, payment: Payment): void {
+  payments.delete(ref);
+  payment.db.transactions.delete(ref);
 }
 
 function createPayment(
@@ -294,7 +310,7 @@ function move(
 ): void {
   db.wallet.balance += type === 'TOPUP' ? amount : -amount;
   db.wallet.convertedBalance = db.wallet.balance;
-  const id = db.history.length + 1;
+  const id = (db.history[db.history.length - 1]?.id ?? 0) + 1;
   const now = new Date().toISOString();
   const line = {
     type,
@@ -306,6 +322,8 @@ function move(
     referenceType,
   };
   db.history.push(walletEntry(id, { ...line, transactionDate: now, updatedAt: now }));
+  // A demo wallet keeps its latest lines only, so a busy account cannot grow without end.
+  if (db.history.length > MAX_HISTORY_LINES) db.history.splice(0, db.history.length - MAX_HISTORY_LINES);
 }
 
 /** Pays a booking or purchase from the wallet: its own price less the coupon; its open gateway payment ends. */
@@ -658,7 +676,7 @@ export const paymentRoutes = defineModule<PaymentData>({
       },
     ),
   ],
-  // The gateway's clock, moved forward by the tests so that open payments expire.
+  // The gateway's clock, moved forward by the tests so that open payments expire; and the cap of ended ones.
   testControl: defineTestControl({
     body: z
       .object({
@@ -666,15 +684,19 @@ export const paymentRoutes = defineModule<PaymentData>({
           .number()
           .int()
           .min(0)
-          .max(7 * 24 * 3_600_000),
+          .max(7 * 24 * 3_600_000)
+          .optional(),
+        keptPayments: z.number().int().min(0).max(MAX_KEPT_PAYMENTS).optional(),
       })
       .strict(),
     apply: (body) => {
-      clockOffset += body.advanceClockMs;
-      return { clockOffsetMs: clockOffset };
+      clockOffset += body.advanceClockMs ?? 0;
+      if (body.keptPayments !== undefined) keptPayments = body.keptPayments;
+      return { clockOffsetMs: clockOffset, keptPayments };
     },
     reset: () => {
       clockOffset = 0;
+      keptPayments = MAX_KEPT_PAYMENTS;
       payments.clear();
     },
   }),

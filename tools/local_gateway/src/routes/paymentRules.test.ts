@@ -231,6 +231,23 @@ describe('coupons', () => {
     await gw.call('POST', `${WALLET}/topup?gatewayType=VN_PAY`, { amount: 1000 });
     expect((await fetch(`${gw.url}/stand-in-pay/${refOf(held)}`)).status).toBe(404);
   });
+
+  test('however busy, the gateway keeps only so many ended payments, oldest first, and never an open one', async () => {
+    await gw.call('POST', '/__test__/payment', { keptPayments: 2 }, {});
+    const topUp = async () => refOf(await gw.call('POST', `${WALLET}/topup?gatewayType=VN_PAY`, { amount: 1000 }));
+    const [first, second] = [await topUp(), await topUp()];
+    expect((await press(first, 'paid')).status).toBe(200);
+    expect((await press(second, 'cancelled')).status).toBe(200);
+    const open = await topUp();
+    // Over the cap, a new payment makes room: the oldest ended one goes first.
+    await topUp();
+    expect((await fetch(`${gw.url}/stand-in-pay/${first}`)).status).toBe(404);
+    expect((await fetch(`${gw.url}/stand-in-pay/${second}`)).status).toBe(410);
+    await topUp();
+    expect((await fetch(`${gw.url}/stand-in-pay/${second}`)).status).toBe(404);
+    // Open payments are never dropped: they stay payable.
+    expect((await press(open, 'paid')).status).toBe(200);
+  });
 });
 
 test('a slot one user booked is Booked for everyone and cannot be booked again', async () => {
