@@ -85,6 +85,14 @@ for (const j of journeys) {
       ] as const);
     }
     assert.ok(await verification.isVisible(), 'a wrong code keeps the code screen');
+    // The message rises above the confirm button instead of covering it.
+    const snackBox = await snack.boundingBox();
+    const buttonBox = await verification.getByTestId('share-next-button').boundingBox();
+    assert.ok(snackBox && buttonBox, 'the snack bar and the confirm button are drawn');
+    assert.ok(
+      snackBox.y + snackBox.height <= buttonBox.y + 0.5,
+      `the snack bar (${snackBox.y}..${snackBox.y + snackBox.height}) ends above the button (from ${buttonBox.y})`,
+    );
     await h.screenshot(page, `sign-in-${j.language}-wrong-code`);
     assert.equal(await borderColor(verification.getByTestId('code-box-0')), ERROR_RED);
 

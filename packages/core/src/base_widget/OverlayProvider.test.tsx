@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Platform, Pressable, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { container } from '../di/container';
 import { Clock, FakeClock } from '../time/clock';
-import { OverlayProvider, useOverlay, type OverlayController } from './OverlayProvider';
+import { OverlayProvider, useOverlay, useSnackBarClearance, type OverlayController } from './OverlayProvider';
 
 let overlay: OverlayController;
 function Screen() {
@@ -25,7 +25,32 @@ function Panel({ name, close }: { name: string; close: (value?: unknown) => void
 beforeEach(() => container.registerSingleton(Clock, new FakeClock('2026-12-26T10:00:00')));
 afterEach(() => container.reset());
 
+function FootBar({ height }: { height: number | null }) {
+  const setClearance = useSnackBarClearance();
+  useEffect(() => setClearance(height), [height, setClearance]);
+  return <Text>bar</Text>;
+}
+
 describe('OverlayProvider', () => {
+  test('the snack bar rises above the tallest foot bar shown and drops when the bars hide or go', async () => {
+    const app = (bars: readonly (number | null)[]) => (
+      <OverlayProvider>
+        <Screen />
+        {bars.map((height, i) => (
+          <FootBar key={i} height={height} />
+        ))}
+      </OverlayProvider>
+    );
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).bottom;
+    await render(app([84, 120]));
+    await act(async () => overlay.snackBar.show('saved'));
+    expect(bottom()).toBe(120);
+    await screen.rerender(app([84, null]));
+    expect(bottom()).toBe(84);
+    await screen.rerender(app([]));
+    expect(bottom()).toBe(0);
+  });
+
   test.each(['sheet', 'dialog'] as const)(
     'stacked %ss: only the top one is reachable; closing it hands the reach back',
     async (kind) => {

@@ -9,7 +9,8 @@
  * The snack bar shows a message at the bottom for 4 seconds (a newer message replaces the shown one); its
  * timer runs on the container's `Clock` when one is registered. The system back button dismisses the top
  * dismissible dialog or sheet. In the browser the top dialog or sheet holds the keyboard's focus, and focus
- * returns to what opened it when it closes.
+ * returns to what opened it when it closes. A bar at the screen's foot that holds the primary action reports
+ * its height through `useSnackBarClearance` while it is shown, and the snack bar rises above it.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -63,6 +64,9 @@ export interface OverlayController {
 export type OverlayApi = OverlayController;
 
 const NearestContext = createContext<OverlayController | null>(null);
+/** Sets (or, with null, drops) the space one foot bar takes at the host's bottom. */
+type ClearanceSetter = (id: number, height: number | null) => void;
+const ClearanceContext = createContext<ClearanceSetter | null>(null);
 const RootContext = createContext<OverlayController | null>(null);
 
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -132,6 +136,19 @@ export function OverlayProvider(props: OverlayProviderProps) {
   );
   useEffect(() => stopTimer, [stopTimer]);
 
+  // The tallest foot bar shown wins: the snack bar sits above all of them.
+  const [clearances, setClearances] = useState<ReadonlyMap<number, number>>(new Map());
+  const setClearance = useCallback<ClearanceSetter>((id, height) => {
+    setClearances((map) => {
+      if (height === null ? !map.has(id) : map.get(id) === height) return map;
+      const next = new Map(map);
+      if (height === null) next.delete(id);
+      else next.set(id, height);
+      return next;
+    });
+  }, []);
+  const snackBottom = Math.max(0, ...clearances.values());
+
   const controller = useMemo<OverlayController>(
     () => ({
       indicatorColor,
@@ -188,49 +205,51 @@ export function OverlayProvider(props: OverlayProviderProps) {
   return (
     <RootContext.Provider value={parentRoot ?? controller}>
       <NearestContext.Provider value={controller}>
-        <View style={styles.fill}>
-          {/* Only the top dialog or sheet is modal: a modal view hides its siblings from screen readers. */}
+        <ClearanceContext.Provider value={setClearance}>
           <View style={styles.fill}>
-            {props.children}
-            {layers.map((layer) =>
-              layer.kind === 'layer' ? (
-                <View key={layer.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-                  {layer.render()}
-                </View>
-              ) : (
-                <OverlayLayer
-                  key={layer.id}
-                  entry={layer}
-                  modal={layer === top}
-                  backdropColor={props.backdropColor ?? DEFAULT_BACKDROP}
-                  dismissLabel={layer.dismissLabel ?? props.dismissLabel ?? 'Close'}
-                />
-              ),
-            )}
-          </View>
-          {/* Above every layer and outside the modal one's siblings, so a message about a dialog is seen and read. */}
-          {snack !== null && (
-            <View
-              style={[styles.snackBar, { backgroundColor: snack.backgroundColor }]}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              testID="snack-bar"
-            >
-              <Text style={styles.snackText}>{snack.message}</Text>
-              {snack.actionLabel !== undefined && (
-                <Pressable
-                  onPress={snackBar.hide}
-                  accessibilityRole="button"
-                  accessibilityLabel={snack.actionLabel}
-                  testID="snack-bar-action"
-                  style={styles.snackAction}
-                >
-                  <Text style={styles.snackActionText}>{snack.actionLabel}</Text>
-                </Pressable>
+            {/* Only the top dialog or sheet is modal: a modal view hides its siblings from screen readers. */}
+            <View style={styles.fill}>
+              {props.children}
+              {layers.map((layer) =>
+                layer.kind === 'layer' ? (
+                  <View key={layer.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+                    {layer.render()}
+                  </View>
+                ) : (
+                  <OverlayLayer
+                    key={layer.id}
+                    entry={layer}
+                    modal={layer === top}
+                    backdropColor={props.backdropColor ?? DEFAULT_BACKDROP}
+                    dismissLabel={layer.dismissLabel ?? props.dismissLabel ?? 'Close'}
+                  />
+                ),
               )}
             </View>
-          )}
-        </View>
+            {/* Above every layer and outside the modal one's siblings, so a message about a dialog is seen and read. */}
+            {snack !== null && (
+              <View
+                style={[styles.snackBar, { backgroundColor: snack.backgroundColor, bottom: snackBottom }]}
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+                testID="snack-bar"
+              >
+                <Text style={styles.snackText}>{snack.message}</Text>
+                {snack.actionLabel !== undefined && (
+                  <Pressable
+                    onPress={snackBar.hide}
+                    accessibilityRole="button"
+                    accessibilityLabel={snack.actionLabel}
+                    testID="snack-bar-action"
+                    style={styles.snackAction}
+                  >
+                    <Text style={styles.snackActionText}>{snack.actionLabel}</Text>
+                  </Pressable>
+                )}
+              </View>
+            )}
+          </View>
+        </ClearanceContext.Provider>
       </NearestContext.Provider>
     </RootContext.Provider>
   );
@@ -383,6 +402,17 @@ export function useRootOverlay(): OverlayController {
 /** The nearest host's snack bar, or null when no OverlayProvider is above. */
 export function useSnackBar(): SnackBarApi | null {
   return useContext(NearestContext)?.snackBar ?? null;
+}
+
+/**
+ * For a bar at the screen's foot holding the primary action: call the returned function with the space it
+ * takes above the host's bottom while it is shown, and with null when it hides. Removed on unmount.
+ */
+export function useSnackBarClearance(): (height: number | null) => void {
+  const set = useContext(ClearanceContext);
+  const id = useMemo(() => nextId++, []);
+  useEffect(() => () => set?.(id, null), [set, id]);
+  return useCallback((height: number | null) => set?.(id, height === null ? null : Math.max(0, height)), [set, id]);
 }
 
 const styles = StyleSheet.create({

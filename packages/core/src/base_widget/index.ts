@@ -13,6 +13,7 @@ export {
   useOverlay,
   useRootOverlay,
   useSnackBar,
+  useSnackBarClearance,
   type OverlayApi,
   type OverlayController,
   type OverlayEntry,

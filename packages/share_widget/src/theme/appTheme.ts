@@ -69,6 +69,10 @@ export interface KitPalette {
   readonly brandTextGradient: readonly [string, string];
   /** The brand colour for text, and for fills that carry white text. */
   readonly brandText: string;
+  /** Error messages and other red text: 5.2:1 on the light fills (the error red #FF4747 is 3.1:1). */
+  readonly errorText: string;
+  /** Links and other blue text: 5.3:1 on the light fills (the secondary blue #3E7DF8 is 3.5:1). */
+  readonly secondaryText: string;
   readonly panel: string;
   readonly white: string;
   readonly black: string;
@@ -221,6 +225,8 @@ const palette: KitPalette = {
   // The brand gradient's two colours darkened until white on either end reads at 4.6:1.
   brandTextGradient: ['#1A808C', '#028190'],
   brandText,
+  errorText: '#C62828',
+  secondaryText: '#1F5FD6',
   panel: '#FAFEFF',
   white: '#FFFFFF',
   black: '#000000',

@@ -27,6 +27,8 @@ describe('the theme’s text colours read at 4.5:1', () => {
     ['palette brand text', palette.brandText],
     ['muted text', palette.muted],
     ['hint', theme.hintColor],
+    ['error text', palette.errorText],
+    ['secondary text', palette.secondaryText],
   ])('%s on each light fill', (_name, colour) => {
     for (const fill of Object.values(lightFills))
       expect(contrastRatio(colour, fill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);

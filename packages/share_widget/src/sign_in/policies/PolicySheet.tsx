@@ -24,7 +24,7 @@ const runStyles: Record<PolicyRunStyle | 'link', TextStyle> = {
   italic: { ...normal, fontStyle: 'italic' },
   boldItalic: { ...normal, fontStyle: 'italic', fontWeight: '700' },
   title: { color: '#1E1F20', fontWeight: '700', fontSize: 18, lineHeight: 24 },
-  link: { ...normal, fontWeight: '700', color: '#3E7DF8', textDecorationLine: 'underline' },
+  link: { ...normal, fontWeight: '700', color: '#1F5FD6', textDecorationLine: 'underline' },
 };
 
 /** A full-height legal document: the transparent area above the panel closes it. */

@@ -48,7 +48,7 @@ export function PhoneVerificationView(props: PhoneVerificationViewProps) {
         </Text>
         <Text style={[theme.textTheme.bodyLarge, { color: theme.palette.muted }]}>
           {texts.verified_phone_number_message}{' '}
-          <Text style={{ color: theme.colorScheme.secondary }} testID="verification-phone">
+          <Text style={{ color: theme.palette.secondaryText }} testID="verification-phone">
             {props.phoneNumber}
           </Text>
         </Text>
@@ -83,7 +83,7 @@ export function PhoneVerificationView(props: PhoneVerificationViewProps) {
               style={[
                 theme.textTheme.bodyMedium,
                 styles.underline,
-                { color: resendReady ? theme.colorScheme.secondary : theme.palette.muted },
+                { color: resendReady ? theme.palette.secondaryText : theme.palette.muted },
               ]}
             >
               {texts.verified_phone_number_resend_button_title}

@@ -204,11 +204,11 @@ function Labelled({
     <View style={styles.field}>
       <Text style={[theme.textTheme.bodyLarge, styles.bold]}>
         {label}
-        {required ? <Text style={{ color: theme.errorColor }}> *</Text> : null}
+        {required ? <Text style={{ color: theme.palette.errorText }}> *</Text> : null}
       </Text>
       {children}
       {error ? (
-        <Text {...link.message} style={[theme.textTheme.bodySmall, { color: theme.errorColor }]}>
+        <Text {...link.message} style={[theme.textTheme.bodySmall, { color: theme.palette.errorText }]}>
           {error}
         </Text>
       ) : null}

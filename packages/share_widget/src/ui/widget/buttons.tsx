@@ -8,6 +8,7 @@ import type { PictureName } from '../picture/drawings';
 import { backLabel, useShareTexts } from '../shareTexts';
 import { BrandGradient } from './BrandGradient';
 import { ButtonTap } from './ButtonTap';
+import { FootBar } from './FootBar';
 import { LeavePageContext, runBackRule, useNearestNavigator } from './navigation';
 
 type Box = Pick<
@@ -129,7 +130,7 @@ export function ShareConfirmButton({
   const { palette } = theme;
   const fill = onPress ? (buttonColor ?? palette.brandText) : palette.disabledFill;
   return (
-    <View style={{ backgroundColor: palette.white }}>
+    <FootBar style={{ backgroundColor: palette.white }}>
       {divider ? <View style={[styles.divider, { backgroundColor: palette.line }]} testID="confirm-divider" /> : null}
       <View style={{ paddingHorizontal: sideInset, paddingTop: 8, paddingBottom: 16 }}>
         <ButtonTap
@@ -155,7 +156,7 @@ export function ShareConfirmButton({
           ) : null}
         </ButtonTap>
       </View>
-    </View>
+    </FootBar>
   );
 }
 
@@ -202,7 +203,7 @@ export function ShareNextButton({ label, onPress }: ShareNextButtonProps) {
     </View>
   );
   return (
-    <View style={styles.nextSpace}>
+    <FootBar style={styles.nextSpace}>
       <ButtonTap onPress={onPress} accessibilityLabel={label} testID="share-next-button">
         {onPress ? (
           <BrandGradient borderRadius={12} style={styles.next}>
@@ -214,7 +215,7 @@ export function ShareNextButton({ label, onPress }: ShareNextButtonProps) {
           </View>
         )}
       </ButtonTap>
-    </View>
+    </FootBar>
   );
 }
 

@@ -207,7 +207,7 @@ function DoctorArea(props: AppointmentBookingByDoctorViewProps) {
               testID="doctor-search-more-failed"
               style={styles.retryRow}
             >
-              <Text style={[theme.textTheme.bodyMedium, { color: theme.colorScheme.error }]}>{failedMore}</Text>
+              <Text style={[theme.textTheme.bodyMedium, { color: theme.palette.errorText }]}>{failedMore}</Text>
               <Text style={[theme.textTheme.titleSmall, { color: theme.primaryTextColor }]}>{shared.common_retry}</Text>
             </ButtonTap>
           ) : null}

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1, gap: 4 },
   cardTitle: { fontWeight: '700', color: THALAS_TEXT },
-  time: { color: '#8F9BB3', fontSize: 13 },
+  time: { color: '#5F6B78', fontSize: 13 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: THALAS_TEXT, fontSize: 16 },
 });

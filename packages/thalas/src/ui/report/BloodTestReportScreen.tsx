@@ -432,7 +432,7 @@ const styles = StyleSheet.create({
   itemTitle: { flex: 1 },
   itemName: { color: THALAS_TEXT, fontSize: 15 },
   red: { color: '#ED3636' },
-  reference: { color: '#8F9BB3', fontStyle: 'italic', fontSize: 13 },
+  reference: { color: '#5F6B78', fontStyle: 'italic', fontSize: 13 },
   field: {
     width: 150,
     flexDirection: 'row',
@@ -442,6 +442,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   input: { flex: 1, minWidth: 0, width: 0, minHeight: 44, fontSize: 15, color: THALAS_TEXT },
-  unit: { color: '#8F9BB3', fontSize: 13 },
+  unit: { color: '#5F6B78', fontSize: 13 },
   requireText: { color: '#000000', fontSize: 12, marginTop: 4 },
 });

@@ -241,8 +241,8 @@ const styles = StyleSheet.create({
   headerColumn: { paddingHorizontal: 24, paddingTop: 16, gap: 6 },
   title: { fontSize: 22, fontWeight: '600', color: '#112950' },
   small: { fontSize: 12, fontWeight: '700', color: '#5F6B78' },
-  mode: { fontSize: 11, fontWeight: '700', color: '#3E7DF8' },
-  city: { fontSize: 11, color: '#8F9BB3' },
+  mode: { fontSize: 11, fontWeight: '700', color: '#1F5FD6' },
+  city: { fontSize: 11, color: '#5F6B78' },
   box: {
     borderWidth: 1,
     borderColor: '#E4E9F2',
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 24, paddingVertical: 8 },
   unchecked: { width: 24, height: 24, borderRadius: 4, borderWidth: 2, borderColor: '#8F9BB3' },
   termsText: { flex: 1, fontSize: 13, color: '#112950' },
-  link: { fontWeight: '700', color: '#3E7DF8' },
+  link: { fontWeight: '700', color: '#1F5FD6' },
   payPanel: { backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
   pay: {
     flexDirection: 'row',

@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   thumbnail: { borderRadius: 10.4, borderWidth: 1.3, borderColor: '#EDF1F7', backgroundColor: '#E4F1F3' },
   column: { flex: 1, paddingTop: 8, paddingRight: 8, gap: 2 },
   name: { fontSize: 14, fontWeight: '700', color: '#112950' },
-  sub: { fontSize: 12, color: '#8F9BB3' },
-  mode: { fontSize: 11, fontWeight: '700', color: '#3E7DF8' },
+  sub: { fontSize: 12, color: '#5F6B78' },
+  mode: { fontSize: 11, fontWeight: '700', color: '#1F5FD6' },
 });

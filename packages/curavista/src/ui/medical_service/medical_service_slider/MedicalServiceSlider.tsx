@@ -130,6 +130,6 @@ const styles = StyleSheet.create({
   discountText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
   texts: { paddingHorizontal: 8, paddingVertical: 6, gap: 2 },
   name: { fontSize: 14, fontWeight: '700', color: '#112950' },
-  org: { fontSize: 11, color: '#8F9BB3' },
-  mode: { fontSize: 11, fontWeight: '700', color: '#3E7DF8' },
+  org: { fontSize: 11, color: '#5F6B78' },
+  mode: { fontSize: 11, fontWeight: '700', color: '#1F5FD6' },
 });

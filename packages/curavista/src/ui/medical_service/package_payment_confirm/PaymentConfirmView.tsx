@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   cardColumn: { flex: 1, gap: 2, paddingTop: 6 },
   name: { fontSize: 14, fontWeight: '700', color: '#112950' },
   sub: { fontSize: 12, color: GREY },
-  mode: { fontSize: 11, fontWeight: '700', color: '#3E7DF8' },
+  mode: { fontSize: 11, fontWeight: '700', color: '#1F5FD6' },
   rows: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   label: { fontSize: 14, color: '#112950' },

@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   flex: { flex: 1 },
   price: { fontSize: 14, fontWeight: '700', color: '#FF7D59', flexShrink: 1 },
-  struck: { fontSize: 11, color: '#8F9BB3', textDecorationLine: 'line-through' },
-  localLine: { fontSize: 11, color: '#8F9BB3' },
+  struck: { fontSize: 11, color: '#5F6B78', textDecorationLine: 'line-through' },
+  localLine: { fontSize: 11, color: '#5F6B78' },
   badge: {
     marginLeft: 6,
     marginRight: 12,

@@ -113,6 +113,6 @@ export async function showPurchaseFailed(overlay: OverlayController, retry: () =
 const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   greyBlue: { color: '#6B7A99' },
-  link: { color: '#3E7DF8' },
+  link: { color: '#1F5FD6' },
   lines: { gap: 12, paddingHorizontal: 12, marginBottom: 16 },
 });

@@ -120,8 +120,8 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, paddingVertical: 8, paddingRight: 8, gap: 2 },
   name: { fontSize: 14, fontWeight: '700', color: '#112950' },
-  sub: { fontSize: 12, color: '#8F9BB3' },
-  mode: { fontSize: 11, fontWeight: '700', color: '#3E7DF8' },
+  sub: { fontSize: 12, color: '#5F6B78' },
+  mode: { fontSize: 11, fontWeight: '700', color: '#1F5FD6' },
   price: { fontSize: 14, fontWeight: '700', color: '#FF7D59' },
-  validity: { fontSize: 11, color: '#8F9BB3' },
+  validity: { fontSize: 11, color: '#5F6B78' },
 });

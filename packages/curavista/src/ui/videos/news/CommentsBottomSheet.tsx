@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   area: { flex: 1, minHeight: 200 },
   failed: { alignItems: 'center', gap: 12, padding: 24 },
   retry: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' },
-  muted: { color: '#8F9BB3', fontSize: 14, textAlign: 'center' },
+  muted: { color: '#5F6B78', fontSize: 14, textAlign: 'center' },
   emptyText: { paddingVertical: 90 },
   inputBar: {
     flexDirection: 'row',
@@ -224,6 +224,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   noAvatar: { backgroundColor: '#C5CEE0', alignItems: 'center', justifyContent: 'center' },
-  meta: { fontSize: 12, color: '#8F9BB3' },
+  meta: { fontSize: 12, color: '#5F6B78' },
   content: { fontSize: 14, color: '#112950' },
 });

@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   article: { padding: 16, paddingTop: 56, gap: 12 },
   title: { fontSize: 22, fontWeight: '700', color: '#112950' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  metaText: { fontSize: 12, color: '#8F9BB3' },
+  metaText: { fontSize: 12, color: '#5F6B78' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   action: { flex: 1, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   pressed: { opacity: 0.7 },
@@ -195,5 +195,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#F7F9FC',
   },
   hint: { flex: 1, minHeight: 44, justifyContent: 'center' },
-  hintText: { color: '#8F9BB3', fontSize: 14 },
+  hintText: { color: '#5F6B78', fontSize: 14 },
 });

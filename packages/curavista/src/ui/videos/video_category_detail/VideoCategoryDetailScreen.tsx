@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, paddingTop: 12 },
   slider: { paddingBottom: 12 },
-  empty: { textAlign: 'center', color: '#8F9BB3', fontSize: 14, padding: 24 },
+  empty: { textAlign: 'center', color: '#5F6B78', fontSize: 14, padding: 24 },
 });

@@ -305,7 +305,7 @@ export function VideoDetailScreen({ args }: { args: VideoDetailScreenArgs }) {
                 multiline
                 numberOfLines={3}
                 placeholder={s.video_detail_write_comment_hint}
-                placeholderTextColor="#8F9BB3"
+                placeholderTextColor="#5F6B78"
                 style={styles.input}
                 accessibilityLabel={s.video_detail_write_comment_hint}
                 testID="video-comment-input"
@@ -403,7 +403,7 @@ const styles = StyleSheet.create({
   titleBlock: { paddingHorizontal: 16, paddingTop: 12, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   arrowSpace: { height: 26 },
-  meta: { fontSize: 12, color: '#8F9BB3' },
+  meta: { fontSize: 12, color: '#5F6B78' },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -424,7 +424,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   panelTitle: { fontSize: 16, fontWeight: '700', color: '#112950' },
-  empty: { textAlign: 'center', color: '#8F9BB3', padding: 24 },
+  empty: { textAlign: 'center', color: '#5F6B78', padding: 24 },
   card: { paddingHorizontal: 16 },
   inputBar: {
     flexDirection: 'row',

@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   pressed: { opacity: 0.7 },
-  text: { fontSize: 14, color: '#8F9BB3' },
+  text: { fontSize: 14, color: '#5F6B78' },
 });

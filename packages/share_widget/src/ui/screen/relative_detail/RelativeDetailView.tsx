@@ -64,11 +64,11 @@ export function RelativeDetailView(props: RelativeDetailViewProps) {
   const fieldTitle = (label: string, required: boolean) => (
     <Text style={[theme.textTheme.titleSmall, styles.fieldTitle]}>
       {label}
-      {required ? <Text style={{ color: theme.palette.accentRed }}> *</Text> : null}
+      {required ? <Text style={{ color: theme.palette.errorText }}> *</Text> : null}
     </Text>
   );
   const fill = { backgroundColor: open ? theme.palette.softFill : theme.palette.disabledFill };
-  const errorColor = { color: theme.palette.accentRed };
+  const errorColor = { color: theme.palette.errorText };
   const textField = (
     field: keyof RelativeFormTexts,
     label: string,

@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   durationText: { color: '#FFFFFF', fontSize: 10 },
   newsRow: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
   newsTexts: { flex: 1, gap: 4 },
-  caption: { fontSize: 12, color: '#8F9BB3' },
+  caption: { fontSize: 12, color: '#5F6B78' },
   title: { fontSize: 14, fontWeight: '700', color: '#112950' },
   counts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   slide: { height: 230, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },

@@ -153,7 +153,7 @@ function VoiceBlock(props: StrokeDetectionCameraViewProps) {
         </View>
       ) : null}
       {isShowingSuccess ? <CheckIcon /> : null}
-      <Text style={[styles.subtitle, { color: isShowingSuccess ? PRIMARY : '#8F9BB3' }]}>
+      <Text style={[styles.subtitle, { color: isShowingSuccess ? PRIMARY : '#5F6B78' }]}>
         {texts.stroke_voice_subtitle}
       </Text>
       {state.isVoiceStroke !== undefined && isShowingSuccess ? (

@@ -65,7 +65,7 @@ function ResultButton({
         look === 'secondary' ? styles.secondary : null,
       ]}
     >
-      <Text style={[styles.buttonText, { color: look === 'secondary' ? '#8F9BB3' : '#FFFFFF' }]}>{label}</Text>
+      <Text style={[styles.buttonText, { color: look === 'secondary' ? '#5F6B78' : '#FFFFFF' }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -167,7 +167,7 @@ export function StrokeButton({
         highlighted ? { backgroundColor: PRIMARY, borderColor: PRIMARY } : null,
       ]}
     >
-      <Text style={[styles.answerText, { color: highlighted ? '#FFFFFF' : '#8F9BB3' }]}>{label}</Text>
+      <Text style={[styles.answerText, { color: highlighted ? '#FFFFFF' : '#5F6B78' }]}>{label}</Text>
     </Pressable>
   );
 }
