@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { pixelPng } from '@curavista/local_gateway';
+
 import { startHarness, type Harness } from '../src/harness';
 import { DEMO_OWNER, DEMO_OWNER_NAME, DOCTOR, journeyPage } from '../src/journey';
 
@@ -173,5 +175,64 @@ test('out of hours, customer service answers a text itself and no push is sent',
   assert.equal(pushes.length, 0, 'customer service is not pushed');
   await room.getByTestId('share-back-button').click();
   await badgeShows(page, '1');
+  assert.deepEqual(errors, []);
+});
+
+/** Noise over 1 MiB: a PNG that deflate cannot shrink, so the upload is a real one. */
+const BIG_PNG = pixelPng(640, 640, (x, y) => {
+  const n = Math.imul((x * 73856093) ^ (y * 19349663), 0x27d4eb2d) >>> 0;
+  return [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff];
+});
+
+test('a picture over 1 MiB is picked in the browser, uploaded and sent once, as a picture', async () => {
+  assert.ok(BIG_PNG.length > 1024 * 1024, `the picture is ${BIG_PNG.length} bytes`);
+  const { page, errors } = await journeyPage(h, DEMO_OWNER);
+  await page.goto(h.appUrl);
+  await page.getByTestId('screen-home').waitFor({ timeout: 30_000 });
+  await page.getByTestId(`main-tab-button-${CHAT_TAB}`).click();
+  await page.getByTestId('chat-home').getByTestId('conversation-item:room-ap-5001').click();
+  const room = page.getByTestId('conversation-screen');
+  await room.getByTestId('conversation-header').waitFor({ timeout: 15_000 });
+  await room.getByText('Chào bạn, kết quả xét nghiệm máu đã ổn định.').waitFor();
+  const sent = (prefix: string) => room.locator(`[data-testid^="${prefix}:chat-room/room-ap-5001/"]`);
+  const picturesBefore = await sent('chat-picture').count();
+
+  const pick = async (row: string, file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await room.getByTestId('pick-button').click();
+    const sheet = page.getByTestId('pick-file-sheet');
+    await sheet.waitFor({ timeout: 10_000 });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser', { timeout: 10_000 }),
+      sheet.getByText(row).click(),
+    ]);
+    await chooser.setFiles(file);
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+  };
+  const pushes = async () =>
+    (await h.gateway.requests())
+      .filter((r) => r.path.endsWith('/notifications/firebase'))
+      .map((r) => JSON.parse(r.body) as { body: string; data: Record<string, string> });
+
+  // The picture: its preview shows, the upload ends in the tick, and the send carries it alone.
+  await pick('Tải ảnh', { name: 'ket-qua-sieu-am.png', mimeType: 'image/png', buffer: BIG_PNG });
+  await room.getByTestId('attachment-preview').waitFor({ timeout: 10_000 });
+  await room.getByTestId('upload-done').waitFor({ timeout: 30_000 });
+  await h.screenshot(page, 'chat-picture-uploaded');
+  const pushedPicture = page.waitForResponse((r) => r.url().includes('/notifications/firebase'), { timeout: 15_000 });
+  await room.getByTestId('send-button').click();
+  await room.getByTestId('attachment-preview').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.waitForFunction(
+    ([sel, n]) => document.querySelectorAll(sel as string).length > (n as number),
+    ['[data-testid="conversation-screen"] [data-testid^="chat-picture:chat-room/room-ap-5001/"]', picturesBefore],
+    { timeout: 15_000 },
+  );
+  await h.screenshot(page, 'chat-picture-sent');
+  await pushedPicture;
+
+  assert.equal(await sent('chat-picture').count(), picturesBefore + 1, 'the picture is sent once');
+  assert.deepEqual(
+    (await pushes()).map((p) => [p.body, p.data.ref]),
+    [['File', 'room-ap-5001']],
+  );
   assert.deepEqual(errors, []);
 });

@@ -19,7 +19,7 @@ export {
   type ChatRoute,
   type ConversationRouteParams,
 } from './routing/chatRouteObserver';
-export { refToUrl } from './widgets/FirebaseImage';
+export { FirebaseCachedManager, refToUrl, type ImageFile } from './widgets/firebaseCachedManager';
 
 // Localization (generated from the catalogs in src/generated/intl).
 export { ChatL10n, useChatL10n } from './generated/l10n';

@@ -15,6 +15,7 @@ export * from './platform/identity';
 export * from './platform/social_sign_in';
 export * from './platform/preferences';
 export * from './platform/secure_storage';
+export * from './platform/image_cache';
 export * from './platform/share_sheet';
 export * from './platform/file_opener';
 export * from './platform/clipboard';

@@ -1,4 +1,5 @@
 export { startGateway, type GatewayOptions, type JournalEntry, type RunningGateway } from './server';
+export { pixelPng } from './assets/png';
 export {
   defineModule,
   ok,

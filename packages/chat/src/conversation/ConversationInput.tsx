@@ -64,7 +64,9 @@ export function ConversationInput(props: ConversationInputProps) {
               {uploadingFile.ref.kind === 'loading' ? (
                 <ActivityIndicator color={theme.palette.white} testID="upload-progress" />
               ) : uploadingFile.ref.kind === 'success' ? (
-                <ChatPicture name="assets/ic_success.svg" size={24} />
+                <View testID="upload-done">
+                  <ChatPicture name="assets/ic_success.svg" size={24} />
+                </View>
               ) : (
                 <ButtonTap accessibilityLabel="retry upload" onPress={() => onRetryUpload(uploadingFile.localPath)}>
                   <ChatPicture name="assets/ic_error.svg" size={28} />

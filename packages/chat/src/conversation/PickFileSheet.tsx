@@ -1,4 +1,5 @@
-import { DocumentPicker, ImagePicker, container, fileNameOf } from '@curavista/core';
+import { DocumentPicker, ImagePicker, LocalFiles, container, fileNameOf } from '@curavista/core';
+import { StringExtension } from '@curavista/rest_client';
 import { ButtonTap, useAppTheme } from '@curavista/share_widget';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -25,9 +26,33 @@ export async function pickAllowedDocument(picker: DocumentPicker): Promise<strin
   return (DOCUMENT_EXTENSIONS as readonly string[]).includes(extension) ? picked.path : null;
 }
 
+/** The picture type its first bytes name; a photo otherwise. */
+function pictureExtension(bytes: Uint8Array): string {
+  const starts = (...head: number[]) => head.every((b, i) => bytes[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'png';
+  if (starts(0x47, 0x49, 0x46)) return 'gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP') return 'webp';
+  return 'jpg';
+}
+
+/**
+ * A gallery picture whose path names no picture type (the browser hands out blob addresses) is
+ * copied to a named file first, so it is stored and shown as a picture, not as a document.
+ */
+export async function pickNamedImage(picker: ImagePicker, files: LocalFiles | undefined): Promise<string | null> {
+  const path = await picker.pickImage('gallery');
+  if (!path || !files || StringExtension.hasImageExtension(path)) return path;
+  const bytes = await files.read(path);
+  return files.write(bytes, `image.${pictureExtension(bytes)}`);
+}
+
 export function defaultPickFileSources(takePhoto: () => Promise<string | null>): PickFileSources {
   return {
-    pickImage: () => container.get(ImagePicker).pickImage('gallery'),
+    pickImage: () =>
+      pickNamedImage(
+        container.get(ImagePicker),
+        container.isRegistered(LocalFiles) ? container.get(LocalFiles) : undefined,
+      ),
     pickDocument: () => pickAllowedDocument(container.get(DocumentPicker)),
     takePhoto,
   };

@@ -1,40 +1,25 @@
-import { FileStore, container } from '@curavista/core';
 import { Skeleton } from '@curavista/share_widget';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** Download addresses of file-store paths, resolved once per process. */
-const resolved = new Map<string, Promise<string>>();
-
-/** The download address of a file-store path. */
-export function refToUrl(path: string, files: FileStore = container.get(FileStore)): Promise<string> {
-  let url = resolved.get(path);
-  if (!url) {
-    url = files.downloadUrl(path);
-    resolved.set(path, url);
-    // A failed lookup is asked again next time.
-    url.catch(() => resolved.delete(path));
-  }
-  return url;
-}
+import { FirebaseCachedManager, type ImageFile } from './firebaseCachedManager';
 
 /** An attachment picture: a third of the width, a placeholder while it loads or when it cannot. */
 export function FirebaseImage({ path, onOpen }: { readonly path: string; readonly onOpen: (url: string) => void }) {
   const { width } = useWindowDimensions();
   const side = width / 3;
-  const [url, setUrl] = useState<string | undefined>();
+  const [file, setFile] = useState<ImageFile | undefined>();
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    let live = true;
-    refToUrl(path).then(
-      (u) => live && setUrl(u),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
+    // A picture that cannot be had keeps its placeholder; nothing else is reported.
+    const subscription = FirebaseCachedManager.instance.getImageFile(path, path).subscribe({
+      next: setFile,
+      error: () => undefined,
+    });
+    return () => subscription.unsubscribe();
   }, [path]);
+  const url = file?.uri;
   return (
     <Pressable
       accessibilityRole="imagebutton"
@@ -46,7 +31,7 @@ export function FirebaseImage({ path, onOpen }: { readonly path: string; readonl
       <View style={{ width: side, minHeight: shown ? undefined : side }}>
         {url ? (
           <Image
-            source={{ uri: url, cacheKey: path }}
+            source={file}
             style={[styles.picture, { width: side, height: side }]}
             contentFit="cover"
             onLoad={() => setShown(true)}

@@ -42,7 +42,9 @@ export function MessageItem({ message, mine, conversation, user, now, onOpenPict
           {StringExtension.hasImageExtension(path) ? (
             <FirebaseImage path={path} onOpen={onOpenPicture} />
           ) : (
-            <ChatPicture name="assets/ic_attach_file.svg" size={32} color={mine ? theme.palette.white : '#8F9BB3'} />
+            <View testID={`chat-file:${path}`}>
+              <ChatPicture name="assets/ic_attach_file.svg" size={32} color={mine ? theme.palette.white : '#8F9BB3'} />
+            </View>
           )}
         </View>
       ))}

@@ -21,6 +21,8 @@ export { ExpoPushMessaging } from '../platform/push_messaging/expoPushMessaging'
 export { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage';
 export { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
 export { createDeviceSecureStorage } from '../platform/secure_storage/deviceSecureStorage';
+export { ExpoImageFileCache } from '../platform/image_cache/expoImageFileCache';
+export { BrowserImageFileCache } from '../platform/image_cache/browserImageFileCache';
 export { ReactNativeShareSheet } from '../platform/share_sheet/reactNativeShareSheet';
 export { BrowserFileOpener } from '../platform/file_opener/browserFileOpener';
 export { ExpoFileOpener } from '../platform/file_opener/expoFileOpener';

@@ -5,6 +5,8 @@ import { ExpoFileOpener } from '../platform/file_opener/expoFileOpener';
 import { FileOpener } from '../platform/file_opener/fileOpener';
 import { ExpoLocalFiles } from '../platform/local_files/expoLocalFiles';
 import { ExpoSecureStorage } from '../platform/secure_storage/expoSecureStorage';
+import { ExpoImageFileCache } from '../platform/image_cache/expoImageFileCache';
+import { ImageFileCache } from '../platform/image_cache/imageFileCache';
 import { TwilioVideoRooms } from '../platform/video_rooms/twilioVideoRooms';
 import { VideoRooms } from '../platform/video_rooms/videoRooms';
 import { registerFirebaseAdapters } from './firebaseAdapters';
@@ -27,6 +29,7 @@ export function registerPlatformAdapters(target: Container, options: PlatformAda
   });
   if (options.firebase) registerFirebaseAdapters(target, options.firebase);
   target.registerLazySingleton(FileOpener, () => new ExpoFileOpener());
+  target.registerLazySingleton(ImageFileCache, () => new ExpoImageFileCache());
   // Needs react-native-webrtc's globals on phones (see the README).
   target.registerLazySingleton(VideoRooms, () => new TwilioVideoRooms());
   // The SDK starts when the reports are first asked for, which start-up does before the root view.

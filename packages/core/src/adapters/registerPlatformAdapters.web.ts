@@ -10,6 +10,8 @@ import { LocalFiles } from '../platform/local_files/localFiles';
 import { BrowserLocalNotifications } from '../platform/local_notifications/browserLocalNotifications';
 import { BrowserPushMessaging } from '../platform/push_messaging/browserPushMessaging';
 import { BrowserSecureStorage } from '../platform/secure_storage/browserSecureStorage';
+import { BrowserImageFileCache } from '../platform/image_cache/browserImageFileCache';
+import { ImageFileCache } from '../platform/image_cache/imageFileCache';
 import { registerSharedAdapters, type PlatformAdapterOptions } from './platformAdapters';
 
 /**
@@ -29,6 +31,7 @@ export function registerPlatformAdapters(target: Container, options: PlatformAda
     audioRecorder: () => new BrowserAudioRecorder(),
   });
   target.registerLazySingleton(FileOpener, () => new BrowserFileOpener(() => target.get(LocalFiles)));
+  target.registerLazySingleton(ImageFileCache, () => new BrowserImageFileCache());
   // A picked file is kept as a named file of the page, so its path ends in its own name.
   target.registerLazySingleton(DocumentPicker, () => {
     const files = target.get(LocalFiles);

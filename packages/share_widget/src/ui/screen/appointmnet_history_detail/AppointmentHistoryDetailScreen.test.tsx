@@ -1,4 +1,4 @@
-import { BlocProvider, Cubit, FakeClock, flushMicrotasks } from '@curavista/core';
+import { BlocProvider, Cubit, FakeClock, container, flushMicrotasks } from '@curavista/core';
 import {
   Appointment,
   CodeSystem,
@@ -11,9 +11,12 @@ import {
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { DateTime } from 'luxon';
 
 import { ShareWidgetL10n } from '../../../generated/l10n';
+import { ConversationOpener } from '../../../router/conversationOpener';
+import type { ConversationArgs } from '../../../router/routeModels';
 import { AppDataChatSource, type ChatUserState } from '../../../utils/chatUser';
 import { OverlayHost } from '../../overlay/OverlayHost';
 import { AppointmentDetailCubit } from '../appointment_detail/appointmentDetailCubit';
@@ -22,6 +25,12 @@ import { AppointmentHistoryDetailScreen } from './AppointmentHistoryDetailScreen
 const Stack = createNativeStackNavigator();
 
 class AppDataStub extends Cubit<ChatUserState> {}
+
+function RoomStub({ route }: { route: { params?: object } }) {
+  return <Text testID="room-stub">{JSON.stringify(route.params)}</Text>;
+}
+
+afterEach(() => container.reset());
 
 beforeAll(async () => {
   await ShareWidgetL10n.load('en');
@@ -59,6 +68,7 @@ async function show(appointment: Appointment, postCovid: PostCovidMedicalRecord[
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/AppointmentHistoryDetailPath" component={Page} />
+            <Stack.Screen name="chat-conversation" component={RoomStub} />
           </Stack.Navigator>
         </NavigationContainer>
       </OverlayHost>
@@ -104,6 +114,32 @@ describe('AppointmentHistoryDetailScreen', () => {
   it('an open customer-service room offers the chat button', async () => {
     await show(rated({ conversation: Conversation.create({ ref: 'room-1', roomTypes: 'CS' }) }));
     expect(screen.getByTestId('appointment-history-chat')).toBeTruthy();
+  });
+
+  it('the chat button opens the room through the chat opener, which holds the room beside its route', async () => {
+    const room = Conversation.create({ ref: 'room-1', roomTypes: 'CS' });
+    const open = jest.fn((push: (name: string, params: object) => Promise<unknown>, _args: ConversationArgs) =>
+      push('chat-conversation', { ref: 'room-1', held: true }),
+    );
+    container.registerSingleton(ConversationOpener, { open });
+    await show(rated({ conversation: room }));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Chat with doctor'));
+    });
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]![1]).toEqual({
+      conversation: room,
+      user: { name: 'An', uuid: 'uid-1', role: 'patient', avatar: undefined },
+    });
+    expect(screen.getByTestId('room-stub')).toHaveTextContent('{"ref":"room-1","held":true}');
+  });
+
+  it('without the chat set-up the chat button pushes the room by its ref', async () => {
+    await show(rated({ conversation: Conversation.create({ ref: 'room-1', roomTypes: 'CS' }) }));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Chat with doctor'));
+    });
+    expect(screen.getByTestId('room-stub')).toHaveTextContent(/"ref":"room-1"/);
   });
 
   it('a post-COVID visit at a hospital shows its entries and Service Information; CONCLUSION stays open', async () => {

@@ -14,6 +14,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { rateAppointment } from '../../../bloc/appointment_rating/AppointmentRatingDialog';
+import { ConversationOpener } from '../../../router/conversationOpener';
 import { pushNamed, type RouteNavigator } from '../../../router/routerExtension';
 import { useChatUser } from '../../../utils/chatUser';
 import { useOverlay } from '../../overlay/OverlayHost';
@@ -99,7 +100,15 @@ function HistoryWiring({ clock: givenClock }: { clock?: Clock }) {
       navigation.dispatch(StackActions.pop(routes.length - 1 - open) as never);
       return;
     }
-    void pushNamed(navigation, CHAT_CONVERSATION_ROUTE, { ref, user: chatUser() });
+    const user = chatUser();
+    // The chat's opener holds the room beside its route; without the chat set-up the ref is enough.
+    if (conversation && container.isRegistered(ConversationOpener)) {
+      void container
+        .get(ConversationOpener)
+        .open((name, params) => pushNamed(navigation, name, params), { conversation, user });
+      return;
+    }
+    void pushNamed(navigation, CHAT_CONVERSATION_ROUTE, { ref, user });
   };
 
   return (

@@ -1,0 +1,2 @@
+export { ImageFileCache, cacheFileName } from './imageFileCache';
+export { InMemoryImageFileCache } from './inMemoryImageFileCache';
