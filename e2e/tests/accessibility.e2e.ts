@@ -143,6 +143,14 @@ test('by keyboard: the policy links open with Enter and Space, sheets hold focus
   await page.getByTestId('month-1').waitFor({ state: 'detached' });
   assert.equal(await focusedTestId(page), 'dob-field');
 
+  // The gender radios are one tab stop; the arrow keys check the next one and move focus with it.
+  await form.getByTestId('gender-male').focus();
+  await page.keyboard.press('ArrowRight');
+  assert.equal(await form.getByTestId('gender-female').getAttribute('aria-checked'), 'true');
+  assert.equal(await focusedTestId(page), 'gender-female');
+  await page.keyboard.press('ArrowLeft');
+  assert.equal(await form.getByTestId('gender-male').getAttribute('aria-checked'), 'true');
+
   // Sent empty: each field in error says so and points at its message.
   await form.getByTestId('share-next-button').click();
   await page.locator('[data-testid="user-info-screen"] [aria-invalid="true"]').first().waitFor();

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import type { Country } from '../../domain/model/country';
 import { useAppTheme } from '../../theme/ThemeProvider';
@@ -8,6 +8,7 @@ import { useShareTexts } from '../../ui/shareTexts';
 import { ShareBackButton, ShareNextButton } from '../../ui/widget/buttons';
 import { fieldErrorLink, type FieldErrorLink } from '../../ui/widget/fieldError';
 import { InlineLink } from '../../ui/widget/InlineLink';
+import { radioKeyProps } from '../../ui/widget/radioGroupKeys';
 import { ShareUserAvatar } from '../../ui/widget/media/media';
 import type { UserInfoErrors } from '../state/userInfoForm';
 import { PhoneRow } from '../widgets/PhoneRow';
@@ -41,6 +42,8 @@ export interface UserInfoViewProps {
 
 const HTTPS = 'https://';
 
+const GENDERS = ['male', 'female'] as const;
+
 export function UserInfoView(props: UserInfoViewProps) {
   const theme = useAppTheme();
   const texts = useShareTexts();
@@ -51,6 +54,8 @@ export function UserInfoView(props: UserInfoViewProps) {
   const nameLink = fieldErrorLink(`${id}-name`, props.errors.name);
   const dobLink = fieldErrorLink(`${id}-dob`, props.errors.dob);
   const emailLink = fieldErrorLink(`${id}-email`, props.errors.email);
+  // The radios' host views, for the arrow keys to move focus; filled by their ref callbacks.
+  const [genderRadios] = useState(() => new Map<number, View>());
   return (
     <View
       style={[styles.page, { backgroundColor: theme.palette.white, paddingTop: insets.top + 8 }]}
@@ -132,10 +137,21 @@ export function UserInfoView(props: UserInfoViewProps) {
             testID="email-input"
           />
         </Labelled>
-        <View style={[styles.row, styles.field]}>
-          {(['male', 'female'] as const).map((g) => (
+        <View style={[styles.row, styles.field]} accessibilityRole="radiogroup">
+          {GENDERS.map((g, i) => (
             <Pressable
               key={g}
+              ref={(view) => {
+                if (view) genderRadios.set(i, view);
+                else genderRadios.delete(i);
+              }}
+              {...radioKeyProps(
+                i,
+                GENDERS.indexOf(props.gender as (typeof GENDERS)[number]),
+                GENDERS.length,
+                (n) => props.onGender(GENDERS[n]!),
+                (n) => genderRadios.get(n) as unknown as { focus?: () => void } | undefined,
+              )}
               onPress={() => props.onGender(g)}
               accessibilityRole="radio"
               accessibilityState={{ checked: props.gender === g }}
