@@ -106,6 +106,8 @@ test('by keyboard: the policy links open with Enter and Space, sheets hold focus
     ['usage-policy-link', 'Enter'],
     ['privacy-policy-link', ' '],
   ] as const) {
+    const box = await form.getByTestId(link).boundingBox();
+    assert.ok(box && box.height >= 44, `${link} is ${box?.height} points tall`);
     await form.getByTestId(link).focus();
     await page.keyboard.press(key === ' ' ? 'Space' : key);
     await page.getByTestId('policy-sheet').waitFor();
@@ -113,10 +115,14 @@ test('by keyboard: the policy links open with Enter and Space, sheets hold focus
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="policy-sheet"]')?.contains(document.activeElement),
     );
+    const reached = new Set<string | null>();
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
       assert.ok(await focusInsideLast(page, 'overlay-sheet'), `Tab ${i + 1} left the open sheet`);
+      reached.add(await focusedTestId(page));
     }
+    // The text scrolls by keyboard: its region is one of the stops.
+    assert.ok(reached.has('policy-sheet-text'), `stops: ${[...reached].join(', ')}`);
     await h.screenshot(page, `a11y-keyboard-${link}`);
     await page.keyboard.press('Escape');
     await page.getByTestId('policy-sheet').waitFor({ state: 'detached' });

@@ -58,7 +58,13 @@ export function PolicySheet({ title, document, onClose, onOpenPrivacy }: PolicyS
           </Text>
         </View>
         <View style={styles.divider} />
-        <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="policy-sheet-text">
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.body}
+          testID="policy-sheet-text"
+          // A keyboard scrolls the text once it can reach it.
+          focusable
+        >
           <Text style={[theme.textTheme.bodySmall, runStyles.normal]}>
             {document.map((run, index) =>
               run.kind === 'privacyLink' ? (

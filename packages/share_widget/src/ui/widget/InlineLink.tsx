@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 export interface InlineLinkProps {
   readonly children: ReactNode;
@@ -22,6 +22,8 @@ export function InlineLink({ children, onPress, style, testID }: InlineLinkProps
     Platform.OS === 'web'
       ? {
           tabIndex: 0,
+          // An inline box's padding leaves the lines where they are but grows what a finger can hit.
+          style: [style, styles.target],
           onKeyDown: (event: { key: string; preventDefault(): void }) => {
             if (!linkKeyFollows(event.key)) return;
             event.preventDefault();
@@ -35,3 +37,5 @@ export function InlineLink({ children, onPress, style, testID }: InlineLinkProps
     </Text>
   );
 }
+
+const styles = StyleSheet.create({ target: { paddingVertical: 15 } });
