@@ -155,6 +155,7 @@ export function UserInfoView(props: UserInfoViewProps) {
               onPress={() => props.onGender(g)}
               accessibilityRole="radio"
               accessibilityState={{ checked: props.gender === g }}
+              aria-checked={props.gender === g}
               accessibilityLabel={g === 'male' ? texts.more_info_gender_male : texts.more_info_gender_female}
               testID={`gender-${g}`}
               style={({ pressed }) => [styles.gender, pressed && styles.pressed]}

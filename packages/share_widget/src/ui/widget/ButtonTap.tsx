@@ -51,6 +51,9 @@ export function ButtonTap({
       accessibilityRole={role?.kind ?? 'button'}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={state}
+      // The browser build reads the aria form only.
+      aria-selected={role?.kind === 'tab' ? role.selected : undefined}
+      aria-checked={role?.kind === 'radio' ? role.checked : undefined}
       testID={testID}
       hitSlop={hitSlop ?? (drawnSize ? touchSlop(drawnSize.width, drawnSize.height) : undefined)}
       android_ripple={{ color: RIPPLE_COLOR }}

@@ -27,6 +27,7 @@ export function SelectLanguageRow({ initialCode, onChange, vietnameseLabel, engl
         android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
         style={({ pressed }) => [styles.flag, pressed && styles.pressed]}
         accessibilityState={{ selected: vi }}
+        aria-selected={vi}
         onPress={() => {
           if (vi) return;
           onChange('vi');
@@ -41,6 +42,7 @@ export function SelectLanguageRow({ initialCode, onChange, vietnameseLabel, engl
         android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
         style={({ pressed }) => [styles.flag, pressed && styles.pressed]}
         accessibilityState={{ selected: !vi }}
+        aria-selected={!vi}
         onPress={() => {
           if (!vi) return;
           setCode('en');
@@ -106,6 +108,7 @@ export function TypeSingleSelectGroup<A extends AnswerItem>({
               onPress={() => onChange(answer)}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               accessibilityLabel={answer.name ?? ''}
             >
               <View style={[styles.radio, { borderColor: palette.confirm }]}>

@@ -66,6 +66,7 @@ function ChoiceRow({
         style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
         accessibilityRole="radio"
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={label}
         testID={testID}
       >
