@@ -64,7 +64,7 @@ function ActionButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: on }}
-      aria-selected={on}
+      aria-pressed={on}
       android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
       hitSlop={2}
       style={({ pressed }) => [styles.action, styles.actionOn, pressed && styles.pressed]}

@@ -5,7 +5,10 @@ import { useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 /** Whether the screen around is the focused one; always true outside a navigator. */
 function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
+  const found = useContext(NavigationContext);
+  // A navigator-like context without focus events (a test's, a stand-in's) counts as focused.
+  const navigation =
+    typeof found?.isFocused === 'function' && typeof found.addListener === 'function' ? found : undefined;
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
     if (!navigation) return undefined;

@@ -27,7 +27,7 @@ export function SelectLanguageRow({ initialCode, onChange, vietnameseLabel, engl
         android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
         style={({ pressed }) => [styles.flag, pressed && styles.pressed]}
         accessibilityState={{ selected: vi }}
-        aria-selected={vi}
+        aria-pressed={vi}
         onPress={() => {
           if (vi) return;
           onChange('vi');
@@ -42,7 +42,7 @@ export function SelectLanguageRow({ initialCode, onChange, vietnameseLabel, engl
         android_ripple={{ color: RIPPLE_COLOR, borderless: true }}
         style={({ pressed }) => [styles.flag, pressed && styles.pressed]}
         accessibilityState={{ selected: !vi }}
-        aria-selected={!vi}
+        aria-pressed={!vi}
         onPress={() => {
           if (!vi) return;
           setCode('en');
