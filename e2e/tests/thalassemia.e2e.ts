@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
+import { pixelPng } from '@curavista/local_gateway';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
@@ -14,45 +14,9 @@ before(async () => {
 after(() => h?.close());
 beforeEach(() => h.gateway.reset());
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 /** A pale sheet with darker table rows, as a photographed lab result would roughly look. */
-function sheetPng(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3, 0xf4);
-    row[0] = 0;
-    if (y % 40 < 3) for (let x = 0; x < width * 3; x++) row[1 + x] = 0x90;
-    rows.push(row);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const sheetPng = (width: number, height: number): Buffer =>
+  pixelPng(width, height, (_x, y) => (y % 40 < 3 ? [0x90, 0x90, 0x90] : [0xf4, 0xf4, 0xf4]));
 
 async function switchThalas(body: Record<string, boolean>): Promise<void> {
   const reply = await fetch(`${h.gateway.url}/__test__/thalas`, { method: 'POST', body: JSON.stringify(body) });
