@@ -16,6 +16,8 @@ export interface LoadFigures {
   readonly errors: number;
   /** Resident memory growth, in MB per 100,000 requests. */
   readonly rssPer100k: number;
+  /** The gateway's heap after the run and a full collection, in MB: what it keeps. */
+  readonly heapKeptMb?: number;
 }
 
 type Call = { method: string; path: string; token?: string; body?: string };
@@ -90,34 +92,60 @@ async function run(
   };
 }
 
+/** `process.memoryUsage()` of the gateway process, in bytes. */
+export interface GatewayMemory {
+  readonly rss: number;
+  readonly heapUsed: number;
+  readonly heapTotal: number;
+  readonly external: number;
+  readonly arrayBuffers: number;
+}
+
 interface GatewayProcess {
   readonly url: URL;
   rss(): Promise<number>;
+  /** Once the round's connections have closed: as it stands, and after a full collection. */
+  memory(): Promise<{ asItStands: GatewayMemory; afterGc: GatewayMemory | undefined }>;
+  /** Writes a heap snapshot (after a full collection) and answers its file. */
+  snapshot(file: string): Promise<string>;
   close(): Promise<void>;
 }
 
 /** Starts the gateway in a child process (`gatewayProcess.ts`) and waits for its address. */
 function startGatewayProcess(): Promise<GatewayProcess> {
   const child: ChildProcess = fork(join(__dirname, 'gatewayProcess.ts'), [], {
-    execArgv: ['--import', 'tsx'],
+    // --expose-gc: the memory sample after a round collects first, so it reads what the gateway keeps.
+    execArgv: ['--expose-gc', '--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const nextMessage = <T>(key: string) =>
     new Promise<T>((resolve, reject) => {
+      const onExit = (code: number | null) => reject(new Error(`the gateway process exited with ${code}`));
       const onMessage = (m: unknown) => {
         if (typeof m === 'object' && m !== null && key in m) {
           child.off('message', onMessage);
+          child.off('exit', onExit);
           resolve((m as Record<string, T>)[key]!);
         }
       };
       child.on('message', onMessage);
-      child.once('exit', (code) => reject(new Error(`the gateway process exited with ${code}`)));
+      child.once('exit', onExit);
     });
   return nextMessage<string>('url').then((url) => ({
     url: new URL(url),
     rss: () => {
       const answer = nextMessage<number>('rss');
       child.send('rss');
+      return answer;
+    },
+    memory: () => {
+      const answer = nextMessage<{ asItStands: GatewayMemory; afterGc: GatewayMemory | undefined }>('memory');
+      child.send('memory');
+      return answer;
+    },
+    snapshot: (file) => {
+      const answer = nextMessage<string>('snapshot');
+      child.send({ snapshot: file });
       return answer;
     },
     close: () =>
@@ -159,22 +187,82 @@ const mixedCalls =
     ];
   };
 
+export interface RoundFigures {
+  readonly load: LoadFigures;
+  /** The gateway's memory once the round's connections have closed. */
+  readonly asItStands: GatewayMemory;
+  /** The same after a full collection: what the gateway keeps. */
+  readonly afterGc: GatewayMemory | undefined;
+}
+
 /**
- * RSS of the gateway process after each of `rounds` rounds of `requests` mixed requests, in one process:
- * what a long-running demo keeps.
+ * `rounds` rounds of `requests` mixed requests in one gateway process, and its memory after each:
+ * what a long-running demo keeps. With `snapshotDir`, a heap snapshot after each round as well.
  */
-export async function measureRssRounds(rounds = 10, requests = 100_000, workers = 100, users = 20): Promise<number[]> {
+export async function measureRounds(
+  rounds = 10,
+  requests = 100_000,
+  workers = 100,
+  users = 20,
+  snapshotDir?: string,
+): Promise<RoundFigures[]> {
   const gateway = await startGatewayProcess();
   try {
-    const rss: number[] = [];
+    const figures: RoundFigures[] = [];
     for (let round = 0; round < rounds; round++) {
-      await run(`round ${round + 1}`, gateway, requests, workers, mixedCalls(users));
-      rss.push(await gateway.rss());
+      const load = await run(`round ${round + 1}`, gateway, requests, workers, mixedCalls(users));
+      figures.push({ load, ...(await gateway.memory()) });
+      if (snapshotDir) await gateway.snapshot(join(snapshotDir, `round-${round + 1}.heapsnapshot`));
     }
-    return rss;
+    return figures;
   } finally {
     await gateway.close();
   }
+}
+
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0).padStart(4);
+
+export function printRounds(rows: readonly RoundFigures[]): void {
+  console.log(
+    '\n| round | req/s | p50     | p99     | rss  heapUsed (as it stands) | rss  heapUsed heapTotal external arrayBuffers (after GC) |',
+  );
+  console.log(
+    '|-------|-------|---------|---------|------------------------------|----------------------------------------------------------|',
+  );
+  rows.forEach(({ load, asItStands, afterGc }, i) => {
+    const kept = afterGc
+      ? `${mb(afterGc.rss)} ${mb(afterGc.heapUsed)}     ${mb(afterGc.heapTotal)}      ${mb(afterGc.external)}     ${mb(afterGc.arrayBuffers)}`
+      : 'no --expose-gc';
+    console.log(
+      `| ${String(i + 1).padStart(5)} | ${load.perSecond.toFixed(0).padStart(5)} | ${load.p50Ms.toFixed(1).padStart(4)} ms | ${load.p99Ms.toFixed(1).padStart(4)} ms | ${mb(asItStands.rss)} ${mb(asItStands.heapUsed)} MB | ${kept} MB |`,
+    );
+  });
+  const growth = (label: string, values: readonly number[]) => {
+    if (values.length < 2) return;
+    const last = values.at(-1)!;
+    const first = values[0]!;
+    const peak = Math.max(...values);
+    console.log(
+      `${label}: ${values.map((v) => (v / 1024 / 1024).toFixed(0)).join(', ')} MB; first to last ${((last / first - 1) * 100).toFixed(1)}%, peak ${((peak / first - 1) * 100).toFixed(1)}%`,
+    );
+  };
+  growth(
+    'rss as it stands',
+    rows.map((r) => r.asItStands.rss),
+  );
+  growth(
+    'heapUsed as it stands',
+    rows.map((r) => r.asItStands.heapUsed),
+  );
+  const collected = rows.flatMap((r) => (r.afterGc ? [r.afterGc] : []));
+  growth(
+    'rss after GC',
+    collected.map((m) => m.rss),
+  );
+  growth(
+    'heapUsed after GC',
+    collected.map((m) => m.heapUsed),
+  );
 }
 
 /**
@@ -184,15 +272,21 @@ export async function measureRssRounds(rounds = 10, requests = 100_000, workers 
 export async function measureGatewayLoad(requests = 100_000, workers = 100, users = 20): Promise<LoadFigures[]> {
   const gateway = await startGatewayProcess();
   try {
-    const health = await run('health (read-only)', gateway, requests, workers, () => [
-      { method: 'GET', path: '/health' },
-    ]);
-    const mixed = await run('mixed demo workload', gateway, requests, workers, mixedCalls(users));
+    const kept = async (figures: LoadFigures): Promise<LoadFigures> => {
+      const { afterGc } = await gateway.memory();
+      return afterGc ? { ...figures, heapKeptMb: afterGc.heapUsed / 1024 / 1024 } : figures;
+    };
+    const health = await kept(
+      await run('health (read-only)', gateway, requests, workers, () => [{ method: 'GET', path: '/health' }]),
+    );
+    const mixed = await kept(await run('mixed demo workload', gateway, requests, workers, mixedCalls(users)));
     // Each request a subject never seen before: the per-user store must cap and drop, not grow until the heap dies.
     let subject = 0;
-    const subjects = await run('distinct subjects', gateway, requests, workers, () => [
-      { method: 'GET', path: '/person/api/v1/patients', token: tokenOf(`bench-subject-${subject++}`) },
-    ]);
+    const subjects = await kept(
+      await run('distinct subjects', gateway, requests, workers, () => [
+        { method: 'GET', path: '/person/api/v1/patients', token: tokenOf(`bench-subject-${subject++}`) },
+      ]),
+    );
     return [health, mixed, subjects];
   } finally {
     await gateway.close();
@@ -200,11 +294,15 @@ export async function measureGatewayLoad(requests = 100_000, workers = 100, user
 }
 
 export function printGatewayLoad(rows: readonly LoadFigures[]): void {
-  console.log('\n| gateway load                | requests | req/s   | p50      | p99      | 5xx | RSS per 100k |');
-  console.log('|-----------------------------|----------|---------|----------|----------|-----|--------------|');
+  console.log(
+    '\n| gateway load                | requests | req/s   | p50      | p99      | 5xx | RSS per 100k | heap kept |',
+  );
+  console.log(
+    '|-----------------------------|----------|---------|----------|----------|-----|--------------|-----------|',
+  );
   for (const r of rows) {
     console.log(
-      `| ${r.name.padEnd(27)} | ${String(r.requests).padStart(8)} | ${r.perSecond.toFixed(0).padStart(7)} | ${r.p50Ms.toFixed(1).padStart(5)} ms | ${r.p99Ms.toFixed(1).padStart(5)} ms | ${String(r.errors).padStart(3)} | ${r.rssPer100k.toFixed(1).padStart(7)} MB |`,
+      `| ${r.name.padEnd(27)} | ${String(r.requests).padStart(8)} | ${r.perSecond.toFixed(0).padStart(7)} | ${r.p50Ms.toFixed(1).padStart(5)} ms | ${r.p99Ms.toFixed(1).padStart(5)} ms | ${String(r.errors).padStart(3)} | ${r.rssPer100k.toFixed(1).padStart(7)} MB | ${r.heapKeptMb === undefined ? '        -' : `${r.heapKeptMb.toFixed(0).padStart(6)} MB`} |`,
     );
   }
   const [health, mixed] = rows;
@@ -212,19 +310,22 @@ export function printGatewayLoad(rows: readonly LoadFigures[]): void {
 }
 
 // `tsx bench/startup/gatewayLoad.ts [requests]`: the gateway section alone;
-// `tsx bench/startup/gatewayLoad.ts rounds [rounds] [requests]`: RSS after each round of mixed requests.
+// `tsx bench/startup/gatewayLoad.ts rounds [rounds] [requests]`: memory after each round of mixed requests
+// (`GATEWAY_HEAP_SNAPSHOTS=<folder>`: and a heap snapshot after each).
 if (process.argv[1]?.endsWith('gatewayLoad.ts')) {
   const done = (e: unknown) => {
     console.error(e);
     process.exit(1);
   };
   if (process.argv[2] === 'rounds') {
-    measureRssRounds(Number(process.argv[3] ?? 10), Number(process.argv[4] ?? 100_000))
-      .then((rss) => {
-        const mb = rss.map((r) => r / 1024 / 1024);
-        console.log(`RSS after each round (MB): ${mb.map((m) => m.toFixed(0)).join(', ')}`);
-        console.log(`growth from round 1 to the last: ${((mb.at(-1)! / mb[0]! - 1) * 100).toFixed(1)}%`);
-      })
+    measureRounds(
+      Number(process.argv[3] ?? 10),
+      Number(process.argv[4] ?? 100_000),
+      100,
+      20,
+      process.env.GATEWAY_HEAP_SNAPSHOTS,
+    )
+      .then(printRounds)
       .catch(done);
   } else {
     measureGatewayLoad(Number(process.argv[2] ?? 100_000))

@@ -53,6 +53,8 @@ export interface RunningGateway {
   readonly journal: readonly JournalEntry[];
   /** How many users the gateway keeps now. */
   readonly userCount: number;
+  /** The connections open now (the load bench waits for a round's to close before it samples memory). */
+  connectionCount(): Promise<number>;
   /** Where the addresses the gateway writes point from now on (a front server started after it). */
   setPublicOrigin(origin: string): void;
   reset(): void;
@@ -436,6 +438,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     get userCount() {
       return users.size;
     },
+    connectionCount: () =>
+      new Promise<number>((resolve, reject) => server.getConnections((e, n) => (e ? reject(e) : resolve(n)))),
     setPublicOrigin: (origin) => {
       publicOrigin = new URL(origin).origin;
     },

@@ -81,7 +81,12 @@ const PALETTE: readonly (readonly [Rgb, Rgb])[] = [
   ],
 ];
 
+/** Pictures kept drawn at most: any name of the right form is drawn, so the cache must not grow with requests. */
+export const MAX_DRAWN_PICTURES = 256;
 const cache = new Map<string, Buffer>();
+
+/** How many pictures are kept drawn now. */
+export const drawnPictureCount = (): number => cache.size;
 
 /** The picture named by an asset path ("banners/2.png"): its size from the folder, its colours from the name. */
 export function assetPng(name: string): Buffer {
@@ -99,6 +104,7 @@ export function assetPng(name: string): Buffer {
     for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
     const [from, to] = PALETTE[hash % PALETTE.length]!;
     png = demoPng(w, h, from, to);
+    if (cache.size >= MAX_DRAWN_PICTURES) cache.delete(cache.keys().next().value!);
     cache.set(name, png);
   }
   return png;

@@ -55,3 +55,12 @@ test('switched off, the stand-ins stay silent; a reset switches them on again', 
   control.reset();
   expect(control.apply({})).toMatchObject({ standIns: true });
 });
+
+test("a dropped user's inbox goes with him: his waiting poll answers, and his cues are not kept", async () => {
+  queueCue('u4', { kind: 'answerCall', appointmentId: 'ap-1' });
+  const seen = await read('u4');
+  const waiting = read('u4', seen[0]!.seq);
+  cueRoutes.forget!('u4');
+  expect(await waiting).toEqual([]);
+  expect(await Promise.race([read('u4'), Promise.resolve('waiting')])).toBe('waiting');
+});

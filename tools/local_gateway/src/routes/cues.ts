@@ -192,6 +192,13 @@ export const cueRoutes = defineModule<null>({
       async (req) => ok({ cues: await nextCues(req.user ?? '', req.query.after) }),
     ),
   ],
+  // A dropped user's inbox goes with him; a poll waiting on it answers what it holds.
+  forget: (user) => {
+    const inbox = inboxes.get(user);
+    if (!inbox) return;
+    for (const wake of [...inbox.waiters]) wake();
+    inboxes.delete(user);
+  },
   testControl: defineTestControl({
     body: z
       .object({

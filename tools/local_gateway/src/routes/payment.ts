@@ -37,10 +37,15 @@ const VNPAY_NOTIFY = '/curavista/payment/vnpayIpn';
 export const PAYMENT_LIFETIME_MS = 15 * 60_000;
 /** Ended payments kept at most (their pages answer 404 once dropped); open ones are always kept. */
 export const MAX_KEPT_PAYMENTS = 10_000;
+/** Open payments one user holds at most: a new one beyond expires his oldest. */
+export const MAX_OPEN_PAYMENTS_PER_USER = 20;
+/** Open payments the gateway holds at most, across users: a new one beyond expires the oldest. */
+export const MAX_OPEN_PAYMENTS = 10_000;
 /** Wallet history lines kept per user, the latest ones. */
 export const MAX_HISTORY_LINES = 1_000;
-/** The cap in force: the tests lower it (`POST /__test__/payment`). */
+/** The caps in force: the tests lower them (`POST /__test__/payment`). */
 let keptPayments = MAX_KEPT_PAYMENTS;
+let openCap = MAX_OPEN_PAYMENTS;
 
 /** The integration build's URL scheme, which the OnePay return of the demo app carries. */
 export const DEMO_APP_SCHEME = 'medorianint://';
@@ -81,6 +86,8 @@ interface Payment {
  * token, and a reference is random, so holding one is what lets the page show it.
  */
 const payments = new Map<string, Payment>();
+/** The open ones' references, oldest first. */
+const openReferences = new Set<string>();
 /** The gateway clock's offset, moved by the tests (`POST /__test__/payment`). */
 let clockOffset = 0;
 const nowOf = (req: { settings: { now(): number } }) => req.settings.now() + clockOffset;
@@ -124,6 +131,7 @@ function closeUnpaid(payment: Payment, state: 'CLOSED' | 'EXPIRED'): void {
   payment.transaction.status = state === 'EXPIRED' ? 'EXPIRED' : 'CANCELLED';
   const { db } = payment;
   db.openReferences.delete(payment.reference);
+  openReferences.delete(payment.reference);
   if (payment.coupon && db.reservedCoupons.get(payment.coupon) === payment.reference)
     db.reservedCoupons.delete(payment.coupon);
   if (payment.target && db.openPayments.get(payment.target) === payment.reference)
@@ -185,6 +193,19 @@ function refusal(e: unknown): GatewayReply {
 }
 
 /**
+ * Makes room for one more open payment in `open` (a user's or the gateway's, oldest first), holding at
+ * most `cap`: the oldest are expired, as a page left open past its time is.
+ */
+function expireOldestOpen(open: Set<string>, cap: number): void {
+  for (const ref of open) {
+    if (open.size < cap) return;
+    const payment = payments.get(ref);
+    if (payment) closeUnpaid(payment, 'EXPIRED');
+    else open.delete(ref);
+  }
+}
+
+/**
  * Removes payments ended a lifetime ago (their pages answer 404 from then on); `payments` is in
  * creation order, so the sweep stops at the first one still young.
  */
@@ -218,6 +239,10 @@ function createPayment(
   // One open payment per booking: a new one ends the earlier, whose page then says it expired.
   const earlier = fields.target ? payments.get(db.openPayments.get(fields.target.key) ?? '') : undefined;
   if (earlier) closeUnpaid(earlier, 'EXPIRED');
+  // Pages opened and never finished (a hostile client's, or abandoned ones) are bounded by count
+  // too, not only by their lifetime.
+  expireOldestOpen(db.openReferences, MAX_OPEN_PAYMENTS_PER_USER);
+  expireOldestOpen(openReferences, openCap);
   const ref = reference();
   const paid = fields.amount <= 0;
   const transaction: Record<string, unknown> = {
@@ -254,6 +279,7 @@ function createPayment(
   payments.set(ref, payment);
   db.transactions.set(ref, transaction);
   db.openReferences.add(ref);
+  openReferences.add(ref);
   if (payment.target) db.openPayments.set(payment.target, ref);
   if (payment.coupon) db.reservedCoupons.set(payment.coupon, ref);
   // Nothing left to pay after the coupon: settled at once, without a page.
@@ -287,6 +313,7 @@ function settle(payment: Payment, now: number): boolean {
   payment.state = 'PAID';
   payment.transaction.status = 'PAID';
   db.openReferences.delete(payment.reference);
+  openReferences.delete(payment.reference);
   if (payment.coupon) {
     db.usedCoupons.add(payment.coupon);
     if (db.reservedCoupons.get(payment.coupon) === payment.reference) db.reservedCoupons.delete(payment.coupon);
@@ -676,7 +703,7 @@ export const paymentRoutes = defineModule<PaymentData>({
       },
     ),
   ],
-  // The gateway's clock, moved forward by the tests so that open payments expire; and the cap of ended ones.
+  // The gateway's clock, moved forward by the tests so that open payments expire; and the caps of ended and open ones.
   testControl: defineTestControl({
     body: z
       .object({
@@ -687,17 +714,21 @@ export const paymentRoutes = defineModule<PaymentData>({
           .max(7 * 24 * 3_600_000)
           .optional(),
         keptPayments: z.number().int().min(0).max(MAX_KEPT_PAYMENTS).optional(),
+        openPayments: z.number().int().min(1).max(MAX_OPEN_PAYMENTS).optional(),
       })
       .strict(),
     apply: (body) => {
       clockOffset += body.advanceClockMs ?? 0;
       if (body.keptPayments !== undefined) keptPayments = body.keptPayments;
-      return { clockOffsetMs: clockOffset, keptPayments };
+      if (body.openPayments !== undefined) openCap = body.openPayments;
+      return { clockOffsetMs: clockOffset, keptPayments, openPayments: openCap };
     },
     reset: () => {
       clockOffset = 0;
       keptPayments = MAX_KEPT_PAYMENTS;
+      openCap = MAX_OPEN_PAYMENTS;
       payments.clear();
+      openReferences.clear();
     },
   }),
 });

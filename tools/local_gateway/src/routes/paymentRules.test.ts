@@ -4,7 +4,7 @@ import { bearer, signedIn } from '../testing/bearer';
 import { form, gatewayForTests } from '../testing/gatewayForTests';
 import { appointmentRoutes } from './appointment';
 import { catalogRoutes } from './catalog';
-import { paymentRoutes } from './payment';
+import { MAX_OPEN_PAYMENTS_PER_USER, paymentRoutes } from './payment';
 import { queryText, signed } from './paymentSigning';
 
 const SECRET = 'test-merchant-secret';
@@ -247,6 +247,26 @@ describe('coupons', () => {
     expect((await fetch(`${gw.url}/stand-in-pay/${second}`)).status).toBe(404);
     // Open payments are never dropped: they stay payable.
     expect((await press(open, 'paid')).status).toBe(200);
+  });
+
+  test("open payments are bounded by count too: past a user's cap, or the gateway's, the oldest expires unpaid", async () => {
+    const topUp = async (headers: Record<string, string> = signedIn) =>
+      refOf(await gw.call('POST', `${WALLET}/topup?gatewayType=VN_PAY`, { amount: 1000 }, headers));
+    const balance = async () => Number((await gw.call('GET', WALLET)).body?.balance);
+    const before = await balance();
+    const mine: string[] = [];
+    for (let i = 0; i <= MAX_OPEN_PAYMENTS_PER_USER; i++) mine.push(await topUp());
+    expect((await fetch(`${gw.url}/stand-in-pay/${mine[0]}`)).status).toBe(410);
+    expect((await press(mine[0]!, 'paid')).status).toBe(410);
+    expect((await press(mine[1]!, 'paid')).status).toBe(200);
+    expect(await balance()).toBe(before + 1000);
+
+    // Across users: the gateway's own cap ends the oldest open payment, whoever holds it.
+    await gw.call('POST', '/__test__/payment', { openPayments: 2 }, {});
+    const [theirs, ours] = [await topUp(other), await topUp()];
+    await topUp(other);
+    expect((await press(theirs, 'paid')).status).toBe(410);
+    expect((await press(ours, 'paid')).status).toBe(200);
   });
 });
 
