@@ -79,6 +79,21 @@ export interface RouteSpec<Q extends z.ZodType, B extends z.ZodType> {
 export const MAX_STORED_TEXT = 2000;
 /** The most items a body list may hold. */
 export const MAX_LIST_ITEMS = 200;
+/**
+ * Records of one kind one user keeps at most (bookings, relatives, comments on a post, cases...):
+ * past it a new one is refused, so that a busy or hostile account cannot grow the demo without end.
+ */
+export const MAX_USER_RECORDS = 500;
+
+/** Refuses (409, naming the cap) a new record when `store` already holds `max`. */
+export function roomForRecord(
+  store: { readonly size: number } | { readonly length: number },
+  what: string,
+  max = MAX_USER_RECORDS,
+): void {
+  const size = 'size' in store ? store.size : store.length;
+  if (size >= max) throw new HttpError(409, `At most ${max} ${what} are kept`);
+}
 
 /**
  * The first field of a parsed body that is too long a text or too long a list, as "body.a.0.b";

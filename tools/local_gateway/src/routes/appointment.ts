@@ -7,6 +7,7 @@ import {
   ok,
   queryFlag,
   queryInt,
+  roomForRecord,
   routesOf,
   status,
   type GatewayReply,
@@ -195,6 +196,7 @@ function book(
   form: z.output<typeof bookingForm>,
   paidByPackage: boolean,
 ): GatewayReply {
+  roomForRecord(db.appointments, 'appointments');
   if (form.slotId === undefined || form.slotId === '') return bookF0Support(db, user, form);
   if (COVID_SLOT.test(form.slotId)) return bookCovidSlot(db, user, form, findCovidSlot(form.slotId));
   const { doctor, slot } = findSlot(db, form.slotId);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { defineModule, HttpError, ok, queryFlag, queryInt, routesOf } from '../router';
+import { defineModule, HttpError, ok, queryFlag, queryInt, roomForRecord, routesOf } from '../router';
 import { seedCatalogData, type CatalogData } from '../seed/catalog';
 import { DEMO_OWNER_SUBJECTS } from '../seed/person';
 import { withOrigin } from './assets';
@@ -58,6 +58,7 @@ export const catalogRoutes = defineModule<CatalogData>({
       { body: z.object({ packageId: z.string(), patientId: z.string().min(1) }) },
       (req) => {
         const pkg = packageOf(req.db, req.body.packageId);
+        roomForRecord(req.db.purchases, 'purchases');
         const purchaseId = req.db.nextPurchase++;
         req.db.purchases.set(String(purchaseId), {
           purchaseId: String(purchaseId),

@@ -1,6 +1,16 @@
 import { z } from 'zod';
 
-import { defineModule, HttpError, ok, queryFlag, queryInt, routesOf, type GatewayRequest, type Route } from '../router';
+import {
+  defineModule,
+  HttpError,
+  ok,
+  queryFlag,
+  queryInt,
+  roomForRecord,
+  routesOf,
+  type GatewayRequest,
+  type Route,
+} from '../router';
 import { seedContentData, type CommentJson, type ContentData, type ContentJson } from '../seed/content';
 import { withOrigin } from './assets';
 
@@ -54,6 +64,7 @@ function addComment(
   content: string,
 ): void {
   const list = db.comments.get(itemId) ?? [];
+  roomForRecord(list, 'comments on a post');
   list.push({
     id: db.nextComment++,
     userId: user.userId ?? 0,

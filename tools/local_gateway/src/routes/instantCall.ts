@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { defineModule, defineTestControl, HttpError, ok, routesOf } from '../router';
+import { defineModule, defineTestControl, HttpError, ok, roomForRecord, routesOf } from '../router';
 import { queueCue, type Cue } from './cues';
 
 /**
@@ -43,6 +43,7 @@ export const instantCallRoutes = defineModule<InstantCallData>({
   routes: [
     route('POST', `${A}/v3/instant-call/room`, { body: z.object({ patientId: text }) }, (req) => {
       if (switches.busy) return ok({ hasAvailableCoordinator: false });
+      roomForRecord(req.db.rooms, 'call rooms');
       const n = req.db.nextId++;
       const roomId = `ic-${String(n).padStart(4, '0')}`;
       const twilioRoomId = `room-${roomId}`;
@@ -73,6 +74,7 @@ export const instantCallRoutes = defineModule<InstantCallData>({
       },
     ),
     route('POST', `${A}/v3/instant-call/appointment`, { body: z.object({ roomId: text }) }, (req) => {
+      roomForRecord(req.db.appointments, 'appointments');
       const appointmentId = `ica-${String(req.db.nextId++).padStart(4, '0')}`;
       req.db.appointments.set(appointmentId, req.body.roomId);
       return ok({ appointmentId });

@@ -3,7 +3,15 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 
 import { chestLikePng } from '../assets/png';
-import { defineModule, defineTestControl, HttpError, ok, routesOf, type GatewayRequest } from '../router';
+import {
+  defineModule,
+  defineTestControl,
+  HttpError,
+  ok,
+  roomForRecord,
+  routesOf,
+  type GatewayRequest,
+} from '../router';
 
 /**
  * The medical-image service's stand-in: an image check that reads only the PNG's size, case
@@ -304,6 +312,7 @@ export const medicalImageRoutes = defineModule<MedicalImageDb>({
           const issue = checked.error.issues[0];
           throw new HttpError(400, `workcase.${issue?.path.join('.') ?? ''}: ${issue?.message ?? 'invalid'}`);
         }
+        roomForRecord(req.db.cases, 'cases');
         const { png, size } = await pngOf(req.body.file);
         const id = req.db.next++;
         const workcase = {

@@ -8,6 +8,7 @@ import {
   ok,
   queryFlag,
   queryInt,
+  roomForRecord,
   routesOf,
   status,
   type GatewayReply,
@@ -75,6 +76,7 @@ function relatedPeople(db: PersonData, includeMe: boolean): GatewayReply {
 }
 
 function addRelative(db: PersonData, info: Info): GatewayReply {
+  roomForRecord(db.relatives, 'relatives');
   const id = `pt-${String(db.nextId++).padStart(4, '0')}`;
   db.patients.set(id, patientFromInfo(id, info));
   db.relatives.push(id);
@@ -189,6 +191,7 @@ const routes = [
       patientOf(req.db, id);
       const { body } = req;
       const list = req.db.conditions.get(id) ?? [];
+      roomForRecord(list, 'conditions');
       req.db.conditions.set(id, list);
       const code = body.conditionCode.code ?? `CUSTOM-${req.db.nextId++}`;
       if (list.some((c) => c.type === body.type && c.conditionCode.code === code)) {
@@ -239,6 +242,7 @@ const routes = [
     async (req) => {
       const patientId = req.params.id!;
       patientOf(req.db, patientId);
+      roomForRecord(req.db.ehrs.get(patientId) ?? [], 'records');
       const { examinedDate, documents } = req.body;
       const parts = (req.body['files[]'] ?? (req.body.files === undefined ? [] : [req.body.files])).filter(
         (f): f is Blob => f instanceof Blob,

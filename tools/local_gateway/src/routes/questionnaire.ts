@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { defineModule, defineTestControl, ok, routesOf, status } from '../router';
+import { defineModule, defineTestControl, ok, roomForRecord, routesOf, status } from '../router';
 import {
   DECLARATION_FORM,
   LAST_BACKGROUND_DISEASE,
@@ -27,6 +27,8 @@ const linksOf = (phone: string) => SIGN_IN_LINKS.filter((l) => phoneKey(l.phone)
 const isUsed = (link: (typeof SIGN_IN_LINKS)[number]) => link.used || completedLinks.has(link.id);
 const route = routesOf<QuestionnaireData>();
 const text = z.string();
+/** Declarations kept per patient, the latest. */
+const KEPT_DECLARATIONS = 5;
 
 const answer = z.object({ name: text.nullish(), code: text.nullish(), optionalValue: text.nullish() });
 const declarationItem = z.object({
@@ -48,9 +50,11 @@ const routes = [
     ok(req.query.linkId === 'covid19BackgroundDisease' ? LAST_BACKGROUND_DISEASE : []),
   ),
   route('POST', '/person/api/v1/patients/:id/health-declaration', { body: z.array(declarationItem).min(1) }, (req) => {
-    const sent = req.db.declarations.get(req.params.id!) ?? [];
-    sent.push(req.body);
-    req.db.declarations.set(req.params.id!, sent);
+    const id = req.params.id!;
+    const sent = req.db.declarations.get(id);
+    if (!sent) roomForRecord(req.db.declarations, 'patients with declarations');
+    // Nothing reads a declaration back: the latest few are kept, like a log.
+    req.db.declarations.set(id, [...(sent ?? []), req.body].slice(-KEPT_DECLARATIONS));
     return ok({});
   }),
   route('GET', '/person/api/v1/patients/:id/epidemiology', {}, (req) => {
@@ -77,6 +81,7 @@ const routes = [
       // One free post-COVID consultation per patient.
       if (req.db.postCovidBookings.some((b) => b.patientId === req.body.patientId))
         return status(412, { message: 'Already used' });
+      roomForRecord(req.db.postCovidBookings, 'consultations');
       const appointmentId = `ap-pc-${req.db.nextId++}`;
       req.db.postCovidBookings.push({ appointmentId, patientId: req.body.patientId });
       // The follow-up is an appointment of the patient's own: the appointment detail reads it.

@@ -1,6 +1,15 @@
 import { z } from 'zod';
 
-import { defineModule, defineTestControl, HttpError, ok, routesOf, status, type GatewayReply } from '../router';
+import {
+  defineModule,
+  defineTestControl,
+  HttpError,
+  ok,
+  roomForRecord,
+  routesOf,
+  status,
+  type GatewayReply,
+} from '../router';
 import { STROKE_SIGN_ANSWER, strokeConclusions, strokeQuestions } from '../seed/stroke';
 import { lengthPrefixed, pcmOf, voiceCodec, type VoiceReply } from './strokeAudio';
 
@@ -116,6 +125,7 @@ export const strokeRoutes = defineModule<StrokeDb>({
   seed: () => ({ nextSessionId: 1001, sessions: new Map(), calls: new Map() }),
   routes: [
     route('POST', `${BASE}/sessions`, { body: z.object({ patientId: z.string().min(1) }) }, (req) => {
+      roomForRecord(req.db.sessions, 'sessions');
       const sessionId = req.db.nextSessionId++;
       req.db.sessions.set(sessionId, {
         patientId: req.body.patientId,

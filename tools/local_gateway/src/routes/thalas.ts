@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { defineModule, defineTestControl, HttpError, ok, queryInt, routesOf, status } from '../router';
+import { defineModule, defineTestControl, HttpError, ok, queryInt, roomForRecord, routesOf, status } from '../router';
 import {
   demoDiseaseCode,
   RECOGNISED_COUNT,
@@ -114,9 +114,11 @@ async function recognise(db: ThalasDb, caseId: string | undefined, file: Blob, f
   if (!isPicture(bytes)) throw new HttpError(400, 'The file is not a PNG or JPEG picture');
   let id = caseId;
   if (id === undefined) {
+    roomForRecord(db.cases, 'cases');
     id = `case-${db.next++}`;
     db.cases.set(id, { files: new Map() });
   }
+  roomForRecord(caseOf(db, id).files, 'files in a case');
   const fileId = `file-${db.next++}`;
   caseOf(db, id).files.set(fileId, { fileName });
   const read = !switches.needsCorners && !switches.unreadable;
