@@ -220,6 +220,12 @@ export async function measureRounds(
   }
 }
 
+/**
+ * The rounds in which the capped stores fill: with 20 users each round tops up about 625 times a user,
+ * so the wallet lines reach their cap in round 2; growth is also reckoned from the round after.
+ */
+const WARM_UP_ROUNDS = 2;
+
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0).padStart(4);
 
 export function printRounds(rows: readonly RoundFigures[]): void {
@@ -237,22 +243,21 @@ export function printRounds(rows: readonly RoundFigures[]): void {
       `| ${String(i + 1).padStart(5)} | ${load.perSecond.toFixed(0).padStart(5)} | ${load.p50Ms.toFixed(1).padStart(4)} ms | ${load.p99Ms.toFixed(1).padStart(4)} ms | ${mb(asItStands.rss)} ${mb(asItStands.heapUsed)} MB | ${kept} MB |`,
     );
   });
+  const change = (from: number, to: number) => `${((to / from - 1) * 100).toFixed(1)}%`;
   const growth = (label: string, values: readonly number[]) => {
     if (values.length < 2) return;
-    const last = values.at(-1)!;
-    const first = values[0]!;
-    const peak = Math.max(...values);
-    console.log(
-      `${label}: ${values.map((v) => (v / 1024 / 1024).toFixed(0)).join(', ')} MB; first to last ${((last / first - 1) * 100).toFixed(1)}%, peak ${((peak / first - 1) * 100).toFixed(1)}%`,
-    );
+    const shown = values.map((v) => (v / 1024 / 1024).toFixed(1)).join(', ');
+    const [first, last] = [values[0]!, values.at(-1)!];
+    let line = `${label}: ${shown} MB; round 1 to ${values.length} ${change(first, last)}, peak ${change(first, Math.max(...values))}`;
+    const settled = values.slice(WARM_UP_ROUNDS);
+    if (settled.length >= 2)
+      line += `; after the warm-up, round ${WARM_UP_ROUNDS + 1} to ${values.length} ${change(settled[0]!, last)}, peak ${change(settled[0]!, Math.max(...settled))}`;
+    console.log(line);
   };
+  console.log(`warm-up: rounds 1-${WARM_UP_ROUNDS}, while the capped stores fill (ended payments, wallet lines)`);
   growth(
     'rss as it stands',
     rows.map((r) => r.asItStands.rss),
-  );
-  growth(
-    'heapUsed as it stands',
-    rows.map((r) => r.asItStands.heapUsed),
   );
   const collected = rows.flatMap((r) => (r.afterGc ? [r.afterGc] : []));
   growth(
