@@ -73,6 +73,9 @@ test('the chat tab lists the seeded rooms; a room shows the doctor and a text re
   await room.getByTestId('chat-picture:chat-room/room-ap-5001/3f6c2a9e-4b1d-4e8a-9c2f-1a2b3c4d5e6f.png').click();
   const viewer = page.getByTestId('photo-widget');
   await viewer.waitFor({ timeout: 15_000 });
+  // The ring goes once the picture has loaded through the chat pictures' cache.
+  await viewer.getByTestId('zoomable-photo').waitFor({ timeout: 15_000 });
+  await viewer.getByTestId('photo-progress').waitFor({ state: 'detached', timeout: 15_000 });
   await h.screenshot(page, 'chat-picture-viewer');
   await viewer.getByRole('button', { name: 'Đóng' }).click();
   await viewer.waitFor({ state: 'detached', timeout: 15_000 });
