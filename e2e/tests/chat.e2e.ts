@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { pixelPng } from '@curavista/local_gateway';
 
 import { startHarness, type Harness } from '../src/harness';
-import { DEMO_OWNER, DEMO_OWNER_NAME, DOCTOR, journeyPage } from '../src/journey';
+import { DEMO_OWNER, DEMO_OWNER_NAME, DOCTOR, journeyPage, SMALL_PDF } from '../src/journey';
 
 let h: Harness;
 before(async () => {
@@ -73,6 +73,9 @@ test('the chat tab lists the seeded rooms; a room shows the doctor and a text re
   await room.getByTestId('chat-picture:chat-room/room-ap-5001/3f6c2a9e-4b1d-4e8a-9c2f-1a2b3c4d5e6f.png').click();
   const viewer = page.getByTestId('photo-widget');
   await viewer.waitFor({ timeout: 15_000 });
+  // The ring goes once the picture has loaded through the chat pictures' cache.
+  await viewer.getByTestId('zoomable-photo').waitFor({ timeout: 15_000 });
+  await viewer.getByTestId('photo-progress').waitFor({ state: 'detached', timeout: 15_000 });
   await h.screenshot(page, 'chat-picture-viewer');
   await viewer.getByRole('button', { name: 'Đóng' }).click();
   await viewer.waitFor({ state: 'detached', timeout: 15_000 });
@@ -184,7 +187,7 @@ const BIG_PNG = pixelPng(640, 640, (x, y) => {
   return [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff];
 });
 
-test('a picture over 1 MiB is picked in the browser, uploaded and sent once, as a picture', async () => {
+test('a picture over 1 MiB and a PDF are picked in the browser, uploaded and each sent once', async () => {
   assert.ok(BIG_PNG.length > 1024 * 1024, `the picture is ${BIG_PNG.length} bytes`);
   const { page, errors } = await journeyPage(h, DEMO_OWNER);
   await page.goto(h.appUrl);
@@ -201,9 +204,10 @@ test('a picture over 1 MiB is picked in the browser, uploaded and sent once, as 
     await room.getByTestId('pick-button').click();
     const sheet = page.getByTestId('pick-file-sheet');
     await sheet.waitFor({ timeout: 10_000 });
+    // The row's own timeout is the shorter, so a row that is not there says so rather than the chooser.
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser', { timeout: 10_000 }),
-      sheet.getByText(row).click(),
+      sheet.getByText(row, { exact: true }).click({ timeout: 5_000 }),
     ]);
     await chooser.setFiles(file);
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
@@ -233,6 +237,30 @@ test('a picture over 1 MiB is picked in the browser, uploaded and sent once, as 
   assert.deepEqual(
     (await pushes()).map((p) => [p.body, p.data.ref]),
     [['File', 'room-ap-5001']],
+  );
+
+  // A PDF through the document row: the bubble shows the file icon, not a picture. The sheet's texts
+  // are keys the account catalog shares, and the first registered catalog answers them.
+  const filesBefore = await sent('chat-file').count();
+  await pick('Tải tài liệu', { name: 'don-thuoc.pdf', mimeType: 'application/pdf', buffer: SMALL_PDF });
+  await room.getByTestId('upload-done').waitFor({ timeout: 30_000 });
+  await h.screenshot(page, 'chat-document-uploaded');
+  const pushedDocument = page.waitForResponse((r) => r.url().includes('/notifications/firebase'), { timeout: 15_000 });
+  await room.getByTestId('send-button').click();
+  await room.getByTestId('attachment-preview').waitFor({ state: 'detached', timeout: 15_000 });
+  await sent('chat-file').nth(filesBefore).waitFor({ timeout: 15_000 });
+  await h.screenshot(page, 'chat-document-sent');
+  await pushedDocument;
+  const files = await sent('chat-file').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  assert.equal(files.length, filesBefore + 1, 'the document is sent once');
+  assert.match(files.at(-1) ?? '', /^chat-file:chat-room\/room-ap-5001\/[0-9a-f-]{36}\.pdf$/);
+  assert.equal(await sent('chat-picture').count(), picturesBefore + 1, 'no picture rides along');
+  assert.deepEqual(
+    (await pushes()).map((p) => [p.body, p.data.ref]),
+    [
+      ['File', 'room-ap-5001'],
+      ['File', 'room-ap-5001'],
+    ],
   );
   assert.deepEqual(errors, []);
 });

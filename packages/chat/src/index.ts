@@ -20,6 +20,7 @@ export {
   type ConversationRouteParams,
 } from './routing/chatRouteObserver';
 export { FirebaseCachedManager, refToUrl, type ImageFile } from './widgets/firebaseCachedManager';
+export { ChatPhotoView, PHOTO_VIEW, photoViewParamsOf, type PhotoViewParams } from './widgets/ChatPhotoView';
 
 // Localization (generated from the catalogs in src/generated/intl).
 export { ChatL10n, useChatL10n } from './generated/l10n';

@@ -12,6 +12,7 @@ import { chatClock, chatConfig } from '../common/chatContext';
 import { ConversationBloc } from './conversationBloc';
 import { ConversationView } from './ConversationView';
 import { defaultPickFileSources, PickFileSheet, type PickFileSources } from './PickFileSheet';
+import { PHOTO_VIEW, type PhotoViewParams } from '../widgets/ChatPhotoView';
 
 export interface ConversationScreenProps {
   readonly args: ConversationArgs;
@@ -62,7 +63,7 @@ function ConversationContent({
       onRetry={() => holder.setup()}
       onOpenAppointment={(id) => config.openAppointment(navigator, id)}
       onReschedule={() => config.rescheduleAppointment(navigator)}
-      onOpenPicture={(url) => navigator.push('photo_view', { url })}
+      onOpenPicture={(path) => navigator.push(PHOTO_VIEW, { path } satisfies PhotoViewParams)}
       onPickFile={() => {
         // Until the room has loaded, there is nowhere to attach to.
         if (!loaded) return;

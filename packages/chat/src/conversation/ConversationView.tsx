@@ -26,7 +26,8 @@ export interface ConversationViewProps extends Omit<ConversationInputProps, 'upl
   readonly onRetry: () => void;
   readonly onOpenAppointment: (appointmentId: string) => void;
   readonly onReschedule: () => void;
-  readonly onOpenPicture: (url: string) => void;
+  /** Opens a picture full screen, by its file-store path. */
+  readonly onOpenPicture: (path: string) => void;
 }
 
 /** The room's title: the other party, else the room's name. */

@@ -6,26 +6,35 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FirebaseCachedManager, type ImageFile } from './firebaseCachedManager';
 
 /** An attachment picture: a third of the width, a placeholder while it loads or when it cannot. */
-export function FirebaseImage({ path, onOpen }: { readonly path: string; readonly onOpen: (url: string) => void }) {
+export function FirebaseImage({
+  path,
+  onOpen,
+  manager = FirebaseCachedManager.instance,
+}: {
+  readonly path: string;
+  /** Opens the viewer, handed the path: the viewer loads it under the same cache key. */
+  readonly onOpen: (path: string) => void;
+  readonly manager?: FirebaseCachedManager;
+}) {
   const { width } = useWindowDimensions();
   const side = width / 3;
   const [file, setFile] = useState<ImageFile | undefined>();
   const [shown, setShown] = useState(false);
   useEffect(() => {
     // A picture that cannot be had keeps its placeholder; nothing else is reported.
-    const subscription = FirebaseCachedManager.instance.getImageFile(path, path).subscribe({
+    const subscription = manager.getImageFile(path, path).subscribe({
       next: setFile,
       error: () => undefined,
     });
     return () => subscription.unsubscribe();
-  }, [path]);
+  }, [path, manager]);
   const url = file?.uri;
   return (
     <Pressable
       accessibilityRole="imagebutton"
       accessibilityLabel="picture"
       disabled={!url}
-      onPress={() => url && onOpen(url)}
+      onPress={() => onOpen(path)}
       testID={`chat-picture:${path}`}
     >
       <View style={{ width: side, minHeight: shown ? undefined : side }}>

@@ -26,7 +26,8 @@ export interface MessageItemProps {
   readonly conversation: Conversation;
   readonly user: ChatUser;
   readonly now: DateTime;
-  readonly onOpenPicture: (url: string) => void;
+  /** Opens a picture full screen, by its file-store path. */
+  readonly onOpenPicture: (path: string) => void;
 }
 
 /** One message: the avatar, the bubble with its files and text, and its time. */

@@ -8,7 +8,7 @@ import {
 } from '@curavista/share_widget';
 import { TelehealthAppArgs, withAreaArguments, type TelehealthAppArgsFields } from '@curavista/telehealth';
 
-import { MediaToolsArea, NewVideoCallArea, UserProfileArea } from './areas';
+import { MediaToolsArea, NewVideoCallArea, PhotoViewArea, UserProfileArea } from './areas';
 import { HospitalDetailPage, HospitalListPage, OutStandingDoctorPage, SearchAllInOnePage } from './directoryScreens';
 import { GlobalBloc } from '../bloc/global/globalBloc';
 import { GlobalState } from '../bloc/global/globalState';
@@ -41,6 +41,16 @@ describe('the central router for the directory and the inbox', () => {
     ],
   ])('%s', (_name, settings, screen) => {
     expect(router.generateRoute(settings).type).toBe(screen);
+  });
+
+  it.each([
+    ['a chat picture', { path: 'chat-room/r1/a.png' }],
+    // The page shows a missing picture as an error with the way back; the router does not throw.
+    ['no params', undefined],
+  ])('"photo_view" with %s builds the picture page with its params', (_name, args) => {
+    const page = router.generateRoute({ name: 'photo_view', arguments: args });
+    expect(page.type).toBe(PhotoViewArea);
+    expect(page.props).toEqual({ args });
   });
 
   it('the bell opens the current patient inbox, even before a patient record is registered', () => {

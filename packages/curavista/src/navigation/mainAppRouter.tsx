@@ -247,7 +247,8 @@ export class MainAppRouter {
       case 'videoCall':
         return <VideoCallArea args={requireArgs(name, args, 'VideoCallArguments')} />;
       case 'photo_view':
-        return <PhotoViewArea args={requireArgs(name, args, '{ url }')} />;
+        // The page itself shows a wrong or missing picture as an error with the way back.
+        return <PhotoViewArea args={args} />;
       default:
         return undefined;
     }

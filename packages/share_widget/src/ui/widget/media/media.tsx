@@ -12,7 +12,7 @@ import { useInsets } from '../../insets';
 import { ShareBackButton } from '../buttons';
 import { useNearestNavigator } from '../navigation';
 import { PdfView } from './PdfView';
-import { ZoomablePhoto } from './ZoomablePhoto';
+import { ProgressRing, ZoomablePhoto } from './ZoomablePhoto';
 import { PRESSED_OPACITY, RIPPLE_COLOR } from '../ButtonTap';
 
 /** A device path as an image address. */
@@ -111,15 +111,31 @@ export function ErrorUrlAvatar({ backgroundColor }: { backgroundColor?: string }
   );
 }
 
+export interface PhotoWidgetProps {
+  /** The picture's address; none while it is still being found (the progress ring shows). */
+  readonly url: string | undefined;
+  /** The key the picture is cached under; the address by default. */
+  readonly cacheKey?: string;
+  readonly onClose?: () => void;
+  /** The picture could not be loaded. */
+  readonly onError?: () => void;
+}
+
 /** A full-screen network photo with a close button that leaves the page. */
-export function PhotoWidget({ url, onClose }: { url: string; onClose?: () => void }) {
+export function PhotoWidget({ url, cacheKey, onClose, onError }: PhotoWidgetProps) {
   const { palette } = useAppTheme();
   const texts = useShareTexts();
   const navigator = useNearestNavigator();
   const insets = useInsets();
   return (
     <View style={[styles.fill, { backgroundColor: palette.black }]} testID="photo-widget">
-      <ZoomablePhoto source={url} cacheKey={url} />
+      {url === undefined ? (
+        <View style={styles.fillCenter}>
+          <ProgressRing fraction={undefined} />
+        </View>
+      ) : (
+        <ZoomablePhoto source={url} cacheKey={cacheKey ?? url} onError={onError} />
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.close}
