@@ -1,5 +1,5 @@
 import { deepEqual } from '@curavista/core';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { LocalDateTime } from './localDateTime';
 
@@ -14,20 +14,21 @@ export function loginSession(specialId: string, deviceName: string, dateTime: Lo
   return { specialId, deviceName, dateTime };
 }
 
-export const loginSessionSchema = z
-  .object({
+export const loginSessionSchema = z.pipe(
+  z.object({
     specialId: z.string(),
     deviceName: z.string(),
     dateTime: z.string(),
-  })
-  .transform((raw, ctx): LoginSession => {
+  }),
+  z.transform((raw: { specialId: string; deviceName: string; dateTime: string }, ctx): LoginSession => {
     const dateTime = LocalDateTime.parse(raw.dateTime);
     if (!dateTime) {
-      ctx.addIssue({ code: 'custom', message: `"dateTime" is not a local date-time: ${raw.dateTime}` });
+      ctx.issues.push({ code: 'custom', message: `"dateTime" is not a local date-time: ${raw.dateTime}`, input: raw });
       return z.NEVER;
     }
     return { specialId: raw.specialId, deviceName: raw.deviceName, dateTime };
-  });
+  }),
+);
 
 export class LoginSessionFormatError extends Error {
   constructor(message: string) {
