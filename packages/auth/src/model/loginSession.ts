@@ -1,5 +1,5 @@
 import { deepEqual } from '@curavista/core';
-import { z } from 'zod/mini';
+import { NEVER, object, pipe, string, transform } from 'zod/mini';
 
 import { LocalDateTime } from './localDateTime';
 
@@ -14,17 +14,17 @@ export function loginSession(specialId: string, deviceName: string, dateTime: Lo
   return { specialId, deviceName, dateTime };
 }
 
-export const loginSessionSchema = z.pipe(
-  z.object({
-    specialId: z.string(),
-    deviceName: z.string(),
-    dateTime: z.string(),
+export const loginSessionSchema = pipe(
+  object({
+    specialId: string(),
+    deviceName: string(),
+    dateTime: string(),
   }),
-  z.transform((raw: { specialId: string; deviceName: string; dateTime: string }, ctx): LoginSession => {
+  transform((raw: { specialId: string; deviceName: string; dateTime: string }, ctx): LoginSession => {
     const dateTime = LocalDateTime.parse(raw.dateTime);
     if (!dateTime) {
       ctx.issues.push({ code: 'custom', message: `"dateTime" is not a local date-time: ${raw.dateTime}`, input: raw });
-      return z.NEVER;
+      return NEVER;
     }
     return { specialId: raw.specialId, deviceName: raw.deviceName, dateTime };
   }),

@@ -24,7 +24,7 @@
  */
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import type { $ZodType } from 'zod/v4/core';
-import { parse } from 'zod/mini';
+import { z } from '../common/zod';
 
 import { ApiError } from './apiError';
 import type { FailureText } from './failureText';
@@ -134,7 +134,7 @@ export function readBody<T>(reply: AxiosResponse<unknown> | Reply, read: Reader<
     }
   }
   try {
-    return typeof read === 'function' ? read(body) : parse(read, body);
+    return typeof read === 'function' ? read(body) : z.parse(read, body);
   } catch (e) {
     return fail(e);
   }

@@ -31,7 +31,7 @@
  */
 import { Clock, container, deepEqual, developerLog, valueText } from '@curavista/core';
 import { DateTime } from 'luxon';
-import { z, type ZodMiniType } from 'zod/mini';
+import { z, type ZodMiniType } from './zod';
 
 import { storedTimeZone } from './customDateTime';
 import { JsonReal, type JsonMap } from './jsonText';

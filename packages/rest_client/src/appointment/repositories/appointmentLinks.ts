@@ -1,5 +1,5 @@
 import { explicitLocaleName, type Clock } from '@curavista/core';
-import { z } from 'zod/mini';
+import { z } from '../../common/zod';
 
 import { apiPath } from '../../client/apiPath';
 import { deviceClientPlatform } from '../../client/clientPlatform';

@@ -1,5 +1,5 @@
 import type { LocalFiles } from '@curavista/core';
-import { z } from 'zod/mini';
+import { z } from '../../common/zod';
 
 import { apiPath } from '../../client/apiPath';
 import { ApiError } from '../../client/apiError';

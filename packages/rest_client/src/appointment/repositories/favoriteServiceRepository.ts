@@ -1,5 +1,5 @@
 import { container } from '@curavista/core';
-import { z } from 'zod/mini';
+import { z } from '../../common/zod';
 
 import { commonFailure } from '../../client/failureText';
 import { encodeSegment } from '../../client/apiPath';

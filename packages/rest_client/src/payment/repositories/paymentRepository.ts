@@ -1,5 +1,5 @@
 import { container } from '@curavista/core';
-import { z } from 'zod/mini';
+import { z } from '../../common/zod';
 
 import { apiPath } from '../../client/apiPath';
 import { failureText } from '../../client/failureText';

@@ -1,5 +1,5 @@
 import { container, fileNameOf, type ImageCodec, type LocalFiles } from '@curavista/core';
-import { z } from 'zod/mini';
+import { z } from '../../common/zod';
 
 import { isUnauthorized } from '../../client/apiError';
 import { apiPath } from '../../client/apiPath';
