@@ -41,8 +41,6 @@ import { Platform } from 'react-native';
 import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
 import { rootSignInLinkRoutes } from '../bloc/global/signInLinkRoutes';
 import { ChatConfigImpl } from './chatConfigImpl';
-import { configureDirectoryDependencies } from './configureDirectoryDependencies';
-import { configureMedicalServiceDependencies } from './configureMedicalServiceDependencies';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { S } from '../generated/l10n';
 import { appNavigatorState } from '../navigation/mainAppNavKey';
@@ -143,8 +141,6 @@ export async function configureDependencies(target: Container, options: Dependen
     preferences: target.get(Preferences),
     secureStorage: target.get(SecureStorage),
   });
-  configureDirectoryDependencies(target);
-  configureMedicalServiceDependencies(target);
   // The client is made now that its stores are registered: the providers built on it need it.
   target.get(RestClient);
 }

@@ -23,6 +23,8 @@ import { GlobalBloc } from '../bloc/global/globalBloc';
 import { userPatient } from '../bloc/global/session/patientRecords';
 import { HomeBloc } from '../ui/home/homeBloc';
 import { VideoCallContextImpl } from '../ui/instant_call/videoCallContextImpl';
+import { configureDirectoryDependencies } from './configureDirectoryDependencies';
+import { configureMedicalServiceDependencies } from './configureMedicalServiceDependencies';
 
 /** Set once the signed-in entries are in a container (a reset container asks for them again). */
 const SignedInEntries = createToken<true>('SignedInEntries');
@@ -33,8 +35,8 @@ export function ensureSignedInDependencies(target: Container): void {
 }
 
 /**
- * The entries of the signed-in app: the home's holder, chat, the inbox, the instant call and the
- * checkout's gateway page. They arrive with the signed-in chunk, after `configureDependencies`;
+ * The entries of the signed-in app: the home's holder, chat, the inbox, the instant call, the
+ * checkout's gateway page, and the hospital, doctor, search and package pages' holders. They arrive with the signed-in chunk, after `configureDependencies`;
  * running it again replaces them.
  */
 export function registerSignedInDependencies(target: Container): void {
@@ -69,5 +71,7 @@ export function registerSignedInDependencies(target: Container): void {
   target.registerSingleton(PaymentGatewayView, OnePayPaygateView);
   registerChatDependencies(target);
   configureNotificationDependencies(target);
+  configureDirectoryDependencies(target);
+  configureMedicalServiceDependencies(target);
   target.registerSingleton(SignedInEntries, true);
 }
