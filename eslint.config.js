@@ -58,9 +58,15 @@ function restrictedImports(name, { vendor }) {
   const forbidden = packageNames.filter((other) => !allowedFor(name).includes(other));
   const patterns = [
     {
-      group: ['@curavista/*/*', '!@curavista/core/adapters', '!@curavista/*/l10n'],
+      group: [
+        '@curavista/*/*',
+        '!@curavista/core/adapters',
+        '!@curavista/*/l10n',
+        '!@curavista/*/start',
+        '!@curavista/share_widget/gallery',
+      ],
       message:
-        "Import another package through its public door ('@curavista/<name>', or its catalogs' '@curavista/<name>/l10n'), never a path inside it.",
+        "Import another package through its public door ('@curavista/<name>', its catalogs' '@curavista/<name>/l10n' or its start-up door '@curavista/<name>/start'), never a path inside it.",
     },
   ];
   if (name !== 'curavista') {

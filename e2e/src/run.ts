@@ -29,6 +29,9 @@ async function main(): Promise<number> {
         // The page's own origin is a link host: a link's path and query open the app at that link.
         extra: { EXPO_PUBLIC_KIT_GALLERY: '1', EXPO_PUBLIC_CURAVISTA_LINK_HOSTS: origin.origin },
       }),
+      distDir,
+      // The start-up chunk test reads which modules each script holds.
+      { sourceMaps: true },
     );
     return await new Promise<number>((resolve) => {
       const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {

@@ -72,7 +72,7 @@ test('a stored session with a profile reaches the main screen with that profile'
   assert.ok(paths.includes('GET /person/api/v1/patients'), 'the profile is loaded');
 });
 
-test('an area is fetched only when it opens, and its back button pops the root navigator', async () => {
+test("the signed-in chunk is fetched once, holds the booking area, and the area's back button pops the root navigator", async () => {
   const page = await watchedPage({ user: { uid: 'phone-84901234567', phoneNumber: '+84901234567' } });
   const scripts: string[] = [];
   page.on('request', (r) => {
@@ -81,12 +81,13 @@ test('an area is fetched only when it opens, and its back button pops the root n
   await page.goto(h.appUrl);
   await page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
   await page.getByTestId('screen-home').waitFor();
-  assert.equal(scripts.filter((s) => s.startsWith('TelehealthArea-')).length, 0);
+  const signedIn = () => scripts.filter((s) => s.startsWith('signedIn-')).length;
+  assert.equal(signedIn(), 1);
   // The home's booking entry pushes the area on the root navigator.
   await page.getByRole('button', { name: 'Đặt lịch khám' }).click();
   const area = page.getByTestId('area-telehealth');
   await area.waitFor({ timeout: 15_000 });
-  assert.equal(scripts.filter((s) => s.startsWith('TelehealthArea-')).length, 1);
+  assert.equal(signedIn(), 1);
   await h.screenshot(page, 'shell-telehealth-area');
   await area.getByTestId('share-back-button').first().click();
   await area.waitFor({ state: 'detached' });
@@ -95,7 +96,7 @@ test('an area is fetched only when it opens, and its back button pops the root n
   await page.getByRole('tab', { name: 'Lịch khám' }).click();
   const tab = page.getByTestId('main-tab-1').getByTestId('area-telehealth');
   await tab.getByTestId('appointment-tab-PAID').waitFor({ timeout: 15_000 });
-  assert.equal(scripts.filter((s) => s.startsWith('TelehealthArea-')).length, 1);
+  assert.equal(signedIn(), 1);
   await h.screenshot(page, 'shell-appointments-tab');
   await page.getByRole('tab', { name: 'Trang chủ' }).click();
   await page.getByTestId('screen-home').waitFor();

@@ -40,7 +40,8 @@ import { mainAppNavKey } from './navigation/mainAppNavKey';
 import { SessionScreens, preloadMainScreen } from './navigation/sessionScreens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { popUntilRoot, pushNamed } from './navigation/rootNavigation';
-import { devStartPush, devStartRoute } from './startup/devStartAddress';
+import { loadSignedIn } from './navigation/loadSignedIn';
+import { devStartRoute } from './startup/devStartAddress';
 import { showErrorDialog, showUpdateDialog } from './ui/appDialogs';
 import { RootOverlayBridge, rootOverlay } from './ui/rootOverlay';
 import { SplashScreen } from './ui/SplashScreen';
@@ -200,9 +201,15 @@ let devStartOpened = false;
 function openDevStartRoute(patient: Patient | undefined): void {
   if (process.env.EXPO_PUBLIC_KIT_GALLERY !== '1' || devStartOpened || typeof window === 'undefined') return;
   const route = devStartRoute(window.location?.hash);
-  const opening = route ? devStartPush(route, patient) : undefined;
-  if (!opening) return;
+  if (!route) return;
   devStartOpened = true;
+  void loadSignedIn().then((chunk) => {
+    const opening = chunk.devStartPush(route, patient);
+    if (opening) pushWhenReady(opening);
+  });
+}
+
+function pushWhenReady(opening: { readonly name: string; readonly args: unknown }): void {
   const clock = container.get(Clock);
   const push = (tries: number) => {
     if (mainAppNavKey.isReady()) pushNamed(opening.name, opening.args);

@@ -1,5 +1,5 @@
 import { CrashReports, container } from '@curavista/core';
-import { useEffect, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 
 import { App } from './App';
 import { main } from './startup/main';
@@ -7,11 +7,11 @@ import { FrameworkErrorBoundary } from './startup/errorGuard';
 import { appRootPopups } from './ui/popups/rootPopups';
 
 // The shared-view gallery, for developer builds only. The setting is inlined at build time, so in a build
-// without it the conditional folds away and the gallery never enters the bundle.
+// without it the conditional folds away and the gallery never enters the bundle; with it, the gallery
+// is a chunk of its own, so the start of a developer build weighs what a release's does.
 const KitGallery: ComponentType | undefined =
   process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('@curavista/share_widget') as typeof import('@curavista/share_widget')).KitGalleryScreen
+    ? lazy(() => import('@curavista/share_widget/gallery').then((m) => ({ default: m.KitGalleryScreen })))
     : undefined;
 
 const galleryRequested = () => typeof window !== 'undefined' && window.location?.hash === '#kit-gallery';
@@ -30,7 +30,13 @@ export function AppRoot() {
       (error: unknown) => console.error('Start-up failed', error),
     );
   }, []);
-  if (KitGallery && galleryRequested()) return <KitGallery />;
+  if (KitGallery && galleryRequested()) {
+    return (
+      <Suspense fallback={null}>
+        <KitGallery />
+      </Suspense>
+    );
+  }
   if (!ready) return null;
   return (
     <FrameworkErrorBoundary crashReports={container.get(CrashReports)}>

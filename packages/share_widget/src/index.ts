@@ -170,7 +170,6 @@ export { pickPatient } from './utils/pickPatient';
 export { AppDataChatSource, ContextExtension, useChatUser, type ChatUser, type ChatUserState } from './utils/chatUser';
 
 // Dev-only kit gallery
-export { KitGalleryScreen } from './gallery/KitGalleryScreen';
 
 // App services and the package's container set-up
 export { AppRemoteConfig, RemoteConfigKeys } from './services/appRemoteConfig';

@@ -1,5 +1,5 @@
 import { deepEqual } from '@curavista/core';
-import { z } from 'zod';
+import { NEVER, object, pipe, string, transform } from 'zod/mini';
 
 import { LocalDateTime } from './localDateTime';
 
@@ -14,20 +14,21 @@ export function loginSession(specialId: string, deviceName: string, dateTime: Lo
   return { specialId, deviceName, dateTime };
 }
 
-export const loginSessionSchema = z
-  .object({
-    specialId: z.string(),
-    deviceName: z.string(),
-    dateTime: z.string(),
-  })
-  .transform((raw, ctx): LoginSession => {
+export const loginSessionSchema = pipe(
+  object({
+    specialId: string(),
+    deviceName: string(),
+    dateTime: string(),
+  }),
+  transform((raw: { specialId: string; deviceName: string; dateTime: string }, ctx): LoginSession => {
     const dateTime = LocalDateTime.parse(raw.dateTime);
     if (!dateTime) {
-      ctx.addIssue({ code: 'custom', message: `"dateTime" is not a local date-time: ${raw.dateTime}` });
-      return z.NEVER;
+      ctx.issues.push({ code: 'custom', message: `"dateTime" is not a local date-time: ${raw.dateTime}`, input: raw });
+      return NEVER;
     }
     return { specialId: raw.specialId, deviceName: raw.deviceName, dateTime };
-  });
+  }),
+);
 
 export class LoginSessionFormatError extends Error {
   constructor(message: string) {

@@ -14,7 +14,10 @@ import { AppDataBloc, PreferencesModule } from '@curavista/share_widget';
 
 import { GlobalBloc } from '../bloc/global/globalBloc';
 import { inMemoryPlatform, registerPlatform } from '../startup/inMemoryPlatform';
+import { loadSignedIn } from '../navigation/loadSignedIn';
+import { HomeBloc } from '../ui/home/homeBloc';
 import { SharedHttpClient, configureDependencies } from './configureDependencies';
+import { registerSignedInDependencies } from './signedInDependencies';
 
 const options = () => {
   const platform = inMemoryPlatform();
@@ -60,6 +63,7 @@ test("every entry the set-up registers resolves, the packages' rows included", a
     }) as never);
   }
   await configureDependencies(container, options());
+  registerSignedInDependencies(container);
   jest.restoreAllMocks();
   // The inbox and the telehealth area register the patient before they ask for their holders.
   container.registerFactory(StringKey, () => 'pt-0001', { instanceName: 'patient_id' });
@@ -83,4 +87,17 @@ test("every entry the set-up registers resolves, the packages' rows included", a
       GetNonExpiredConversationsUseCase,
     ]),
   );
+});
+
+test('the signed-in entries arrive with their chunk, and again in a container reset since', async () => {
+  await configureDependencies(container, options());
+  expect(container.isRegistered(HomeBloc)).toBe(false);
+  expect(container.isRegistered(NotificationRepository)).toBe(false);
+  await loadSignedIn();
+  expect(container.isRegistered(HomeBloc)).toBe(true);
+  expect(container.get(GetNewNotificationCountUseCase)).toBeDefined();
+  container.reset();
+  await configureDependencies(container, options());
+  await loadSignedIn();
+  expect(container.isRegistered(HomeBloc)).toBe(true);
 });

@@ -22,13 +22,6 @@ import {
   AppointmentRepository,
   AppTrackingProvider,
   CallKitProvider,
-  GetClsAppointmentUseCase,
-  GetFavouriteHospitalsUseCase,
-  GetHomeBannerUseCase,
-  GetNewsfeedUseCase,
-  GetOutStandingDoctorUseCase,
-  GetPackagesUseCase,
-  GetTopUpUseCase,
   ProfileRepository,
   PushNotificationProvider,
   ChatConfig,
@@ -36,19 +29,8 @@ import {
   configureRestClientDependencies,
   env,
 } from '@curavista/rest_client';
-import { configureChatDependencies } from '@curavista/chat';
 import {
-  VideoCallContext,
-  VideoCallProvider,
-  VideoCallProviderImpl,
-  configureNewVideoCallDependencies,
-} from '@curavista/new_video_call';
-import { GetNewNotificationCountUseCase, configureNotificationDependencies } from '@curavista/notification';
-import { OnePayPaygateView } from '@curavista/onepay_paygate';
-import {
-  AppPreferences,
   AppRemoteConfig,
-  PaymentGatewayView,
   ShareWidgetL10n,
   configureShareWidgetDependencies,
   type ShareWidgetModules,
@@ -57,16 +39,11 @@ import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
-import { userPatient } from '../bloc/global/session/patientRecords';
 import { rootSignInLinkRoutes } from '../bloc/global/signInLinkRoutes';
 import { ChatConfigImpl } from './chatConfigImpl';
-import { configureDirectoryDependencies } from './configureDirectoryDependencies';
-import { configureMedicalServiceDependencies } from './configureMedicalServiceDependencies';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { S } from '../generated/l10n';
 import { appNavigatorState } from '../navigation/mainAppNavKey';
-import { HomeBloc } from '../ui/home/homeBloc';
-import { VideoCallContextImpl } from '../ui/instant_call/videoCallContextImpl';
 import { rootOverlay } from '../ui/rootOverlay';
 
 /** The shared HTTP client of the process-wide `RestClient`. */
@@ -100,47 +77,16 @@ function expiredSessionText(): string {
 
 /** The app's own entries; the packages' set-ups follow in `configureDependencies`. */
 export function registerAppDependencies(target: Container, options: DependencyOptions): void {
-  // Rows whose areas have not landed join here, at their place in the order: the second
-  // appointment, favourite-service and search repositories; ChatConfig; the home, hospital, news,
-  // package, search-all-in-one and video state holders; the image picker. The
-  // instant call's service and use cases are its own set-up's; the client, the other repositories,
-  // their use cases and the device providers are the REST client set-up's.
+  // The client, the repositories, their use cases and the device providers are the REST client
+  // set-up's. The home, chat, inbox, instant-call and payment-gateway entries arrive with the
+  // signed-in chunk (`registerSignedInDependencies`), so the sign-in screen carries none of them.
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
   target.registerFactory(ChatConfig, () => new ChatConfigImpl());
-  configureNewVideoCallDependencies(target);
-  target.registerFactory(VideoCallProvider, () => new VideoCallProviderImpl());
-  // The signed-in account as the patient (AppDataBloc is a factory: a new one knows no one).
-  target.registerFactory(
-    VideoCallContext,
-    () =>
-      new VideoCallContextImpl(() => {
-        const session = target.get(GlobalBloc).state;
-        return session.kind === 'authenticated' ? userPatient(session.profile) : undefined;
-      }),
-  );
 
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
   options.registerPlatform(target);
-  target.registerFactory(
-    HomeBloc,
-    () =>
-      new HomeBloc({
-        getClsAppointment: target.get(GetClsAppointmentUseCase),
-        getFavouriteHospitals: target.get(GetFavouriteHospitalsUseCase),
-        getPackages: target.get(GetPackagesUseCase),
-        getNewNotificationCount: target.get(GetNewNotificationCountUseCase),
-        getNewsfeed: target.get(GetNewsfeedUseCase),
-        getOutStandingDoctor: target.get(GetOutStandingDoctorUseCase),
-        getTopUp: target.get(GetTopUpUseCase),
-        getHomeBanner: target.get(GetHomeBannerUseCase),
-        preferences: target.get(AppPreferences),
-        remoteConfig: target.get(AppRemoteConfig),
-      }),
-  );
   target.registerFactory(StringKey, () => env().API_BASE_PATH, { instanceName: 'API_BASE_PATH' });
-  // The checkout's gateway page: the gateway package's view (the shared UI cannot depend on it).
-  target.registerSingleton(PaymentGatewayView, OnePayPaygateView);
 
   const expiry = new SessionExpiry(expiredSessionText);
   target.registerSingleton(SessionExpiry, expiry);
@@ -195,10 +141,6 @@ export async function configureDependencies(target: Container, options: Dependen
     preferences: target.get(Preferences),
     secureStorage: target.get(SecureStorage),
   });
-  configureDirectoryDependencies(target);
-  configureMedicalServiceDependencies(target);
-  await configureChatDependencies(target);
-  configureNotificationDependencies(target);
   // The client is made now that its stores are registered: the providers built on it need it.
   target.get(RestClient);
 }

@@ -1,4 +1,4 @@
-import { ChatRouteObserver } from '@curavista/chat';
+import { ChatRouteObserver } from '@curavista/chat/start';
 import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { runBackHandlers } from '@curavista/core';

@@ -1,10 +1,13 @@
 import { lazy } from 'react';
 
+import { loadSignedIn } from './loadSignedIn';
+
 /**
- * The feature areas behind the router. Each is its own chunk, fetched the first time it opens,
- * so the first screen pays for none of them.
+ * The feature areas behind the router, fetched the first time they open, so the first screen pays
+ * for none of them. The areas that share packages with the main screen come with its chunk; the
+ * others are chunks of their own.
  */
-export const TelehealthArea = lazy(() => import('./areas/TelehealthArea'));
+export const TelehealthArea = lazy(() => loadSignedIn().then((m) => ({ default: m.TelehealthArea })));
 export const UserProfileArea = lazy(() => import('./areas/UserProfileArea'));
 export const ThalasArea = lazy(() => import('./areas/ThalasArea'));
 /** The result page the medical-record history opens for a stored analysis. */
@@ -12,14 +15,14 @@ export const ThalasRecordResultPage = lazy(() =>
   import('./areas/ThalasArea').then((m) => ({ default: m.ThalasRecordResultPage })),
 );
 export const ThalasRootPage = lazy(() => import('./areas/ThalasArea').then((m) => ({ default: m.ThalasRootPage })));
-export const NotificationArea = lazy(() => import('./areas/NotificationArea'));
+export const NotificationArea = lazy(() => loadSignedIn().then((m) => ({ default: m.NotificationArea })));
 export const XrayArea = lazy(() => import('./areas/XrayArea'));
-export const ChatArea = lazy(() => import('./areas/ChatArea'));
+export const ChatArea = lazy(() => loadSignedIn().then((m) => ({ default: m.ChatArea })));
 export const ChatbotArea = lazy(() => import('./areas/ChatbotArea'));
 export const PhotoViewArea = lazy(() => import('./areas/PhotoViewArea'));
-export const VideoArea = lazy(() => import('./areas/VideoArea'));
-export const ContentArea = lazy(() => import('./areas/ContentArea'));
-export const MediaToolsArea = lazy(() => import('./areas/MediaToolsArea'));
-export const PackageArea = lazy(() => import('./areas/PackageArea'));
+export const VideoArea = lazy(() => loadSignedIn().then((m) => ({ default: m.VideoArea })));
+export const ContentArea = lazy(() => loadSignedIn().then((m) => ({ default: m.ContentArea })));
+export const MediaToolsArea = lazy(() => loadSignedIn().then((m) => ({ default: m.MediaToolsArea })));
+export const PackageArea = lazy(() => loadSignedIn().then((m) => ({ default: m.PackageArea })));
 export const VideoCallArea = lazy(() => import('./areas/VideoCallArea'));
-export const NewVideoCallArea = lazy(() => import('./areas/NewVideoCallArea'));
+export const NewVideoCallArea = lazy(() => loadSignedIn().then((m) => ({ default: m.NewVideoCallArea })));

@@ -7,7 +7,7 @@ import type { ChatBotBookingArguments } from '@curavista/share_widget';
 import { lazyScreen } from './lazyScreen';
 
 export const RootBookingChatPage = lazyScreen<{ readonly args: ChatBotBookingArguments }>(() =>
-  import('./areas/BookingChatPage').then((m) => m.RootBookingChatPage),
+  import('./areas/ChatbotArea').then((m) => m.RootBookingChatPage),
 ).Screen;
 
 export const XrayViewerPage = lazyScreen<{ readonly linkUrl: string }>(() =>

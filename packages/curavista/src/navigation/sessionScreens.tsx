@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 
 import { ProfileMigrationScreen } from '../ui/sign_in/ProfileMigrationScreen';
 import { lazyScreen } from './lazyScreen';
+import { loadSignedIn } from './loadSignedIn';
 
 export interface SessionScreenSet {
   /** The root screen while old-system profiles wait to be picked. */
@@ -16,7 +17,7 @@ export interface SessionScreenSet {
 }
 
 // The main screen, its tabs and the home are a chunk of their own: the sign-in screen does not wait for them.
-const main = lazyScreen(() => import('../ui/main/MainScreen').then((m) => m.MainScreen));
+const main = lazyScreen(() => loadSignedIn().then((m) => m.MainScreen));
 
 /** Fetches the main screen's chunk ahead of time, while a signed-in start still checks its session. */
 export const preloadMainScreen = main.preload;

@@ -2,7 +2,8 @@ import { Patient } from '@curavista/rest_client';
 import { TelehealthAppArgs } from '@curavista/telehealth';
 import * as fc from 'fast-check';
 
-import { devStartPush, devStartRoute } from './devStartAddress';
+import { devStartRoute } from './devStartAddress';
+import { devStartPush } from './devStartPush';
 
 describe('the developer start address', () => {
   test.each([

@@ -1,7 +1,3 @@
-import type { Patient } from '@curavista/rest_client';
-import { ChatBotArguments } from '@curavista/share_widget';
-import { isTelehealthRouteName, TelehealthAppArgs } from '@curavista/telehealth';
-
 /**
  * The developer start address of a kit-gallery build: "#open=<route>" names a route that no page
  * opens (an area's page is "<area>/<page>"); once signed in the app pushes it. Anything else names
@@ -10,20 +6,4 @@ import { isTelehealthRouteName, TelehealthAppArgs } from '@curavista/telehealth'
 export function devStartRoute(hash: string | undefined): string | undefined {
   const match = /^#open=([A-Za-z][A-Za-z0-9_-]{0,40}(?:\/[A-Za-z][A-Za-z0-9_-]{0,40})?)$/.exec(hash ?? '');
   return match?.[1];
-}
-
-/** What the start address pushes: the route and its arguments, or nothing for a route it does not open. */
-export function devStartPush(
-  route: string,
-  patient: Patient | undefined,
-): { readonly name: string; readonly args: unknown } | undefined {
-  if (route === 'chatbot') return { name: 'chatbot', args: new ChatBotArguments() };
-  // A page of the telehealth area opens the area on it, for the signed-in patient.
-  if (isTelehealthRouteName(route)) {
-    return {
-      name: 'telehealth',
-      args: new TelehealthAppArgs({ initialRoute: route, patientId: patient?.id, patient }),
-    };
-  }
-  return undefined;
 }

@@ -23,7 +23,8 @@
  * Network failures and the 401 `UnauthorizedException` pass through from the client untouched.
  */
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-import type { z } from 'zod';
+import type { $ZodType } from 'zod/v4/core';
+import { z } from '../common/zod';
 
 import { ApiError } from './apiError';
 import type { FailureText } from './failureText';
@@ -46,7 +47,7 @@ export const StatusRules = {
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 /** A reply body reader: a record's `fromJson`, any function that throws on a bad body, or a zod schema. */
-export type Reader<T> = ((json: unknown) => T) | z.ZodType<T>;
+export type Reader<T> = ((json: unknown) => T) | $ZodType<T>;
 
 export interface RequestSpec {
   /** Built with `apiPath`. */
@@ -133,7 +134,7 @@ export function readBody<T>(reply: AxiosResponse<unknown> | Reply, read: Reader<
     }
   }
   try {
-    return typeof read === 'function' ? read(body) : read.parse(body);
+    return typeof read === 'function' ? read(body) : z.parse(read, body);
   } catch (e) {
     return fail(e);
   }

@@ -31,7 +31,7 @@
  */
 import { Clock, container, deepEqual, developerLog, valueText } from '@curavista/core';
 import { DateTime } from 'luxon';
-import { z } from 'zod';
+import { z, type ZodMiniType } from './zod';
 
 import { storedTimeZone } from './customDateTime';
 import { JsonReal, type JsonMap } from './jsonText';
@@ -235,7 +235,7 @@ export interface RecordKind<S extends Fields> {
   readonly name: string;
   readonly fields: S;
   /** The reader as a zod schema; its issues carry the field's path and the reader's message. */
-  readonly schema: z.ZodType<RecordValue<S>, unknown>;
+  readonly schema: ZodMiniType<RecordValue<S>, unknown>;
   /** Reads a JSON value; throws `RecordFormatError` naming the record and the field. */
   fromJson(json: unknown): RecordValue<S>;
   /** A plain map, keys in declaration order (wire names), absent as null, reals as `JsonReal`. */
@@ -289,15 +289,18 @@ export function record<const S extends Fields>(name: string, fields: S, options:
     }
   }
 
-  const schema = z.unknown().transform((json, ctx): RecordValue<S> => {
-    try {
-      return readAt(json, []);
-    } catch (e) {
-      if (!(e instanceof FieldFault)) throw e;
-      ctx.addIssue({ code: 'custom', message: e.reason, path: [...e.path] });
-      return z.NEVER;
-    }
-  });
+  const schema = z.pipe(
+    z.unknown(),
+    z.transform((json, ctx): RecordValue<S> => {
+      try {
+        return readAt(json, []);
+      } catch (e) {
+        if (!(e instanceof FieldFault)) throw e;
+        ctx.issues.push({ code: 'custom', message: e.reason, path: [...e.path], input: json });
+        return z.NEVER;
+      }
+    }),
+  );
 
   function toJson(value: RecordValue<S>): JsonMap {
     const out: Record<string, unknown> = {};
@@ -336,7 +339,7 @@ export function record<const S extends Fields>(name: string, fields: S, options:
   return {
     name,
     fields,
-    schema: schema as unknown as z.ZodType<RecordValue<S>, unknown>,
+    schema: schema as unknown as ZodMiniType<RecordValue<S>, unknown>,
     fromJson,
     toJson,
     create: create as RecordKind<S>['create'],

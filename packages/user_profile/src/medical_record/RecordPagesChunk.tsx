@@ -15,7 +15,7 @@ import { MedicalRecordGatewayScreen } from './gateway/MedicalRecordGatewayScreen
 import { MedicalRecordHistoryScreen } from './history/MedicalRecordHistoryScreen';
 import { MedicalHealthIndicatorDetailPage } from './indicator/MedicalHealthIndicatorDetailPage';
 import { MedicalHealthIndicatorPage } from './indicator/MedicalHealthIndicatorPage';
-import { thalassemiaResultPage, type RecordRouteInput } from './recordRoutes';
+import { thalassemiaResultPage, type RecordRouteInput } from './recordPageRegistry';
 
 registerRecordPictures();
 

@@ -1,45 +1,20 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
 
 import type { RecordRouteName } from '../router/profileRoutes';
+// The record pages come with the area's chunk: a chunk of their own would share the area's modules
+// with it, and the web bundler moves modules two lazy chunks share into the scripts every start loads.
+import RecordPages from './RecordPagesChunk';
+import type { RecordRouteInput } from './recordPageRegistry';
 
-/** What a record page is built from: the route's name and arguments. */
-export interface RecordRouteInput {
-  readonly name: RecordRouteName;
-  readonly arguments: unknown;
-}
-
-let thalassemiaPage: ComponentType<{ readonly args: unknown }> | undefined;
-
-/**
- * The page of a stored thalassemia analysis, which the thalassemia tool owns; the app registers
- * it. Until then the route shows a page that names itself, with a way back.
- */
-export function registerThalassemiaResultPage(page: ComponentType<{ readonly args: unknown }> | undefined): void {
-  thalassemiaPage = page;
-}
-
-export const thalassemiaResultPage = () => thalassemiaPage;
-
-const Chunk = lazy(() => import('./RecordPagesChunk'));
+export { registerThalassemiaResultPage, thalassemiaResultPage, type RecordRouteInput } from './recordPageRegistry';
 
 function RecordPage({ input }: { readonly input: RecordRouteInput }) {
-  return (
-    <Suspense
-      fallback={
-        <View style={styles.loading} testID="record-chunk-loading">
-          <ActivityIndicator color="#1CC3D6" />
-        </View>
-      }
-    >
-      <Chunk input={input} />
-    </Suspense>
-  );
+  return <RecordPages input={input} />;
 }
 
 const page = (input: RecordRouteInput): ReactElement => <RecordPage input={input} />;
 
-/** Every record route, built by the records chunk on first use. */
+/** Every record route. */
 export const medicalRecordPages: { readonly [N in RecordRouteName]: (input: RecordRouteInput) => ReactElement } = {
   'userProfile/medicalRecords': page,
   'userProfile/medicalRecordEntryPoint': page,
@@ -50,5 +25,3 @@ export const medicalRecordPages: { readonly [N in RecordRouteName]: (input: Reco
   'userProfile/medicalHealthIndicatorDetail': page,
   'userProfile/thalassemiaResult': page,
 };
-
-const styles = StyleSheet.create({ loading: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

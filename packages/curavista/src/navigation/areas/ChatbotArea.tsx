@@ -2,6 +2,9 @@ import { ChatBot } from '@curavista/chatbot';
 
 import { AreaStack } from './AreaStack';
 
+// The questionnaire's pages share the chatbot package: one chunk holds both.
+export { BookingChatPage, RootBookingChatPage } from './BookingChatPage';
+
 /** The chatbot area, loaded on demand: the assistant, or the questionnaire's pages until they land. */
 export default function ChatbotArea({ args }: { readonly args?: unknown }) {
   const initial = (args as { readonly initialRoute?: string } | undefined)?.initialRoute;

@@ -16,8 +16,8 @@ import { useMemo } from 'react';
 
 import { lazyScreen } from '../lazyScreen';
 
-const ChatPage = lazyScreen<Parameters<typeof import('./BookingChatPage').BookingChatPage>[0]>(() =>
-  import('./BookingChatPage').then((m) => m.BookingChatPage),
+const ChatPage = lazyScreen<Parameters<typeof import('./ChatbotArea').BookingChatPage>[0]>(() =>
+  import('./ChatbotArea').then((m) => m.BookingChatPage),
 ).Screen;
 
 /** The questionnaire inside the telehealth area: it reaches the area's booking holder and navigator. */

@@ -1,5 +1,5 @@
 import { explicitLocaleName, type Clock } from '@curavista/core';
-import { z } from 'zod';
+import { z } from '../../common/zod';
 
 import { apiPath } from '../../client/apiPath';
 import { deviceClientPlatform } from '../../client/clientPlatform';
@@ -20,8 +20,8 @@ export interface AppointmentLinkDependencies {
 const VIEWER_LINK_LIFETIME_MS = 30 * 60 * 1000;
 const VIEWER_ISSUER = 'medorian';
 
-const validationReply = z.object({ isExpired: z.boolean().nullish() }).loose();
-const viewerLinkReply = z.object({ link: z.string().nullish() }).loose();
+const validationReply = z.looseObject({ isExpired: z.nullish(z.boolean()) });
+const viewerLinkReply = z.looseObject({ link: z.nullish(z.string()) });
 
 /**
  * The phone number as the validation service keys it: trimmed, and "84..." (the country code

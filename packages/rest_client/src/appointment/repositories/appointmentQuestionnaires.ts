@@ -1,5 +1,5 @@
 import type { LocalFiles } from '@curavista/core';
-import { z } from 'zod';
+import { z } from '../../common/zod';
 
 import { apiPath } from '../../client/apiPath';
 import { ApiError } from '../../client/apiError';
@@ -22,14 +22,14 @@ export interface AppointmentQuestionnaireDependencies {
 const APPOINTMENT_V1 = '/appointment/api/v1';
 const PERSON_V1 = '/person/api/v1';
 
-const declarationItems = z
-  .object({ result: z.unknown() })
-  .loose()
-  .transform((b) => listOf(DeclarationItem)(b.result));
-const appointmentIdReply = z
-  .object({ appointmentId: z.string() })
-  .loose()
-  .transform((b) => b.appointmentId);
+const declarationItems = z.pipe(
+  z.looseObject({ result: z.unknown() }),
+  z.transform((b: { result: unknown }) => listOf(DeclarationItem)(b.result)),
+);
+const appointmentIdReply = z.pipe(
+  z.looseObject({ appointmentId: z.string() }),
+  z.transform((b: { appointmentId: string }) => b.appointmentId),
+);
 
 /** The intake questions of a booking. Every status is read as a reply holding "result". */
 export function getAdmissionInit(deps: AppointmentQuestionnaireDependencies): Promise<DeclarationItem[]> {

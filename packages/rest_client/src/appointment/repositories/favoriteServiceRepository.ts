@@ -1,5 +1,5 @@
 import { container } from '@curavista/core';
-import { z } from 'zod';
+import { z } from '../../common/zod';
 
 import { commonFailure } from '../../client/failureText';
 import { encodeSegment } from '../../client/apiPath';
@@ -21,10 +21,10 @@ export interface FavoriteServiceRepositoryDependencies {
 
 const DOCTOR_PAGE = 1000;
 
-const doctorPage = z
-  .object({ result: z.unknown() })
-  .loose()
-  .transform((b) => listOf(UserPractitioner)(b.result));
+const doctorPage = z.pipe(
+  z.looseObject({ result: z.unknown() }),
+  z.transform((b: { result: unknown }) => listOf(UserPractitioner)(b.result)),
+);
 
 /**
  * The hospital directory: hospitals by filter, and the doctors of one hospital with their

@@ -1,5 +1,5 @@
 import { container, fileNameOf, type ImageCodec, type LocalFiles } from '@curavista/core';
-import { z } from 'zod';
+import { z } from '../../common/zod';
 
 import { isUnauthorized } from '../../client/apiError';
 import { apiPath } from '../../client/apiPath';
@@ -33,10 +33,16 @@ export interface ProfileRepositoryDependencies {
 /** The error number of a condition code that the patient already has. */
 const CONDITION_CODE_EXISTS = 13002;
 
-const idReply = z.object({ id: z.string() }).transform((b) => b.id);
-const versionReply = z.object({ version: z.string() }).transform((b) => b.version);
-const errorCodeReply = z.object({ errorCode: z.unknown().optional() }).loose();
-const xrayLinkReply = z.object({ isOpen: z.unknown().optional() }).loose();
+const idReply = z.pipe(
+  z.object({ id: z.string() }),
+  z.transform((b: { id: string }) => b.id),
+);
+const versionReply = z.pipe(
+  z.object({ version: z.string() }),
+  z.transform((b: { version: string }) => b.version),
+);
+const errorCodeReply = z.looseObject({ errorCode: z.optional(z.unknown()) });
+const xrayLinkReply = z.looseObject({ isOpen: z.optional(z.unknown()) });
 
 /** The health-record page; an entry that cannot be read is left out and logged. */
 const EhrPage = record('EhrPage', { results: f.list(f.nested(EhrItem)).skipBad('getPatientEHRs') });

@@ -1,4 +1,4 @@
-import { ChatRouteObserver } from '@curavista/chat';
+import { ChatRouteObserver } from '@curavista/chat/start';
 import {
   AppLinks,
   CallKeep,

@@ -1,4 +1,4 @@
-import type { ChatRouteObserver } from '@curavista/chat';
+import type { ChatRouteObserver } from '@curavista/chat/start';
 import type { AppLinks, CallKeep, CrashReports, DeviceInfo, PushMessaging } from '@curavista/core';
 import type {
   AppTrackingProvider,

@@ -1,22 +1,16 @@
 import type { StrokeDetectionNormalScreenArg } from '@curavista/share_widget';
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator } from 'react-native';
 
-import type { StrokePage } from './strokePages';
-
-const StrokePages = lazy(() => import('./strokePages'));
+// The pages come with the area's chunk: a chunk of their own would share the area's modules with it,
+// and the web bundler moves modules two lazy chunks share into the scripts every start loads.
+import StrokePages, { type StrokePage } from './strokePages';
 
 function LazyStrokePage({ page }: { readonly page: StrokePage }) {
-  return (
-    <Suspense fallback={<ActivityIndicator style={{ flex: 1 }} color="#1CC3D6" />}>
-      <StrokePages page={page} />
-    </Suspense>
-  );
+  return <StrokePages page={page} />;
 }
 
 type ResultInput = { readonly result: StrokeDetectionNormalScreenArg };
 
-/** The area's three stroke routes; their code loads with the first one opened. */
+/** The area's three stroke routes. */
 export const strokeScreens = {
   strokeDetection: ({ patientId }: { readonly patientId: string }) => (
     <LazyStrokePage page={{ name: 'strokeDetection', patientId }} />

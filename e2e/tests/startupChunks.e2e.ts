@@ -1,0 +1,46 @@
+// The sign-in screen's scripts carry only the start: no feature area, no booking, checkout or home, and
+// none of the heavy libraries that only those screens use. Read from the export's source maps, which the
+// browser-test build writes.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { distDir } from '@curavista/devserver';
+
+/** The sources of the scripts index.html loads before anything is drawn. */
+function startSources(): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => join(distDir, decodeURIComponent(m[1]!)));
+  assert.ok(scripts.length > 0, 'index.html loads no script');
+  return scripts.flatMap((file) => {
+    assert.ok(existsSync(`${file}.map`), `${file} has no source map: the browser-test build writes them`);
+    return (JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] }).sources;
+  });
+}
+
+// Each feature package's catalogs and chat's start-up door (the root stack's observer) may start with the app.
+// So may the few modules the three video players share (which player, their rules, the visibility
+// detector) and the areas' stack: the bundler puts a module two lazy chunks share in a script every
+// start loads, and these are a few KB. The router reads a video link's arguments at start too.
+const shared =
+  /\/packages\/curavista\/src\/(?:ui\/videos\/(?:videoDetailArgs|video_detail\/widget\/(?:playerChoice|playerRules|VisibilityDetector))\.tsx?|navigation\/areas\/AreaStack\.tsx)$/;
+const notAtStart: readonly [string, RegExp][] = [
+  [
+    'a feature area',
+    /\/packages\/(?:telehealth|chatbot|thalas|xray|user_profile|video_call|new_video_call|notification|onepay_paygate)\/src\/(?!generated\/)/,
+  ],
+  ['the chat area', /\/packages\/chat\/src\/(?!generated\/|start\.ts|routing\/)/],
+  [
+    'the home, the main screen or a signed-in page',
+    /\/packages\/curavista\/src\/(?:ui\/(?:home|main|medical_service|videos|hospital|outstanding_doctor|search_all_in_one)|navigation\/areas)\//,
+  ],
+];
+
+test("the sign-in screen's scripts hold no module of the booking, checkout, home or a feature area", () => {
+  const sources = startSources();
+  const found = notAtStart.flatMap(([what, pattern]) =>
+    sources.filter((s) => pattern.test(s) && !shared.test(s)).map((s) => `${what}: ${s}`),
+  );
+  assert.deepEqual(found, []);
+});

@@ -1,0 +1,20 @@
+import { container } from '@curavista/core';
+
+type SignedInChunk = typeof import('./signedIn');
+
+let pending: Promise<SignedInChunk> | undefined;
+
+/**
+ * The signed-in app's chunk, with its entries in the process container. A failed fetch is not
+ * kept, so the next use asks again.
+ */
+export function loadSignedIn(): Promise<SignedInChunk> {
+  pending ??= import('./signedIn').catch((error: unknown) => {
+    pending = undefined;
+    throw error;
+  });
+  return pending.then((chunk) => {
+    chunk.ensureSignedInDependencies(container);
+    return chunk;
+  });
+}
