@@ -19,7 +19,7 @@ export const NotificationArea = lazy(() => loadSignedIn().then((m) => ({ default
 export const XrayArea = lazy(() => import('./areas/XrayArea'));
 export const ChatArea = lazy(() => loadSignedIn().then((m) => ({ default: m.ChatArea })));
 export const ChatbotArea = lazy(() => import('./areas/ChatbotArea'));
-export const PhotoViewArea = lazy(() => import('./areas/PhotoViewArea'));
+export const PhotoViewArea = lazy(() => loadSignedIn().then((m) => ({ default: m.PhotoViewArea })));
 export const VideoArea = lazy(() => loadSignedIn().then((m) => ({ default: m.VideoArea })));
 export const ContentArea = lazy(() => loadSignedIn().then((m) => ({ default: m.ContentArea })));
 export const MediaToolsArea = lazy(() => loadSignedIn().then((m) => ({ default: m.MediaToolsArea })));

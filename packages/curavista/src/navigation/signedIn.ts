@@ -13,6 +13,7 @@ export { default as VideoArea } from './areas/VideoArea';
 export { default as NewVideoCallArea } from './areas/NewVideoCallArea';
 export { default as ContentArea } from './areas/ContentArea';
 export { default as MediaToolsArea } from './areas/MediaToolsArea';
+export { default as PhotoViewArea } from './areas/PhotoViewArea';
 export { HospitalListScreen } from '../ui/hospital/HospitalListScreen';
 export { HospitalDetailScreen } from '../ui/hospital/HospitalDetailScreen';
 export { OutStandingDoctorScreen } from '../ui/outstanding_doctor/OutStandingDoctorScreen';
