@@ -302,6 +302,7 @@ export function App({ popups = noPopups, notifier: givenNotifier }: AppProps) {
                   locale={languageCode}
                   delegates={appLocalizationDelegates()}
                   fallback={<SplashScreen />}
+                  onError={(error) => globalBloc.addError(error)}
                 >
                   <OverlayHost>
                     <RootOverlayBridge />

@@ -72,6 +72,18 @@ describe('generation', () => {
     expect(staleFiles(root, files)).toEqual([files[1]!.path]);
   });
 
+  test('the loader fetches each language through a call of its own, and the delegate can fetch ahead', () => {
+    const root = tempRepo({ en, vi });
+    const { files } = generateAll(root, [config]);
+    const loader = files.find((f) => f.path.endsWith('messagesAll.ts'))!.content;
+    // A static or bare import would put both languages in the first bundle, or drop them.
+    expect(loader).not.toMatch(/^import .*\.json/m);
+    expect(loader).toContain("en: () => import('./messages_en.json').then(catalogModule),");
+    expect(loader).toContain("vi: () => import('./messages_vi.json').then(catalogModule),");
+    const cls = files.find((f) => f.path.endsWith('l10n.ts'))!.content;
+    expect(cls).toContain('(locale) => DemoL10n.load(locale),\n    demoMessages,\n  );');
+  });
+
   test.each([
     [
       'an accessor without default text',

@@ -135,42 +135,30 @@ function docText(text: string): string {
 }
 
 function renderMessagesAll(config: PackageL10nConfig): string {
+  // Each language's catalog is a chunk of its own, reached through a call (a bare import would be
+  // dropped by the export's tree shaking, and a static one would put both languages in the bundle).
   const lines = [
     HEADER,
     "// The package's catalog loader: makes its catalogs known to the process-wide message lookup.",
-  ];
-  if (config.catalogs === 'onDemand') {
-    lines.push(
-      "import { PackageMessages, catalogModule } from '@curavista/core';",
-      '',
-      "// Each language's catalog module is evaluated only when the flow first opens in that language.",
-      `export const ${config.messagesName} = new PackageMessages(${quote(config.packageName)}, {`,
-      "  kind: 'onDemand',",
-      '  load: {',
-      "    en: () => Promise.resolve().then(() => catalogModule(require('./messages_en.json'))),",
-      "    vi: () => Promise.resolve().then(() => catalogModule(require('./messages_vi.json'))),",
-      '  },',
-      '});',
-    );
-  } else {
-    lines.push(
-      "import { PackageMessages } from '@curavista/core';",
-      "import en from './messages_en.json';",
-      "import vi from './messages_vi.json';",
-      '',
-      `export const ${config.messagesName} = new PackageMessages(${quote(config.packageName)}, {`,
-      "  kind: 'bundled',",
-      '  catalogs: { en, vi },',
-      '});',
-    );
-  }
-  lines.push(
+    "import { PackageMessages, catalogModule } from '@curavista/core';",
+    '',
+    config.catalogs === 'onDemand'
+      ? "// Each language's catalog is fetched only when the flow first opens in that language."
+      : "// Each language's catalog is fetched on its first load: at start the current one, the other on a switch.",
+    `export const ${config.messagesName} = new PackageMessages(${quote(config.packageName)}, {`,
+    "  kind: 'onDemand',",
+    '  load: {',
+    ...(['en', 'vi'] as const).map(
+      (language) => `    ${language}: () => import('./messages_${language}.json').then(catalogModule),`,
+    ),
+    '  },',
+    '});',
     '',
     'export function initializeMessages(localeName: string): Promise<boolean> {',
     `  return ${config.messagesName}.initializeMessages(localeName);`,
     '}',
     '',
-  );
+  ];
   return lines.join('\n');
 }
 
@@ -228,6 +216,7 @@ function renderClass(config: PackageL10nConfig, defaults: Catalog): string {
       `    [${config.languages.map(quote).join(', ')}],`,
       `    // The main app's load installs the combined lookup before any package registers.`,
       `    (locale) => MultipleL10n.load(initializeMessages, locale, (name) => ${cls}.load({ languageCode: name })),`,
+      `    ${config.messagesName},`,
       '  );',
       '',
     );
@@ -237,6 +226,7 @@ function renderClass(config: PackageL10nConfig, defaults: Catalog): string {
       `    ${quote(config.packageName)},`,
       `    [${config.languages.map(quote).join(', ')}],`,
       `    (locale) => ${cls}.load(locale),`,
+      `    ${config.messagesName},`,
       '  );',
       '',
     );
