@@ -333,22 +333,42 @@ function renderAppDelegates(configs: readonly PackageL10nConfig[]): string {
     );
   return [
     HEADER,
-    "import type { AppLocalizationDelegate } from '@curavista/core';",
+    "import { JoinedCatalogs, catalogModule, type AppLocalizationDelegate } from '@curavista/core';",
     ...imports,
     "import { S } from './l10n';",
+    '',
+    "// One chunk per language holds every listed package's catalog (a copy written beside this file),",
+    '// so a start or a language switch fetches one file instead of one per package.',
+    'const appCatalogs = new JoinedCatalogs({',
+    ...(['en', 'vi'] as const).map(
+      (language) => `  ${language}: () => import('./intl/appCatalogs_${language}.json').then(catalogModule),`,
+    ),
+    '});',
     '',
     '/**',
     " * The app root's localization delegates in registration order: the main app first (its",
     ' * load installs the combined lookup), then the packages whose catalogs answer a shared key',
-    ' * before the later ones. The X-ray flow loads its own class when it first opens.',
+    ' * before the later ones. Their catalogs come from the joined chunks from then on. The X-ray',
+    ' * flow loads its own class when it first opens.',
     ' */',
     'export function appLocalizationDelegates(): readonly AppLocalizationDelegate<unknown>[] {',
-    '  return [',
+    '  return appCatalogs.join([',
     ...inApp.map((c) => `    ${c.className}.delegate,`),
-    '  ];',
+    '  ]);',
     '}',
     '',
   ].join('\n');
+}
+
+/** Every listed package's catalog of one language, by package name, in registration order. */
+function renderJoinedCatalogs(
+  configs: readonly PackageL10nConfig[],
+  catalogsOf: (config: PackageL10nConfig) => Readonly<Record<Language, Catalog>>,
+  language: Language,
+): string {
+  const inApp = configs.filter((c) => c.catalogs !== 'onDemand');
+  const joined = Object.fromEntries(inApp.map((c) => [c.packageName, catalogsOf(c)[language]]));
+  return `${JSON.stringify(joined, null, 2)}\n`;
 }
 
 export interface GenerationResult {
@@ -362,14 +382,29 @@ export function generateAll(
 ): GenerationResult {
   const files: GeneratedFile[] = [];
   const problems: string[] = [];
+  const read = new Map<PackageL10nConfig, Readonly<Record<Language, Catalog>>>();
+  const catalogsOf = (config: PackageL10nConfig) => {
+    let catalogs = read.get(config);
+    if (!catalogs) {
+      catalogs = { en: readCatalog(root, config, 'en'), vi: readCatalog(root, config, 'vi') };
+      read.set(config, catalogs);
+    }
+    return catalogs;
+  };
   for (const config of configs) {
-    const catalogs = { en: readCatalog(root, config, 'en'), vi: readCatalog(root, config, 'vi') };
+    const catalogs = catalogsOf(config);
     problems.push(...validate(config, catalogs));
     const base = path.join('packages', config.packageName, config.dir);
     files.push({ path: path.join(base, 'intl', 'messagesAll.ts'), content: renderMessagesAll(config) });
     files.push({ path: path.join(base, 'l10n.ts'), content: renderClass(config, catalogs[config.defaultLanguage]) });
     if (config.catalogs === 'combined') {
       files.push({ path: path.join(base, 'appLocalizations.ts'), content: renderAppDelegates(configs) });
+      for (const language of ['en', 'vi'] as const) {
+        files.push({
+          path: path.join(base, 'intl', `appCatalogs_${language}.json`),
+          content: renderJoinedCatalogs(configs, catalogsOf, language),
+        });
+      }
     }
   }
   return { files, problems };

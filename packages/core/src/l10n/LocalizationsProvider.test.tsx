@@ -4,7 +4,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import {
   AppLocalizationDelegate,
+  JoinedCatalogs,
   LocalizationsProvider,
+  catalogModule,
   MultipleL10n,
   PackageMessages,
   currentLocaleName,
@@ -83,6 +85,9 @@ function setUp() {
   );
   return { app, feature, appDelegate, delegates: [appDelegate, featureDelegate] };
 }
+
+/** Lets every promise already settled run its reactions. */
+const flushPromises = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const VI = 'Tiêu đề / Gợi ý';
 const EN = 'Title / Hint';
@@ -183,7 +188,7 @@ describe('loadDelegates', () => {
     app.hold('vi');
     feature.hold('vi');
     const loading = loadDelegates(delegates, { languageCode: 'vi' });
-    await Promise.resolve();
+    await flushPromises();
     expect([app.fetches, feature.fetches]).toEqual([['vi'], ['vi']]);
     feature.release('vi');
     app.release('vi');
@@ -194,5 +199,41 @@ describe('loadDelegates', () => {
       feature.messages.findGeneratedMessagesFor,
     ]);
     expect(lookupMessage('DEFAULT', 'hint')).toBe('Gợi ý');
+  });
+});
+
+describe('joined catalogs', () => {
+  test('one fetch per language serves every package, one the unit lacks fetches its own, a failed unit is fetched again', async () => {
+    const { app, feature, delegates } = setUp();
+    const joinedFetches: CatalogLanguage[] = [];
+    let failing = true;
+    const joined = new JoinedCatalogs({
+      vi: () => {
+        joinedFetches.push('vi');
+        if (failing) return Promise.reject(new Error('Loading chunk failed'));
+        // As the bundler hands a JSON module over.
+        const unit = { app: { title: 'Tiêu đề chung' }, feature: { hint: 'Gợi ý chung' } };
+        return Promise.resolve({ default: unit }).then(catalogModule);
+      },
+      en: () => {
+        joinedFetches.push('en');
+        return Promise.resolve({ app: { title: 'Joined title' } });
+      },
+    });
+    expect(joined.join(delegates)).toBe(delegates);
+    await expect(loadDelegates(delegates, { languageCode: 'vi' })).rejects.toThrow('Loading chunk failed');
+    expect(joinedFetches).toEqual(['vi']);
+    expect(MultipleL10n.lookup).toBeUndefined();
+    failing = false;
+    await loadDelegates(delegates, { languageCode: 'vi' });
+    expect(joinedFetches).toEqual(['vi', 'vi']);
+    expect([lookupMessage('DEFAULT', 'title'), lookupMessage('DEFAULT', 'hint')]).toEqual([
+      'Tiêu đề chung',
+      'Gợi ý chung',
+    ]);
+    await loadDelegates(delegates, { languageCode: 'en' });
+    expect(joinedFetches).toEqual(['vi', 'vi', 'en']);
+    expect([app.fetches, feature.fetches]).toEqual([[], ['en']]);
+    expect([lookupMessage('DEFAULT', 'title'), lookupMessage('DEFAULT', 'hint')]).toEqual(['Joined title', 'Hint']);
   });
 });

@@ -23,7 +23,7 @@ export class AppLocalizationDelegate<T> {
     readonly supportedLanguages: readonly string[],
     private readonly loader: (locale: L10nLocale) => Promise<T>,
     /** The package's catalogs, fetched by `fetchCatalogs` ahead of the load. */
-    private readonly catalogs?: Pick<PackageMessages, 'prefetch'>,
+    readonly catalogs?: PackageMessages,
   ) {}
 
   /** Fetches the package's catalog for the locale without making anything current. */

@@ -23,6 +23,7 @@ export class PackageMessages {
   private readonly created = new Map<CatalogLanguage, MessageCatalog>();
   private readonly loadedUnits = new Map<CatalogLanguage, CatalogMessages>();
   private readonly fetching = new Map<CatalogLanguage, Promise<void>>();
+  private joined: JoinedCatalogs | undefined;
 
   constructor(
     readonly packageName: string,
@@ -85,6 +86,14 @@ export class PackageMessages {
     return this.findExact(localeName) !== undefined;
   }
 
+  /**
+   * From now on the package's catalogs not yet loaded come from the joined units, or from its own
+   * where a joined unit lacks the package.
+   */
+  joinWith(joined: JoinedCatalogs): void {
+    this.joined = joined;
+  }
+
   /** Whether a language's catalog unit is available (always, for bundled catalogs). */
   isLoaded(language: CatalogLanguage): boolean {
     return this.sources.kind === 'bundled' || this.loadedUnits.has(language);
@@ -101,8 +110,9 @@ export class PackageMessages {
     if (this.loadedUnits.has(language)) return;
     let fetching = this.fetching.get(language);
     if (!fetching) {
+      const joined = this.joined;
       fetching = Promise.resolve()
-        .then(() => sources.load[language]())
+        .then(async () => (await joined?.catalogOf(language, this.packageName)) ?? sources.load[language]())
         .then((unit) => {
           if (unit === null || typeof unit !== 'object') {
             throw new Error(`${this.packageName}: the "${language}" catalog did not load`);
@@ -118,6 +128,41 @@ export class PackageMessages {
   private sourceOf(language: CatalogLanguage): CatalogMessages | undefined {
     if (this.sources.kind === 'bundled') return this.sources.catalogs[language];
     return this.loadedUnits.get(language);
+  }
+}
+
+/**
+ * Several packages' catalogs of one language in one unit, by package name: the app fetches one
+ * chunk per language instead of one per package. Each unit is fetched once; a failed fetch is
+ * tried again on the next request.
+ */
+export class JoinedCatalogs {
+  private readonly units = new Map<CatalogLanguage, Promise<Readonly<Record<string, unknown>>>>();
+
+  constructor(private readonly load: Readonly<Record<CatalogLanguage, () => Promise<unknown>>>) {}
+
+  /** Makes the delegates' packages take their catalogs from the joined units; gives the list back. */
+  join<T extends readonly { readonly catalogs?: PackageMessages }[]>(delegates: T): T {
+    for (const delegate of delegates) delegate.catalogs?.joinWith(this);
+    return delegates;
+  }
+
+  /** The package's catalog in the language's unit, or undefined when the unit has none for it. */
+  async catalogOf(language: CatalogLanguage, packageName: string): Promise<CatalogMessages | undefined> {
+    let unit = this.units.get(language);
+    if (!unit) {
+      unit = Promise.resolve()
+        .then(() => this.load[language]())
+        .then((loaded) => {
+          if (loaded === null || typeof loaded !== 'object') {
+            throw new Error(`the joined "${language}" catalogs did not load`);
+          }
+          return loaded as Readonly<Record<string, unknown>>;
+        });
+      this.units.set(language, unit);
+      void unit.catch(() => this.units.delete(language));
+    }
+    return (await unit)[packageName] as CatalogMessages | undefined;
   }
 }
 
