@@ -176,3 +176,25 @@ test('an English catalog that cannot be fetched leaves the sign-in screen in Vie
   assert.deepEqual(catalogs, ['appCatalogs_vi', 'appCatalogs_en', 'appCatalogs_en']);
   assert.deepEqual(errors, []);
 });
+
+test('catalogs that cannot be fetched at start show the error page, whose retry opens the sign-in screen', async () => {
+  const page = await h.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const catalogs = catalogChunks(page);
+  const vietnamese = /appCatalogs_vi-[0-9a-f]+\.js$/;
+  await page.route(vietnamese, (route) => route.abort('failed'));
+  await page.goto(h.appUrl);
+  // No catalog, so the page shows its default texts.
+  const failed = page.getByTestId('error-page');
+  await failed.waitFor({ timeout: 30_000 });
+  await h.screenshot(page, 'sign-in-start-catalogs-failed');
+  await page.unroute(vietnamese);
+  await failed.getByRole('button', { name: 'Please retry' }).click();
+  await page
+    .getByTestId('sign-in-screen')
+    .getByText('Đăng nhập bằng số điện thoại để tiếp tục')
+    .waitFor({ timeout: 15_000 });
+  assert.deepEqual(catalogs, ['appCatalogs_vi', 'appCatalogs_vi']);
+  assert.deepEqual(errors, []);
+});

@@ -18,6 +18,7 @@ import {
   AppNotifierBloc,
   AppTheme,
   AppThemeProvider,
+  ErrorPage,
   OverlayHost,
   SignInScreen,
   SignInShell,
@@ -302,6 +303,7 @@ export function App({ popups = noPopups, notifier: givenNotifier }: AppProps) {
                   locale={languageCode}
                   delegates={appLocalizationDelegates()}
                   fallback={<SplashScreen />}
+                  failure={(retry) => <ErrorPage onRetry={retry} />}
                   onError={(error) => globalBloc.addError(error)}
                 >
                   <OverlayHost>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
   AppLocalizationDelegate,
@@ -95,7 +95,7 @@ const EN = 'Title / Hint';
 beforeEach(() => resetLocalizationForTesting());
 
 describe('a language switch', () => {
-  function mount(onError?: (error: unknown) => void) {
+  function mount(onError?: (error: unknown) => void, failure?: (retry: () => void) => React.ReactNode) {
     const { app, feature, appDelegate, delegates } = setUp();
     const frames: string[] = [];
     function Shown(_: { readonly tick: number }): React.JSX.Element {
@@ -106,7 +106,13 @@ describe('a language switch', () => {
     }
     let tick = 0;
     const tree = (language: string) => (
-      <LocalizationsProvider locale={language} delegates={delegates} onError={onError}>
+      <LocalizationsProvider
+        locale={language}
+        delegates={delegates}
+        onError={onError}
+        fallback={<Text>splash</Text>}
+        failure={failure}
+      >
         <Shown tick={++tick} />
       </LocalizationsProvider>
     );
@@ -167,6 +173,23 @@ describe('a language switch', () => {
       ['vi', 'en'],
       ['vi', 'en', 'en'],
     ]);
+  });
+
+  test('a first load that fails shows the failure view, whose retry fetches again and shows the texts', async () => {
+    const onError = jest.fn();
+    const { app, tree } = mount(onError, (retry) => <Text onPress={retry}>failed</Text>);
+    app.hold('vi');
+    render(tree('vi'));
+    expect(screen.getByText('splash')).toBeTruthy();
+    const failure = new Error('Loading chunk failed');
+    await act(async () => {
+      await flushPromises();
+      app.release('vi', failure);
+    });
+    expect(onError).toHaveBeenCalledWith(failure);
+    await act(async () => fireEvent.press(screen.getByText('failed')));
+    expect(await screen.findByText(VI)).toBeTruthy();
+    expect(app.fetches).toEqual(['vi', 'vi']);
   });
 
   test('a language asked for while another is still fetched wins, whichever arrives last', async () => {

@@ -68,6 +68,11 @@ export interface LocalizationsProviderProps {
   readonly supportedLanguages?: readonly string[];
   /** Shown until the first load has completed. */
   readonly fallback?: ReactNode;
+  /**
+   * Shown instead of the fallback when the first load fails (no texts to show yet); `retry` loads
+   * again. Without it the fallback stays.
+   */
+  readonly failure?: (retry: () => void) => ReactNode;
   /** Told when a load fails (such as a catalog that could not be fetched); the previous texts stay. */
   readonly onError?: (error: unknown) => void;
   readonly children?: ReactNode;
@@ -78,6 +83,7 @@ export function LocalizationsProvider({
   delegates,
   supportedLanguages = APP_SUPPORTED_LANGUAGES,
   fallback = null,
+  failure,
   onError,
   children,
 }: LocalizationsProviderProps): React.JSX.Element {
@@ -85,6 +91,9 @@ export function LocalizationsProvider({
   const resolved = resolveAppLocale(locale, supportedLanguages);
   const languageCode = resolved.languageCode;
   const [scope, setScope] = useState<LocalizationScope | null>(null);
+  // Counts the first load's retries; a failed switch keeps the old texts and needs none.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let active = true;
@@ -94,7 +103,9 @@ export function LocalizationsProvider({
         if (active) setScope(makeScope(target, instances, parent));
       },
       (error: unknown) => {
-        if (active) onError?.(error);
+        if (!active) return;
+        setFailed(true);
+        onError?.(error);
       },
     );
     return () => {
@@ -102,9 +113,21 @@ export function LocalizationsProvider({
     };
     // Delegates never ask to reload: only a change of language loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [languageCode, parent]);
+  }, [languageCode, parent, attempt]);
 
-  if (!scope) return <>{fallback}</>;
+  if (!scope) {
+    if (failed && failure) {
+      return (
+        <>
+          {failure(() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          })}
+        </>
+      );
+    }
+    return <>{fallback}</>;
+  }
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
