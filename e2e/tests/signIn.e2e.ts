@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
 
@@ -15,6 +15,16 @@ beforeEach(() => h.gateway.reset());
 const ERROR_RED = 'rgb(255, 71, 71)';
 
 const borderColor = (box: Locator) => box.evaluate((el) => getComputedStyle(el).borderTopColor);
+
+/** The catalog chunks the page asks for, in order ("appCatalogs_vi", "messages_en"...). */
+function catalogChunks(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const chunk = /\/((?:appCatalogs|messages)_(?:en|vi))-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname);
+    if (chunk) asked.push(chunk[1]!);
+  });
+  return asked;
+}
 
 interface Journey {
   readonly language: 'vi' | 'en';
@@ -49,14 +59,17 @@ for (const j of journeys) {
     const page = await h.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    const catalogs = catalogChunks(page);
     await page.goto(h.appUrl);
 
-    // Sign-in.
+    // Sign-in, with the catalogs of the language shown only; the other arrive with a switch.
     const signIn = page.getByTestId('sign-in-screen');
     await signIn.waitFor({ timeout: 30_000 });
+    assert.deepEqual(catalogs, ['appCatalogs_vi']);
     if (j.pick) {
       await signIn.getByRole('button', { name: j.pick }).click();
       await signIn.getByText('Sign in with your phone number to continue').waitFor();
+      assert.deepEqual(catalogs, ['appCatalogs_vi', 'appCatalogs_en']);
     }
     await h.screenshot(page, `sign-in-${j.language}`);
     await signIn.getByTestId('phone-input').fill(j.phone);
@@ -138,3 +151,50 @@ for (const j of journeys) {
     assert.deepEqual(errors, []);
   });
 }
+
+test('an English catalog that cannot be fetched leaves the sign-in screen in Vietnamese; the next switch fetches it', async () => {
+  const page = await h.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const catalogs = catalogChunks(page);
+  await page.route(/appCatalogs_en-[0-9a-f]+\.js$/, (route) => route.abort('failed'));
+  await page.goto(h.appUrl);
+  const signIn = page.getByTestId('sign-in-screen');
+  await signIn.waitFor({ timeout: 30_000 });
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('appCatalogs_en'));
+  await signIn.getByRole('button', { name: 'English' }).click();
+  await failed;
+  // The failed fetch settles the switch; the next frame still reads Vietnamese.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await signIn.getByText('Đăng nhập bằng số điện thoại để tiếp tục').waitFor();
+  assert.equal(await page.getByText('Sign in with your phone number to continue').count(), 0);
+  await h.screenshot(page, 'sign-in-english-catalog-failed');
+  await page.unroute(/appCatalogs_en-[0-9a-f]+\.js$/);
+  await signIn.getByRole('button', { name: 'Tiếng Việt' }).click();
+  await signIn.getByRole('button', { name: 'English' }).click();
+  await signIn.getByText('Sign in with your phone number to continue').waitFor({ timeout: 15_000 });
+  assert.deepEqual(catalogs, ['appCatalogs_vi', 'appCatalogs_en', 'appCatalogs_en']);
+  assert.deepEqual(errors, []);
+});
+
+test('catalogs that cannot be fetched at start show the error page, whose retry opens the sign-in screen', async () => {
+  const page = await h.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const catalogs = catalogChunks(page);
+  const vietnamese = /appCatalogs_vi-[0-9a-f]+\.js$/;
+  await page.route(vietnamese, (route) => route.abort('failed'));
+  await page.goto(h.appUrl);
+  // No catalog, so the page shows its default texts.
+  const failed = page.getByTestId('error-page');
+  await failed.waitFor({ timeout: 30_000 });
+  await h.screenshot(page, 'sign-in-start-catalogs-failed');
+  await page.unroute(vietnamese);
+  await failed.getByRole('button', { name: 'Please retry' }).click();
+  await page
+    .getByTestId('sign-in-screen')
+    .getByText('Đăng nhập bằng số điện thoại để tiếp tục')
+    .waitFor({ timeout: 15_000 });
+  assert.deepEqual(catalogs, ['appCatalogs_vi', 'appCatalogs_vi']);
+  assert.deepEqual(errors, []);
+});

@@ -18,6 +18,7 @@ import {
   AppNotifierBloc,
   AppTheme,
   AppThemeProvider,
+  ErrorPage,
   OverlayHost,
   SignInScreen,
   SignInShell,
@@ -309,6 +310,8 @@ export function App({ popups = noPopups, notifier: givenNotifier }: AppProps) {
                   locale={languageCode}
                   delegates={appLocalizationDelegates()}
                   fallback={<SplashScreen />}
+                  failure={(retry) => <ErrorPage onRetry={retry} />}
+                  onError={(error) => globalBloc.addError(error)}
                 >
                   <OverlayHost>
                     <RootOverlayBridge />

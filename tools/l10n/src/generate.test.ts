@@ -72,6 +72,45 @@ describe('generation', () => {
     expect(staleFiles(root, files)).toEqual([files[1]!.path]);
   });
 
+  test('the loader fetches each language through a call of its own, and the delegate can fetch ahead', () => {
+    const root = tempRepo({ en, vi });
+    const { files } = generateAll(root, [config]);
+    const loader = files.find((f) => f.path.endsWith('messagesAll.ts'))!.content;
+    // A static or bare import would put both languages in the first bundle, or drop them.
+    expect(loader).not.toMatch(/^import .*\.json/m);
+    expect(loader).toContain("en: () => import('./messages_en.json').then(catalogModule),");
+    expect(loader).toContain("vi: () => import('./messages_vi.json').then(catalogModule),");
+    const cls = files.find((f) => f.path.endsWith('l10n.ts'))!.content;
+    expect(cls).toContain('(locale) => DemoL10n.load(locale),\n    demoMessages,\n  );');
+  });
+
+  test("the app's delegate list fetches one joined unit per language, without the flows that load their own", () => {
+    const root = tempRepo({ en, vi });
+    const app: PackageL10nConfig = { ...config, catalogs: 'combined', className: 'S', messagesName: 'demoMessages' };
+    const late: PackageL10nConfig = {
+      ...config,
+      packageName: 'late',
+      className: 'LateL10n',
+      catalogs: 'onDemand',
+      params: {},
+      plurals: [],
+      renames: {},
+      accessors: ['title'],
+    };
+    const lateDir = path.join(root, 'packages', 'late', 'src', 'generated', 'intl');
+    fs.mkdirSync(lateDir, { recursive: true });
+    fs.writeFileSync(path.join(lateDir, 'messages_en.json'), JSON.stringify({ title: 'Late' }));
+    fs.writeFileSync(path.join(lateDir, 'messages_vi.json'), JSON.stringify({ title: 'Muộn' }));
+    const { files } = generateAll(root, [app, late]);
+    const joined = (language: string) =>
+      JSON.parse(files.find((f) => f.path.endsWith(`appCatalogs_${language}.json`))!.content) as unknown;
+    expect(joined('vi')).toEqual({ demo: vi });
+    expect(joined('en')).toEqual({ demo: en });
+    const delegates = files.find((f) => f.path.endsWith('appLocalizations.ts'))!.content;
+    expect(delegates).toContain("vi: () => import('./intl/appCatalogs_vi.json').then(catalogModule),");
+    expect(delegates).toContain('return appCatalogs.join([\n    S.delegate,\n  ]);');
+  });
+
   test.each([
     [
       'an accessor without default text',

@@ -135,42 +135,30 @@ function docText(text: string): string {
 }
 
 function renderMessagesAll(config: PackageL10nConfig): string {
+  // Each language's catalog is a chunk of its own, reached through a call (a bare import would be
+  // dropped by the export's tree shaking, and a static one would put both languages in the bundle).
   const lines = [
     HEADER,
     "// The package's catalog loader: makes its catalogs known to the process-wide message lookup.",
-  ];
-  if (config.catalogs === 'onDemand') {
-    lines.push(
-      "import { PackageMessages, catalogModule } from '@curavista/core';",
-      '',
-      "// Each language's catalog module is evaluated only when the flow first opens in that language.",
-      `export const ${config.messagesName} = new PackageMessages(${quote(config.packageName)}, {`,
-      "  kind: 'onDemand',",
-      '  load: {',
-      "    en: () => Promise.resolve().then(() => catalogModule(require('./messages_en.json'))),",
-      "    vi: () => Promise.resolve().then(() => catalogModule(require('./messages_vi.json'))),",
-      '  },',
-      '});',
-    );
-  } else {
-    lines.push(
-      "import { PackageMessages } from '@curavista/core';",
-      "import en from './messages_en.json';",
-      "import vi from './messages_vi.json';",
-      '',
-      `export const ${config.messagesName} = new PackageMessages(${quote(config.packageName)}, {`,
-      "  kind: 'bundled',",
-      '  catalogs: { en, vi },',
-      '});',
-    );
-  }
-  lines.push(
+    "import { PackageMessages, catalogModule } from '@curavista/core';",
+    '',
+    config.catalogs === 'onDemand'
+      ? "// Each language's catalog is fetched only when the flow first opens in that language."
+      : "// Each language's catalog is fetched on its first load: at start the current one, the other on a switch.",
+    `export const ${config.messagesName} = new PackageMessages(${quote(config.packageName)}, {`,
+    "  kind: 'onDemand',",
+    '  load: {',
+    ...(['en', 'vi'] as const).map(
+      (language) => `    ${language}: () => import('./messages_${language}.json').then(catalogModule),`,
+    ),
+    '  },',
+    '});',
     '',
     'export function initializeMessages(localeName: string): Promise<boolean> {',
     `  return ${config.messagesName}.initializeMessages(localeName);`,
     '}',
     '',
-  );
+  ];
   return lines.join('\n');
 }
 
@@ -228,6 +216,7 @@ function renderClass(config: PackageL10nConfig, defaults: Catalog): string {
       `    [${config.languages.map(quote).join(', ')}],`,
       `    // The main app's load installs the combined lookup before any package registers.`,
       `    (locale) => MultipleL10n.load(initializeMessages, locale, (name) => ${cls}.load({ languageCode: name })),`,
+      `    ${config.messagesName},`,
       '  );',
       '',
     );
@@ -237,6 +226,7 @@ function renderClass(config: PackageL10nConfig, defaults: Catalog): string {
       `    ${quote(config.packageName)},`,
       `    [${config.languages.map(quote).join(', ')}],`,
       `    (locale) => ${cls}.load(locale),`,
+      `    ${config.messagesName},`,
       '  );',
       '',
     );
@@ -343,22 +333,42 @@ function renderAppDelegates(configs: readonly PackageL10nConfig[]): string {
     );
   return [
     HEADER,
-    "import type { AppLocalizationDelegate } from '@curavista/core';",
+    "import { JoinedCatalogs, catalogModule, type AppLocalizationDelegate } from '@curavista/core';",
     ...imports,
     "import { S } from './l10n';",
+    '',
+    "// One chunk per language holds every listed package's catalog (a copy written beside this file),",
+    '// so a start or a language switch fetches one file instead of one per package.',
+    'const appCatalogs = new JoinedCatalogs({',
+    ...(['en', 'vi'] as const).map(
+      (language) => `  ${language}: () => import('./intl/appCatalogs_${language}.json').then(catalogModule),`,
+    ),
+    '});',
     '',
     '/**',
     " * The app root's localization delegates in registration order: the main app first (its",
     ' * load installs the combined lookup), then the packages whose catalogs answer a shared key',
-    ' * before the later ones. The X-ray flow loads its own class when it first opens.',
+    ' * before the later ones. Their catalogs come from the joined chunks from then on. The X-ray',
+    ' * flow loads its own class when it first opens.',
     ' */',
     'export function appLocalizationDelegates(): readonly AppLocalizationDelegate<unknown>[] {',
-    '  return [',
+    '  return appCatalogs.join([',
     ...inApp.map((c) => `    ${c.className}.delegate,`),
-    '  ];',
+    '  ]);',
     '}',
     '',
   ].join('\n');
+}
+
+/** Every listed package's catalog of one language, by package name, in registration order. */
+function renderJoinedCatalogs(
+  configs: readonly PackageL10nConfig[],
+  catalogsOf: (config: PackageL10nConfig) => Readonly<Record<Language, Catalog>>,
+  language: Language,
+): string {
+  const inApp = configs.filter((c) => c.catalogs !== 'onDemand');
+  const joined = Object.fromEntries(inApp.map((c) => [c.packageName, catalogsOf(c)[language]]));
+  return `${JSON.stringify(joined, null, 2)}\n`;
 }
 
 export interface GenerationResult {
@@ -372,14 +382,29 @@ export function generateAll(
 ): GenerationResult {
   const files: GeneratedFile[] = [];
   const problems: string[] = [];
+  const read = new Map<PackageL10nConfig, Readonly<Record<Language, Catalog>>>();
+  const catalogsOf = (config: PackageL10nConfig) => {
+    let catalogs = read.get(config);
+    if (!catalogs) {
+      catalogs = { en: readCatalog(root, config, 'en'), vi: readCatalog(root, config, 'vi') };
+      read.set(config, catalogs);
+    }
+    return catalogs;
+  };
   for (const config of configs) {
-    const catalogs = { en: readCatalog(root, config, 'en'), vi: readCatalog(root, config, 'vi') };
+    const catalogs = catalogsOf(config);
     problems.push(...validate(config, catalogs));
     const base = path.join('packages', config.packageName, config.dir);
     files.push({ path: path.join(base, 'intl', 'messagesAll.ts'), content: renderMessagesAll(config) });
     files.push({ path: path.join(base, 'l10n.ts'), content: renderClass(config, catalogs[config.defaultLanguage]) });
     if (config.catalogs === 'combined') {
       files.push({ path: path.join(base, 'appLocalizations.ts'), content: renderAppDelegates(configs) });
+      for (const language of ['en', 'vi'] as const) {
+        files.push({
+          path: path.join(base, 'intl', `appCatalogs_${language}.json`),
+          content: renderJoinedCatalogs(configs, catalogsOf, language),
+        });
+      }
     }
   }
   return { files, problems };

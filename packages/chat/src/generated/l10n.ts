@@ -34,6 +34,7 @@ export class ChatL10n {
     'chat',
     ['en', 'vi'],
     (locale) => ChatL10n.load(locale),
+    chatMessages,
   );
 
   /** Registers the package's catalogs for the locale; the new instance becomes `current`. */

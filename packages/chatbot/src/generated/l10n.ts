@@ -32,6 +32,7 @@ export class ChatbotL10n {
     'chatbot',
     ['en', 'vi'],
     (locale) => ChatbotL10n.load(locale),
+    chatbotMessages,
   );
 
   /** Registers the package's catalogs for the locale; the new instance becomes `current`. */

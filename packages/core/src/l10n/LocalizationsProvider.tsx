@@ -1,7 +1,8 @@
 // Loads the localization classes of a delegate list for the app's locale and provides them
-// to the views below. A change of locale loads every supported delegate again, one after
-// the other in list order (so the packages register their catalogs in that order), and
-// then re-renders the tree with the new instances.
+// to the views below. A change of locale first fetches every supported delegate's catalog at
+// once, then loads the delegates one after the other in list order (so the packages register
+// their catalogs in that order), and then re-renders the tree with the new instances. Until
+// then the views keep the texts of the previous language; a failed fetch keeps them for good.
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { localeNameFor, normalizedLanguageCode, parseLocale, type L10nLocale, type LocaleInput } from './localeNames';
 import type { AppLocalizationDelegate, LocalizationScope } from './localization';
@@ -23,14 +24,23 @@ export function resolveAppLocale(
 
 type AnyDelegate = AppLocalizationDelegate<unknown>;
 
-/** Loads every delegate that supports the locale, one after the other in list order. */
+/**
+ * Loads every delegate that supports the locale, one after the other in list order, once all
+ * their catalogs have arrived: until then nothing changes, so a view drawn meanwhile shows the
+ * previous language whole, and a failed fetch rejects with the previous language still current.
+ * `wanted` says whether the load is still needed once the catalogs are in (a newer language
+ * asked for meanwhile must not be overtaken by this one); when it is not, nothing is loaded.
+ */
 export async function loadDelegates(
   delegates: readonly AnyDelegate[],
   locale: L10nLocale,
+  wanted: () => boolean = () => true,
 ): Promise<Map<AnyDelegate, unknown>> {
+  const supported = delegates.filter((delegate) => delegate.isSupported(locale));
+  await Promise.all(supported.map((delegate) => delegate.fetchCatalogs(locale)));
   const instances = new Map<AnyDelegate, unknown>();
-  for (const delegate of delegates) {
-    if (!delegate.isSupported(locale)) continue;
+  if (!wanted()) return instances;
+  for (const delegate of supported) {
     instances.set(delegate, await delegate.load(locale));
   }
   return instances;
@@ -58,7 +68,12 @@ export interface LocalizationsProviderProps {
   readonly supportedLanguages?: readonly string[];
   /** Shown until the first load has completed. */
   readonly fallback?: ReactNode;
-  /** Told when a load fails; the previous texts stay. */
+  /**
+   * Shown instead of the fallback when the first load fails (no texts to show yet); `retry` loads
+   * again. Without it the fallback stays.
+   */
+  readonly failure?: (retry: () => void) => ReactNode;
+  /** Told when a load fails (such as a catalog that could not be fetched); the previous texts stay. */
   readonly onError?: (error: unknown) => void;
   readonly children?: ReactNode;
 }
@@ -68,6 +83,7 @@ export function LocalizationsProvider({
   delegates,
   supportedLanguages = APP_SUPPORTED_LANGUAGES,
   fallback = null,
+  failure,
   onError,
   children,
 }: LocalizationsProviderProps): React.JSX.Element {
@@ -75,16 +91,21 @@ export function LocalizationsProvider({
   const resolved = resolveAppLocale(locale, supportedLanguages);
   const languageCode = resolved.languageCode;
   const [scope, setScope] = useState<LocalizationScope | null>(null);
+  // Counts the first load's retries; a failed switch keeps the old texts and needs none.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let active = true;
     const target: L10nLocale = { languageCode };
-    loadDelegates(delegates, target).then(
+    loadDelegates(delegates, target, () => active).then(
       (instances) => {
         if (active) setScope(makeScope(target, instances, parent));
       },
       (error: unknown) => {
-        if (active) onError?.(error);
+        if (!active) return;
+        setFailed(true);
+        onError?.(error);
       },
     );
     return () => {
@@ -92,9 +113,21 @@ export function LocalizationsProvider({
     };
     // Delegates never ask to reload: only a change of language loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [languageCode, parent]);
+  }, [languageCode, parent, attempt]);
 
-  if (!scope) return <>{fallback}</>;
+  if (!scope) {
+    if (failed && failure) {
+      return (
+        <>
+          {failure(() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          })}
+        </>
+      );
+    }
+    return <>{fallback}</>;
+  }
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

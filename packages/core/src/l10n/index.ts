@@ -19,7 +19,13 @@ export {
   type MessageLookup,
 } from './messageLookup';
 export { MultipleL10n, MultipleL10nLookup } from './multipleL10n';
-export { PackageMessages, catalogModule, type CatalogLanguage, type PackageCatalogSources } from './packageMessages';
+export {
+  JoinedCatalogs,
+  PackageMessages,
+  catalogModule,
+  type CatalogLanguage,
+  type PackageCatalogSources,
+} from './packageMessages';
 export {
   AppLocalizationDelegate,
   loadLocalization,

@@ -209,3 +209,39 @@ describe('delegates and current', () => {
     expect(lookupMessage('d', 'confirm')).toBe('Confirm');
   });
 });
+
+describe('catalogs fetched on demand', () => {
+  test('one fetch per language however many ask at once; nothing to look up before it arrives', async () => {
+    const load = { en: jest.fn(() => Promise.resolve(lateUnits.en)), vi: jest.fn(() => Promise.resolve(lateUnits.vi)) };
+    const messages = new PackageMessages('late', { kind: 'onDemand', load });
+    expect(messages.findExact('en')).toBeUndefined();
+    await Promise.all([messages.prefetch('en_US'), messages.prefetch('en'), messages.initializeMessages('en')]);
+    await messages.prefetch('fr');
+    expect([load.en.mock.calls.length, load.vi.mock.calls.length]).toEqual([1, 0]);
+    expect(messages.findExact('en')?.lookup('late_only')).toBe('Late');
+  });
+
+  test.each([
+    ['a rejected fetch', () => Promise.reject(new Error('Loading chunk 7 failed'))],
+    [
+      'a fetch that throws at once',
+      (): Promise<CatalogMessages> => {
+        throw new Error('Loading chunk 7 failed');
+      },
+    ],
+    ['a module without a catalog', () => Promise.resolve(undefined as unknown as CatalogMessages)],
+  ])('%s fails the load, registers nothing, and the next load fetches again', async (_name, failing) => {
+    const en = jest.fn(() => Promise.resolve(lateUnits.en)).mockImplementationOnce(failing);
+    const messages = new PackageMessages('late', {
+      kind: 'onDemand',
+      load: { en, vi: () => Promise.resolve(lateUnits.vi) },
+    });
+    await loadApp('vi');
+    await expect(loadLocalization(messages, 'en', () => 'L10n')).rejects.toThrow();
+    expect(currentLocaleName()).toBe('vi');
+    expect(MultipleL10n.lookup!.finders()).not.toContain(messages.findGeneratedMessagesFor);
+    await loadLocalization(messages, 'en', () => 'L10n');
+    expect(en).toHaveBeenCalledTimes(2);
+    expect(lookupMessage('x', 'late_only')).toBe('Late');
+  });
+});

@@ -4,7 +4,10 @@ import { localeNameFor, normalizedLanguageCode, parseLocale, type L10nLocale, ty
 import { setCurrentLocaleName } from './messageLookup';
 import type { PackageMessages } from './packageMessages';
 
-/** Runs the package's loader for the locale, then makes the name current and builds the instance. */
+/**
+ * Runs the package's loader for the locale (fetching its catalog when not yet loaded), then makes
+ * the name current and builds the instance.
+ */
 export async function loadLocalization<T>(messages: PackageMessages, locale: LocaleInput, create: () => T): Promise<T> {
   const name = localeNameFor(locale);
   await messages.initializeMessages(name);
@@ -19,7 +22,14 @@ export class AppLocalizationDelegate<T> {
     /** Language codes, the default-text language first. */
     readonly supportedLanguages: readonly string[],
     private readonly loader: (locale: L10nLocale) => Promise<T>,
+    /** The package's catalogs, fetched by `fetchCatalogs` ahead of the load. */
+    readonly catalogs?: PackageMessages,
   ) {}
+
+  /** Fetches the package's catalog for the locale without making anything current. */
+  fetchCatalogs(locale: LocaleInput): Promise<void> {
+    return this.catalogs?.prefetch(localeNameFor(parseLocale(locale))) ?? Promise.resolve();
+  }
 
   /** Only the language code counts, after the replacement of deprecated codes. */
   isSupported(locale: LocaleInput): boolean {

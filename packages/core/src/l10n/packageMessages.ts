@@ -1,5 +1,6 @@
 // A package's catalog loader: makes its English and Vietnamese catalogs known to the
-// process-wide lookup. Catalogs are created on first request and kept.
+// process-wide lookup. Catalogs are created on first request and kept; catalogs loaded on
+// demand are fetched once per language, and a failed fetch is tried again on the next request.
 import { MessageCatalog, type CatalogFinder, type CatalogMessages } from './messageCatalog';
 import { verifiedLocale } from './localeNames';
 import { CatalogSetLookup, installMessageLookup, installedMessageLookup } from './messageLookup';
@@ -21,6 +22,8 @@ function isLanguage(name: string): name is CatalogLanguage {
 export class PackageMessages {
   private readonly created = new Map<CatalogLanguage, MessageCatalog>();
   private readonly loadedUnits = new Map<CatalogLanguage, CatalogMessages>();
+  private readonly fetching = new Map<CatalogLanguage, Promise<void>>();
+  private joined: JoinedCatalogs | undefined;
 
   constructor(
     readonly packageName: string,
@@ -53,23 +56,42 @@ export class PackageMessages {
     return true;
   }
 
-  /** The English catalog for "en", the Vietnamese one for "vi", nothing otherwise. */
+  /**
+   * Fetches the catalog for a locale name without registering it, so that several packages can
+   * fetch at once and still register in their own order. Nothing to fetch for a language the
+   * package has no catalog for.
+   */
+  async prefetch(localeName: string): Promise<void> {
+    const verified = verifiedLocale(localeName, isLanguage, () => undefined);
+    if (verified === undefined || !isLanguage(verified)) return;
+    await this.loadLanguage(verified);
+  }
+
+  /**
+   * The English catalog for "en", the Vietnamese one for "vi", nothing otherwise, nor for a
+   * language whose catalog is not loaded yet.
+   */
   findExact(localeName: string): MessageCatalog | undefined {
     if (!isLanguage(localeName)) return undefined;
     const existing = this.created.get(localeName);
     if (existing) return existing;
     const messages = this.sourceOf(localeName);
+    if (!messages) return undefined;
     const catalog = new MessageCatalog(localeName, messages);
     this.created.set(localeName, catalog);
     return catalog;
   }
 
   messagesExistFor(localeName: string): boolean {
-    try {
-      return this.findExact(localeName) !== undefined;
-    } catch {
-      return false;
-    }
+    return this.findExact(localeName) !== undefined;
+  }
+
+  /**
+   * From now on the package's catalogs not yet loaded come from the joined units, or from its own
+   * where a joined unit lacks the package.
+   */
+  joinWith(joined: JoinedCatalogs): void {
+    this.joined = joined;
   }
 
   /** Whether a language's catalog unit is available (always, for bundled catalogs). */
@@ -78,22 +100,69 @@ export class PackageMessages {
   }
 
   private async loadLanguage(language: CatalogLanguage): Promise<void> {
-    if (this.sources.kind === 'bundled') {
+    const sources = this.sources;
+    if (sources.kind === 'bundled') {
       // Present from the start, yet still one asynchronous step like the on-demand units,
       // so that packages loaded one after another register in that order.
       await Promise.resolve();
       return;
     }
     if (this.loadedUnits.has(language)) return;
-    const unit = await this.sources.load[language]();
-    this.loadedUnits.set(language, unit);
+    let fetching = this.fetching.get(language);
+    if (!fetching) {
+      const joined = this.joined;
+      fetching = Promise.resolve()
+        .then(async () => (await joined?.catalogOf(language, this.packageName)) ?? sources.load[language]())
+        .then((unit) => {
+          if (unit === null || typeof unit !== 'object') {
+            throw new Error(`${this.packageName}: the "${language}" catalog did not load`);
+          }
+          this.loadedUnits.set(language, unit);
+        })
+        .finally(() => this.fetching.delete(language));
+      this.fetching.set(language, fetching);
+    }
+    await fetching;
   }
 
-  private sourceOf(language: CatalogLanguage): CatalogMessages {
+  private sourceOf(language: CatalogLanguage): CatalogMessages | undefined {
     if (this.sources.kind === 'bundled') return this.sources.catalogs[language];
-    const unit = this.loadedUnits.get(language);
-    if (!unit) throw new Error(`${this.packageName}: the "${language}" catalog is not loaded yet`);
-    return unit;
+    return this.loadedUnits.get(language);
+  }
+}
+
+/**
+ * Several packages' catalogs of one language in one unit, by package name: the app fetches one
+ * chunk per language instead of one per package. Each unit is fetched once; a failed fetch is
+ * tried again on the next request.
+ */
+export class JoinedCatalogs {
+  private readonly units = new Map<CatalogLanguage, Promise<Readonly<Record<string, unknown>>>>();
+
+  constructor(private readonly load: Readonly<Record<CatalogLanguage, () => Promise<unknown>>>) {}
+
+  /** Makes the delegates' packages take their catalogs from the joined units; gives the list back. */
+  join<T extends readonly { readonly catalogs?: PackageMessages }[]>(delegates: T): T {
+    for (const delegate of delegates) delegate.catalogs?.joinWith(this);
+    return delegates;
+  }
+
+  /** The package's catalog in the language's unit, or undefined when the unit has none for it. */
+  async catalogOf(language: CatalogLanguage, packageName: string): Promise<CatalogMessages | undefined> {
+    let unit = this.units.get(language);
+    if (!unit) {
+      unit = Promise.resolve()
+        .then(() => this.load[language]())
+        .then((loaded) => {
+          if (loaded === null || typeof loaded !== 'object') {
+            throw new Error(`the joined "${language}" catalogs did not load`);
+          }
+          return loaded as Readonly<Record<string, unknown>>;
+        });
+      this.units.set(language, unit);
+      void unit.catch(() => this.units.delete(language));
+    }
+    return (await unit)[packageName] as CatalogMessages | undefined;
   }
 }
 

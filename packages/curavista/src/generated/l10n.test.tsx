@@ -22,7 +22,7 @@ import { UserProfileL10n } from '@curavista/user_profile';
 import { VideoCallL10n } from '@curavista/video_call';
 import { L10n } from '@curavista/xray';
 import { appLocalizationDelegates } from './appLocalizations';
-import { S } from './l10n';
+import { S, useS } from './l10n';
 
 // The generated classes are tested on their own: each package's public door is mapped to its
 // generated localization module and the core to its localization runtime, so that code still
@@ -197,7 +197,10 @@ describe('all packages registered in app order', () => {
 });
 
 describe('LocalizationsProvider', () => {
+  const frames: string[] = [];
   function Title(): React.JSX.Element {
+    const text = `${useS().close} / ${useShareWidgetL10n().error_common}`;
+    frames.push(text);
     return <Text>{useShareWidgetL10n().error_common}</Text>;
   }
 
@@ -213,5 +216,12 @@ describe('LocalizationsProvider', () => {
       view.rerender(tree('en'));
     });
     expect(await screen.findByText('Something went wrong. Please try again')).toBeTruthy();
+    // Every frame shows one language whole: no default or other-language text on the way.
+    const vi = 'Đóng / Đã có lỗi xảy ra, vui lòng thử lại';
+    const en = 'Close / Something went wrong. Please try again';
+    const firstEnglish = frames.indexOf(en);
+    expect(firstEnglish).toBeGreaterThan(0);
+    expect(new Set(frames.slice(0, firstEnglish))).toEqual(new Set([vi]));
+    expect(new Set(frames.slice(firstEnglish))).toEqual(new Set([en]));
   });
 });

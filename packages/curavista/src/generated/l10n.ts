@@ -36,6 +36,7 @@ export class S {
     ['vi', 'en'],
     // The main app's load installs the combined lookup before any package registers.
     (locale) => MultipleL10n.load(initializeMessages, locale, (name) => S.load({ languageCode: name })),
+    curavistaMessages,
   );
 
   /** Registers the package's catalogs for the locale; the new instance becomes `current`. */

@@ -34,6 +34,7 @@ export class NewVideoCallL10n {
     'new_video_call',
     ['en', 'vi'],
     (locale) => NewVideoCallL10n.load(locale),
+    newVideoCallMessages,
   );
 
   /** Registers the package's catalogs for the locale; the new instance becomes `current`. */

@@ -34,6 +34,7 @@ export class NotificationL10n {
     'notification',
     ['en', 'vi'],
     (locale) => NotificationL10n.load(locale),
+    notificationMessages,
   );
 
   /** Registers the package's catalogs for the locale; the new instance becomes `current`. */

@@ -32,6 +32,7 @@ export class RestClientL10n {
     'rest_client',
     ['en', 'vi'],
     (locale) => RestClientL10n.load(locale),
+    restClientMessages,
   );
 
   /** Registers the package's catalogs for the locale; the new instance becomes `current`. */

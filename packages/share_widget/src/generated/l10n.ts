@@ -35,6 +35,7 @@ export class ShareWidgetL10n {
     'share_widget',
     ['en', 'vi'],
     (locale) => ShareWidgetL10n.load(locale),
+    shareWidgetMessages,
   );
 
   /** Registers the package's catalogs for the locale; the new instance becomes `current`. */

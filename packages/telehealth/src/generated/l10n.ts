@@ -34,6 +34,7 @@ export class TelehealthL10n {
     'telehealth',
     ['en', 'vi'],
     (locale) => TelehealthL10n.load(locale),
+    telehealthMessages,
   );
 
   /** Registers the package's catalogs for the locale; the new instance becomes `current`. */

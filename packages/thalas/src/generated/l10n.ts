@@ -34,6 +34,7 @@ export class ThalasL10n {
     'thalas',
     ['vi', 'en'],
     (locale) => ThalasL10n.load(locale),
+    thalasMessages,
   );
 
   /** Registers the package's catalogs for the locale; the new instance becomes `current`. */

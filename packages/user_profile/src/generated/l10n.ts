@@ -34,6 +34,7 @@ export class UserProfileL10n {
     'user_profile',
     ['en', 'vi'],
     (locale) => UserProfileL10n.load(locale),
+    userProfileMessages,
   );
 
   /** Registers the package's catalogs for the locale; the new instance becomes `current`. */

@@ -34,6 +34,7 @@ export class VideoCallL10n {
     'video_call',
     ['en', 'vi'],
     (locale) => VideoCallL10n.load(locale),
+    videoCallMessages,
   );
 
   /** Registers the package's catalogs for the locale; the new instance becomes `current`. */

@@ -35,6 +35,7 @@ export class L10n {
     'xray',
     ['vi', 'en'],
     (locale) => L10n.load(locale),
+    xrayMessages,
   );
 
   /** Registers the package's catalogs for the locale; the new instance becomes `current`. */

@@ -21,9 +21,18 @@ export interface DatePickerSheetProps {
   readonly onPick: (date: Date) => void;
 }
 
-/** Month and weekday names of the sheet's own language, whatever the app's current one. */
+function sheetLanguage(locale: string): 'en' | 'vi' {
+  return locale === 'en' ? 'en' : 'vi';
+}
+
+/**
+ * Month and weekday names of the sheet's own language, whatever the app's current one; the app's
+ * when that catalog could not be fetched (`showDatePicker` fetches it first).
+ */
 export function calendarNames(locale: string) {
-  const catalog = shareWidgetMessages.findExact(locale === 'en' ? 'en' : 'vi');
+  const language = sheetLanguage(locale);
+  const catalog =
+    shareWidgetMessages.findExact(language) ?? shareWidgetMessages.findExact(language === 'en' ? 'vi' : 'en');
   const text = (key: string) => catalog?.lookup(key) ?? key;
   return {
     month: (month: number) => text(`month_name_${month}`),
@@ -251,10 +260,12 @@ export function DatePickerSheet({
 }
 
 /** The chosen day (its midnight), or undefined when the sheet was dismissed. */
-export function showDatePicker(
+export async function showDatePicker(
   overlay: OverlayController,
   props: Omit<DatePickerSheetProps, 'onPick'>,
 ): Promise<Date | undefined> {
+  // The sheet's language may not be the app's, whose catalog alone is loaded at start.
+  await shareWidgetMessages.prefetch(sheetLanguage(props.locale ?? 'vi')).catch(() => undefined);
   return showCustomModalBottomSheet<Date>(overlay, (close) => <DatePickerSheet {...props} onPick={(d) => close(d)} />);
 }
 

@@ -2,12 +2,12 @@
 // The package's catalog loader: makes its catalogs known to the process-wide message lookup.
 import { PackageMessages, catalogModule } from '@curavista/core';
 
-// Each language's catalog module is evaluated only when the flow first opens in that language.
+// Each language's catalog is fetched only when the flow first opens in that language.
 export const xrayMessages = new PackageMessages('xray', {
   kind: 'onDemand',
   load: {
-    en: () => Promise.resolve().then(() => catalogModule(require('./messages_en.json'))),
-    vi: () => Promise.resolve().then(() => catalogModule(require('./messages_vi.json'))),
+    en: () => import('./messages_en.json').then(catalogModule),
+    vi: () => import('./messages_vi.json').then(catalogModule),
   },
 });
 

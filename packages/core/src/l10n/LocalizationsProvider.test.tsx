@@ -1,0 +1,262 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  AppLocalizationDelegate,
+  JoinedCatalogs,
+  LocalizationsProvider,
+  catalogModule,
+  MultipleL10n,
+  PackageMessages,
+  currentLocaleName,
+  loadDelegates,
+  loadLocalization,
+  lookupMessage,
+  resetLocalizationForTesting,
+  useLocalizationScope,
+  type CatalogLanguage,
+  type CatalogMessages,
+} from './index';
+
+type Units = Record<CatalogLanguage, CatalogMessages>;
+
+/** A package whose catalogs arrive when the test says so, for the languages it holds back. */
+function deferredPackage(name: string, units: Units) {
+  const held = new Set<CatalogLanguage>();
+  const waiting: { language: CatalogLanguage; settle: (error?: Error) => void }[] = [];
+  const fetches: CatalogLanguage[] = [];
+  const load = (language: CatalogLanguage) => () => {
+    fetches.push(language);
+    if (!held.has(language)) return Promise.resolve(units[language]);
+    return new Promise<CatalogMessages>((resolve, reject) => {
+      waiting.push({ language, settle: (error) => (error ? reject(error) : resolve(units[language])) });
+    });
+  };
+  const messages = new PackageMessages(name, { kind: 'onDemand', load: { en: load('en'), vi: load('vi') } });
+  return {
+    messages,
+    fetches,
+    hold: (language: CatalogLanguage) => held.add(language),
+    /** Lets the waiting fetch of the language arrive, or fail with the error. */
+    release(language: CatalogLanguage, error?: Error) {
+      held.delete(language);
+      const index = waiting.findIndex((w) => w.language === language);
+      if (index < 0) throw new Error(`${name}: no ${language} fetch is waiting`);
+      waiting.splice(index, 1)[0]!.settle(error);
+    },
+  };
+}
+
+interface Texts {
+  readonly title: string;
+  readonly hint: string;
+}
+
+// The shape of the generated classes: the app's delegate installs the combined lookup, a feature
+// package registers after it; every accessor asks the lookup, with a default no catalog has.
+function setUp() {
+  const app = deferredPackage('app', { vi: { title: 'Tiêu đề' }, en: { title: 'Title' } });
+  const feature = deferredPackage('feature', { vi: { hint: 'Gợi ý' }, en: { hint: 'Hint' } });
+  const texts = (): Texts => ({
+    get title() {
+      return lookupMessage('DEFAULT', 'title');
+    },
+    get hint() {
+      return lookupMessage('DEFAULT', 'hint');
+    },
+  });
+  const appDelegate = new AppLocalizationDelegate<Texts>(
+    'app',
+    ['vi', 'en'],
+    (locale) =>
+      MultipleL10n.load(
+        (n) => app.messages.initializeMessages(n),
+        locale,
+        (n) => loadLocalization(app.messages, { languageCode: n }, texts),
+      ),
+    app.messages,
+  );
+  const featureDelegate = new AppLocalizationDelegate<Texts>(
+    'feature',
+    ['en', 'vi'],
+    (locale) => loadLocalization(feature.messages, locale, texts),
+    feature.messages,
+  );
+  return { app, feature, appDelegate, delegates: [appDelegate, featureDelegate] };
+}
+
+/** Lets every promise already settled run its reactions. */
+const flushPromises = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+const VI = 'Tiêu đề / Gợi ý';
+const EN = 'Title / Hint';
+
+beforeEach(() => resetLocalizationForTesting());
+
+describe('a language switch', () => {
+  function mount(onError?: (error: unknown) => void, failure?: (retry: () => void) => React.ReactNode) {
+    const { app, feature, appDelegate, delegates } = setUp();
+    const frames: string[] = [];
+    function Shown(_: { readonly tick: number }): React.JSX.Element {
+      const l10n = useLocalizationScope()!.instanceOf(appDelegate)!;
+      const text = `${l10n.title} / ${l10n.hint}`;
+      frames.push(text);
+      return <Text testID="texts">{text}</Text>;
+    }
+    let tick = 0;
+    const tree = (language: string) => (
+      <LocalizationsProvider
+        locale={language}
+        delegates={delegates}
+        onError={onError}
+        fallback={<Text>splash</Text>}
+        failure={failure}
+      >
+        <Shown tick={++tick} />
+      </LocalizationsProvider>
+    );
+    return { app, feature, frames, tree, shown: () => screen.getByTestId('texts') };
+  }
+
+  test('fetches the new catalogs first: the views keep the old language whole, then show the new one whole', async () => {
+    const { app, feature, frames, tree, shown } = mount();
+    const view = render(tree('vi'));
+    expect(await screen.findByText(VI)).toBeTruthy();
+    expect([app.fetches, feature.fetches]).toEqual([['vi'], ['vi']]);
+    app.hold('en');
+    feature.hold('en');
+    await act(async () => view.rerender(tree('en')));
+    // Both fetches are under way at once; the views drawn meanwhile stay Vietnamese.
+    expect([app.fetches, feature.fetches]).toEqual([
+      ['vi', 'en'],
+      ['vi', 'en'],
+    ]);
+    await act(async () => view.rerender(tree('en')));
+    await act(async () => feature.release('en'));
+    await act(async () => view.rerender(tree('en')));
+    expect(shown()).toHaveTextContent(VI);
+    expect(currentLocaleName()).toBe('vi');
+    await act(async () => app.release('en'));
+    expect(shown()).toHaveTextContent(EN);
+    const firstEnglish = frames.indexOf(EN);
+    expect(firstEnglish).toBeGreaterThan(2);
+    expect(new Set(frames.slice(0, firstEnglish))).toEqual(new Set([VI]));
+    expect(new Set(frames.slice(firstEnglish))).toEqual(new Set([EN]));
+    // The registry keeps the list order, whichever catalog arrived first.
+    expect(MultipleL10n.lookup!.finders()).toEqual([
+      app.messages.findGeneratedMessagesFor,
+      feature.messages.findGeneratedMessagesFor,
+    ]);
+  });
+
+  test('a catalog that cannot be fetched keeps the old language, is reported, and is fetched again on the next switch', async () => {
+    const onError = jest.fn();
+    const { app, feature, tree, shown } = mount(onError);
+    const view = render(tree('vi'));
+    expect(await screen.findByText(VI)).toBeTruthy();
+    app.hold('en');
+    feature.hold('en');
+    await act(async () => view.rerender(tree('en')));
+    await act(async () => app.release('en'));
+    const failure = new Error('Loading chunk failed');
+    await act(async () => feature.release('en', failure));
+    expect(onError).toHaveBeenCalledWith(failure);
+    expect(shown()).toHaveTextContent(VI);
+    expect(currentLocaleName()).toBe('vi');
+    expect(lookupMessage('DEFAULT', 'title')).toBe('Tiêu đề');
+    // Back to Vietnamese and English again: the failed catalog is asked for once more.
+    await act(async () => view.rerender(tree('vi')));
+    await act(async () => view.rerender(tree('en')));
+    expect(shown()).toHaveTextContent(EN);
+    expect([app.fetches, feature.fetches]).toEqual([
+      ['vi', 'en'],
+      ['vi', 'en', 'en'],
+    ]);
+  });
+
+  test('a first load that fails shows the failure view, whose retry fetches again and shows the texts', async () => {
+    const onError = jest.fn();
+    const { app, tree } = mount(onError, (retry) => <Text onPress={retry}>failed</Text>);
+    app.hold('vi');
+    render(tree('vi'));
+    expect(screen.getByText('splash')).toBeTruthy();
+    const failure = new Error('Loading chunk failed');
+    await act(async () => {
+      await flushPromises();
+      app.release('vi', failure);
+    });
+    expect(onError).toHaveBeenCalledWith(failure);
+    await act(async () => fireEvent.press(screen.getByText('failed')));
+    expect(await screen.findByText(VI)).toBeTruthy();
+    expect(app.fetches).toEqual(['vi', 'vi']);
+  });
+
+  test('a language asked for while another is still fetched wins, whichever arrives last', async () => {
+    const { app, tree, shown } = mount();
+    const view = render(tree('vi'));
+    expect(await screen.findByText(VI)).toBeTruthy();
+    app.hold('en');
+    await act(async () => view.rerender(tree('en')));
+    await act(async () => view.rerender(tree('vi')));
+    await act(async () => app.release('en'));
+    expect(shown()).toHaveTextContent(VI);
+    expect(currentLocaleName()).toBe('vi');
+  });
+});
+
+describe('loadDelegates', () => {
+  test('at start every catalog is fetched at once, then the packages register in list order', async () => {
+    const { app, feature, delegates } = setUp();
+    app.hold('vi');
+    feature.hold('vi');
+    const loading = loadDelegates(delegates, { languageCode: 'vi' });
+    await flushPromises();
+    expect([app.fetches, feature.fetches]).toEqual([['vi'], ['vi']]);
+    feature.release('vi');
+    app.release('vi');
+    const instances = await loading;
+    expect([...instances.keys()]).toEqual(delegates);
+    expect(MultipleL10n.lookup!.finders()).toEqual([
+      app.messages.findGeneratedMessagesFor,
+      feature.messages.findGeneratedMessagesFor,
+    ]);
+    expect(lookupMessage('DEFAULT', 'hint')).toBe('Gợi ý');
+  });
+});
+
+describe('joined catalogs', () => {
+  test('one fetch per language serves every package, one the unit lacks fetches its own, a failed unit is fetched again', async () => {
+    const { app, feature, delegates } = setUp();
+    const joinedFetches: CatalogLanguage[] = [];
+    let failing = true;
+    const joined = new JoinedCatalogs({
+      vi: () => {
+        joinedFetches.push('vi');
+        if (failing) return Promise.reject(new Error('Loading chunk failed'));
+        // As the bundler hands a JSON module over.
+        const unit = { app: { title: 'Tiêu đề chung' }, feature: { hint: 'Gợi ý chung' } };
+        return Promise.resolve({ default: unit }).then(catalogModule);
+      },
+      en: () => {
+        joinedFetches.push('en');
+        return Promise.resolve({ app: { title: 'Joined title' } });
+      },
+    });
+    expect(joined.join(delegates)).toBe(delegates);
+    await expect(loadDelegates(delegates, { languageCode: 'vi' })).rejects.toThrow('Loading chunk failed');
+    expect(joinedFetches).toEqual(['vi']);
+    expect(MultipleL10n.lookup).toBeUndefined();
+    failing = false;
+    await loadDelegates(delegates, { languageCode: 'vi' });
+    expect(joinedFetches).toEqual(['vi', 'vi']);
+    expect([lookupMessage('DEFAULT', 'title'), lookupMessage('DEFAULT', 'hint')]).toEqual([
+      'Tiêu đề chung',
+      'Gợi ý chung',
+    ]);
+    await loadDelegates(delegates, { languageCode: 'en' });
+    expect(joinedFetches).toEqual(['vi', 'vi', 'en']);
+    expect([app.fetches, feature.fetches]).toEqual([[], ['en']]);
+    expect([lookupMessage('DEFAULT', 'title'), lookupMessage('DEFAULT', 'hint')]).toEqual(['Joined title', 'Hint']);
+  });
+});
