@@ -12,13 +12,8 @@ export {
 export { ConversationScreen, type ConversationScreenProps } from './conversation/ConversationScreen';
 export { ChatHomeBloc, PatientChatHomeBloc, PractitionerChatHomeBloc, type ChatHomeState } from './home/chatHomeBloc';
 export { ChatHomeScreen, type ChatHomeScreenProps } from './home/ChatHomeScreen';
-export {
-  CHAT_CONVERSATION,
-  ChatRouteObserver,
-  type ChatNavigator,
-  type ChatRoute,
-  type ConversationRouteParams,
-} from './routing/chatRouteObserver';
+// The root-stack observer, which the app's start reaches through `@curavista/chat/start`.
+export * from './start';
 export { FirebaseCachedManager, refToUrl, type ImageFile } from './widgets/firebaseCachedManager';
 export { ChatPhotoView, PHOTO_VIEW, photoViewParamsOf, type PhotoViewParams } from './widgets/ChatPhotoView';
 
