@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderOverlayHost } from '../../testing/overlayHost';
 import { currentShareTexts } from '../shareTexts';
-import { EmergencyCallBloc, showEmergencyHotline } from './emergencyCallSheet';
+import { EmergencyCallBloc } from './emergencyCallBloc';
+import { showEmergencyHotline } from './emergencyCallSheet';
 import { call } from './supportCall';
 import {
   initialGate,

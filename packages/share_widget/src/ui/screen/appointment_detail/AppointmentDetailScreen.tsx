@@ -37,9 +37,7 @@ import { AppointmentDetailCubit, failureMessage, type AppointmentDetailState } f
 import { AppointmentDetailFlows, type AppointmentDetailFlowPorts } from './appointmentDetailFlows';
 import { AppointmentDetailView } from './AppointmentDetailView';
 import { openDocument, platformDocumentOpeners } from './documentItems';
-
-/** The root route that shows a scheduled consultation. */
-export const RATING_PROMPT_DELAY_MS = 1000;
+import { RATING_PROMPT_DELAY_MS } from './appointmentDetailRules';
 
 type StackNavigator = RouteNavigator & { goBack(): void };
 
