@@ -157,8 +157,7 @@ export {
   ViewAttachmentWidget,
 } from './ui/widget/media/media';
 export { PdfView } from './ui/widget/media/PdfView';
-export { HtmlContent, type HtmlContentProps } from './ui/widget/media/HtmlContent';
-export { ItemVideoSlide, NewsWidget, VideoByCateItem, VideoCateItem, VideoSlider } from './ui/widget/video/VideoCards';
+export type { HtmlContentProps } from './ui/widget/media/HtmlContent';
 export { ZoomablePhoto } from './ui/widget/media/ZoomablePhoto';
 // The call views both call packages draw their screens with.
 export * from './ui/call';
@@ -398,6 +397,9 @@ export {
   DoctorCard,
   EmergencySymptomsScreen,
   HighlightPainter,
+  HtmlContent,
+  ItemVideoSlide,
+  NewsWidget,
   RelativeDetailScreen,
   RelativeDetailView,
   SearchMediaDetailScreen,
@@ -406,6 +408,9 @@ export {
   SelectPatientSkeleton,
   SelectPatientView,
   ThalasCongratulationPage,
+  VideoByCateItem,
+  VideoCateItem,
+  VideoSlider,
   VnPayCheckoutRoute,
   VnPayCheckoutScreen,
   XrayBookingF0Screen,

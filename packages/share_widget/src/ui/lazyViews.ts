@@ -7,9 +7,11 @@ const checkoutPages = () => import('./chunks/checkoutPages');
 const mediaPages = () => import('./chunks/mediaPages');
 const cropPage = () => import('./chunks/cropPage');
 const infoPages = () => import('./chunks/infoPages');
+const contentViews = () => import('./chunks/contentViews');
 
 const page = { page: true } as const;
 const skeleton = { loading: 'skeleton' } as const;
+const card = { loading: 'bar' } as const;
 
 export const AppointmentDetailScreen = lazyView(() => appointmentPages().then((m) => m.AppointmentDetailScreen), page);
 export const AppointmentDetailView = lazyView(() => appointmentPages().then((m) => m.AppointmentDetailView), page);
@@ -17,7 +19,7 @@ export const AppointmentDetailSkeleton = lazyView(
   () => appointmentPages().then((m) => m.AppointmentDetailSkeleton),
   skeleton,
 );
-export const DoctorCard = lazyView(() => appointmentPages().then((m) => m.DoctorCard), skeleton);
+export const DoctorCard = lazyView(() => appointmentPages().then((m) => m.DoctorCard), card);
 export const AppointmentHistoryDetailScreen = lazyView(
   () => appointmentPages().then((m) => m.AppointmentHistoryDetailScreen),
   page,
@@ -26,7 +28,7 @@ export const AppointmentHistoryDetailScreen = lazyView(
 export const VnPayCheckoutScreen = lazyView(() => checkoutPages().then((m) => m.VnPayCheckoutScreen), page);
 export const VnPayCheckoutRoute = lazyView(() => checkoutPages().then((m) => m.VnPayCheckoutRoute), page);
 export const CouponListScreen = lazyView(() => checkoutPages().then((m) => m.CouponListScreen), page);
-export const CouponCard = lazyView(() => checkoutPages().then((m) => m.CouponCard), skeleton);
+export const CouponCard = lazyView(() => checkoutPages().then((m) => m.CouponCard), card);
 export const CouponListRoute = lazyView(() => checkoutPages().then((m) => m.CouponListRoute), page);
 
 export const CameraScreen = lazyView(() => mediaPages().then((m) => m.CameraScreen), page);
@@ -46,3 +48,10 @@ export const EmergencySymptomsScreen = lazyView(() => infoPages().then((m) => m.
 export const ThalasCongratulationPage = lazyView(() => infoPages().then((m) => m.ThalasCongratulationPage), page);
 export const XrayBookingF0Screen = lazyView(() => infoPages().then((m) => m.XrayBookingF0Screen), page);
 export const XrayWebViewerScreen = lazyView(() => infoPages().then((m) => m.XrayWebViewerScreen), page);
+
+export const HtmlContent = lazyView(() => contentViews().then((m) => m.HtmlContent), skeleton);
+export const ItemVideoSlide = lazyView(() => contentViews().then((m) => m.ItemVideoSlide), card);
+export const NewsWidget = lazyView(() => contentViews().then((m) => m.NewsWidget), card);
+export const VideoByCateItem = lazyView(() => contentViews().then((m) => m.VideoByCateItem), card);
+export const VideoCateItem = lazyView(() => contentViews().then((m) => m.VideoCateItem), card);
+export const VideoSlider = lazyView(() => contentViews().then((m) => m.VideoSlider), card);

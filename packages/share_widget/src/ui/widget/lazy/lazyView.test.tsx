@@ -39,11 +39,15 @@ describe('lazyView', () => {
     expect(screen.queryByTestId('lazy-loading')).toBeNull();
   });
 
-  test('the skeleton option shows the kit skeleton while loading', () => {
+  test.each([
+    ['skeleton', 'share-skeleton'],
+    ['bar', 'skeleton'],
+  ] as const)('the %s option shows the kit placeholder %s while loading', (loading, testID) => {
     const { load } = controlledLoad();
-    const LazyGreeting = lazyView(load, { loading: 'skeleton' });
+    const LazyGreeting = lazyView(load, { loading });
     render(<LazyGreeting name="Lan" />);
-    expect(screen.getAllByTestId('skeleton').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(testID).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('lazy-loading')).toBeNull();
   });
 
   test('a failed fetch shows the error page; retry fetches again and draws the view', async () => {

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../../theme/ThemeProvider';
 import { ShareBackButton } from '../buttons';
 import { ShareAppBar, ShareScaffold } from '../ShareScaffold';
-import { ShareSkeleton } from '../skeletons';
+import { ShareSkeleton, Skeleton } from '../skeletons';
 import { ErrorPage } from '../statusPages';
 
 /** A view whose code is fetched on first render; `preload()` starts the fetch without drawing. */
@@ -14,8 +14,8 @@ export type LazyView<P extends object> = ComponentType<P> & {
 };
 
 export interface LazyViewOptions {
-  /** What shows while the chunk loads: a spinner (the default) or the kit's skeleton. */
-  readonly loading?: 'spinner' | 'skeleton';
+  /** What shows while the chunk loads: a spinner (the default), the kit's list skeleton, or one bar for a card. */
+  readonly loading?: 'spinner' | 'skeleton' | 'bar';
   /** A page: a failed fetch shows the error page under an app bar with the back button. */
   readonly page?: boolean;
   /** Names the loading view for tests. */
@@ -47,7 +47,7 @@ export function lazyView<P extends object>(
     return pending;
   };
   const makeLazy = () => lazy(() => preload().then((component) => ({ default: component })));
-  const fallback = options.loading === 'skeleton' ? <ShareSkeleton /> : <LazyLoading testID={options.loadingTestID} />;
+  const fallback = loadingView(options);
   function LazyViewOf(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P>>(() => ready ?? makeLazy());
     return (
@@ -60,6 +60,19 @@ export function lazyView<P extends object>(
   }
   return Object.assign(LazyViewOf, { preload });
 }
+
+function loadingView({ loading = 'spinner', loadingTestID }: LazyViewOptions): ReactElement {
+  switch (loading) {
+    case 'skeleton':
+      return <ShareSkeleton />;
+    case 'bar':
+      return <Skeleton height={CARD_BAR_HEIGHT} />;
+    case 'spinner':
+      return <LazyLoading testID={loadingTestID} />;
+  }
+}
+
+const CARD_BAR_HEIGHT = 72;
 
 /** The kit's loading view for a chunk on its way. */
 export function LazyLoading({ testID = 'lazy-loading' }: { readonly testID?: string }): ReactElement {
