@@ -264,18 +264,18 @@ export { AppointmentRatingBar, type AppointmentRatingBarProps } from './bloc/app
 export { AppointmentRatingDialog, rateAppointment } from './bloc/appointment_rating/AppointmentRatingDialog';
 // Checkout: what a payment pays and the sheets around it
 export { PaymentParams, couponCodeOf, paymentParamsOf } from './ui/screen/payment/paymentParams';
+export { initialGate, offeredGates, type SelectPaymentOptions } from './ui/bottom_sheet/paymentGates';
+export type { ResultSheetOptions, ResultSheetProps } from './ui/bottom_sheet/paymentSheets';
+// The sheets arrive when one is first opened.
 export {
   AppointmentResultBottomSheet,
+  EmergencyCallBottomSheet,
   SelectPaymentBottomSheet,
-  initialGate,
-  offeredGates,
   showBookAppointmentFail,
   showBookAppointmentSuccess,
+  showEmergencyHotline,
   showSelectPaymentDialog,
-  type ResultSheetOptions,
-  type ResultSheetProps,
-  type SelectPaymentOptions,
-} from './ui/bottom_sheet/paymentSheets';
+} from './ui/bottom_sheet/lazySheets';
 export { CouponListScreenArg } from './ui/screen/coupon/couponListScreenArg';
 export {
   isLoopbackAddress,
@@ -305,7 +305,6 @@ export {
   EmergencyCallState,
   type EmergencyCallDependencies,
 } from './ui/bottom_sheet/emergencyCallBloc';
-export { EmergencyCallBottomSheet, showEmergencyHotline } from './ui/bottom_sheet/emergencyCallSheet';
 export { call, csHotlineNumber } from './ui/bottom_sheet/supportCall';
 export {
   SelectAddressBottomSheet,

@@ -6,13 +6,8 @@ import { currentShareTexts } from '../shareTexts';
 import { EmergencyCallBloc } from './emergencyCallBloc';
 import { showEmergencyHotline } from './emergencyCallSheet';
 import { call } from './supportCall';
-import {
-  initialGate,
-  offeredGates,
-  showBookAppointmentFail,
-  showBookAppointmentSuccess,
-  showSelectPaymentDialog,
-} from './paymentSheets';
+import { initialGate, offeredGates } from './paymentGates';
+import { showBookAppointmentFail, showBookAppointmentSuccess, showSelectPaymentDialog } from './paymentSheets';
 import { pickAddress, selectPackage } from './selectSheets';
 
 const t = currentShareTexts();

@@ -30,7 +30,7 @@ import {
   showBookAppointmentFail,
   showBookAppointmentSuccess,
   showSelectPaymentDialog,
-} from '../../bottom_sheet/paymentSheets';
+} from '../../bottom_sheet/lazySheets';
 import { useOverlay } from '../../overlay/OverlayHost';
 import { useShareTexts } from '../../shareTexts';
 import { AppointmentDetailCubit, failureMessage, type AppointmentDetailState } from './appointmentDetailCubit';
