@@ -120,6 +120,9 @@ export { DashedOutline, dashedOutlineRect, type DashedOutlineProps } from './ui/
 export { ButtonTap, PRESSED_OPACITY, RIPPLE_COLOR, type ButtonTapProps } from './ui/widget/ButtonTap';
 export { InlineLink, linkKeyFollows, type InlineLinkProps } from './ui/widget/InlineLink';
 export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
+export { LazyLoading, lazyView, type LazyView, type LazyViewOptions } from './ui/widget/lazy/lazyView';
+export { GestureRoot, PanArea } from './ui/widget/gestures/lazyGestures';
+export type { GestureRootProps, PanAreaProps, PanEvent } from './ui/widget/gestures/panGestures';
 export { Skeleton, ShareSkeleton, SkeletonListingScreen } from './ui/widget/skeletons';
 export { SliderIndicator, AppIgnorePointer } from './ui/widget/indicators';
 export { InfiniteListWidget, LOAD_THRESHOLD, type InfiniteListWidgetProps } from './ui/widget/InfiniteListWidget';
@@ -154,8 +157,7 @@ export {
   ViewAttachmentWidget,
 } from './ui/widget/media/media';
 export { PdfView } from './ui/widget/media/PdfView';
-export { HtmlContent, type HtmlContentProps } from './ui/widget/media/HtmlContent';
-export { ItemVideoSlide, NewsWidget, VideoByCateItem, VideoCateItem, VideoSlider } from './ui/widget/video/VideoCards';
+export type { HtmlContentProps } from './ui/widget/media/HtmlContent';
 export { ZoomablePhoto } from './ui/widget/media/ZoomablePhoto';
 // The call views both call packages draw their screens with.
 export * from './ui/call';
@@ -236,16 +238,8 @@ export {
   type AppointmentDetailState,
   type SectionFlag,
 } from './ui/screen/appointment_detail/appointmentDetailCubit';
-export {
-  AppointmentDetailScreen,
-  type AppointmentDetailScreenProps,
-} from './ui/screen/appointment_detail/AppointmentDetailScreen';
-export {
-  AppointmentDetailSkeleton,
-  AppointmentDetailView,
-  DoctorCard,
-} from './ui/screen/appointment_detail/AppointmentDetailView';
-export { statusColorMap } from './ui/screen/appointment_detail/appointmentDetailRules';
+export type { AppointmentDetailScreenProps } from './ui/screen/appointment_detail/AppointmentDetailScreen';
+export { RATING_PROMPT_DELAY_MS, statusColorMap } from './ui/screen/appointment_detail/appointmentDetailRules';
 export {
   UploadDocumentCompactItem,
   UploadDocumentIconDirection,
@@ -255,10 +249,7 @@ export {
   platformDocumentOpeners,
   type DocumentOpeners,
 } from './ui/screen/appointment_detail/documentItems';
-export {
-  AppointmentHistoryDetailScreen,
-  type AppointmentHistoryDetailScreenProps,
-} from './ui/screen/appointmnet_history_detail/AppointmentHistoryDetailScreen';
+export type { AppointmentHistoryDetailScreenProps } from './ui/screen/appointmnet_history_detail/AppointmentHistoryDetailScreen';
 export {
   AppointmentHistoryItem,
   type AppointmentHistoryItemProps,
@@ -271,19 +262,19 @@ export {
 export { AppointmentRatingBar, type AppointmentRatingBarProps } from './bloc/appointment_rating/AppointmentRatingBar';
 export { AppointmentRatingDialog, rateAppointment } from './bloc/appointment_rating/AppointmentRatingDialog';
 // Checkout: what a payment pays and the sheets around it
-export { PaymentParams, couponCodeOf } from './ui/screen/payment/paymentParams';
+export { PaymentParams, couponCodeOf, paymentParamsOf } from './ui/screen/payment/paymentParams';
+export { initialGate, offeredGates, type SelectPaymentOptions } from './ui/bottom_sheet/paymentGates';
+export type { ResultSheetOptions, ResultSheetProps } from './ui/bottom_sheet/paymentSheets';
+// The sheets arrive when one is first opened.
 export {
   AppointmentResultBottomSheet,
+  EmergencyCallBottomSheet,
   SelectPaymentBottomSheet,
-  initialGate,
-  offeredGates,
   showBookAppointmentFail,
   showBookAppointmentSuccess,
+  showEmergencyHotline,
   showSelectPaymentDialog,
-  type ResultSheetOptions,
-  type ResultSheetProps,
-  type SelectPaymentOptions,
-} from './ui/bottom_sheet/paymentSheets';
+} from './ui/bottom_sheet/lazySheets';
 export { CouponListScreenArg } from './ui/screen/coupon/couponListScreenArg';
 export {
   isLoopbackAddress,
@@ -302,23 +293,17 @@ export {
   type CheckoutReturns,
 } from './ui/screen/payment/checkoutReturns';
 export { PaymentGatewayView, type PaymentGatewayViewProps } from './ui/screen/payment/paymentGatewayView';
-export { VnPayCheckoutScreen, type VnPayCheckoutScreenProps } from './ui/screen/payment/VnPayCheckoutScreen';
-export {
-  VnPayCheckoutRoute,
-  paymentParamsOf,
-  type VnPayCheckoutRouteProps,
-} from './ui/screen/payment/VnPayCheckoutRoute';
+export type { VnPayCheckoutScreenProps } from './ui/screen/payment/VnPayCheckoutScreen';
+export type { VnPayCheckoutRouteProps } from './ui/screen/payment/VnPayCheckoutRoute';
 export { getTextAmount, twoSignificantDigits } from './ui/screen/coupon/couponAmount';
 export { CouponListCubit, CouponListState, type CouponValidation } from './ui/screen/coupon/couponListCubit';
-export { CouponCard, CouponListScreen, type CouponListScreenProps } from './ui/screen/coupon/CouponListScreen';
-export { CouponListRoute, type CouponListRouteProps } from './ui/screen/coupon/CouponListRoute';
+export type { CouponListScreenProps } from './ui/screen/coupon/CouponListScreen';
+export type { CouponListRouteProps } from './ui/screen/coupon/CouponListRoute';
 export {
   EmergencyCallBloc,
-  EmergencyCallBottomSheet,
   EmergencyCallState,
-  showEmergencyHotline,
   type EmergencyCallDependencies,
-} from './ui/bottom_sheet/emergencyCallSheet';
+} from './ui/bottom_sheet/emergencyCallBloc';
 export { call, csHotlineNumber } from './ui/bottom_sheet/supportCall';
 export {
   SelectAddressBottomSheet,
@@ -326,8 +311,8 @@ export {
   pickAddress,
   selectPackage,
 } from './ui/bottom_sheet/selectSheets';
-export { EmergencySymptomsScreen, type InfoScreenProps } from './ui/screen/emergency_symptoms/EmergencySymptomsScreen';
-export { CSContactScreen, type CSContactScreenProps } from './ui/screen/cs_contact_screen/CSContactScreen';
+export type { InfoScreenProps } from './ui/screen/emergency_symptoms/EmergencySymptomsScreen';
+export type { CSContactScreenProps } from './ui/screen/cs_contact_screen/CSContactScreen';
 
 // Patients, relatives and media tools
 export type { PageNavigator } from './ui/screen/pageNavigator';
@@ -338,13 +323,9 @@ export {
   type RelativePeopleSource,
   type SelectPatientFeature,
   type SelectPatientState,
-} from './ui/screen/select_patient/selectPatientCubit';
-export {
   SEARCH_BOOKING_SPECIALTIES,
-  SelectPatientScreen,
-  type SelectPatientScreenProps,
-} from './ui/screen/select_patient/SelectPatientScreen';
-export { SelectPatientSkeleton, SelectPatientView } from './ui/screen/select_patient/SelectPatientView';
+} from './ui/screen/select_patient/selectPatientCubit';
+export type { SelectPatientScreenProps } from './ui/screen/select_patient/SelectPatientScreen';
 export {
   ALL_PATIENTS,
   SearchMediaCubit,
@@ -353,9 +334,6 @@ export {
   type SearchMediaState,
 } from './bloc/search_media/searchMediaCubit';
 export { UploadDocumentsCubit, type UploadDocumentsState } from './bloc/upload_documents/uploadDocumentsCubit';
-export { SearchMediaScreen } from './ui/screen/search_media/SearchMediaScreen';
-export { SearchMediaDetailScreen } from './ui/screen/search_media/SearchMediaDetailScreen';
-export { HighlightPainter } from './ui/screen/search_media/HighlightPainter';
 export { highlightShapes, type HighlightInput, type HighlightShape } from './ui/screen/search_media/highlightGeometry';
 export {
   CameraImageUtil,
@@ -374,23 +352,22 @@ export {
   type CropMode,
   type ImagePickerPopValue,
 } from './ui/camera/cropMode';
-export { CameraScreen, type CameraScreenProps } from './ui/camera/CameraScreen';
+export type { CameraScreenProps } from './ui/camera/CameraScreen';
 export { fitRatio, guideArms } from './ui/camera/cameraGuide';
 export {
   ImagePickerBottomSheet,
   selectSourceAndPickImage,
   type OpenCamera,
 } from './ui/bottom_sheet/imagePickerBottomSheet';
-export { CROP_QUALITY, CropImageScreen, type CropImageScreenProps } from './ui/screen/crop_image/CropImageScreen';
-export { initialCropRect, type CropRect } from './ui/screen/crop_image/cropGeometry';
+export type { CropImageScreenProps } from './ui/screen/crop_image/CropImageScreen';
+export { CROP_QUALITY, initialCropRect, type CropRect } from './ui/screen/crop_image/cropGeometry';
 export {
   RelativeDetailCubit,
   type RelativeDetailDependencies,
   type RelativeDetailState,
   type RelativeProfileSource,
 } from './ui/screen/relative_detail/relativeDetailCubit';
-export { RelativeDetailScreen, type RelativeDetailScreenProps } from './ui/screen/relative_detail/RelativeDetailScreen';
-export { RelativeDetailView } from './ui/screen/relative_detail/RelativeDetailView';
+export type { RelativeDetailScreenProps } from './ui/screen/relative_detail/RelativeDetailScreen';
 export {
   avatarTarget,
   composePersonalInfo,
@@ -399,7 +376,41 @@ export {
 } from './ui/screen/relative_detail/relativeForm';
 
 // The thalassemia good-news page, the X-ray F0 information page and the X-ray result viewer.
-export { ThalasCongratulationPage, XrayBookingF0Screen, type InfoPageActions } from './ui/screen/info_pages/InfoPages';
+export type { InfoPageActions } from './ui/screen/info_pages/InfoPages';
 export { popRootToHome, type InfoNavigator } from './ui/screen/info_pages/infoPageNavigation';
-export { XrayWebViewerScreen } from './ui/screen/xray_viewer/XrayWebViewerScreen';
 export { TYPE_AHEAD_DELAY_MS, TypeAheadField, type TypeAheadFieldProps } from './ui/widget/TypeAheadField';
+
+// The heavy pages above, each a view fetched on first use under its own name.
+export {
+  AppointmentDetailScreen,
+  AppointmentDetailSkeleton,
+  AppointmentDetailView,
+  AppointmentHistoryDetailScreen,
+  CameraScreen,
+  CouponCard,
+  CouponListRoute,
+  CouponListScreen,
+  CropImageScreen,
+  CSContactScreen,
+  DoctorCard,
+  EmergencySymptomsScreen,
+  HighlightPainter,
+  HtmlContent,
+  ItemVideoSlide,
+  NewsWidget,
+  RelativeDetailScreen,
+  RelativeDetailView,
+  SearchMediaDetailScreen,
+  SearchMediaScreen,
+  SelectPatientScreen,
+  SelectPatientSkeleton,
+  SelectPatientView,
+  ThalasCongratulationPage,
+  VideoByCateItem,
+  VideoCateItem,
+  VideoSlider,
+  VnPayCheckoutRoute,
+  VnPayCheckoutScreen,
+  XrayBookingF0Screen,
+  XrayWebViewerScreen,
+} from './ui/lazyViews';

@@ -1,4 +1,4 @@
-import { Async, BaseCubit, container, useBlocState, useOwnedHolder, type OverlayController } from '@curavista/core';
+import { container, useBlocState, useOwnedHolder, type OverlayController } from '@curavista/core';
 import { AppTrackingProvider } from '@curavista/rest_client';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,52 +12,7 @@ import { useShareTexts } from '../shareTexts';
 import { ButtonTap } from '../widget/ButtonTap';
 import { showCustomModalBottomSheet } from '../widget/sheets';
 import { call, csHotlineNumber } from './supportCall';
-
-/** Eight fields that nothing loads or shows; the holder answers only the instant-call flag. */
-export interface EmergencyCallState {
-  readonly cities: Async<unknown[]>;
-  readonly hotlines: unknown;
-  readonly districts: unknown;
-  readonly wards: unknown;
-  readonly selectedCity: unknown;
-  readonly selectedDistrict: unknown;
-  readonly selectedWard: unknown;
-  readonly contactPatient: unknown;
-}
-
-export const EmergencyCallState = {
-  initial: (): EmergencyCallState => ({
-    cities: Async.loading<unknown[]>(null),
-    hotlines: undefined,
-    districts: undefined,
-    wards: undefined,
-    selectedCity: undefined,
-    selectedDistrict: undefined,
-    selectedWard: undefined,
-    contactPatient: undefined,
-  }),
-  toText: (s: EmergencyCallState): string =>
-    `EmergencyCallState(cities: ${String(s.cities)}, hotlines: ${String(s.hotlines)}, districts: ${String(s.districts)}, ` +
-    `wards: ${String(s.wards)}, selectedCity: ${String(s.selectedCity)}, selectedDistrict: ${String(s.selectedDistrict)}, ` +
-    `selectedWard: ${String(s.selectedWard)}, contactPatient: ${String(s.contactPatient)})`,
-};
-
-export class EmergencyCallBloc extends BaseCubit<EmergencyCallState> {
-  constructor(private readonly remoteConfig: Pick<AppRemoteConfig, 'enableInstantCall'>) {
-    super(EmergencyCallState.initial());
-  }
-
-  get enableInstantCall(): boolean {
-    return this.remoteConfig.enableInstantCall;
-  }
-}
-
-export interface EmergencyCallDependencies {
-  readonly create?: () => EmergencyCallBloc;
-  readonly logEventName?: (name: string) => void;
-  readonly dial?: (phoneNumber: string) => void;
-  readonly hotline?: string;
-}
+import { EmergencyCallBloc, type EmergencyCallDependencies } from './emergencyCallBloc';
 
 const logName = (name: string) => {
   if (container.isRegistered(AppTrackingProvider))

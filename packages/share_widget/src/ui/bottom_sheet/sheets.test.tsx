@@ -3,15 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderOverlayHost } from '../../testing/overlayHost';
 import { currentShareTexts } from '../shareTexts';
-import { EmergencyCallBloc, showEmergencyHotline } from './emergencyCallSheet';
+import { EmergencyCallBloc } from './emergencyCallBloc';
+import { showEmergencyHotline } from './emergencyCallSheet';
 import { call } from './supportCall';
-import {
-  initialGate,
-  offeredGates,
-  showBookAppointmentFail,
-  showBookAppointmentSuccess,
-  showSelectPaymentDialog,
-} from './paymentSheets';
+import { initialGate, offeredGates } from './paymentGates';
+import { showBookAppointmentFail, showBookAppointmentSuccess, showSelectPaymentDialog } from './paymentSheets';
 import { pickAddress, selectPackage } from './selectSheets';
 
 const t = currentShareTexts();

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RIPPLE_COLOR } from '../widget/ButtonTap';
+import { CALL_BAR_HEIGHT } from './callLayout';
 import { CallIcon, type CallIconName } from './callIcons';
 
-export const CALL_BAR_HEIGHT = 102;
 const CENTRE = 104;
 const TURQUOISE = '#1CC3D6';
 const RED = '#E53935';

@@ -14,11 +14,11 @@ import {
 
 import { RIPPLE_COLOR } from '../widget/ButtonTap';
 import { CallIcon } from './callIcons';
+import { CHAT_INPUT_HINT, type ChatPanelVariant } from './callLayout';
 import { linkPieces } from './linkText';
 
 const TURQUOISE = '#1CC3D6';
 const RED = '#E53935';
-export const CHAT_INPUT_HINT = 'Nhập tin nhắn...';
 const SCROLL_DELAY_MS = 256;
 
 /** One row of the panel: the user's own text sits right, a received one left. */
@@ -29,26 +29,6 @@ export interface ChatPanelMessage {
   /** The picture beside the bubble; the placeholder when absent. */
   readonly avatar: string | null;
 }
-
-/** Where the two call kinds' panels differ. */
-export interface ChatPanelVariant {
-  /** The consultation's header names the doctor; the instant call's shows only the pill. */
-  readonly header: 'doctor' | 'pillOnly';
-  /** The own bubble's picture: the local participant's, or always the placeholder. */
-  readonly ownPicture: 'local' | 'placeholder';
-  /** What a tapped link hands the system: the address read as a URI, or the link's text. */
-  readonly linkOpening: 'uri' | 'text';
-  /** The input's corner radius while it has the focus; the field's own when absent. */
-  readonly focusedRadius?: number;
-}
-
-export const consultationChatVariant: ChatPanelVariant = { header: 'doctor', ownPicture: 'local', linkOpening: 'uri' };
-export const instantCallChatVariant: ChatPanelVariant = {
-  header: 'pillOnly',
-  ownPicture: 'placeholder',
-  linkOpening: 'text',
-  focusedRadius: 24,
-};
 
 export interface CallChatPanelProps {
   readonly variant: ChatPanelVariant;

@@ -1,15 +1,16 @@
 export { CallIcon, type CallIconName } from './callIcons';
-export { CALL_BAR_HEIGHT, CallBottomBar, type CallBarLabels, type CallBottomBarProps } from './CallBottomBar';
+export type { CallBarLabels, CallBottomBarProps } from './CallBottomBar';
+export type { CallChatPanelProps, ChatPanelMessage } from './CallChatPanel';
+export type { DraggablePublisherProps } from './DraggablePublisher';
 export {
+  CALL_BAR_HEIGHT,
   CHAT_INPUT_HINT,
-  CallChatPanel,
   consultationChatVariant,
   instantCallChatVariant,
-  type CallChatPanelProps,
-  type ChatPanelMessage,
   type ChatPanelVariant,
-} from './CallChatPanel';
-export { DraggablePublisher, type DraggablePublisherProps } from './DraggablePublisher';
+} from './callLayout';
+// The views themselves arrive with the first call screen.
+export { CallBottomBar, CallChatPanel, DraggablePublisher } from './lazyCallViews';
 export { linkPieces, type TextPiece } from './linkText';
 export {
   PUBLISHER_MARGIN,

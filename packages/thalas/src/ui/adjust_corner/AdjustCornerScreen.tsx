@@ -1,8 +1,7 @@
 import { useBlocListener, useBlocState, useOwnedHolder } from '@curavista/core';
-import { ButtonTap } from '@curavista/share_widget';
-import { useEffect, useMemo, useState } from 'react';
+import { ButtonTap, GestureRoot, PanArea, type PanEvent } from '@curavista/share_widget';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Svg, { Circle, Polygon } from 'react-native-svg';
 
 import { useThalasL10n } from '../../generated/l10n';
@@ -50,12 +49,8 @@ export function AdjustCornerScreen({
     if (s.status === 'STARTED') setCorners((c) => applyTouch(c, NO_TOUCH, s, { width: s.imWidth, height: s.imHeight }));
   });
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .minDistance(0)
-        .onUpdate((e) => setCorners((c) => applyTouch(c, { x: e.x, y: e.y }, image, canvas))),
+  const onPan = useCallback(
+    (e: PanEvent) => setCorners((c) => applyTouch(c, { x: e.x, y: e.y }, image, canvas)),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [image.imWidth, image.imHeight, canvas.width, canvas.height],
   );
@@ -65,14 +60,14 @@ export function AdjustCornerScreen({
     if (navigator.canPop()) navigator.popWith(ocrFileResult.copyWithPosition(corners));
   };
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <View style={styles.page} testID={`thalas-adjust-corner-${state.status}`}>
         <ThalasAppBar title={l10n.adjustTableBorder} leading={<BackArrow />} />
         <View
           style={styles.area}
           onLayout={(e) => setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
         >
-          <GestureDetector gesture={pan}>
+          <PanArea onUpdate={onPan}>
             <View
               style={canvas.width > 0 ? { width: canvas.width, height: canvas.height } : styles.fill}
               testID="thalas-adjust-canvas"
@@ -97,7 +92,7 @@ export function AdjustCornerScreen({
                 </Svg>
               ) : null}
             </View>
-          </GestureDetector>
+          </PanArea>
         </View>
         <Text style={styles.guide}>{l10n.guideAdjustCorner}</Text>
         <View style={styles.footer}>
@@ -111,7 +106,7 @@ export function AdjustCornerScreen({
           </ButtonTap>
         </View>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,10 +1,9 @@
 import { ImageCodec, LocalFiles, container, developerLog, useBlocState, type ImageSize } from '@curavista/core';
 import type { WorkcaseImage } from '@curavista/rest_client';
-import { ButtonTap, SharePicture } from '@curavista/share_widget';
+import { ButtonTap, GestureRoot, PanArea, SharePicture, type PanEvent } from '@curavista/share_widget';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../../l10n/l10n';
@@ -96,7 +95,7 @@ export function CropImagePage({ cubit, imagePath, xrayAspectRatio, onSubmitted }
   const pixelSize = shownSize ?? { width: 1, height: 1 };
   const canCheck = !isProcessing && imagePath !== '';
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <View style={[styles.page, { paddingTop: insets.top }]} testID="xray-crop">
         <View style={styles.appBar}>
           <IconButtonWidget
@@ -186,7 +185,7 @@ export function CropImagePage({ cubit, imagePath, xrayAspectRatio, onSubmitted }
           {isProcessing ? <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" /> : null}
         </View>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -283,25 +282,28 @@ function DragArea({
   readonly onDragging: (on: boolean) => void;
   readonly children: ReactElement;
 }) {
-  const pan = useMemo(() => {
-    const moved = { x: 0, y: 0 };
-    return Gesture.Pan()
-      .runOnJS(true)
-      .minDistance(0)
-      .onStart(() => {
-        Object.assign(moved, { x: 0, y: 0 });
-        onDragging(true);
-      })
-      .onUpdate((e) => {
-        if (width === 0 || height === 0) return;
-        const dx = (e.translationX - moved.x) / width;
-        const dy = (e.translationY - moved.y) / height;
-        Object.assign(moved, { x: e.translationX, y: e.translationY });
-        onChange((current) => dragCrop(current, handle, dx, dy, min.width, min.height));
-      })
-      .onFinalize(() => onDragging(false));
-  }, [handle, width, height, min.width, min.height, onChange, onDragging]);
-  return <GestureDetector gesture={pan}>{children}</GestureDetector>;
+  // The drag's translation so far, so each update moves the frame by its own step only.
+  const moved = useRef({ x: 0, y: 0 });
+  const onStart = useCallback(() => {
+    moved.current = { x: 0, y: 0 };
+    onDragging(true);
+  }, [onDragging]);
+  const onUpdate = useCallback(
+    (e: PanEvent) => {
+      if (width === 0 || height === 0) return;
+      const dx = (e.translationX - moved.current.x) / width;
+      const dy = (e.translationY - moved.current.y) / height;
+      moved.current = { x: e.translationX, y: e.translationY };
+      onChange((current) => dragCrop(current, handle, dx, dy, min.width, min.height));
+    },
+    [handle, width, height, min.width, min.height, onChange],
+  );
+  const onFinalize = useCallback(() => onDragging(false), [onDragging]);
+  return (
+    <PanArea onStart={onStart} onUpdate={onUpdate} onFinalize={onFinalize}>
+      {children}
+    </PanArea>
+  );
 }
 
 const styles = StyleSheet.create({

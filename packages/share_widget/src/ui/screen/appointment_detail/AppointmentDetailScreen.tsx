@@ -30,16 +30,14 @@ import {
   showBookAppointmentFail,
   showBookAppointmentSuccess,
   showSelectPaymentDialog,
-} from '../../bottom_sheet/paymentSheets';
+} from '../../bottom_sheet/lazySheets';
 import { useOverlay } from '../../overlay/OverlayHost';
 import { useShareTexts } from '../../shareTexts';
 import { AppointmentDetailCubit, failureMessage, type AppointmentDetailState } from './appointmentDetailCubit';
 import { AppointmentDetailFlows, type AppointmentDetailFlowPorts } from './appointmentDetailFlows';
 import { AppointmentDetailView } from './AppointmentDetailView';
 import { openDocument, platformDocumentOpeners } from './documentItems';
-
-/** The root route that shows a scheduled consultation. */
-export const RATING_PROMPT_DELAY_MS = 1000;
+import { RATING_PROMPT_DELAY_MS } from './appointmentDetailRules';
 
 type StackNavigator = RouteNavigator & { goBack(): void };
 

@@ -187,3 +187,6 @@ export function profilePhone(
 ): string {
   return profile?.personalInfo?.phoneNumber ?? '';
 }
+
+/** How long a finished consultation waits before it asks for a rating. */
+export const RATING_PROMPT_DELAY_MS = 1000;

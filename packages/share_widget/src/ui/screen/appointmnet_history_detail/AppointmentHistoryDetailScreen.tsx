@@ -19,7 +19,7 @@ import { pushNamed, type RouteNavigator } from '../../../router/routerExtension'
 import { useChatUser } from '../../../utils/chatUser';
 import { useOverlay } from '../../overlay/OverlayHost';
 import { AppointmentDetailCubit, type AppointmentDetailState } from '../appointment_detail/appointmentDetailCubit';
-import { RATING_PROMPT_DELAY_MS } from '../appointment_detail/AppointmentDetailScreen';
+import { RATING_PROMPT_DELAY_MS } from '../appointment_detail/appointmentDetailRules';
 import { AppointmentHistoryDetailView } from './AppointmentHistoryDetailView';
 import { SECTION_FLAGS } from './historySections';
 

@@ -1,23 +1,31 @@
 import { Clock, ImageCodec, LocalFiles, SystemClock, container, developerLog, type ImageSize } from '@curavista/core';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState, type Dispatch, type ReactElement, type SetStateAction } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type ReactElement, type SetStateAction } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useOverlay } from '../../overlay/OverlayHost';
 import { SharePicture } from '../../picture/SharePicture';
 import { useShareTexts } from '../../shareTexts';
 import { ButtonTap } from '../../widget/ButtonTap';
+import { GestureRoot, PanArea } from '../../widget/gestures/lazyGestures';
+import type { PanEvent } from '../../widget/gestures/panGestures';
 import type { CropImageScreenArgs } from '../../camera/cropMode';
 import { fitRatio } from '../../camera/cameraGuide';
 import type { PageNavigator } from '../pageNavigator';
 import { cropFileName } from './cropFileName';
-import { WHOLE_PICTURE, cropPixels, dragCrop, initialCropRect, type CropHandle, type CropRect } from './cropGeometry';
+import {
+  CROP_QUALITY,
+  WHOLE_PICTURE,
+  cropPixels,
+  dragCrop,
+  initialCropRect,
+  type CropHandle,
+  type CropRect,
+} from './cropGeometry';
 
 const BUTTON_FILL = 'rgba(47, 62, 84, 0.7)';
 const SCRIM = 'rgba(0, 0, 0, 0.6)';
 const ERROR_RED = '#F44336';
-export const CROP_QUALITY = 50;
 
 export interface CropImageScreenProps {
   readonly args: CropImageScreenArgs;
@@ -82,7 +90,7 @@ export function CropImageScreen({ args, navigator, initialRect }: CropImageScree
 
   const shown = fitRatio(area.width, area.height, size ? size.width / size.height : 3 / 4);
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <View style={styles.page} testID="crop-image-screen">
         <View
           style={styles.cropArea}
@@ -120,7 +128,7 @@ export function CropImageScreen({ args, navigator, initialRect }: CropImageScree
           </View>
         ) : null}
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -181,24 +189,26 @@ function DragArea({
   readonly children: ReactElement;
 }) {
   const { width, height } = size;
-  const pan = useMemo(() => {
-    // The drag's translation so far, so each update moves the frame by its own step only.
-    const moved = { x: 0, y: 0 };
-    return Gesture.Pan()
-      .runOnJS(true)
-      .minDistance(0)
-      .onStart(() => {
-        Object.assign(moved, { x: 0, y: 0 });
-      })
-      .onUpdate((e) => {
-        if (width === 0 || height === 0) return;
-        const dx = (e.translationX - moved.x) / width;
-        const dy = (e.translationY - moved.y) / height;
-        Object.assign(moved, { x: e.translationX, y: e.translationY });
-        onChange((current) => dragCrop(current, handle, dx, dy));
-      });
-  }, [handle, width, height, onChange]);
-  return <GestureDetector gesture={pan}>{children}</GestureDetector>;
+  // The drag's translation so far, so each update moves the frame by its own step only.
+  const moved = useRef({ x: 0, y: 0 });
+  const onStart = useCallback(() => {
+    moved.current = { x: 0, y: 0 };
+  }, []);
+  const onUpdate = useCallback(
+    (e: PanEvent) => {
+      if (width === 0 || height === 0) return;
+      const dx = (e.translationX - moved.current.x) / width;
+      const dy = (e.translationY - moved.current.y) / height;
+      moved.current = { x: e.translationX, y: e.translationY };
+      onChange((current) => dragCrop(current, handle, dx, dy));
+    },
+    [handle, width, height, onChange],
+  );
+  return (
+    <PanArea onStart={onStart} onUpdate={onUpdate}>
+      {children}
+    </PanArea>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -70,3 +70,6 @@ export function cropPixels(
     height: clamp(Math.round(rect.height * height), 1, height - originY),
   };
 }
+
+/** The JPEG quality (of 100) a cropped picture is written with. */
+export const CROP_QUALITY = 50;

@@ -3,15 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { setRouteResult } from '../../../router/routerExtension';
 import { ErrorPage } from '../../widget/statusPages';
-import { PaymentParams } from './paymentParams';
+import { paymentParamsOf } from './paymentParams';
 import { VnPayCheckoutScreen } from './VnPayCheckoutScreen';
-
-/** The checkout's route argument: a `PaymentParams`, or a record carrying one as `params`. */
-export function paymentParamsOf(args: unknown): PaymentParams | undefined {
-  if (PaymentParams.is(args)) return args;
-  const inner = typeof args === 'object' && args !== null ? (args as { params?: unknown }).params : undefined;
-  return PaymentParams.is(inner) ? inner : undefined;
-}
 
 export interface VnPayCheckoutRouteProps {
   readonly args: unknown;

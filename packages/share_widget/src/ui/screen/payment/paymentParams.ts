@@ -85,3 +85,10 @@ export function couponCodeOf(p: PaymentParams): string | undefined {
       return undefined;
   }
 }
+
+/** The checkout's route argument: a `PaymentParams`, or a record carrying one as `params`. */
+export function paymentParamsOf(args: unknown): PaymentParams | undefined {
+  if (PaymentParams.is(args)) return args;
+  const inner = typeof args === 'object' && args !== null ? (args as { params?: unknown }).params : undefined;
+  return PaymentParams.is(inner) ? inner : undefined;
+}

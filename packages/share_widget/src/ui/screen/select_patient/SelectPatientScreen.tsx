@@ -7,6 +7,7 @@ import { useShareTexts } from '../../shareTexts';
 import { SearchMetaButton } from '../../widget/controls';
 import type { PageNavigator } from '../pageNavigator';
 import {
+  SEARCH_BOOKING_SPECIALTIES,
   SelectPatientCubit,
   includesOwner,
   tapAction,
@@ -16,7 +17,6 @@ import {
 import { SelectPatientView } from './SelectPatientView';
 
 /** The specialties the document search's "Call doctor" books in. */
-export const SEARCH_BOOKING_SPECIALTIES = ['SP001', 'SP008'] as const;
 
 export interface SelectPatientScreenProps {
   readonly feature: SelectPatientFeature;

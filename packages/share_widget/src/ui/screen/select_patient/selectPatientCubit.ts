@@ -71,3 +71,6 @@ export class SelectPatientCubit extends BaseCubit<SelectPatientState> {
     await Promise.resolve();
   }
 }
+
+/** The specialties a booking from a media search offers. */
+export const SEARCH_BOOKING_SPECIALTIES = ['SP001', 'SP008'] as const;

@@ -1,0 +1,8 @@
+// The appointment detail and history detail pages: one chunk, since they share their views.
+export { AppointmentDetailScreen } from '../screen/appointment_detail/AppointmentDetailScreen';
+export {
+  AppointmentDetailSkeleton,
+  AppointmentDetailView,
+  DoctorCard,
+} from '../screen/appointment_detail/AppointmentDetailView';
+export { AppointmentHistoryDetailScreen } from '../screen/appointmnet_history_detail/AppointmentHistoryDetailScreen';

@@ -1,0 +1,10 @@
+// The camera, the media search, the patient picker and the relative's page: one chunk, since they share
+// their pickers and sheets.
+export { CameraScreen } from '../camera/CameraScreen';
+export { HighlightPainter } from '../screen/search_media/HighlightPainter';
+export { SearchMediaDetailScreen } from '../screen/search_media/SearchMediaDetailScreen';
+export { SearchMediaScreen } from '../screen/search_media/SearchMediaScreen';
+export { SelectPatientScreen } from '../screen/select_patient/SelectPatientScreen';
+export { SelectPatientSkeleton, SelectPatientView } from '../screen/select_patient/SelectPatientView';
+export { RelativeDetailScreen } from '../screen/relative_detail/RelativeDetailScreen';
+export { RelativeDetailView } from '../screen/relative_detail/RelativeDetailView';
