@@ -1,11 +1,15 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 import type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from './imagePicker';
+
+// The picker module is fetched with the first pick, not with the app's start.
+const expoImagePicker = () => import('expo-image-picker');
 
 /** expo-image-picker, full size and quality; the caller checks the permissions first. */
 export class ExpoImagePickerService implements ImagePicker {
   async pickImage(source: ImageSource, pick: PickImageOptions = {}): Promise<string | null> {
-    const options: ExpoImagePicker.ImagePickerOptions = {
+    const ExpoImagePicker = await expoImagePicker();
+    const options: ImagePickerOptions = {
       mediaTypes: ['images'],
       quality: (pick.quality ?? 100) / 100,
     };
@@ -18,6 +22,7 @@ export class ExpoImagePickerService implements ImagePicker {
   }
 
   async pickImages(limit: number): Promise<readonly PickedImage[]> {
+    const ExpoImagePicker = await expoImagePicker();
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: 1,

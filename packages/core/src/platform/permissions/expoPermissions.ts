@@ -1,5 +1,3 @@
-import { Camera } from 'expo-camera';
-import { getMediaLibraryPermissionsAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import { openSettings } from 'expo-linking';
 import type { PermissionStatus, Permissions } from './permissions';
 
@@ -19,10 +17,13 @@ function statusOf(answer: ExpoAnswer): PermissionStatus {
 /** Camera through expo-camera, the photo library through expo-image-picker. */
 export class ExpoPermissions implements Permissions {
   async requestCamera(): Promise<PermissionStatus> {
+    // The camera and picker modules are fetched with the first question, not with the app's start.
+    const { Camera } = await import('expo-camera');
     return statusOf(await Camera.requestCameraPermissionsAsync());
   }
 
   async requestPhotoLibrary(): Promise<PermissionStatus> {
+    const { requestMediaLibraryPermissionsAsync } = await import('expo-image-picker');
     return statusOf(await requestMediaLibraryPermissionsAsync());
   }
 
@@ -33,6 +34,7 @@ export class ExpoPermissions implements Permissions {
   }
 
   async photoLibraryStatus(): Promise<PermissionStatus> {
+    const { getMediaLibraryPermissionsAsync } = await import('expo-image-picker');
     return statusOf(await getMediaLibraryPermissionsAsync());
   }
 
