@@ -1,16 +1,19 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { base64ToBytes, bytesToBase64 } from '../../util/base64';
 import type { ImageCodec, ImageRect, ImageSize } from './imageCodec';
+
+// The manipulator is fetched with the first picture, not with the app's start.
+const manipulator = () => import('expo-image-manipulator');
 
 /** Decodes and re-encodes through expo-image-manipulator, handing it the bytes as a data URI. */
 export class ExpoImageCodec implements ImageCodec {
   async size(bytes: Uint8Array): Promise<ImageSize> {
+    const { ImageManipulator } = await manipulator();
     const image = await ImageManipulator.manipulate(dataUri(bytes)).renderAsync();
     return { width: image.width, height: image.height };
   }
 
   async toPng(bytes: Uint8Array, target: ImageSize): Promise<Uint8Array | undefined> {
+    const { ImageManipulator, SaveFormat } = await manipulator();
     const context = ImageManipulator.manipulate(dataUri(bytes));
     context.resize({ width: target.width, height: target.height });
     const image = await context.renderAsync();
@@ -19,6 +22,7 @@ export class ExpoImageCodec implements ImageCodec {
   }
 
   async crop(bytes: Uint8Array, rect: ImageRect): Promise<Uint8Array> {
+    const { ImageManipulator, SaveFormat } = await manipulator();
     const context = ImageManipulator.manipulate(dataUri(bytes));
     context.crop(rect);
     const saved = await (await context.renderAsync()).saveAsync({ format: SaveFormat.PNG, base64: true });
@@ -27,6 +31,7 @@ export class ExpoImageCodec implements ImageCodec {
   }
 
   async rotate(bytes: Uint8Array, quarterTurns: number): Promise<Uint8Array> {
+    const { ImageManipulator, SaveFormat } = await manipulator();
     const context = ImageManipulator.manipulate(dataUri(bytes));
     if (quarterTurns % 4 !== 0) context.rotate(quarterTurns * 90);
     const saved = await (await context.renderAsync()).saveAsync({ format: SaveFormat.PNG, base64: true });
@@ -35,6 +40,7 @@ export class ExpoImageCodec implements ImageCodec {
   }
 
   async toJpeg(bytes: Uint8Array, target: ImageSize, quality: number): Promise<Uint8Array | undefined> {
+    const { ImageManipulator, SaveFormat } = await manipulator();
     const context = ImageManipulator.manipulate(dataUri(bytes));
     context.resize({ width: target.width, height: target.height });
     const image = await context.renderAsync();

@@ -1,30 +1,16 @@
-import { CameraView } from 'expo-camera';
+import { Suspense, lazy } from 'react';
+import { View } from 'react-native';
+
 import type { QrScannerViewProps } from './qrScanner';
 
-/** expo-camera's view; it stops the camera and the code stream when it unmounts. */
-export function ExpoQrScannerView({ onScanned, style }: QrScannerViewProps) {
+// expo-camera is fetched with the first scanner drawn, not with the app's start.
+const Scanner = lazy(() => import('./ExpoQrScannerViewImpl').then((m) => ({ default: m.ExpoQrScannerView })));
+
+/** The QR scanner on expo-camera, its module fetched on first draw; an empty box of its size meanwhile. */
+export function ExpoQrScannerView(props: QrScannerViewProps) {
   return (
-    <CameraView
-      style={[{ flex: 1 }, style]}
-      facing="back"
-      barcodeScannerSettings={{
-        barcodeTypes: [
-          'qr',
-          'aztec',
-          'ean13',
-          'ean8',
-          'pdf417',
-          'upc_e',
-          'datamatrix',
-          'code39',
-          'code93',
-          'itf14',
-          'codabar',
-          'code128',
-          'upc_a',
-        ],
-      }}
-      onBarcodeScanned={(result) => onScanned(result.data)}
-    />
+    <Suspense fallback={<View style={props.style} />}>
+      <Scanner {...props} />
+    </Suspense>
   );
 }
