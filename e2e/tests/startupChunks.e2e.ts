@@ -1,6 +1,6 @@
 // The sign-in screen's scripts carry only the start: no feature area, no booking, checkout or home, and
-// none of the heavy libraries that only those screens use. Read from the export's source maps, which the
-// browser-test build writes.
+// none of the device and gesture libraries that only later screens use. Read from the export's source
+// maps, which the browser-test build writes.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,6 +31,10 @@ const notAtStart: readonly [string, RegExp][] = [
     /\/packages\/(?:telehealth|chatbot|thalas|xray|user_profile|video_call|new_video_call|notification|onepay_paygate)\/src\/(?!generated\/)/,
   ],
   ['the chat area', /\/packages\/chat\/src\/(?!generated\/|start\.ts|routing\/)/],
+  [
+    'a library only later screens use',
+    /\/node_modules\/(?:expo-camera|expo-location|expo-image-picker|expo-image-manipulator|expo-notifications|react-native-gesture-handler|@egjs\/hammerjs|@bufbuild\/protobuf)\//,
+  ],
   [
     'the home, the main screen or a signed-in page',
     /\/packages\/curavista\/src\/(?:ui\/(?:home|main|medical_service|videos|hospital|outstanding_doctor|search_all_in_one)|navigation\/areas)\//,

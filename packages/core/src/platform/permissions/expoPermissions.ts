@@ -18,7 +18,7 @@ function statusOf(answer: ExpoAnswer): PermissionStatus {
 export class ExpoPermissions implements Permissions {
   async requestCamera(): Promise<PermissionStatus> {
     // The camera and picker modules are fetched with the first question, not with the app's start.
-    const { Camera } = await import('expo-camera');
+    const { Camera } = await import('../camera/expoCameraChunk');
     return statusOf(await Camera.requestCameraPermissionsAsync());
   }
 
