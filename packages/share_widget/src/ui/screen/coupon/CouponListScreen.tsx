@@ -1,7 +1,7 @@
 import { container, useBlocListener, useBlocState, useOptionalOverlay, useOwnedHolder } from '@curavista/core';
 import { GetCouponsUseCase, RestClient, ValidateCouponsUseCase, type Coupon } from '@curavista/rest_client';
 import { DateTime } from 'luxon';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../../theme/ThemeProvider';
@@ -44,11 +44,15 @@ const userCurrency = (): string => {
 
 /** Lets the patient pick one coupon, or type a code, and returns it once validated. */
 export function CouponListScreen({ arg, onClose, create, currency }: CouponListScreenProps) {
-  const cubit = useOwnedHolder(() => {
-    const c = (create ?? defaultCubit)();
-    c.getCoupon(CouponListScreenArg.couponType(arg));
-    return c;
-  })!;
+  const cubit = useOwnedHolder(create ?? defaultCubit)!;
+  // The list is asked for once the screen is on: a render React throws away (a chunk or a picture still
+  // on its way) asks for nothing, and StrictMode's rehearsal does not ask twice.
+  const asked = useRef<CouponListCubit | undefined>(undefined);
+  useEffect(() => {
+    if (asked.current === cubit) return;
+    asked.current = cubit;
+    cubit.getCoupon(CouponListScreenArg.couponType(arg));
+  }, [cubit, arg]);
   const state = useBlocState(cubit);
   const overlay = useOptionalOverlay();
   const texts = useShareTexts();
