@@ -122,6 +122,7 @@ export { InlineLink, linkKeyFollows, type InlineLinkProps } from './ui/widget/In
 export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
 export { LazyLoading, lazyView, type LazyView, type LazyViewOptions } from './ui/widget/lazy/lazyView';
 export { GestureRoot, PanArea } from './ui/widget/gestures/lazyGestures';
+export { usePanSteps } from './ui/widget/gestures/usePanSteps';
 export type { GestureRootProps, PanAreaProps, PanEvent } from './ui/widget/gestures/panGestures';
 export { Skeleton, ShareSkeleton, SkeletonListingScreen } from './ui/widget/skeletons';
 export { SliderIndicator, AppIgnorePointer } from './ui/widget/indicators';

@@ -1,6 +1,6 @@
 import { ImageCodec, LocalFiles, container, developerLog, useBlocState, type ImageSize } from '@curavista/core';
 import type { WorkcaseImage } from '@curavista/rest_client';
-import { ButtonTap, GestureRoot, PanArea, SharePicture, type PanEvent } from '@curavista/share_widget';
+import { ButtonTap, GestureRoot, PanArea, SharePicture, usePanSteps } from '@curavista/share_widget';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -282,22 +282,12 @@ function DragArea({
   readonly onDragging: (on: boolean) => void;
   readonly children: ReactElement;
 }) {
-  // The drag's translation so far, so each update moves the frame by its own step only.
-  const moved = useRef({ x: 0, y: 0 });
-  const onStart = useCallback(() => {
-    moved.current = { x: 0, y: 0 };
-    onDragging(true);
-  }, [onDragging]);
-  const onUpdate = useCallback(
-    (e: PanEvent) => {
-      if (width === 0 || height === 0) return;
-      const dx = (e.translationX - moved.current.x) / width;
-      const dy = (e.translationY - moved.current.y) / height;
-      moved.current = { x: e.translationX, y: e.translationY };
-      onChange((current) => dragCrop(current, handle, dx, dy, min.width, min.height));
-    },
-    [handle, width, height, min.width, min.height, onChange],
+  const onStep = useCallback(
+    (dx: number, dy: number) => onChange((current) => dragCrop(current, handle, dx, dy, min.width, min.height)),
+    [handle, min.width, min.height, onChange],
   );
+  const onGrab = useCallback(() => onDragging(true), [onDragging]);
+  const { onStart, onUpdate } = usePanSteps({ width, height }, onStep, onGrab);
   const onFinalize = useCallback(() => onDragging(false), [onDragging]);
   return (
     <PanArea onStart={onStart} onUpdate={onUpdate} onFinalize={onFinalize}>

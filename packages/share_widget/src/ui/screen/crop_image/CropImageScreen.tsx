@@ -8,7 +8,7 @@ import { SharePicture } from '../../picture/SharePicture';
 import { useShareTexts } from '../../shareTexts';
 import { ButtonTap } from '../../widget/ButtonTap';
 import { GestureRoot, PanArea } from '../../widget/gestures/lazyGestures';
-import type { PanEvent } from '../../widget/gestures/panGestures';
+import { usePanSteps } from '../../widget/gestures/usePanSteps';
 import type { CropImageScreenArgs } from '../../camera/cropMode';
 import { fitRatio } from '../../camera/cameraGuide';
 import type { PageNavigator } from '../pageNavigator';
@@ -188,22 +188,11 @@ function DragArea({
   readonly onChange: Dispatch<SetStateAction<CropRect>>;
   readonly children: ReactElement;
 }) {
-  const { width, height } = size;
-  // The drag's translation so far, so each update moves the frame by its own step only.
-  const moved = useRef({ x: 0, y: 0 });
-  const onStart = useCallback(() => {
-    moved.current = { x: 0, y: 0 };
-  }, []);
-  const onUpdate = useCallback(
-    (e: PanEvent) => {
-      if (width === 0 || height === 0) return;
-      const dx = (e.translationX - moved.current.x) / width;
-      const dy = (e.translationY - moved.current.y) / height;
-      moved.current = { x: e.translationX, y: e.translationY };
-      onChange((current) => dragCrop(current, handle, dx, dy));
-    },
-    [handle, width, height, onChange],
+  const onStep = useCallback(
+    (dx: number, dy: number) => onChange((current) => dragCrop(current, handle, dx, dy)),
+    [handle, onChange],
   );
+  const { onStart, onUpdate } = usePanSteps(size, onStep);
   return (
     <PanArea onStart={onStart} onUpdate={onUpdate}>
       {children}
