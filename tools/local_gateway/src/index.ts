@@ -10,3 +10,4 @@ export {
   type GatewayRequest,
   type RouteModule,
 } from './router';
+export { clockFrom, realClock, TEST_CLOCK_START, type GatewayClock } from './clock';

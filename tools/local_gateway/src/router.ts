@@ -47,7 +47,7 @@ export interface GatewaySettings {
   getOwn(path: string): Promise<unknown>;
   /** The demo merchant secret the stand-in payment gateway signs with; never leaves the gateway. */
   readonly paymentSecret: string;
-  /** The gateway's clock in Unix milliseconds (tests move it through a module's test control). */
+  /** The gateway's clock in Unix milliseconds (`clock.ts`): the only "now" a route reads. */
   now(): number;
 }
 
@@ -174,9 +174,9 @@ export interface RouteModule<Db = unknown> {
   readonly name: string;
   /**
    * Builds this module's fresh demo data for one user (the bearer subject, "" without a token);
-   * called on the user's first request to this module (after a reset, afresh).
+   * called on the user's first request to this module (after a reset, afresh), with the gateway clock's now.
    */
-  readonly seed: (user: string) => Db;
+  readonly seed: (user: string, now: number) => Db;
   /**
    * Seeded with the user's first request to any module: its seed hands records to a registry another
    * module reads (`paymentSettlement.ts`, `patientDirectory.ts`).

@@ -12,6 +12,7 @@ import {
   type GatewaySettings,
   type RouteMatch,
 } from './router';
+import { clockFrom, clockOfEnvironment, readInstant, type GatewayClock } from './clock';
 import { routeModules } from './routes';
 import { inEnglish } from './seed/english';
 import { DEMO_OWNER_SUBJECTS } from './seed/person';
@@ -45,6 +46,11 @@ export interface GatewayOptions {
   readonly userIdleMs?: number;
   /** Subjects never dropped; default the demo owner's. */
   readonly keptUsers?: ReadonlySet<string>;
+  /**
+   * The clock every seed and route reads; default the machine's, or with the test switches the one
+   * `GATEWAY_CLOCK=<ISO instant>` starts. `POST /__test__/clock {"at"}` restarts it there until a reset.
+   */
+  readonly clock?: GatewayClock;
 }
 
 export interface RunningGateway {
@@ -198,6 +204,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   let publicOrigin = options.publicOrigin === undefined ? undefined : new URL(options.publicOrigin).origin;
   const paymentSecret =
     options.paymentSecret ?? process.env.GATEWAY_PAYMENT_SECRET ?? randomBytes(32).toString('base64url');
+  const baseClock = options.clock ?? clockOfEnvironment({ GATEWAY_CLOCK: process.env.GATEWAY_CLOCK }, testSwitches);
+  let clock = baseClock;
   let selfUrl = '';
   let getOwn: (path: string) => Promise<unknown> = () => Promise.reject(new Error('The gateway has not started'));
   const settings: GatewaySettings = {
@@ -209,7 +217,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     },
     getOwn: (path) => getOwn(path),
     paymentSecret,
-    now: () => Date.now(),
+    now: () => clock(),
   };
   // Each user's data, seeded on the user's first request: what one user creates, no other sees.
   // Kept in the order last seen, so the users to drop come first.
@@ -232,13 +240,15 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const reset = () => {
     for (const user of [...users.keys()]) drop(user);
     journal.length = 0;
+    clock = baseClock;
     for (const m of modules) m.testControl?.reset();
   };
-  const seedOf = (m: AnyRouteModule, user: string): unknown => (m.seed as (user: string) => unknown)(user);
+  const seedOf = (m: AnyRouteModule, user: string): unknown =>
+    (m.seed as (user: string, now: number) => unknown)(user, clock());
   const registryModules = modules.filter((m) => m.seedsRegistry);
   const moduleByName = new Map(modules.map((m) => [m.name, m]));
   const dataOf = (user: string, module: string): unknown => {
-    const now = Date.now();
+    const now = clock();
     let entry = users.get(user);
     if (entry) {
       users.delete(user);
@@ -296,6 +306,16 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
         return { status: 200, body: { reset: true } };
       }
       if (method === 'GET' && path === `${TEST_PREFIX}requests`) return { status: 200, body: journal };
+      if (method === 'POST' && path === `${TEST_PREFIX}clock`) {
+        // Users seeded from now on see the demo data of that instant; a reset goes back to the start clock.
+        const instant = readInstant((jsonOf(body) as { at?: unknown } | undefined)?.at);
+        if (instant === undefined)
+          throw new HttpError(400, 'The control is not valid', {
+            fields: [{ field: 'body.at', message: 'An ISO instant with its zone' }],
+          });
+        clock = clockFrom(instant);
+        return { status: 200, body: { now: new Date(clock()).toISOString() } };
+      }
       const control = modules.find((m) => m.testControl && path === `${TEST_PREFIX}${m.name}`)?.testControl;
       if (method === 'POST' && control) {
         const read = control.body.safeParse(jsonOf(body) ?? {});

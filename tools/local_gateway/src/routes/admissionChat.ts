@@ -43,8 +43,8 @@ const EMPTY_REPLY = {
 };
 
 /** The doctors of these specialties, as the questionnaire lists them (no schedules). */
-function practitionersOf(specialties: readonly string[]) {
-  const found = sharedDoctors().doctors.filter((d) => d.specialities.some((s) => specialties.includes(s)));
+function practitionersOf(specialties: readonly string[], now: number) {
+  const found = sharedDoctors(now).doctors.filter((d) => d.specialities.some((s) => specialties.includes(s)));
   return found.slice(0, 5).map(({ slotMinutes: _m, schedules: _s, ...card }) => ({
     ...card,
     favourite: false,
@@ -64,12 +64,12 @@ function stepOf(node: AdmissionNode, request: Hl7Request): AdmissionStep {
 }
 
 /** The reply to an answer of `node`: the next question, or the verdict. */
-export function admissionReply(node: AdmissionNode, request: Hl7Request) {
+export function admissionReply(node: AdmissionNode, request: Hl7Request, now: number) {
   const step = stepOf(node, request);
   if ('ask' in step) return { ...EMPTY_REPLY, finished: false, nextQuestion: admissionNode(step.ask)!.question };
   const sent = [...new Set(request.specialties ?? [])];
   const specialties = sent.length > 0 ? sent : [...(DEFAULT_SPECIALTIES[node.question.linkId] ?? ['NEU'])];
-  const doctors = practitionersOf(specialties);
+  const doctors = practitionersOf(specialties, now);
   switch (step.verdict) {
     case 'emergency':
       return { ...EMPTY_REPLY, emergency: true };
@@ -113,7 +113,7 @@ export const admissionChatRoutes = [
     (req) => {
       const node = admissionNode(req.body.questionId);
       if (!node) return status(400, { message: 'No such question' });
-      return ok(admissionReply(node, req.body));
+      return ok(admissionReply(node, req.body, req.settings.now()));
     },
   ),
 ];

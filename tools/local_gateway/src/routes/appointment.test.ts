@@ -116,7 +116,7 @@ describe('appointment routes', () => {
     const slots = await call('GET', `${A}/v1/schedules/patient/slots?patientId=pt-0001`);
     expect(slots.body).toEqual({ data: [] });
 
-    const window = `start=${new Date().toISOString()}&end=${new Date(Date.now() + 30 * 86_400_000).toISOString()}`;
+    const window = `start=${new Date(gateway.now()).toISOString()}&end=${new Date(gateway.now() + 30 * 86_400_000).toISOString()}`;
     const found = await call('GET', `${A}/v2/schedules/practitioners/free-time?${window}&specialties=DERM`);
     const { practitioners } = found.body as { practitioners: { closestSlot: { id: string } }[] };
     const free = practitioners[0]!.closestSlot;
@@ -130,13 +130,32 @@ describe('appointment routes', () => {
     gateway.reset();
     expect((await call('GET', `${A}/v1/appointments/${appointmentId}`)).status).toBe(404);
   });
+
+  // Around the Vietnamese day's edges and the hour the seeded bookings were made: one order at every instant.
+  test.each([
+    '2027-02-28T20:30:00Z',
+    '2027-02-28T16:50:00Z',
+    '2027-02-28T17:00:00Z',
+    '2027-12-31T16:59:30Z',
+    '2027-03-01T02:59:59Z',
+    '2027-03-01T03:00:01Z',
+  ])('the seeded bookings keep their order when the gateway clock reads %s', async (at) => {
+    expect((await call('POST', '/__test__/clock', { at }, {})).status).toBe(200);
+    const list = await call('GET', `${A}/v1/appointments?limit=10&status=booked&status=pending&patientId=pt-0001`);
+    const appointments = (list.body as { appointments: { appointmentId: string; start: string }[] }).appointments;
+    expect(appointments.map((a) => a.appointmentId)).toEqual(['ap-5007', 'ap-5102', 'ap-5003', 'ap-5101']);
+    // The calls due now are due at the clock's instant, not the machine's.
+    const dueFor = Date.parse(appointments.find((a) => a.appointmentId === 'ap-5102')!.start) + 60_000 - Date.parse(at);
+    expect(dueFor).toBeGreaterThanOrEqual(0);
+    expect(dueFor).toBeLessThan(60_000);
+  });
 });
 
 describe('with the person service beside it', () => {
   const both = gatewayForTests([personRoutes, appointmentRoutes]);
 
   test('a booking names its patient as the person service knows them; an unknown one stays unnamed', async () => {
-    const window = `start=${new Date().toISOString()}&end=${new Date(Date.now() + 30 * 86_400_000).toISOString()}`;
+    const window = `start=${new Date(gateway.now()).toISOString()}&end=${new Date(gateway.now() + 30 * 86_400_000).toISOString()}`;
     const found = await both.call('GET', `${A}/v2/schedules/practitioners/free-time?${window}&specialties=DERM`);
     const [first, second] = (found.body as { practitioners: { closestSlot: { id: string } }[] }).practitioners;
     const patientOf = async (slotId: string, patientId: string) => {
@@ -157,7 +176,7 @@ describe('with the person service beside it', () => {
 
 test('the free-time search answers pages of at most FREE_TIME_PAGE doctors, with the whole count', async () => {
   expect((await call('POST', '/__test__/appointment', { doctorCount: 200 }, {})).status).toBe(200);
-  const window = `start=${new Date().toISOString()}&end=${new Date(Date.now() + 31 * 86_400_000).toISOString()}`;
+  const window = `start=${new Date(gateway.now()).toISOString()}&end=${new Date(gateway.now() + 31 * 86_400_000).toISOString()}`;
   const pageOf = async (query: string) => {
     const reply = await call('GET', `${A}/v2/schedules/practitioners/free-time?${window}${query}`);
     return reply.body as { total: number; practitioners: { practitionerRoleId: string }[] };
@@ -176,7 +195,7 @@ test('the free-time search answers pages of at most FREE_TIME_PAGE doctors, with
 });
 
 test('a slot one user books is Booked in the next free-time page for everyone, and free again once cancelled', async () => {
-  const window = `start=${new Date().toISOString()}&end=${new Date(Date.now() + 30 * 86_400_000).toISOString()}`;
+  const window = `start=${new Date(gateway.now()).toISOString()}&end=${new Date(gateway.now() + 30 * 86_400_000).toISOString()}`;
   type Page = {
     practitioners: { closestSlot: { id: string }; schedules: { slots: { id: string; status: string }[] }[] }[];
   };
@@ -207,7 +226,7 @@ test('a slot one user books is Booked in the next free-time page for everyone, a
 });
 
 test('each free-time window lists only the schedules inside it, however close the windows', async () => {
-  const now = Date.now();
+  const now = gateway.now();
   const schedulesIn = async (startMs: number, days: number) => {
     const [start, end] = [new Date(startMs).toISOString(), new Date(startMs + days * 86_400_000).toISOString()];
     const reply = await call('GET', `${A}/v2/schedules/practitioners/free-time?start=${start}&end=${end}`);

@@ -195,10 +195,11 @@ function book(
   user: string | undefined,
   form: z.output<typeof bookingForm>,
   paidByPackage: boolean,
+  now: number,
 ): GatewayReply {
   roomForRecord(db.appointments, 'appointments');
-  if (form.slotId === undefined || form.slotId === '') return bookF0Support(db, user, form);
-  if (COVID_SLOT.test(form.slotId)) return bookCovidSlot(db, user, form, findCovidSlot(form.slotId));
+  if (form.slotId === undefined || form.slotId === '') return bookF0Support(db, user, form, now);
+  if (COVID_SLOT.test(form.slotId)) return bookCovidSlot(db, user, form, findCovidSlot(form.slotId, now), now);
   const { doctor, slot } = findSlot(db, form.slotId);
   if (slot.status !== 'Free' || heldSlots.has(slot.id)) return status(409, { message: 'The slot is taken' });
   const appointmentId = `ap-${db.nextId++}`;
@@ -210,7 +211,7 @@ function book(
     description: form.description ?? null,
     start: slot.start,
     end: slot.end,
-    created: new Date().toISOString(),
+    created: new Date(now).toISOString(),
     appointmentType: [form.appointmentType ?? 'NORMAL'],
     status: paidByPackage ? 'BOOKED' : 'PENDING',
     practitioner: appointmentPractitioner(doctor),
@@ -247,10 +248,11 @@ function bookF0Support(
   db: AppointmentData,
   user: string | undefined,
   form: z.output<typeof bookingForm>,
+  at: number,
 ): GatewayReply {
   if (form.appointmentType !== 'covid19') return status(400, { message: 'A booking needs a slot' });
   const appointmentId = `ap-${db.nextId++}`;
-  const now = new Date().toISOString();
+  const now = new Date(at).toISOString();
   db.appointments.set(appointmentId, {
     appointmentId,
     description: form.description ?? null,
@@ -278,6 +280,7 @@ function bookCovidSlot(
   user: string | undefined,
   form: z.output<typeof bookingForm>,
   slot: SeedSlot,
+  now: number,
 ): GatewayReply {
   if (heldSlots.has(slot.id)) return status(409, { message: 'The slot is taken' });
   const doctor = [...db.doctors.values()].find((d) => d.specialities.includes('NEU')) ?? [...db.doctors.values()][0];
@@ -290,7 +293,7 @@ function bookCovidSlot(
     description: form.description ?? null,
     start: slot.start,
     end: slot.end,
-    created: new Date().toISOString(),
+    created: new Date(now).toISOString(),
     appointmentType: ['COVID'],
     status: 'COVID_BOOKED',
     practitioner: appointmentPractitioner(doctor),
@@ -330,9 +333,9 @@ const COVID_TIMES = ['05:30', '08:00', '09:30', '14:00', '18:00', '20:30'] as co
 const COVID_ROLE = 'covid-duty-role';
 const COVID_SLOT = /^covid-(\d{4}-\d{2}-\d{2})-(\d{2})(\d{2})$/;
 
-/** "yyyy-MM-dd" of the day `offset` days from now, in the service's zone (UTC+7). */
-function serviceDay(offset: number): string {
-  return new Date(Date.now() + 7 * 3_600_000 + offset * 86_400_000).toISOString().slice(0, 10);
+/** "yyyy-MM-dd" of the day `offset` days from `now`, in the service's zone (UTC+7). */
+function serviceDay(now: number, offset: number): string {
+  return new Date(now + 7 * 3_600_000 + offset * 86_400_000).toISOString().slice(0, 10);
 }
 
 function covidSlot(day: string, time: string): SeedSlot {
@@ -346,14 +349,14 @@ function covidSlot(day: string, time: string): SeedSlot {
   };
 }
 
-function covidSlotsOf(day: string): SeedSlot[] {
-  if (![0, 1, 2].map(serviceDay).includes(day)) return [];
+function covidSlotsOf(day: string, now: number): SeedSlot[] {
+  if (![0, 1, 2].map((offset) => serviceDay(now, offset)).includes(day)) return [];
   return COVID_TIMES.map((time) => covidSlot(day, time));
 }
 
-function findCovidSlot(slotId: string): SeedSlot {
+function findCovidSlot(slotId: string, now: number): SeedSlot {
   const match = COVID_SLOT.exec(slotId);
-  const slot = match ? covidSlotsOf(match[1]!).find((s) => s.id === slotId) : undefined;
+  const slot = match ? covidSlotsOf(match[1]!, now).find((s) => s.id === slotId) : undefined;
   if (!slot) throw new HttpError(404, `No slot ${slotId}`);
   return slot;
 }
@@ -384,12 +387,14 @@ const routes = [
   route('GET', `${A}/v1/appointments/:id`, {}, (req) => {
     return ok(appointmentOf(req.db, req.params.id!));
   }),
-  route('POST', `${A}/v1/appointments`, { form: bookingForm }, (req) => book(req.db, req.user, req.body, false)),
+  route('POST', `${A}/v1/appointments`, { form: bookingForm }, (req) =>
+    book(req.db, req.user, req.body, false, req.settings.now()),
+  ),
   route(
     'POST',
     `${A}/v1/appointment/purchased-package`,
     { form: bookingForm.extend({ purchaseId: text.min(1) }) },
-    (req) => book(req.db, req.user, req.body, true),
+    (req) => book(req.db, req.user, req.body, true, req.settings.now()),
   ),
   route(
     'PUT',
@@ -495,7 +500,7 @@ const routes = [
     { query: z.object({ queryDate: day, patientId: text.optional() }) },
     (req) => {
       const booked = bookedIds(req.db);
-      return ok(covidSlotsOf(req.query.queryDate).map((slot) => slotJson(slot, booked)));
+      return ok(covidSlotsOf(req.query.queryDate, req.settings.now()).map((slot) => slotJson(slot, booked)));
     },
   ),
   route('GET', `${A}/v1/schedules/patient/slots`, { query: z.object({ patientId: text.optional() }) }, (req) =>
@@ -550,7 +555,7 @@ const routes = [
   route('POST', `${A}/v1/videos/tokens`, { body: z.object({ roomUniqueName: text.min(1) }) }, (req) => {
     req.db.rooms.add(req.body.roomUniqueName);
     const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-    const exp = Math.floor(Date.now() / 1000) + 3600;
+    const exp = Math.floor(req.settings.now() / 1000) + 3600;
     const token = `${b64url({ alg: 'none', typ: 'JWT' })}.${b64url({ exp, grants: { video: { room: req.body.roomUniqueName } } })}.demo`;
     return ok({ token });
   }),
@@ -558,8 +563,8 @@ const routes = [
 
 export const appointmentRoutes = defineModule<AppointmentData>({
   name: 'appointment',
-  seed: (user) => {
-    const data = seedAppointmentData(undefined, undefined, DEMO_OWNER_SUBJECTS.has(user));
+  seed: (user, now) => {
+    const data = seedAppointmentData(now, undefined, DEMO_OWNER_SUBJECTS.has(user), true);
     shareAppointments(user, data.appointments);
     shareAppointmentBook(user, data.appointments);
     return data;

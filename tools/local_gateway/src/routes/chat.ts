@@ -59,7 +59,7 @@ export const chatRoutes = defineModule<Record<string, never>>({
   routes: [
     // The signed-in user's chat, which the browser demo writes into its in-memory stores.
     route('GET', '/loopback/chat-seed', { query: z.object({}) }, (req) =>
-      ok(withOrigin(req, chatSeed(req.user ?? ''))),
+      ok(withOrigin(req, chatSeed(req.user ?? '', req.settings.now()))),
     ),
     route(
       'GET',

@@ -62,6 +62,7 @@ function addComment(
   itemId: number,
   user: { userId?: number | null; userName?: string | null; avatarUrl?: string | null },
   content: string,
+  now: number,
 ): void {
   const list = db.comments.get(itemId) ?? [];
   roomForRecord(list, 'comments on a post');
@@ -70,7 +71,7 @@ function addComment(
     userId: user.userId ?? 0,
     userName: user.userName ?? 'Người dùng',
     avatarUrl: user.avatarUrl ?? '',
-    createdAt: new Date().toISOString(),
+    createdAt: new Date(now).toISOString(),
     content,
   });
   db.comments.set(itemId, list);
@@ -204,7 +205,7 @@ export const contentRoutes = defineModule<ContentData>({
       `${P}/api/v3/posts/:id/comments`,
       { body: actionBody.extend({ content: z.string().trim().min(1) }) },
       (req) => {
-        addComment(req.db, Number(req.params.id), req.body.user ?? {}, req.body.content);
+        addComment(req.db, Number(req.params.id), req.body.user ?? {}, req.body.content, req.settings.now());
         return ok({ success: true });
       },
     ),
@@ -330,6 +331,7 @@ export const contentRoutes = defineModule<ContentData>({
           req.body.videoId,
           { userId, userName: req.body.userName, avatarUrl: req.body.avatarUrl },
           req.body.content,
+          req.settings.now(),
         );
         return ok({ success: true });
       },

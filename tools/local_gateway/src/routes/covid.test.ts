@@ -7,7 +7,8 @@ const call = gateway.call;
 const A = '/appointment/api';
 
 /** "yyyy-MM-dd" in UTC+7, `offset` days from now. */
-const day = (offset: number) => new Date(Date.now() + 7 * 3_600_000 + offset * 86_400_000).toISOString().slice(0, 10);
+const day = (offset: number) =>
+  new Date(gateway.now() + 7 * 3_600_000 + offset * 86_400_000).toISOString().slice(0, 10);
 const hourOf = (iso: string) => new Date(new Date(iso).getTime() + 7 * 3_600_000).getUTCHours();
 
 type Slot = { id: string; start: string; status: string; practitionerRoleId: string };

@@ -4,7 +4,7 @@ import { directoryRoutes } from './directory';
 const gateway = gatewayForTests([directoryRoutes]);
 
 test("a doctor's free time lists his working days inside the window, which the profile books from", async () => {
-  const now = Date.now();
+  const now = gateway.now();
   const window = (days: number) =>
     `start=${new Date(now).toISOString().slice(0, 16)}Z&end=${new Date(now + days * 86_400_000).toISOString().slice(0, 16)}Z`;
   const dates = async (days: number) => {

@@ -261,6 +261,6 @@ const routes = [
 
 export const directoryRoutes = defineModule<DirectoryData>({
   name: 'directory',
-  seed: () => seedDirectoryData(),
+  seed: (_user, now) => seedDirectoryData(now, true),
   routes,
 });

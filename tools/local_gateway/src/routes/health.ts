@@ -6,6 +6,6 @@ interface HealthDb {
 
 export const healthRoutes = defineModule<HealthDb>({
   name: 'health',
-  seed: () => ({ startedAt: new Date().toISOString() }),
+  seed: (_user, now) => ({ startedAt: new Date(now).toISOString() }),
   routes: [route<HealthDb>('GET', '/health', { public: true }, (req) => ok({ status: 'ok', since: req.db.startedAt }))],
 });

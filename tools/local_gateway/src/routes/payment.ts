@@ -308,7 +308,7 @@ function settle(payment: Payment, now: number): boolean {
       return false;
     }
   } else {
-    credit(db, payment.amount, 'Nạp tiền qua cổng thanh toán', payment.reference);
+    credit(db, payment.amount, 'Nạp tiền qua cổng thanh toán', payment.reference, now);
   }
   payment.state = 'PAID';
   payment.transaction.status = 'PAID';
@@ -323,8 +323,8 @@ function settle(payment: Payment, now: number): boolean {
   return true;
 }
 
-function credit(db: PaymentData, amount: number, title: string, referenceId: string): void {
-  move(db, 'TOPUP', amount, title, referenceId, 'TOPUP');
+function credit(db: PaymentData, amount: number, title: string, referenceId: string, now: number): void {
+  move(db, 'TOPUP', amount, title, referenceId, 'TOPUP', now);
 }
 
 function move(
@@ -334,11 +334,12 @@ function move(
   title: string,
   referenceId: string,
   referenceType: string,
+  at: number,
 ): void {
   db.wallet.balance += type === 'TOPUP' ? amount : -amount;
   db.wallet.convertedBalance = db.wallet.balance;
   const id = (db.history[db.history.length - 1]?.id ?? 0) + 1;
-  const now = new Date().toISOString();
+  const now = new Date(at).toISOString();
   const line = {
     type,
     title,
@@ -369,7 +370,7 @@ function payFromWallet(
   const open = payments.get(db.openPayments.get(target.key) ?? '');
   if (open) closeUnpaid(open, 'CLOSED');
   if (!paid()) return status(409, { error: 'conflict', message: 'Already paid' });
-  move(db, 'PAYMENT', amount, title, target.id, referenceType);
+  move(db, 'PAYMENT', amount, title, target.id, referenceType, nowOf(req));
   if (coupon) db.usedCoupons.add(coupon.couponCode);
   return status(204);
 }

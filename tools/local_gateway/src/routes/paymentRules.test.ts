@@ -49,7 +49,7 @@ const notify = async (params: Record<string, string>) =>
   (await gw.call('GET', `/curavista/payment/vnpayIpn?${queryText(params)}`, undefined, {})).body?.RspCode;
 
 async function freeSlot(): Promise<string> {
-  const window = `start=${new Date().toISOString()}&end=${new Date(Date.now() + 30 * 86_400_000).toISOString()}`;
+  const window = `start=${new Date(gw.now()).toISOString()}&end=${new Date(gw.now() + 30 * 86_400_000).toISOString()}`;
   const found = await gw.call('GET', `${A}/v2/schedules/practitioners/free-time?${window}&specialties=DERM`);
   return (found.body as { practitioners: { closestSlot: { id: string } }[] }).practitioners[0]!.closestSlot.id;
 }

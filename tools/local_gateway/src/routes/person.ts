@@ -328,7 +328,7 @@ const routes = [
 
   // --- doctors, X-ray links, tokens and identity verification -------------------------------
   route('GET', `${V1}/practitioners/role/:id`, {}, (req) => {
-    const doctor = doctorProfile(req.db, req.params.id!);
+    const doctor = doctorProfile(req.db, req.params.id!, req.settings.now());
     return doctor ? ok(doctor) : status(404, { message: 'No such practitioner role' });
   }),
   // The app checks case links before sign-in.
@@ -429,10 +429,10 @@ function seedWithDoctors(user?: string): PersonData {
 }
 
 /** A doctor's public profile as the person service gives it, from the doctors every user shares. */
-function doctorProfile(db: PersonData, roleId: string): Record<string, unknown> | undefined {
+function doctorProfile(db: PersonData, roleId: string, now: number): Record<string, unknown> | undefined {
   const own = db.doctorProfiles.get(roleId);
   if (own) return own;
-  const doctor = sharedDoctors().byRole.get(roleId);
+  const doctor = sharedDoctors(now).byRole.get(roleId);
   return doctor ? doctorProfileJson(doctor) : undefined;
 }
 

@@ -85,7 +85,7 @@ const routes = [
       const appointmentId = `ap-pc-${req.db.nextId++}`;
       req.db.postCovidBookings.push({ appointmentId, patientId: req.body.patientId });
       // The follow-up is an appointment of the patient's own: the appointment detail reads it.
-      const now = new Date();
+      const now = new Date(req.settings.now());
       const online = req.body.examinationType === 'online';
       addToAppointmentBook(req.user ?? '', appointmentId, {
         appointmentId,
@@ -111,7 +111,7 @@ const routes = [
     // A picture of a few bytes is not a test kit; any other is read as a quick test.
     req.body.file.size < 64
       ? ok({ result: null, pcrDate: null, code: null })
-      : ok({ result: 'POSITIVE', pcrDate: Date.now(), code: 'COVIDKIT001' }),
+      : ok({ result: 'POSITIVE', pcrDate: req.settings.now(), code: 'COVIDKIT001' }),
   ),
   route('GET', '/person/api/v3/appointments/:id/medical-records', {}, (req) =>
     ok({ result: req.db.postCovidRecords.get(req.params.id!) ?? [] }),

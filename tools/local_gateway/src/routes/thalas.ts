@@ -129,7 +129,7 @@ const nameOf = (file: Blob) => (file instanceof File && file.name ? file.name : 
 
 export const thalasRoutes = defineModule<ThalasDb>({
   name: 'thalas',
-  seed: () => ({ next: 1, cases: new Map(), analyses: seedAnalyses() }),
+  seed: (_user, now) => ({ next: 1, cases: new Map(), analyses: seedAnalyses(now) }),
   routes: [
     route('GET', `${BASE}/analysis-types`, {}, () => ok({ caseId: null, types: [table(undefined)], fileResult: [] })),
     route('POST', `${BASE}/ocr`, { form: upload }, (req) =>
@@ -157,7 +157,7 @@ export const thalasRoutes = defineModule<ThalasDb>({
       const stored: StoredAnalysis = {
         id: `an-${req.db.next++}`,
         caseId: caseId ?? `case-${req.db.next++}`,
-        created: Date.now(),
+        created: req.settings.now(),
         values,
         diseaseCode: demoDiseaseCode(values),
         files: [...(theCase?.files.entries() ?? [])].map(([id, f]) => ({ id, name: f.fileName })),

@@ -392,10 +392,12 @@ const DOCTOR_CALL_AVATAR = `data:image/png;base64,${assetPng('avatars/doctor-cal
 
 function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, Record<string, unknown>> {
   const at = (days: number, hour: number) => localMidnight(now) + days * DAY + hour * HOUR;
+  // Booked three days before the day, an hour earlier than the calls due now were booked that day: every
+  // `created` is counted from `now` itself, so the order of the list never turns on the hour or the zone.
   const window = (days: number, hour: number, minutes: number) => ({
     start: iso(at(days, hour)),
     end: iso(at(days, hour) + minutes * 60_000),
-    created: iso(at(days - 3, 10)),
+    created: iso(now + (days - 3) * DAY - HOUR),
   });
   const [a, b, c, d, e] = [doctors[0]!, doctors[5]!, doctors[11]!, doctors[22]!, doctors[30]!];
   const list = [
@@ -490,7 +492,7 @@ function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, 
  */
 let shared: { key: string; now: number; doctors: SeedDoctor[]; byRole: Map<string, SeedDoctor> } | undefined;
 
-export function sharedDoctors(count = seedSwitches.doctorCount, now = Date.now()) {
+export function sharedDoctors(now: number, count = seedSwitches.doctorCount) {
   const key = `${count}:${Math.floor(localMidnight(now) / DAY)}`;
   if (shared?.key !== key) {
     const all = doctors(now, count);
@@ -500,13 +502,14 @@ export function sharedDoctors(count = seedSwitches.doctorCount, now = Date.now()
 }
 
 /**
- * One user's appointment data: the shared doctors and, for the demo owner, his seeded
- * appointments; any other user starts with none. An explicit `now` builds a private store (tests).
+ * One user's appointment data at `now`: the doctors (the shared ones with `shared`, else a private
+ * store, as tests build) and, for the demo owner, his seeded appointments; any other user starts with none.
  */
 export function seedAppointmentData(
-  now?: number,
+  now: number,
   doctorCount = seedSwitches.doctorCount,
   owner = true,
+  shared = false,
 ): {
   now: number;
   nextId: number;
@@ -516,18 +519,17 @@ export function seedAppointmentData(
   rooms: Set<string>;
   indicators: Map<string, readonly Record<string, unknown>[]>;
 } {
-  const store =
-    now === undefined
-      ? sharedDoctors(doctorCount)
-      : (() => {
-          const all = doctors(now, doctorCount);
-          return { now, doctors: all, byRole: new Map(all.map((d) => [d.practitionerRoleId, d])) };
-        })();
+  const store = shared
+    ? sharedDoctors(now, doctorCount)
+    : (() => {
+        const all = doctors(now, doctorCount);
+        return { now, doctors: all, byRole: new Map(all.map((d) => [d.practitionerRoleId, d])) };
+      })();
   return {
-    now: store.now,
+    now,
     nextId: 6001,
     doctors: store.byRole,
-    appointments: owner ? appointments(store.now, store.doctors) : new Map(),
+    appointments: owner ? appointments(now, store.doctors) : new Map(),
     /** Booked slot ids of the user's appointments, by appointment id. */
     bookedSlots: new Map<string, SeedSlot>(),
     /** The rooms whose video token was handed out. */

@@ -14,7 +14,7 @@ export const CHAT_DOCTORS = [
   { id: 'role-006', name: 'Vũ Thị Thu Dũng', avatar: '/assets/avatars/role-006.png' },
 ] as const;
 
-export function chatSeed(user: string, now = Date.now()) {
+export function chatSeed(user: string, now: number) {
   const [open, closed] = CHAT_DOCTORS;
   const message = (fields: Record<string, unknown>) => ({
     createdAt: null,

@@ -65,11 +65,11 @@ function clsAppointment(id: string, patientId: string, patientName: string, stat
   };
 }
 
-export function seedDirectoryData(at?: number) {
+export function seedDirectoryData(now: number, shared = false) {
   // The doctors every user shares, unless a test builds its own day.
-  const store = at === undefined ? sharedDoctors() : undefined;
-  const now = store?.now ?? at!;
-  const doctors: readonly SeedDoctor[] = store?.doctors ?? [...seedAppointmentData(now).doctors.values()];
+  const doctors: readonly SeedDoctor[] = shared
+    ? sharedDoctors(now).doctors
+    : [...seedAppointmentData(now).doctors.values()];
   return {
     now,
     doctors,

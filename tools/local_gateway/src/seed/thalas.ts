@@ -94,7 +94,7 @@ export interface StoredAnalysis {
 export const serviceDate = (ms: number) => new Date(ms).toISOString().slice(0, 23);
 
 /** Three analyses: today, yesterday and ten days ago at UTC+7, newest first. */
-export function seedAnalyses(now = Date.now()): StoredAnalysis[] {
+export function seedAnalyses(now: number): StoredAnalysis[] {
   const midnight = Math.floor((now + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET;
   const today = Math.max(midnight + 1000, now - HOUR);
   const counts: [number, Record<string, number>][] = [

@@ -1,3 +1,4 @@
+import { clockFrom, TEST_CLOCK_START, type GatewayClock } from '../clock';
 import type { AnyRouteModule } from '../router';
 import { startGateway, type GatewayOptions, type JournalEntry, type RunningGateway } from '../server';
 import { signedIn } from './bearer';
@@ -10,19 +11,20 @@ export interface TestReply {
 
 /**
  * One gateway serving `modules` for the test file: started before all tests, closed after them,
- * and back to its seeds before each.
+ * and back to its seeds before each. Its clock starts at `TEST_CLOCK_START` unless `options.clock` says.
  */
 export function gatewayForTests(
   modules: readonly AnyRouteModule[],
-  options: Pick<GatewayOptions, 'paymentSecret' | 'publicOrigin'> = {},
+  options: Pick<GatewayOptions, 'paymentSecret' | 'publicOrigin' | 'clock'> = {},
 ) {
   let gateway: RunningGateway | undefined;
+  const clock: GatewayClock = options.clock ?? clockFrom(TEST_CLOCK_START);
   const started = () => {
     if (!gateway) throw new Error('The test gateway has not started yet');
     return gateway;
   };
   beforeAll(async () => {
-    gateway = await startGateway({ ...options, modules, quiet: true, testSwitches: true });
+    gateway = await startGateway({ ...options, clock, modules, quiet: true, testSwitches: true });
   });
   afterAll(() => gateway?.close());
   beforeEach(() => started().reset());
@@ -38,6 +40,8 @@ export function gatewayForTests(
     get host(): string {
       return `127.0.0.1:${started().port}`;
     },
+    /** The gateway clock's now: what the seeds and routes read. */
+    now: (): number => clock(),
     get journal(): readonly JournalEntry[] {
       return started().journal;
     },
