@@ -78,7 +78,7 @@ test('template, recognitions, analysis, history and detail read with the tool', 
   expect(result.types[0]!.allTests.find((t) => t.code === 'MCV')).toMatchObject({ value: 66.2, isAbnormalValue: true });
 
   const history = await api.getHistory();
-  const clock = new FakeClock(Date.now());
+  const clock = new FakeClock(gateway.now());
   expect(history.dayResults.map((d) => d.createdDateStr(clock))).toEqual([
     'Today',
     'Yesterday',

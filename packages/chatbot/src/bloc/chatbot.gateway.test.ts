@@ -23,6 +23,7 @@ import {
 
 import { appointmentRoutes } from '../../../../tools/local_gateway/src/routes/appointment';
 import { personRoutes } from '../../../../tools/local_gateway/src/routes/person';
+import { clockFrom, TEST_CLOCK_START } from '../../../../tools/local_gateway/src/clock';
 import { startGateway, type RunningGateway } from '../../../../tools/local_gateway/src/server';
 import { ChatbotL10n } from '../generated/l10n';
 import { say, settle, tap, transcript } from '../testing/chatbotTestKit';
@@ -30,6 +31,8 @@ import { ChatbotDetailCubit } from './chatbotDetailCubit';
 
 const ZONE = 'Asia/Ho_Chi_Minh';
 let gateway: RunningGateway;
+// The gateway and the app read one pinned clock: the seeded days do not turn on the machine's hour.
+const gatewayClock = clockFrom(TEST_CLOCK_START);
 const errors: unknown[] = [];
 
 beforeAll(async () => {
@@ -39,7 +42,7 @@ beforeAll(async () => {
       errors.push(error);
     }
   })();
-  gateway = await startGateway({ modules: [appointmentRoutes, personRoutes], quiet: true });
+  gateway = await startGateway({ modules: [appointmentRoutes, personRoutes], quiet: true, clock: gatewayClock });
 });
 afterAll(async () => {
   BlocBase.observer = new BlocObserver();
@@ -58,7 +61,7 @@ function assistantAgainstGateway() {
     log: () => undefined,
   });
   const files = new InMemoryLocalFiles();
-  const clock = new FakeClock(Date.now());
+  const clock = new FakeClock(gatewayClock());
   const appointments = new AppointmentRepository({ restClient, files, clock });
   const cubit = new ChatbotDetailCubit(
     new ProfileRepository({ restClient, images: new InMemoryImageCodec(), files }),

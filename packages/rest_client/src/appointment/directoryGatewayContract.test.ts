@@ -53,7 +53,7 @@ const gateway = gatewayForTests([
 function setUp(uid = 'demo-user') {
   const deps = signedInRestClient(gateway.host, { uid });
   deps.files.put('/cache/ket-qua.jpg', new Uint8Array(200).fill(7));
-  const clock = new FakeClock(Date.now());
+  const clock = new FakeClock(gateway.now());
   const appointments = new AppointmentRepository({ restClient: deps.restClient, files: deps.files, clock });
   const v2 = new AppointmentRepositoryV2({ restClient: deps.restClient, files: deps.files });
   return {

@@ -21,12 +21,12 @@ beforeAll(() => RestClientL10n.load('vi'));
 
 function repositoryFor(uid: string) {
   const deps = signedInRestClient(gateway.host, { uid });
-  const clock = new FakeClock(Date.now());
+  const clock = new FakeClock(gateway.now());
   return { ...deps, clock, repo: new AppointmentRepository({ restClient: deps.restClient, files: deps.files, clock }) };
 }
 
 const window = (days: number) => {
-  const start = DateTime.now().setZone('Asia/Ho_Chi_Minh').startOf('day');
+  const start = DateTime.fromMillis(gateway.now()).setZone('Asia/Ho_Chi_Minh').startOf('day');
   return [start.toISO()!, start.plus({ days }).minus({ seconds: 1 }).toISO()!] as const;
 };
 

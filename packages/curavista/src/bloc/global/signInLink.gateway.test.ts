@@ -33,7 +33,7 @@ async function openLink(link: Parameters<typeof GlobalEvent.signInAnonymously>[0
   await deps.identity.signOut();
   const xrayLinks = new ProfileRepository(deps);
   const t = signInLinkFixture({
-    appointmentRepository: new AppointmentRepository({ ...deps, clock: { nowMillis: () => Date.now() } }),
+    appointmentRepository: new AppointmentRepository({ ...deps, clock: { nowMillis: () => gateway.now() } }),
     xrayLinks,
   });
   t.config.tokenValid = false;

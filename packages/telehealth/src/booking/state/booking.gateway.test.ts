@@ -23,16 +23,23 @@ import {
 import { appointmentRoutes } from '../../../../../tools/local_gateway/src/routes/appointment';
 import { paymentRoutes } from '../../../../../tools/local_gateway/src/routes/payment';
 import { personRoutes } from '../../../../../tools/local_gateway/src/routes/person';
+import { clockFrom, TEST_CLOCK_START } from '../../../../../tools/local_gateway/src/clock';
 import { startGateway, type RunningGateway } from '../../../../../tools/local_gateway/src/server';
 import { TelehealthL10n } from '../../generated/l10n';
 import { AppointmentBookingGlobalCubit } from './appointmentBookingGlobalCubit';
 
 const ZONE = 'Asia/Ho_Chi_Minh';
 let gateway: RunningGateway;
+// The gateway and the app read one pinned clock: the seeded days do not turn on the machine's hour.
+const gatewayClock = clockFrom(TEST_CLOCK_START);
 
 beforeAll(async () => {
   await TelehealthL10n.load('vi');
-  gateway = await startGateway({ modules: [appointmentRoutes, personRoutes, paymentRoutes], quiet: true });
+  gateway = await startGateway({
+    modules: [appointmentRoutes, personRoutes, paymentRoutes],
+    quiet: true,
+    clock: gatewayClock,
+  });
 });
 afterAll(() => gateway.close());
 beforeEach(() => gateway.reset());
@@ -49,7 +56,7 @@ function bookingAgainstGateway() {
     log: () => undefined,
   });
   const files = new InMemoryLocalFiles();
-  const clock = new FakeClock(Date.now());
+  const clock = new FakeClock(gatewayClock());
   const appointments = new AppointmentRepository({ restClient, files, clock });
   const payments = new PaymentRepository({ restClient, apiBasePath: restClient.http.defaults.baseURL ?? '' });
   const signals = { count: 0 };
