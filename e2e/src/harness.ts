@@ -35,6 +35,10 @@ export interface GatewayControl {
   reset(): Promise<void>;
   /** What the app sent so far (credentials redacted). */
   requests(): Promise<JournalEntry[]>;
+  /** The gateway clock's now, as an ISO instant. */
+  now(): Promise<string>;
+  /** Starts the gateway's clock at `at` (an ISO instant with its zone) until the next reset. */
+  setClock(at: string): Promise<void>;
 }
 
 export interface Harness {
@@ -42,7 +46,10 @@ export interface Harness {
   readonly appUrl: string;
   readonly gateway: GatewayControl;
   readonly browser: Browser;
-  /** A fresh phone-sized browser context with one page. */
+  /**
+   * A fresh phone-sized browser context with one page; while `GATEWAY_CLOCK` pins the gateway's clock,
+   * the page's clock starts at the gateway's now.
+   */
   newPage(): Promise<Page>;
   /** Once the page has settled, writes a PNG to e2e/artifacts/ and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
@@ -79,6 +86,11 @@ export async function startHarness(): Promise<Harness> {
         await fetch(`${base}/__test__/reset`, { method: 'POST' });
       },
       requests: async () => (await (await fetch(`${base}/__test__/requests`)).json()) as JournalEntry[],
+      now: async () => ((await (await fetch(`${base}/__test__/clock`)).json()) as { now: string }).now,
+      setClock: async (at) => {
+        const reply = await fetch(`${base}/__test__/clock`, { method: 'POST', body: JSON.stringify({ at }) });
+        if (!reply.ok) throw new Error(`The gateway refused the clock ${at}: ${reply.status}`);
+      },
     };
     return {
       appUrl,
@@ -93,6 +105,8 @@ export async function startHarness(): Promise<Harness> {
           locale: 'vi-VN',
           permissions: ['camera', 'microphone'],
         });
+        // A gateway on a pinned clock with a page on the machine's would show the demo's "now" hours away.
+        if (process.env.GATEWAY_CLOCK) await context.clock.install({ time: new Date(await gateway.now()) });
         return context.newPage();
       },
       async screenshot(page, name) {

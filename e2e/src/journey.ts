@@ -82,12 +82,26 @@ export const dong = async (amount: Locator): Promise<number> => Number((await am
  * A phone-sized page that reports its uncaught errors; `user` signs the demo identity in at start and
  * `switches` set the demo's remote feature flags.
  */
+/**
+ * The instant the tests of a day's remaining slots pin the gateway's and the page's clocks at: 10:00 in
+ * Vietnam (some of the day's times gone, some left), the same day from UTC-3 to UTC+14.
+ */
+export const SLOTS_CLOCK = '2027-03-10T03:00:00.000Z';
+
+/** Pins the gateway's clock and the page's at `at` before the page opens the app: one "now" for both. */
+export async function pinClocks(h: Harness, page: Page, at: string = SLOTS_CLOCK): Promise<void> {
+  await h.gateway.setClock(at);
+  await page.clock.install({ time: new Date(at) });
+}
+
 export async function journeyPage(
   h: Harness,
   user?: typeof DEMO_OWNER,
   switches?: Readonly<Record<string, boolean>>,
+  clockAt?: string,
 ): Promise<{ readonly page: Page; readonly errors: string[] }> {
   const page = await h.newPage();
+  if (clockAt !== undefined) await pinClocks(h, page, clockAt);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(
@@ -106,8 +120,9 @@ export async function journeyPage(
 export async function signedInMain(
   h: Harness,
   switches?: Readonly<Record<string, boolean>>,
+  clockAt?: string,
 ): Promise<{ readonly page: Page; readonly errors: string[] }> {
-  const opened = await journeyPage(h, DEMO_OWNER, switches);
+  const opened = await journeyPage(h, DEMO_OWNER, switches, clockAt);
   await opened.page.goto(h.appUrl);
   await opened.page.getByTestId('screen-main').waitFor({ timeout: 30_000 });
   await opened.page.getByTestId('main-patient-name').getByText(DEMO_OWNER_NAME).waitFor();

@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
-import { signedInMain } from '../src/journey';
+import { signedInMain, SLOTS_CLOCK } from '../src/journey';
 
 let h: Harness;
 before(async () => {
@@ -37,7 +37,8 @@ async function pickLatestDay(page: Page): Promise<void> {
 }
 
 test('a booking through the assistant, opened from the gallery entry, then a restart below a divider', async () => {
-  const { page, errors } = await signedInMain(h);
+  // It books one of the free days and times the gateway offers: both clocks at one pinned instant.
+  const { page, errors } = await signedInMain(h, undefined, SLOTS_CLOCK);
   // The gallery runs without the app's start-up: a fresh load at its address.
   await page.goto(`${h.appUrl}#kit-gallery`);
   await page.reload();

@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { startHarness, type Harness } from '../src/harness';
-import { confirmWithVnPay, COUPON, DOCTOR, dong, reviewBooking, signedInMain, SMALL_PDF, TEXTS } from '../src/journey';
+import {
+  confirmWithVnPay,
+  COUPON,
+  DOCTOR,
+  dong,
+  reviewBooking,
+  signedInMain,
+  SLOTS_CLOCK,
+  SMALL_PDF,
+  TEXTS,
+} from '../src/journey';
 
 let h: Harness;
 before(async () => {
@@ -13,7 +23,8 @@ beforeEach(() => h.gateway.reset());
 
 test('from a doctor profile to a paid appointment, with a note, a document and a coupon', async () => {
   const texts = TEXTS.vi;
-  const { page, errors } = await signedInMain(h);
+  // The doctor's free days and slots follow the day: both clocks at one pinned instant.
+  const { page, errors } = await signedInMain(h, undefined, SLOTS_CLOCK);
 
   const note = 'Đau ngực nhẹ khi leo cầu thang.';
   const { review, prices } = await reviewBooking(

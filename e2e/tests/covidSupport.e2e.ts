@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
-import { DEMO_OWNER, DEMO_OWNER_NAME, journeyPage, signedInMain } from '../src/journey';
+import { DEMO_OWNER, DEMO_OWNER_NAME, journeyPage, signedInMain, SLOTS_CLOCK } from '../src/journey';
 
 let h: Harness;
 before(async () => {
@@ -51,9 +51,9 @@ function testPhoto(size = 48): Buffer {
   ]);
 }
 
-/** The signed-in owner, started at the developer address of a telehealth page. */
-async function openedAt(route: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await journeyPage(h, DEMO_OWNER);
+/** The signed-in owner, started at the developer address of a telehealth page (both clocks at `clockAt`). */
+async function openedAt(route: string, clockAt?: string): Promise<{ page: Page; errors: string[] }> {
+  const opened = await journeyPage(h, DEMO_OWNER, undefined, clockAt);
   await opened.page.goto(`${h.appUrl}#open=${route}`);
   return opened;
 }
@@ -148,7 +148,8 @@ test('the F0 request: Yes, a test photo that ticks its kind, SpO2 and a symptom;
 });
 
 test('a COVID time: a day, a time, Confirm, the owner, the result and its appointment', async () => {
-  const { page, errors } = await openedAt('telehealth/selectAppointmentCovidSlot');
+  // The day's remaining times depend on the hour: the gateway and the page read one pinned "now".
+  const { page, errors } = await openedAt('telehealth/selectAppointmentCovidSlot', SLOTS_CLOCK);
   const screen = page.getByTestId('covid-slots');
   await screen.waitFor({ timeout: 30_000 });
   await screen.locator('[data-testid^="covid-slot-"]').first().waitFor({ timeout: 15_000 });
@@ -198,7 +199,7 @@ async function postCovidForm(page: Page) {
 }
 
 test('the post-COVID booking from the inbox: online, at a place and back, a date, chips and own words; then the free one is used', async () => {
-  const { page, errors } = await signedInMain(h);
+  const { page, errors } = await signedInMain(h, undefined, SLOTS_CLOCK);
   const form = await postCovidForm(page);
   await form.getByText(DEMO_OWNER_NAME).count();
   await form.getByTestId('post-covid-type-last').click();

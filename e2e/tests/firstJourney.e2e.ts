@@ -14,6 +14,7 @@ import {
   journeyPage,
   reviewBooking,
   signInNewUser,
+  SLOTS_CLOCK,
   standInPage,
   TEXTS,
   type JourneyTexts,
@@ -54,7 +55,8 @@ for (const { language, user } of journeys) {
   test(`sign in, book a doctor with a coupon, pay with VNPay, and repay a cancelled second booking (${language})`, async () => {
     const texts = TEXTS[language];
     const prefix = `journey-${language}`;
-    const { page, errors } = await journeyPage(h);
+    // Both bookings pick from the doctor's free days: the gateway and the page read one pinned "now".
+    const { page, errors } = await journeyPage(h, undefined, undefined, SLOTS_CLOCK);
     const count = new RequestCount(page, new URL(h.appUrl).origin);
     count.phase('first');
     count.step('sign-in');

@@ -306,6 +306,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
         return { status: 200, body: { reset: true } };
       }
       if (method === 'GET' && path === `${TEST_PREFIX}requests`) return { status: 200, body: journal };
+      if (method === 'GET' && path === `${TEST_PREFIX}clock`)
+        return { status: 200, body: { now: new Date(clock()).toISOString() } };
       if (method === 'POST' && path === `${TEST_PREFIX}clock`) {
         // Users seeded from now on see the demo data of that instant; a reset goes back to the start clock.
         const instant = readInstant((jsonOf(body) as { at?: unknown } | undefined)?.at);

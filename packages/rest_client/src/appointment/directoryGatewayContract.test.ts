@@ -68,7 +68,7 @@ function setUp(uid = 'demo-user') {
 }
 
 const utcWindow = (days: number) => {
-  const now = DateTime.utc();
+  const now = DateTime.fromMillis(gateway.now(), { zone: 'utc' });
   return [now.toFormat("yyyy-MM-dd'T'HH:mm'Z'"), now.plus({ days }).toFormat("yyyy-MM-dd'T'HH:mm'Z'")] as const;
 };
 
