@@ -3,10 +3,13 @@ import { DeepLinkingProvider } from '@curavista/rest_client';
 import * as fc from 'fast-check';
 
 import { GlobalEvent } from './globalEvent';
-import { settle } from './testing/globalBlocFixture';
+import { settleOnFakeTimers as settle } from './testing/globalBlocFixture';
 import { PHONE, signInLinkFixture } from './testing/signInLinkFixture';
 
+// Each run waits for the loop's timers a few times: on fake timers that costs no real time.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.useRealTimers();
   BlocBase.observer = new BlocObserver();
 });
 
@@ -95,6 +98,6 @@ describe('sign-in links from anywhere', () => {
       }),
       { seed: 1721, numRuns: 1000 },
     );
-    // Each run waits out the event loop a few times (about 25 s alone); a busy CI machine takes far longer.
-  }, 600_000);
+    // A thousand runs of work (about 3 s alone), no waiting: room for a machine a few times busier.
+  }, 60_000);
 });

@@ -167,3 +167,8 @@ export function globalFixture() {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await new Promise((r) => setTimeout(r, 0));
 }
+
+/** `settle` for a test on jest's modern fake timers: the same turns of the loop, none waited out for real. */
+export async function settleOnFakeTimers(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await jest.advanceTimersByTimeAsync(1);
+}
