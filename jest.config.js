@@ -93,4 +93,6 @@ const projects = [
   ...folders('tools').map((t) => project(`tools/${t}`, t, 'plain-node')),
 ];
 
-module.exports = { projects };
+// Jest's 5 s default is a wall-clock limit: on a machine loaded many times over, sound tests that do real work
+// (a gateway over loopback, a first render) pass it late. Tests own their time; this only catches a hang.
+module.exports = { projects, testTimeout: 60_000 };

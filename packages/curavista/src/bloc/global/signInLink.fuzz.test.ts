@@ -98,6 +98,5 @@ describe('sign-in links from anywhere', () => {
       }),
       { seed: 1721, numRuns: 1000 },
     );
-    // A thousand runs of work (about 3 s alone), no waiting: room for a machine a few times busier.
-  }, 60_000);
+  });
 });
