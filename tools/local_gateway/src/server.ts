@@ -12,6 +12,9 @@ import {
   type GatewaySettings,
   type RouteMatch,
 } from './router';
+// The app's own log mask, one file without imports: the journal hides what the app's logs hide.
+import { isSecretName, REDACTED } from '../../../packages/core/src/log/redact';
+import { forgetKeptBytes } from './keptBytes';
 import { routeModules } from './routes';
 import { inEnglish } from './seed/english';
 import { DEMO_OWNER_SUBJECTS } from './seed/person';
@@ -70,11 +73,44 @@ const MAX_BODY = 2 * 1024 * 1024;
 const JOURNAL_LIMIT = 2000;
 const JOURNAL_BODY_LIMIT = 64 * 1024;
 
-/** A body as the journal keeps it: text as it came, other bytes (a picture's) as "base64:…", a large one by size. */
+/** A JSON value with the values of secret-named fields (push and VoIP tokens, codes) masked. */
+function maskedJson(value: unknown, depth = 0): unknown {
+  if (depth > 64 || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((v) => maskedJson(v, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      isSecretName(k) && v !== null ? maskedSecret(v) : maskedJson(v, depth + 1),
+    ]),
+  );
+}
+
+/** A list of tokens stays a list, each masked. */
+const maskedSecret = (value: unknown): unknown => (Array.isArray(value) ? value.map(() => REDACTED) : REDACTED);
+
+/** A JSON body's text with its secret-named fields masked; any other text as it came. */
+function maskedBody(text: string): string {
+  if (!/^\s*[[{]/.test(text)) return text;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  const masked = JSON.stringify(maskedJson(parsed));
+  return masked === JSON.stringify(parsed) ? text : masked;
+}
+
+/** The query as the journal keeps it: the values of secret-named parameters masked. */
+function maskedQuery(search: URLSearchParams): Record<string, string> {
+  return Object.fromEntries([...search].map(([k, v]) => [k, isSecretName(k) ? REDACTED : v]));
+}
+
+/** A body as the journal keeps it: text as it came (secrets masked), other bytes (a picture's) as "base64:…", a large one by size. */
 function journalBody(body: Buffer): string {
   if (body.length > JOURNAL_BODY_LIMIT) return `[${body.length} bytes]`;
   const text = body.toString('utf8');
-  return Buffer.from(text, 'utf8').equals(body) ? text : `base64:${body.toString('base64')}`;
+  return Buffer.from(text, 'utf8').equals(body) ? maskedBody(text) : `base64:${body.toString('base64')}`;
 }
 
 const DEFAULT_MAX_USERS = 20_000;
@@ -220,6 +256,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const drop = (user: string) => {
     users.delete(user);
     for (const m of modules) m.forget?.(user);
+    forgetKeptBytes(user);
   };
   const dropIdle = (now: number) => {
     for (const [user, entry] of users) {
@@ -388,7 +425,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       journal.push({
         method,
         path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
+        query: maskedQuery(url.searchParams),
         headers: headersOf(req),
         body: journalBody(body),
         status: reply.status,

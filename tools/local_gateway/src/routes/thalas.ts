@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { ByteBudget, jsonBytes, RECORD_BYTES_IN_ALL, RECORD_BYTES_PER_USER } from '../keptBytes';
 import { defineModule, defineTestControl, HttpError, ok, queryInt, roomForRecord, routesOf, status } from '../router';
 import {
   demoDiseaseCode,
@@ -108,6 +109,7 @@ const analysis = z.object({
 });
 
 const route = routesOf<ThalasDb>();
+const analysisBytes = new ByteBudget('thalassemia analyses', RECORD_BYTES_PER_USER, RECORD_BYTES_IN_ALL);
 
 async function recognise(db: ThalasDb, caseId: string | undefined, file: Blob, fileName: string) {
   const bytes = new Uint8Array(await file.arrayBuffer());
@@ -154,6 +156,7 @@ export const thalasRoutes = defineModule<ThalasDb>({
       for (const ix of THALAS_INDEXES) values[ix.code] = byId.get(ix.id) ?? null;
       const missing = THALAS_INDEXES.filter((ix) => ix.require && values[ix.code] === null).map((ix) => ix.code);
       if (missing.length > 0) return status(400, { message: `Required values missing: ${missing.join(', ')}` });
+      roomForRecord(req.db.analyses, 'analyses');
       const stored: StoredAnalysis = {
         id: `an-${req.db.next++}`,
         caseId: caseId ?? `case-${req.db.next++}`,
@@ -162,6 +165,7 @@ export const thalasRoutes = defineModule<ThalasDb>({
         diseaseCode: demoDiseaseCode(values),
         files: [...(theCase?.files.entries() ?? [])].map(([id, f]) => ({ id, name: f.fileName })),
       };
+      analysisBytes.take(req.user ?? '', jsonBytes(stored));
       req.db.analyses.unshift(stored);
       return ok({
         hasDisease: stored.diseaseCode !== '003',
