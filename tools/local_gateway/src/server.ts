@@ -73,20 +73,31 @@ const MAX_BODY = 2 * 1024 * 1024;
 const JOURNAL_LIMIT = 2000;
 const JOURNAL_BODY_LIMIT = 64 * 1024;
 
-/** A JSON value with the values of secret-named fields (push and VoIP tokens, codes) masked. */
-function maskedJson(value: unknown, depth = 0): unknown {
-  if (depth > 64 || typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) return value.map((v) => maskedJson(v, depth + 1));
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [
-      k,
-      isSecretName(k) && v !== null ? maskedSecret(v) : maskedJson(v, depth + 1),
-    ]),
-  );
+const JOURNAL_NESTING = 64;
+
+/** What masking a body found: a secret-named field, or nesting too deep to walk. */
+interface Masking {
+  masked: boolean;
+  tooDeep: boolean;
 }
 
-/** A list of tokens stays a list, each masked. */
-const maskedSecret = (value: unknown): unknown => (Array.isArray(value) ? value.map(() => REDACTED) : REDACTED);
+/** A JSON value with the values of secret-named fields (push and VoIP tokens, codes) masked. */
+function maskedJson(value: unknown, found: Masking, depth = 0): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= JOURNAL_NESTING) {
+    found.tooDeep = true;
+    return null;
+  }
+  if (Array.isArray(value)) return value.map((v) => maskedJson(v, found, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => {
+      if (!isSecretName(k) || v === null) return [k, maskedJson(v, found, depth + 1)];
+      found.masked = true;
+      // A list of tokens stays a list, each masked.
+      return [k, Array.isArray(v) ? v.map(() => REDACTED) : REDACTED];
+    }),
+  );
+}
 
 /** A JSON body's text with its secret-named fields masked; any other text as it came. */
 function maskedBody(text: string): string {
@@ -97,8 +108,11 @@ function maskedBody(text: string): string {
   } catch {
     return text;
   }
-  const masked = JSON.stringify(maskedJson(parsed));
-  return masked === JSON.stringify(parsed) ? text : masked;
+  const found: Masking = { masked: false, tooDeep: false };
+  const masked = maskedJson(parsed, found);
+  // Too deep to walk (the gateway refuses such a body): kept by its size, so that no secret slips through.
+  if (found.tooDeep) return `[${Buffer.byteLength(text)} bytes nested too deep]`;
+  return found.masked ? JSON.stringify(masked) : text;
 }
 
 /** The query as the journal keeps it: the values of secret-named parameters masked. */
