@@ -40,7 +40,7 @@ const nestedJson = (depth: number) =>
 interface Upload {
   readonly name: string;
   readonly type?: string;
-  readonly bytes?: Uint8Array;
+  readonly bytes?: Uint8Array<ArrayBuffer>;
 }
 
 /** A self-made record of `files`, each with a document of its name (or of `documentName`). */
@@ -103,7 +103,7 @@ describe('record files', () => {
     ['five files', 5, 200],
     ['six files', 6, 400],
     ['twelve files', 12, 400],
-  ])('a self-made record of %s answers %d', async (_case, count, status) => {
+  ])('%s: a self-made record of %d files answers %d', async (_case, count, status) => {
     const files = Array.from({ length: count }, (_, i) => ({ name: `tep-${i}.pdf` }));
     const before = await documentPaths(owner);
     const reply = await gw.call('POST', RECORDS, recordForm(files), owner);
