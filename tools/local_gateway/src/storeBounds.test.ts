@@ -147,6 +147,11 @@ describe('stores bounded by bytes', () => {
       [1, 2, 3, 4, 5].map((i) => ({ name: `t-${i}.pdf` })),
       long(2000),
     );
+  const longNamedPicture = () => {
+    const data = new FormData();
+    data.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0])], `${long(300_000)}.png`));
+    return data;
+  };
   const bigComment = { content: long(2000), user: { userName: long(2000), avatarUrl: long(2000) } };
 
   test.each<[string, string, (h: Headers, n: number) => Promise<TestReply>]>([
@@ -165,6 +170,11 @@ describe('stores bounded by bytes', () => {
       'relatives with long personal information',
       'personal information',
       (h) => gw.call('POST', RELATED, relative(), h),
+    ],
+    [
+      'thalassemia pictures with long file names',
+      'thalassemia picture names',
+      (h) => gw.call('POST', '/thalas-service/ocr', longNamedPicture(), h),
     ],
   ])(
     "%s: past a user's bound a 413 names it, and another user still writes",
