@@ -102,7 +102,8 @@ export function recordFile(
   if (!file) return undefined;
   const common = {
     'x-content-type-options': 'nosniff',
-    'content-security-policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'",
+    // No script of any kind; the browser's PDF viewer is a plugin, which `object-src` lets show the file itself.
+    'content-security-policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; object-src 'self'",
     'cache-control': 'max-age=3600',
   };
   const headers = file.type
