@@ -120,7 +120,7 @@ function maskedQuery(search: URLSearchParams): Record<string, string> {
   return Object.fromEntries([...search].map(([k, v]) => [k, isSecretName(k) ? REDACTED : v]));
 }
 
-/** A body as the journal keeps it: text as it came (secrets masked), other bytes (a picture's) as "base64:…", a large one by size. */
+/** A body as the journal keeps it: text as it came (secrets masked), other bytes as "base64:…", a large one by size. */
 function journalBody(body: Buffer): string {
   if (body.length > JOURNAL_BODY_LIMIT) return `[${body.length} bytes]`;
   const text = body.toString('utf8');
