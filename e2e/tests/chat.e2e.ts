@@ -84,7 +84,7 @@ test('the chat tab lists the seeded rooms; a room shows the doctor and a text re
   const pushed = page.waitForResponse((r) => r.url().includes('/notifications/firebase'), { timeout: 15_000 });
   await room.getByTestId('send-button').click();
   await room.getByText('Tôi cần uống thuốc trước bữa ăn không?').waitFor({ timeout: 10_000 });
-  await pushed.catch(async (e: unknown) => {
+  const pushReply = await pushed.catch(async (e: unknown) => {
     const seen = (await h.gateway.requests()).map((r) => `${r.status} ${r.method} ${r.path}`);
     throw new Error(`no push: ${String(e)}; ${seen.slice(-12).join(' | ')}; ${errors.join(' | ')}`);
   });
@@ -97,7 +97,10 @@ test('the chat tab lists the seeded rooms; a room shows the doctor and a text re
   const body = JSON.parse(push.body) as { title: string; body: string; tokens: string[]; data: Record<string, string> };
   assert.equal(body.title, DEMO_OWNER_NAME);
   assert.equal(body.body, 'Tôi cần uống thuốc trước bữa ăn không?');
-  assert.deepEqual(body.tokens, ['demo-push-role-001-phone', 'demo-push-role-001-tablet']);
+  // The journal masks push tokens as the app's logs do; the page's own request names the devices.
+  assert.deepEqual(body.tokens, ['<redacted>', '<redacted>']);
+  const sent = pushReply.request().postDataJSON() as { tokens: string[] };
+  assert.deepEqual(sent.tokens, ['demo-push-role-001-phone', 'demo-push-role-001-tablet']);
   assert.deepEqual(body.data, { type: 'message', ref: 'room-ap-5001' });
   await h.screenshot(page, 'chat-sent');
   // The stand-in doctor answers two seconds later.

@@ -153,7 +153,14 @@ describe('coupons', () => {
     expect(personal.map((c) => c.percentOff)).toEqual([20]);
 
     const validate = () =>
-      new ValidateCouponsUseCase(payment()).call('RIENGBAN20', ' 84901234567 ', '', 'BV_AN_BINH', 'NOI', 'APPOINTMENT');
+      new ValidateCouponsUseCase(payment()).call(
+        'RIENGBAN20',
+        ' 84901234567 ',
+        '',
+        'BV_MINH_HOA',
+        'NOI',
+        'APPOINTMENT',
+      );
     expect(await validate()).toBe(true);
     await payment().createPaymentRequest('ap-5004', 'RIENGBAN20', 'VN_PAY');
     expect(await outcome(validate)).toEqual(apiError(RestClientL10n.current.failed_to_get_address, 400));

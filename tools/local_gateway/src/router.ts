@@ -95,28 +95,35 @@ export function roomForRecord(
   if (size >= max) throw new HttpError(409, `At most ${max} ${what} are kept`);
 }
 
+/** The deepest a body's lists and objects may nest (the app's deepest form nests a few levels). */
+export const MAX_NESTING = 32;
+
 /**
- * The first field of a parsed body that is too long a text or too long a list, as "body.a.0.b";
- * undefined when every field is within bounds.
+ * The first field of a parsed body that is too long a text, too long a list or nested too deep, as
+ * "body.a.0.b"; undefined when every field is within bounds. The depth is checked on the way down, so
+ * a hostile body costs at most `MAX_NESTING` frames.
  */
 export function oversizedField(
   value: unknown,
   maxText: number,
   where = 'body',
+  depth = 0,
 ): { field: string; message: string } | undefined {
   if (typeof value === 'string')
     return value.length > maxText ? { field: where, message: `At most ${maxText} characters` } : undefined;
+  const nested = Array.isArray(value) || (typeof value === 'object' && value !== null && !(value instanceof Blob));
+  if (nested && depth >= MAX_NESTING) return { field: where, message: `At most ${MAX_NESTING} levels of nesting` };
   if (Array.isArray(value)) {
     if (value.length > MAX_LIST_ITEMS) return { field: where, message: `At most ${MAX_LIST_ITEMS} items` };
     for (let i = 0; i < value.length; i++) {
-      const found = oversizedField(value[i], maxText, `${where}.${i}`);
+      const found = oversizedField(value[i], maxText, `${where}.${i}`, depth + 1);
       if (found) return found;
     }
     return undefined;
   }
-  if (typeof value === 'object' && value !== null && !(value instanceof Blob)) {
+  if (nested) {
     for (const [key, item] of Object.entries(value)) {
-      const found = oversizedField(item, maxText, `${where}.${key}`);
+      const found = oversizedField(item, maxText, `${where}.${key}`, depth + 1);
       if (found) return found;
     }
   }

@@ -13,6 +13,9 @@ import {
   type RouteMatch,
 } from './router';
 import { clockFrom, clockOfEnvironment, readInstant, type GatewayClock } from './clock';
+// The app's own log mask, one file without imports: the journal hides what the app's logs hide.
+import { isSecretName, REDACTED } from '../../../packages/core/src/log/redact';
+import { forgetKeptBytes } from './keptBytes';
 import { routeModules } from './routes';
 import { inEnglish } from './seed/english';
 import { DEMO_OWNER_SUBJECTS } from './seed/person';
@@ -76,11 +79,58 @@ const MAX_BODY = 2 * 1024 * 1024;
 const JOURNAL_LIMIT = 2000;
 const JOURNAL_BODY_LIMIT = 64 * 1024;
 
-/** A body as the journal keeps it: text as it came, other bytes (a picture's) as "base64:…", a large one by size. */
+const JOURNAL_NESTING = 64;
+
+/** What masking a body found: a secret-named field, or nesting too deep to walk. */
+interface Masking {
+  masked: boolean;
+  tooDeep: boolean;
+}
+
+/** A JSON value with the values of secret-named fields (push and VoIP tokens, codes) masked. */
+function maskedJson(value: unknown, found: Masking, depth = 0): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= JOURNAL_NESTING) {
+    found.tooDeep = true;
+    return null;
+  }
+  if (Array.isArray(value)) return value.map((v) => maskedJson(v, found, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => {
+      if (!isSecretName(k) || v === null) return [k, maskedJson(v, found, depth + 1)];
+      found.masked = true;
+      // A list of tokens stays a list, each masked.
+      return [k, Array.isArray(v) ? v.map(() => REDACTED) : REDACTED];
+    }),
+  );
+}
+
+/** A JSON body's text with its secret-named fields masked; any other text as it came. */
+function maskedBody(text: string): string {
+  if (!/^\s*[[{]/.test(text)) return text;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  const found: Masking = { masked: false, tooDeep: false };
+  const masked = maskedJson(parsed, found);
+  // Too deep to walk (the gateway refuses such a body): kept by its size, so that no secret slips through.
+  if (found.tooDeep) return `[${Buffer.byteLength(text)} bytes nested too deep]`;
+  return found.masked ? JSON.stringify(masked) : text;
+}
+
+/** The query as the journal keeps it: the values of secret-named parameters masked. */
+function maskedQuery(search: URLSearchParams): Record<string, string> {
+  return Object.fromEntries([...search].map(([k, v]) => [k, isSecretName(k) ? REDACTED : v]));
+}
+
+/** A body as the journal keeps it: text as it came (secrets masked), other bytes as "base64:…", a large one by size. */
 function journalBody(body: Buffer): string {
   if (body.length > JOURNAL_BODY_LIMIT) return `[${body.length} bytes]`;
   const text = body.toString('utf8');
-  return Buffer.from(text, 'utf8').equals(body) ? text : `base64:${body.toString('base64')}`;
+  return Buffer.from(text, 'utf8').equals(body) ? maskedBody(text) : `base64:${body.toString('base64')}`;
 }
 
 const DEFAULT_MAX_USERS = 20_000;
@@ -228,6 +278,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const drop = (user: string) => {
     users.delete(user);
     for (const m of modules) m.forget?.(user);
+    forgetKeptBytes(user);
   };
   const dropIdle = (now: number) => {
     for (const [user, entry] of users) {
@@ -410,7 +461,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       journal.push({
         method,
         path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
+        query: maskedQuery(url.searchParams),
         headers: headersOf(req),
         body: journalBody(body),
         status: reply.status,

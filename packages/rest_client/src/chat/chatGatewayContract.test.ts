@@ -84,7 +84,8 @@ describe('chat pushes through the demo gateway', () => {
     });
     await expect(notifications.sendFcmMessageForPractitioner(push)).resolves.toBeUndefined();
     const sent = gateway.journal.find((e) => e.path.endsWith('/notifications/firebase'));
-    expect(sent && JSON.parse(sent.body)).toEqual(FcmMessage.toJson(push));
+    // The journal masks push tokens as the app's logs do: one masked token for the one sent.
+    expect(sent && JSON.parse(sent.body)).toEqual({ ...FcmMessage.toJson(push), tokens: ['<redacted>'] });
 
     await control({ failNext: 1, of: 'push' });
     await expect(notifications.sendFcmMessageForPractitioner(push)).rejects.toBeInstanceOf(ApiError);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { ByteBudget, jsonBytes, RECORD_BYTES_IN_ALL, RECORD_BYTES_PER_USER } from '../keptBytes';
 import {
   defineModule,
   defineTestControl,
@@ -37,6 +38,8 @@ const text = z.string();
 const instant = z.string().refine((t) => !Number.isNaN(Date.parse(t)), 'expected an ISO-8601 date-time');
 const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'expected yyyy-MM-dd');
 const noContent = (): GatewayReply => status(204);
+/** The room names a user was handed video tokens for. */
+const videoRoomBytes = new ByteBudget('video rooms', RECORD_BYTES_PER_USER, RECORD_BYTES_IN_ALL);
 /** The most doctors one free-time reply lists. */
 export const FREE_TIME_PAGE = 10;
 
@@ -553,7 +556,12 @@ const routes = [
     },
   ),
   route('POST', `${A}/v1/videos/tokens`, { body: z.object({ roomUniqueName: text.min(1) }) }, (req) => {
-    req.db.rooms.add(req.body.roomUniqueName);
+    const room = req.body.roomUniqueName;
+    if (!req.db.rooms.has(room)) {
+      roomForRecord(req.db.rooms, 'video rooms');
+      videoRoomBytes.take(req.user ?? '', jsonBytes(room));
+      req.db.rooms.add(room);
+    }
     const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
     const exp = Math.floor(req.settings.now() / 1000) + 3600;
     const token = `${b64url({ alg: 'none', typ: 'JWT' })}.${b64url({ exp, grants: { video: { room: req.body.roomUniqueName } } })}.demo`;

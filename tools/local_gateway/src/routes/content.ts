@@ -11,6 +11,7 @@ import {
   type GatewayRequest,
   type Route,
 } from '../router';
+import { ByteBudget, jsonBytes, RECORD_BYTES_IN_ALL, RECORD_BYTES_PER_USER } from '../keptBytes';
 import { seedContentData, type CommentJson, type ContentData, type ContentJson } from '../seed/content';
 import { withOrigin } from './assets';
 
@@ -57,25 +58,33 @@ function postComment(c: CommentJson) {
   };
 }
 
+/** The comments a user writes, on every post together. */
+const commentBytes = new ByteBudget('comments', RECORD_BYTES_PER_USER, RECORD_BYTES_IN_ALL);
+
 function addComment(
-  db: ContentData,
+  req: Pick<Req, 'db' | 'user'>,
   itemId: number,
   user: { userId?: number | null; userName?: string | null; avatarUrl?: string | null },
   content: string,
   now: number,
 ): void {
+  const { db } = req;
+  // A comment on a post that does not exist is refused and not kept.
+  const item = itemOf(db, itemId);
   const list = db.comments.get(itemId) ?? [];
   roomForRecord(list, 'comments on a post');
-  list.push({
-    id: db.nextComment++,
+  const comment = {
+    id: db.nextComment,
     userId: user.userId ?? 0,
     userName: user.userName ?? 'Người dùng',
     avatarUrl: user.avatarUrl ?? '',
     createdAt: new Date(now).toISOString(),
     content,
-  });
+  };
+  commentBytes.take(req.user ?? '', jsonBytes(comment));
+  db.nextComment++;
+  list.push(comment);
   db.comments.set(itemId, list);
-  const item = itemOf(db, itemId);
   item.isCommented = true;
   item.videoAnalytic.comments = list.length;
   item.analytic.comments = list.length;
@@ -205,7 +214,7 @@ export const contentRoutes = defineModule<ContentData>({
       `${P}/api/v3/posts/:id/comments`,
       { body: actionBody.extend({ content: z.string().trim().min(1) }) },
       (req) => {
-        addComment(req.db, Number(req.params.id), req.body.user ?? {}, req.body.content, req.settings.now());
+        addComment(req, Number(req.params.id), req.body.user ?? {}, req.body.content, req.settings.now());
         return ok({ success: true });
       },
     ),
@@ -327,7 +336,7 @@ export const contentRoutes = defineModule<ContentData>({
       (req) => {
         const userId = /^\d{1,15}$/.test(req.body.userId) ? Number(req.body.userId) : 0;
         addComment(
-          req.db,
+          req,
           req.body.videoId,
           { userId, userName: req.body.userName, avatarUrl: req.body.avatarUrl },
           req.body.content,

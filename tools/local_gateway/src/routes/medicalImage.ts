@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 
 import { chestLikePng } from '../assets/png';
+import { ByteBudget } from '../keptBytes';
 import {
   defineModule,
   defineTestControl,
@@ -22,6 +23,8 @@ import {
 const IMAGES = '/medical-image/images/';
 /** Pictures kept per user; the oldest goes first. */
 const MAX_IMAGES_PER_USER = 8;
+/** The pictures' bytes, per user and in all. */
+const pictureBytes = new ByteBudget('X-ray pictures', 32 * 1024 * 1024, 128 * 1024 * 1024);
 /** The person service's X-ray link names this case; the post-COVID record names 301. */
 export const SEEDED_CASE_IDS = [4242, 301] as const;
 
@@ -227,10 +230,23 @@ function findings(size: { width: number; height: number }) {
 }
 
 function keepImage(req: GatewayRequest<MedicalImageDb>, png: Buffer): string {
+  const user = req.user ?? '';
+  const names = req.db.imageNames;
+  // The user's own oldest pictures make room for the new one; another user's are never touched.
+  let dropped = 0;
+  let freed = 0;
+  const full = () =>
+    names.length - dropped >= MAX_IMAGES_PER_USER ||
+    pictureBytes.usedBy(user) - freed + png.length > pictureBytes.perUser;
+  for (; dropped < names.length && full(); dropped++) freed += images.get(names[dropped]!)?.png.length ?? 0;
+  // Past the bound in all (or one picture past a user's), nothing is dropped and the case is refused.
+  pictureBytes.check(user, png.length, freed);
+  for (const old of names.splice(0, dropped)) images.delete(old);
+  pictureBytes.give(user, freed);
+  pictureBytes.take(user, png.length);
   const name = randomBytes(18).toString('hex');
-  images.set(name, { user: req.user ?? '', png });
-  req.db.imageNames.push(name);
-  while (req.db.imageNames.length > MAX_IMAGES_PER_USER) images.delete(req.db.imageNames.shift()!);
+  images.set(name, { user, png });
+  names.push(name);
   return `${req.settings.publicOrigin}${IMAGES}${name}.png`;
 }
 

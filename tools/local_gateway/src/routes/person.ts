@@ -13,11 +13,19 @@ import {
   status,
   type GatewayReply,
 } from '../router';
+import { ByteBudget, jsonBytes, RECORD_BYTES_IN_ALL, RECORD_BYTES_PER_USER } from '../keptBytes';
 import { doctorProfileJson, sharedDoctors } from '../seed/appointment';
 import { OWNER_ID, newAccountProfile, seedPersonData, type AccountProfile, type PersonData } from '../seed/person';
 import { withOrigin } from './assets';
 import { forgetPatients, sharePatients } from './patientDirectory';
-import { keepRecordFile, recordFile, RECORD_FILES_PREFIX } from './recordFiles';
+import {
+  checkRoomForRecordFiles,
+  forgetRecordFiles,
+  keepRecordFiles,
+  readRecordUploads,
+  recordFile,
+  RECORD_FILES_PREFIX,
+} from './recordFiles';
 import { registerPushToken } from './pushTokens';
 
 const V1 = '/person/api/v1';
@@ -32,9 +40,18 @@ export function identityPhone(user: string | undefined): string | undefined {
 
 const route = routesOf<PersonData>();
 
+/** The longest "personalInfo" field: a form's dozen fields, far below what would take seconds to read. */
+const MAX_PERSONAL_INFO_TEXT = 64 * 1024;
+/** What a user's patients (the account's own personal information and his relatives') keep at most. */
+const personalInfoBytes = new ByteBudget('personal information', RECORD_BYTES_PER_USER, RECORD_BYTES_IN_ALL);
+
 /** The "personalInfo" form field: Base64 of the UTF-8 JSON of a personal-information record. */
 const personalInfoForm = z.object({
-  personalInfo: base64Json(z.record(z.string(), z.unknown())),
+  // Bounded before it is decoded: 200,000 keys would hold every other request for seconds.
+  personalInfo: z
+    .string()
+    .max(MAX_PERSONAL_INFO_TEXT, `At most ${MAX_PERSONAL_INFO_TEXT} characters`)
+    .pipe(base64Json(z.record(z.string(), z.unknown()))),
   avatar: z.unknown().optional(),
 });
 type Info = Readonly<Record<string, unknown>>;
@@ -75,10 +92,19 @@ function relatedPeople(db: PersonData, includeMe: boolean): GatewayReply {
   return ok(ids.map((id) => db.patients.get(id)));
 }
 
-function addRelative(db: PersonData, info: Info): GatewayReply {
+/** Refuses (413) a change to the user's patients that passes his bound of personal information. */
+function roomForPatients(user: string | undefined, before: readonly unknown[], after: readonly unknown[]): void {
+  const bytes = (values: readonly unknown[]) => values.reduce<number>((sum, v) => sum + jsonBytes(v ?? null), 0);
+  personalInfoBytes.replace(user ?? '', bytes(before), bytes(after));
+}
+
+function addRelative(db: PersonData, user: string | undefined, info: Info): GatewayReply {
   roomForRecord(db.relatives, 'relatives');
-  const id = `pt-${String(db.nextId++).padStart(4, '0')}`;
-  db.patients.set(id, patientFromInfo(id, info));
+  const id = `pt-${String(db.nextId).padStart(4, '0')}`;
+  const patient = patientFromInfo(id, info);
+  roomForPatients(user, [], [patient]);
+  db.nextId++;
+  db.patients.set(id, patient);
   db.relatives.push(id);
   db.conditions.set(id, []);
   db.ehrs.set(id, []);
@@ -92,6 +118,10 @@ function hostOf(req: { readonly headers: Readonly<Record<string, unknown>> }): s
   const given = String(req.headers.host ?? '');
   return /^[A-Za-z0-9.[\]:-]{1,100}$/.test(given) ? given : '127.0.0.1';
 }
+
+/** The files a self-made record takes at most, as the app's record form. */
+export const MAX_RECORD_FILES = 5;
+const selfRecordBytes = new ByteBudget('self-made records', RECORD_BYTES_PER_USER, RECORD_BYTES_IN_ALL);
 
 /** The largest identity picture the service takes. */
 export const MAX_KYC_PICTURE = 5_000_000;
@@ -125,10 +155,9 @@ const routes = [
         ? { ...req.body.personalInfo, phoneNumber: verified, isPhoneVerified: true }
         : req.body.personalInfo;
     const personalInfo = { ...info, id: OWNER_ID };
-    req.db.profile = req.db.profile ? { ...req.db.profile, id: OWNER_ID, personalInfo } : newAccountProfile(info);
     // The account holder is also the first patient of the account.
     const owner = req.db.patients.get(OWNER_ID);
-    req.db.patients.set(OWNER_ID, {
+    const patient = {
       ...patientFromInfo(OWNER_ID, info),
       ...(owner ?? {}),
       name: info.name ?? '',
@@ -137,7 +166,10 @@ const routes = [
       isAccountOwner: true,
       phoneNumber: info.phoneNumber ?? null,
       relativePhoneNumber: null,
-    });
+    };
+    roomForPatients(req.user, [req.db.profile?.personalInfo, owner], [personalInfo, patient]);
+    req.db.profile = req.db.profile ? { ...req.db.profile, id: OWNER_ID, personalInfo } : newAccountProfile(info);
+    req.db.patients.set(OWNER_ID, patient);
     return ok(req.db.profile);
   }),
   route('PUT', `${V1}/patients/language`, { body: z.object({ code: text }) }, (req) => {
@@ -163,10 +195,10 @@ const routes = [
   ),
   route('POST', `${V1}/patients/:id/related`, { form: personalInfoForm }, (req) => {
     patientOf(req.db, req.params.id!);
-    return addRelative(req.db, req.body.personalInfo);
+    return addRelative(req.db, req.user, req.body.personalInfo);
   }),
   route('POST', `${V1}/patients//related`, { form: personalInfoForm }, (req) =>
-    addRelative(req.db, req.body.personalInfo),
+    addRelative(req.db, req.user, req.body.personalInfo),
   ),
 
   // --- conditions -------------------------------------------------------------------------
@@ -247,13 +279,16 @@ const routes = [
       const parts = (req.body['files[]'] ?? (req.body.files === undefined ? [] : [req.body.files])).filter(
         (f): f is Blob => f instanceof Blob,
       );
+      if (parts.length < 1 || parts.length > MAX_RECORD_FILES)
+        return status(400, {
+          message: `A record takes one to ${MAX_RECORD_FILES} files`,
+          fields: [{ field: 'body.files', message: `One to ${MAX_RECORD_FILES} files` }],
+        });
       if (parts.length !== documents.length)
         return status(400, { message: 'Each document needs its file, in the same order' });
-      const paths = await Promise.all(parts.map((file, i) => keepRecordFile(file, i)));
+      const uploads = await readRecordUploads(parts);
       const id = `mr-${req.db.nextId++}`;
-      const timeline = req.db.ehrs.get(patientId) ?? [];
-      req.db.ehrs.set(patientId, timeline);
-      timeline.unshift({
+      const entry = {
         ehrType: 'EHR_OTHER',
         ehrId: `ehr-${id}`,
         examinedDate,
@@ -262,12 +297,21 @@ const routes = [
           examinedDate,
           type: { code: 'SLFUL', name: 'Tự tải lên' },
           documents: documents.map((d, i) => ({
-            url: `http://${hostOf(req)}${paths[i]}`,
+            url: `http://${hostOf(req)}${uploads[i]!.path}`,
             name: d.name ?? '',
             type: d.code ?? null,
           })),
         },
-      });
+      };
+      // Both bounds are checked before either store changes: a refused record keeps no file.
+      const user = req.user ?? '';
+      selfRecordBytes.check(user, jsonBytes(entry));
+      checkRoomForRecordFiles(user, uploads);
+      keepRecordFiles(user, uploads);
+      selfRecordBytes.take(user, jsonBytes(entry));
+      const timeline = req.db.ehrs.get(patientId) ?? [];
+      req.db.ehrs.set(patientId, timeline);
+      timeline.unshift(entry);
       return ok({ id });
     },
   ),
@@ -291,7 +335,7 @@ const routes = [
   route('GET', `${RECORD_FILES_PREFIX}/:folder/:name`, { public: true, query: z.object({}).loose() }, (req) => {
     const file = recordFile(req.params.folder!, req.params.name!);
     if (!file) return status(404, { message: 'No such file' });
-    return { status: 200, body: file.bytes, headers: { 'content-type': file.type, 'cache-control': 'max-age=3600' } };
+    return { status: 200, body: file.bytes, headers: file.headers };
   }),
 
   // --- one patient ------------------------------------------------------------------------
@@ -302,24 +346,30 @@ const routes = [
     const info = req.body.personalInfo;
     if (id === OWNER_ID) {
       const personalInfo = { ...info, id: OWNER_ID };
-      req.db.profile = { ...profileOf(req.db), personalInfo };
-      req.db.patients.set(id, {
+      const profile = profileOf(req.db);
+      const changed = {
         ...patient,
         name: info.name ?? patient.name,
         dob: info.dob ?? null,
         gender: info.gender ?? null,
-      });
+      };
+      roomForPatients(req.user, [profile.personalInfo, patient], [personalInfo, changed]);
+      req.db.profile = { ...profile, personalInfo };
+      req.db.patients.set(id, changed);
       // The personal information, with the id that the relative form reads as well.
       return ok(personalInfo);
     }
-    req.db.patients.set(id, { ...patientFromInfo(id, info), avatar: patient.avatar ?? null });
+    const changed = { ...patientFromInfo(id, info), avatar: patient.avatar ?? null };
+    roomForPatients(req.user, [patient], [changed]);
+    req.db.patients.set(id, changed);
     return ok({ id });
   }),
   route('DELETE', `${V1}/patients/:id`, {}, (req) => {
     const id = req.params.id!;
-    patientOf(req.db, id);
+    const patient = patientOf(req.db, id);
     if (id === OWNER_ID) return status(400, { message: 'Use account deletion for the account holder' });
     if (req.db.withAppointments.has(id)) return status(409, { message: 'The relative has appointments' });
+    roomForPatients(req.user, [patient], []);
     req.db.patients.delete(id);
     const at = req.db.relatives.indexOf(id);
     if (at >= 0) req.db.relatives.splice(at, 1);
@@ -440,7 +490,10 @@ export const personRoutes = defineModule<PersonData>({
   name: 'person',
   seed: seedWithDoctors,
   routes,
-  forget: forgetPatients,
+  forget: (user) => {
+    forgetPatients(user);
+    forgetRecordFiles(user);
+  },
   seedsRegistry: true,
   testControl: defineTestControl({
     body: z.object({ ownerVerifyStatus: z.enum(OWNER_VERIFY_STATUSES).nullable() }).strict(),

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { ByteBudget, jsonBytes, RECORD_BYTES_IN_ALL, RECORD_BYTES_PER_USER } from '../keptBytes';
 import { defineModule, defineTestControl, ok, roomForRecord, routesOf, status } from '../router';
 import {
   DECLARATION_FORM,
@@ -29,6 +30,7 @@ const route = routesOf<QuestionnaireData>();
 const text = z.string();
 /** Declarations kept per patient, the latest. */
 const KEPT_DECLARATIONS = 5;
+const declarationBytes = new ByteBudget('health declarations', RECORD_BYTES_PER_USER, RECORD_BYTES_IN_ALL);
 
 const answer = z.object({ name: text.nullish(), code: text.nullish(), optionalValue: text.nullish() });
 const declarationItem = z.object({
@@ -54,7 +56,9 @@ const routes = [
     const sent = req.db.declarations.get(id);
     if (!sent) roomForRecord(req.db.declarations, 'patients with declarations');
     // Nothing reads a declaration back: the latest few are kept, like a log.
-    req.db.declarations.set(id, [...(sent ?? []), req.body].slice(-KEPT_DECLARATIONS));
+    const kept = [...(sent ?? []), req.body].slice(-KEPT_DECLARATIONS);
+    declarationBytes.replace(req.user ?? '', sent ? jsonBytes(sent) : 0, jsonBytes(kept));
+    req.db.declarations.set(id, kept);
     return ok({});
   }),
   route('GET', '/person/api/v1/patients/:id/epidemiology', {}, (req) => {

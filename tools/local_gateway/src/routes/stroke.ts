@@ -10,6 +10,7 @@ import {
   status,
   type GatewayReply,
 } from '../router';
+import { ByteBudget, jsonBytes, RECORD_BYTES_IN_ALL, RECORD_BYTES_PER_USER } from '../keptBytes';
 import { STROKE_SIGN_ANSWER, strokeConclusions, strokeQuestions } from '../seed/stroke';
 import { lengthPrefixed, pcmOf, voiceCodec, type VoiceReply } from './strokeAudio';
 
@@ -21,6 +22,9 @@ export const STROKE_AUDIO_PATH = '/loopback/stroke-audio';
 const LONG_ENOUGH_BYTES = 64000;
 const TOO_LONG_BYTES = 480000;
 const MAX_CALLS = 8;
+/** A session's answers at most: far more than the check asks. */
+const MAX_ANSWERS_PER_SESSION = 50;
+const answerBytes = new ByteBudget('stroke answers', RECORD_BYTES_PER_USER, RECORD_BYTES_IN_ALL);
 
 const GRPC = { INVALID_ARGUMENT: 3, UNAUTHENTICATED: 16 } as const;
 
@@ -166,10 +170,13 @@ export const strokeRoutes = defineModule<StrokeDb>({
     ),
     route('POST', `${BASE}/sessions/:id/stroke-answering`, { body: answer }, (req) => {
       const session = sessionOf(req.db, req.params.id!);
-      session.strokeAnswers.push({
+      const given = {
         question: questionText(req.body.questionCode) ?? req.body.questionCode,
         answer: req.body.answerCode === STROKE_SIGN_ANSWER,
-      });
+      };
+      roomForRecord(session.strokeAnswers, 'answers in a session', MAX_ANSWERS_PER_SESSION);
+      answerBytes.take(req.user ?? '', jsonBytes(given));
+      session.strokeAnswers.push(given);
       return ok({});
     }),
     route('POST', `${BASE}/sessions/:id/question-answering`, { body: z.array(answer) }, (req) => {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { ByteBudget, jsonBytes, RECORD_BYTES_IN_ALL, RECORD_BYTES_PER_USER } from '../keptBytes';
 import { defineModule, defineTestControl, HttpError, ok, queryInt, roomForRecord, routesOf, status } from '../router';
 import {
   demoDiseaseCode,
@@ -108,10 +109,19 @@ const analysis = z.object({
 });
 
 const route = routesOf<ThalasDb>();
+const analysisBytes = new ByteBudget('thalassemia analyses', RECORD_BYTES_PER_USER, RECORD_BYTES_IN_ALL);
+const caseFileBytes = new ByteBudget('thalassemia picture names', RECORD_BYTES_PER_USER, RECORD_BYTES_IN_ALL);
 
-async function recognise(db: ThalasDb, caseId: string | undefined, file: Blob, fileName: string) {
+async function recognise(
+  { db, user }: { db: ThalasDb; user: string | undefined },
+  caseId: string | undefined,
+  file: Blob,
+  fileName: string,
+) {
   const bytes = new Uint8Array(await file.arrayBuffer());
   if (!isPicture(bytes)) throw new HttpError(400, 'The file is not a PNG or JPEG picture');
+  // Only the picture's name is kept, but a form's file name may be as long as the form.
+  caseFileBytes.check(user ?? '', jsonBytes(fileName));
   let id = caseId;
   if (id === undefined) {
     roomForRecord(db.cases, 'cases');
@@ -120,6 +130,7 @@ async function recognise(db: ThalasDb, caseId: string | undefined, file: Blob, f
   }
   roomForRecord(caseOf(db, id).files, 'files in a case');
   const fileId = `file-${db.next++}`;
+  caseFileBytes.take(user ?? '', jsonBytes(fileName));
   caseOf(db, id).files.set(fileId, { fileName });
   const read = !switches.needsCorners && !switches.unreadable;
   return ok(recognition(id, { fileId, fileName }, read));
@@ -133,11 +144,11 @@ export const thalasRoutes = defineModule<ThalasDb>({
   routes: [
     route('GET', `${BASE}/analysis-types`, {}, () => ok({ caseId: null, types: [table(undefined)], fileResult: [] })),
     route('POST', `${BASE}/ocr`, { form: upload }, (req) =>
-      recognise(req.db, undefined, req.body.file, nameOf(req.body.file)),
+      recognise(req, undefined, req.body.file, nameOf(req.body.file)),
     ),
     route('POST', `${BASE}/:caseId/ocr`, { form: upload }, (req) => {
       caseOf(req.db, req.params.caseId!);
-      return recognise(req.db, req.params.caseId!, req.body.file, nameOf(req.body.file));
+      return recognise(req, req.params.caseId!, req.body.file, nameOf(req.body.file));
     }),
     route('POST', `${BASE}/:caseId/ocr/:fileId/by-corner`, { body: corners }, (req) => {
       const caseId = req.params.caseId!;
@@ -154,6 +165,7 @@ export const thalasRoutes = defineModule<ThalasDb>({
       for (const ix of THALAS_INDEXES) values[ix.code] = byId.get(ix.id) ?? null;
       const missing = THALAS_INDEXES.filter((ix) => ix.require && values[ix.code] === null).map((ix) => ix.code);
       if (missing.length > 0) return status(400, { message: `Required values missing: ${missing.join(', ')}` });
+      roomForRecord(req.db.analyses, 'analyses');
       const stored: StoredAnalysis = {
         id: `an-${req.db.next++}`,
         caseId: caseId ?? `case-${req.db.next++}`,
@@ -162,6 +174,7 @@ export const thalasRoutes = defineModule<ThalasDb>({
         diseaseCode: demoDiseaseCode(values),
         files: [...(theCase?.files.entries() ?? [])].map(([id, f]) => ({ id, name: f.fileName })),
       };
+      analysisBytes.take(req.user ?? '', jsonBytes(stored));
       req.db.analyses.unshift(stored);
       return ok({
         hasDisease: stored.diseaseCode !== '003',

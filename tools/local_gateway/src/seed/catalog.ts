@@ -43,7 +43,7 @@ const PACKAGES: readonly PackageSeed[] = [
     quantity: 1,
     types: ['OFFLINE'],
     specialtyCodes: ['NOI_TONG_QUAT'],
-    org: ['BV_AN_BINH', 'Bệnh viện An Bình Xanh'],
+    org: ['BV_MINH_HOA', 'Bệnh viện Minh Họa Xanh'],
     highlight: true,
   },
   {
@@ -69,7 +69,7 @@ const PACKAGES: readonly PackageSeed[] = [
     quantity: 6,
     types: ['ONLINE', 'OFFLINE'],
     specialtyCodes: ['NOI_TIET'],
-    org: ['BV_AN_BINH', 'Bệnh viện An Bình Xanh'],
+    org: ['BV_MINH_HOA', 'Bệnh viện Minh Họa Xanh'],
     highlight: true,
   },
   {
@@ -95,7 +95,7 @@ const PACKAGES: readonly PackageSeed[] = [
     quantity: 1,
     types: ['OFFLINE'],
     specialtyCodes: ['TIM_MACH'],
-    org: ['BV_TAM_DUC', 'Bệnh viện Tâm Đức An'],
+    org: ['BV_DOI_MAU', 'Bệnh viện Đồi Mẫu'],
     highlight: true,
   },
   {
@@ -134,7 +134,7 @@ const PACKAGES: readonly PackageSeed[] = [
     quantity: 2,
     types: ['OFFLINE'],
     specialtyCodes: ['NOI_TONG_QUAT', 'TIM_MACH'],
-    org: ['BV_TAM_DUC', 'Bệnh viện Tâm Đức An'],
+    org: ['BV_DOI_MAU', 'Bệnh viện Đồi Mẫu'],
     highlight: false,
   },
   {
@@ -173,7 +173,7 @@ const PACKAGES: readonly PackageSeed[] = [
     quantity: 1,
     types: ['OFFLINE'],
     specialtyCodes: ['MAT'],
-    org: ['BV_TAM_DUC', 'Bệnh viện Tâm Đức An'],
+    org: ['BV_DOI_MAU', 'Bệnh viện Đồi Mẫu'],
     highlight: false,
     noDescription: true,
   },
@@ -187,7 +187,7 @@ const PACKAGES: readonly PackageSeed[] = [
     quantity: 3,
     types: ['ONLINE'],
     specialtyCodes: ['TIM_MACH'],
-    org: ['BV_AN_BINH', 'Bệnh viện An Bình Xanh'],
+    org: ['BV_MINH_HOA', 'Bệnh viện Minh Họa Xanh'],
     highlight: false,
     noUserGuide: true,
   },
@@ -214,7 +214,7 @@ const PACKAGES: readonly PackageSeed[] = [
     quantity: 1,
     types: ['OFFLINE'],
     specialtyCodes: ['NOI_TONG_QUAT'],
-    org: ['BV_AN_BINH', 'Bệnh viện An Bình Xanh'],
+    org: ['BV_MINH_HOA', 'Bệnh viện Minh Họa Xanh'],
     highlight: false,
   },
   {

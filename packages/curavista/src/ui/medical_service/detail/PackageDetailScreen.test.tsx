@@ -22,7 +22,7 @@ const pkg = (fields: Partial<Package> = {}) =>
     description: '<p>Khám &amp; tư vấn</p>',
     userGuide: '',
     orgName: 'Phòng khám Bình Minh',
-    address: Address.create({ text: '215 Hồng Bàng', city: 'TP. Hồ Chí Minh' }),
+    address: Address.create({ text: '27 Đường Mây Trắng', city: 'TP. Hồ Chí Minh' }),
     ...fields,
   });
 const purchase = (fields: Partial<PurchasedPackage>, p: Partial<Package> = {}) =>
