@@ -25,9 +25,10 @@ import {
 } from '../seed/appointment';
 import { DEMO_OWNER_SUBJECTS } from '../seed/person';
 import { reportCallNotice } from './callNotices';
+import { isOwnCallRoom, uniqueRoomName } from './callRooms';
 import { forgetAppointmentBook, shareAppointmentBook } from './appointmentRegistry';
-import { forgetSharedRecords, shareAppointments } from './paymentSettlement';
-import { bookingPatient } from './patientDirectory';
+import { forgetSharedRecords, shareAppointments, sharedPurchase } from './paymentSettlement';
+import { bookingPatient, requireOwnPatient } from './patientDirectory';
 
 const A = '/appointment/api';
 const route = routesOf<AppointmentData>();
@@ -190,17 +191,48 @@ const bookingForm = z.object({
   o2FlowRate: text.optional(),
 });
 
+/**
+ * The visit a purchased-package booking spends: a paid, usable purchase of the booking's own patient,
+ * checked before anything is booked. Spending it runs in the same synchronous step that books, so two
+ * bookings racing for the last visit cannot both take it.
+ */
+function visitToSpend(user: string | undefined, form: z.output<typeof bookingForm>, now: number): () => void {
+  const purchase = form.purchaseId ? sharedPurchase(user ?? '', form.purchaseId) : undefined;
+  if (!purchase || purchase.patientId !== form.patientId)
+    throw new HttpError(404, `No purchase ${form.purchaseId ?? ''} of this patient`);
+  if (purchase.paymentStatus !== 'PAID') throw new HttpError(409, 'The purchase is not paid');
+  if (purchase.purchaseStatus !== 'AVAILABLE') throw new HttpError(409, 'The purchase is used up');
+  const expires = typeof purchase.expiredDate === 'string' ? Date.parse(purchase.expiredDate) : NaN;
+  if (expires <= now) throw new HttpError(409, 'The purchase has expired');
+  const pkg = purchase.package as { limitType?: unknown } | null | undefined;
+  const counted = pkg?.limitType === 'QUANTITIES';
+  const remains = typeof purchase.remains === 'number' ? purchase.remains : 0;
+  if (counted && remains <= 0) throw new HttpError(409, 'The purchase has no visit left');
+  return () => {
+    purchase.used = (typeof purchase.used === 'number' ? purchase.used : 0) + 1;
+    if (!counted) return;
+    purchase.remains = remains - 1;
+    if (remains - 1 === 0) purchase.purchaseStatus = 'FINISHED';
+  };
+}
+
 function book(
   db: AppointmentData,
   user: string | undefined,
   form: z.output<typeof bookingForm>,
   paidByPackage: boolean,
+  now: number,
 ): GatewayReply {
   roomForRecord(db.appointments, 'appointments');
+  if (paidByPackage || form.patientId !== undefined) requireOwnPatient(user, form.patientId);
+  const noSlot = form.slotId === undefined || form.slotId === '';
+  if (paidByPackage && (noSlot || COVID_SLOT.test(form.slotId ?? '')))
+    return status(400, { message: "A package booking needs a doctor's slot" });
   if (form.slotId === undefined || form.slotId === '') return bookF0Support(db, user, form);
   if (COVID_SLOT.test(form.slotId)) return bookCovidSlot(db, user, form, findCovidSlot(form.slotId));
   const { doctor, slot } = findSlot(db, form.slotId);
   if (slot.status !== 'Free' || heldSlots.has(slot.id)) return status(409, { message: 'The slot is taken' });
+  if (paidByPackage) visitToSpend(user, form, now)();
   const appointmentId = `ap-${db.nextId++}`;
   db.bookedSlots.set(appointmentId, slot);
   holdSlot(slot.id, { user: user ?? '', appointmentId });
@@ -218,8 +250,9 @@ function book(
     patient: bookingPatient(user, form.patientId),
     hourlyRate: doctor.hourlyRate,
     resourceVersionId: '1',
-    twilioRoomUniqueName: `room-${appointmentId}`,
+    twilioRoomUniqueName: uniqueRoomName(appointmentId),
     paymentStatus: paidByPackage ? 'PAID' : 'UNPAID',
+    ...(paidByPackage ? { purchaseId: form.purchaseId } : {}),
     attachment: documents.map((name, i) => ({
       url: `https://demo.invalid/docs/${appointmentId}/${i}/${encodeURIComponent(name)}`,
       name,
@@ -264,7 +297,7 @@ function bookF0Support(
     patient: bookingPatient(user, form.patientId),
     hourlyRate: 0,
     resourceVersionId: '1',
-    twilioRoomUniqueName: `room-${appointmentId}`,
+    twilioRoomUniqueName: uniqueRoomName(appointmentId),
     paymentStatus: 'PAID',
     attachment: [],
     ...f0Facts(form),
@@ -298,7 +331,7 @@ function bookCovidSlot(
     patient: bookingPatient(user, form.patientId),
     hourlyRate: 0,
     resourceVersionId: '1',
-    twilioRoomUniqueName: `room-${appointmentId}`,
+    twilioRoomUniqueName: uniqueRoomName(appointmentId),
     paymentStatus: 'PAID',
     attachment: [],
     ...f0Facts(form),
@@ -384,12 +417,14 @@ const routes = [
   route('GET', `${A}/v1/appointments/:id`, {}, (req) => {
     return ok(appointmentOf(req.db, req.params.id!));
   }),
-  route('POST', `${A}/v1/appointments`, { form: bookingForm }, (req) => book(req.db, req.user, req.body, false)),
+  route('POST', `${A}/v1/appointments`, { form: bookingForm }, (req) =>
+    book(req.db, req.user, req.body, false, req.settings.now()),
+  ),
   route(
     'POST',
     `${A}/v1/appointment/purchased-package`,
     { form: bookingForm.extend({ purchaseId: text.min(1) }) },
-    (req) => book(req.db, req.user, req.body, true),
+    (req) => book(req.db, req.user, req.body, true, req.settings.now()),
   ),
   route(
     'PUT',
@@ -548,6 +583,10 @@ const routes = [
     },
   ),
   route('POST', `${A}/v1/videos/tokens`, { body: z.object({ roomUniqueName: text.min(1) }) }, (req) => {
+    const room = req.body.roomUniqueName;
+    const ownAppointment = [...req.db.appointments.values()].some((ap) => ap.twilioRoomUniqueName === room);
+    if (!ownAppointment && !isOwnCallRoom(req.user ?? '', room))
+      return status(403, { message: 'A grant is given only for the room of your own appointment or call' });
     req.db.rooms.add(req.body.roomUniqueName);
     const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
     const exp = Math.floor(Date.now() / 1000) + 3600;
