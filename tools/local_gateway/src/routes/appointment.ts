@@ -192,11 +192,11 @@ const bookingForm = z.object({
 });
 
 /**
- * The visit a purchased-package booking spends: a paid, usable purchase of the booking's own patient,
- * checked before anything is booked. Spending it runs in the same synchronous step that books, so two
- * bookings racing for the last visit cannot both take it.
+ * Spends the visit a purchased-package booking pays with: one of a paid, usable purchase of the
+ * booking's own patient. It runs in the same synchronous step that books, so two bookings racing for
+ * the last visit cannot both take it; a refusal throws before anything changed.
  */
-function visitToSpend(user: string | undefined, form: z.output<typeof bookingForm>, now: number): () => void {
+function spendVisit(user: string | undefined, form: z.output<typeof bookingForm>, now: number): void {
   const purchase = form.purchaseId ? sharedPurchase(user ?? '', form.purchaseId) : undefined;
   if (!purchase || purchase.patientId !== form.patientId)
     throw new HttpError(404, `No purchase ${form.purchaseId ?? ''} of this patient`);
@@ -208,12 +208,10 @@ function visitToSpend(user: string | undefined, form: z.output<typeof bookingFor
   const counted = pkg?.limitType === 'QUANTITIES';
   const remains = typeof purchase.remains === 'number' ? purchase.remains : 0;
   if (counted && remains <= 0) throw new HttpError(409, 'The purchase has no visit left');
-  return () => {
-    purchase.used = (typeof purchase.used === 'number' ? purchase.used : 0) + 1;
-    if (!counted) return;
-    purchase.remains = remains - 1;
-    if (remains - 1 === 0) purchase.purchaseStatus = 'FINISHED';
-  };
+  purchase.used = (typeof purchase.used === 'number' ? purchase.used : 0) + 1;
+  if (!counted) return;
+  purchase.remains = remains - 1;
+  if (remains - 1 === 0) purchase.purchaseStatus = 'FINISHED';
 }
 
 function book(
@@ -225,14 +223,13 @@ function book(
 ): GatewayReply {
   roomForRecord(db.appointments, 'appointments');
   if (paidByPackage || form.patientId !== undefined) requireOwnPatient(user, form.patientId);
-  const noSlot = form.slotId === undefined || form.slotId === '';
-  if (paidByPackage && (noSlot || COVID_SLOT.test(form.slotId ?? '')))
+  if (paidByPackage && (!form.slotId || COVID_SLOT.test(form.slotId)))
     return status(400, { message: "A package booking needs a doctor's slot" });
   if (form.slotId === undefined || form.slotId === '') return bookF0Support(db, user, form);
   if (COVID_SLOT.test(form.slotId)) return bookCovidSlot(db, user, form, findCovidSlot(form.slotId));
   const { doctor, slot } = findSlot(db, form.slotId);
   if (slot.status !== 'Free' || heldSlots.has(slot.id)) return status(409, { message: 'The slot is taken' });
-  if (paidByPackage) visitToSpend(user, form, now)();
+  if (paidByPackage) spendVisit(user, form, now);
   const appointmentId = `ap-${db.nextId++}`;
   db.bookedSlots.set(appointmentId, slot);
   holdSlot(slot.id, { user: user ?? '', appointmentId });

@@ -86,6 +86,13 @@ describe('a booking paid by package spends a visit of a paid purchase of the cal
     expect(await purchaseOf(owner, purchaseId)).toMatchObject({ used: 1, purchaseStatus: 'AVAILABLE' });
   });
 
+  test('a package booking without a doctor’s slot is refused and spends nothing', async () => {
+    const purchaseId = await purchase(owner, 'pk-101');
+    const noSlot = form({ appointmentType: 'covid19', patientId: 'pt-0001', purchaseId });
+    expect((await gw.call('POST', `${A}/v1/appointment/purchased-package`, noSlot, owner)).status).toBe(400);
+    expect(await purchaseOf(owner, purchaseId)).toMatchObject({ remains: 1, used: 0 });
+  });
+
   test.each<[string, () => Promise<string>, string, number]>([
     ['a purchase that does not exist', async () => '424242', 'pt-0001', 404],
     ['an unpaid purchase', () => purchase(owner, 'pk-101', 'pt-0001', false), 'pt-0001', 409],
