@@ -7,6 +7,7 @@ import { assetRoutes } from '../../../tools/local_gateway/src/routes/assets';
 import { catalogRoutes } from '../../../tools/local_gateway/src/routes/catalog';
 import { contentRoutes } from '../../../tools/local_gateway/src/routes/content';
 import { paymentRoutes } from '../../../tools/local_gateway/src/routes/payment';
+import { personRoutes } from '../../../tools/local_gateway/src/routes/person';
 import { gatewayForTests } from '../../../tools/local_gateway/src/testing/gatewayForTests';
 import { CatalogRepository } from './catalog/repositories/catalogRepository';
 import { isFinished, PackageRequest, PurchasedPackage, PurchasedPackagesResponse } from './catalog/models/purchase';
@@ -81,7 +82,14 @@ function plainPost(url: string): Promise<string> {
   });
 }
 
-const gateway = gatewayForTests([paymentRoutes, catalogRoutes, contentRoutes, assetRoutes, appointmentRoutes]);
+const gateway = gatewayForTests([
+  paymentRoutes,
+  catalogRoutes,
+  contentRoutes,
+  assetRoutes,
+  appointmentRoutes,
+  personRoutes,
+]);
 let base: string;
 let client: ReturnType<typeof signedInRestClient>['restClient'];
 

@@ -232,12 +232,6 @@ describe('stores bounded by bytes', () => {
       '50 answers in a session',
     ],
     [
-      'video-token room names',
-      async (h) => (i) =>
-        gw.call('POST', '/appointment/api/v1/videos/tokens', { roomUniqueName: `room-${i}-${long(1900)}` }, h),
-      '500 video rooms',
-    ],
-    [
       'thalassemia analyses',
       async (h) => {
         const template = (await gw.call('GET', '/thalas-service/analysis-types', undefined, h)).body as {

@@ -8,6 +8,8 @@ const gw = gatewayForTests(routeModules);
 const writer = { authorization: bearer('record-cap-writer') };
 const bought: string[] = [];
 const personalInfo = Buffer.from(JSON.stringify({ name: 'Lê Văn Bình', dob: '1980-01-01' })).toString('base64');
+// The writer's account, whose holder the purchases are for.
+beforeEach(() => gw.call('POST', '/person/api/v1/patients', form({ personalInfo }), writer));
 
 test.each([
   [
@@ -23,7 +25,7 @@ test.each([
       const reply = await gw.call(
         'POST',
         '/catalog-service/api/v1/catalog/purchase',
-        { packageId: 'pk-101', patientId: 'p' },
+        { packageId: 'pk-101', patientId: 'pt-0001' },
         writer,
       );
       const id = (reply.body?.data as { purchaseId?: number } | undefined)?.purchaseId;

@@ -52,7 +52,11 @@ const gateway = gatewayForTests([
 
 function setUp(uid = 'demo-user') {
   const deps = signedInRestClient(gateway.host, { uid });
-  deps.files.put('/cache/ket-qua.jpg', new Uint8Array(200).fill(7));
+  // A JPEG by its signature: the quick-test stand-in reads only pictures.
+  deps.files.put(
+    '/cache/ket-qua.jpg',
+    Uint8Array.from({ length: 200 }, (_, i) => [0xff, 0xd8, 0xff, 0xe0][i] ?? 7),
+  );
   const clock = new FakeClock(gateway.now());
   const appointments = new AppointmentRepository({ restClient: deps.restClient, files: deps.files, clock });
   const v2 = new AppointmentRepositoryV2({ restClient: deps.restClient, files: deps.files });
@@ -110,7 +114,8 @@ describe('the demo gateway serves what the questionnaire, directory and search d
   });
 
   test('sign-in links: a fresh link is usable, a completed or marked one expired, an unknown number expired; the viewer link', async () => {
-    const { appointments } = setUp();
+    // The identity verified the number the link was sent to.
+    const { appointments } = setUp('phone-84901234567');
     expect(await appointments.getDeepLinkingValidation('84901234567')).toBe(false);
     expect(await appointments.getDeepLinkingValidation('+84907654321')).toBe(true);
     expect(await appointments.getDeepLinkingValidation('0999999999')).toBe(true);

@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 
 // The demo gateway is a dev tool outside the packages; its appointment module is the fixture here.
 import { appointmentRoutes } from '../../../../tools/local_gateway/src/routes/appointment';
+import { personRoutes } from '../../../../tools/local_gateway/src/routes/person';
 import { gatewayForTests } from '../../../../tools/local_gateway/src/testing/gatewayForTests';
 import { RestClientL10n } from '../generated/l10n';
 import { many, one, type Read, readBack, unknownKeys } from '../testing/seedReadBack';
@@ -16,7 +17,7 @@ import { FreePractitionerResponse } from './models/practitioner';
 import { SlotTexts } from './models/slot';
 import { AppointmentRepository } from './repositories/appointmentRepository';
 
-const gateway = gatewayForTests([appointmentRoutes]);
+const gateway = gatewayForTests([appointmentRoutes, personRoutes]);
 beforeAll(() => RestClientL10n.load('vi'));
 
 function repositoryFor(uid: string) {

@@ -63,12 +63,15 @@ describe('chat pushes through the demo gateway', () => {
 
   test('a registered device is found by the signed-in user id; an empty role fails without a request', async () => {
     const { restClient, profiles, tokens } = await world();
-    await profiles.updateFCMToken('demo-push-patient', 'pt-9');
+    // Filed for himself; a patient id the account does not have files nothing.
+    await profiles.updateFCMToken('demo-push-patient', 'phone-84900000001');
+    await profiles.updateFCMToken('demo-push-stranger', 'pt-9');
     const remote = new ChatRemoteDataSource(restClient.http.defaults.baseURL ?? '', restClient.http);
     await expect(remote.getNotificationToken('Patient', 'phone-84900000001')).resolves.toEqual({
       tokens: ['demo-push-patient'],
     });
-    await expect(remote.getNotificationToken(undefined, 'unknown')).resolves.toEqual({ tokens: [] });
+    // Someone else's tokens are refused, and the refusal is a failure.
+    await expect(remote.getNotificationToken(undefined, 'unknown')).rejects.toBeInstanceOf(ApiError);
     const before = lookups().length;
     await expect(tokens.call(['nobody-role'])).rejects.toThrow('no role');
     expect(lookups()).toHaveLength(before);
@@ -80,7 +83,8 @@ describe('chat pushes through the demo gateway', () => {
       title: 'An',
       body: 'File',
       tokens: ['demo-push-role-001-phone'],
-      data: { type: 'message', ref: 'r1' },
+      // A room of the user's own with that doctor.
+      data: { type: 'message', ref: 'room-ap-5001' },
     });
     await expect(notifications.sendFcmMessageForPractitioner(push)).resolves.toBeUndefined();
     const sent = gateway.journal.find((e) => e.path.endsWith('/notifications/firebase'));

@@ -4,7 +4,7 @@ import { seedAppointmentData, seedSwitches, seedVocabulary } from '../seed/appoi
 import { appointmentRoutes, FREE_TIME_PAGE } from './appointment';
 import { personRoutes } from './person';
 
-const gateway = gatewayForTests([appointmentRoutes]);
+const gateway = gatewayForTests([appointmentRoutes, personRoutes]);
 const call = gateway.call;
 
 const A = '/appointment/api';
@@ -154,7 +154,7 @@ describe('appointment routes', () => {
 describe('with the person service beside it', () => {
   const both = gatewayForTests([personRoutes, appointmentRoutes]);
 
-  test('a booking names its patient as the person service knows them; an unknown one stays unnamed', async () => {
+  test('a booking names its patient as the person service knows them; one the account lacks is refused', async () => {
     const window = `start=${new Date(gateway.now()).toISOString()}&end=${new Date(gateway.now() + 30 * 86_400_000).toISOString()}`;
     const found = await both.call('GET', `${A}/v2/schedules/practitioners/free-time?${window}&specialties=DERM`);
     const [first, second] = (found.body as { practitioners: { closestSlot: { id: string } }[] }).practitioners;
@@ -167,10 +167,12 @@ describe('with the person service beside it', () => {
       patientId: 'pt-0002',
       patientName: 'Trần Thị Lan',
     });
-    expect(await patientOf(second!.closestSlot.id, 'pt-none')).toMatchObject({
-      patientId: 'pt-none',
-      patientName: null,
-    });
+    const unknown = await both.call(
+      'POST',
+      `${A}/v1/appointments`,
+      form({ slotId: second!.closestSlot.id, patientId: 'pt-none' }),
+    );
+    expect(unknown.status).toBe(404);
   });
 });
 

@@ -26,9 +26,10 @@ import {
 } from '../seed/appointment';
 import { DEMO_OWNER_SUBJECTS } from '../seed/person';
 import { reportCallNotice } from './callNotices';
+import { isOwnCallRoom, uniqueRoomName } from './callRooms';
 import { forgetAppointmentBook, shareAppointmentBook } from './appointmentRegistry';
-import { forgetSharedRecords, shareAppointments } from './paymentSettlement';
-import { bookingPatient } from './patientDirectory';
+import { forgetSharedRecords, shareAppointments, sharedPurchase } from './paymentSettlement';
+import { bookingPatient, requireOwnPatient } from './patientDirectory';
 
 const A = '/appointment/api';
 const route = routesOf<AppointmentData>();
@@ -193,6 +194,29 @@ const bookingForm = z.object({
   o2FlowRate: text.optional(),
 });
 
+/**
+ * Spends the visit a purchased-package booking pays with: one of a paid, usable purchase of the
+ * booking's own patient. It runs in the same synchronous step that books, so two bookings racing for
+ * the last visit cannot both take it; a refusal throws before anything changed.
+ */
+function spendVisit(user: string | undefined, form: z.output<typeof bookingForm>, now: number): void {
+  const purchase = form.purchaseId ? sharedPurchase(user ?? '', form.purchaseId) : undefined;
+  if (!purchase || purchase.patientId !== form.patientId)
+    throw new HttpError(404, `No purchase ${form.purchaseId ?? ''} of this patient`);
+  if (purchase.paymentStatus !== 'PAID') throw new HttpError(409, 'The purchase is not paid');
+  if (purchase.purchaseStatus !== 'AVAILABLE') throw new HttpError(409, 'The purchase is used up');
+  const expires = typeof purchase.expiredDate === 'string' ? Date.parse(purchase.expiredDate) : NaN;
+  if (expires <= now) throw new HttpError(409, 'The purchase has expired');
+  const pkg = purchase.package as { limitType?: unknown } | null | undefined;
+  const counted = pkg?.limitType === 'QUANTITIES';
+  const remains = typeof purchase.remains === 'number' ? purchase.remains : 0;
+  if (counted && remains <= 0) throw new HttpError(409, 'The purchase has no visit left');
+  purchase.used = (typeof purchase.used === 'number' ? purchase.used : 0) + 1;
+  if (!counted) return;
+  purchase.remains = remains - 1;
+  if (remains - 1 === 0) purchase.purchaseStatus = 'FINISHED';
+}
+
 function book(
   db: AppointmentData,
   user: string | undefined,
@@ -201,10 +225,14 @@ function book(
   now: number,
 ): GatewayReply {
   roomForRecord(db.appointments, 'appointments');
+  if (paidByPackage || form.patientId !== undefined) requireOwnPatient(user, form.patientId);
+  if (paidByPackage && (!form.slotId || COVID_SLOT.test(form.slotId)))
+    return status(400, { message: "A package booking needs a doctor's slot" });
   if (form.slotId === undefined || form.slotId === '') return bookF0Support(db, user, form, now);
   if (COVID_SLOT.test(form.slotId)) return bookCovidSlot(db, user, form, findCovidSlot(form.slotId, now), now);
   const { doctor, slot } = findSlot(db, form.slotId);
   if (slot.status !== 'Free' || heldSlots.has(slot.id)) return status(409, { message: 'The slot is taken' });
+  if (paidByPackage) spendVisit(user, form, now);
   const appointmentId = `ap-${db.nextId++}`;
   db.bookedSlots.set(appointmentId, slot);
   holdSlot(slot.id, { user: user ?? '', appointmentId });
@@ -222,8 +250,9 @@ function book(
     patient: bookingPatient(user, form.patientId),
     hourlyRate: doctor.hourlyRate,
     resourceVersionId: '1',
-    twilioRoomUniqueName: `room-${appointmentId}`,
+    twilioRoomUniqueName: uniqueRoomName(appointmentId),
     paymentStatus: paidByPackage ? 'PAID' : 'UNPAID',
+    ...(paidByPackage ? { purchaseId: form.purchaseId } : {}),
     attachment: documents.map((name, i) => ({
       url: `https://demo.invalid/docs/${appointmentId}/${i}/${encodeURIComponent(name)}`,
       name,
@@ -269,7 +298,7 @@ function bookF0Support(
     patient: bookingPatient(user, form.patientId),
     hourlyRate: 0,
     resourceVersionId: '1',
-    twilioRoomUniqueName: `room-${appointmentId}`,
+    twilioRoomUniqueName: uniqueRoomName(appointmentId),
     paymentStatus: 'PAID',
     attachment: [],
     ...f0Facts(form),
@@ -304,7 +333,7 @@ function bookCovidSlot(
     patient: bookingPatient(user, form.patientId),
     hourlyRate: 0,
     resourceVersionId: '1',
-    twilioRoomUniqueName: `room-${appointmentId}`,
+    twilioRoomUniqueName: uniqueRoomName(appointmentId),
     paymentStatus: 'PAID',
     attachment: [],
     ...f0Facts(form),
@@ -557,6 +586,9 @@ const routes = [
   ),
   route('POST', `${A}/v1/videos/tokens`, { body: z.object({ roomUniqueName: text.min(1) }) }, (req) => {
     const room = req.body.roomUniqueName;
+    const ownAppointment = [...req.db.appointments.values()].some((ap) => ap.twilioRoomUniqueName === room);
+    if (!ownAppointment && !isOwnCallRoom(req.user ?? '', room))
+      return status(403, { message: 'A grant is given only for the room of your own appointment or call' });
     if (!req.db.rooms.has(room)) {
       roomForRecord(req.db.rooms, 'video rooms');
       videoRoomBytes.take(req.user ?? '', jsonBytes(room));

@@ -4,6 +4,7 @@ import { defineModule, HttpError, ok, queryFlag, queryInt, roomForRecord, routes
 import { seedCatalogData, type CatalogData } from '../seed/catalog';
 import { DEMO_OWNER_SUBJECTS } from '../seed/person';
 import { withOrigin } from './assets';
+import { requireOwnPatient } from './patientDirectory';
 import { sharePurchases } from './paymentSettlement';
 
 const BASE = '/catalog-service/api/v1/catalog';
@@ -57,6 +58,7 @@ export const catalogRoutes = defineModule<CatalogData>({
       `${BASE}/purchase`,
       { body: z.object({ packageId: z.string(), patientId: z.string().min(1) }) },
       (req) => {
+        requireOwnPatient(req.user, req.body.patientId);
         const pkg = packageOf(req.db, req.body.packageId);
         roomForRecord(req.db.purchases, 'purchases');
         const purchaseId = req.db.nextPurchase++;

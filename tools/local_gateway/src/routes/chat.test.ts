@@ -7,19 +7,25 @@ import { personRoutes } from './person';
 const gateway = gatewayForTests([personRoutes, chatRoutes, cueRoutes]);
 const TOKENS = '/person/api/v1/person/firebase-tokens';
 const PUSH = '/notification-service/medorian/notifications/firebase';
-const push = { title: 'An', body: 'Chào', tokens: ['t1'], data: { type: 'message', ref: 'r1' } };
+const push = {
+  title: 'An',
+  body: 'Chào',
+  tokens: ['demo-push-role-006-phone'],
+  data: { type: 'message', ref: 'room-ap-5002' },
+};
 
-test('lookups answer the seeded and the registered tokens, [] for an unknown id; a userId is required', async () => {
+test('lookups answer the other party’s seeded tokens and the caller’s own; anyone else’s are refused', async () => {
   expect(await gateway.call('GET', `${TOKENS}?userId=role-001&type=Practitioner`)).toEqual({
     status: 200,
     body: { tokens: ['demo-push-role-001-phone', 'demo-push-role-001-tablet'] },
   });
-  await gateway.call('POST', TOKENS, { personId: 'pt-1', type: 'PATIENT', token: 'device-1' });
-  expect((await gateway.call('GET', `${TOKENS}?userId=pt-1`)).body).toEqual({ tokens: ['device-1'] });
-  expect((await gateway.call('GET', `${TOKENS}?userId=someone`)).body).toEqual({ tokens: [] });
+  await gateway.call('POST', TOKENS, { personId: 'pt-0002', type: 'PATIENT', token: 'device-1' });
+  expect((await gateway.call('GET', `${TOKENS}?userId=pt-0002`)).body).toEqual({ tokens: ['device-1'] });
+  expect((await gateway.call('GET', `${TOKENS}?userId=demo-user`)).body).toEqual({ tokens: ['device-1'] });
+  expect((await gateway.call('GET', `${TOKENS}?userId=someone`)).status).toBe(403);
   expect((await gateway.call('GET', TOKENS)).status).toBe(400);
   gateway.reset();
-  expect((await gateway.call('GET', `${TOKENS}?userId=pt-1`)).body).toEqual({ tokens: [] });
+  expect((await gateway.call('GET', `${TOKENS}?userId=pt-0002`)).body).toEqual({ tokens: [] });
 });
 
 test.each([

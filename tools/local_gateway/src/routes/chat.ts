@@ -4,7 +4,8 @@ import { defineModule, defineTestControl, HttpError, ok, routesOf } from '../rou
 import { CHAT_DOCTORS, chatSeed } from '../seed/chat';
 import { withOrigin } from './assets';
 import { queueCueLater, standInsPlay } from './cues';
-import { clearRegisteredPushTokens, pushTokensOf, seededOwnerOf } from './pushTokens';
+import { isOwnPatient } from './patientDirectory';
+import { clearRegisteredPushTokens, ownPushTokens, seededOwnerOf, seededPushTokens } from './pushTokens';
 
 /** How long the stand-in doctor takes to answer a chat push. */
 export const CHAT_REPLY_MS = 2_000;
@@ -33,6 +34,33 @@ function standInChatDoctor(user: string | undefined, tokens: readonly string[], 
 }
 
 const route = routesOf<Record<string, never>>();
+
+/** The other members of each of the user's chat rooms, by room id. */
+function otherPartiesOf(user: string): Map<string, string[]> {
+  // Membership does not depend on the time the seed is written at.
+  return new Map(chatSeed(user, 0).rooms.map((room) => [room.id, room.data.members.filter((id) => id !== user)]));
+}
+
+/**
+ * The tokens a user may look up: his own (by his id or a patient's), and the other party's of a
+ * room he belongs to. Anyone else's are refused.
+ */
+function lookUpTokens(user: string | undefined, id: string): string[] {
+  if (!user) throw new HttpError(401, 'Sign in first');
+  if (id === user || isOwnPatient(user, id)) return ownPushTokens(user, id);
+  const parties = [...otherPartiesOf(user).values()].flat();
+  if (parties.includes(id)) return seededPushTokens(id);
+  throw new HttpError(403, 'Tokens are read only for yourself or the other party of your chat rooms');
+}
+
+/** A chat push goes only to the devices of the other party of a room the sender belongs to. */
+function checkPushTargets(user: string | undefined, tokens: readonly string[], data: Record<string, unknown>): void {
+  const parties = typeof data.ref === 'string' && user ? otherPartiesOf(user).get(data.ref) : undefined;
+  if (!parties) throw new HttpError(403, 'A push goes only to a room you belong to (data.ref)');
+  const allowed = new Set(parties.flatMap(seededPushTokens));
+  if (!tokens.every((token) => allowed.has(token)))
+    throw new HttpError(403, 'A push goes only to the devices of the other party of the room (tokens)');
+}
 
 /** The next n token lookups or push sends answer 500. */
 const failing = { push: 0, lookup: 0 };
@@ -67,11 +95,12 @@ export const chatRoutes = defineModule<Record<string, never>>({
       { query: z.object({ userId: z.string().min(1).max(200), type: z.string().max(50).optional() }) },
       (req) => {
         failIfSwitched('lookup');
-        return ok({ tokens: pushTokensOf(req.query.userId) });
+        return ok({ tokens: lookUpTokens(req.user, req.query.userId) });
       },
     ),
     route('POST', '/notification-service/medorian/notifications/firebase', { body: pushBody }, (req) => {
       failIfSwitched('push');
+      checkPushTargets(req.user, req.body.tokens, req.body.data);
       standInChatDoctor(req.user, req.body.tokens, req.body.data);
       return ok({});
     }),

@@ -5,9 +5,17 @@ import { catalogRoutes } from './catalog';
 import { contentRoutes } from './content';
 import { notificationRoutes } from './notification';
 import { paymentRoutes } from './payment';
+import { personRoutes } from './person';
 
 describe('payment, catalog, notification and content stand-ins', () => {
-  const gw = gatewayForTests([paymentRoutes, catalogRoutes, notificationRoutes, contentRoutes, assetRoutes]);
+  const gw = gatewayForTests([
+    paymentRoutes,
+    personRoutes,
+    catalogRoutes,
+    notificationRoutes,
+    contentRoutes,
+    assetRoutes,
+  ]);
 
   const call = (path: string, init: RequestInit = {}, headers: Record<string, string> = signedIn) =>
     fetch(`${gw.url}${path}`, {

@@ -1,8 +1,9 @@
 import { form, gatewayForTests } from '../testing/gatewayForTests';
 import { appointmentRoutes } from './appointment';
 import { questionnaireRoutes } from './questionnaire';
+import { personRoutes } from './person';
 
-const gateway = gatewayForTests([appointmentRoutes, questionnaireRoutes]);
+const gateway = gatewayForTests([appointmentRoutes, questionnaireRoutes, personRoutes]);
 const call = gateway.call;
 const A = '/appointment/api';
 
@@ -63,13 +64,23 @@ describe('the COVID-19 support of the demo gateway', () => {
     expect((await call('POST', `${A}/v2/appointments/post-covid19`, form(fields))).status).toBe(412);
   });
 
+  const PNG = [0x89, 0x50, 0x4e, 0x47];
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0];
   test.each([
-    [63, null],
-    [64, 'COVIDKIT001'],
-  ])('a photo of %i bytes is read as %j', async (size, code) => {
+    ['a PNG', 63, 200, null, PNG],
+    ['a PNG', 64, 200, 'COVIDKIT001', PNG],
+    ['a JPEG', 5000, 200, 'COVIDKIT001', JPEG],
+    ['zeros', 64, 400, undefined, [0, 0, 0, 0]],
+    ['a PDF', 5000, 400, undefined, [0x25, 0x50, 0x44, 0x46]],
+    ['an HTML page', 5000, 400, undefined, [...Buffer.from('<htm')]],
+  ])('%s of %i bytes: %i, read as %j', async (_kind, size, expected, code, head) => {
+    const bytes = new Uint8Array(size);
+    bytes.set(head);
     const data = new FormData();
-    data.append('file', new Blob([new Uint8Array(size)]), 'test.jpg');
-    expect((await call('POST', `${A}/v1/image/detect/covid-data`, data)).body).toMatchObject({ code });
+    data.append('file', new Blob([bytes]), 'test.jpg');
+    const reply = await call('POST', `${A}/v1/image/detect/covid-data`, data);
+    expect(reply.status).toBe(expected);
+    expect(reply.body).toMatchObject(code === undefined ? { field: 'body.file' } : { code });
   });
 
   test('the value sets name their object types in capitals', async () => {

@@ -4,8 +4,9 @@ import { bearer } from '../testing/bearer';
 import { gatewayForTests } from '../testing/gatewayForTests';
 import { cueRoutes } from './cues';
 import { COORDINATOR_GREETING, STAND_IN_COORDINATOR, instantCallRoutes } from './instantCall';
+import { personRoutes } from './person';
 
-const gateway = gatewayForTests([instantCallRoutes, cueRoutes]);
+const gateway = gatewayForTests([instantCallRoutes, cueRoutes, personRoutes]);
 const call = gateway.call;
 const user = { authorization: bearer('phone-84901234567') };
 const A = '/appointment/api';
@@ -58,9 +59,11 @@ test.each([
     400,
   ],
   ['complete', 'PUT', `${A}/v1/notifications/appointment/ica-1/COORDINATOR/COMPLETE`, {}, 204],
-  ['the appointment', 'POST', `${A}/v3/instant-call/appointment`, { roomId: 'ic-1' }, 200],
-  ['no token', 'POST', `${A}/v3/instant-call/appointment`, { roomId: 'ic-1' }, 401],
+  ['the appointment of his room', 'POST', `${A}/v3/instant-call/appointment`, { roomId: 'ic-0001' }, 200],
+  ['the appointment of a room not his', 'POST', `${A}/v3/instant-call/appointment`, { roomId: 'ic-0002' }, 404],
+  ['no token', 'POST', `${A}/v3/instant-call/appointment`, { roomId: 'ic-0001' }, 401],
 ] as [string, 'PUT' | 'POST', string, object, number][])('%s', async (name, method, path, body, expected) => {
+  expect((await call('POST', `${A}/v3/instant-call/room`, { patientId: 'pt-0001' }, user)).status).toBe(200);
   const reply = await call(method, path, body, name === 'no token' ? {} : user);
   expect(reply.status).toBe(expected);
 });

@@ -1,7 +1,9 @@
 import { z } from 'zod';
 
 import { defineModule, defineTestControl, HttpError, ok, roomForRecord, routesOf } from '../router';
+import { forgetCallRooms, shareCallRooms, uniqueRoomName } from './callRooms';
 import { queueCue, type Cue } from './cues';
+import { requireOwnPatient } from './patientDirectory';
 
 /**
  * The instant-call service: a room with a free coordinator (or none while the busy switch is on),
@@ -39,14 +41,20 @@ const route = routesOf<InstantCallData>();
 
 export const instantCallRoutes = defineModule<InstantCallData>({
   name: 'instantCall',
-  seed: () => ({ nextId: 1, rooms: new Map(), appointments: new Map() }),
+  seed: (user) => {
+    const data: InstantCallData = { nextId: 1, rooms: new Map(), appointments: new Map() };
+    shareCallRooms(user, data.rooms);
+    return data;
+  },
+  forget: forgetCallRooms,
   routes: [
     route('POST', `${A}/v3/instant-call/room`, { body: z.object({ patientId: text }) }, (req) => {
+      requireOwnPatient(req.user, req.body.patientId);
       if (switches.busy) return ok({ hasAvailableCoordinator: false });
       roomForRecord(req.db.rooms, 'call rooms');
       const n = req.db.nextId++;
       const roomId = `ic-${String(n).padStart(4, '0')}`;
-      const twilioRoomId = `room-${roomId}`;
+      const twilioRoomId = uniqueRoomName(roomId);
       req.db.rooms.set(roomId, { twilioRoomId, patientId: req.body.patientId, cancelled: false });
       const user = req.user ?? '';
       later(COORDINATOR_TIMING.joinMs, user, { kind: 'room', name: twilioRoomId, join: STAND_IN_COORDINATOR.id });
@@ -74,6 +82,7 @@ export const instantCallRoutes = defineModule<InstantCallData>({
       },
     ),
     route('POST', `${A}/v3/instant-call/appointment`, { body: z.object({ roomId: text }) }, (req) => {
+      if (!req.db.rooms.has(req.body.roomId)) throw new HttpError(404, `No call room ${req.body.roomId} of yours`);
       roomForRecord(req.db.appointments, 'appointments');
       const appointmentId = `ica-${String(req.db.nextId++).padStart(4, '0')}`;
       req.db.appointments.set(appointmentId, req.body.roomId);

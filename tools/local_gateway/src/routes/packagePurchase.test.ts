@@ -1,8 +1,9 @@
 import { gatewayForTests } from '../testing/gatewayForTests';
 import { catalogRoutes } from './catalog';
 import { paymentRoutes } from './payment';
+import { personRoutes } from './person';
 
-const gw = gatewayForTests([paymentRoutes, catalogRoutes], { paymentSecret: 'test-merchant-secret' });
+const gw = gatewayForTests([paymentRoutes, catalogRoutes, personRoutes], { paymentSecret: 'test-merchant-secret' });
 const C = '/catalog-service/api/v1/catalog';
 const PAY = '/curavista-payment/transactions';
 const WALLET = '/wallet-service/api/v1/wallet';

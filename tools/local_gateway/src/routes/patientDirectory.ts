@@ -1,3 +1,5 @@
+import { HttpError } from '../router';
+
 /**
  * Each user's patients, as the person service keeps them: the appointment service names a booking's
  * patient from here, since the two modules keep their own data.
@@ -12,6 +14,16 @@ export function sharePatients(user: string, patients: ReadonlyMap<string, Readon
 /** The gateway dropped the user. */
 export function forgetPatients(user: string): void {
   patientsOf.delete(user);
+}
+
+/** True when the patient is one of the user's own (the account holder or a relative of his). */
+export function isOwnPatient(user: string | undefined, patientId: string | undefined): boolean {
+  return !!user && !!patientId && patientsOf.get(user)?.has(patientId) === true;
+}
+
+/** Refuses (404, as for any id the caller does not have) a patient who is not the user's own. */
+export function requireOwnPatient(user: string | undefined, patientId: string | undefined): void {
+  if (!isOwnPatient(user, patientId)) throw new HttpError(404, `No patient ${patientId ?? ''} in this account`);
 }
 
 /** The booking's patient fields for one of the user's patients; all null when unknown. */

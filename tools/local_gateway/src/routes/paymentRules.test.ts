@@ -6,9 +6,10 @@ import { appointmentRoutes } from './appointment';
 import { catalogRoutes } from './catalog';
 import { MAX_OPEN_PAYMENTS_PER_USER, paymentRoutes } from './payment';
 import { queryText, signed } from './paymentSigning';
+import { personRoutes } from './person';
 
 const SECRET = 'test-merchant-secret';
-const gw = gatewayForTests([paymentRoutes, appointmentRoutes, catalogRoutes], { paymentSecret: SECRET });
+const gw = gatewayForTests([paymentRoutes, appointmentRoutes, catalogRoutes, personRoutes], { paymentSecret: SECRET });
 const A = '/appointment/api';
 const PAY = '/curavista-payment/transactions';
 const WALLET = '/wallet-service/api/v1/wallet';
@@ -274,7 +275,9 @@ test('a slot one user booked is Booked for everyone and cannot be booked again',
   const slotId = await freeSlot();
   const first = await gw.call('POST', `${A}/v1/appointments`, form({ slotId, patientId: 'pt-0001' }));
   expect(first.status).toBe(200);
-  const second = await gw.call('POST', `${A}/v1/appointments`, form({ slotId, patientId: 'pt-9' }), other);
+  // The other demo identity: an account of its own with its own account holder.
+  const secondOwner = { authorization: bearer('phone-84901234567') };
+  const second = await gw.call('POST', `${A}/v1/appointments`, form({ slotId, patientId: 'pt-0001' }), secondOwner);
   expect(second.status).toBe(409);
   expect(await freeSlot()).not.toBe(slotId);
 });

@@ -26,7 +26,7 @@ import {
   recordFile,
   RECORD_FILES_PREFIX,
 } from './recordFiles';
-import { registerPushToken } from './pushTokens';
+import { forgetPushTokens, MAX_PUSH_TOKEN_CHARS, registerPushToken, unregisterPushToken } from './pushTokens';
 
 const V1 = '/person/api/v1';
 const V2 = '/person/api/v2';
@@ -113,6 +113,12 @@ function addRelative(db: PersonData, user: string | undefined, info: Info): Gate
 
 const empty = (): GatewayReply => ok({});
 
+/** A device token is filed only for the signed-in user himself or one of his own patients. */
+function tokenHolder(user: string | undefined, db: PersonData, personId: string): void {
+  if (!user || (personId !== user && !db.patients.has(personId)))
+    throw new HttpError(403, 'Tokens are filed only for yourself or your own patients');
+}
+
 /** The host the client used, when it is a plain host name (it becomes part of file addresses). */
 function hostOf(req: { readonly headers: Readonly<Record<string, unknown>> }): string {
   const given = String(req.headers.host ?? '');
@@ -127,7 +133,7 @@ const selfRecordBytes = new ByteBudget('self-made records', RECORD_BYTES_PER_USE
 export const MAX_KYC_PICTURE = 5_000_000;
 
 /** A form part that holds a PNG or JPEG picture. */
-async function isPicture(part: unknown): Promise<boolean> {
+export async function isPicture(part: unknown): Promise<boolean> {
   if (!(part instanceof Blob) || part.size < 4) return false;
   const head = new Uint8Array(await part.slice(0, 4).arrayBuffer());
   const png = head[0] === 0x89 && head[1] === 0x50 && head[2] === 0x4e && head[3] === 0x47;
@@ -394,10 +400,10 @@ const routes = [
   route(
     'POST',
     `${V1}/person/firebase-tokens`,
-    { body: z.object({ personId: text, type: text, token: text }) },
+    { body: z.object({ personId: text, type: text, token: text.min(1).max(MAX_PUSH_TOKEN_CHARS) }) },
     (req) => {
-      // Kept under the person id and the signed-in user's id, which the chat looks tokens up by.
-      registerPushToken([req.body.personId, req.user], req.body.token);
+      tokenHolder(req.user, req.db, req.body.personId);
+      registerPushToken(req.user!, req.body.personId, req.body.token);
       return empty();
     },
   ),
@@ -405,7 +411,11 @@ const routes = [
     'DELETE',
     `${V1}/person/firebase-tokens`,
     { query: z.object({ personId: text, type: text, token: text }) },
-    empty,
+    (req) => {
+      tokenHolder(req.user, req.db, req.query.personId);
+      unregisterPushToken(req.user!, req.query.personId, req.query.token);
+      return empty();
+    },
   ),
   route('POST', `${V1}/person/:id/voip-tokens`, { body: z.object({ type: text, token: text }) }, empty),
   route('DELETE', `${V1}/person/:id/voip-tokens`, { query: z.object({ type: text, token: text }) }, empty),
@@ -493,6 +503,7 @@ export const personRoutes = defineModule<PersonData>({
   forget: (user) => {
     forgetPatients(user);
     forgetRecordFiles(user);
+    forgetPushTokens(user);
   },
   seedsRegistry: true,
   testControl: defineTestControl({

@@ -2,16 +2,13 @@ import { z } from 'zod';
 
 import { ByteBudget, jsonBytes, RECORD_BYTES_IN_ALL, RECORD_BYTES_PER_USER } from '../keptBytes';
 import { defineModule, defineTestControl, ok, roomForRecord, routesOf, status } from '../router';
-import {
-  DECLARATION_FORM,
-  LAST_BACKGROUND_DISEASE,
-  seedQuestionnaireData,
-  SIGN_IN_LINKS,
-  type QuestionnaireData,
-} from '../seed/questionnaire';
+import { DECLARATION_FORM, seedQuestionnaireData, SIGN_IN_LINKS, type QuestionnaireData } from '../seed/questionnaire';
+import { DEMO_OWNER_SUBJECTS } from '../seed/person';
 import { addToAppointmentBook } from './appointmentRegistry';
+import { uniqueRoomName } from './callRooms';
 import { admissionChatRoutes, xrayViewerRoutes } from './admissionChat';
-import { bookingPatient } from './patientDirectory';
+import { bookingPatient, isOwnPatient, requireOwnPatient } from './patientDirectory';
+import { identityPhone, isPicture } from './person';
 
 const A = '/appointment/api';
 
@@ -49,10 +46,11 @@ const routes = [
     ok(DECLARATION_FORM),
   ),
   route('GET', `${A}/v1/questionnaire/response/:patientId/lastest`, { query: z.object({ linkId: text }) }, (req) =>
-    ok(req.query.linkId === 'covid19BackgroundDisease' ? LAST_BACKGROUND_DISEASE : []),
+    ok(req.db.lastAnswers.get(req.params.patientId!)?.get(req.query.linkId) ?? []),
   ),
   route('POST', '/person/api/v1/patients/:id/health-declaration', { body: z.array(declarationItem).min(1) }, (req) => {
     const id = req.params.id!;
+    requireOwnPatient(req.user, id);
     const sent = req.db.declarations.get(id);
     if (!sent) roomForRecord(req.db.declarations, 'patients with declarations');
     // Nothing reads a declaration back: the latest few are kept, like a log.
@@ -82,7 +80,8 @@ const routes = [
         .loose(),
     },
     (req) => {
-      // One free post-COVID consultation per patient.
+      // One free post-COVID consultation per patient of the account's own: an invented id counts for nothing.
+      requireOwnPatient(req.user, req.body.patientId);
       if (req.db.postCovidBookings.some((b) => b.patientId === req.body.patientId))
         return status(412, { message: 'Already used' });
       roomForRecord(req.db.postCovidBookings, 'consultations');
@@ -104,19 +103,21 @@ const routes = [
         patient: bookingPatient(req.user, req.body.patientId),
         hourlyRate: 0,
         resourceVersionId: '1',
-        twilioRoomUniqueName: `room-${appointmentId}`,
+        twilioRoomUniqueName: uniqueRoomName(appointmentId),
         paymentStatus: 'PAID',
         attachment: [],
       });
       return ok({ appointmentId });
     },
   ),
-  route('POST', `${A}/v1/image/detect/covid-data`, { form: z.object({ file: z.instanceof(Blob) }) }, (req) =>
-    // A picture of a few bytes is not a test kit; any other is read as a quick test.
-    req.body.file.size < 64
+  route('POST', `${A}/v1/image/detect/covid-data`, { form: z.object({ file: z.instanceof(Blob) }) }, async (req) => {
+    // Only a picture is read: a PNG or JPEG of a few bytes is not a test kit, any larger one a quick test.
+    if (!(await isPicture(req.body.file)))
+      return status(400, { field: 'body.file', message: 'The file is not a picture (PNG or JPEG)' });
+    return req.body.file.size < 64
       ? ok({ result: null, pcrDate: null, code: null })
-      : ok({ result: 'POSITIVE', pcrDate: req.settings.now(), code: 'COVIDKIT001' }),
-  ),
+      : ok({ result: 'POSITIVE', pcrDate: req.settings.now(), code: 'COVIDKIT001' });
+  }),
   route('GET', '/person/api/v3/appointments/:id/medical-records', {}, (req) =>
     ok({ result: req.db.postCovidRecords.get(req.params.id!) ?? [] }),
   ),
@@ -133,10 +134,15 @@ const routes = [
     },
   ),
   // The app completes with the id of the profile the link created: the links sent to its phone.
+  // Only the links sent to the phone the caller's identity verified are completed: a profile of his
+  // with someone else's number completes nothing.
   route('PUT', `${A}/v1/deep-link/:id/complete`, {}, (req) => {
+    if (!isOwnPatient(req.user, req.params.id)) return status(404, { message: 'No such profile' });
     const phone = bookingPatient(req.user, req.params.id).patientPhone;
-    if (phone === null) return status(404, { message: 'No such profile' });
-    for (const link of linksOf(phone)) completedLinks.add(link.id);
+    const verified = identityPhone(req.user);
+    if (phone === null || verified === undefined || phoneKey(phone) !== phoneKey(verified))
+      return status(403, { message: 'Only a link sent to your own verified phone is completed' });
+    for (const link of linksOf(verified)) completedLinks.add(link.id);
     return ok({});
   }),
   route(
@@ -161,7 +167,7 @@ const routes = [
 
 export const questionnaireRoutes = defineModule<QuestionnaireData>({
   name: 'questionnaire',
-  seed: () => seedQuestionnaireData(),
+  seed: (user) => seedQuestionnaireData(DEMO_OWNER_SUBJECTS.has(user)),
   routes,
   testControl: defineTestControl({
     // Marks the links sent to these numbers completed, as if their accounts had been made.

@@ -172,8 +172,9 @@ export const SIGN_IN_LINKS: readonly { id: string; phone: string; used: boolean 
   { id: 'link-1002', phone: '+84907654321', used: true },
 ];
 
-export function seedQuestionnaireData() {
-  return {
+/** The demo owner's answers and post-COVID records; a new account starts with none. */
+export function seedQuestionnaireData(owner = true) {
+  const data = {
     /** Declarations sent, by patient id: each the answered items. */
     declarations: new Map<string, unknown[][]>(),
     postCovidBookings: [] as { appointmentId: string; patientId: string }[],
@@ -201,7 +202,17 @@ export function seedQuestionnaireData() {
         ],
       ],
     ]),
+    /** Each patient's last answers of a question, by patient id and link id. */
+    lastAnswers: new Map<string, ReadonlyMap<string, unknown[]>>([
+      [OWNER_ID, new Map([['covid19BackgroundDisease', LAST_BACKGROUND_DISEASE]])],
+    ]),
     epidemiology: new Map([[OWNER_ID, { covidTestingKit: [], covidSymptom: ['COUGH'], backgroundDisease: ['HYPER'] }]]),
   };
+  if (!owner) {
+    data.postCovidRecords.clear();
+    data.epidemiology.clear();
+    data.lastAnswers.clear();
+  }
+  return data;
 }
 export type QuestionnaireData = ReturnType<typeof seedQuestionnaireData>;
