@@ -125,7 +125,10 @@ const routes = [
         ? { ...req.body.personalInfo, phoneNumber: verified, isPhoneVerified: true }
         : req.body.personalInfo;
     const personalInfo = { ...info, id: OWNER_ID };
-    req.db.profile = req.db.profile ? { ...req.db.profile, id: OWNER_ID, personalInfo } : newAccountProfile(info);
+    const language = req.search.get('language') === 'en' ? 'en' : 'vi';
+    req.db.profile = req.db.profile
+      ? { ...req.db.profile, id: OWNER_ID, personalInfo }
+      : newAccountProfile(info, language);
     // The account holder is also the first patient of the account.
     const owner = req.db.patients.get(OWNER_ID);
     req.db.patients.set(OWNER_ID, {
