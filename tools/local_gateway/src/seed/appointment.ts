@@ -477,7 +477,7 @@ function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, 
     appointmentOf(doctors[14]!, {
       appointmentId: 'ap-5008',
       status: 'BOOKED',
-      appointmentType: ['POSTCOVID19'],
+      appointmentType: ['POSTCOVID19', 'ONLINE'],
       ...window(4, 14, 20),
       twilioRoomUniqueName: 'room-ap-5008',
     }),
