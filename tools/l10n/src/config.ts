@@ -1234,6 +1234,10 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
     accessors: [
       'chat_home_tile',
       'conversation_appointment_result',
+      'conversation_attach',
+      'conversation_remove_attachment',
+      'conversation_retry_upload',
+      'conversation_send',
       'conversation_welcome_message_cs',
       'conversation_welcome_message_patient',
       'cs_name',
