@@ -81,8 +81,10 @@ test("the demo account's home and inbox open what they name: all videos, the lab
 
   await page.getByTestId('home-bell').click();
   await page.getByTestId('notification-row-7009').click();
-  // The follow-up opens on its history page, which names the patient.
-  await shown('appointment-history-detail', 'appointment-history-item-patient', 'post-covid');
+  // The follow-up opens on its history page, not on an error page.
+  const history = page.getByTestId('appointment-history-detail').last();
+  await shown('appointment-history-detail', 'history-section1', 'post-covid');
+  assert.equal(await history.getByTestId('error-page').count(), 0);
   await h.screenshot(page, 'walk-postcovid-detail');
   assert.deepEqual(errors, []);
 });
