@@ -1289,6 +1289,8 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
       'bodyPart',
       'bookAppointmentNow',
       'camau',
+      'cameraBack',
+      'cameraTorch',
       'cantho',
       'caobang',
       'CAR',
