@@ -30,9 +30,9 @@ test('back to the main screen pops the pages above it and keeps the main screen,
     pushNamed('signIn');
     pushNamed('signIn');
   });
-  expect(mainAppNavKey.getRootState().routes).toHaveLength(3);
+  expect(mainAppNavKey.getRootState()?.routes).toHaveLength(3);
   await act(async () => popToMainScreen());
-  expect(mainAppNavKey.getRootState().routes.map((r) => r.name)).toEqual(['/']);
+  expect(mainAppNavKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
   expect(screen.getByTestId('main', { includeHiddenElements: true }).props.children).toBe('tab-1');
   expect(mounts).toBe(1);
   // Nothing above it: nothing changes.

@@ -27,12 +27,13 @@ jest.mock('../../navigation/areas', () => {
     };
     const Second = () => h(Text, { testID: `${area}-second` }, `${area} 2`);
     return function StackArea() {
-      return h(
-        AreaStack.Navigator,
-        { screenOptions: { headerShown: false } },
-        h(AreaStack.Screen, { name: 'first', component: First }),
-        h(AreaStack.Screen, { name: 'second', component: Second }),
-      );
+      return h(AreaStack.Navigator, {
+        screenOptions: { headerShown: false },
+        children: [
+          h(AreaStack.Screen, { key: 'first', name: 'first', component: First }),
+          h(AreaStack.Screen, { key: 'second', name: 'second', component: Second }),
+        ],
+      });
     };
   };
   return {
