@@ -74,11 +74,11 @@ test("the appointment list shows the demo user's paid and unpaid appointments un
   await area.waitFor({ timeout: 15_000 });
 
   const paid = area.getByTestId('appointment-list-PAID');
-  // Booked (two of them due now, for the video call), finished and expired.
-  for (const id of ['ap-5003', 'ap-5101', 'ap-5102', 'ap-5001', 'ap-5005'])
-    await paid.getByTestId(`appointment-item-${id}`).waitFor();
+  // Booked (two of them due now, for the video call, and the post-COVID follow-up), finished and expired.
+  const paidIds = ['ap-5003', 'ap-5101', 'ap-5102', 'ap-5008', 'ap-5001', 'ap-5005'];
+  for (const id of paidIds) await paid.getByTestId(`appointment-item-${id}`).waitFor();
   await h.screenshot(page, 'appointment-list-paid');
-  assert.equal(await paid.getByTestId(/^appointment-item-/).count(), 5);
+  assert.equal(await paid.getByTestId(/^appointment-item-/).count(), paidIds.length);
 
   await area.getByTestId('appointment-tab-UNPAID').click();
   const unpaid = area.getByTestId('appointment-list-UNPAID');

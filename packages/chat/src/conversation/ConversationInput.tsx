@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, TextInput, View } from 'react-native';
 
+import { useChatL10n } from '../generated/l10n';
 import type { UploadingFile } from './conversationBloc';
 import { ChatPicture } from '../widgets/chatPictures';
 
@@ -31,6 +32,7 @@ function previewAddress(path: string): string {
 export function ConversationInput(props: ConversationInputProps) {
   const { uploadingFile, hasUploadedFile, onPickFile, onSend, onRetryUpload, onRemoveUpload } = props;
   const theme = useAppTheme();
+  const texts = useChatL10n();
   const [text, setText] = useState('');
   const send = showsSend(text, hasUploadedFile);
   const [fade] = useState(() => new Animated.Value(1));
@@ -68,13 +70,16 @@ export function ConversationInput(props: ConversationInputProps) {
                   <ChatPicture name="assets/ic_success.svg" size={24} />
                 </View>
               ) : (
-                <ButtonTap accessibilityLabel="retry upload" onPress={() => onRetryUpload(uploadingFile.localPath)}>
+                <ButtonTap
+                  accessibilityLabel={texts.conversation_retry_upload}
+                  onPress={() => onRetryUpload(uploadingFile.localPath)}
+                >
                   <ChatPicture name="assets/ic_error.svg" size={28} />
                 </ButtonTap>
               )}
             </View>
             <View style={styles.remove}>
-              <ButtonTap accessibilityLabel="remove attachment" onPress={onRemoveUpload}>
+              <ButtonTap accessibilityLabel={texts.conversation_remove_attachment} onPress={onRemoveUpload}>
                 <ChatPicture name="assets/ic_close.svg" size={16} />
               </ButtonTap>
             </View>
@@ -96,7 +101,7 @@ export function ConversationInput(props: ConversationInputProps) {
         {/* One button at a time, fading in over 256 ms when it changes. */}
         <Animated.View style={{ opacity: fade }}>
           {send ? (
-            <ButtonTap accessibilityLabel="send" onPress={submit} testID="send-button">
+            <ButtonTap accessibilityLabel={texts.conversation_send} onPress={submit} testID="send-button">
               <BrandGradient borderRadius={22} style={styles.round} tone="decor">
                 <View style={[styles.round, styles.center]}>
                   <ChatPicture name="assets/ic_send.svg" size={22} />
@@ -104,7 +109,7 @@ export function ConversationInput(props: ConversationInputProps) {
               </BrandGradient>
             </ButtonTap>
           ) : (
-            <ButtonTap accessibilityLabel="attach" onPress={onPickFile} testID="pick-button">
+            <ButtonTap accessibilityLabel={texts.conversation_attach} onPress={onPickFile} testID="pick-button">
               <View style={[styles.round, styles.center]}>
                 <ChatPicture name="assets/ic_gallery.svg" size={28} />
               </View>

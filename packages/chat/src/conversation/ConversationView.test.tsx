@@ -10,7 +10,7 @@ import { initialConversationState, type ConversationState } from './conversation
 import { ConversationView, type ConversationViewProps } from './ConversationView';
 import { showsSend } from './ConversationInput';
 
-beforeAll(() => ChatL10n.load('en'));
+beforeAll(() => Promise.all([ChatL10n.load('en'), ChatL10n.load('vi')]));
 const delegates = [ChatL10n.delegate, ShareWidgetL10n.delegate];
 
 const NOW = DateTime.fromISO('2024-03-05T10:00:00+07:00');
@@ -25,7 +25,11 @@ const doctorRoom = Conversation.create({
 });
 
 const SCREEN = 'conversation-screen';
-async function show(state: Partial<ConversationState>, handlers: Partial<ConversationViewProps> = {}) {
+async function show(
+  state: Partial<ConversationState>,
+  handlers: Partial<ConversationViewProps> = {},
+  locale: 'en' | 'vi' = 'en',
+) {
   const props: ConversationViewProps = {
     state: { ...initialConversationState, ...state },
     user,
@@ -42,7 +46,7 @@ async function show(state: Partial<ConversationState>, handlers: Partial<Convers
     ...handlers,
   };
   await render(
-    <LocalizationsProvider locale="en" delegates={delegates} fallback={null}>
+    <LocalizationsProvider locale={locale} delegates={delegates} fallback={null}>
       <AppThemeProvider>
         <OverlayHost>
           <ConversationView {...props} />
@@ -74,6 +78,16 @@ describe('the conversation view', () => {
     fireEvent.changeText(screen.getByTestId('message-field'), ' xin chào ');
     fireEvent.press(screen.getByTestId('send-button'));
     expect(props.onSend).toHaveBeenCalledWith(' xin chào ');
+  });
+
+  test.each([
+    ['vi', 'Đính kèm ảnh hoặc tệp', 'Gửi tin nhắn'],
+    ['en', 'Attach a picture or file', 'Send the message'],
+  ] as const)('in %s the pick and send buttons are named in that language', async (locale, attach, send) => {
+    await show({ conversation: ChatAsync.success(doctorRoom), messages: ChatAsync.success([]) }, {}, locale);
+    expect(screen.getByTestId('pick-button').props.accessibilityLabel).toBe(attach);
+    fireEvent.changeText(screen.getByTestId('message-field'), 'a');
+    expect(screen.getByTestId('send-button').props.accessibilityLabel).toBe(send);
   });
 
   test('a message not stored returns its text ahead of what was typed since, on its own line', async () => {

@@ -64,6 +64,10 @@ export class ChatL10n {
   static readonly members: readonly { readonly name: string; readonly key: string; readonly kind: ChatL10nMemberKind }[] = [
     { name: 'chat_home_tile', key: 'chat_home_tile', kind: 'getter' },
     { name: 'conversation_appointment_result', key: 'conversation_appointment_result', kind: 'getter' },
+    { name: 'conversation_attach', key: 'conversation_attach', kind: 'getter' },
+    { name: 'conversation_remove_attachment', key: 'conversation_remove_attachment', kind: 'getter' },
+    { name: 'conversation_retry_upload', key: 'conversation_retry_upload', kind: 'getter' },
+    { name: 'conversation_send', key: 'conversation_send', kind: 'getter' },
     { name: 'conversation_welcome_message_cs', key: 'conversation_welcome_message_cs', kind: 'message' },
     { name: 'conversation_welcome_message_patient', key: 'conversation_welcome_message_patient', kind: 'message' },
     { name: 'cs_name', key: 'cs_name', kind: 'getter' },
@@ -86,6 +90,26 @@ export class ChatL10n {
   /** Result consultation */
   get conversation_appointment_result(): string {
     return lookupMessage('Result consultation', 'conversation_appointment_result');
+  }
+
+  /** Attach a picture or file */
+  get conversation_attach(): string {
+    return lookupMessage('Attach a picture or file', 'conversation_attach');
+  }
+
+  /** Remove the attachment */
+  get conversation_remove_attachment(): string {
+    return lookupMessage('Remove the attachment', 'conversation_remove_attachment');
+  }
+
+  /** Upload the file again */
+  get conversation_retry_upload(): string {
+    return lookupMessage('Upload the file again', 'conversation_retry_upload');
+  }
+
+  /** Send the message */
+  get conversation_send(): string {
+    return lookupMessage('Send the message', 'conversation_send');
   }
 
   /** Hello {0}! How can we help you? */

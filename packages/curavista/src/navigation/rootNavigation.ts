@@ -18,6 +18,17 @@ export function pushNamed(name: string, args?: unknown): void {
   }
 }
 
+/**
+ * Pops every page above "/" and keeps "/" itself as it is, with the tab it shows: a reset would build the
+ * main screen anew on its first tab. Without "/" at the bottom, it makes "/" the only route.
+ */
+export function popToMainScreen(): void {
+  if (!mainAppNavKey.isReady()) return;
+  const state = mainAppNavKey.getRootState();
+  if (state?.routes[0]?.name !== '/') popUntilRoot();
+  else if (state.index > 0) mainAppNavKey.dispatch(StackActions.popToTop());
+}
+
 /** Makes "/" the only route of the root navigator. */
 export function popUntilRoot(): void {
   if (mainAppNavKey.isReady()) mainAppNavKey.resetRoot({ index: 0, routes: [{ name: '/' }] });

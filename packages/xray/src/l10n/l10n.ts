@@ -86,6 +86,8 @@ export class L10n {
     { name: 'bodyPart', key: 'bodyPart', kind: 'getter' },
     { name: 'bookAppointmentNow', key: 'bookAppointmentNow', kind: 'getter' },
     { name: 'camau', key: 'camau', kind: 'getter' },
+    { name: 'cameraBack', key: 'cameraBack', kind: 'getter' },
+    { name: 'cameraTorch', key: 'cameraTorch', kind: 'getter' },
     { name: 'cantho', key: 'cantho', kind: 'getter' },
     { name: 'caobang', key: 'caobang', kind: 'getter' },
     { name: 'CAR', key: 'CAR', kind: 'getter' },
@@ -341,6 +343,16 @@ export class L10n {
   /** Cà Mau */
   get camau(): string {
     return lookupMessage('Cà Mau', 'camau');
+  }
+
+  /** Quay lại */
+  get cameraBack(): string {
+    return lookupMessage('Quay lại', 'cameraBack');
+  }
+
+  /** Bật hoặc tắt đèn flash */
+  get cameraTorch(): string {
+    return lookupMessage('Bật hoặc tắt đèn flash', 'cameraTorch');
   }
 
   /** Cần Thơ */

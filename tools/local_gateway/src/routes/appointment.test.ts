@@ -143,7 +143,7 @@ describe('appointment routes', () => {
     expect((await call('POST', '/__test__/clock', { at }, {})).status).toBe(200);
     const list = await call('GET', `${A}/v1/appointments?limit=10&status=booked&status=pending&patientId=pt-0001`);
     const appointments = (list.body as { appointments: { appointmentId: string; start: string }[] }).appointments;
-    expect(appointments.map((a) => a.appointmentId)).toEqual(['ap-5007', 'ap-5102', 'ap-5003', 'ap-5101']);
+    expect(appointments.map((a) => a.appointmentId)).toEqual(['ap-5007', 'ap-5008', 'ap-5102', 'ap-5003', 'ap-5101']);
     // The calls due now are due at the clock's instant, not the machine's.
     const dueFor = Date.parse(appointments.find((a) => a.appointmentId === 'ap-5102')!.start) + 60_000 - Date.parse(at);
     expect(dueFor).toBeGreaterThanOrEqual(0);

@@ -411,7 +411,12 @@ const routes = [
           !req.query.patientId || (ap.patient as { patientId?: unknown } | null)?.patientId === req.query.patientId,
       )
       .filter((ap) => statuses.length === 0 || statuses.includes(String(ap.status)))
-      .filter((ap) => kinds.length === 0 || (ap.appointmentType as string[]).some((k) => kinds.includes(k)))
+      // Laboratory appointments are listed on their own (the home's notice), not among the consultations.
+      .filter((ap) =>
+        kinds.length === 0
+          ? !(ap.appointmentType as string[]).includes('SUBCLINICAL')
+          : (ap.appointmentType as string[]).some((k) => kinds.includes(k)),
+      )
       .sort((x, y) => String(y.created ?? '').localeCompare(String(x.created ?? '')));
     const offset = req.query.offset ?? 0;
     return ok({ total: all.length, appointments: all.slice(offset, offset + req.query.limit) });

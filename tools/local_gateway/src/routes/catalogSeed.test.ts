@@ -13,6 +13,7 @@ type Pkg = {
   price: number;
   originalPrice: number;
   limitType: string;
+  quantity: number | null;
 };
 
 test('more active packages than one page, with the odd ones the screens must bear', async () => {
@@ -42,4 +43,10 @@ test('twelve purchases, newest first, of every limit type, a GENERAL one and a f
   );
   expect(mine.some((p) => p.package.type === 'GENERAL')).toBe(true);
   expect(mine.slice(0, 10).some((p) => p.purchaseStatus === 'FINISHED')).toBe(true);
+});
+
+test('every package carries its count: the uses, or the months it runs, unlimited ones too', async () => {
+  const all = (await gateway.call('GET', `${C}/package?status=ACTIVE&limit=50`)).body!['packages'] as Pkg[];
+  expect(all.filter((p) => !(Number.isInteger(p.quantity) && p.quantity! > 0)).map((p) => p.packageId)).toEqual([]);
+  expect(all.some((p) => p.limitType === 'UNLIMITED')).toBe(true);
 });

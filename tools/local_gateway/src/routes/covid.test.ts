@@ -53,16 +53,22 @@ describe('the COVID-19 support of the demo gateway', () => {
     expect((await call('POST', `${A}/v1/appointments`, form({ patientId: 'pt-0001' }))).status).toBe(400);
   });
 
-  test('the post-COVID follow-up is an appointment the detail reads; the second one is refused with 412', async () => {
-    const fields = { patientId: 'pt-0001', examinationType: 'offline', address: 'PLACE-01' };
-    const booked = await call('POST', `${A}/v2/appointments/post-covid19`, form(fields));
-    const id = booked.body!.appointmentId as string;
-    expect((await call('GET', `${A}/v1/appointments/${id}`)).body).toMatchObject({
-      appointmentType: ['POSTCOVID19', 'OFFLINE'],
-      status: 'BOOKED',
-    });
-    expect((await call('POST', `${A}/v2/appointments/post-covid19`, form(fields))).status).toBe(412);
-  });
+  test.each([
+    ['offline', 'OFFLINE'],
+    ['online', 'ONLINE'],
+  ])(
+    'the post-COVID follow-up sent as %s is an appointment the detail reads as %s; a second one is refused with 412',
+    async (examinationType, kind) => {
+      const fields = { patientId: 'pt-0001', examinationType, address: 'PLACE-01' };
+      const booked = await call('POST', `${A}/v2/appointments/post-covid19`, form(fields));
+      const id = booked.body!.appointmentId as string;
+      expect((await call('GET', `${A}/v1/appointments/${id}`)).body).toMatchObject({
+        appointmentType: ['POSTCOVID19', kind],
+        status: 'BOOKED',
+      });
+      expect((await call('POST', `${A}/v2/appointments/post-covid19`, form(fields))).status).toBe(412);
+    },
+  );
 
   const PNG = [0x89, 0x50, 0x4e, 0x47];
   const JPEG = [0xff, 0xd8, 0xff, 0xe0];

@@ -2,6 +2,8 @@ import { z } from 'zod';
 
 import { defineModule, HttpError, ok, queryFlag, queryInt, routesOf, status } from '../router';
 import { LOCATIONS, practitionerCard, seedDirectoryData, SYMPTOMS, type DirectoryData } from '../seed/directory';
+import { DEMO_OWNER_SUBJECTS } from '../seed/person';
+import { addToAppointmentBook } from './appointmentRegistry';
 
 const route = routesOf<DirectoryData>();
 const text = z.string();
@@ -261,6 +263,11 @@ const routes = [
 
 export const directoryRoutes = defineModule<DirectoryData>({
   name: 'directory',
-  seed: (_user, now) => seedDirectoryData(now, true),
+  seed: (user, now) => {
+    const data = seedDirectoryData(now, true, DEMO_OWNER_SUBJECTS.has(user));
+    // A laboratory appointment is an appointment too: its detail page reads it from the appointment book.
+    for (const [id, cls] of data.cls) addToAppointmentBook(user, id, cls);
+    return data;
+  },
   routes,
 });

@@ -154,15 +154,16 @@ describe('push tokens are read and filed only for the caller himself', () => {
   const lookUp = (headers: Headers, userId: string) => gw.call('GET', `${TOKENS}?userId=${userId}`, undefined, headers);
 
   test.each([
-    ['another user', 'phone-84901234567', 403],
-    ['a patient of another account', 'pt-0002', 403],
+    ['another user', 'phone-84901234567', other, 403],
+    ['a patient of another account', 'pt-0002', other, 403],
     // A doctor's tokens are read by the patients of his chat rooms, never filed by them.
-    ['a doctor of his chat', 'role-001', 200],
-  ])('filing under %s (%s) is refused; reading his answers %i', async (_who, personId, readStatus) => {
-    expect((await file(other, personId, 'others-device')).status).toBe(403);
-    const read = await lookUp(other, personId);
+    ['a doctor of his chat', 'role-001', owner, 200],
+    ['a doctor he has no chat with', 'role-001', other, 403],
+  ])('filing under %s (%s) is refused; reading his answers %#', async (_who, personId, caller, readStatus) => {
+    expect((await file(caller, personId, 'callers-device')).status).toBe(403);
+    const read = await lookUp(caller, personId);
     expect(read.status).toBe(readStatus);
-    expect(JSON.stringify(read.body)).not.toContain('others-device');
+    expect(JSON.stringify(read.body)).not.toContain('callers-device');
   });
 
   test('the same patient id in two accounts keeps each account’s own tokens', async () => {
@@ -192,18 +193,20 @@ describe('a chat push goes only to the other party of a room the caller belongs 
     data: { type: 'message', ref },
   });
 
+  // The demo account holds the seeded doctor rooms; a new account holds none.
   test.each([
-    ['another user’s device', ['owners-device'], 'room-ap-5001'],
-    ['a room he does not belong to', ['demo-push-role-001-phone'], 'room-of-someone'],
-    ['the doctor of another of his rooms', ['demo-push-role-001-phone'], 'room-ap-5002'],
-    ['no room at all', ['demo-push-role-001-phone'], ''],
-  ])('a push to %s is refused', async (_case, tokens, ref) => {
-    await gw.call('POST', TOKENS, { personId: 'pt-0001', type: 'PATIENT', token: 'owners-device' }, owner);
-    expect((await gw.call('POST', PUSH, push(tokens, ref), other)).status).toBe(403);
+    ['another user’s device', ['others-device'], 'room-ap-5001', owner],
+    ['a room he does not belong to', ['demo-push-role-001-phone'], 'room-of-someone', owner],
+    ['the doctor of another of his rooms', ['demo-push-role-001-phone'], 'room-ap-5002', owner],
+    ['no room at all', ['demo-push-role-001-phone'], '', owner],
+    ['a doctor’s room of another account', ['demo-push-role-001-phone'], 'room-ap-5001', other],
+  ])('a push to %s is refused', async (_case, tokens, ref, caller) => {
+    await gw.call('POST', TOKENS, { personId: 'pt-0001', type: 'PATIENT', token: 'others-device' }, other);
+    expect((await gw.call('POST', PUSH, push(tokens, ref), caller)).status).toBe(403);
   });
 
   test('a push to the doctor of his own room is sent', async () => {
-    expect((await gw.call('POST', PUSH, push(['demo-push-role-001-phone'], 'room-ap-5001'), other)).status).toBe(200);
+    expect((await gw.call('POST', PUSH, push(['demo-push-role-001-phone'], 'room-ap-5001'), owner)).status).toBe(200);
   });
 });
 

@@ -48,6 +48,18 @@ describe('a new user', () => {
     expect((other.body as { personalInfo: object }).personalInfo).not.toHaveProperty('phoneNumber');
   });
 
+  test.each([
+    ['?language=en', 'en'],
+    ['?language=vi', 'vi'],
+    ['', 'vi'],
+    ['?language=fr', 'vi'],
+  ])('an account made from an app in %s speaks %s', async (query, language) => {
+    const user = { authorization: bearer('phone-84944555666') };
+    const info = { name: 'Lan Tran', dob: '1990-05-09', gender: 'female' };
+    const made = await call('POST', `/person/api/v1/patients${query}`, form({ personalInfo: base64Json(info) }), user);
+    expect(made.body).toMatchObject({ language });
+  });
+
   test('leaves the demo account as it was seeded', async () => {
     await call('POST', '/person/api/v1/patients', form({ personalInfo: base64Json({ name: 'Lê Thị Mai' }) }), newUser);
     expect((await call('GET', '/person/api/v1/patients')).body).toMatchObject({

@@ -161,6 +161,7 @@ const routes = [
         ? { ...req.body.personalInfo, phoneNumber: verified, isPhoneVerified: true }
         : req.body.personalInfo;
     const personalInfo = { ...info, id: OWNER_ID };
+    const language = req.search.get('language') === 'en' ? 'en' : 'vi';
     // The account holder is also the first patient of the account.
     const owner = req.db.patients.get(OWNER_ID);
     const patient = {
@@ -174,7 +175,9 @@ const routes = [
       relativePhoneNumber: null,
     };
     roomForPatients(req.user, [req.db.profile?.personalInfo, owner], [personalInfo, patient]);
-    req.db.profile = req.db.profile ? { ...req.db.profile, id: OWNER_ID, personalInfo } : newAccountProfile(info);
+    req.db.profile = req.db.profile
+      ? { ...req.db.profile, id: OWNER_ID, personalInfo }
+      : newAccountProfile(info, language);
     req.db.patients.set(OWNER_ID, patient);
     return ok(req.db.profile);
   }),

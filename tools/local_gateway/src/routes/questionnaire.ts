@@ -96,7 +96,8 @@ const routes = [
         start: now.toISOString(),
         end: new Date(now.getTime() + 30 * 60_000).toISOString(),
         created: now.toISOString(),
-        appointmentType: online ? ['POSTCOVID19'] : ['POSTCOVID19', 'OFFLINE'],
+        // The kind the consultation takes is named either way: the list reads "ONLINE" for a video call.
+        appointmentType: ['POSTCOVID19', online ? 'ONLINE' : 'OFFLINE'],
         status: 'BOOKED',
         practitioner: null,
         practitionerRoleId: null,

@@ -79,6 +79,34 @@ describe('stroke service stand-in', () => {
     });
   });
 
+  it('speaks English to a request in English: every question, its answers and the conclusion', async () => {
+    const en = '?language=en';
+    const questions = (await (await fetch(`${base()}/questions${en}`, { headers: signedIn })).json()) as {
+      code: string;
+      text: string;
+      answers: { text: string; code: string }[];
+    }[];
+    const vietnamese = /[ạảãàáâậầấẩẫăắằặẳẵđêềếệểễôồốộổỗơờớợởỡưừứựửữọỏòóõỉịìíĩụủùúũỳýỵỷỹ]/i;
+    for (const q of questions) {
+      expect(q.text).not.toMatch(vietnamese);
+      expect(q.answers).toEqual([
+        { text: 'Yes', code: 'YES' },
+        { text: 'No', code: 'NO' },
+      ]);
+    }
+    const { sessionId } = (await (await post('/sessions', { patientId: 'p1' })).json()) as { sessionId: number };
+    await post(`/sessions/${sessionId}/stroke-answering${en}`, { questionCode: 'FACE_SMILE', answerCode: 'YES' });
+    const conclusion = await (
+      await post(`/sessions/${sessionId}/question-answering${en}`, [{ questionCode: 'HEADACHE', answerCode: 'NO' }])
+    ).json();
+    // The face answer still counts in English.
+    expect(conclusion.details).toMatchObject({
+      isFaceStroke: true,
+      questions: [{ code: 'HEADACHE', text: questions.find((q) => q.code === 'HEADACHE')!.text }],
+      strokeAnswers: [{ question: questions.find((q) => q.code === 'FACE_SMILE')!.text, answer: true }],
+    });
+  });
+
   it.each([
     ['an unknown session', () => post('/sessions/999/stroke-answering', { questionCode: 'Q', answerCode: 'YES' }), 404],
     ['a session without a patient', () => post('/sessions', {}), 400],

@@ -11,7 +11,7 @@ import {
   type GatewayReply,
 } from '../router';
 import { ByteBudget, jsonBytes, RECORD_BYTES_IN_ALL, RECORD_BYTES_PER_USER } from '../keptBytes';
-import { STROKE_SIGN_ANSWER, strokeConclusions, strokeQuestions } from '../seed/stroke';
+import { STROKE_SIGN_ANSWER, strokeConclusions, strokeQuestions, strokeQuestionsIn, strokeText } from '../seed/stroke';
 import { lengthPrefixed, pcmOf, voiceCodec, type VoiceReply } from './strokeAudio';
 
 const BASE = '/stroke-service/api/v1';
@@ -141,7 +141,7 @@ export const strokeRoutes = defineModule<StrokeDb>({
       });
       return ok({ sessionId, photoIntervalInMillis: 1000 });
     }),
-    route('GET', `${BASE}/questions`, {}, () => ok(strokeQuestions)),
+    route('GET', `${BASE}/questions`, {}, (req) => ok(strokeQuestionsIn(req.search.get('language')))),
     route(
       'POST',
       `${BASE}/sessions/:id/face-stroke`,
@@ -181,9 +181,10 @@ export const strokeRoutes = defineModule<StrokeDb>({
     }),
     route('POST', `${BASE}/sessions/:id/question-answering`, { body: z.array(answer) }, (req) => {
       const session = sessionOf(req.db, req.params.id!);
+      const language = req.search.get('language');
       const questions = req.body.map((a) => ({
         code: a.questionCode,
-        text: questionText(a.questionCode) ?? a.questionCode,
+        text: strokeText(questionText(a.questionCode) ?? a.questionCode, language),
         value: a.answerCode === STROKE_SIGN_ANSWER,
       }));
       const answered = (code: string) =>
@@ -201,7 +202,7 @@ export const strokeRoutes = defineModule<StrokeDb>({
           isVoiceStroke,
           specialties,
           questions,
-          strokeAnswers: session.strokeAnswers,
+          strokeAnswers: session.strokeAnswers.map((a) => ({ ...a, question: strokeText(a.question, language) })),
         },
       });
     }),

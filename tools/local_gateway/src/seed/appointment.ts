@@ -475,6 +475,21 @@ function appointments(now: number, doctors: readonly SeedDoctor[]): Map<string, 
       created: iso(now - 2 * DAY),
       twilioRoomUniqueName: 'room-ap-5102',
     }),
+    // The post-COVID follow-up the inbox announces, online.
+    appointmentOf(doctors[14]!, {
+      appointmentId: 'ap-5008',
+      status: 'BOOKED',
+      appointmentType: ['POSTCOVID19', 'ONLINE'],
+      ...window(4, 14, 20),
+      twilioRoomUniqueName: 'room-ap-5008',
+    }),
+    // The mother's follow-up her inbox reminds her of.
+    appointmentOf(doctors[20]!, {
+      appointmentId: 'ap-5006',
+      status: 'BOOKED',
+      ...window(6, 9, 20),
+      patient: { patientId: MOTHER_ID, patientName: 'Trần Thị Lan', patientPhone: null, avatar: null },
+    }),
     // Paid for, but the patient never joined the call.
     appointmentOf(e, {
       appointmentId: 'ap-5005',

@@ -79,7 +79,8 @@ const PACKAGES: readonly PackageSeed[] = [
     originalPrice: 4_000_000,
     type: 'CONSULTANT',
     limitType: 'UNLIMITED',
-    quantity: null,
+    // Unlimited visits for a term: the months the package runs.
+    quantity: 12,
     types: ['ONLINE'],
     specialtyCodes: ['NHI'],
     org: ['BV_NHI_MAI', 'Bệnh viện Nhi Mai Vàng'],
@@ -157,7 +158,7 @@ const PACKAGES: readonly PackageSeed[] = [
     originalPrice: 1_000_000,
     type: 'ONLINE',
     limitType: 'UNLIMITED',
-    quantity: null,
+    quantity: 6,
     types: ['ONLINE'],
     specialtyCodes: ['NOI_TONG_QUAT'],
     org: null,

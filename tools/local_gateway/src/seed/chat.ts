@@ -1,8 +1,11 @@
+import { DEMO_OWNER_SUBJECTS } from './person';
+
 /**
  * A user's chat, as the other side's apps would have written it: two doctors' participant records,
  * an open room of the finished consultation (a welcome, the doctor's text and picture, never read)
  * and an expired room whose last message is the patient's own, read. Times are "$time" ISO texts
- * relative to now; the browser demo writes them into its in-memory stores as timestamps.
+ * relative to now; the browser demo writes them into its in-memory stores as timestamps. The rooms are the
+ * demo account's consultations: any other subject starts with none.
  */
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -15,6 +18,7 @@ export const CHAT_DOCTORS = [
 ] as const;
 
 export function chatSeed(user: string, now: number) {
+  if (!DEMO_OWNER_SUBJECTS.has(user)) return { users: [], rooms: [], pictures: [] };
   const [open, closed] = CHAT_DOCTORS;
   const message = (fields: Record<string, unknown>) => ({
     createdAt: null,

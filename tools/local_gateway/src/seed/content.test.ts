@@ -12,3 +12,18 @@ test('every active seeded banner leads somewhere when tapped', () => {
     expect([banner.name, opens]).toEqual([banner.name, true]);
   }
 });
+
+test("every post's comment count is the number of comments its sheet lists", () => {
+  const { items, comments } = seedContentData();
+  const counts = [...items.values()].map((item) => ({
+    id: item.id,
+    counts: [item.analytic.comments, item.videoAnalytic.comments],
+  }));
+  expect(counts).toEqual(
+    [...items.values()].map((item) => {
+      const listed = comments.get(item.id)?.length ?? 0;
+      return { id: item.id, counts: [listed, listed] };
+    }),
+  );
+  expect(comments.get(101)).toHaveLength(12);
+});

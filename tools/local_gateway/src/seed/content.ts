@@ -227,9 +227,12 @@ export function seedContentData() {
       }),
     );
   }
-  const first = items.get(101)!;
-  first.analytic.comments = 12;
-  first.videoAnalytic.comments = 12;
+  // A post's comment count is the number of its comments, so the count and the comments sheet agree.
+  for (const item of items.values()) {
+    const count = comments.get(item.id)?.length ?? 0;
+    item.analytic.comments = count;
+    item.videoAnalytic.comments = count;
+  }
   const banners = [
     {
       id: 1,

@@ -65,7 +65,8 @@ function clsAppointment(id: string, patientId: string, patientName: string, stat
   };
 }
 
-export function seedDirectoryData(now: number, shared = false) {
+/** `owner`: the demo account, whose laboratory appointments are seeded; anyone else has none. */
+export function seedDirectoryData(now: number, shared = false, owner = true) {
   // The doctors every user shares, unless a test builds its own day.
   const doctors: readonly SeedDoctor[] = shared
     ? sharedDoctors(now).doctors
@@ -79,10 +80,13 @@ export function seedDirectoryData(now: number, shared = false) {
     /** Doctors the back end features, in order. */
     outstanding: doctors.filter((_, i) => i % 3 === 0).map((d) => d.practitionerRoleId),
     cls: new Map(
-      [
-        clsAppointment('cls-801', OWNER_ID, 'Nguyễn Văn An', 'BOOKED', now),
-        clsAppointment('cls-802', MOTHER_ID, 'Trần Thị Lan', 'BOOKED', now),
-      ].map((a) => [a.appointmentId, a] as const),
+      (owner
+        ? [
+            clsAppointment('cls-801', OWNER_ID, 'Nguyễn Văn An', 'BOOKED', now),
+            clsAppointment('cls-802', MOTHER_ID, 'Trần Thị Lan', 'BOOKED', now),
+          ]
+        : []
+      ).map((a) => [a.appointmentId, a] as const),
     ),
     /** This user's searches, newest first. */
     histories: [

@@ -3,7 +3,8 @@ import { MOTHER_ID, OWNER_ID } from './person';
 /**
  * Demo inboxes of the notification service: entries of every object type and event type the app
  * routes or styles, newest first, some read. Their targets are seeded by the other services
- * (appointment "ap-5001", purchase "9001", video 1, news post 101).
+ * (appointment "ap-5001", the post-COVID follow-up "ap-5008", purchase "9001", video 1, news post 101);
+ * one news notice names a post that is gone on purpose.
  */
 
 export interface NotificationJson {
@@ -76,7 +77,7 @@ const ROWS: readonly Row[] = [
   ['PURCHASE', '9002', 'PACKAGE_EXPIRING', 'Gói sắp hết hạn', 'Gói tư vấn dinh dưỡng còn 30 ngày sử dụng.'],
   [
     'POSTCOVID_APPOINTMENT',
-    'ap-6001',
+    'ap-5008',
     'POSTCOVID',
     'Lịch tái khám hậu COVID',
     'Lịch tái khám hậu COVID của bạn đã được xác nhận.',

@@ -139,8 +139,9 @@ export function seedPaymentData(owner = true) {
   move('TOPUP', 1_000_000, 'SUCCEEDED', 'Nạp tiền qua VNPay', '2026-10-02');
   move('PAYMENT', 250_000, 'SUCCEEDED', 'Thanh toán lịch khám Nội tổng quát', '2026-10-05');
   move('TOPUP', 500_000, 'FAILED', 'Nạp tiền qua OnePay', '2026-10-20');
+  // A wallet never pays more than it holds: the top-up comes before the package it paid for.
+  move('TOPUP', 2_000_000, 'SUCCEEDED', 'Nạp tiền qua OnePay', '2026-10-28');
   move('PAYMENT', 1_200_000, 'SUCCEEDED', 'Mua gói Khám tổng quát', '2026-11-03', 'SERVICE_PACKAGE');
-  move('TOPUP', 2_000_000, 'SUCCEEDED', 'Nạp tiền qua OnePay', '2026-11-15');
   move('WITHDRAW', 300_000, 'PENDING', 'Rút tiền về tài khoản', '2026-12-01');
   move('PAYMENT', 180_000, 'CANCELLED', 'Thanh toán lịch khám Da liễu', '2026-12-10');
 

@@ -518,12 +518,15 @@ export type AccountProfile = Record<string, unknown> & {
   readonly personalInfo: Record<string, unknown>;
 };
 
-/** What a new account starts with besides the personal information the form sent. */
-export function newAccountProfile(personalInfo: Record<string, unknown>): AccountProfile {
+/**
+ * What a new account starts with besides the personal information the form sent; its language is the one
+ * the app was in when it was made (the app applies the account's language once the profile shows).
+ */
+export function newAccountProfile(personalInfo: Record<string, unknown>, language = 'vi'): AccountProfile {
   return {
     id: OWNER_ID,
     version: '1',
-    language: 'vi',
+    language,
     avatar: null,
     nationIdFront: null,
     nationIdBack: null,

@@ -50,6 +50,41 @@ export const strokeQuestions: readonly SeedStrokeQuestion[] = [
   },
 ];
 
+/** The questionnaire's texts in English, for a request that carries "language=en". */
+const STROKE_ENGLISH: ReadonlyMap<string, string> = new Map([
+  ['Có', 'Yes'],
+  ['Không', 'No'],
+  ['Khuôn mặt bạn có bị lệch hoặc méo một bên khi cười không?', 'Does one side of your face droop when you smile?'],
+  [
+    'Bạn có thấy khó nói hoặc nói ngọng khi đọc to các số không?',
+    'Is your speech slurred or hard to get out when you read the numbers aloud?',
+  ],
+  [
+    'Bạn có đột ngột bị tê hoặc yếu một bên tay hoặc chân không?',
+    'Did one arm or leg suddenly go numb or weak on one side?',
+  ],
+  ['Bạn có đột ngột bị mờ mắt hoặc mất thị lực một bên không?', 'Did your sight suddenly blur or go in one eye?'],
+  [
+    'Bạn có bị chóng mặt, mất thăng bằng hoặc khó đi lại không?',
+    'Are you dizzy, off balance or finding it hard to walk?',
+  ],
+  ['Bạn có bị đau đầu dữ dội không rõ nguyên nhân không?', 'Do you have a sudden severe headache with no known cause?'],
+]);
+
+/** A questionnaire text in the request's language; Vietnamese unless "en". */
+export function strokeText(text: string, language: string | null | undefined): string {
+  return language === 'en' ? (STROKE_ENGLISH.get(text) ?? text) : text;
+}
+
+/** The questionnaire in the request's language. */
+export function strokeQuestionsIn(language: string | null | undefined): readonly SeedStrokeQuestion[] {
+  return strokeQuestions.map((q) => ({
+    ...q,
+    text: strokeText(q.text, language),
+    answers: q.answers.map((a) => ({ ...a, text: strokeText(a.text, language) })),
+  }));
+}
+
 /** The answer code that counts as a warning sign. */
 export const STROKE_SIGN_ANSWER = 'YES';
 

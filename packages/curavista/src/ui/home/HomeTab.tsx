@@ -17,7 +17,7 @@ import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { GlobalBloc } from '../../bloc/global/globalBloc';
 import { appNavigatorState } from '../../navigation/mainAppNavKey';
-import { popUntilRoot } from '../../navigation/rootNavigation';
+import { popToMainScreen } from '../../navigation/rootNavigation';
 import { MedicalServiceSlider } from '../medical_service/medical_service_slider/MedicalServiceSlider';
 import { useMainTabs } from '../main/mainTabsContext';
 import { HomeAppBar } from './HomeAppBar';
@@ -301,7 +301,7 @@ function HomeTabBody({ isGuest, patientId, name, avatar, dob, onSignInRequired }
             <HomeVideoSection
               videos={videos}
               onAll={() => {
-                popUntilRoot();
+                popToMainScreen();
                 tabs?.showTab(3);
               }}
               onTap={(video: Video) =>

@@ -31,6 +31,7 @@ import {
 } from './mainScreenRules';
 import { ChatTab, chatAvailable, chatUserOf, reportMainTab } from './chatTab';
 import { MainTabsContext } from './mainTabsContext';
+import { MainTabScreen, MainTabs, mainTabRouteName } from './MainTabsNavigator';
 
 export type { MainScreenArgs };
 
@@ -118,22 +119,24 @@ export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScr
     <MainTabsContext.Provider value={tabs}>
       <View style={styles.flex} testID="screen-main">
         <View style={styles.flex}>
-          {Array.from({ length: TAB_COUNT }, (_, i) =>
-            built.has(i) ? (
-              <View key={i} style={i === current ? styles.flex : styles.hidden} testID={`main-tab-${i}`}>
-                {/* A tab's first page has nothing to pop: its back arrow goes to the home tab. */}
-                <LeavePageContext.Provider value={i === HOME_TAB ? undefined : toHome}>
-                  <TabView
-                    index={i}
-                    profile={session.profile}
-                    onUnreadChats={setUnreadChats}
-                    onLoggedOut={logOut}
-                    profileNavigator={navigators}
-                  />
-                </LeavePageContext.Provider>
-              </View>
-            ) : null,
-          )}
+          <MainTabs current={current} built={built}>
+            {Array.from({ length: TAB_COUNT }, (_, i) => (
+              <MainTabScreen key={i} name={mainTabRouteName(i)}>
+                {() => (
+                  // A tab's first page has nothing to pop: its back arrow goes to the home tab.
+                  <LeavePageContext.Provider value={i === HOME_TAB ? undefined : toHome}>
+                    <TabView
+                      index={i}
+                      profile={session.profile}
+                      onUnreadChats={setUnreadChats}
+                      onLoggedOut={logOut}
+                      profileNavigator={navigators}
+                    />
+                  </LeavePageContext.Provider>
+                )}
+              </MainTabScreen>
+            ))}
+          </MainTabs>
         </View>
         <BottomBar current={current} unreadChats={unreadChats} onTap={onTap} />
         {BENCH_DOCTOR_LISTING ? <BenchDoctorListingEntry profile={session.profile} /> : null}
@@ -325,7 +328,6 @@ export function BadgeIcon({ count, children }: { count: number; children: ReactN
 const styles = StyleSheet.create({
   benchEntry: { position: 'absolute', top: 0, left: 0, width: 44, height: 44 },
   flex: { flex: 1 },
-  hidden: { display: 'none' },
   pressed: { opacity: 0.7 },
   later: { backgroundColor: '#FFFFFF' },
   bar: {

@@ -10,11 +10,39 @@ import { appLocalizationDelegates } from '../../generated/appLocalizations';
 import { HomeBloc } from '../home/homeBloc';
 import { MainScreen, registerCurrentPatientId } from './MainScreen';
 
-// The community tab's pages come from the video chunk, which jest does not fetch.
-jest.mock('../../navigation/areas', () => ({
-  ...jest.requireActual<object>('../../navigation/areas'),
-  VideoArea: () => null,
-}));
+// The community tab's pages come from the video chunk, which jest does not fetch. The appointments and
+// account tabs stand in as what they are to the main screen: an area with its own stack of two pages.
+jest.mock('../../navigation/areas', () => {
+  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
+  const { createNativeStackNavigator } = jest.requireActual<typeof import('@react-navigation/native-stack')>(
+    '@react-navigation/native-stack',
+  );
+  const stackArea = (area: string) => {
+    const AreaStack = createNativeStackNavigator();
+    const First = () => {
+      const navigation = useNavigation<{ push: (name: string) => void }>();
+      return h(Pressable, { testID: `${area}-push`, onPress: () => navigation.push('second') }, h(Text, null, area));
+    };
+    const Second = () => h(Text, { testID: `${area}-second` }, `${area} 2`);
+    return function StackArea() {
+      return h(AreaStack.Navigator, {
+        screenOptions: { headerShown: false },
+        children: [
+          h(AreaStack.Screen, { key: 'first', name: 'first', component: First }),
+          h(AreaStack.Screen, { key: 'second', name: 'second', component: Second }),
+        ],
+      });
+    };
+  };
+  return {
+    ...jest.requireActual<object>('../../navigation/areas'),
+    VideoArea: () => null,
+    TelehealthArea: stackArea('telehealth'),
+    UserProfileArea: stackArea('account'),
+  };
+});
 
 const Stack = createNativeStackNavigator();
 const hang = () => new Promise<never>(() => undefined);
@@ -100,4 +128,26 @@ test("once shown, the main screen makes the signed-in account the current patien
   container.registerSingleton(StringKey, 'P-2', { instanceName: 'patient_id' });
   registerCurrentPatientId('P-1');
   expect(container.get(StringKey, { instanceName: 'patient_id' })).toBe('P-2');
+});
+
+test('the appointments and account tabs each keep their own stack, whichever was visited first', async () => {
+  await signedInMain();
+  const open = async (tab: number) => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`main-tab-button-${tab}`));
+    });
+  };
+  await open(4);
+  await act(async () => {
+    fireEvent.press(await screen.findByTestId('account-push'));
+  });
+  expect(await screen.findByTestId('account-second')).toBeTruthy();
+  await open(1);
+  expect(await screen.findByTestId('telehealth-push')).toBeTruthy();
+  await open(4);
+  // The account's pushed page is still on top; the appointments tab's stack is untouched.
+  expect(screen.getByTestId('account-second')).toBeTruthy();
+  await open(1);
+  expect(screen.getByTestId('telehealth-push')).toBeTruthy();
+  expect(screen.getByTestId('main-bottom-bar')).toBeTruthy();
 });

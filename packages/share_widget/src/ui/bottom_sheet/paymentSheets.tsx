@@ -32,11 +32,13 @@ export function SelectPaymentBottomSheet({
       <View style={styles.optionRow}>
         {PAYMENT_OPTIONS.filter((o) => offered.includes(o.gate)).map((o) => {
           const selected = o.gate === gate;
+          // The wallet is named in the user's language; the gateways keep their brand names.
+          const label = o.gate === 'WALLET' ? texts.payment_option_wallet : o.label;
           return (
             <ButtonTap
               key={o.gate}
               onPress={() => setGate(o.gate)}
-              accessibilityLabel={o.label}
+              accessibilityLabel={label}
               testID={`payment-option-${o.gate}`}
               style={[
                 styles.option,
@@ -45,7 +47,7 @@ export function SelectPaymentBottomSheet({
             >
               <SharePicture path={selected ? o.selectedPicture : o.picture} width={tileWidth - 16} height={32} />
               <Text style={[theme.textTheme.labelLarge, selected ? { color: theme.primaryTextColor } : null]}>
-                {o.label}
+                {label}
               </Text>
             </ButtonTap>
           );

@@ -1,5 +1,7 @@
-import { InMemoryAppLinks } from '@curavista/core';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { InMemoryAppLinks, LocalizationsProvider } from '@curavista/core';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ShareWidgetL10n } from '../../generated/l10n';
 
 import { renderOverlayHost } from '../../testing/overlayHost';
 import { currentShareTexts } from '../shareTexts';
@@ -7,7 +9,12 @@ import { EmergencyCallBloc } from './emergencyCallBloc';
 import { showEmergencyHotline } from './emergencyCallSheet';
 import { call } from './supportCall';
 import { initialGate, offeredGates } from './paymentGates';
-import { showBookAppointmentFail, showBookAppointmentSuccess, showSelectPaymentDialog } from './paymentSheets';
+import {
+  SelectPaymentBottomSheet,
+  showBookAppointmentFail,
+  showBookAppointmentSuccess,
+  showSelectPaymentDialog,
+} from './paymentSheets';
 import { pickAddress, selectPackage } from './selectSheets';
 
 const t = currentShareTexts();
@@ -51,6 +58,21 @@ describe('payment-method sheet', () => {
     expect(screen.getByTestId('picture:share_widget/assets/onepay_payment_selected.png')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText(t.select_doctor_continue)));
     expect(await result).toBe('ONE_PAY');
+  });
+
+  test.each([
+    ['vi', 'Ví'],
+    ['en', 'Wallet'],
+  ] as const)('in %s the wallet is named %s, the gateways by their brands', async (locale, wallet) => {
+    await render(
+      <LocalizationsProvider locale={locale} delegates={[ShareWidgetL10n.delegate]} fallback={null}>
+        <SelectPaymentBottomSheet options={{ usingOnepay: true, usingTopup: true }} onContinue={jest.fn()} />
+      </LocalizationsProvider>,
+    );
+    const option = await screen.findByTestId('payment-option-WALLET');
+    expect(within(option).getByText(wallet)).toBeTruthy();
+    expect(option.props.accessibilityLabel).toBe(wallet);
+    expect(within(screen.getByTestId('payment-option-ONE_PAY')).getByText('OnePay')).toBeTruthy();
   });
 
   test('with no option to show, Continue is disabled', async () => {

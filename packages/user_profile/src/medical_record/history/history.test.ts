@@ -1,5 +1,5 @@
 import { BlocBase, BlocObserver } from '@curavista/core';
-import { ApiError, EhrItem, Patient, pageOf } from '@curavista/rest_client';
+import { ApiError, EhrItem, Patient, RestClient, WorkcaseFlowArguments, pageOf } from '@curavista/rest_client';
 import { DateTime } from 'luxon';
 
 import { ehrDisplayName, historySections } from './historyRows';
@@ -177,6 +177,8 @@ describe('opening entries from the list', () => {
   const patient = Patient.create({ id: 'pt-1', name: 'Nguyễn Văn An' });
   const study = item({ ehrType: 'EHR_MEDICAL_IMAGE', medicalImage: { studyId: '1.2' } });
 
+  const client = {} as RestClient;
+
   function harness(link: () => Promise<string | undefined>) {
     const navigator = {
       push: jest.fn(async () => undefined),
@@ -191,8 +193,9 @@ describe('opening entries from the list', () => {
       profileId: 'pt-1',
       getXrayViewerLink: jest.fn(link),
       refresh,
-      languageCode: 'vi',
+      languageCode: 'en',
       now: () => DateTime.fromISO('2026-12-27T09:00:00Z'),
+      client: () => client,
     };
     const opener = recordOpener();
     return { navigator, refresh, context, open: (entry: EhrItem) => opener(entry, context) };
@@ -222,6 +225,23 @@ describe('opening entries from the list', () => {
       expect.objectContaining({ profileId: 'pt-1' }),
     );
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test("an uploaded X-ray opens the flow with its own arguments record: the stored case, the patient's, in the app's language", async () => {
+    const { navigator, open } = harness(async () => undefined);
+    const xray = item({ medicalRecord: { type: { code: 'XRAYUL', name: 'x' }, workcaseId: '123' } });
+    await open(xray);
+    const [route, args] = navigator.push.mock.calls[0] as unknown as [string, WorkcaseFlowArguments];
+    expect(route).toBe('xrayDiagnosis');
+    expect(args).toBeInstanceOf(WorkcaseFlowArguments);
+    expect(args).toMatchObject({ language: 'en', client, workcase: { pid: 'pt-1', workcaseId: 123 } });
+    args.onBookAppointment?.(['N01']);
+    expect(navigator.push).toHaveBeenLastCalledWith(
+      'telehealth',
+      expect.objectContaining({ patientId: 'pt-1', detectedCodes: ['N01'] }),
+    );
+    args.onFinished?.();
+    expect(navigator.popRoot).toHaveBeenCalled();
   });
 
   test('the stroke page gets a nameless stand-in patient and the answers as questions', async () => {

@@ -2,6 +2,8 @@ import {
   ConclusionDetailResponse,
   Patient,
   RestClient,
+  Workcase,
+  WorkcaseFlowArguments,
   toConclusionQuestionResponse,
   type EhrItem,
 } from '@curavista/rest_client';
@@ -25,6 +27,8 @@ export interface OpenRecordContext {
   readonly refresh: () => void;
   readonly languageCode: string;
   readonly now: () => DateTime;
+  /** The shared client the X-ray flow sends through; the process's one by default. */
+  readonly client?: () => RestClient;
 }
 
 /** The result pages of the stroke check and thalassemia show no one's name. */
@@ -54,27 +58,31 @@ export async function openRecord(item: EhrItem, ctx: OpenRecordContext): Promise
       ctx.refresh();
       return;
     case 'xrayFlow':
-      await navigator.push('xrayDiagnosis', {
-        languageCode: ctx.languageCode,
-        restClient: RestClient.isInitialized ? RestClient.instance : undefined,
-        workcase: {
-          pid: patient.id,
-          age: 0,
-          ...(destination.workcaseId !== undefined ? { workcaseId: destination.workcaseId } : {}),
-          temperature: 37.0,
-          capturedDate: ctx.now().toUTC(),
-        },
-        onBooking: (codes: readonly string[]) =>
-          void navigator.push('telehealth', {
-            initialRoute: 'chatbot/chatbotDeeplinkXray',
-            patientId: patient.id,
-            patient,
-            detectedCodes: codes,
-            usePagination: true,
-            fromSearch: false,
+      // The flow reads only its own arguments record; anything else shows its no-case page.
+      await navigator.push(
+        'xrayDiagnosis',
+        new WorkcaseFlowArguments({
+          language: ctx.languageCode,
+          client: (ctx.client ?? (() => RestClient.instance))(),
+          workcase: Workcase.create({
+            pid: patient.id,
+            age: 0,
+            ...(destination.workcaseId !== undefined ? { workcaseId: destination.workcaseId } : {}),
+            temperature: 37.0,
+            capturedDate: ctx.now().toUTC(),
           }),
-        onFinished: () => navigator.popRoot(),
-      });
+          onBookAppointment: (codes) =>
+            void navigator.push('telehealth', {
+              initialRoute: 'chatbot/chatbotDeeplinkXray',
+              patientId: patient.id,
+              patient,
+              detectedCodes: codes,
+              usePagination: true,
+              fromSearch: false,
+            }),
+          onFinished: () => navigator.popRoot(),
+        }),
+      );
       return;
     case 'xrayViewer': {
       const link = await ctx.getXrayViewerLink(destination.studyId);

@@ -29,12 +29,14 @@ function useKeyboardHeight(): number {
   return height;
 }
 
-/** The top-up amount: preset chips or a typed amount; Confirm answers only a readable amount above 0. */
+/** The top-up amount: preset chips or a typed amount; Confirm is on only for a readable amount above 0. */
 export function WalletInputAmountBottomSheet({ onConfirm }: { readonly onConfirm: (amount: number) => void }) {
   const l10n = useUserProfileL10n();
   const theme = useAppTheme();
   const [text, setText] = useState('');
   const keyboard = useKeyboardHeight();
+  // Confirm is off until the field holds an amount it would accept, so a tap is never silently ignored.
+  const amount = confirmedAmount(text);
   return (
     <View style={[styles.sheet, { marginBottom: keyboard }]} testID="wallet-amount-sheet">
       <Text style={[theme.textTheme.titleLarge, styles.center]}>{l10n.bank_transfer}</Text>
@@ -69,13 +71,7 @@ export function WalletInputAmountBottomSheet({ onConfirm }: { readonly onConfirm
         })}
       </ScrollView>
       <View testID="wallet-amount-confirm">
-        <PrimaryButton
-          label={l10n.confirm}
-          onPress={() => {
-            const amount = confirmedAmount(text);
-            if (amount !== undefined) onConfirm(amount);
-          }}
-        />
+        <PrimaryButton label={l10n.confirm} onPress={amount !== undefined ? () => onConfirm(amount) : undefined} />
       </View>
     </View>
   );

@@ -119,14 +119,18 @@ describe('WalletScreen', () => {
       expect(mockNavigator.pushed).toEqual([]);
     });
 
-    it.each(['', '0', 'abc'])('an amount of "%s" keeps the sheet open and starts nothing', async (typed) => {
-      await openWallet();
-      await topUp('vnPay');
-      fireEvent.changeText(screen.getByTestId('wallet-amount-input'), typed);
-      await confirm();
-      expect(screen.getByTestId('wallet-amount-sheet')).toBeTruthy();
-      expect(mockNavigator.pushed).toEqual([]);
-    });
+    it.each(['', '0', 'abc'])(
+      'an amount of "%s" keeps Confirm off and the sheet open, and starts nothing',
+      async (typed) => {
+        await openWallet();
+        await topUp('vnPay');
+        fireEvent.changeText(screen.getByTestId('wallet-amount-input'), typed);
+        expect(screen.getByLabelText('Confirm')).toBeDisabled();
+        await confirm();
+        expect(screen.getByTestId('wallet-amount-sheet')).toBeTruthy();
+        expect(mockNavigator.pushed).toEqual([]);
+      },
+    );
 
     it('the chip for 1,000,000 pays 1,000,000 through the chosen gate; success closes the sheet, then home', async () => {
       await openWallet();

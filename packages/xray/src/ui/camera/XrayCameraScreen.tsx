@@ -136,7 +136,7 @@ export function XrayCameraScreen({ onImagePicked, onClose }: XrayCameraScreenPro
           <IconButtonWidget
             icon="assets/arrow_left.svg"
             onTap={onClose}
-            label={l10n.backToHomeScreen}
+            label={l10n.cameraBack}
             testID="xray-camera-back"
           />
         </View>
@@ -166,7 +166,7 @@ export function XrayCameraScreen({ onImagePicked, onClose }: XrayCameraScreenPro
           size={48}
           color="transparent"
           onTap={() => setTorch((on) => !on)}
-          label={texts.camera}
+          label={l10n.cameraTorch}
           testID="xray-camera-torch"
         />
         <View style={styles.gap12} />

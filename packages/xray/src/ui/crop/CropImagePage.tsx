@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '../../l10n/l10n';
 import { fitRatio } from '../camera/borderPainter';
 import { IconButtonWidget, WarningWidget, XRAY_COLORS } from '../widgets/xrayButtons';
-import type { WorkcaseCubit } from '../workcase/workcaseCubit';
+import { MIN_XRAY_SIDE, type WorkcaseCubit } from '../workcase/workcaseCubit';
 import { XrayAspectRatio } from '../workcase/xrayAspectRatio';
 import {
   MIN_CROP_PIXELS,
@@ -51,7 +51,7 @@ export function CropImagePage({ cubit, imagePath, xrayAspectRatio, onSubmitted }
     bytes.current = read;
     const decoded = await container.get(ImageCodec).size(read);
     setSize(decoded);
-    setCropRect(initialCrop(decoded, XrayAspectRatio.ratio(xrayAspectRatio)));
+    setCropRect(initialCrop(decoded, XrayAspectRatio.ratio(xrayAspectRatio), MIN_XRAY_SIDE));
   }, [imagePath, xrayAspectRatio]);
 
   useEffect(() => {

@@ -23,6 +23,22 @@ describe('setCrop', () => {
     ['a square picture, 1:1', { width: 500, height: 500 }, 1, { x: 0.1, y: 0.1, width: 0.8, height: 0.8 }],
   ])('%s', (_, size, t, expected) => close(initialCrop(size, t), expected));
 
+  test.each<[string, { width: number; height: number }, number]>([
+    ['a 512 square, 1:1.13', { width: 512, height: 512 }, XrayAspectRatio.ratio('RATIO_1_13')],
+    ['a 512 square, 1:1', { width: 512, height: 512 }, 1],
+    ['a wide 900x500, 1:1.13', { width: 900, height: 500 }, XrayAspectRatio.ratio('RATIO_1_13')],
+    ['a 2000 square, 1:1', { width: 2000, height: 2000 }, 1],
+  ])('%s: the untouched area is no smaller than 448 pixels where the picture allows', (_, size, t) => {
+    const r = initialCrop(size, t, 448);
+    const [pw, ph] = [r.width * size.width, r.height * size.height];
+    expect(pw / ph).toBeCloseTo(t, 9);
+    // The largest frame of that shape the picture holds.
+    const widest = Math.min(size.width, size.height * t);
+    const largest = Math.min(widest, widest / t);
+    expect(Math.min(pw, ph)).toBeGreaterThanOrEqual(Math.max(Math.min(448, largest), 0.8 * largest) - 1e-9);
+    for (const v of [r.x, r.y, 1 - r.x - r.width, 1 - r.y - r.height]) expect(v).toBeGreaterThanOrEqual(-1e-9);
+  });
+
   test('the area keeps the frame shape in picture pixels', () => {
     const r = initialCrop({ width: 1200, height: 1400 }, 1 / 1.13);
     expect((r.width * 1200) / (r.height * 1400)).toBeCloseTo(1 / 1.13, 9);

@@ -10,11 +10,16 @@ export interface CropRect {
 
 /**
  * The first crop area: the frame's shape (`t` = width / height) in picture pixels, covering 80 % of
- * the limiting side, centred. Always of the unturned picture.
+ * the limiting side, centred. Always of the unturned picture. Where 80 % would leave a side shorter
+ * than `minSide` pixels, the area grows (up to the whole limiting side) so that a picture large enough
+ * to be accepted is not cut below the minimum by a frame the patient never touched.
  */
-export function initialCrop({ width: w, height: h }: ImageSize, t: number): CropRect {
+export function initialCrop({ width: w, height: h }: ImageSize, t: number, minSide = 0): CropRect {
   const e = w / h;
-  const [cw, ch] = e > t ? [(0.8 * t) / e, 0.8] : [0.8, (0.8 * e) / t];
+  const [cw0, ch0] = e > t ? [(0.8 * t) / e, 0.8] : [0.8, (0.8 * e) / t];
+  const shortest = Math.min(cw0 * w, ch0 * h);
+  const grow = shortest > 0 ? Math.min(Math.max(1, minSide / shortest), 1 / cw0, 1 / ch0) : 1;
+  const [cw, ch] = [cw0 * grow, ch0 * grow];
   return { x: 0.5 - cw / 2, y: 0.5 - ch / 2, width: cw, height: ch };
 }
 
