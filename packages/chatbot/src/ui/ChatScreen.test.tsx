@@ -313,6 +313,20 @@ test('an answered summary keeps the chosen slot`s day after a restart', async ()
   expect(screen.getByText('10:30 ngày 05-03-2026')).toBeTruthy();
 });
 
+test('the booking summary shows the chosen doctor`s rate, department and organization', async () => {
+  const { cubit } = chatbotOn(new FakeBackEnd());
+  cubit.setDoctor(doctor('pr-1', 'Hà Minh Tâm'));
+  cubit.setTimeSlot(slot('s-2', '2026-03-05T10:30'));
+  cubit.insertMessage(MessageCreator.createSummaryMessage(cubit));
+  const summary = cubit.state.messages.find((m) => m.messageType === 'APPOINTMENT_CONFIRM')!;
+  await render(
+    <AppointmentConfirmCard state={cubit.state} message={summary} active onConfirm={jest.fn()} onCancel={jest.fn()} />,
+  );
+  expect(screen.getByText('Hà Minh Tâm')).toBeTruthy();
+  expect(screen.getByText('Nội tổng quát Phòng khám Sao Mai')).toBeTruthy();
+  expect(screen.getByText('300,000 VNĐ/lượt tư vấn')).toBeTruthy();
+});
+
 describe('the time dialog', () => {
   async function openDialog() {
     const { cubit, clock } = chatbotOn(new FakeBackEnd());

@@ -157,16 +157,33 @@ export function DoctorInfoView({
   );
 }
 
-function AppointmentRows({ appointment, time }: { readonly appointment: Appointment; readonly time: string }) {
+/** The doctor's picture, name and rate as a card shows them. */
+interface ShownDoctor {
+  readonly avatar?: string | null;
+  readonly name?: string | null;
+  readonly hourlyRate?: number | null;
+}
+
+function AppointmentRows({
+  appointment,
+  time,
+  chosen,
+}: {
+  readonly appointment: Appointment;
+  readonly time: string;
+  /** The booking's chosen doctor: the summary's preview appointment carries no rate of its own. */
+  readonly chosen?: ShownDoctor;
+}) {
   const doctor = appointment.doctor;
+  const shown: ShownDoctor | undefined = chosen ?? doctor;
   return (
     <View style={[styles.pad, styles.gap]}>
       <View style={styles.row}>
-        <Avatar uri={doctor?.avatar} />
+        <Avatar uri={shown?.avatar} />
         <View style={styles.flex}>
-          <Text style={styles.name}>{doctor?.name ?? ''}</Text>
+          <Text style={styles.name}>{shown?.name ?? ''}</Text>
           <Text style={common.label}>{`${doctor?.department ?? ''} ${doctor?.organization ?? ''}`}</Text>
-          <Text style={common.text}>{`${formatAmount(doctor?.hourlyRate)} VNĐ/lượt tư vấn`}</Text>
+          <Text style={common.text}>{`${formatAmount(shown?.hourlyRate)} VNĐ/lượt tư vấn`}</Text>
         </View>
       </View>
       <Text style={common.label}>Thời gian</Text>
@@ -254,6 +271,11 @@ export function AppointmentConfirmCard({
       <AppointmentRows
         appointment={{ ...shown, patient: { ...(shown.patient ?? {}), name: info.patientName } } as Appointment}
         time={time}
+        chosen={
+          info.doctor
+            ? { avatar: info.doctor.avatar, name: info.doctor.name, hourlyRate: info.doctor.feeInHours }
+            : undefined
+        }
       />
       {active && !message.unread ? (
         <View style={[styles.row, styles.pad]}>
