@@ -184,7 +184,9 @@ describe('the payment hand-off', () => {
 describe('cards and rows', () => {
   test.each([
     [3.5, 3, 1],
-    [3.2, 3, 0],
+    [3.2, 3, 1],
+    [3.9, 3, 1],
+    [0.1, 0, 1],
     [0, 0, 0],
     [5, 5, 0],
     [4, 4, 0],
@@ -195,10 +197,12 @@ describe('cards and rows', () => {
     expect(screen.queryAllByTestId('star-empty')).toHaveLength(5 - full - half);
   });
 
-  test('doctor cards: the price, no arrows for one doctor, ten dots or "1/11"', async () => {
+  test('doctor cards: the price, department and organization, no arrows but a dot for one doctor, ten dots or "1/11"', async () => {
     await render(<DoctorInfoView doctors={[doctor('pr-1', 'Hà Minh Tâm')]} onBook={() => undefined} />);
     expect(screen.getByText('VNĐ 300,000/ lượt tư vấn')).toBeTruthy();
+    expect(screen.getByText('Nội tổng quát Phòng khám Sao Mai')).toBeTruthy();
     expect(screen.queryByTestId('left_button')).toBeNull();
+    expect(screen.getByLabelText('1/1')).toBeTruthy();
     expect(screen.getByTestId('default-avatar')).toBeTruthy();
     const many = (n: number) => Array.from({ length: n }, (_, i) => doctor(`pr-${i}`, `Bác sĩ ${i}`));
     await render(<DoctorInfoView doctors={many(11)} onBook={() => undefined} />);

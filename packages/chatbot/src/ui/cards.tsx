@@ -11,9 +11,10 @@ import { ACCENT, common, formatAmount, INK } from './theme';
 
 /** Five stars for a rating: whole stars, a half star from .5, the rest empty. */
 export function StarRating({ rating }: { readonly rating: number }) {
+  // Any fraction of a star shows as a half star.
   const kinds = Array.from({ length: 5 }, (_, i) => {
-    if (rating >= i + 1) return 'full';
-    return rating >= i + 0.5 ? 'half' : 'empty';
+    if (i >= rating) return 'empty';
+    return i > rating - 1 ? 'half' : 'full';
   });
   return (
     <View style={styles.starRow} accessibilityLabel={`${rating}/5`} testID="stars">
@@ -109,7 +110,8 @@ function Pager<T>({
           </ButtonTap>
         ) : null}
       </View>
-      {items.length > 1 ? <DotsIndicator count={items.length} page={page} onPageSelected={go} /> : null}
+      {/* A single page still shows its dot; only the arrows need a second page. */}
+      {items.length > 0 ? <DotsIndicator count={items.length} page={page} onPageSelected={go} /> : null}
     </View>
   );
 }
@@ -145,6 +147,7 @@ export function DoctorInfoView({
             <Avatar uri={d.avatar} />
             <View style={styles.flex}>
               <Text style={styles.name}>{d.name}</Text>
+              <Text style={common.label}>{`${d.department ?? ''} ${d.organization ?? ''}`}</Text>
               <StarRating rating={d.rank} />
               <Text style={common.label}>{`${d.numberRanking} đánh giá`}</Text>
               <Text style={common.text}>{`VNĐ ${formatAmount(d.feeInHours)}/ lượt tư vấn`}</Text>
