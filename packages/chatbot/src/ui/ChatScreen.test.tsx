@@ -24,6 +24,7 @@ import {
   bookingDateRange,
   birthDateRange,
   FilePickerDemo,
+  ImagePreview,
   otherDateRange,
   TOO_BIG,
   TOO_MANY_FILES,
@@ -239,6 +240,19 @@ describe('cards and rows', () => {
     expect(screen.getByTestId('image-dialog')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId(closer)));
     expect(screen.queryByTestId('image-dialog')).toBeNull();
+  });
+
+  test.each([
+    ['the typing indicator`s empty text', '', null],
+    ['a .png', '/a/phim.png', 'image-preview-picture'],
+    ['a .jpeg', '/a/anh.jpeg', 'image-preview-picture'],
+    ['an upper-case .JPG', '/a/PHIM.JPG', 'image-preview-file'],
+    ['a .pdf', '/a/kq.pdf', 'image-preview-file'],
+    ['a dotted folder without extension', '/a.b/kq', null],
+  ])('an IMAGE answer with %s shows %s', async (_, text, shown) => {
+    await render(<ImagePreview text={text} />);
+    if (shown === null) expect(screen.queryByTestId('image-preview')).toBeNull();
+    else expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
   test('time tags earliest first; a tap hands back the slot at that position', async () => {
