@@ -8,7 +8,9 @@ import {
   InMemoryImagePicker,
   type PickedDocument,
 } from '@curavista/core';
+import { Patient } from '@curavista/rest_client';
 import { OverlayHost } from '@curavista/share_widget';
+import { Settings } from 'luxon';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -19,7 +21,7 @@ import * as MessageCreator from '../bloc/messageCreator';
 import { ChatbotL10n } from '../generated/l10n';
 import { currentUser } from '../models/chatbotModels';
 import { appointment, chatbotOn, doctor, FakeBackEnd, local, settle, slot } from '../testing/chatbotTestKit';
-import { AppointmentConfirmCard, DoctorInfoView, StarRating } from './cards';
+import { AppointmentConfirmCard, CovidSymptomInfo, DoctorInfoView, StarRating } from './cards';
 import {
   bookingDateRange,
   birthDateRange,
@@ -344,6 +346,21 @@ test('the booking summary shows the chosen doctor`s rate, department and organiz
   expect(screen.getByText('Nội tổng quát Phòng khám Sao Mai')).toBeTruthy();
   expect(screen.getByText('300,000 VNĐ/lượt tư vấn')).toBeTruthy();
 });
+
+test.each(['Asia/Ho_Chi_Minh', 'America/New_York'])(
+  'the COVID-19 card shows a zoned birth date as the day it names, on a phone in %s',
+  async (zone) => {
+    Settings.defaultZone = zone;
+    try {
+      const { cubit } = chatbotOn(new FakeBackEnd());
+      cubit.choosePatient(Patient.fromJson({ id: 'p-1', name: 'Lê Thị Hoa', dob: '1985-04-12T00:00+07:00' }));
+      await render(<CovidSymptomInfo cubit={cubit} state={cubit.state} />);
+      expect(screen.getByText('12-04-1985')).toBeTruthy();
+    } finally {
+      Settings.defaultZone = 'system';
+    }
+  },
+);
 
 describe('the time dialog', () => {
   async function openDialog() {
