@@ -35,14 +35,22 @@ test('an instant call from the emergency sheet: connecting, the coordinator and 
   await h.screenshot(page, 'instant-call-connecting');
 
   await page.getByTestId('call-connected-page').waitFor({ timeout: 20_000 });
-  await page.getByTestId('remote-video').waitFor({ timeout: 15_000 });
+  await page.getByTestId('remote-column').getByTestId('remote-video').waitFor({ timeout: 15_000 });
   await page.getByTestId('chat-badge').getByText('1').waitFor({ timeout: 15_000 });
   await h.screenshot(page, 'instant-call-connected');
 
   await page.getByTestId('chat-button').click();
   await page.getByTestId('chat-window').getByText(GREETING).waitFor();
   await h.screenshot(page, 'instant-call-greeting');
-  await page.getByTestId('chat-window').getByTestId('chat-close-button').click();
+  const chat = page.getByTestId('chat-window');
+  for (const typed of ['   ', '  Cảm ơn chị  ']) {
+    await chat.getByTestId('chat-input').fill(typed);
+    await chat.getByTestId('chat-send-button').click();
+  }
+  await chat.getByTestId('chat-own-message').getByText('Cảm ơn chị').waitFor();
+  assert.deepEqual(await chat.getByTestId('chat-own-message').allInnerTexts(), ['Cảm ơn chị']);
+  await chat.getByTestId('chat-close-button').click();
+  await page.getByTestId('chat-layer').waitFor({ state: 'detached' });
 
   await page.getByTestId('hangup-button').click();
   await page.getByTestId('call-connected-page').waitFor({ state: 'detached', timeout: 15_000 });

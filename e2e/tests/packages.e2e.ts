@@ -101,12 +101,32 @@ test('the 800,000 package: Pay waits for the terms, the 10 % coupon shows 700,00
   await confirm.getByRole('button', { name: 'Mua ngay' }).click();
   await page.getByTestId('payment-option-ONE_PAY').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('payment-option-WALLET').count(), 1);
-  assert.equal(await page.getByTestId('payment-option-VN_PAY').count(), 0);
+  assert.equal(await page.getByTestId('payment-option-VN_PAY').count(), 1);
   await h.screenshot(page, 'packages-method-sheet');
   await page.getByTestId('payment-option-WALLET').click();
   await page.getByRole('button', { name: 'Tiếp tục' }).last().click();
   await openPurchaseFromSuccess(page, 'packages');
   assert.equal((await h.gateway.requests()).filter(isPurchase).length, 1);
+  assert.deepEqual(errors, []);
+});
+
+test('with OnePay switched off the sheet offers the wallet and VNPay, and VNPay pays the 700,000 shown', async () => {
+  const { page, errors } = await journeyPage(h, DEMO_OWNER, { topup_using: true, onepay_using: false });
+  const confirm = await confirmationWithCoupon(page);
+  await confirm.getByRole('button', { name: 'Mua ngay' }).click();
+  await page.getByTestId('payment-option-VN_PAY').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('payment-option-WALLET').count(), 1);
+  assert.equal(await page.getByTestId('payment-option-ONE_PAY').count(), 0);
+  await h.screenshot(page, 'packages-method-sheet-vnpay');
+  await page.getByTestId('payment-option-VN_PAY').click();
+  await page.getByRole('button', { name: 'Tiếp tục' }).last().click();
+  const frame = await standInPage(page);
+  assert.equal(await dong(frame.locator('#amount')), 700_000, 'the gateway charges the total shown');
+  await frame.locator('#pay').click();
+  await openPurchaseFromSuccess(page, 'packages-vnpay');
+  const journal = await h.gateway.requests();
+  assert.equal(journal.filter(isPurchase).length, 1);
+  assert.equal(journal.filter(isPressed('paid')).length, 1, 'one settlement');
   assert.deepEqual(errors, []);
 });
 

@@ -31,7 +31,7 @@ export { ChatbotL10n } from './generated/l10n';
 export { chatbotMessages } from './generated/intl/messagesAll';
 
 // Screens.
-export { ChatBot, ChatBotRoutes, type ChatBotEntry } from './ui/ChatBot';
+export { ChatBot, ChatBotRouter, ChatBotRoutes, type ChatBotEntry } from './ui/ChatBot';
 export { ChatDetail, ChatScreen, ConfirmDialog, type ChatDetailProps } from './ui/ChatScreen';
 
 // The booking questionnaire: its client, holder and page.

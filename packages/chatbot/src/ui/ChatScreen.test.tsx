@@ -8,7 +8,9 @@ import {
   InMemoryImagePicker,
   type PickedDocument,
 } from '@curavista/core';
+import { Patient } from '@curavista/rest_client';
 import { OverlayHost } from '@curavista/share_widget';
+import { Settings } from 'luxon';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -19,11 +21,12 @@ import * as MessageCreator from '../bloc/messageCreator';
 import { ChatbotL10n } from '../generated/l10n';
 import { currentUser } from '../models/chatbotModels';
 import { appointment, chatbotOn, doctor, FakeBackEnd, local, settle, slot } from '../testing/chatbotTestKit';
-import { AppointmentConfirmCard, DoctorInfoView, StarRating } from './cards';
+import { AppointmentConfirmCard, CovidSymptomInfo, DoctorInfoView, StarRating } from './cards';
 import {
   bookingDateRange,
   birthDateRange,
   FilePickerDemo,
+  ImagePreview,
   otherDateRange,
   TOO_BIG,
   TOO_MANY_FILES,
@@ -184,7 +187,9 @@ describe('the payment hand-off', () => {
 describe('cards and rows', () => {
   test.each([
     [3.5, 3, 1],
-    [3.2, 3, 0],
+    [3.2, 3, 1],
+    [3.9, 3, 1],
+    [0.1, 0, 1],
     [0, 0, 0],
     [5, 5, 0],
     [4, 4, 0],
@@ -195,10 +200,12 @@ describe('cards and rows', () => {
     expect(screen.queryAllByTestId('star-empty')).toHaveLength(5 - full - half);
   });
 
-  test('doctor cards: the price, no arrows for one doctor, ten dots or "1/11"', async () => {
+  test('doctor cards: the price, department and organization, no arrows but a dot for one doctor, ten dots or "1/11"', async () => {
     await render(<DoctorInfoView doctors={[doctor('pr-1', 'Hà Minh Tâm')]} onBook={() => undefined} />);
     expect(screen.getByText('VNĐ 300,000/ lượt tư vấn')).toBeTruthy();
+    expect(screen.getByText('Nội tổng quát Phòng khám Sao Mai')).toBeTruthy();
     expect(screen.queryByTestId('left_button')).toBeNull();
+    expect(screen.getByLabelText('1/1')).toBeTruthy();
     expect(screen.getByTestId('default-avatar')).toBeTruthy();
     const many = (n: number) => Array.from({ length: n }, (_, i) => doctor(`pr-${i}`, `Bác sĩ ${i}`));
     await render(<DoctorInfoView doctors={many(11)} onBook={() => undefined} />);
@@ -235,6 +242,19 @@ describe('cards and rows', () => {
     expect(screen.getByTestId('image-dialog')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId(closer)));
     expect(screen.queryByTestId('image-dialog')).toBeNull();
+  });
+
+  test.each([
+    ['the typing indicator`s empty text', '', null],
+    ['a .png', '/a/phim.png', 'image-preview-picture'],
+    ['a .jpeg', '/a/anh.jpeg', 'image-preview-picture'],
+    ['an upper-case .JPG', '/a/PHIM.JPG', 'image-preview-file'],
+    ['a .pdf', '/a/kq.pdf', 'image-preview-file'],
+    ['a dotted folder without extension', '/a.b/kq', null],
+  ])('an IMAGE answer with %s shows %s', async (_, text, shown) => {
+    await render(<ImagePreview text={text} />);
+    if (shown === null) expect(screen.queryByTestId('image-preview')).toBeNull();
+    else expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
   test('time tags earliest first; a tap hands back the slot at that position', async () => {
@@ -312,6 +332,35 @@ test('an answered summary keeps the chosen slot`s day after a restart', async ()
   );
   expect(screen.getByText('10:30 ngày 05-03-2026')).toBeTruthy();
 });
+
+test('the booking summary shows the chosen doctor`s rate, department and organization', async () => {
+  const { cubit } = chatbotOn(new FakeBackEnd());
+  cubit.setDoctor(doctor('pr-1', 'Hà Minh Tâm'));
+  cubit.setTimeSlot(slot('s-2', '2026-03-05T10:30'));
+  cubit.insertMessage(MessageCreator.createSummaryMessage(cubit));
+  const summary = cubit.state.messages.find((m) => m.messageType === 'APPOINTMENT_CONFIRM')!;
+  await render(
+    <AppointmentConfirmCard state={cubit.state} message={summary} active onConfirm={jest.fn()} onCancel={jest.fn()} />,
+  );
+  expect(screen.getByText('Hà Minh Tâm')).toBeTruthy();
+  expect(screen.getByText('Nội tổng quát Phòng khám Sao Mai')).toBeTruthy();
+  expect(screen.getByText('300,000 VNĐ/lượt tư vấn')).toBeTruthy();
+});
+
+test.each(['Asia/Ho_Chi_Minh', 'America/New_York'])(
+  'the COVID-19 card shows a zoned birth date as the day it names, on a phone in %s',
+  async (zone) => {
+    Settings.defaultZone = zone;
+    try {
+      const { cubit } = chatbotOn(new FakeBackEnd());
+      cubit.choosePatient(Patient.fromJson({ id: 'p-1', name: 'Lê Thị Hoa', dob: '1985-04-12T00:00+07:00' }));
+      await render(<CovidSymptomInfo cubit={cubit} state={cubit.state} />);
+      expect(screen.getByText('12-04-1985')).toBeTruthy();
+    } finally {
+      Settings.defaultZone = 'system';
+    }
+  },
+);
 
 describe('the time dialog', () => {
   async function openDialog() {

@@ -160,9 +160,45 @@ function AnswerPanel({ cubit, state, message }: Parameters<typeof ChatbotMessage
       );
     case 'FILE_PICKER':
       return <FilePickerDemo onFinish={(files) => void cubit.finishFiles(files)} />;
+    case 'IMAGE':
+      return <ImagePreview text={message.text} />;
     default:
       return null;
   }
+}
+
+const PREVIEW_PICTURES = ['.jpg', '.jpeg', '.png'];
+
+/** The extension of a path's last segment as written ("" when it has none). */
+function extensionOf(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot);
+}
+
+/**
+ * The preview of an IMAGE answer: the picture for .jpg, .jpeg and .png (as written), the file
+ * picture for any other extension, nothing for a text without one (the typing indicator's).
+ */
+export function ImagePreview({ text }: { readonly text?: string | null }) {
+  const extension = extensionOf(text ?? '');
+  if (extension === '') return null;
+  return (
+    <View style={styles.preview} testID="image-preview">
+      {PREVIEW_PICTURES.includes(extension) ? (
+        <Image
+          source={{ uri: text! }}
+          style={styles.previewImage}
+          testID="image-preview-picture"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View testID="image-preview-file">
+          <Picture name="documentFile" size={48} />
+        </View>
+      )}
+    </View>
+  );
 }
 
 /** Free slots as tags, earliest first; a tap hands back the tapped slot. */
@@ -381,6 +417,8 @@ export function FilePickerDemo({ onFinish }: { readonly onFinish: (files: readon
 
 const styles = StyleSheet.create({
   options: { maxHeight: 300 },
+  preview: { width: 96, height: 96, margin: 12, alignItems: 'center', justifyContent: 'center' },
+  previewImage: { width: 96, height: 96, borderRadius: 8 },
   gap: { gap: 8, paddingHorizontal: 12, paddingVertical: 6 },
   pad: { paddingHorizontal: 12, paddingVertical: 6 },
   row: { flexDirection: 'row', gap: 8 },

@@ -11,9 +11,10 @@ import { ACCENT, common, formatAmount, INK } from './theme';
 
 /** Five stars for a rating: whole stars, a half star from .5, the rest empty. */
 export function StarRating({ rating }: { readonly rating: number }) {
+  // Any fraction of a star shows as a half star.
   const kinds = Array.from({ length: 5 }, (_, i) => {
-    if (rating >= i + 1) return 'full';
-    return rating >= i + 0.5 ? 'half' : 'empty';
+    if (i >= rating) return 'empty';
+    return i > rating - 1 ? 'half' : 'full';
   });
   return (
     <View style={styles.starRow} accessibilityLabel={`${rating}/5`} testID="stars">
@@ -109,7 +110,8 @@ function Pager<T>({
           </ButtonTap>
         ) : null}
       </View>
-      {items.length > 1 ? <DotsIndicator count={items.length} page={page} onPageSelected={go} /> : null}
+      {/* A single page still shows its dot; only the arrows need a second page. */}
+      {items.length > 0 ? <DotsIndicator count={items.length} page={page} onPageSelected={go} /> : null}
     </View>
   );
 }
@@ -145,6 +147,7 @@ export function DoctorInfoView({
             <Avatar uri={d.avatar} />
             <View style={styles.flex}>
               <Text style={styles.name}>{d.name}</Text>
+              <Text style={common.label}>{`${d.department ?? ''} ${d.organization ?? ''}`}</Text>
               <StarRating rating={d.rank} />
               <Text style={common.label}>{`${d.numberRanking} đánh giá`}</Text>
               <Text style={common.text}>{`VNĐ ${formatAmount(d.feeInHours)}/ lượt tư vấn`}</Text>
@@ -157,16 +160,33 @@ export function DoctorInfoView({
   );
 }
 
-function AppointmentRows({ appointment, time }: { readonly appointment: Appointment; readonly time: string }) {
+/** The doctor's picture, name and rate as a card shows them. */
+interface ShownDoctor {
+  readonly avatar?: string | null;
+  readonly name?: string | null;
+  readonly hourlyRate?: number | null;
+}
+
+function AppointmentRows({
+  appointment,
+  time,
+  chosen,
+}: {
+  readonly appointment: Appointment;
+  readonly time: string;
+  /** The booking's chosen doctor: the summary's preview appointment carries no rate of its own. */
+  readonly chosen?: ShownDoctor;
+}) {
   const doctor = appointment.doctor;
+  const shown: ShownDoctor | undefined = chosen ?? doctor;
   return (
     <View style={[styles.pad, styles.gap]}>
       <View style={styles.row}>
-        <Avatar uri={doctor?.avatar} />
+        <Avatar uri={shown?.avatar} />
         <View style={styles.flex}>
-          <Text style={styles.name}>{doctor?.name ?? ''}</Text>
+          <Text style={styles.name}>{shown?.name ?? ''}</Text>
           <Text style={common.label}>{`${doctor?.department ?? ''} ${doctor?.organization ?? ''}`}</Text>
-          <Text style={common.text}>{`${formatAmount(doctor?.hourlyRate)} VNĐ/lượt tư vấn`}</Text>
+          <Text style={common.text}>{`${formatAmount(shown?.hourlyRate)} VNĐ/lượt tư vấn`}</Text>
         </View>
       </View>
       <Text style={common.label}>Thời gian</Text>
@@ -254,6 +274,11 @@ export function AppointmentConfirmCard({
       <AppointmentRows
         appointment={{ ...shown, patient: { ...(shown.patient ?? {}), name: info.patientName } } as Appointment}
         time={time}
+        chosen={
+          info.doctor
+            ? { avatar: info.doctor.avatar, name: info.doctor.name, hourlyRate: info.doctor.feeInHours }
+            : undefined
+        }
       />
       {active && !message.unread ? (
         <View style={[styles.row, styles.pad]}>

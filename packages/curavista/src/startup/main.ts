@@ -10,6 +10,7 @@ import { containerSessionServices } from '../bloc/global/session/containerServic
 import { createSessionHandling } from '../bloc/global/session/sessionSeams';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { configureDependencies, type DependencyOptions } from '../di/configureDependencies';
+import { configureCareNumber } from './careNumber';
 import { startDemoChatSeed } from './demoChatSeed';
 import { installErrorGuard } from './errorGuard';
 import { demoCuesEnabled } from './demoCues';
@@ -27,6 +28,7 @@ export async function main(options: Partial<DependencyOptions> = {}): Promise<vo
   const session = createSessionHandling(() => containerSessionServices(container), noSeams);
   await configureDependencies(container, { registerPlatform: registerAppPlatform, seams: session.seams, ...options });
   session.attach(container.get(GlobalBloc));
+  configureCareNumber();
   if (Platform.OS === 'android') {
     // Incoming calls ring on the native screen while the app is in the background.
     container.get(PushMessaging).setBackgroundMessageHandler((message) =>

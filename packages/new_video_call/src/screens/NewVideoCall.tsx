@@ -76,6 +76,7 @@ export function NewVideoCall({ args, endCall, createBloc }: NewVideoCallProps) {
         endCall={endCall}
         unread={state.newMessageCounter}
         messages={state.messages}
+        chatOpen={state.expandingChat}
       />
     </FadeSwitcher>
   );
@@ -101,6 +102,7 @@ function PageFor(props: {
   endCall: () => void;
   unread: number;
   messages: VideoCallBloc['state']['messages'];
+  chatOpen: boolean;
 }) {
   const { page, args, bloc, l10n, endCall } = props;
   if (page.kind === 'connecting')
@@ -125,6 +127,7 @@ function PageFor(props: {
       l10n={l10n}
       unread={props.unread}
       messages={props.messages}
+      chatOpen={props.chatOpen}
       onHangUp={endCall}
     />
   );
@@ -237,6 +240,7 @@ export function ConnectedPage({
   l10n,
   unread,
   messages,
+  chatOpen,
   onHangUp,
 }: {
   participants: readonly InstantCallParticipant[];
@@ -244,25 +248,38 @@ export function ConnectedPage({
   l10n: NewVideoCallL10n;
   unread: number;
   messages: VideoCallBloc['state']['messages'];
+  chatOpen: boolean;
   onHangUp: () => void;
 }) {
   const { width, height } = useWindowDimensions();
-  const [chatOpen, setChatOpen] = useState(false);
-  const local = participants.find((p) => p.side === 'local');
-  const remote = participants.find((p) => p.side === 'remote');
-  const remoteVideo = remote?.videoEnabled ? remote.videoWidget : null;
-  const selfVideo = local?.videoEnabled ? local.videoWidget : null;
+  const locals = participants.filter((p) => p.side === 'local');
+  const local = locals[0];
+  const remotes = participants.filter((p) => p.side === 'remote');
+  // The preview needs exactly one local participant; the bar takes the first.
+  const publisher = locals.length === 1 ? locals[0] : undefined;
+  const selfVideo = publisher?.videoEnabled ? publisher.videoWidget : null;
   const report = (work: Promise<void>) => work.catch((error: unknown) => bloc.addError(error));
-  const openChat = (open: boolean) => {
-    setChatOpen(open);
-    bloc.toggleExpandingChat(open);
+  const openChat = (open: boolean) => bloc.toggleExpandingChat(open);
+  const send = (text: string) => {
+    const trimmed = text.trim();
+    if (trimmed !== '') void report(bloc.sendMessage(trimmed));
   };
   return (
     <View style={styles.connected} testID="call-connected-page">
       <View style={StyleSheet.absoluteFill}>
-        {remoteVideo ? (
-          <VideoTrackView track={remoteVideo.track} style={StyleSheet.absoluteFill} testID="remote-video" />
-        ) : null}
+        <View style={styles.remotes} testID="remote-column">
+          {remotes.map((remote) => (
+            <View key={remote.identity} style={styles.remote} testID={`remote-participant-${remote.identity}`}>
+              {remote.videoWidget ? (
+                <VideoTrackView
+                  track={remote.videoWidget.track}
+                  style={StyleSheet.absoluteFill}
+                  testID="remote-video"
+                />
+              ) : null}
+            </View>
+          ))}
+        </View>
         {selfVideo ? (
           <DraggablePublisher screenWidth={width} screenHeight={height}>
             <VideoTrackView track={selfVideo.track} mirror style={StyleSheet.absoluteFill} testID="self-video" />
@@ -290,18 +307,41 @@ export function ConnectedPage({
           onOpenChat={() => openChat(true)}
         />
       </View>
-      {chatOpen ? (
-        <View style={StyleSheet.absoluteFill}>
-          <ChatWidget
-            messages={messages}
-            labels={{ hangUp: l10n.callHangUp, close: l10n.callCloseChat, send: l10n.callSend }}
-            onClose={() => openChat(false)}
-            onHangUp={onHangUp}
-            onSend={(text) => void report(bloc.sendMessage(text))}
-          />
-        </View>
-      ) : null}
+      <CrossFade shown={chatOpen}>
+        <ChatWidget
+          messages={messages}
+          labels={{ hangUp: l10n.callHangUp, close: l10n.callCloseChat, send: l10n.callSend }}
+          onClose={() => openChat(false)}
+          onHangUp={onHangUp}
+          onSend={send}
+        />
+      </CrossFade>
     </View>
+  );
+}
+
+/** Fades its content in when shown and out before it goes; while hidden nothing is there and touches pass. */
+function CrossFade({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  // True once a fade-out has run to its end; showing again clears it at once.
+  const [faded, setFaded] = useState(!shown);
+  if (shown && faded) setFaded(false);
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: FADE_MS, useNativeDriver: false });
+    fade.start(({ finished }) => {
+      if (finished && !shown) setFaded(true);
+    });
+    return () => fade.stop();
+  }, [shown, opacity]);
+  if (!shown && faded) return null;
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      testID="chat-layer"
+    >
+      {children}
+    </Animated.View>
   );
 }
 
@@ -338,4 +378,6 @@ const styles = StyleSheet.create({
   buttonLabel: { color: '#FFFFFF', fontSize: 14 },
   connected: { flex: 1, backgroundColor: '#22313F', overflow: 'hidden' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: CALL_BAR_HEIGHT },
+  remotes: { flex: 1, flexDirection: 'column' },
+  remote: { flex: 1, overflow: 'hidden' },
 });

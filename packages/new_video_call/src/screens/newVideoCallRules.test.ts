@@ -64,4 +64,15 @@ describe('listeners', () => {
     expect(cancelledByPush(state({ lastFcmMsgData: cancel }), state({ lastFcmMsgData: cancel }))).toBe(false);
     expect(cancelledByPush(state(), state({ lastFcmMsgData: { type: 'chat' } }))).toBe(false);
   });
+
+  test.each<[string, Partial<VideoCallState>, Record<string, unknown>, boolean]>([
+    ['names this call’s request', {}, { roomId: 'r1' }, true],
+    ['names no request', {}, {}, true],
+    ['names an empty request', {}, { roomId: '' }, true],
+    ['names an older request', {}, { roomId: 'r0' }, false],
+    ['names a request while this call’s is unknown', { ids: Async.loading() }, { roomId: 'r1' }, false],
+  ])('a cancellation push that %s ends the call: %s', (_, over, data, ends) => {
+    const push = { type: 'instant_call_cancellation', ...data };
+    expect(cancelledByPush(state(over), state({ ...over, lastFcmMsgData: push }))).toBe(ends);
+  });
 });

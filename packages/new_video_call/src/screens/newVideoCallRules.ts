@@ -45,9 +45,15 @@ export function allPeopleLeft(previous: VideoCallState, current: VideoCallState)
   return before.length >= 2 && now.length === 1 && now[0]!.side === 'local';
 }
 
-/** The other side cancelled the call by a push message. */
+/**
+ * The other side cancelled this call by a push message. A cancellation that names another request (an older
+ * call's, delivered late) leaves the call in progress; one that names none still ends it.
+ */
 export function cancelledByPush(previous: VideoCallState, current: VideoCallState): boolean {
   const data = current.lastFcmMsgData;
   if (!data || data === previous.lastFcmMsgData) return false;
-  return data.type === 'instant_call_cancellation';
+  if (data.type !== 'instant_call_cancellation') return false;
+  const named = data.roomId;
+  if (typeof named !== 'string' || named === '') return true;
+  return named === current.ids.call()?.roomId;
 }

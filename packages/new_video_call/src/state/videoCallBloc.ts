@@ -22,6 +22,7 @@ import {
   type RequestInstantCallUseCase,
 } from '@curavista/rest_client';
 import { VideoCallArgs } from '@curavista/share_widget';
+import type { Unsubscribable } from 'rxjs';
 
 import type { VideoCallProvider } from '../call/videoCallProvider';
 import { Message, type Caller } from '../models/message';
@@ -161,6 +162,9 @@ export class VideoCallBloc extends BaseCubit<VideoCallState> {
 
   room: Room | null = null;
   cameraCapturer: CameraCapturer | null = null;
+  // A reconnection runs onConnected again: the earlier run's listeners go first, so nothing is heard twice.
+  private connectionListeners: Unsubscribable[] = [];
+  private readonly participantListeners = new Map<string, Unsubscribable[]>();
 
   async joinRoom(roomName: string): Promise<void> {
     const { rooms } = this.deps;
@@ -205,6 +209,7 @@ export class VideoCallBloc extends BaseCubit<VideoCallState> {
   }
 
   onConnected(room: Room): void {
+    this.dropListeners();
     const list: InstantCallParticipant[] = [];
     const local = room.localParticipant;
     if (local) {
@@ -223,11 +228,14 @@ export class VideoCallBloc extends BaseCubit<VideoCallState> {
       if (at >= 0) list.splice(at, 1);
       list.push(remoteEntry(remote));
     }
-    room.events.subscribe((e) => {
-      if (e.kind !== 'participantDisconnected') return;
-      const rest = this.currentParticipants().filter((p) => p.identity !== e.participant.identity);
-      this.patch({ participants: Async.success(rest) });
-    });
+    this.connectionListeners.push(
+      room.events.subscribe((e) => {
+        if (e.kind !== 'participantDisconnected') return;
+        this.dropParticipantListeners(e.participant.identity);
+        const rest = this.currentParticipants().filter((p) => p.identity !== e.participant.identity);
+        this.patch({ participants: Async.success(rest) });
+      }),
+    );
     this.patch({ participants: Async.success(list) });
   }
 
@@ -243,8 +251,11 @@ export class VideoCallBloc extends BaseCubit<VideoCallState> {
 
   listenToRemoteParticipantEvent(participant: RemoteParticipant): void {
     const id = participant.identity;
+    this.dropParticipantListeners(id);
+    const listeners: Unsubscribable[] = [];
+    this.participantListeners.set(id, listeners);
     const run = (work: () => Promise<void>) => work().catch((error: unknown) => this.addError(error));
-    this.cancelOnClose(
+    listeners.push(
       participant.events.subscribe((e) => {
         switch (e.kind) {
           case 'audioTrackEnabled':
@@ -259,13 +270,23 @@ export class VideoCallBloc extends BaseCubit<VideoCallState> {
             return void run(() => this.onVideoStateChanged(e.publication.enabled, id, new InstantCallVideoView(track)));
           }
           case 'dataTrackSubscribed':
-            this.cancelOnClose(e.track.messages.subscribe((text) => this.onMessageReceived(text)));
+            listeners.push(e.track.messages.subscribe((text) => this.onMessageReceived(text)));
             return;
           default:
             return;
         }
       }),
     );
+  }
+
+  private dropParticipantListeners(identity: string): void {
+    for (const s of this.participantListeners.get(identity) ?? []) s.unsubscribe();
+    this.participantListeners.delete(identity);
+  }
+
+  private dropListeners(): void {
+    for (const s of this.connectionListeners.splice(0)) s.unsubscribe();
+    for (const identity of [...this.participantListeners.keys()]) this.dropParticipantListeners(identity);
   }
 
   onMessageReceived(text: string): void {
@@ -290,7 +311,8 @@ export class VideoCallBloc extends BaseCubit<VideoCallState> {
     if (entry.side === 'local') {
       const track = this.room?.localParticipant?.videoTracks[0]?.track;
       if (!track) return;
-      await track.enable(!track.enabled);
+      // Set to what the button asked for: flipping the track's own state lets quick taps part track and button.
+      await track.enable(enabled);
     }
     this.replaceEntry({ ...entry, videoEnabled: enabled, videoWidget: view });
   }
@@ -301,7 +323,7 @@ export class VideoCallBloc extends BaseCubit<VideoCallState> {
     if (entry.side === 'local') {
       const track = this.room?.localParticipant?.audioTracks[0]?.track;
       if (!track) return;
-      await track.enable(!track.enabled);
+      await track.enable(enabled);
     }
     this.replaceEntry({ ...entry, audioEnabled: enabled });
   }
@@ -327,7 +349,8 @@ export class VideoCallBloc extends BaseCubit<VideoCallState> {
   }
 
   async sendMessage(text: string): Promise<void> {
-    console.debug(`VideoCallTwilloMixin.sendMessage ${text}`);
+    // The text is a patient's words to a doctor: health data, never logged.
+    console.debug('VideoCallTwilloMixin.sendMessage');
     const track = this.room?.localParticipant?.dataTracks[0]?.track ?? null;
     const message = Message.create({ content: text });
     this.patch({ messages: [...this.state.messages, message] });
@@ -357,6 +380,7 @@ export class VideoCallBloc extends BaseCubit<VideoCallState> {
     const room = this.room;
     this.room = null;
     if (room) void room.disconnect().catch(() => undefined);
+    this.dropListeners();
     await super.close();
   }
 }

@@ -134,6 +134,25 @@ describe('the participants', () => {
     expect([local.videoTracks[0]!.track!.enabled, local.audioTracks[0]!.track!.enabled]).toEqual([false, false]);
   });
 
+  test('quick repeated taps leave each track as its button shows, even when the track settles late', async () => {
+    const f = fixture();
+    await f.join();
+    const local = f.bloc.room!.localParticipant!;
+    type Switchable = { enabled: boolean; enable(on: boolean): Promise<void> };
+    const tracks = [local.videoTracks[0]!.track!, local.audioTracks[0]!.track!] as unknown as Switchable[];
+    for (const track of tracks) {
+      // As a native bridge may: the track flips at once and answers a little later.
+      jest.spyOn(track, 'enable').mockImplementation(async (on) => {
+        track.enabled = on;
+        await new Promise((r) => setImmediate(r));
+      });
+    }
+    await Promise.all([f.bloc.toggleVideoState(), f.bloc.toggleVideoState()]);
+    await Promise.all([f.bloc.toggleLocalAudioState(), f.bloc.toggleLocalAudioState()]);
+    const entry = f.bloc.state.participants.call()!.find((p) => p.side === 'local')!;
+    expect([tracks[0]!.enabled, tracks[1]!.enabled]).toEqual([entry.videoEnabled, entry.audioEnabled]);
+  });
+
   test('the camera switch goes to the back camera and back', async () => {
     const f = fixture();
     await f.join();
@@ -159,6 +178,29 @@ describe('the chat over the data track', () => {
     await settle();
     expect(f.bloc.state.messages.map((m) => m.content)).toEqual(['Chào anh']);
     expect(f.bloc.state.newMessageCounter).toBe(counter);
+  });
+
+  test('after a reconnection each text of the coordinator is listed once', async () => {
+    const f = fixture();
+    f.control.join('co-9');
+    await f.join();
+    f.control.drop();
+    f.control.restore();
+    await settle();
+    f.control.sendText(fromDoctor);
+    await settle();
+    expect(f.bloc.state.messages.map((m) => m.content)).toEqual(['Chào anh']);
+  });
+
+  test('a sent text never reaches the log', async () => {
+    const f = fixture();
+    const logs = (['debug', 'log', 'info', 'warn'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    await f.join();
+    await f.bloc.sendMessage('Tôi bị đau ngực');
+    const written = logs.flatMap((spy) => spy.mock.calls.flat().map(String));
+    expect(written.filter((line) => line.includes('đau ngực'))).toEqual([]);
   });
 
   test('a text that is not a message changes nothing and is reported', async () => {

@@ -30,6 +30,23 @@ export const ShareRepositoryExecutor = {
   },
 };
 
+/**
+ * As `ShareRepositoryExecutor`, but a refused request (an `ApiError`) only fails the state with its
+ * message: it is the service's answer, not a crash, and so is not reported; every other failure is.
+ */
+export const ShareRefusalAwareExecutor = {
+  execute<T>(host: ErrorReporter, call: PromiseLike<T>): Observable<Async<T>> {
+    const reporter = {
+      // The log names the holder, as for the plain executor.
+      constructor: host.constructor,
+      addError: (error: unknown, stackTrace?: string) => {
+        if (!(error instanceof ApiError)) host.addError(error, stackTrace);
+      },
+    } as ErrorReporter;
+    return RepositoryExecutorMixin.execute(reporter, call, shareFailureMessages);
+  },
+};
+
 export const ShareFutureExecutor = {
   execute<T>(call: PromiseLike<T>): Observable<Async<T>> {
     return FutureExtension.execute(call, shareFailureMessages);

@@ -29,7 +29,7 @@ import {
   type VideoCallArguments,
 } from '@curavista/share_widget';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, TextInput, useWindowDimensions } from 'react-native';
+import { Animated, Platform, TextInput, useWindowDimensions } from 'react-native';
 
 import { ConferenceBloc } from '../conference/conferenceBloc';
 import { conferenceParamsOf } from '../conference/conferenceParams';
@@ -168,7 +168,8 @@ export function VideoCall({ args, exits, createBloc }: VideoCallProps) {
       else if (bloc.state.newMessageCounter > 0) void openChat();
     });
     const watcher = new AppConnectivity((kind: ConnectionKind) => {
-      const action = connectivityAction(kind, bloc.state.room != null);
+      const action = connectivityAction(kind, bloc.state.room != null, Platform.OS === 'web');
+      if (action === 'nothing') return;
       if (action === 'joinCall') bloc.add(ConferenceEvent.joinCall());
       else if (action === 'networkAvailable') {
         track('reconnect_internet');

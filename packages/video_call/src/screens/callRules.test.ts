@@ -4,13 +4,27 @@ import { ConferenceState } from '../conference/conferenceRecords';
 import { callClockText, callEndRoute, connectivityAction, consultingFeeText } from './callRules';
 
 describe('connectivity reports', () => {
-  const kinds: ConnectionKind[] = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other'];
-  test.each(kinds.flatMap((kind) => [[kind, false, 'joinCall'] as const, [kind, true, 'networkAvailable'] as const]))(
-    '%s with a room held %s: %s',
-    (kind, held, action) => expect(connectivityAction(kind, held)).toBe(action),
+  const joining = (kinds: ConnectionKind[]) =>
+    kinds.flatMap((kind) => [[kind, false, 'joinCall'] as const, [kind, true, 'networkAvailable'] as const]);
+  test.each(joining(['wifi', 'mobile']))('on a phone, %s with a room held %s: %s', (kind, held, action) =>
+    expect(connectivityAction(kind, held)).toBe(action),
   );
-  test.each([false, true])('none, room held %s: noInternet', (held) =>
-    expect(connectivityAction('none', held)).toBe('noInternet'),
+  const others: ConnectionKind[] = ['ethernet', 'vpn', 'bluetooth', 'other'];
+  test.each(others.flatMap((kind) => [[kind, false] as const, [kind, true] as const]))(
+    'on a phone, %s with a room held %s changes nothing',
+    (kind, held) => expect(connectivityAction(kind, held)).toBe('nothing'),
+  );
+  test.each(joining(['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other']))(
+    'in a browser, %s with a room held %s: %s',
+    (kind, held, action) => expect(connectivityAction(kind, held, true)).toBe(action),
+  );
+  test.each([
+    [false, false],
+    [true, false],
+    [false, true],
+    [true, true],
+  ])('none, room held %s, browser %s: noInternet', (held, browser) =>
+    expect(connectivityAction('none', held, browser)).toBe('noInternet'),
   );
 });
 

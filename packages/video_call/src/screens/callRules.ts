@@ -4,14 +4,17 @@ import { AppointmentRules, type Appointment, type RuleClock } from '@curavista/r
 import type { ConferenceState } from '../conference/conferenceRecords';
 
 /** What a connectivity report asks of the consultation. */
-export type ConnectivityAction = 'joinCall' | 'networkAvailable' | 'noInternet';
+export type ConnectivityAction = 'joinCall' | 'networkAvailable' | 'noInternet' | 'nothing';
 
 /**
- * Any kind of connection but none counts (Wi-Fi, mobile, ethernet, a VPN, Bluetooth, or a browser's
- * "other"): a device on any of them can reach the room.
+ * Wi-Fi and mobile data count as a connection and none as its loss; a phone's other kinds (ethernet,
+ * a VPN, Bluetooth, "other") change nothing. A browser cannot name its connection and reports every
+ * live one as "other" (or whatever it guesses), so there any kind but none counts, or the consultation
+ * would never join.
  */
-export function connectivityAction(kind: ConnectionKind, roomHeld: boolean): ConnectivityAction {
+export function connectivityAction(kind: ConnectionKind, roomHeld: boolean, browser = false): ConnectivityAction {
   if (kind === 'none') return 'noInternet';
+  if (!browser && kind !== 'wifi' && kind !== 'mobile') return 'nothing';
   return roomHeld ? 'networkAvailable' : 'joinCall';
 }
 

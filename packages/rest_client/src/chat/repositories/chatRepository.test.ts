@@ -101,7 +101,9 @@ describe('participants and rooms', () => {
     await room('r1', { roomTypes: 'PRACTITIONER', members: ['u1', 'd1'] });
     const prepared = await repo.updateConversation(await repo.getConversationByRef('r1'), 'u1');
     expect(prepared.opponent?.name).toBe('BS Lan');
-    await expect(repo.getConversationByRef('gone')).rejects.toBeInstanceOf(ConversationNotFoundError);
+    const gone = await repo.getConversationByRef('gone');
+    expect(gone).toMatchObject({ ref: 'gone', members: undefined, roomTypes: undefined });
+    expect(gone.name ?? '').toBe('');
     await expect(repo.getConversationByOpponentRole('CS', 'u7')).rejects.toBeInstanceOf(ConversationNotFoundError);
   });
 

@@ -178,8 +178,8 @@ export class ChatRepositoryImpl implements ChatRepository {
 
   async getConversationByRef(ref: string): Promise<Conversation> {
     const doc = await this.store.getDocument(room(ref));
-    if (!doc.exists) throw new ConversationNotFoundError(ref);
-    return this.readRoom(ref, doc.data);
+    // A missing room reads as one holding only its ref; the use case decides whether it may open.
+    return this.readRoom(ref, doc.exists ? doc.data : null);
   }
 
   async getConversationByAppointmentId(appointmentId: string): Promise<Conversation | undefined> {

@@ -1,5 +1,5 @@
 import { deepEqual } from '@curavista/core';
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 import { readFailure } from '../../testing/readFailure';
 
 import { Profile } from './account';
@@ -44,6 +44,30 @@ describe('Patient from JSON', () => {
     const p = Patient.fromJson({ id: 'p', dob: '1990-03-12T07:00:00+07:00' });
     expect(Patient.toJson(p).dob).toBe('1990-03-12T00:00:00.000Z');
   });
+
+  describe.each(['Asia/Ho_Chi_Minh', 'America/New_York', 'Etc/UTC', 'Pacific/Kiritimati'])(
+    'on a phone in %s',
+    (zone) => {
+      beforeEach(() => {
+        Settings.defaultZone = zone;
+      });
+      afterEach(() => {
+        Settings.defaultZone = 'system';
+      });
+
+      test.each([
+        ['1985-04-12T00:00+07:00', '1985-04-11T17:00:00.000Z'],
+        ['1985-04-12T23:30:00-05:00', '1985-04-13T04:30:00.000Z'],
+        ['1985-04-12T00:00:00Z', '1985-04-12T00:00:00.000Z'],
+        ['1985-04-12', '1985-04-12T00:00:00.000'],
+        ['1985-04-12T00:00:00', '1985-04-12T00:00:00.000'],
+      ])('a birth date of %s is the 12 April it names, written back as %s', (text, written) => {
+        const p = Patient.fromJson({ id: 'p', dob: text });
+        expect(p.dob!.toFormat('dd-MM-yyyy')).toBe('12-04-1985');
+        expect(Patient.toJson(p).dob).toBe(written);
+      });
+    },
+  );
 
   test('"avatar" fills avatarUrl and is written back; "avatarUrl" is ignored', () => {
     const p = Patient.fromJson({ id: 'p', avatar: 'https://a', avatarUrl: 'https://b' });

@@ -8,7 +8,7 @@ import { formatIsoDateTime, parseIsoDateTime } from './dates';
 export const GENDER_VALUES = ['male', 'female', 'other', 'unknown'] as const;
 export type Gender = (typeof GENDER_VALUES)[number];
 
-/** An ISO-8601 date or date-time: a date alone is local midnight, a zoned one is kept in UTC. */
+/** An ISO-8601 date or date-time: a date alone is local midnight, a zoned one keeps the day its text names. */
 const isoDate = () =>
   f.custom<DateTime>({
     decode: (json, fail) => (typeof json === 'string' && parseIsoDateTime(json)) || fail('expected an ISO-8601 date'),

@@ -33,8 +33,8 @@ export type ConclusionDetailResponse = RecordOf<typeof ConclusionDetailResponse>
 export const ConclusionResponse = record('ConclusionResponse', {
   /** Stroke signs found. */
   conclusion: f.bool().required(),
-  /** Specialties to consult. */
-  specialties: f.list(f.text()).required(),
+  /** Specialties to consult; a reply without the list has none to suggest. */
+  specialties: f.list(f.text()),
   details: f.nested(ConclusionDetailResponse).required(),
 });
 export type ConclusionResponse = RecordOf<typeof ConclusionResponse>;

@@ -15,6 +15,14 @@ describe('stroke records', () => {
     });
   });
 
+  test.each([
+    ['absent', {}],
+    ['null', { specialties: null }],
+  ])('a conclusion with its specialties %s reads as none to suggest', (_, over) => {
+    const read = ConclusionResponse.fromJson({ conclusion: true, details: { conclusion: true }, ...over });
+    expect(read).toMatchObject({ conclusion: true, specialties: [] });
+  });
+
   test('text forms name the type and its fields, nested records included', () => {
     expect(
       QuestionResponse.toText(

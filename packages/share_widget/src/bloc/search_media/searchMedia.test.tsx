@@ -1,4 +1,4 @@
-import { container } from '@curavista/core';
+import { BlocBase, BlocObserver, container } from '@curavista/core';
 import { ApiError, Patient, SearchMedia } from '@curavista/rest_client';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
@@ -93,6 +93,31 @@ describe('SearchMediaCubit', () => {
     expect(cubit.state.listSearchMeta).toMatchObject({ kind: 'fail', error: 'Không tìm được tài liệu' });
     expect(cubit.state.listPatient).toBe(patients);
     expect(cubit.state.selectedPatientId).toBe('p2');
+  });
+});
+
+describe('failures reported as crashes', () => {
+  it.each([
+    { error: new ApiError('Không tìm được tài liệu', 500), text: 'Không tìm được tài liệu', reported: false },
+    { error: new Error('socket closed'), text: 'Something went wrong, please try again', reported: true },
+  ])('$text; reported: $reported', async ({ error, text, reported }) => {
+    const seen: unknown[] = [];
+    BlocBase.observer = new (class extends BlocObserver {
+      override onError(_bloc: BlocBase<unknown>, e: unknown): void {
+        seen.push(e);
+      }
+    })();
+    try {
+      const source = pendingSource();
+      const cubit = new SearchMediaCubit(source);
+      const done = cubit.searchMediaMeta(false, 'x', 'All');
+      source.calls[0]!.reply.reject(error);
+      await done;
+      expect(cubit.state.listSearchMeta).toMatchObject({ kind: 'fail', error: text });
+      expect(seen).toEqual(reported ? [error] : []);
+    } finally {
+      BlocBase.observer = new BlocObserver();
+    }
   });
 });
 

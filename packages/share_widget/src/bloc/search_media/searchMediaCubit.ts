@@ -3,7 +3,7 @@ import { SearchMediaUIModel, type Patient, type SearchMedia } from '@curavista/r
 import type { DateTime } from 'luxon';
 import type { Observable } from 'rxjs';
 
-import { ShareRepositoryExecutor } from '../shareExecutors';
+import { ShareRefusalAwareExecutor } from '../shareExecutors';
 
 /** What the document search needs of the profile repository. */
 export interface MediaSearchSource {
@@ -35,7 +35,7 @@ export class SearchMediaCubit extends BaseCubit<SearchMediaState> {
   }
 
   override execute<T>(call: PromiseLike<T>): Observable<Async<T>> {
-    return ShareRepositoryExecutor.execute(this, call);
+    return ShareRefusalAwareExecutor.execute(this, call);
   }
 
   updateSelectedPatient(id: string): void {

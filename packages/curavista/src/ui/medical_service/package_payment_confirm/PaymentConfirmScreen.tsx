@@ -59,6 +59,7 @@ export function PaymentConfirmScreen({ path, pkg, navigator = rootNavigator }: P
           },
           notifier: {
             usingTopup: () => notifier?.state.usingTopup ?? false,
+            usingOnepay: () => notifier?.state.usingOnepay ?? false,
             setWalletAmount: (amount) => notifier?.setWalletAmount(amount),
             onUserProfileUpdated: (profile) => notifier?.onUserProfileUpdated(profile),
           },

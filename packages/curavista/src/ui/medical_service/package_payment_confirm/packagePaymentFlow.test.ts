@@ -1,5 +1,5 @@
 import { Coupon, Package, PersonalInfo, Profile, ProviderCriteria, PurchasedPackage } from '@curavista/rest_client';
-import { PaymentParams, RoutePath } from '@curavista/share_widget';
+import { PaymentParams, RoutePath, offeredGates } from '@curavista/share_widget';
 
 import { PackagePaymentFlow, PaymentConfirmRoutes } from './packagePaymentFlow';
 import { PaymentConfirmBloc } from './paymentConfirmBloc';
@@ -27,7 +27,15 @@ const coupon = Coupon.create({
 const profile = (isPhoneVerified: boolean) =>
   Profile.create({ personalInfo: PersonalInfo.create({ isPhoneVerified, phoneNumber: '0912345678' }) });
 
-function setUp(options: { verified?: boolean; checkout?: unknown[]; purchase?: () => Promise<string> } = {}) {
+function setUp(
+  options: {
+    verified?: boolean;
+    checkout?: unknown[];
+    purchase?: () => Promise<string>;
+    topup?: boolean;
+    onepay?: boolean;
+  } = {},
+) {
   const log: string[] = [];
   const purchase = jest.fn(options.purchase ?? (async () => '9100'));
   const bloc = new PaymentConfirmBloc(
@@ -61,7 +69,7 @@ function setUp(options: { verified?: boolean; checkout?: unknown[]; purchase?: (
       },
       sheets: {
         selectPayment: jest.fn(async (o) => {
-          log.push(`gates ${JSON.stringify(o)}`);
+          log.push(`gates ${offeredGates(o).join(' ')}`);
           return 'ONE_PAY' as const;
         }),
         success: jest.fn(async () => {
@@ -79,7 +87,8 @@ function setUp(options: { verified?: boolean; checkout?: unknown[]; purchase?: (
         hideLoading: () => log.push('loaded'),
       },
       notifier: {
-        usingTopup: () => true,
+        usingTopup: () => options.topup ?? true,
+        usingOnepay: () => options.onepay ?? true,
         setWalletAmount: (n) => log.push(`wallet ${n}`),
         onUserProfileUpdated: () => log.push('profile told'),
       },
@@ -117,10 +126,22 @@ test('with a coupon, OnePay offered and the wallet: 700,000 handed on, the walle
     'purchase sent',
     'loading',
     'loaded',
-    `gates ${JSON.stringify({ usingTopup: true, usingOnepay: true, offerVnPay: false })}`,
+    'gates WALLET VN_PAY ONE_PAY',
     'success sheet closed',
     'wallet -Infinity',
   ]);
+});
+
+test.each([
+  ['top-up and OnePay on', { topup: true, onepay: true }, 'WALLET VN_PAY ONE_PAY'],
+  ['OnePay off', { topup: true, onepay: false }, 'WALLET VN_PAY'],
+  ['top-up off, OnePay on', { topup: false, onepay: true }, 'VN_PAY ONE_PAY'],
+  ['both off', { topup: false, onepay: false }, 'VN_PAY'],
+])('the method sheet with %s offers %s', async (_, switches, gates) => {
+  const h = setUp(switches);
+  await h.flow.pay();
+  await settle();
+  expect(h.log).toContain(`gates ${gates}`);
 });
 
 test('two quick presses make one purchase', async () => {

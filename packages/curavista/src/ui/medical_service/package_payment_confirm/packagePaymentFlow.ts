@@ -18,11 +18,7 @@ export interface PackagePaymentDependencies {
     pushPath(path: RoutePath): Promise<unknown>;
   };
   readonly sheets: {
-    selectPayment(options: {
-      usingTopup: boolean;
-      usingOnepay: boolean;
-      offerVnPay: boolean;
-    }): Promise<GateWayType | null>;
+    selectPayment(options: { usingTopup: boolean; usingOnepay: boolean }): Promise<GateWayType | null>;
     success(purchaseId: string): Promise<void>;
     failed(retry: () => void): Promise<unknown>;
     showError(text: string): void;
@@ -31,6 +27,7 @@ export interface PackagePaymentDependencies {
   };
   readonly notifier: {
     usingTopup(): boolean;
+    usingOnepay(): boolean;
     setWalletAmount(amount: number): void;
     onUserProfileUpdated(profile: Profile): void;
   };
@@ -153,11 +150,10 @@ export class PackagePaymentFlow {
 
   /** Pays the purchase; Repay runs it again for the same purchase, coupon and amount. */
   private async paymentStep(purchaseId: string, coupon: Coupon | undefined, amount: number): Promise<void> {
-    // Every package is paid through OnePay, whichever gate row is tapped; the wallet needs top-up on.
+    // The sheet offers VNPay always, the wallet with top-up on and OnePay with its remote switch on.
     const gate = await this.deps.sheets.selectPayment({
       usingTopup: this.deps.notifier.usingTopup(),
-      usingOnepay: true,
-      offerVnPay: false,
+      usingOnepay: this.deps.notifier.usingOnepay(),
     });
     if (gate === null) return;
     const params = PaymentParams.package({

@@ -33,8 +33,18 @@ export function VideoSectionView({
   const height = (width * 212) / 414;
   const [index, setIndex] = useState(0);
   const [middleWidth, setMiddleWidth] = useState((width * 6) / 10);
+  const [prevWidth, setPrevWidth] = useState(width / 10);
   const middle = useRef<FlatList<VideoCategory>>(null);
+  const left = useRef<FlatList<VideoCategory>>(null);
   const { prev, next } = sideCategories(categories, index);
+  // On each move of the middle, the left pager goes to the page numbered as its list was long before the
+  // move: the category just before the new middle one.
+  const prevLength = useRef(prev.length);
+  useEffect(() => {
+    const page = prevLength.current;
+    prevLength.current = prev.length;
+    if (page < prev.length) left.current?.scrollToOffset({ offset: page * prevWidth, animated: true });
+  }, [index, prev.length, prevWidth]);
   // What the timer reads between renders.
   const live = useRef({ count: 0, middleWidth: 0 });
   useEffect(() => {
@@ -77,13 +87,23 @@ export function VideoSectionView({
 
   return (
     <View style={[styles.row, { height }]} testID="video-section">
-      {/* The left pane shows the category just before the middle one, the right the next three. */}
-      <View style={styles.prev} testID="video-section-prev">
-        {prev.slice(-1).map((item, i) => (
-          <View key={`${item.id}-${i}`} style={styles.fill}>
-            <VideoCateItem category={item} onTap={() => undefined} />
-          </View>
-        ))}
+      {/* The left pane pages through every earlier category (swipeable), the right shows the next three. */}
+      <View style={styles.prev} onLayout={(e) => setPrevWidth(e.nativeEvent.layout.width)}>
+        <FlatList
+          ref={left}
+          horizontal
+          pagingEnabled
+          data={prev}
+          keyExtractor={(c, i) => `${c.id}-${i}`}
+          showsHorizontalScrollIndicator={false}
+          getItemLayout={(_, i) => ({ length: prevWidth, offset: prevWidth * i, index: i })}
+          testID="video-section-prev"
+          renderItem={({ item }) => (
+            <View style={[styles.fill, { width: prevWidth, height }]}>
+              <VideoCateItem category={item} onTap={() => undefined} />
+            </View>
+          )}
+        />
       </View>
       <View
         style={styles.middle}
@@ -92,6 +112,7 @@ export function VideoSectionView({
       >
         <FlatList
           ref={middle}
+          testID="video-section-middle-pager"
           horizontal
           pagingEnabled
           data={categories}

@@ -38,6 +38,7 @@ import type { PageNavigator } from '../pageNavigator';
 import { RelativeDetailCubit, type RelativeDetailDependencies } from './relativeDetailCubit';
 import {
   SHOWN_DATE,
+  birthDateRange,
   avatarTarget,
   composePersonalInfo,
   hasErrors,
@@ -166,12 +167,7 @@ function RelativeDetailWiring(props: RelativeDetailScreenProps) {
   };
 
   const onPickDate = async () => {
-    const now = today();
-    const picked = await showDatePicker(overlay, {
-      first: DateTime.local(1900, 1, 1),
-      last: now,
-      initial: state.dob ?? now,
-    });
+    const picked = await showDatePicker(overlay, birthDateRange(today(), state.dob));
     if (!picked) return;
     const dob = DateTime.fromJSDate(picked);
     cubit.updateDob(dob);

@@ -11,6 +11,7 @@ import {
 } from './relativeDetailCubit';
 import {
   avatarTarget,
+  birthDateRange,
   composePersonalInfo,
   validateRelativeForm,
   type ComposeInput,
@@ -268,5 +269,27 @@ describe('RelativeDetailCubit', () => {
     const { cubit } = cubitWith({ permissions });
     await expect(cubit.checkAndRequestCameraPermissions()).resolves.toBe(answer);
     expect(permissions.requests).toHaveLength(asked);
+  });
+});
+
+describe('the birth-date sheet', () => {
+  test.each(['2026-03-15T00:00', '2026-03-15T23:59', '2026-01-01T08:00'])(
+    'at %s it offers 1 January 1900 up to today, and not tomorrow',
+    (at) => {
+      const now = DateTime.fromISO(at, { zone: 'Asia/Ho_Chi_Minh' });
+      const { first, last } = birthDateRange(now);
+      // The sheet offers the days before `last`.
+      const offered = (day: DateTime) => day >= first && day < last;
+      const today = now.startOf('day');
+      expect(first.toISODate()).toBe('1900-01-01');
+      expect([offered(first), offered(today), offered(today.plus({ days: 1 }))]).toEqual([true, true, false]);
+    },
+  );
+
+  test('it opens on the stored birth date, else today', () => {
+    const now = DateTime.fromISO('2026-03-15T10:00');
+    const stored = DateTime.fromISO('1985-04-12');
+    expect(birthDateRange(now, stored).initial).toBe(stored);
+    expect(birthDateRange(now).initial.toISODate()).toBe('2026-03-15');
   });
 });

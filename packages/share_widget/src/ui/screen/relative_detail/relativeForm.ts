@@ -1,6 +1,6 @@
 import type { ImageSize } from '@curavista/core';
 import { Address, PersonalInfo, type Patient } from '@curavista/rest_client';
-import type { DateTime } from 'luxon';
+import { DateTime } from 'luxon';
 
 import type { ShareWidgetL10n } from '../../../generated/l10n';
 import { AddressGroup, type AddressesContainer } from '../../../bloc/address_management/addressesContainer';
@@ -8,6 +8,19 @@ import { DataValidation, ValidatorUtils } from '../../../utils/validation';
 
 /** The mode of the person form. */
 export type RelativeDetailOption = 'addNew' | 'edit' | 'view';
+
+/**
+ * The birth-date sheet's range: 1 January 1900 up to and including today (the sheet's `last` is the
+ * first day that can no longer be chosen), opening on the stored date or today.
+ */
+export function birthDateRange(now: DateTime, stored?: DateTime | null) {
+  const today = now.startOf('day');
+  return {
+    first: DateTime.fromObject({ year: 1900, month: 1, day: 1 }, { zone: now.zone }),
+    last: today.plus({ days: 1 }),
+    initial: stored ?? today,
+  };
+}
 
 /** Birth dates as the form shows them, in both languages. */
 export const SHOWN_DATE = 'dd/MM/yyyy';

@@ -1,3 +1,4 @@
+import { BlocBase, BlocObserver } from '@curavista/core';
 import { ApiError, Patient } from '@curavista/rest_client';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -68,12 +69,23 @@ describe('SelectPatientCubit', () => {
   });
 
   it.each([
-    { error: new ApiError('Không tải được người thân', 500), text: 'Không tải được người thân' },
-    { error: new Error('socket closed'), text: 'Something went wrong, please try again' },
-  ])('a failure becomes its text: $text', async ({ error, text }) => {
-    const cubit = new SelectPatientCubit(source([error]), 'p-owner');
-    await cubit.getRelativePeople(true);
-    expect(cubit.state.patients).toMatchObject({ kind: 'fail', error: text });
+    { error: new ApiError('Không tải được người thân', 500), text: 'Không tải được người thân', reported: false },
+    { error: new Error('socket closed'), text: 'Something went wrong, please try again', reported: true },
+  ])('a failure becomes its text: $text; reported as a crash: $reported', async ({ error, text, reported }) => {
+    const seen: unknown[] = [];
+    BlocBase.observer = new (class extends BlocObserver {
+      override onError(_bloc: BlocBase<unknown>, e: unknown): void {
+        seen.push(e);
+      }
+    })();
+    try {
+      const cubit = new SelectPatientCubit(source([error]), 'p-owner');
+      await cubit.getRelativePeople(true);
+      expect(cubit.state.patients).toMatchObject({ kind: 'fail', error: text });
+      expect(seen).toEqual(reported ? [error] : []);
+    } finally {
+      BlocBase.observer = new BlocObserver();
+    }
   });
 });
 

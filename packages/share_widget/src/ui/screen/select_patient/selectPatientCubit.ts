@@ -2,7 +2,7 @@ import { Async, BaseCubit } from '@curavista/core';
 import type { Observable } from 'rxjs';
 import { Patient } from '@curavista/rest_client';
 
-import { ShareRepositoryExecutor } from '../../../bloc/shareExecutors';
+import { ShareRefusalAwareExecutor } from '../../../bloc/shareExecutors';
 
 /** The purpose with which a feature opens the patient picker. */
 export type SelectPatientFeature =
@@ -52,7 +52,7 @@ export class SelectPatientCubit extends BaseCubit<SelectPatientState> {
   }
 
   override execute<T>(call: PromiseLike<T>): Observable<Async<T>> {
-    return ShareRepositoryExecutor.execute(this, call);
+    return ShareRefusalAwareExecutor.execute(this, call);
   }
 
   /** Resolves once the list (or its failure) is in the state. */

@@ -4,26 +4,48 @@ import { useEffect, useState } from 'react';
 import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { brokenIconSize, rawTargetSize, targetSize, type TargetSize } from './imageSizes';
+import { bundledImage } from './bundledImages';
+import { brokenIconSize, decodeSize, rawTargetSize, resizedCacheKey, targetSize, type TargetSize } from './imageSizes';
 import { isUrl } from './playerChoice';
 import { PlayerIcon } from './playerIcons';
 
-type Source = { kind: 'web'; uri: string } | { kind: 'file'; uri: string } | { kind: 'none' };
+type Source =
+  | { kind: 'web'; uri: string }
+  | { kind: 'file'; uri: string }
+  | { kind: 'asset'; name: string; module: number }
+  | { kind: 'none' };
 
-/** Where the picture comes from: a URL, else an existing device file, else nowhere. */
+const assetOf = (name: string): Source => {
+  const module = bundledImage(name);
+  return module === undefined ? { kind: 'none' } : { kind: 'asset', name, module };
+};
+
+/** Where the picture comes from: a URL, else an existing device file, else the bundled picture of that name. */
 async function sourceOf(url: string): Promise<Source> {
   if (isUrl(url)) return { kind: 'web', uri: url };
-  if (!container.isRegistered(LocalFiles)) return { kind: 'none' };
+  if (!container.isRegistered(LocalFiles)) return assetOf(url);
   const files = container.get(LocalFiles);
   try {
-    return (await files.exists(url)) ? { kind: 'file', uri: files.previewUrl(url) } : { kind: 'none' };
+    return (await files.exists(url)) ? { kind: 'file', uri: files.previewUrl(url) } : assetOf(url);
   } catch {
-    return { kind: 'none' };
+    return assetOf(url);
   }
 }
 
+const keyOf = (source: Exclude<Source, { kind: 'none' }>) => (source.kind === 'asset' ? source.name : source.uri);
+
 /**
- * One picture decoded at the size of its box in physical pixels and cached by address; a ring
+ * What expo-image is given: the source keyed by address and target size, so each size is its own cache
+ * entry; expo-image itself decodes no larger than the view (`allowDownscaling`).
+ */
+function imageSource(source: Exclude<Source, { kind: 'none' }>, target: TargetSize) {
+  const cacheKey = resizedCacheKey(keyOf(source), target);
+  if (source.kind === 'asset') return source.module;
+  return { uri: source.uri, cacheKey };
+}
+
+/**
+ * One picture decoded at the size of its box in physical pixels and cached by address and size; a ring
  * shows the bytes while they arrive, a broken-picture icon when there is nothing to show.
  */
 export function ImageWidget({ url, fit = 'contain' }: { url: string; fit?: ImageContentFit }) {
@@ -48,11 +70,21 @@ export function ImageWidget({ url, fit = 'contain' }: { url: string; fit?: Image
   const target = box ? targetSize(box.width, box.height, ratio) : {};
   useEffect(() => {
     if (source && source.kind !== 'none' && box)
-      developerLog.log(`load: imageProvider=${source.uri}, width=${target.width}, height=${target.height}`, {
+      developerLog.log(`load: imageProvider=${keyOf(source)}, width=${target.width}, height=${target.height}`, {
         name: 'ImageWidget',
         level: 'debug',
       });
   }, [source, box, target.width, target.height]);
+  // The size the picture is drawn at inside the box, from its own size once known.
+  const onLoaded = (own: { width: number; height: number } | undefined) => {
+    setProgress(undefined);
+    if (!own || own.width <= 0 || own.height <= 0) return;
+    const decoded = decodeSize(target, own);
+    developerLog.log(`decoded: width=${decoded.width}, height=${decoded.height}`, {
+      name: 'ImageWidget',
+      level: 'debug',
+    });
+  };
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -61,15 +93,16 @@ export function ImageWidget({ url, fit = 'contain' }: { url: string; fit?: Image
   const broken = failed || source?.kind === 'none';
   return (
     <View style={styles.fill} onLayout={onLayout} testID="image-widget">
-      {source && source.kind !== 'none' && !failed ? (
+      {/* Drawn once the box is known, so it is asked for at its size only. */}
+      {source && source.kind !== 'none' && !failed && box ? (
         <Image
           style={styles.fill}
-          source={{ uri: source.uri, cacheKey: source.uri }}
+          source={imageSource(source, target)}
           contentFit={fit}
           cachePolicy="memory-disk"
           allowDownscaling
           onProgress={(e) => setProgress(e.total > 0 ? e.loaded / e.total : undefined)}
-          onLoad={() => setProgress(undefined)}
+          onLoad={(e) => onLoaded(e?.source)}
           onError={() => setFailedUrl(url)}
         />
       ) : null}

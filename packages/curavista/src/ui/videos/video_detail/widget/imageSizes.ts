@@ -39,3 +39,13 @@ export function decodeSize(target: TargetSize, intrinsic: { width: number; heigh
 export function brokenIconSize(raw: TargetSize, defaultSize = 24): number {
   return raw.width !== undefined && raw.height !== undefined ? 0.8 * Math.min(raw.width, raw.height) : defaultSize;
 }
+
+/**
+ * The memory-cache key of a picture decoded for a target: one entry per source and target size (the same
+ * address in boxes of two sizes is two entries, in two boxes of one size one); without any target the
+ * picture is not resized and keeps its source's own key.
+ */
+export function resizedCacheKey(sourceKey: string, target: TargetSize): string {
+  if (target.width === undefined && target.height === undefined) return sourceKey;
+  return `${sourceKey}#${target.width ?? ''}x${target.height ?? ''}`;
+}
