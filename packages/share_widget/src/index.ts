@@ -354,7 +354,21 @@ export {
   type ImagePickerPopValue,
 } from './ui/camera/cropMode';
 export type { CameraScreenProps } from './ui/camera/CameraScreen';
-export { fitRatio, guideArms } from './ui/camera/cameraGuide';
+export {
+  DARK_CAMERA_LOOK,
+  centred,
+  fitRatio,
+  guideArms,
+  ratioLayout,
+  type Box,
+  type CameraIcon,
+  type CameraLayout,
+  type DocumentCameraLook,
+  type Segment,
+  type Size,
+} from './ui/camera/cameraGuide';
+export type { DocumentCameraProps, DocumentCameraTexts } from './ui/camera/DocumentCamera';
+export { useCameraCapture } from './ui/camera/useCameraCapture';
 export {
   ImagePickerBottomSheet,
   selectSourceAndPickImage,
@@ -394,6 +408,7 @@ export {
   CropImageScreen,
   CSContactScreen,
   DoctorCard,
+  DocumentCamera,
   EmergencySymptomsScreen,
   HighlightPainter,
   HtmlContent,
