@@ -265,7 +265,7 @@ export { AppointmentRatingDialog, rateAppointment } from './bloc/appointment_rat
 // Checkout: what a payment pays and the sheets around it
 export { PaymentParams, couponCodeOf, paymentParamsOf } from './ui/screen/payment/paymentParams';
 export { initialGate, offeredGates, type SelectPaymentOptions } from './ui/bottom_sheet/paymentGates';
-export type { ResultSheetOptions, ResultSheetProps } from './ui/bottom_sheet/paymentSheets';
+export type { ResultLinesProps, ResultSheetOptions, ResultSheetProps } from './ui/bottom_sheet/paymentSheets';
 // The sheets arrive when one is first opened.
 export {
   AppointmentResultBottomSheet,
@@ -274,6 +274,7 @@ export {
   showBookAppointmentFail,
   showBookAppointmentSuccess,
   showEmergencyHotline,
+  showResultSheet,
   showSelectPaymentDialog,
 } from './ui/bottom_sheet/lazySheets';
 export { CouponListScreenArg } from './ui/screen/coupon/couponListScreenArg';
@@ -369,6 +370,7 @@ export {
 } from './ui/camera/cameraGuide';
 export type { DocumentCameraProps, DocumentCameraTexts } from './ui/camera/DocumentCamera';
 export { useCameraCapture } from './ui/camera/useCameraCapture';
+export { useKeyboardHeight } from './ui/widget/useKeyboardHeight';
 export {
   ImagePickerBottomSheet,
   selectSourceAndPickImage,

@@ -5,10 +5,11 @@ import {
   SharePicture,
   ShareSkeleton,
   useAppTheme,
+  useKeyboardHeight,
   useShareWidgetL10n,
 } from '@curavista/share_widget';
-import { useEffect, useMemo, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useS } from '../../../generated/l10n';
 import type { VideoDetailArgs } from '../videoDetailArgs';
@@ -25,20 +26,6 @@ export function commentRow(comment: PostComment): VideoComment {
     createdAt: comment.createdAt,
     content: comment.content,
   });
-}
-
-/** The height of the on-screen keyboard while it shows, else 0. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 type Row =
