@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { PathIcon } from '@curavista/share_widget';
 
 const PATHS = {
   play: 'M8 5v14l11-7z',
@@ -25,9 +25,5 @@ export function PlayerIcon({
   size?: number;
   color?: string;
 }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`player-icon-${name}`}>
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
+  return <PathIcon d={PATHS[name]} size={size} color={color} testID={`player-icon-${name}`} />;
 }
