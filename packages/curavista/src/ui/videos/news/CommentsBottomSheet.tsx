@@ -8,7 +8,7 @@ import {
   useKeyboardHeight,
   useShareWidgetL10n,
 } from '@curavista/share_widget';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useS } from '../../../generated/l10n';
@@ -48,6 +48,7 @@ export function CommentsBottomSheet({
   const keyboard = useKeyboardHeight();
   const bloc = useOwnedHolder(() => container.get(NewsBloc))!;
   const state = useBlocState(bloc);
+  const [draft, setDraft] = useState('');
   const now = useMemo(() => clockOf().now(), []);
 
   useEffect(() => bloc.getComments(postId, 0), [bloc, postId]);
@@ -108,6 +109,8 @@ export function CommentsBottomSheet({
       <View style={styles.divider} />
       <View style={styles.area}>{area}</View>
       <CommentInputBar
+        text={draft}
+        setText={setDraft}
         post={(typed) => bloc.commentPost(postId, viewer, typed)}
         idPrefix="comments"
         sendRadius={20}

@@ -75,6 +75,7 @@ export function VideoDetailScreen({ args }: { args: VideoDetailScreenArgs }) {
   const bloc = useOwnedHolder(() => container.get(VideoDetailBloc))!;
   const state = useBlocState(bloc);
   const [panel, setPanel] = useState<Panel>('suggestions');
+  const [draft, setDraft] = useState('');
   const clock = useMemo(() => clockOf(), []);
   const now = useMemo(() => clock.now(), [clock]);
 
@@ -277,6 +278,8 @@ export function VideoDetailScreen({ args }: { args: VideoDetailScreenArgs }) {
               })}
             </View>
             <CommentInputBar
+              text={draft}
+              setText={setDraft}
               post={(typed) => bloc.addComment(viewer.avatarUrl, typed, viewer.userId, viewer.userName, id)}
               idPrefix="video-comment"
               sendRadius={8}

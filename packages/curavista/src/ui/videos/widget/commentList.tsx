@@ -1,39 +1,15 @@
 import type { Clock } from '@curavista/core';
 import { videoCommentCreatedText, type VideoComment } from '@curavista/rest_client';
 import { SharePicture, useAppTheme, useOverlay, useShareWidgetL10n } from '@curavista/share_widget';
-import { useRef, useState } from 'react';
+import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useS } from '../../../generated/l10n';
 
-/**
- * The comment being written. `post` says whether the comment was taken; a refused one says so and comes
- * back into the field unless something new was typed meanwhile. A blank comment is not sent.
- */
-function useCommentDraft(post: (typed: string) => Promise<boolean>) {
-  const l10n = useShareWidgetL10n();
-  const theme = useAppTheme();
-  const overlay = useOverlay();
-  const [text, setText] = useState('');
-  const textRef = useRef('');
-  const field = useRef<TextInput>(null);
-  const change = (value: string) => {
-    textRef.current = value;
-    setText(value);
-  };
-  const send = async () => {
-    field.current?.blur();
-    const typed = textRef.current;
-    if (typed.trim() === '') return;
-    change('');
-    if (await post(typed)) return;
-    overlay.snackBar.show(l10n.error_common, { backgroundColor: theme.colorScheme.error });
-    if (textRef.current === '') change(typed);
-  };
-  return { text, change, send, field };
-}
-
 export interface CommentInputBarProps {
+  /** The comment being written; the page keeps it, so it outlives the bar (a turn to landscape and back). */
+  readonly text: string;
+  readonly setText: Dispatch<SetStateAction<string>>;
   /** Sends the comment; false when it was not taken. */
   readonly post: (typed: string) => Promise<boolean>;
   /** The field is `<idPrefix>-input`, the send button `<idPrefix>-send`. */
@@ -42,17 +18,31 @@ export interface CommentInputBarProps {
   readonly sendPicture: { readonly path: string; readonly packageName?: string };
 }
 
-/** The field to write a comment and its send button. */
-export function CommentInputBar({ post, idPrefix, sendRadius, sendPicture }: CommentInputBarProps) {
+/**
+ * The field to write a comment and its send button. A blank comment is not sent; a refused one says so and
+ * comes back into the field unless something new was typed meanwhile.
+ */
+export function CommentInputBar({ text, setText, post, idPrefix, sendRadius, sendPicture }: CommentInputBarProps) {
   const s = useS();
+  const l10n = useShareWidgetL10n();
   const theme = useAppTheme();
-  const { text, change, send, field } = useCommentDraft(post);
+  const overlay = useOverlay();
+  const field = useRef<TextInput>(null);
+  const send = async () => {
+    field.current?.blur();
+    const typed = text;
+    if (typed.trim() === '') return;
+    setText('');
+    if (await post(typed)) return;
+    overlay.snackBar.show(l10n.error_common, { backgroundColor: theme.colorScheme.error });
+    setText((now) => (now === '' ? typed : now));
+  };
   return (
     <View style={styles.inputBar}>
       <TextInput
         ref={field}
         value={text}
-        onChangeText={change}
+        onChangeText={setText}
         multiline
         numberOfLines={3}
         placeholder={s.video_detail_write_comment_hint}

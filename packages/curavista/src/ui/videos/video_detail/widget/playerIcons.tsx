@@ -1,4 +1,4 @@
-import { PathIcon } from '@curavista/share_widget';
+import Svg, { Path } from 'react-native-svg';
 
 const PATHS = {
   play: 'M8 5v14l11-7z',
@@ -25,5 +25,9 @@ export function PlayerIcon({
   size?: number;
   color?: string;
 }) {
-  return <PathIcon d={PATHS[name]} size={size} color={color} testID={`player-icon-${name}`} />;
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`player-icon-${name}`}>
+      <Path d={PATHS[name]} fill={color} />
+    </Svg>
+  );
 }
