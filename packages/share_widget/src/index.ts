@@ -99,6 +99,7 @@ export { VerifyResource, type VerifyTexts } from './domain/model/verifyResource'
 // The UI kit
 export { Picture, SharePicture, registerPictures, type PictureProps } from './ui/picture/SharePicture';
 export type { Drawing, PictureName } from './ui/picture/drawings';
+export { PathIcon, glyph } from './ui/picture/glyph';
 export {
   OverlayHost,
   useOverlay,
@@ -265,7 +266,7 @@ export { AppointmentRatingDialog, rateAppointment } from './bloc/appointment_rat
 // Checkout: what a payment pays and the sheets around it
 export { PaymentParams, couponCodeOf, paymentParamsOf } from './ui/screen/payment/paymentParams';
 export { initialGate, offeredGates, type SelectPaymentOptions } from './ui/bottom_sheet/paymentGates';
-export type { ResultSheetOptions, ResultSheetProps } from './ui/bottom_sheet/paymentSheets';
+export type { ResultLinesProps, ResultSheetOptions, ResultSheetProps } from './ui/bottom_sheet/paymentSheets';
 // The sheets arrive when one is first opened.
 export {
   AppointmentResultBottomSheet,
@@ -274,6 +275,7 @@ export {
   showBookAppointmentFail,
   showBookAppointmentSuccess,
   showEmergencyHotline,
+  showResultSheet,
   showSelectPaymentDialog,
 } from './ui/bottom_sheet/lazySheets';
 export { CouponListScreenArg } from './ui/screen/coupon/couponListScreenArg';
@@ -354,7 +356,22 @@ export {
   type ImagePickerPopValue,
 } from './ui/camera/cropMode';
 export type { CameraScreenProps } from './ui/camera/CameraScreen';
-export { fitRatio, guideArms } from './ui/camera/cameraGuide';
+export {
+  DARK_CAMERA_LOOK,
+  centred,
+  fitRatio,
+  guideArms,
+  ratioLayout,
+  type Box,
+  type CameraIcon,
+  type CameraLayout,
+  type DocumentCameraLook,
+  type Segment,
+  type Size,
+} from './ui/camera/cameraGuide';
+export type { DocumentCameraProps, DocumentCameraTexts } from './ui/camera/DocumentCamera';
+export { useCameraCapture } from './ui/camera/useCameraCapture';
+export { useKeyboardHeight } from './ui/widget/useKeyboardHeight';
 export {
   ImagePickerBottomSheet,
   selectSourceAndPickImage,
@@ -394,6 +411,7 @@ export {
   CropImageScreen,
   CSContactScreen,
   DoctorCard,
+  DocumentCamera,
   EmergencySymptomsScreen,
   HighlightPainter,
   HtmlContent,

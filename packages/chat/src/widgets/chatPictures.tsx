@@ -1,14 +1,7 @@
-import { SharePicture, registerPictures, type Drawing } from '@curavista/share_widget';
+import { SharePicture, registerPictures, type Drawing, glyph as kitGlyph } from '@curavista/share_widget';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-const glyph = (d: string, fallback = '#FFFFFF'): Drawing =>
-  function Glyph({ width, height, color }) {
-    return (
-      <Svg width={width} height={height} viewBox="0 0 24 24">
-        <Path d={d} fill={color ?? fallback} />
-      </Svg>
-    );
-  };
+const glyph = (d: string, fallback = '#FFFFFF'): Drawing => kitGlyph(d, fallback);
 
 // The chat's own pictures, drawn for this project.
 const PICTURES = {

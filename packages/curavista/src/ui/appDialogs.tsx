@@ -1,8 +1,8 @@
 import { useAppTheme, type OverlayController } from '@curavista/share_widget';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useS } from '../generated/l10n';
-import { showActionDialog } from './popups/appPopups';
+import { DialogCard, showActionDialog } from './popups/appPopups';
 
 const RED_ACCENT = '#FF5252';
 const AMBER_ACCENT = '#FFD740';
@@ -11,7 +11,7 @@ function ErrorDialog({ text, fatal, onClose }: { text: string; fatal: boolean; o
   const s = useS();
   const theme = useAppTheme();
   return (
-    <View style={styles.dialog} testID="error-dialog" accessibilityRole="alert">
+    <DialogCard testID="error-dialog" alert>
       <Text
         style={[styles.icon, { color: fatal ? RED_ACCENT : AMBER_ACCENT }]}
         testID={fatal ? 'error-dialog-error-icon' : 'error-dialog-warning-icon'}
@@ -21,7 +21,7 @@ function ErrorDialog({ text, fatal, onClose }: { text: string; fatal: boolean; o
       </Text>
       <Text style={[theme.textTheme.titleMedium, styles.content, { color: theme.errorColor }]}>{text}</Text>
       <DialogButton label={s.close} onPress={onClose} />
-    </View>
+    </DialogCard>
   );
 }
 
@@ -70,16 +70,6 @@ export function showUpdateDialog(overlay: OverlayController, title: string, text
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    alignSelf: 'center',
-    width: '86%',
-    maxWidth: 360,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 24,
-    gap: 16,
-    alignItems: 'center',
-  },
   icon: { fontSize: 36 },
   content: { textAlign: 'center' },
   button: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },

@@ -32,6 +32,7 @@ export const CouponCard = lazyView(() => checkoutPages().then((m) => m.CouponCar
 export const CouponListRoute = lazyView(() => checkoutPages().then((m) => m.CouponListRoute), page);
 
 export const CameraScreen = lazyView(() => mediaPages().then((m) => m.CameraScreen), page);
+export const DocumentCamera = lazyView(() => mediaPages().then((m) => m.DocumentCamera), page);
 export const HighlightPainter = lazyView(() => mediaPages().then((m) => m.HighlightPainter));
 export const SearchMediaScreen = lazyView(() => mediaPages().then((m) => m.SearchMediaScreen), page);
 export const SearchMediaDetailScreen = lazyView(() => mediaPages().then((m) => m.SearchMediaDetailScreen), page);

@@ -5,9 +5,40 @@ import type { DateTime } from 'luxon';
 import type { ThalasL10n } from '../generated/l10n';
 import { ModelUtil } from '../util/modelUtil';
 import { thalasTexts } from '../util/thalasTexts';
-import { BloodTestReport, BloodTestTable } from './bloodTest';
+import { BloodTestReport, BloodTestTable, type BloodTestItem } from './bloodTest';
 import { DiseaseCodeExtension, type DiseaseCode } from './diseaseCode';
 import { asObject, flag, listOf, optionalText, requiredInt } from './json';
+
+/** The medical-record form of a table's items (by code) and the first disease code on the wire ("" without one). */
+export function diagnosisRecord(
+  items: readonly BloodTestItem[],
+  diseaseCodes: readonly DiseaseCode[],
+  rest: { readonly hasDisease: boolean; readonly analysisId: string | undefined },
+): ThalassemiaDiagnosisEhr {
+  const indexResult: Record<string, ThalassemiaIndexDetail> = {};
+  for (const item of items) {
+    indexResult[item.code] = ThalassemiaIndexDetail.create({
+      id: item.id,
+      code: item.code,
+      name: item.name,
+      overview: item.overview,
+      value: item.value,
+      minValue: item.minValue,
+      maxValue: item.maxValue,
+      unit: item.unit,
+      noteTitle: item.noteTitle,
+      noteResult: item.noteResult,
+      recommend: item.recommend,
+      cause: item.cause,
+    });
+  }
+  const first = diseaseCodes[0];
+  return ThalassemiaDiagnosisEhr.create({
+    ...rest,
+    diseaseCode: first === undefined ? '' : DiseaseCodeExtension.wireText(first),
+    indexResult,
+  });
+}
 
 /** The reply to an analysis. */
 export class AnalysisResult {
@@ -130,29 +161,9 @@ export class AnalysisDetail {
 
   /** The medical-record form; without tables its index map is empty, without codes its code is "". */
   toThalassemiaDiagnosisEhr(): ThalassemiaDiagnosisEhr {
-    const indexResult: Record<string, ThalassemiaIndexDetail> = {};
-    for (const item of this.value.types[0]?.allTests ?? []) {
-      indexResult[item.code] = ThalassemiaIndexDetail.create({
-        id: item.id,
-        code: item.code,
-        name: item.name,
-        overview: item.overview,
-        value: item.value,
-        minValue: item.minValue,
-        maxValue: item.maxValue,
-        unit: item.unit,
-        noteTitle: item.noteTitle,
-        noteResult: item.noteResult,
-        recommend: item.recommend,
-        cause: item.cause,
-      });
-    }
-    const first = this.result.diseaseCodes[0];
-    return ThalassemiaDiagnosisEhr.create({
+    return diagnosisRecord(this.value.types[0]?.allTests ?? [], this.result.diseaseCodes, {
       hasDisease: this.result.hasDisease,
-      diseaseCode: first === undefined ? '' : DiseaseCodeExtension.wireText(first),
       analysisId: this.result.id,
-      indexResult,
     });
   }
 }

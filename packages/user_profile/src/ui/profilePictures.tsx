@@ -1,16 +1,7 @@
-import { registerPictures, type Drawing } from '@curavista/share_widget';
+import { registerPictures, type Drawing, glyph } from '@curavista/share_widget';
 import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 
 // The account area's own pictures, drawn for this project.
-const glyph = (d: string, fallback: string): Drawing =>
-  function Glyph({ width, height, color }) {
-    return (
-      <Svg width={width} height={height} viewBox="0 0 24 24">
-        <Path d={d} fill={color ?? fallback} />
-      </Svg>
-    );
-  };
-
 /** A round flag of horizontal bands, with an optional centred star. */
 const roundFlag = (bands: readonly string[], star?: string): Drawing =>
   function Flag({ width, height }) {

@@ -1,14 +1,5 @@
-import { registerPictures, type Drawing } from '@curavista/share_widget';
+import { registerPictures, type Drawing, glyph } from '@curavista/share_widget';
 import Svg, { Circle, Path } from 'react-native-svg';
-
-const glyph = (d: string, fallback: string): Drawing =>
-  function Glyph({ width, height, color }) {
-    return (
-      <Svg width={width} height={height} viewBox="0 0 24 24">
-        <Path d={d} fill={color ?? fallback} />
-      </Svg>
-    );
-  };
 
 /** A round face with a tuft (child), short hair (man) or long hair (woman). */
 const face = (hair: string, skin: string, ring: string): Drawing =>

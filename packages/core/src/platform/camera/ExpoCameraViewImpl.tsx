@@ -50,7 +50,7 @@ export function ExpoCameraView({
             shutterSound: false,
             ...stillCaptureOptions,
           });
-          if (!stopped && picture) current.onStill(await decodeStill(picture.uri));
+          if (!stopped && picture) current.onStill(await decodeStill(picture));
         } catch (e) {
           if (!stopped) {
             stopped = true;

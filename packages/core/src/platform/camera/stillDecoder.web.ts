@@ -1,7 +1,7 @@
 import { STILL_WIDTH, type CameraStill } from './camera';
 
 /** The browser decodes the still itself: drawn at about `STILL_WIDTH` wide, read back as BGRA. */
-export async function decodeStill(uri: string): Promise<CameraStill> {
+export async function decodeStill({ uri }: { readonly uri: string }): Promise<CameraStill> {
   const image = new Image();
   image.src = uri;
   await image.decode();

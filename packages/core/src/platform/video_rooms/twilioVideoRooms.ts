@@ -78,46 +78,35 @@ class TwilioCapturer implements CameraCapturer {
   }
 }
 
-class TwilioLocalVideo extends RoomHandle implements LocalVideoTrack {
-  constructor(readonly sdk: Twilio.LocalVideoTrack) {
+/** A local track of the SDK: its name, whatever its kind. */
+class TwilioLocalTrack<T extends { readonly name: string }> extends RoomHandle {
+  constructor(readonly sdk: T) {
     super();
   }
   get name(): string {
     return this.sdk.name;
   }
+}
+
+/** A local camera or microphone track, which can be switched off and on. */
+class TwilioSwitchableTrack<T extends Twilio.LocalVideoTrack | Twilio.LocalAudioTrack> extends TwilioLocalTrack<T> {
   get enabled(): boolean {
     return this.sdk.isEnabled;
   }
+  async enable(enabled: boolean): Promise<void> {
+    this.sdk.enable(enabled);
+  }
+}
+
+class TwilioLocalVideo extends TwilioSwitchableTrack<Twilio.LocalVideoTrack> implements LocalVideoTrack {
   get mediaStreamTrack(): MediaStreamTrack {
     return this.sdk.mediaStreamTrack;
   }
-  async enable(enabled: boolean): Promise<void> {
-    this.sdk.enable(enabled);
-  }
 }
 
-class TwilioLocalAudio extends RoomHandle implements LocalAudioTrack {
-  constructor(readonly sdk: Twilio.LocalAudioTrack) {
-    super();
-  }
-  get name(): string {
-    return this.sdk.name;
-  }
-  get enabled(): boolean {
-    return this.sdk.isEnabled;
-  }
-  async enable(enabled: boolean): Promise<void> {
-    this.sdk.enable(enabled);
-  }
-}
+class TwilioLocalAudio extends TwilioSwitchableTrack<Twilio.LocalAudioTrack> implements LocalAudioTrack {}
 
-class TwilioLocalData extends RoomHandle implements LocalDataTrack {
-  constructor(readonly sdk: Twilio.LocalDataTrack) {
-    super();
-  }
-  get name(): string {
-    return this.sdk.name;
-  }
+class TwilioLocalData extends TwilioLocalTrack<Twilio.LocalDataTrack> implements LocalDataTrack {
   async send(text: string): Promise<void> {
     this.sdk.send(text);
   }

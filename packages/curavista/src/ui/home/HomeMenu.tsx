@@ -1,5 +1,5 @@
 import { SharePicture } from '@curavista/share_widget';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 // The pieces the home's menu sections are built of: a section title and a menu entry.
 
@@ -18,6 +18,33 @@ export function SectionTitle({ title, onActionTap }: { title: string; onActionTa
     <Pressable onPress={onActionTap} accessibilityRole="button" accessibilityLabel={title} testID="home-utilities-info">
       {content}
     </Pressable>
+  );
+}
+
+/** A strip's title with its "all" link and arrow. */
+export function SeeAllHeader({
+  title,
+  allText,
+  onAll,
+  style,
+}: {
+  title: string;
+  allText: string;
+  onAll: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.seeAll, style]}>
+      <Text style={homeSectionText} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.flex} />
+      <Pressable onPress={onAll} accessibilityRole="link" accessibilityLabel={`${allText} ${title}`} hitSlop={12}>
+        <Text style={styles.link}>{allText}</Text>
+      </Pressable>
+      <View style={styles.gap8} />
+      <SharePicture path="assets/ic_right.svg" size={16} />
+    </View>
   );
 }
 
@@ -56,6 +83,10 @@ export const homeSectionText = StyleSheet.create({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
+  flex: { flex: 1 },
+  gap8: { width: 8 },
+  seeAll: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
+  link: { fontSize: 16, color: '#007C8C' },
   sectionTitle: {
     flexDirection: 'row',
     alignItems: 'center',

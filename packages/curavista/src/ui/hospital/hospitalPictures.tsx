@@ -1,14 +1,6 @@
-import { SharePicture, registerPictures, type Drawing } from '@curavista/share_widget';
-import Svg, { Path } from 'react-native-svg';
+import { SharePicture, registerPictures, type Drawing, glyph as kitGlyph } from '@curavista/share_widget';
 
-const glyph = (d: string): Drawing =>
-  function Glyph({ width, height, color }) {
-    return (
-      <Svg width={width} height={height} viewBox="0 0 24 24">
-        <Path d={d} fill={color ?? '#1CC3D6'} />
-      </Svg>
-    );
-  };
+const glyph = (d: string): Drawing => kitGlyph(d, '#1CC3D6');
 
 // Material glyphs for the hospital's information rows.
 const PICTURES = {

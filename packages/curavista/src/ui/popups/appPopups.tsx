@@ -2,10 +2,28 @@ import { DateTime } from 'luxon';
 import { Workcase, WorkcaseFlowArguments, type Patient, type RestClient } from '@curavista/rest_client';
 import { PrimaryButton, RoutePath, SharePicture, useAppTheme, type OverlayController } from '@curavista/share_widget';
 import { useTelehealthL10n } from '@curavista/telehealth/l10n';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GlobalState } from '../../bloc/global/globalState';
 import { useS } from '../../generated/l10n';
+
+/** The app's dialog card: white, rounded, its content centred. */
+export function DialogCard({
+  testID,
+  alert = false,
+  children,
+}: {
+  readonly testID: string;
+  readonly alert?: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <View style={styles.dialog} testID={testID} {...(alert ? { accessibilityRole: 'alert' as const } : {})}>
+      {children}
+    </View>
+  );
+}
 
 export type XrayResult = Omit<Extract<GlobalState, { kind: 'xrayResult' }>, 'kind'>;
 
@@ -124,7 +142,7 @@ function XrayResultDialog({ result, onDone }: { result: XrayResult; onDone: (out
   const label = warning ? s.ok : telehealth.xray_result_ok_button;
   const onPress = () => onDone(!warning ? 'result' : result.isAnonymous ? 'close' : 'signIn');
   return (
-    <View style={styles.dialog} testID={warning ? 'xray-warning-dialog' : 'xray-result-dialog'}>
+    <DialogCard testID={warning ? 'xray-warning-dialog' : 'xray-result-dialog'}>
       {warning ? (
         <SharePicture packageName="telehealth" path="assets/ic_warning.svg" size={64} />
       ) : (
@@ -134,7 +152,7 @@ function XrayResultDialog({ result, onDone }: { result: XrayResult; onDone: (out
       <View style={styles.wideButton}>
         <PrimaryButton label={label} onPress={onPress} />
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -218,14 +236,14 @@ export function showActionDialog(
 function ActionDialog({ title, message, action }: { title: string; message: string; action: () => void }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.dialog} testID="action-dialog" accessibilityRole="alert">
+    <DialogCard testID="action-dialog" alert>
       <Text style={[theme.textTheme.titleLarge, styles.message]}>{title}</Text>
       <Text style={[theme.textTheme.bodyMedium, styles.message]}>{message}</Text>
       <View style={styles.divider} />
       <View style={styles.okButton}>
         <PrimaryButton label="OK" onPress={action} />
       </View>
-    </View>
+    </DialogCard>
   );
 }
 

@@ -1,14 +1,4 @@
-import { registerPictures, type Drawing } from '@curavista/share_widget';
-import Svg, { Path } from 'react-native-svg';
-
-const glyph =
-  (d: string, fallback: string): Drawing =>
-  // eslint-disable-next-line react/display-name
-  ({ width, height, color }) => (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d={d} fill={color ?? fallback} />
-    </Svg>
-  );
+import { registerPictures, glyph } from '@curavista/share_widget';
 
 const paths = {
   search:

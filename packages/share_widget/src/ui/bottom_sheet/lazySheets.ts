@@ -7,7 +7,7 @@ import type { OverlayController } from '../overlay/OverlayHost';
 import { currentShareTexts } from '../shareTexts';
 import { lazyView } from '../widget/lazy/lazyView';
 import type { EmergencyCallDependencies } from './emergencyCallBloc';
-import type { ResultSheetOptions } from './paymentSheets';
+import type { ResultSheetOptions, ResultSheetProps } from './paymentSheets';
 import type { SelectPaymentOptions } from './paymentGates';
 
 const paymentSheets = () => import('./paymentSheets');
@@ -52,6 +52,22 @@ export function showBookAppointmentFail(
   options: ResultSheetOptions = {},
 ): Promise<true | null> {
   return openLoaded(overlay, paymentSheets, (m) => m.showBookAppointmentFail(overlay, options), null);
+}
+
+/**
+ * A result sheet whose props `useSheet` makes (it may read the catalogs); resolves with the value it
+ * closed with, or nothing when it was dragged away.
+ */
+export function showResultSheet<T>(
+  overlay: OverlayController,
+  useSheet: (close: (value?: T) => void) => ResultSheetProps,
+): Promise<T | undefined> {
+  return openLoaded<typeof import('./paymentSheets'), T | undefined>(
+    overlay,
+    paymentSheets,
+    (m) => m.showResultSheet(overlay, useSheet),
+    undefined,
+  );
 }
 
 /** Opens the emergency-call sheet on the caller's overlay; resolves with nothing when dismissed. */

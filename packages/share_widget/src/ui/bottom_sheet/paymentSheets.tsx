@@ -1,6 +1,15 @@
 import type { GateWayType } from '@curavista/rest_client';
 import { useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { useAppTheme } from '../../theme/ThemeProvider';
 import type { OverlayController } from '../overlay/OverlayHost';
@@ -88,7 +97,9 @@ export interface ResultSheetOptions {
 export interface ResultSheetProps {
   readonly title: string;
   readonly picture: string;
-  readonly content: ReactNode;
+  /** What the sheet says: a view of its own, or lines of text. */
+  readonly content?: ReactNode;
+  readonly lines?: ResultLinesProps;
   readonly primaryLabel: string;
   readonly onPrimary: () => void;
   readonly secondaryLabel?: string;
@@ -102,7 +113,7 @@ export function AppointmentResultBottomSheet(p: ResultSheetProps) {
     <View style={styles.resultBox} testID={p.testID}>
       <SharePicture path={p.picture} width={160} height={120} />
       <Text style={[theme.textTheme.headlineSmall, styles.resultTitle]}>{p.title}</Text>
-      {p.content}
+      {p.content ?? (p.lines ? <ResultLines {...p.lines} /> : null)}
       {p.secondaryLabel !== undefined ? (
         <ButtonTap
           onPress={p.onSecondary}
@@ -120,6 +131,46 @@ export function AppointmentResultBottomSheet(p: ResultSheetProps) {
   );
 }
 
+export interface ResultLinesProps {
+  readonly texts: readonly string[];
+  readonly style?: StyleProp<TextStyle>;
+  readonly gap?: number;
+}
+
+/** A result sheet's message, one centred text a line. */
+function ResultLines({ texts, style, gap = 0 }: ResultLinesProps) {
+  return (
+    <View style={[styles.content, { gap }]}>
+      {texts.map((line, i) => (
+        <Text key={i} style={[styles.center, style]}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Shows a result sheet whose props `useSheet` makes (it may read the catalogs); resolves with the value it
+ * closed with, or nothing when it was dragged away.
+ */
+export function showResultSheet<T>(
+  overlay: OverlayController,
+  useSheet: (close: (value?: T) => void) => ResultSheetProps,
+): Promise<T | undefined> {
+  return showCustomModalBottomSheet<T>(overlay, (close) => <ResultSheetOf useSheet={useSheet} close={close} />);
+}
+
+function ResultSheetOf<T>({
+  useSheet,
+  close,
+}: {
+  readonly useSheet: (close: (value?: T) => void) => ResultSheetProps;
+  readonly close: (value?: T) => void;
+}) {
+  return <AppointmentResultBottomSheet {...useSheet(close)} />;
+}
+
 function leaveWithoutResult(close: (value?: true) => void, navigator: PoppableNavigator | undefined): void {
   close();
   if (navigator !== undefined && navigator.getParent() !== undefined) rootNavigatorOf(navigator).goBack();
@@ -133,17 +184,6 @@ function SuccessContent({ timeText }: { timeText: string }) {
       <Text style={[theme.textTheme.bodyMedium, styles.center]}>{texts.appointment_review_book_success_msg1}</Text>
       <Text style={[theme.textTheme.bodyMedium, styles.center, styles.bold]}>{timeText}</Text>
       <Text style={[theme.textTheme.bodyMedium, styles.center]}>{texts.appointment_review_book_success_msg2}</Text>
-    </View>
-  );
-}
-
-function FailContent() {
-  const theme = useAppTheme();
-  const texts = useShareTexts();
-  return (
-    <View style={styles.content}>
-      <Text style={[theme.textTheme.bodyMedium, styles.center]}>{texts.appointment_review_book_fail_msg1}</Text>
-      <Text style={[theme.textTheme.bodyMedium, styles.center]}>{texts.appointment_review_book_fail_msg2}</Text>
     </View>
   );
 }
@@ -166,13 +206,17 @@ function SuccessSheet({ timeText, close, options }: SheetArgs & { timeText: stri
 
 function FailSheet({ close, options }: SheetArgs) {
   const texts = useShareTexts();
+  const theme = useAppTheme();
   const detail = options.showAppointmentDetail ?? true;
   return (
     <AppointmentResultBottomSheet
       testID="book-fail-sheet"
       title={texts.appointment_review_book_fail}
       picture="assets/img_book_fail.png"
-      content={<FailContent />}
+      lines={{
+        texts: [texts.appointment_review_book_fail_msg1, texts.appointment_review_book_fail_msg2],
+        style: theme.textTheme.bodyMedium,
+      }}
       secondaryLabel={detail ? texts.appointment_review_book_fail_btn : texts.close}
       onSecondary={() => leaveWithoutResult(close, options.navigator)}
       primaryLabel={texts.repayment}

@@ -1,5 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
-import { View } from 'react-native';
+import { PathIcon } from '../picture/glyph';
 
 const paths = {
   videocam: 'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11l-4 4z',
@@ -39,11 +38,5 @@ export function CallIcon({
   size?: number;
   color?: string;
 }) {
-  return (
-    <View style={{ width: size, height: size }} pointerEvents="none" testID={`call-icon:${name}`}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={paths[name]} fill={color} />
-      </Svg>
-    </View>
-  );
+  return <PathIcon d={paths[name]} size={size} color={color} testID={`call-icon:${name}`} />;
 }

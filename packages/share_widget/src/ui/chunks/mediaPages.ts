@@ -1,6 +1,7 @@
 // The camera, the media search, the patient picker and the relative's page: one chunk, since they share
 // their pickers and sheets.
 export { CameraScreen } from '../camera/CameraScreen';
+export { DocumentCamera } from '../camera/DocumentCamera';
 export { HighlightPainter } from '../screen/search_media/HighlightPainter';
 export { SearchMediaDetailScreen } from '../screen/search_media/SearchMediaDetailScreen';
 export { SearchMediaScreen } from '../screen/search_media/SearchMediaScreen';

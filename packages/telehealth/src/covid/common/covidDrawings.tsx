@@ -1,4 +1,4 @@
-import { registerPictures, type Drawing } from '@curavista/share_widget';
+import { registerPictures, type Drawing, glyph } from '@curavista/share_widget';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 /** A glyph on a soft disc: the large pictures of the COVID-19 pages. */
@@ -9,15 +9,6 @@ const badge =
     <Svg width={width} height={height} viewBox="0 0 48 48">
       <Circle cx={24} cy={24} r={24} fill={disc} />
       <Path d={d} fill={tint} transform="translate(12 12)" />
-    </Svg>
-  );
-
-const glyph =
-  (d: string, fallback: string): Drawing =>
-  // eslint-disable-next-line react/display-name
-  ({ width, height, color }) => (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d={d} fill={color ?? fallback} />
     </Svg>
   );
 

@@ -1,8 +1,8 @@
-import { ThalassemiaDiagnosisEhr, ThalassemiaIndexDetail } from '@curavista/rest_client';
+import type { ThalassemiaDiagnosisEhr } from '@curavista/rest_client';
 
 import type { BloodTestReportState } from '../../bloc/blood_test_report/bloodTestReportState';
 import type { ThalasL10n } from '../../generated/l10n';
-import type { AnalysisResult } from '../../model/analysis';
+import { diagnosisRecord, type AnalysisResult } from '../../model/analysis';
 import type { BloodTestItem } from '../../model/bloodTest';
 import { DiseaseCodeExtension } from '../../model/diseaseCode';
 import { decimalText, parseDecimal } from '../../model/json';
@@ -50,28 +50,5 @@ export function nextAction(result: Pick<AnalysisResult, 'diseaseCodes'> | undefi
 
 /** The analysis as the result screen shows it: the first table's items by code, the first code on the wire. */
 export function handOffRecord(result: AnalysisResult): ThalassemiaDiagnosisEhr {
-  const indexResult: Record<string, ThalassemiaIndexDetail> = {};
-  for (const item of result.types[0]?.allTests ?? []) {
-    indexResult[item.code] = ThalassemiaIndexDetail.create({
-      id: item.id,
-      code: item.code,
-      name: item.name,
-      overview: item.overview,
-      value: item.value,
-      minValue: item.minValue,
-      maxValue: item.maxValue,
-      unit: item.unit,
-      noteTitle: item.noteTitle,
-      noteResult: item.noteResult,
-      recommend: item.recommend,
-      cause: item.cause,
-    });
-  }
-  const first = result.diseaseCodes[0];
-  return ThalassemiaDiagnosisEhr.create({
-    hasDisease: true,
-    diseaseCode: first === undefined ? '' : DiseaseCodeExtension.wireText(first),
-    analysisId: '',
-    indexResult,
-  });
+  return diagnosisRecord(result.types[0]?.allTests ?? [], result.diseaseCodes, { hasDisease: true, analysisId: '' });
 }

@@ -1,16 +1,7 @@
-import { SharePicture, registerPictures, type Drawing } from '@curavista/share_widget';
+import { SharePicture, registerPictures, type Drawing, glyph } from '@curavista/share_widget';
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 const PACKAGE = 'thalas';
-
-const glyph = (d: string, fallback: string): Drawing =>
-  function Glyph({ width, height, color }) {
-    return (
-      <Svg width={width} height={height} viewBox="0 0 24 24">
-        <Path d={d} fill={color ?? fallback} />
-      </Svg>
-    );
-  };
 
 const paths = {
   back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',

@@ -1,6 +1,6 @@
-import { CameraView, container, useOverlay, type CameraViewHandle } from '@curavista/core';
-import { ButtonTap } from '@curavista/share_widget';
-import { useCallback, useRef, useState } from 'react';
+import { useOverlay } from '@curavista/core';
+import { ButtonTap, useCameraCapture } from '@curavista/share_widget';
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useThalasL10n } from '../../generated/l10n';
@@ -29,9 +29,7 @@ export function TakePictureScreen({ camera: _camera }: { readonly camera?: Camer
   const services = useThalasServices();
   const navigator = useThalasNavigator();
   const overlay = useOverlay();
-  const [Preview] = useState(() => container.get(CameraView));
-  const [ready, setReady] = useState(false);
-  const handle = useRef<CameraViewHandle>(null);
+  const { Preview, ready, setReady, onReady, handle, take } = useCameraCapture();
   const busy = useRef(false);
   const screen = useWindowDimensions();
   const layout = frameLayout(screen);
@@ -77,10 +75,10 @@ export function TakePictureScreen({ camera: _camera }: { readonly camera?: Camer
     busy.current = true;
     ScreenUtil.showHideLoadingDialog(overlay, true, { loadingMsg: l10n.capturing });
     try {
-      const picture = await handle.current?.takePicture();
+      const picture = await take();
       ScreenUtil.showHideLoadingDialog(overlay, false);
       if (!picture) throw new Error('The camera took no picture');
-      const path = await cropPreviewedImage(picture.path, layout.previewHeight, {
+      const path = await cropPreviewedImage(picture, layout.previewHeight, {
         files: services.files,
         codec: services.imageCodec,
       });
@@ -94,7 +92,6 @@ export function TakePictureScreen({ camera: _camera }: { readonly camera?: Camer
     }
   };
 
-  const onReady = useCallback(() => setReady(true), []);
   return (
     <View style={styles.page} testID="thalas-take-picture">
       <ThalasAppBar title={l10n.captureTable} leading={<BackArrow />} />

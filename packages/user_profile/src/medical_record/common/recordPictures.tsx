@@ -1,14 +1,7 @@
-import { registerPictures, type Drawing } from '@curavista/share_widget';
+import { registerPictures, type Drawing, glyph as kitGlyph } from '@curavista/share_widget';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-const glyph = (d: string, fallback = '#1CC3D6'): Drawing =>
-  function Glyph({ width, height, color }) {
-    return (
-      <Svg width={width} height={height} viewBox="0 0 24 24">
-        <Path d={d} fill={color ?? fallback} />
-      </Svg>
-    );
-  };
+const glyph = (d: string, fallback = '#1CC3D6'): Drawing => kitGlyph(d, fallback);
 
 const ring = (d: string): Drawing =>
   function Ring({ width, height, color }) {

@@ -1,4 +1,5 @@
 import type { ImageSize } from '@curavista/core';
+import type { Segment } from '@curavista/share_widget';
 
 /** Width over height of an identity card. */
 export const CARD_RATIO = 1.58;
@@ -12,8 +13,6 @@ export function cardWindow(
   const height = width / CARD_RATIO;
   return { left: (area.width - width) / 2, top: (area.height - height) / 2, width, height };
 }
-
-export type Segment = readonly [x1: number, y1: number, x2: number, y2: number];
 
 /**
  * The eight corner arms over a card-shaped box `w`×`h` with inset `a`: each corner point sits 2

@@ -1,33 +1,21 @@
 import type { OverlayController } from '@curavista/core';
 import {
-  AppointmentResultBottomSheet,
   ButtonTap,
   NumberUtils,
   PrimaryButton,
   showCustomModalBottomSheet,
+  showResultSheet,
   spacing,
   useAppTheme,
   useShareWidgetL10n,
+  useKeyboardHeight,
+  type ResultSheetProps,
 } from '@curavista/share_widget';
-import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useUserProfileL10n } from '../../generated/l10n';
 import { confirmedAmount, PRESET_AMOUNTS } from './walletRows';
-
-/** The on-screen keyboard's height while it is shown (phones; a browser reports none). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 /** The top-up amount: preset chips or a typed amount; Confirm is on only for a readable amount above 0. */
 export function WalletInputAmountBottomSheet({ onConfirm }: { readonly onConfirm: (amount: number) => void }) {
@@ -82,44 +70,39 @@ export function showWalletAmountInput(overlay: OverlayController): Promise<numbe
   return showCustomModalBottomSheet<number>(overlay, (close) => <WalletInputAmountBottomSheet onConfirm={close} />);
 }
 
-function SuccessSheet({ onClose }: { readonly onClose: () => void }) {
+function useSuccessSheet(close: () => void): ResultSheetProps {
   const l10n = useUserProfileL10n();
   const shared = useShareWidgetL10n();
-  return (
-    <AppointmentResultBottomSheet
-      testID="wallet-topup-success"
-      title={l10n.wallet_input_success}
-      picture="assets/img_book_success.png"
-      content={
-        <Text style={styles.center}>
-          <Text style={styles.grey}>{l10n.wallet_input_success_description1}</Text>
-          <Text style={styles.accent}>{l10n.wallet_input_success_description2}</Text>
-        </Text>
-      }
-      primaryLabel={shared.close}
-      onPrimary={onClose}
-    />
-  );
+  return {
+    testID: 'wallet-topup-success',
+    title: l10n.wallet_input_success,
+    picture: 'assets/img_book_success.png',
+    content: (
+      <Text style={styles.center}>
+        <Text style={styles.grey}>{l10n.wallet_input_success_description1}</Text>
+        <Text style={styles.accent}>{l10n.wallet_input_success_description2}</Text>
+      </Text>
+    ),
+    primaryLabel: shared.close,
+    onPrimary: () => close(),
+  };
 }
 
-function FailureSheet({ onClose }: { readonly onClose: () => void }) {
+function useFailureSheet(close: () => void): ResultSheetProps {
   const l10n = useUserProfileL10n();
   const shared = useShareWidgetL10n();
-  return (
-    <AppointmentResultBottomSheet
-      testID="wallet-topup-failed"
-      title={l10n.wallet_input_failed}
-      picture="assets/img_book_fail.png"
-      content={
-        <View style={styles.lines}>
-          <Text style={[styles.center, styles.grey]}>{l10n.wallet_input_failed_description1}</Text>
-          <Text style={[styles.center, styles.grey]}>{l10n.wallet_input_failed_description2}</Text>
-        </View>
-      }
-      primaryLabel={shared.close}
-      onPrimary={onClose}
-    />
-  );
+  return {
+    testID: 'wallet-topup-failed',
+    title: l10n.wallet_input_failed,
+    picture: 'assets/img_book_fail.png',
+    lines: {
+      texts: [l10n.wallet_input_failed_description1, l10n.wallet_input_failed_description2],
+      style: styles.grey,
+      gap: 12,
+    },
+    primaryLabel: shared.close,
+    onPrimary: () => close(),
+  };
 }
 
 /**
@@ -127,13 +110,13 @@ function FailureSheet({ onClose }: { readonly onClose: () => void }) {
  * and not a route; then the caller leaves for the home route.
  */
 export async function showPurchaseSuccess(overlay: OverlayController, toHome: () => unknown): Promise<void> {
-  await showCustomModalBottomSheet(overlay, (close) => <SuccessSheet onClose={() => close()} />);
+  await showResultSheet(overlay, useSuccessSheet);
   await toHome();
 }
 
 /** The top-up failed: the sheet closes and the wallet page stays as it was. */
 export async function showPurchaseFailed(overlay: OverlayController): Promise<void> {
-  await showCustomModalBottomSheet(overlay, (close) => <FailureSheet onClose={() => close()} />);
+  await showResultSheet(overlay, useFailureSheet);
 }
 
 const styles = StyleSheet.create({
@@ -159,5 +142,4 @@ const styles = StyleSheet.create({
   },
   grey: { color: '#53616D' },
   accent: { color: '#448AFF' },
-  lines: { gap: 12 },
 });

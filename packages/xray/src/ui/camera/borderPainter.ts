@@ -1,4 +1,4 @@
-export type Segment = readonly [x1: number, y1: number, x2: number, y2: number];
+import type { Segment } from '@curavista/share_widget';
 
 /** The eight corner lines of the camera frame, over a region of `W` × `H` with corner inset `c`. */
 export function frameCorners(c: number, W: number, H: number, ratio: number): Segment[] {
@@ -15,10 +15,4 @@ export function frameCorners(c: number, W: number, H: number, ratio: number): Se
     [c - 2, bottom, c + 18, bottom],
     [c - 2, bottom, c - 2, H - c - 16 - 2 * b],
   ];
-}
-
-/** The largest box of `ratio` (width / height) inside `width` × `height`. */
-export function fitRatio(width: number, height: number, ratio: number): { width: number; height: number } {
-  if (width <= 0 || height <= 0) return { width: 0, height: 0 };
-  return width / height > ratio ? { width: height * ratio, height } : { width, height: width / ratio };
 }

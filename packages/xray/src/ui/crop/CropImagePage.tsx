@@ -1,13 +1,12 @@
 import { ImageCodec, LocalFiles, container, developerLog, useBlocState, type ImageSize } from '@curavista/core';
 import type { WorkcaseImage } from '@curavista/rest_client';
-import { ButtonTap, GestureRoot, PanArea, SharePicture, usePanSteps } from '@curavista/share_widget';
+import { ButtonTap, GestureRoot, PanArea, SharePicture, fitRatio, usePanSteps } from '@curavista/share_widget';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../../l10n/l10n';
-import { fitRatio } from '../camera/borderPainter';
 import { IconButtonWidget, WarningWidget, XRAY_COLORS } from '../widgets/xrayButtons';
 import { MIN_XRAY_SIDE, type WorkcaseCubit } from '../workcase/workcaseCubit';
 import { XrayAspectRatio } from '../workcase/xrayAspectRatio';

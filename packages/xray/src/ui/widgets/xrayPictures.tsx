@@ -1,14 +1,5 @@
-import { registerPictures, type Drawing } from '@curavista/share_widget';
+import { registerPictures, type Drawing, glyph } from '@curavista/share_widget';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-
-const glyph =
-  (d: string, fallback: string, box = 24): Drawing =>
-  // eslint-disable-next-line react/display-name
-  ({ width, height, color }) => (
-    <Svg width={width} height={height} viewBox={`0 0 ${box} ${box}`}>
-      <Path d={d} fill={color ?? fallback} />
-    </Svg>
-  );
 
 /** An outline of a frame of `w` × `h` units, centred in 24 × 24. */
 const frame =

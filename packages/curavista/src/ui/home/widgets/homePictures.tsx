@@ -1,14 +1,5 @@
-import { registerPictures, type Drawing } from '@curavista/share_widget';
+import { registerPictures, type Drawing, glyph } from '@curavista/share_widget';
 import Svg, { Path, Rect } from 'react-native-svg';
-
-const glyph =
-  (d: string, fallback: string): Drawing =>
-  // eslint-disable-next-line react/display-name
-  ({ width, height, color }) => (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d={d} fill={color ?? fallback} />
-    </Svg>
-  );
 
 /** A rounded tile with a glyph: the menu pictures of the home tab. */
 const tile =

@@ -1,13 +1,13 @@
 import type { Async } from '@curavista/core';
 import { isOffline, thumbnail, type Package } from '@curavista/rest_client';
-import { ButtonTap, InfiniteListWidget, NormalScreen, ShareBackButton } from '@curavista/share_widget';
+import { ButtonTap, InfiniteListWidget } from '@curavista/share_widget';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../../hospital/NetworkImage';
 import { useSharedTexts } from '../../texts';
 import { PackagePriceBlock, userCurrency } from '../package_price/PackagePriceBlock';
 import { packagePriceBlock } from '../package_price/packagePriceBlock';
-import { pagedListBody } from '../pagedListBody';
+import { PagedListScreen, cardStyles } from '../pagedListBody';
 import { packageSubLine } from './packageTexts';
 
 export interface PackageListViewProps {
@@ -27,7 +27,7 @@ export function PackageCard({ pkg, onTap }: { readonly pkg: Package; readonly on
       onPress={onTap}
       accessibilityLabel={pkg.name}
       testID={`package-card-${pkg.packageId}`}
-      style={[styles.card, { height: side }]}
+      style={[cardStyles.card, { height: side }]}
     >
       <NetworkImage
         uri={thumbnail(pkg)}
@@ -35,13 +35,13 @@ export function PackageCard({ pkg, onTap }: { readonly pkg: Package; readonly on
         testID="package-thumbnail"
       />
       <View style={styles.column}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={cardStyles.name} numberOfLines={1}>
           {pkg.name}
         </Text>
-        <Text style={styles.sub} numberOfLines={1}>
+        <Text style={cardStyles.sub} numberOfLines={1}>
           {packageSubLine(pkg, l10n)}
         </Text>
-        <Text style={styles.mode}>{isOffline(pkg) ? l10n.package_offline : l10n.package_online}</Text>
+        <Text style={cardStyles.mode}>{isOffline(pkg) ? l10n.package_offline : l10n.package_online}</Text>
         <PackagePriceBlock pkg={pkg} variant="catalogue" />
       </View>
     </ButtonTap>
@@ -68,39 +68,24 @@ export function PackageListView(props: PackageListViewProps) {
       />
     </View>
   );
-  const body = pagedListBody(props.data.length, props.recentFetch, list, props.onRetry);
   return (
-    <NormalScreen
+    <PagedListScreen
       title={l10n.packages}
-      leading={<ShareBackButton />}
-      body={
-        <View style={styles.body} testID="package-list-screen">
-          {body}
-        </View>
-      }
+      testID="package-list-screen"
+
+      rows={props.data.length}
+      fetch={props.recentFetch}
+      list={list}
+      onRetry={props.onRetry}
     />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 24 },
   gap24: { height: 24 },
   gap8: { height: 8 },
   heading: { fontSize: 16, fontWeight: '700', color: '#112950' },
-  card: {
-    flexDirection: 'row',
-    gap: 12,
-    marginVertical: 4,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E4E9F2',
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-  },
   thumbnail: { borderRadius: 10.4, borderWidth: 1.3, borderColor: '#EDF1F7', backgroundColor: '#E4F1F3' },
   column: { flex: 1, paddingTop: 8, paddingRight: 8, gap: 2 },
-  name: { fontSize: 14, fontWeight: '700', color: '#112950' },
-  sub: { fontSize: 12, color: '#5F6B78' },
-  mode: { fontSize: 11, fontWeight: '700', color: '#1F5FD6' },
 });

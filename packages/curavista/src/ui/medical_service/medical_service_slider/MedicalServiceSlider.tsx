@@ -1,9 +1,10 @@
 import { isOffline, thumbnail, type Package } from '@curavista/rest_client';
-import { SharePicture, useShareWidgetL10n } from '@curavista/share_widget';
+import { useShareWidgetL10n } from '@curavista/share_widget';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useS } from '../../../generated/l10n';
+import { SeeAllHeader } from '../../home/HomeMenu';
 import { PackagePriceBlock } from '../package_price/PackagePriceBlock';
 
 /** Sizes of the strip for a screen of `width` × `height`. */
@@ -27,22 +28,7 @@ export function MedicalServiceSlider({
   const sizes = sliderSizes(width, height);
   return (
     <View testID="home-packages">
-      <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
-          {l10n.packages}
-        </Text>
-        <View style={styles.flex} />
-        <Pressable
-          onPress={onSeeAll}
-          accessibilityRole="link"
-          accessibilityLabel={`${s.all} ${l10n.packages}`}
-          hitSlop={12}
-        >
-          <Text style={styles.link}>{s.all}</Text>
-        </Pressable>
-        <View style={styles.gap8} />
-        <SharePicture path="assets/ic_right.svg" size={16} />
-      </View>
+      <SeeAllHeader title={l10n.packages} allText={s.all} onAll={onSeeAll} style={styles.titleRow} />
       <FlatList
         data={packages}
         horizontal
@@ -98,11 +84,7 @@ function PackageThumbnail({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginBottom: 24 },
-  title: { fontSize: 18, fontWeight: '600', color: '#112950' },
-  flex: { flex: 1 },
-  link: { fontSize: 16, color: '#007C8C' },
-  gap8: { width: 8 },
+  titleRow: { marginBottom: 24 },
   strip: { paddingLeft: 24, paddingRight: 24 },
   gap16: { width: 16 },
   gap16v: { height: 16 },

@@ -1,12 +1,12 @@
 import {
-  AppointmentResultBottomSheet,
   RoutePath,
   popToHome,
-  showCustomModalBottomSheet,
+  showResultSheet,
   useAppTheme,
   type OverlayController,
+  type ResultSheetProps,
 } from '@curavista/share_widget';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { mainAppNavKey } from '../../../navigation/mainAppNavKey';
 import { pushRootPath } from '../../home/homeNavigation';
@@ -28,56 +28,51 @@ export const rootPurchaseNavigation: PurchaseSheetNavigation = {
 
 type SuccessChoice = 'here' | 'home' | 'use';
 
-function SuccessSheet({ close }: { readonly close: (choice: SuccessChoice) => void }) {
+function useSuccessSheet(close: (choice?: SuccessChoice) => void): ResultSheetProps {
   const texts = useSharedTexts();
   const theme = useAppTheme();
-  return (
-    <AppointmentResultBottomSheet
-      testID="purchase-success-sheet"
-      title={texts.purchase_success}
-      picture="assets/img_book_success.png"
-      content={
-        <Text style={[theme.textTheme.bodyMedium, styles.center, styles.greyBlue]}>
-          {texts.purchase_success_description}
-          <Text
-            style={styles.link}
-            onPress={() => close('here')}
-            accessibilityRole="link"
-            testID="purchase-success-here"
-            suppressHighlighting
-          >
-            {texts.purchase_success_description_here}
-          </Text>
+  return {
+    testID: 'purchase-success-sheet',
+    title: texts.purchase_success,
+    picture: 'assets/img_book_success.png',
+    content: (
+      <Text style={[theme.textTheme.bodyMedium, styles.center, styles.greyBlue]}>
+        {texts.purchase_success_description}
+        <Text
+          style={styles.link}
+          onPress={() => close('here')}
+          accessibilityRole="link"
+          testID="purchase-success-here"
+          suppressHighlighting
+        >
+          {texts.purchase_success_description_here}
         </Text>
-      }
-      secondaryLabel={texts.backToHome}
-      onSecondary={() => close('home')}
-      primaryLabel={texts.package_use}
-      onPrimary={() => close('use')}
-    />
-  );
+      </Text>
+    ),
+    secondaryLabel: texts.backToHome,
+    onSecondary: () => close('home'),
+    primaryLabel: texts.package_use,
+    onPrimary: () => close('use'),
+  };
 }
 
-function FailSheet({ close }: { readonly close: (value?: true) => void }) {
+function useFailSheet(close: (value?: true) => void): ResultSheetProps {
   const texts = useSharedTexts();
   const theme = useAppTheme();
-  return (
-    <AppointmentResultBottomSheet
-      testID="purchase-fail-sheet"
-      title={texts.appointment_review_book_fail}
-      picture="assets/img_book_fail.png"
-      content={
-        <View style={styles.lines}>
-          <Text style={[theme.textTheme.labelLarge, styles.center]}>{texts.appointment_review_book_fail_msg1}</Text>
-          <Text style={[theme.textTheme.labelLarge, styles.center]}>{texts.appointment_review_book_fail_msg2}</Text>
-        </View>
-      }
-      secondaryLabel={texts.close}
-      onSecondary={() => close()}
-      primaryLabel={texts.repayment}
-      onPrimary={() => close(true)}
-    />
-  );
+  return {
+    testID: 'purchase-fail-sheet',
+    title: texts.appointment_review_book_fail,
+    picture: 'assets/img_book_fail.png',
+    lines: {
+      texts: [texts.appointment_review_book_fail_msg1, texts.appointment_review_book_fail_msg2],
+      style: theme.textTheme.labelLarge,
+      gap: 12,
+    },
+    secondaryLabel: texts.close,
+    onSecondary: () => close(),
+    primaryLabel: texts.repayment,
+    onPrimary: () => close(true),
+  };
 }
 
 /**
@@ -91,7 +86,7 @@ export async function showPurchaseSuccess(
   navigation: PurchaseSheetNavigation = rootPurchaseNavigation,
 ): Promise<void> {
   for (;;) {
-    const choice = await showCustomModalBottomSheet<SuccessChoice>(overlay, (close) => <SuccessSheet close={close} />);
+    const choice = await showResultSheet<SuccessChoice>(overlay, useSuccessSheet);
     if (choice === 'here') {
       await navigation.openPurchase(purchaseId).catch(() => undefined);
       continue;
@@ -104,7 +99,7 @@ export async function showPurchaseSuccess(
 
 /** The failure sheet: Repay closes it, then runs `retry` (true); Closed only closes it. */
 export async function showPurchaseFailed(overlay: OverlayController, retry: () => void): Promise<true | undefined> {
-  const result = await showCustomModalBottomSheet<true>(overlay, (close) => <FailSheet close={close} />);
+  const result = await showResultSheet<true>(overlay, useFailSheet);
   if (result !== true) return undefined;
   retry();
   return true;
@@ -114,5 +109,4 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   greyBlue: { color: '#6B7A99' },
   link: { color: '#1F5FD6' },
-  lines: { gap: 12, paddingHorizontal: 12, marginBottom: 16 },
 });

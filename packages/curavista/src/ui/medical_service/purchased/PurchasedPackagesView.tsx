@@ -1,18 +1,11 @@
 import type { Async } from '@curavista/core';
 import { isOffline, thumbnail, type PurchasedPackage } from '@curavista/rest_client';
-import {
-  ButtonTap,
-  ErrorPage,
-  InfiniteListWidget,
-  NormalScreen,
-  NumberUtils,
-  ShareBackButton,
-} from '@curavista/share_widget';
+import { ButtonTap, InfiniteListWidget, NumberUtils } from '@curavista/share_widget';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../../hospital/NetworkImage';
 import { useSharedTexts } from '../../texts';
-import { pagedListBody } from '../pagedListBody';
+import { PagedListScreen, cardStyles } from '../pagedListBody';
 
 export interface PurchasedPackagesViewProps {
   /** None when there is no current patient: the error page, with the way back. */
@@ -34,7 +27,7 @@ export function PurchaseCard({ purchase, onTap }: { readonly purchase: Purchased
       onPress={onTap}
       accessibilityLabel={pkg?.name ?? purchase.purchaseId}
       testID={`purchase-card-${purchase.purchaseId}`}
-      style={styles.card}
+      style={cardStyles.card}
     >
       <View style={[styles.pictureBox, finished && styles.grey]}>
         <NetworkImage
@@ -46,15 +39,15 @@ export function PurchaseCard({ purchase, onTap }: { readonly purchase: Purchased
         {finished && Platform.OS === 'ios' ? <View style={styles.veil} /> : null}
       </View>
       <View style={styles.column}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={cardStyles.name} numberOfLines={1}>
           {pkg?.name ?? ''}
         </Text>
         {pkg?.orgName ? (
-          <Text style={styles.sub} numberOfLines={1}>
+          <Text style={cardStyles.sub} numberOfLines={1}>
             {pkg.orgName}
           </Text>
         ) : null}
-        <Text style={styles.mode}>{pkg && isOffline(pkg) ? l10n.package_offline : l10n.package_online}</Text>
+        <Text style={cardStyles.mode}>{pkg && isOffline(pkg) ? l10n.package_offline : l10n.package_online}</Text>
         <Text style={styles.price}>{`${NumberUtils.numberToReadableCurrency(pkg?.price ?? 0)}đ`}</Text>
         <Text style={styles.validity}>{finished ? l10n.invalid : l10n.valid}</Text>
       </View>
@@ -79,33 +72,21 @@ export function PurchasedPackagesView(props: PurchasedPackagesViewProps) {
       onEmptyAction={props.onOpenCatalogue}
     />
   );
-  const fetch = props.recentFetch;
-  const body = fetch === undefined ? <ErrorPage /> : pagedListBody(props.data.length, fetch, list, props.onRetry);
   return (
-    <NormalScreen
+    <PagedListScreen
       title={l10n.purchased_packages}
-      leading={<ShareBackButton />}
-      body={
-        <View style={styles.body} testID="purchased-packages-screen">
-          {body}
-        </View>
-      }
+      testID="purchased-packages-screen"
+      style={styles.top}
+      rows={props.data.length}
+      fetch={props.recentFetch}
+      list={list}
+      onRetry={props.onRetry}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 16 },
-  card: {
-    flexDirection: 'row',
-    gap: 12,
-    marginVertical: 4,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E4E9F2',
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-  },
+  top: { paddingTop: 16 },
   pictureBox: { width: 104, height: 104, borderRadius: 10.4, overflow: 'hidden' },
   picture: { width: 104, height: 104, borderRadius: 10.4, backgroundColor: '#E4F1F3' },
   grey: { filter: 'grayscale(1)' },
@@ -119,9 +100,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.55)',
   },
   column: { flex: 1, paddingVertical: 8, paddingRight: 8, gap: 2 },
-  name: { fontSize: 14, fontWeight: '700', color: '#112950' },
-  sub: { fontSize: 12, color: '#5F6B78' },
-  mode: { fontSize: 11, fontWeight: '700', color: '#1F5FD6' },
   price: { fontSize: 14, fontWeight: '700', color: '#FF7D59' },
   validity: { fontSize: 11, color: '#5F6B78' },
 });

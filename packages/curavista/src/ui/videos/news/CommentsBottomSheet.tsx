@@ -1,28 +1,19 @@
 import { Clock, SystemClock, container, useBlocState, useOwnedHolder } from '@curavista/core';
-import { videoCommentCreatedText, VideoComment, type PostComment } from '@curavista/rest_client';
+import { VideoComment, type PostComment } from '@curavista/rest_client';
 import {
   InfiniteListWidget,
   SharePicture,
   ShareSkeleton,
   useAppTheme,
-  useOverlay,
+  useKeyboardHeight,
   useShareWidgetL10n,
 } from '@curavista/share_widget';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type TextInput as TextInputRef,
-} from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useS } from '../../../generated/l10n';
 import type { VideoDetailArgs } from '../videoDetailArgs';
+import { CommentInputBar, CommentRow } from '../widget/commentList';
 import { NewsBloc } from './newsBloc';
 
 const clockOf = () => (container.isRegistered(Clock) ? container.get(Clock) : new SystemClock());
@@ -35,20 +26,6 @@ export function commentRow(comment: PostComment): VideoComment {
     createdAt: comment.createdAt,
     content: comment.content,
   });
-}
-
-/** The height of the on-screen keyboard while it shows, else 0. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 type Row =
@@ -67,32 +44,14 @@ export function CommentsBottomSheet({
   const s = useS();
   const l10n = useShareWidgetL10n();
   const theme = useAppTheme();
-  const overlay = useOverlay();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const bloc = useOwnedHolder(() => container.get(NewsBloc))!;
   const state = useBlocState(bloc);
-  const [text, setText] = useState('');
-  const textRef = useRef('');
-  const field = useRef<TextInputRef>(null);
+  const [draft, setDraft] = useState('');
   const now = useMemo(() => clockOf().now(), []);
 
   useEffect(() => bloc.getComments(postId, 0), [bloc, postId]);
-
-  const change = (value: string) => {
-    textRef.current = value;
-    setText(value);
-  };
-  const send = async () => {
-    const typed = textRef.current;
-    if (typed.trim() === '') return;
-    field.current?.blur();
-    change('');
-    const accepted = await bloc.commentPost(postId, viewer, typed);
-    if (accepted) return;
-    overlay.snackBar.show(l10n.error_common, { backgroundColor: theme.colorScheme.error });
-    if (textRef.current === '') change(typed);
-  };
 
   const rows: Row[] =
     state.comments.length === 0
@@ -126,7 +85,7 @@ export function CommentsBottomSheet({
           item.kind === 'empty' ? (
             <Text style={[styles.muted, styles.emptyText]}>{s.video_detail_empty_comment}</Text>
           ) : (
-            <CommentView comment={commentRow(item.comment)} now={now} />
+            <CommentRow comment={commentRow(item.comment)} now={now} />
           )
         }
       />
@@ -149,51 +108,14 @@ export function CommentsBottomSheet({
       </View>
       <View style={styles.divider} />
       <View style={styles.area}>{area}</View>
-      <View style={styles.inputBar}>
-        <TextInput
-          ref={field}
-          value={text}
-          onChangeText={change}
-          multiline
-          numberOfLines={3}
-          placeholder={s.video_detail_write_comment_hint}
-          placeholderTextColor="#5F6B78"
-          style={styles.input}
-          accessibilityLabel={s.video_detail_write_comment_hint}
-          testID="comments-input"
-        />
-        <Pressable
-          onPress={() => void send()}
-          accessibilityRole="button"
-          accessibilityLabel={s.video_detail_suggestion_comments}
-          style={({ pressed }) => [styles.send, { backgroundColor: theme.primaryColor }, pressed && styles.pressed]}
-          testID="comments-send"
-        >
-          <SharePicture path="assets/ic_send.svg" packageName="curavista" size={20} />
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-function CommentView({ comment, now }: { comment: VideoComment; now: ReturnType<Clock['now']> }) {
-  const [failed, setFailed] = useState(false);
-  const uri = comment.avatarUrl;
-  return (
-    <View style={styles.row}>
-      {uri && !failed ? (
-        <Image source={{ uri }} style={styles.avatar} onError={() => setFailed(true)} />
-      ) : (
-        <View style={[styles.avatar, styles.noAvatar]} testID="comment-avatar-fallback">
-          <SharePicture path="assets/ic_person.svg" packageName="curavista" size={24} />
-        </View>
-      )}
-      <View style={styles.flex}>
-        <Text style={styles.meta} numberOfLines={1}>
-          {`${comment.userName ?? ''} • ${videoCommentCreatedText(comment, now)}`}
-        </Text>
-        <Text style={styles.content}>{comment.content ?? ''}</Text>
-      </View>
+      <CommentInputBar
+        text={draft}
+        setText={setDraft}
+        post={(typed) => bloc.commentPost(postId, viewer, typed)}
+        idPrefix="comments"
+        sendRadius={20}
+        sendPicture={{ path: 'assets/ic_send.svg', packageName: 'curavista' }}
+      />
     </View>
   );
 }
@@ -210,20 +132,5 @@ const styles = StyleSheet.create({
   retry: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' },
   muted: { color: '#5F6B78', fontSize: 14, textAlign: 'center' },
   emptyText: { paddingVertical: 90 },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: '#F7F9FC',
-  },
-  input: { flex: 1, minHeight: 40, maxHeight: 80, fontSize: 14, color: '#112950' },
-  send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  avatar: { width: 40, height: 40, borderRadius: 20 },
-  noAvatar: { backgroundColor: '#C5CEE0', alignItems: 'center', justifyContent: 'center' },
-  meta: { fontSize: 12, color: '#5F6B78' },
-  content: { fontSize: 14, color: '#112950' },
 });

@@ -13,7 +13,6 @@ import {
   numOfLikes,
   numOfShares,
   numOfViews,
-  videoCommentCreatedText,
   videoCreatedText,
   type Video,
   type VideoAnalytic,
@@ -29,19 +28,16 @@ import {
   SkeletonListingScreen,
   useAppTheme,
   useInsets,
-  useOverlay,
   useShareWidgetL10n,
 } from '@curavista/share_widget';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -49,6 +45,7 @@ import {
 import { useS } from '../../../generated/l10n';
 import type { VideoDetailArgs } from '../videoDetailArgs';
 import { pushRootPath } from '../videoNavigation';
+import { CommentInputBar, CommentRow } from '../widget/commentList';
 import { VideoDetailBloc } from './videoDetailBloc';
 import { VideoViewerWidget } from './widget/VideoViewerWidget';
 
@@ -70,7 +67,6 @@ export function VideoDetailScreen({ args }: { args: VideoDetailScreenArgs }) {
   const s = useS();
   const l10n = useShareWidgetL10n();
   const theme = useAppTheme();
-  const overlay = useOverlay();
   const insets = useInsets();
   const { width, height } = useWindowDimensions();
   const { viewer, video } = args;
@@ -79,9 +75,7 @@ export function VideoDetailScreen({ args }: { args: VideoDetailScreenArgs }) {
   const bloc = useOwnedHolder(() => container.get(VideoDetailBloc))!;
   const state = useBlocState(bloc);
   const [panel, setPanel] = useState<Panel>('suggestions');
-  const [text, setText] = useState('');
-  const textRef = useRef('');
-  const field = useRef<TextInput>(null);
+  const [draft, setDraft] = useState('');
   const clock = useMemo(() => clockOf(), []);
   const now = useMemo(() => clock.now(), [clock]);
 
@@ -116,20 +110,6 @@ export function VideoDetailScreen({ args }: { args: VideoDetailScreenArgs }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  const change = (value: string) => {
-    textRef.current = value;
-    setText(value);
-  };
-  const send = async () => {
-    field.current?.blur();
-    const typed = textRef.current;
-    if (typed === '') return;
-    change('');
-    const accepted = await bloc.addComment(viewer.avatarUrl, typed, viewer.userId, viewer.userName, id);
-    if (accepted) return;
-    overlay.snackBar.show(l10n.error_common, { backgroundColor: theme.colorScheme.error });
-    if (textRef.current === '') change(typed);
-  };
   const share = async () => {
     const reply = await bloc.sharePost(viewer.avatarUrl, viewer.userId, viewer.userName, id);
     if (reply?.deeplink)
@@ -297,33 +277,14 @@ export function VideoDetailScreen({ args }: { args: VideoDetailScreenArgs }) {
                   ),
               })}
             </View>
-            <View style={styles.inputBar}>
-              <TextInput
-                ref={field}
-                value={text}
-                onChangeText={change}
-                multiline
-                numberOfLines={3}
-                placeholder={s.video_detail_write_comment_hint}
-                placeholderTextColor="#5F6B78"
-                style={styles.input}
-                accessibilityLabel={s.video_detail_write_comment_hint}
-                testID="video-comment-input"
-              />
-              <Pressable
-                onPress={() => void send()}
-                accessibilityRole="button"
-                accessibilityLabel={s.video_detail_suggestion_comments}
-                style={({ pressed }) => [
-                  styles.send,
-                  { backgroundColor: theme.primaryColor },
-                  pressed && styles.pressed,
-                ]}
-                testID="video-comment-send"
-              >
-                <SharePicture path="assets/ic_send.svg" size={20} />
-              </Pressable>
-            </View>
+            <CommentInputBar
+              text={draft}
+              setText={setDraft}
+              post={(typed) => bloc.addComment(viewer.avatarUrl, typed, viewer.userId, viewer.userName, id)}
+              idPrefix="video-comment"
+              sendRadius={8}
+              sendPicture={{ path: 'assets/ic_send.svg' }}
+            />
           </View>
         ) : (
           <View style={styles.fill} testID="video-detail-suggestions-panel">
@@ -359,28 +320,6 @@ export function VideoDetailScreen({ args }: { args: VideoDetailScreenArgs }) {
         )}
       </View>
     </KeyboardAvoidingView>
-  );
-}
-
-function CommentRow({ comment, now }: { comment: VideoComment; now: ReturnType<Clock['now']> }) {
-  const [failed, setFailed] = useState(false);
-  const uri = comment.avatarUrl;
-  return (
-    <View style={styles.commentRow}>
-      {uri && !failed ? (
-        <Image source={{ uri }} style={styles.avatar} onError={() => setFailed(true)} />
-      ) : (
-        <View style={[styles.avatar, styles.noAvatar]}>
-          <SharePicture path="assets/ic_person.svg" packageName="curavista" size={24} />
-        </View>
-      )}
-      <View style={styles.fill}>
-        <Text style={styles.meta} numberOfLines={1}>
-          {`${comment.userName ?? ''} • ${videoCommentCreatedText(comment, now)}`}
-        </Text>
-        <Text style={styles.commentText}>{comment.content ?? ''}</Text>
-      </View>
-    </View>
   );
 }
 
@@ -426,19 +365,4 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 16, fontWeight: '700', color: '#112950' },
   empty: { textAlign: 'center', color: '#5F6B78', padding: 24 },
   card: { paddingHorizontal: 16 },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: '#F7F9FC',
-  },
-  input: { flex: 1, minHeight: 40, maxHeight: 80, fontSize: 14, color: '#112950' },
-  send: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
-  commentRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  avatar: { width: 40, height: 40, borderRadius: 20 },
-  noAvatar: { backgroundColor: '#C5CEE0', alignItems: 'center', justifyContent: 'center' },
-  commentText: { fontSize: 14, color: '#112950' },
 });

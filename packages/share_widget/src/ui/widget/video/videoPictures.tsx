@@ -1,16 +1,8 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Rect } from 'react-native-svg';
 
+import { glyph } from '../../picture/glyph';
 import { registerPictures } from '../../picture/SharePicture';
 import type { Drawing } from '../../picture/drawings';
-
-const glyph =
-  (d: string, fallback: string): Drawing =>
-  // eslint-disable-next-line react/display-name
-  ({ width, height, color }) => (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d={d} fill={color ?? fallback} />
-    </Svg>
-  );
 
 const live: Drawing = ({ width, height }) => (
   <Svg width={width} height={height} viewBox="0 0 24 24">

@@ -1,14 +1,5 @@
-import { registerPictures, SharePicture, type Drawing } from '@curavista/share_widget';
+import { registerPictures, SharePicture, type Drawing, glyph } from '@curavista/share_widget';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
-
-const glyph = (d: string, fill: string): Drawing =>
-  function Glyph({ width, height, color }) {
-    return (
-      <Svg width={width} height={height} viewBox="0 0 24 24">
-        <Path d={d} fill={color ?? fill} />
-      </Svg>
-    );
-  };
 
 // The self-check's own pictures, drawn for this project.
 const TELEHEALTH = {
