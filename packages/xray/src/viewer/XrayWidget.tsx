@@ -69,6 +69,8 @@ export function XrayWidget({ url, borders }: XrayWidgetProps) {
                           source={{ uri: url }}
                           style={StyleSheet.absoluteFill}
                           contentFit="fill"
+                          // Named by the pressable around it.
+                          alt=""
                           onLoad={(e) => setLoad({ kind: 'loaded', width: e.source.width, height: e.source.height })}
                           onError={() => setLoad({ kind: 'failed' })}
                         />

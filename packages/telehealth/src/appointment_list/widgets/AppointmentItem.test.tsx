@@ -1,5 +1,5 @@
 import { Appointment, Conversation, type AppointmentStatus } from '@curavista/rest_client';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { AppointmentItem } from './AppointmentItem';
 import { statusLabel, trailingAction } from './appointmentItemRules';
@@ -145,6 +145,8 @@ describe('AppointmentItem', () => {
     fireEvent.press(screen.getByTestId('appointment-item-A1'));
     expect(onJoin).toHaveBeenCalledTimes(1);
     expect(onOpen).toHaveBeenCalledTimes(1);
+    // The join button stands beside the card's button, not inside it.
+    expect(within(screen.getByTestId('appointment-item-A1')).queryByTestId('appointment-join')).toBeNull();
   });
 
   it('an inactive join button does nothing', async () => {

@@ -4,6 +4,7 @@ import {
   ButtonTap,
   ErrorPage,
   HtmlContent,
+  InlineLink,
   ShareBackButton,
   ShareConfirmButton,
   Picture,
@@ -11,7 +12,7 @@ import {
   ShareSkeleton,
 } from '@curavista/share_widget';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '../../hospital/NetworkImage';
 import { useSharedTexts } from '../../texts';
@@ -138,6 +139,15 @@ function Html({ html, testID }: { html: string; testID: string }) {
   );
 }
 
+/** A checkbox's Space key, which the browser build does not press for it. */
+function spaceToggles(toggle: () => void) {
+  return (event: { key: string; preventDefault(): void }) => {
+    if (event.key !== ' ' && event.key !== 'Spacebar') return;
+    event.preventDefault();
+    toggle();
+  };
+}
+
 function BottomBar(p: PackageDetailViewProps & { pkg: Package }) {
   const l10n = useSharedTexts();
   if (p.isPurchased) {
@@ -152,6 +162,9 @@ function BottomBar(p: PackageDetailViewProps & { pkg: Package }) {
           onPress={p.onToggleAgreed}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: p.agreed }}
+          // The browser build reads the aria form only, and presses a non-button role on Enter alone.
+          aria-checked={p.agreed}
+          {...(Platform.OS === 'web' ? { onKeyDown: spaceToggles(p.onToggleAgreed) } : {})}
           accessibilityLabel={l10n.term_n_condition_title}
           hitSlop={10}
           testID="package-terms-box"
@@ -160,9 +173,9 @@ function BottomBar(p: PackageDetailViewProps & { pkg: Package }) {
         </Pressable>
         <Text style={styles.termsText}>
           {`${l10n.term_n_condition_agreement_prefix} `}
-          <Text style={styles.link} onPress={p.onShowTerms} accessibilityRole="link" testID="package-terms-link">
+          <InlineLink style={styles.link} onPress={p.onShowTerms} testID="package-terms-link">
             {`${l10n.term_n_condition_title} `}
-          </Text>
+          </InlineLink>
           {l10n.term_n_condition_agreement_postfix}
         </Text>
       </View>
