@@ -372,3 +372,75 @@ test('by keyboard: the policy links open with Enter and Space, sheets hold focus
   );
   await page.context().close();
 });
+
+/** Whether the element with this test id sits inside a part of the page hidden from the accessibility tree. */
+const hiddenFromTree = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    return !!el && el.closest('[aria-hidden="true"]') !== null && el.closest('[inert]') !== null;
+  }, testId);
+
+test('by keyboard: a package bought with Space on the terms, Enter on its link, the arrows on the methods; the page behind each sheet is hidden', async () => {
+  const { page, errors } = await signedInMain(h, SWITCHES);
+  // The bottom tabs say which one is shown.
+  assert.equal(await page.getByTestId('main-tab-button-0').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('main-tab-button-2').getAttribute('aria-selected'), 'false');
+  await openPackageDetail(page);
+  const detail = top(page, 'package-detail-screen');
+  const box = detail.getByTestId('package-terms-box');
+  assert.equal(await box.getAttribute('aria-checked'), 'false');
+  await box.focus();
+  await page.keyboard.press('Space');
+  assert.equal(await box.getAttribute('aria-checked'), 'true', 'Space ticks the terms');
+
+  await detail.getByTestId('package-terms-link').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('policy-sheet').waitFor();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="policy-sheet"]')?.contains(document.activeElement),
+  );
+  assert.ok(await hiddenFromTree(page, 'package-pay'), 'the page behind the terms is out of the tree');
+  await h.screenshot(page, 'a11y-keyboard-package-terms');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('policy-sheet').waitFor({ state: 'detached' });
+  assert.equal(await focusedTestId(page), 'package-terms-link', 'focus returns to the terms link');
+  assert.equal(await hiddenFromTree(page, 'package-pay'), false, 'the page is back once the sheet goes');
+
+  await detail.getByTestId('package-pay').focus();
+  await page.keyboard.press('Enter');
+  const confirm = top(page, 'payment-confirm-screen');
+  const buy = confirm.getByRole('button', { name: 'Mua ngay' });
+  await buy.waitFor({ timeout: 15_000 });
+  await buy.focus();
+  await page.keyboard.press('Enter');
+  const wallet = page.getByTestId('payment-option-WALLET');
+  await wallet.waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="select-payment-sheet"]')?.contains(document.activeElement),
+  );
+  assert.ok(await hiddenFromTree(page, 'payment-confirm-screen'), 'the confirmation behind the methods is hidden');
+  await wallet.focus();
+  await page.keyboard.press('Enter');
+  assert.equal(await wallet.getAttribute('aria-checked'), 'true', 'the chosen method says so');
+  assert.equal(await page.getByTestId('payment-option-ONE_PAY').getAttribute('aria-checked'), 'false');
+  await h.screenshot(page, 'a11y-keyboard-package-methods');
+  const next = page.getByRole('button', { name: 'Tiếp tục' }).last();
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('purchase-success-sheet').waitFor({ timeout: 20_000 });
+  await h.screenshot(page, 'a11y-keyboard-package-bought');
+  assert.deepEqual(errors, []);
+});
+
+test('the share dialog closes on Escape and gives focus back to its menu row', async () => {
+  const { page, errors } = await signedInMain(h);
+  await openShareDialog(page);
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="profile-share-dialog"]')?.contains(document.activeElement),
+  );
+  await top(page, 'overlay-dialog').locator('[role="dialog"][aria-modal="true"]').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('profile-share-dialog').waitFor({ state: 'detached' });
+  assert.equal(await focusedTestId(page), 'profile-menu-shareApp');
+  assert.deepEqual(errors, []);
+});

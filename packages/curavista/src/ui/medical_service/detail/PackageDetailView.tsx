@@ -10,6 +10,7 @@ import {
   Picture,
   SharePicture,
   ShareSkeleton,
+  spacePresses,
 } from '@curavista/share_widget';
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -139,15 +140,6 @@ function Html({ html, testID }: { html: string; testID: string }) {
   );
 }
 
-/** A checkbox's Space key, which the browser build does not press for it. */
-function spaceToggles(toggle: () => void) {
-  return (event: { key: string; preventDefault(): void }) => {
-    if (event.key !== ' ' && event.key !== 'Spacebar') return;
-    event.preventDefault();
-    toggle();
-  };
-}
-
 function BottomBar(p: PackageDetailViewProps & { pkg: Package }) {
   const l10n = useSharedTexts();
   if (p.isPurchased) {
@@ -164,7 +156,7 @@ function BottomBar(p: PackageDetailViewProps & { pkg: Package }) {
           accessibilityState={{ checked: p.agreed }}
           // The browser build reads the aria form only, and presses a non-button role on Enter alone.
           aria-checked={p.agreed}
-          {...(Platform.OS === 'web' ? { onKeyDown: spaceToggles(p.onToggleAgreed) } : {})}
+          {...(Platform.OS === 'web' ? { onKeyDown: spacePresses(p.onToggleAgreed) } : {})}
           accessibilityLabel={l10n.term_n_condition_title}
           hitSlop={10}
           testID="package-terms-box"
