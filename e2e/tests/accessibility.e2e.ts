@@ -95,7 +95,9 @@ const openPackageDetail = async (page: Page) => {
 
 const openNewsPost = async (page: Page) => {
   await page.getByRole('tab', { name: 'Cộng đồng' }).click();
-  await page.getByTestId('community-tab').getByTestId('news-card-101').click();
+  const news = page.getByTestId('community-tab').getByTestId('community-page-0');
+  await news.getByTestId('news-search-input').fill('phòng');
+  await news.getByTestId('news-card-101').click();
   await page.getByTestId('screen-news-detail').getByTestId('news-detail-disclaimer').waitFor({ timeout: 15_000 });
 };
 
@@ -380,7 +382,7 @@ const hiddenFromTree = (page: Page, testId: string) =>
     return !!el && el.closest('[aria-hidden="true"]') !== null && el.closest('[inert]') !== null;
   }, testId);
 
-test('by keyboard: a package bought with Space on the terms, Enter on its link, the arrows on the methods; the page behind each sheet is hidden', async () => {
+test('by keyboard: a package bought with Space on the terms and Enter on its link, its pay button and its method; the page behind each sheet is hidden', async () => {
   const { page, errors } = await signedInMain(h, SWITCHES);
   // The bottom tabs say which one is shown.
   assert.equal(await page.getByTestId('main-tab-button-0').getAttribute('aria-selected'), 'true');

@@ -58,7 +58,7 @@ export function ConversationInput(props: ConversationInputProps) {
                 source={{ uri: previewAddress(uploadingFile.localPath) }}
                 style={styles.fill}
                 contentFit="cover"
-                alt=""
+                accessibilityLabel=""
               />
             ) : (
               <View style={[styles.fill, styles.center]}>

@@ -46,7 +46,7 @@ export function FirebaseImage({
             style={[styles.picture, { width: side, height: side }]}
             contentFit="cover"
             // The button around it carries the name.
-            alt=""
+            accessibilityLabel=""
             onLoad={() => setShown(true)}
             onError={() => setShown(false)}
           />

@@ -33,7 +33,13 @@ export function OpponentAvatar({
         <DefaultAvatar />
       ) : (
         // The name beside it says who this is; the picture is decoration to a screen reader.
-        <Image source={{ uri: url }} style={styles.fill} contentFit="cover" alt="" onError={() => setFailed(true)} />
+        <Image
+          source={{ uri: url }}
+          style={styles.fill}
+          contentFit="cover"
+          accessibilityLabel=""
+          onError={() => setFailed(true)}
+        />
       )}
     </View>
   );

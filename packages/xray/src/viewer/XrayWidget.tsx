@@ -58,6 +58,8 @@ export function XrayWidget({ url, borders }: XrayWidgetProps) {
                   <Pressable
                     style={StyleSheet.absoluteFill}
                     accessibilityLabel="X-ray"
+                    // The picture to a screen reader; the findings' rows below carry the taps a keyboard needs.
+                    accessibilityRole="image"
                     onPress={(e) =>
                       scale > 0 && setTap({ x: e.nativeEvent.locationX / scale, y: e.nativeEvent.locationY / scale })
                     }
@@ -70,7 +72,7 @@ export function XrayWidget({ url, borders }: XrayWidgetProps) {
                           style={StyleSheet.absoluteFill}
                           contentFit="fill"
                           // Named by the pressable around it.
-                          alt=""
+                          accessibilityLabel=""
                           onLoad={(e) => setLoad({ kind: 'loaded', width: e.source.width, height: e.source.height })}
                           onError={() => setLoad({ kind: 'failed' })}
                         />
