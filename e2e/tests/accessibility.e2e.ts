@@ -446,3 +446,27 @@ test('the share dialog closes on Escape and gives focus back to its menu row', a
   assert.equal(await focusedTestId(page), 'profile-menu-shareApp');
   assert.deepEqual(errors, []);
 });
+
+test('filter chips and COVID symptom boxes say whether they are chosen', async () => {
+  const { page, errors } = await signedInMain(h);
+  await page.getByRole('tab', { name: 'Cộng đồng' }).click();
+  const chip = page.getByTestId('community-tab').getByTestId('category-chip-13');
+  assert.equal(await chip.getAttribute('aria-pressed'), 'false');
+  await chip.click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="category-chip-13"]')?.getAttribute('aria-pressed') === 'true',
+  );
+
+  await page.goto(`${h.appUrl}#open=telehealth/infoSupport`);
+  await page.reload();
+  await page.getByTestId('info-support-supportF0').click();
+  const fever = page.getByTestId('support-f0').getByTestId('f0-symptom-FEVER');
+  assert.equal(await fever.getAttribute('aria-checked'), 'false');
+  await fever.focus();
+  await page.keyboard.press('Space');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="f0-symptom-FEVER"]')?.getAttribute('aria-checked') === 'true',
+  );
+  assert.equal(await fever.getAttribute('role'), 'checkbox');
+  assert.deepEqual(errors, []);
+});
