@@ -72,7 +72,7 @@ test('an expired room greys its picture, not its texts: they stay readable in th
     roomTypes: 'PRACTITIONER',
     expiredTime: NOW.minus({ days: 1 }),
     opponent: ChatUser.create({ name: 'BS Minh', uuid: 'd2', role: 'practitioner' }),
-    lastMessage: Message.create({ sendByRole: 'practitioner', message: 'Tạm biệt', createdAt: NOW.minus({ days: 2 }) }),
+    lastMessage: Message.create({ sendByRole: 'practitioner', text: 'Tạm biệt', createdAt: NOW.minus({ days: 2 }) }),
   });
   await draw(ChatAsync.success([expired]));
   const faded = (node: ReturnType<typeof screen.getByText> | null): boolean => {
