@@ -29,7 +29,7 @@ async function cue(body: Record<string, unknown>): Promise<void> {
 
 async function joinFromList(page: Page, appointmentId: string): Promise<void> {
   await page.getByTestId('main-tab-button-1').click();
-  const item = page.getByTestId(`appointment-item-${appointmentId}`);
+  const item = page.getByTestId(`appointment-row-${appointmentId}`);
   await item.waitFor({ timeout: 20_000 });
   await item.getByTestId('appointment-join').click();
   await page.getByTestId('video-call').waitFor({ timeout: 20_000 });

@@ -118,7 +118,7 @@ export { NormalScreen, FloatingScreen, ShareBackground } from './ui/widget/scree
 export { useInsets } from './ui/insets';
 export * from './ui/widget/buttons';
 export { DashedOutline, dashedOutlineRect, type DashedOutlineProps } from './ui/widget/DashedOutline';
-export { ButtonTap, PRESSED_OPACITY, RIPPLE_COLOR, type ButtonTapProps } from './ui/widget/ButtonTap';
+export { ButtonTap, PRESSED_OPACITY, RIPPLE_COLOR, spacePresses, type ButtonTapProps } from './ui/widget/ButtonTap';
 export { InlineLink, linkKeyFollows, type InlineLinkProps } from './ui/widget/InlineLink';
 export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
 export { LazyLoading, lazyView, type LazyView, type LazyViewOptions } from './ui/widget/lazy/lazyView';

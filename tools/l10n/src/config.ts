@@ -1245,6 +1245,7 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
       'format_hours_before',
       'format_just_a_sec',
       'format_minutes_before',
+      'open_picture',
       'out_of_working_time',
       'reschedule_appointment',
       'take_photo',

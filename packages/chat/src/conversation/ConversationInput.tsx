@@ -56,7 +56,12 @@ export function ConversationInput(props: ConversationInputProps) {
         {uploadingFile ? (
           <View style={styles.preview} testID="attachment-preview">
             {StringExtension.hasImageExtension(uploadingFile.localPath) ? (
-              <Image source={{ uri: previewAddress(uploadingFile.localPath) }} style={styles.fill} contentFit="cover" />
+              <Image
+                source={{ uri: previewAddress(uploadingFile.localPath) }}
+                style={styles.fill}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
             ) : (
               <View style={[styles.fill, styles.center]}>
                 <ChatPicture name="assets/ic_attach_file.svg" size={28} />

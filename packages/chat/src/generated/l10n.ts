@@ -75,6 +75,7 @@ export class ChatL10n {
     { name: 'format_hours_before', key: 'format_hours_before', kind: 'message' },
     { name: 'format_just_a_sec', key: 'format_just_a_sec', kind: 'getter' },
     { name: 'format_minutes_before', key: 'format_minutes_before', kind: 'message' },
+    { name: 'open_picture', key: 'open_picture', kind: 'getter' },
     { name: 'out_of_working_time', key: 'out_of_working_time', kind: 'getter' },
     { name: 'reschedule_appointment', key: 'reschedule_appointment', kind: 'getter' },
     { name: 'take_photo', key: 'take_photo', kind: 'getter' },
@@ -145,6 +146,11 @@ export class ChatL10n {
   /** {0} minutes before */
   format_minutes_before(minutes: number): string {
     return lookupMessage('{0} minutes before', 'format_minutes_before', [minutes]);
+  }
+
+  /** Open picture */
+  get open_picture(): string {
+    return lookupMessage('Open picture', 'open_picture');
   }
 
   /** The operating time of Call Center is from 9:00 AM to 18:00 PM. Please leave your contact informat... */

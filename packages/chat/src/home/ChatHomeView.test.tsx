@@ -1,8 +1,9 @@
 import { ChatUser, Conversation, Message } from '@curavista/rest_client';
 import { LocalizationsProvider } from '@curavista/core';
-import { AppThemeProvider, ShareWidgetL10n } from '@curavista/share_widget';
+import { AppTheme, AppThemeProvider, ShareWidgetL10n } from '@curavista/share_widget';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime, Settings } from 'luxon';
+import { StyleSheet } from 'react-native';
 
 import { ChatAsync } from '../common/chatAsync';
 import { ChatL10n } from '../generated/l10n';
@@ -63,4 +64,26 @@ test('rooms: unread in bold, the doctor window end, "File" for an attachment; a 
   expect(screen.getByText('5 minutes before')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('BS Lan'));
   expect(onOpen).toHaveBeenCalledWith(open);
+});
+
+test('an expired room greys its picture, not its texts: they stay readable in the muted grey', async () => {
+  const expired = Conversation.create({
+    ref: 'old',
+    roomTypes: 'PRACTITIONER',
+    expiredTime: NOW.minus({ days: 1 }),
+    opponent: ChatUser.create({ name: 'BS Minh', uuid: 'd2', role: 'practitioner' }),
+    lastMessage: Message.create({ sendByRole: 'practitioner', text: 'Tạm biệt', createdAt: NOW.minus({ days: 2 }) }),
+  });
+  await draw(ChatAsync.success([expired]));
+  const faded = (node: ReturnType<typeof screen.getByText> | null): boolean => {
+    for (let n = node; n; n = n.parent) if ((StyleSheet.flatten(n.props.style)?.opacity ?? 1) < 1) return true;
+    return false;
+  };
+  const name = screen.getByText('BS Minh');
+  expect(faded(name)).toBe(false);
+  let colour: unknown;
+  for (let n: typeof name | null = name; n && colour === undefined; n = n.parent)
+    colour = StyleSheet.flatten(n.props.style)?.color;
+  expect(colour).toBe(AppTheme.light.palette.muted);
+  expect(faded(screen.getByTestId(/^last-message-/))).toBe(false);
 });

@@ -24,19 +24,25 @@ export function ConversationItem({ conversation, user, now, onTap }: Conversatio
   const expired = Conversation.isExpired(conversation, now);
   return (
     <ButtonTap onPress={onTap} accessibilityLabel={name || 'conversation'}>
-      <View style={[styles.row, { opacity: expired ? 0.3 : 1 }]} testID={`conversation-item:${conversation.ref}`}>
-        {doctor ? (
-          <OpponentAvatar url={conversation.opponent?.avatar} size={56} borderRadius={28} />
-        ) : (
-          <ChatPicture name="assets/img_nurse.png" size={56} />
-        )}
+      {/* An expired room greys its picture and takes the muted text colour: a faded row would fall below 4.5:1. */}
+      <View style={styles.row} testID={`conversation-item:${conversation.ref}`}>
+        <View style={{ opacity: expired ? 0.3 : 1 }}>
+          {doctor ? (
+            <OpponentAvatar url={conversation.opponent?.avatar} size={56} borderRadius={28} />
+          ) : (
+            <ChatPicture name="assets/img_nurse.png" size={56} />
+          )}
+        </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[theme.textTheme.titleMedium, { color: theme.palette.title }]}>
+          <Text
+            numberOfLines={1}
+            style={[theme.textTheme.titleMedium, { color: expired ? theme.palette.muted : theme.palette.title }]}
+          >
             <Text style={styles.bold}>{name}</Text>
             {doctor ? (
               <>
                 <Text style={{ color: theme.palette.muted }}>{'  •  '}</Text>
-                <Text style={{ color: theme.palette.accentRed }} testID="conversation-expiry">
+                <Text style={{ color: theme.palette.errorText }} testID="conversation-expiry">
                   {Conversation.expiredTimeText(conversation, now)}
                 </Text>
               </>
@@ -46,7 +52,12 @@ export function ConversationItem({ conversation, user, now, onTap }: Conversatio
             <View style={styles.second}>
               <Text
                 numberOfLines={1}
-                style={[theme.textTheme.bodyMedium, styles.lastText, read ? null : styles.bold]}
+                style={[
+                  theme.textTheme.bodyMedium,
+                  styles.lastText,
+                  read ? null : styles.bold,
+                  expired ? { color: theme.palette.muted } : null,
+                ]}
                 testID={read ? 'last-message-read' : 'last-message-unread'}
               >
                 {getLastMessageText(last, user, now)}

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 
+import { ChatL10n } from '../generated/l10n';
 import { ChatPhotoView, photoViewParamsOf } from './ChatPhotoView';
 import { FirebaseCachedManager } from './firebaseCachedManager';
 import { FirebaseImage } from './FirebaseImage';
@@ -22,7 +23,7 @@ async function settle() {
 
 async function show(view: ReactElement) {
   await render(
-    <LocalizationsProvider locale="en" delegates={[ShareWidgetL10n.delegate]} fallback={null}>
+    <LocalizationsProvider locale="en" delegates={[ShareWidgetL10n.delegate, ChatL10n.delegate]} fallback={null}>
       <AppThemeProvider>{view}</AppThemeProvider>
     </LocalizationsProvider>,
   );
@@ -58,6 +59,8 @@ describe('the full-screen chat picture', () => {
     const { manager, resolve, cache } = subject();
     const onOpen = jest.fn();
     await show(<FirebaseImage path={PATH} onOpen={onOpen} manager={manager} />);
+    // A button named by its action; the picture inside it is no second name.
+    expect(screen.getByRole('button', { name: 'Open picture' }).props.testID).toBe(`chat-picture:${PATH}`);
     fireEvent.press(screen.getByTestId(`chat-picture:${PATH}`));
     expect(onOpen).toHaveBeenCalledWith(PATH);
     screen.unmount();

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useChatL10n } from '../generated/l10n';
 import { FirebaseCachedManager, type ImageFile } from './firebaseCachedManager';
 
 /** An attachment picture: a third of the width, a placeholder while it loads or when it cannot. */
@@ -16,6 +17,7 @@ export function FirebaseImage({
   readonly onOpen: (path: string) => void;
   readonly manager?: FirebaseCachedManager;
 }) {
+  const l10n = useChatL10n();
   const { width } = useWindowDimensions();
   const side = width / 3;
   const [file, setFile] = useState<ImageFile | undefined>();
@@ -31,8 +33,8 @@ export function FirebaseImage({
   const url = file?.uri;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
-      accessibilityLabel="picture"
+      accessibilityRole="button"
+      accessibilityLabel={l10n.open_picture}
       disabled={!url}
       onPress={() => onOpen(path)}
       testID={`chat-picture:${path}`}
@@ -43,6 +45,8 @@ export function FirebaseImage({
             source={file}
             style={[styles.picture, { width: side, height: side }]}
             contentFit="cover"
+            // The button around it carries the name.
+            accessibilityLabel=""
             onLoad={() => setShown(true)}
             onError={() => setShown(false)}
           />

@@ -32,7 +32,14 @@ export function OpponentAvatar({
       {!url || failed ? (
         <DefaultAvatar />
       ) : (
-        <Image source={{ uri: url }} style={styles.fill} contentFit="cover" onError={() => setFailed(true)} />
+        // The name beside it says who this is; the picture is decoration to a screen reader.
+        <Image
+          source={{ uri: url }}
+          style={styles.fill}
+          contentFit="cover"
+          accessibilityLabel=""
+          onError={() => setFailed(true)}
+        />
       )}
     </View>
   );

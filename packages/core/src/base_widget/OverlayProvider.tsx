@@ -12,11 +12,22 @@
  * returns to what opened it when it closes. A bar at the screen's foot that holds the primary action reports
  * its height through `useSnackBarClearance` while it is shown, and the snack bar rises above it.
  */
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { container } from '../di/container';
 import { Clock, SystemClock, type TimerHandle } from '../time/clock';
 import { asFocusNode, holdFocus, pageDocument, returnFocus, type FocusNode } from './focusScope';
+import { asPageNode, hidePageBehind } from './pageBehind';
 import { onEscapeKey, onHardwareBack } from './hardwareBack';
 
 export type OverlayKind = 'sheet' | 'dialog';
@@ -230,6 +241,7 @@ export function OverlayProvider(props: OverlayProviderProps) {
             {snack !== null && (
               <View
                 style={[styles.snackBar, { backgroundColor: snack.backgroundColor, bottom: snackBottom }]}
+                {...keepAboveOverlays}
                 accessibilityRole="alert"
                 accessibilityLiveRegion="polite"
                 testID="snack-bar"
@@ -292,7 +304,8 @@ function OverlayLayer({ entry, modal, backdropColor, dismissLabel }: OverlayLaye
   const dismiss = useCallback(() => {
     if (entry.dismissible !== false) entry.close();
   }, [entry]);
-  const content = useKeyboardFocus(modal);
+  const layer = useRef<View>(null);
+  const content = useKeyboardFocus(modal, layer);
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -318,13 +331,20 @@ function OverlayLayer({ entry, modal, backdropColor, dismissLabel }: OverlayLaye
   );
   if (!sheet) {
     return (
-      <View style={StyleSheet.absoluteFill} testID="overlay-dialog" {...modality(modal)} {...holdEarlyTouches}>
+      <View
+        ref={layer}
+        style={StyleSheet.absoluteFill}
+        testID="overlay-dialog"
+        {...modality(modal)}
+        {...holdEarlyTouches}
+      >
         {backdrop}
         <Animated.View
           ref={content}
           tabIndex={-1}
           pointerEvents="box-none"
           style={[styles.dialog, { opacity: appear }]}
+          {...dialogRole(modal)}
         >
           {entry.render(entry.close)}
         </Animated.View>
@@ -333,12 +353,13 @@ function OverlayLayer({ entry, modal, backdropColor, dismissLabel }: OverlayLaye
   }
   const translateY = Animated.add(appear.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), drag);
   return (
-    <View style={StyleSheet.absoluteFill} testID="overlay-sheet" {...modality(modal)} {...holdEarlyTouches}>
+    <View ref={layer} style={StyleSheet.absoluteFill} testID="overlay-sheet" {...modality(modal)} {...holdEarlyTouches}>
       {backdrop}
       <Animated.View
         ref={content}
         tabIndex={-1}
         style={[styles.sheet, { transform: [{ translateY }] }]}
+        {...dialogRole(modal)}
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         {...pan.panHandlers}
       >
@@ -352,7 +373,7 @@ function OverlayLayer({ entry, modal, backdropColor, dismissLabel }: OverlayLaye
  * The browser's keyboard focus for one layer: held inside while it is the top one, and given back to the
  * element that had it when the layer first opened once the layer goes. Returns the ref of the content.
  */
-function useKeyboardFocus(modal: boolean) {
+function useKeyboardFocus(modal: boolean, layer: RefObject<View | null>) {
   const content = useRef<View>(null);
   const opener = useRef<FocusNode | null | undefined>(undefined);
   useEffect(() => {
@@ -360,8 +381,15 @@ function useKeyboardFocus(modal: boolean) {
     const scope = asFocusNode(content.current);
     if (!modal || doc === undefined || scope === null) return undefined;
     if (opener.current === undefined) opener.current = doc.activeElement;
-    return holdFocus(scope, doc);
-  }, [modal]);
+    const release = holdFocus(scope, doc);
+    // Hidden only once the opener is noted and focus is inside, and shown again before focus goes back.
+    const layerNode = asPageNode(layer.current);
+    const show = layerNode ? hidePageBehind(layerNode, asPageNode(doc.body)) : () => undefined;
+    return () => {
+      show();
+      release();
+    };
+  }, [modal, layer]);
   useEffect(
     () => () => {
       const doc = Platform.OS === 'web' ? pageDocument() : undefined;
@@ -370,6 +398,14 @@ function useKeyboardFocus(modal: boolean) {
     [],
   );
   return content;
+}
+
+// The browser build's data attribute that keeps the snack bar readable while the page behind a sheet is hidden.
+const keepAboveOverlays = (Platform.OS === 'web' ? { dataSet: { overlayKeep: 'true' } } : {}) as object;
+
+/** The top layer's content is a modal dialog to the browser's screen readers. */
+function dialogRole(modal: boolean) {
+  return Platform.OS === 'web' && modal ? { role: 'dialog' as const, 'aria-modal': true } : {};
 }
 
 function modality(modal: boolean) {

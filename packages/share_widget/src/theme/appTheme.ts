@@ -73,6 +73,10 @@ export interface KitPalette {
   readonly errorText: string;
   /** Links and other blue text: 5.3:1 on the light fills (the secondary blue #3E7DF8 is 3.5:1). */
   readonly secondaryText: string;
+  /** Orange text (notices, offer prices), and fills that carry white text: 5:1 on the light fills (the warning orange #EA7E00 is 3:1). */
+  readonly warningText: string;
+  /** Green text, and fills that carry white text (badges): 5:1 on the light fills (the success green #1AC774 is 2.2:1). */
+  readonly successText: string;
   readonly panel: string;
   readonly white: string;
   readonly black: string;
@@ -227,6 +231,8 @@ const palette: KitPalette = {
   brandText,
   errorText: '#C62828',
   secondaryText: '#1F5FD6',
+  warningText: '#B04A00',
+  successText: '#0F7A45',
   panel: '#FAFEFF',
   white: '#FFFFFF',
   black: '#000000',

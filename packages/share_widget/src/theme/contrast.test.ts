@@ -29,6 +29,8 @@ describe('the theme’s text colours read at 4.5:1', () => {
     ['hint', theme.hintColor],
     ['error text', palette.errorText],
     ['secondary text', palette.secondaryText],
+    ['warning text', palette.warningText],
+    ['success text', palette.successText],
   ])('%s on each light fill', (_name, colour) => {
     for (const fill of Object.values(lightFills))
       expect(contrastRatio(colour, fill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
@@ -38,8 +40,14 @@ describe('the theme’s text colours read at 4.5:1', () => {
     ['the brand text fill', theme.primaryTextColor],
     ['the text gradient’s start', palette.brandTextGradient[0]],
     ['the text gradient’s end', palette.brandTextGradient[1]],
+    ['the warning text fill', palette.warningText],
+    ['the success text fill', palette.successText],
   ])('white labels on %s', (_name, fill) => {
     expect(contrastRatio(theme.colorScheme.onPrimary, fill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     expect(contrastRatio(theme.appBar.titleStyle.color as string, fill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+  });
+
+  it('warning text on the notices’ pale orange (the warning surface over white)', () => {
+    expect(contrastRatio(palette.warningText, '#FEF1E5')).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 });

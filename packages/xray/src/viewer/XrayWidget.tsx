@@ -58,6 +58,8 @@ export function XrayWidget({ url, borders }: XrayWidgetProps) {
                   <Pressable
                     style={StyleSheet.absoluteFill}
                     accessibilityLabel="X-ray"
+                    // The picture to a screen reader; the findings' rows below carry the taps a keyboard needs.
+                    accessibilityRole="image"
                     onPress={(e) =>
                       scale > 0 && setTap({ x: e.nativeEvent.locationX / scale, y: e.nativeEvent.locationY / scale })
                     }
@@ -69,6 +71,8 @@ export function XrayWidget({ url, borders }: XrayWidgetProps) {
                           source={{ uri: url }}
                           style={StyleSheet.absoluteFill}
                           contentFit="fill"
+                          // Named by the pressable around it.
+                          accessibilityLabel=""
                           onLoad={(e) => setLoad({ kind: 'loaded', width: e.source.width, height: e.source.height })}
                           onError={() => setLoad({ kind: 'failed' })}
                         />

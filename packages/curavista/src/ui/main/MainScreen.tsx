@@ -295,6 +295,8 @@ function BottomBar({
             onPress={() => onTap(i)}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            // The browser build reads the aria form only.
+            aria-selected={active}
             accessibilityLabel={item.caption}
             testID={`main-tab-button-${i}`}
             style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}

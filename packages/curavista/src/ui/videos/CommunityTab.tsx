@@ -97,6 +97,8 @@ export function CommunityTab({ profile }: { profile: Profile }) {
                 onPress={() => select(i)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
+                // The browser build reads the aria form only.
+                aria-selected={on}
                 accessibilityLabel={label}
                 style={styles.tab}
                 testID={`community-tab-${i}`}

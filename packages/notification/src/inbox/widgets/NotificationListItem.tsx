@@ -1,4 +1,4 @@
-import { ButtonTap, Picture } from '@curavista/share_widget';
+import { AppTheme, ButtonTap, Picture } from '@curavista/share_widget';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '../../data/models/notificationItem';
@@ -41,10 +41,14 @@ export function NotificationListItem({ item, nowMillis, onTap }: NotificationLis
       onPress={onTap}
       accessibilityLabel={item.title}
       testID={`notification-row-${item.id}`}
-      style={[styles.row, item.isSeen && styles.seen]}
+      style={styles.row}
     >
-      <View style={[styles.marker, !item.isSeen && styles.markerUnseen]} testID={item.isSeen ? undefined : 'unseen'} />
-      <View style={[styles.icon, { backgroundColor: notificationIconColor(item.type) }]}>
+      {/* A seen notice fades its marks, not its texts: faded texts would fall below 4.5:1. */}
+      <View
+        style={[styles.marker, !item.isSeen && styles.markerUnseen, item.isSeen && styles.seen]}
+        testID={item.isSeen ? undefined : 'unseen'}
+      />
+      <View style={[styles.icon, { backgroundColor: notificationIconColor(item.type) }, item.isSeen && styles.seen]}>
         <Picture name="accessTime" size={18} color="#FFFFFF" />
       </View>
       <View style={styles.column}>
@@ -60,6 +64,8 @@ export function NotificationListItem({ item, nowMillis, onTap }: NotificationLis
   );
 }
 
+const kit = AppTheme.light;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 12, minHeight: 44 },
   seen: { opacity: 0.6 },
@@ -68,9 +74,9 @@ const styles = StyleSheet.create({
   icon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, gap: 4 },
   title: { fontWeight: '700', fontSize: 15, color: '#172B4D' },
-  titleCancelled: { color: '#FF5630' },
+  titleCancelled: { color: kit.palette.errorText },
   body: { fontSize: 14, color: '#42526E' },
-  reminder: { fontSize: 13, color: '#FF8B00' },
+  reminder: { fontSize: 13, color: kit.palette.warningText },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  time: { fontSize: 12, color: '#8A94A6' },
+  time: { fontSize: 12, color: kit.palette.muted },
 });

@@ -92,7 +92,7 @@ export function AppointmentRatingBar({
       : {};
 
   return (
-    <View ref={row} style={styles.row} testID={testID} {...drag}>
+    <View ref={row} style={styles.row} testID={testID} accessibilityRole={enabled ? 'radiogroup' : undefined} {...drag}>
       {Array.from({ length: STAR_COUNT }, (_, i) => {
         const filled = isStarFilled(i, shown);
         const image = filled ? rateStarImage : enabled ? disabledStarImage : unRateStarImage;
@@ -109,6 +109,8 @@ export function AppointmentRatingBar({
           <ButtonTap
             key={i}
             accessibilityLabel={`${i + 1}/${STAR_COUNT}`}
+            // Each star is a stop for the keyboard and says whether it is the rating given.
+            role={{ kind: 'radio', checked: Math.ceil(shown) === i + 1 }}
             testID={`${testID}-tap-${i + 1}`}
             drawnSize={{ width: starSize, height: starSize }}
             onPress={() => onRatingSelected?.(i + 1)}

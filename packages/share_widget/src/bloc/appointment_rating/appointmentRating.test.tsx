@@ -128,6 +128,9 @@ describe('AppointmentRatingBar', () => {
     const view = await render(bar(true));
     fireEvent.press(screen.getByTestId('appointment-rating-bar-tap-3'));
     expect(picked).toEqual([3]);
+    // Each star is a radio of its own (a keyboard stop), none chosen at 0.
+    expect(screen.getByRole('radio', { name: '3/5', checked: false })).toBeTruthy();
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
     await view.rerender(bar(false));
     expect(screen.queryByTestId('appointment-rating-bar-tap-1')).toBeNull();
   });

@@ -38,7 +38,7 @@ export function SelectPaymentBottomSheet({
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="select-payment-sheet">
       <Text style={[theme.textTheme.headlineSmall, styles.title]}>{texts.payment}</Text>
       <View style={[styles.divider, { backgroundColor: theme.palette.line }]} />
-      <View style={styles.optionRow}>
+      <View style={styles.optionRow} accessibilityRole="radiogroup">
         {PAYMENT_OPTIONS.filter((o) => offered.includes(o.gate)).map((o) => {
           const selected = o.gate === gate;
           // The wallet is named in the user's language; the gateways keep their brand names.
@@ -48,6 +48,7 @@ export function SelectPaymentBottomSheet({
               key={o.gate}
               onPress={() => setGate(o.gate)}
               accessibilityLabel={label}
+              role={{ kind: 'radio', checked: selected }}
               testID={`payment-option-${o.gate}`}
               style={[
                 styles.option,

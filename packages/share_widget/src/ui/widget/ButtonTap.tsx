@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 import { touchSlop } from '../../theme/appTheme';
 
 export interface ButtonTapProps {
@@ -13,10 +13,11 @@ export interface ButtonTapProps {
   readonly hitSlop?: Insets;
   /**
    * What the control is to assistive technology: a button by default; a tab of a tab list says
-   * whether it is the one shown, a radio whether it is the one chosen.
+   * whether it is the one shown, a radio or a checkbox whether it is chosen.
    */
   readonly role?:
-    { readonly kind: 'tab'; readonly selected: boolean } | { readonly kind: 'radio'; readonly checked: boolean };
+    | { readonly kind: 'tab'; readonly selected: boolean }
+    | { readonly kind: 'radio' | 'checkbox'; readonly checked: boolean };
   /** A picker field's link to its error message (`fieldErrorLink`), spread on the pressable. */
   readonly fieldProps?: Readonly<Record<string, unknown>>;
   readonly children: ReactNode;
@@ -40,7 +41,7 @@ export function ButtonTap({
   const state =
     role?.kind === 'tab'
       ? { disabled: !onPress, selected: role.selected }
-      : role?.kind === 'radio'
+      : role?.kind === 'radio' || role?.kind === 'checkbox'
         ? { disabled: !onPress, checked: role.checked }
         : { disabled: !onPress };
   return (
@@ -53,7 +54,9 @@ export function ButtonTap({
       accessibilityState={state}
       // The browser build reads the aria form only.
       aria-selected={role?.kind === 'tab' ? role.selected : undefined}
-      aria-checked={role?.kind === 'radio' ? role.checked : undefined}
+      aria-checked={role?.kind === 'radio' || role?.kind === 'checkbox' ? role.checked : undefined}
+      // The browser build presses a non-button role on Enter only; a checkbox toggles on Space too.
+      {...(Platform.OS === 'web' && role?.kind === 'checkbox' && onPress ? { onKeyDown: spacePresses(onPress) } : {})}
       testID={testID}
       hitSlop={hitSlop ?? (drawnSize ? touchSlop(drawnSize.width, drawnSize.height) : undefined)}
       android_ripple={{ color: RIPPLE_COLOR }}
@@ -62,6 +65,15 @@ export function ButtonTap({
       {children}
     </Pressable>
   );
+}
+
+/** Space on a focused control presses it (a checkbox's key). */
+export function spacePresses(press: () => void) {
+  return (event: { key: string; preventDefault(): void }) => {
+    if (event.key !== ' ' && event.key !== 'Spacebar') return;
+    event.preventDefault();
+    press();
+  };
 }
 
 const styles = StyleSheet.create({ pressed: { opacity: PRESSED_OPACITY } });

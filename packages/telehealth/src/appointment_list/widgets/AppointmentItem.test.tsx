@@ -1,5 +1,5 @@
 import { Appointment, Conversation, type AppointmentStatus } from '@curavista/rest_client';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { AppointmentItem } from './AppointmentItem';
 import { statusLabel, trailingAction } from './appointmentItemRules';
@@ -16,78 +16,78 @@ describe('status text and colour', () => {
       'refunded wins over any status',
       appt('CANCELLED', { paymentStatus: 'REFUNDED' }),
       'appointment_status_refunded',
-      '#FF4747',
+      '#C62828',
       undefined,
     ],
     [
       'refunded wins over a joinable booking',
       appt('BOOKED', { paymentStatus: 'REFUNDED', start: at(30) }),
       'appointment_status_refunded',
-      '#FF4747',
+      '#C62828',
       undefined,
     ],
     [
       'post-COVID online',
       appt('BOOKED', { appointmentType: ['POSTCOVID19', 'ONLINE'] }),
       'appointment_listing_label_online',
-      '#3E7DF8',
+      '#1F5FD6',
       undefined,
     ],
     [
       'post-COVID without types list is offline',
       appt('COVID_BOOKED', { appointmentType: ['POSTCOVID19'] }),
       'appointment_listing_label_offline',
-      '#3E7DF8',
+      '#1F5FD6',
       undefined,
     ],
     [
       '1 min 59 s before the start: happening',
       appt('BOOKED', { start: at(119) }),
       'appointment_listing_label_happening',
-      '#3E7DF8',
+      '#1F5FD6',
       undefined,
     ],
     [
       '2 min before the start: upcoming in red',
       appt('BOOKED', { start: at(120) }),
       'appointment_status_confirmed',
-      '#FF4747',
+      '#C62828',
       undefined,
     ],
     [
       'during the appointment: happening',
       appt('BOOKED', { start: at(-600), end: at(300) }),
       'appointment_listing_label_happening',
-      '#3E7DF8',
+      '#1F5FD6',
       undefined,
     ],
     [
       '900 s after the start: still booked',
       appt('BOOKED', { start: at(-900), end: at(-890) }),
       'appointment_status_confirmed',
-      '#FF4747',
+      '#C62828',
       undefined,
     ],
     [
       '901 s after the start: expired',
       appt('BOOKED', { start: at(-901), end: at(-890) }),
       'appointment_status_expired',
-      '#F79D28',
+      '#B04A00',
       '400',
     ],
     [
       'arrived and joinable',
       appt('ARRIVED', { start: at(-60), end: at(600) }),
       'appointment_listing_label_happening',
-      '#3E7DF8',
+      '#1F5FD6',
       undefined,
     ],
-    ['arrived, later', appt('ARRIVED'), 'appointment_status_happened', '#F79D28', undefined],
-    ['pending', appt('PENDING'), 'appointment_status_unpaid', '#F79D28', undefined],
-    ['stored expired', appt('EXPIRED'), 'appointment_status_expired', '#F79D28', '400'],
+    ['arrived, later', appt('ARRIVED'), 'appointment_status_happened', '#B04A00', undefined],
+    ['pending', appt('PENDING'), 'appointment_status_unpaid', '#B04A00', undefined],
+    ['stored expired', appt('EXPIRED'), 'appointment_status_expired', '#B04A00', '400'],
     ['fulfilled', appt('FULFILLED'), 'appointment_status_finished', '#007C8C', '400'],
-    ['cancelled', appt('CANCELLED'), 'appointment_status_canceled', '#FF4747', '400'],
-    ['waitlist', appt('WAITLIST'), 'appointment_status_happened', '#F79D28', undefined],
+    ['cancelled', appt('CANCELLED'), 'appointment_status_canceled', '#C62828', '400'],
+    ['waitlist', appt('WAITLIST'), 'appointment_status_happened', '#B04A00', undefined],
   ])('%s', (_, a, key, color, weight) => {
     expect(statusLabel(a, clock)).toEqual({ text: expect.objectContaining({ key }), color, weight });
   });
@@ -145,6 +145,8 @@ describe('AppointmentItem', () => {
     fireEvent.press(screen.getByTestId('appointment-item-A1'));
     expect(onJoin).toHaveBeenCalledTimes(1);
     expect(onOpen).toHaveBeenCalledTimes(1);
+    // The join button stands beside the card's button, not inside it.
+    expect(within(screen.getByTestId('appointment-item-A1')).queryByTestId('appointment-join')).toBeNull();
   });
 
   it('an inactive join button does nothing', async () => {

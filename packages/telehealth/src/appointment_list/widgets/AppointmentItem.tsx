@@ -52,31 +52,35 @@ export function AppointmentItem({ appointment: a, conversation, now, onOpen, onC
   const action = trailingAction(a, conversation, clock);
   const doctorName = a.doctor?.name ?? '';
   const patientName = a.patient?.name ?? '';
+  // The row and its chat or join button sit side by side: a button inside a button is neither
+  // reachable nor announced on its own.
   return (
-    <ButtonTap
-      onPress={() => onOpen(a)}
-      accessibilityLabel={doctorName || statusText}
-      testID={`appointment-item-${a.id}`}
-      style={styles.card}
-    >
-      <ShareUserAvatar avatarUrl={a.doctor?.avatar} size={80} accessibilityLabel={doctorName} />
-      <View style={styles.column}>
-        <Text style={theme.textTheme.titleSmall} testID="appointment-time">
-          {timeLine(a, now, texts.locale)}
-        </Text>
-        {doctorName !== '' ? <Text style={theme.textTheme.bodyMedium}>{`🩺 ${doctorName}`}</Text> : null}
-        {patientName !== '' ? <Text style={theme.textTheme.bodyMedium}>{`👤 ${patientName}`}</Text> : null}
-        <Text
-          testID="appointment-status"
-          style={[
-            theme.textTheme.bodySmall,
-            { color: label.color },
-            label.weight ? { fontWeight: label.weight } : null,
-          ]}
-        >
-          {type === '' ? statusText : `${statusText} - ${type}`}
-        </Text>
-      </View>
+    <View style={styles.card} testID={`appointment-row-${a.id}`}>
+      <ButtonTap
+        onPress={() => onOpen(a)}
+        accessibilityLabel={doctorName || statusText}
+        testID={`appointment-item-${a.id}`}
+        style={styles.open}
+      >
+        <ShareUserAvatar avatarUrl={a.doctor?.avatar} size={80} accessibilityLabel={doctorName} />
+        <View style={styles.column}>
+          <Text style={theme.textTheme.titleSmall} testID="appointment-time">
+            {timeLine(a, now, texts.locale)}
+          </Text>
+          {doctorName !== '' ? <Text style={theme.textTheme.bodyMedium}>{`🩺 ${doctorName}`}</Text> : null}
+          {patientName !== '' ? <Text style={theme.textTheme.bodyMedium}>{`👤 ${patientName}`}</Text> : null}
+          <Text
+            testID="appointment-status"
+            style={[
+              theme.textTheme.bodySmall,
+              { color: label.color },
+              label.weight ? { fontWeight: label.weight } : null,
+            ]}
+          >
+            {type === '' ? statusText : `${statusText} - ${type}`}
+          </Text>
+        </View>
+      </ButtonTap>
       {action.kind === 'chat' ? (
         <ButtonTap
           onPress={action.active ? () => onChat(action.conversation) : undefined}
@@ -96,7 +100,7 @@ export function AppointmentItem({ appointment: a, conversation, now, onOpen, onC
           <SharePicture path="assets/ic_join_video.svg" packageName="telehealth" size={18} color="#FFFFFF" />
         </ButtonTap>
       ) : null}
-    </ButtonTap>
+    </View>
   );
 }
 
@@ -111,6 +115,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     marginBottom: spacing.md,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   column: { flex: 1, gap: spacing.xxs },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import { AppointmentRules, Conversation, type Appointment, type RuleClock } from '@curavista/rest_client';
+import { AppTheme } from '@curavista/share_widget';
 import { DateTime } from 'luxon';
 
 /** Which catalog holds the status text. */
@@ -24,12 +25,15 @@ export interface StatusLabel {
   readonly weight: '400' | undefined;
 }
 
-const BLUE = '#3E7DF8';
-const ORANGE = '#F79D28';
-const GREEN = '#1AC774';
-const RED = '#FF4747';
+// The status texts take the kit's contrast-checked text colours (the fills' blue, orange, green and red
+// are 2.2 to 3.5:1 on the white card).
+const text = AppTheme.light.palette;
+const BLUE = text.secondaryText;
+const ORANGE = text.warningText;
+const GREEN = text.successText;
+const RED = text.errorText;
 const TEAL = '#007C8C';
-export const ACTIVE_ACTION = BLUE;
+export const ACTIVE_ACTION = '#3E7DF8';
 export const INACTIVE_ACTION = '#D1DBDF';
 
 /** The colour of an appointment's effective status. */

@@ -24,7 +24,7 @@ export function SupportF0CheckBox({ checkBox, label, chosen, onPress, wrap, test
       onPress={onPress}
       accessibilityLabel={label}
       testID={testID}
-      role={checkBox ? undefined : { kind: 'radio', checked: chosen }}
+      role={{ kind: checkBox ? 'checkbox' : 'radio', checked: chosen }}
       style={[styles.choice, wrap ? styles.wide : null]}
     >
       <View

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { useThalasL10n } from '../../generated/l10n';
 import { BackArrow } from '../shared/SharedWidgets';
-import { THALAS_PRIMARY, THALAS_TEXT } from '../shared/packageTheme';
+import { THALAS_PRIMARY_TEXT, THALAS_TEXT } from '../shared/packageTheme';
 import { ThalasAppBar } from '../shared/ThalasAppBar';
 import { ThalasPicture } from '../shared/thalasPictures';
 import { FAQModels, type AnswerBlock } from './faqModels';
@@ -55,7 +55,7 @@ function Block({ block, width }: { readonly block: AnswerBlock; readonly width: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingHorizontal: 24 },
-  question: { color: THALAS_PRIMARY, fontSize: 18, marginTop: 36, marginBottom: 16 },
+  question: { color: THALAS_PRIMARY_TEXT, fontSize: 18, marginTop: 36, marginBottom: 16 },
   answer: { color: THALAS_TEXT, fontSize: 15, lineHeight: 22 },
   gap: { height: 12 },
   source: { textAlign: 'right', fontStyle: 'italic', fontSize: 14, color: THALAS_TEXT },

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useThalasL10n } from '../../generated/l10n';
 import { BackArrow, SharedWidgets } from '../shared/SharedWidgets';
-import { THALAS_PRIMARY } from '../shared/packageTheme';
+import { THALAS_PRIMARY_TEXT } from '../shared/packageTheme';
 import { ThalasAppBar } from '../shared/ThalasAppBar';
 import { useThalasNavigator } from '../shared/thalasNavigator';
 import { FAQModels } from './faqModels';
@@ -42,5 +42,5 @@ export function FAQsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   row: { paddingLeft: 24, paddingRight: 16, paddingVertical: 14 },
-  question: { color: THALAS_PRIMARY, fontSize: 16 },
+  question: { color: THALAS_PRIMARY_TEXT, fontSize: 16 },
 });

@@ -23,7 +23,7 @@ import { LoadingTableView } from '../guide/LoadingTableView';
 import { ThalassimiaHistoryRecordScreenArg } from '../result/thalassimiaHistoryRecordScreenArg';
 import { useThalasServices } from '../shared/providersInitiator';
 import { BackArrow } from '../shared/SharedWidgets';
-import { PackageTheme, THALAS_PRIMARY, THALAS_TEXT } from '../shared/packageTheme';
+import { PackageTheme, THALAS_PRIMARY_TEXT, THALAS_TEXT } from '../shared/packageTheme';
 import { ScreenUtil } from '../shared/screenUtil';
 import { ThalasAppBar } from '../shared/ThalasAppBar';
 import { ThalasPicture } from '../shared/thalasPictures';
@@ -417,7 +417,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  tabText: { color: THALAS_PRIMARY, fontWeight: '700' },
+  tabText: { color: THALAS_PRIMARY_TEXT, fontWeight: '700' },
   footer: { padding: 16, paddingBottom: 24, backgroundColor: '#FFFFFF' },
   buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
   menu: { paddingVertical: 8 },

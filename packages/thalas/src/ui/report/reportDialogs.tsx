@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InstructionPageView } from '../guide/InstructionPageView';
-import { THALAS_PRIMARY } from '../shared/packageTheme';
+import { THALAS_PRIMARY_TEXT } from '../shared/packageTheme';
 
 export interface QuestionTexts {
   readonly title: string;
@@ -66,7 +66,7 @@ export function showGuide(overlay: Pick<OverlayController, 'insert'>): void {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: 24, alignSelf: 'stretch', paddingTop: 20 },
-  title: { fontWeight: '700', color: THALAS_PRIMARY, textAlign: 'center', fontSize: 17, marginHorizontal: 16 },
+  title: { fontWeight: '700', color: THALAS_PRIMARY_TEXT, textAlign: 'center', fontSize: 17, marginHorizontal: 16 },
   message: { color: '#000000', textAlign: 'center', fontSize: 15, margin: 16 },
   rule: { height: 1, backgroundColor: '#DADADA' },
   vrule: { width: 1, backgroundColor: '#DADADA' },

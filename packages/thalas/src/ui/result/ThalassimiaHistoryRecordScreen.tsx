@@ -11,7 +11,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useThalasL10n } from '../../generated/l10n';
 import { DiseaseCodeExtension } from '../../model/diseaseCode';
-import { THALAS_PRIMARY, THALAS_TEXT } from '../shared/packageTheme';
+import { THALAS_PRIMARY, THALAS_PRIMARY_TEXT, THALAS_TEXT } from '../shared/packageTheme';
 import { ThalasPicture } from '../shared/thalasPictures';
 import { useThalasNavigator } from '../shared/thalasNavigator';
 import { AnalyzeItem } from './AnalyzeItem';
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: '#DADADA' },
   conclusion: { fontSize: 15, color: THALAS_TEXT, lineHeight: 22 },
   link: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  linkText: { color: THALAS_PRIMARY, fontSize: 15, textDecorationLine: 'underline' },
+  linkText: { color: THALAS_PRIMARY_TEXT, fontSize: 15, textDecorationLine: 'underline' },
   outlined: {
     marginHorizontal: 24,
     marginTop: 8,
@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedText: { color: THALAS_PRIMARY, fontWeight: '700', fontSize: 16 },
+  outlinedText: { color: THALAS_PRIMARY_TEXT, fontWeight: '700', fontSize: 16 },
 });

@@ -2,7 +2,7 @@ import { useInsets } from '@curavista/share_widget';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { THALAS_PRIMARY } from './packageTheme';
+import { THALAS_PRIMARY_TEXT } from './packageTheme';
 
 export interface ThalasAppBarProps {
   readonly title?: string;
@@ -30,7 +30,7 @@ export function ThalasAppBar({ title, leading, action, bottom }: ThalasAppBarPro
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: THALAS_PRIMARY },
+  bar: { backgroundColor: THALAS_PRIMARY_TEXT },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
   end: { alignItems: 'flex-end' },

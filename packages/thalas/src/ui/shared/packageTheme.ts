@@ -1,7 +1,10 @@
+import { AppTheme } from '@curavista/share_widget';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-/** The tool's primary colour: app bars, filled buttons, question titles. */
+/** The tool's primary colour, for marks without text: spinners, page dots, borders. */
 export const THALAS_PRIMARY = '#1CC3D6';
+/** The kit's deeper brand shade: app bars and filled buttons behind white text, titles and links. */
+export const THALAS_PRIMARY_TEXT = AppTheme.light.primaryTextColor;
 /** Body texts on white. */
 export const THALAS_TEXT = '#0B1122';
 /** The guide's overlay and the capture screen's mask. */
@@ -15,7 +18,7 @@ let guideTextStyle: TextStyle | undefined;
 export const PackageTheme = {
   get buttonStyle(): ViewStyle {
     buttonStyle ??= {
-      backgroundColor: THALAS_PRIMARY,
+      backgroundColor: THALAS_PRIMARY_TEXT,
       borderRadius: 6,
       minHeight: 44,
       alignItems: 'center',

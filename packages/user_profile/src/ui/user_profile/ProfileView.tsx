@@ -6,6 +6,7 @@ import {
   ShareScaffold,
   SharePicture,
   ShareUserAvatar,
+  AppTheme,
   ButtonTap,
   spacing,
   useAppTheme,
@@ -171,6 +172,6 @@ const styles = StyleSheet.create({
   walletLast: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
   walletAmount: { flex: 1 },
   menu: { borderRadius: 16, overflow: 'hidden' },
-  version: { textAlign: 'center', color: '#8E9AAB' },
+  version: { textAlign: 'center', color: AppTheme.light.palette.muted },
   veil: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(11,16,34,0.3)' },
 });

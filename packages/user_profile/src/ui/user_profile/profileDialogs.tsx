@@ -37,7 +37,7 @@ export function ProfileDialog({
             onPress={b.onPress}
             accessibilityLabel={b.label}
             testID={b.testID}
-            style={[styles.button, { backgroundColor: b.primary ? theme.primaryColor : theme.palette.softFill }]}
+            style={[styles.button, { backgroundColor: b.primary ? theme.primaryTextColor : theme.palette.softFill }]}
           >
             <Text style={[theme.textTheme.labelLarge, { color: b.primary ? '#FFFFFF' : theme.palette.title }]}>
               {b.label}

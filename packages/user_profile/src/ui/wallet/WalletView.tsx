@@ -1,6 +1,7 @@
 import type { Async } from '@curavista/core';
 import type { TransactionHistory, TransactionResponse, WalletInfo } from '@curavista/rest_client';
 import {
+  AppTheme,
   ButtonTap,
   ErrorPage,
   InfiniteListWidget,
@@ -66,12 +67,12 @@ function BalanceCard({
   ];
   return (
     <View style={styles.card} testID="wallet-balance-card">
-      <Text style={[theme.textTheme.bodyMedium, { color: '#D1DBDF' }]}>{l10n.balance_amount}</Text>
+      <Text style={[theme.textTheme.bodyMedium, { color: theme.palette.white }]}>{l10n.balance_amount}</Text>
       <Text style={[theme.textTheme.headlineMedium, styles.balance]} testID="wallet-balance">
         {lines.balance}
       </Text>
       {lines.converted !== undefined ? (
-        <Text style={[theme.textTheme.bodyLarge, { color: '#0C91A0' }]} testID="wallet-converted">
+        <Text style={[theme.textTheme.bodyLarge, { color: theme.palette.white }]} testID="wallet-converted">
           {lines.converted}
         </Text>
       ) : null}
@@ -170,9 +171,12 @@ function HistoryItem({ entry }: { readonly entry: TransactionHistory }) {
   );
 }
 
+const kit = AppTheme.light;
+
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: spacing.lg },
-  card: { backgroundColor: '#1CC3D6', borderRadius: 20, padding: 16, marginHorizontal: 16, gap: spacing.xs },
+  // The card's texts are white, on the kit's deeper brand shade (the brand cyan gives 2.1:1).
+  card: { backgroundColor: kit.primaryTextColor, borderRadius: 20, padding: 16, marginHorizontal: 16, gap: spacing.xs },
   balance: { ...mulish('700'), color: '#F3F7F9' },
   actions: {
     marginTop: 16,
@@ -206,9 +210,9 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, gap: 2 },
   rowTitle: { ...mulish('600'), color: '#23262F', fontSize: 14 },
-  rowDate: { ...mulish('400'), fontSize: 11, color: '#8E9AAB' },
+  rowDate: { ...mulish('400'), fontSize: 11, color: kit.palette.muted },
   rowBottom: { flexDirection: 'row', alignItems: 'center' },
-  remainsLabel: { ...mulish('400'), fontSize: 12, color: '#8E9AAB' },
+  remainsLabel: { ...mulish('400'), fontSize: 12, color: kit.palette.muted },
   remains: { ...mulish('400'), fontSize: 11, color: '#53616D' },
   fill: { flex: 1 },
   amount: { ...mulish('700'), fontSize: 14, color: '#000000' },

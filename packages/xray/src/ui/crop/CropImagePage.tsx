@@ -328,7 +328,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  status: { marginTop: 16, fontSize: 16, fontWeight: '600', color: XRAY_COLORS.primary },
+  status: { marginTop: 16, fontSize: 16, fontWeight: '600', color: XRAY_COLORS.primaryText },
   gap16: { height: 16 },
   gap8: { width: 8 },
   turns: { flexDirection: 'row', justifyContent: 'center', minHeight: 56 },
@@ -336,7 +336,7 @@ const styles = StyleSheet.create({
   raised: {
     flex: 1,
     borderRadius: 12,
-    backgroundColor: XRAY_COLORS.primary,
+    backgroundColor: XRAY_COLORS.primaryText,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -163,7 +163,8 @@ function ObservationItemWidget({ cubit, entry }: { cubit: ResultCubit; entry: Fi
       style={[styles.item, { borderColor: color, backgroundColor: cssColor(codeToColor(shown), 0.05) }]}
       testID={`xray-row-${shown.code ?? ''}`}
     >
-      <Text style={[styles.itemText, { color }]}>{codeToLabel(shown, l10n)}</Text>
+      {/* The finding's colour marks the row's border and eye; its name is dark, as some colours are pale. */}
+      <Text style={styles.itemText}>{codeToLabel(shown, l10n)}</Text>
       {disease ? (
         <SharePicture
           packageName="xray"
@@ -202,7 +203,7 @@ function NoFindingWidget({ cubit }: { cubit: ResultCubit }) {
   const positive = isPositive(o);
   const label = o.label ?? codeToLabel(o, l10n);
   return (
-    <View style={[styles.chip, positive && { backgroundColor: XRAY_COLORS.primary }]} testID="xray-no-finding">
+    <View style={[styles.chip, positive && { backgroundColor: XRAY_COLORS.primaryText }]} testID="xray-no-finding">
       <Text style={[styles.chipText, positive && { color: '#FFFFFF' }]}>
         {positive ? `${label} ${getPercentageText(o)}` : label}
       </Text>
@@ -308,7 +309,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  itemText: { fontSize: 15, fontWeight: '600', marginRight: 8 },
+  itemText: { fontSize: 15, fontWeight: '600', marginRight: 8, color: XRAY_COLORS.ink },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chip: {
     alignSelf: 'flex-start',
@@ -319,14 +320,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: XRAY_COLORS.primary,
   },
-  chipText: { color: XRAY_COLORS.primary, fontWeight: '600' },
+  chipText: { color: XRAY_COLORS.primaryText, fontWeight: '600' },
   headline: { fontSize: 18, textAlign: 'center', color: XRAY_COLORS.ink, marginTop: 12 },
   bold: { fontSize: 16, fontWeight: '700', textAlign: 'center', color: XRAY_COLORS.ink, marginTop: 12 },
   bottom: { paddingHorizontal: 16, paddingTop: 8 },
   raised: {
     height: 52,
     borderRadius: 12,
-    backgroundColor: XRAY_COLORS.primary,
+    backgroundColor: XRAY_COLORS.primaryText,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -340,9 +341,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedText: { color: XRAY_COLORS.primary, fontSize: 16, fontWeight: '700' },
-  powered: { textAlign: 'center', color: XRAY_COLORS.secondary },
-  primaryPage: { flex: 1, backgroundColor: XRAY_COLORS.primary },
+  outlinedText: { color: XRAY_COLORS.primaryText, fontSize: 16, fontWeight: '700' },
+  powered: { textAlign: 'center', color: XRAY_COLORS.secondaryText },
+  primaryPage: { flex: 1, backgroundColor: XRAY_COLORS.primaryText },
   circle: { position: 'absolute', top: 0, right: 0 },
   pageBar: { position: 'absolute', left: 8, right: 8, height: 56, flexDirection: 'row', alignItems: 'center' },
   pageTitle: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '700' },

@@ -1,8 +1,15 @@
-import { ButtonTap, SharePicture } from '@curavista/share_widget';
+import { AppTheme, ButtonTap, SharePicture } from '@curavista/share_widget';
 import { StyleSheet, Text, View } from 'react-native';
 
+const kit = AppTheme.light;
+
 export const XRAY_COLORS = {
+  /** The brand cyan: borders, marks and spinners, never text or a fill behind white text. */
   primary: '#28C2D3',
+  /** The kit's deeper brand shade, for texts and for fills behind white labels. */
+  primaryText: kit.primaryTextColor,
+  /** The kit's grey for secondary texts (the pale blue #7298BC is 3:1 on white). */
+  secondaryText: kit.palette.muted,
   secondary: '#7298BC',
   background: '#23242A',
   card: '#303B5F',

@@ -4,14 +4,16 @@ import {
   ButtonTap,
   ErrorPage,
   HtmlContent,
+  InlineLink,
   ShareBackButton,
   ShareConfirmButton,
   Picture,
   SharePicture,
   ShareSkeleton,
+  spacePresses,
 } from '@curavista/share_widget';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '../../hospital/NetworkImage';
 import { useSharedTexts } from '../../texts';
@@ -152,6 +154,9 @@ function BottomBar(p: PackageDetailViewProps & { pkg: Package }) {
           onPress={p.onToggleAgreed}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: p.agreed }}
+          // The browser build reads the aria form only, and presses a non-button role on Enter alone.
+          aria-checked={p.agreed}
+          {...(Platform.OS === 'web' ? { onKeyDown: spacePresses(p.onToggleAgreed) } : {})}
           accessibilityLabel={l10n.term_n_condition_title}
           hitSlop={10}
           testID="package-terms-box"
@@ -160,9 +165,9 @@ function BottomBar(p: PackageDetailViewProps & { pkg: Package }) {
         </Pressable>
         <Text style={styles.termsText}>
           {`${l10n.term_n_condition_agreement_prefix} `}
-          <Text style={styles.link} onPress={p.onShowTerms} accessibilityRole="link" testID="package-terms-link">
+          <InlineLink style={styles.link} onPress={p.onShowTerms} testID="package-terms-link">
             {`${l10n.term_n_condition_title} `}
-          </Text>
+          </InlineLink>
           {l10n.term_n_condition_agreement_postfix}
         </Text>
       </View>

@@ -1,5 +1,6 @@
 import { container } from '@curavista/core';
 import { RestClient, type Package } from '@curavista/rest_client';
+import { AppTheme } from '@curavista/share_widget';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { packagePriceBlock, type PackagePriceVariant } from './packagePriceBlock';
@@ -46,10 +47,13 @@ export function PackagePriceBlock({ pkg, variant }: { readonly pkg: Package; rea
   );
 }
 
+// Prices and the discount badge take the kit's contrast-checked colours.
+const kit = AppTheme.light;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   flex: { flex: 1 },
-  price: { fontSize: 14, fontWeight: '700', color: '#FF7D59', flexShrink: 1 },
+  price: { fontSize: 14, fontWeight: '700', color: kit.palette.warningText, flexShrink: 1 },
   struck: { fontSize: 11, color: '#5F6B78', textDecorationLine: 'line-through' },
   localLine: { fontSize: 11, color: '#5F6B78' },
   badge: {
@@ -58,7 +62,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 6,
-    backgroundColor: '#FF5630',
+    // White on the accent red is 3.2:1; the badge takes the kit's red for text fills.
+    backgroundColor: kit.palette.errorText,
   },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
 });

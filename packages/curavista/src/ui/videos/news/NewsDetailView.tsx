@@ -60,6 +60,8 @@ function Action({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: marked }}
+      // The browser build reads the aria form only.
+      aria-pressed={marked}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       testID={testID}
     >

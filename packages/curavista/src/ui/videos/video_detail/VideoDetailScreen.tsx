@@ -222,6 +222,8 @@ export function VideoDetailScreen({ args }: { args: VideoDetailScreenArgs }) {
             accessibilityRole="button"
             accessibilityLabel={numOfLikes(analytics)}
             accessibilityState={{ selected: state.liked }}
+            // The browser build reads the aria form only.
+            aria-pressed={state.liked}
             hitSlop={12}
             testID="video-detail-like"
           >

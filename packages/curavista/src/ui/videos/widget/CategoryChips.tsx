@@ -31,6 +31,8 @@ export function CategoryChips({
             onPress={() => onTap(item.id)}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            // The browser build reads the aria form only.
+            aria-pressed={on}
             accessibilityLabel={item.categoryName ?? ''}
             hitSlop={{ top: (44 - height) / 2, bottom: (44 - height) / 2 }}
             style={({ pressed }) => [styles.chip, { height }, on ? styles.on : styles.off, pressed && styles.pressed]}

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShareWidgetL10n } from '../../../generated/l10n';
 import { AppointmentRatingBar } from '../../../bloc/appointment_rating/AppointmentRatingBar';
+import { AppTheme } from '../../../theme/appTheme';
 import { useAppTheme } from '../../../theme/ThemeProvider';
 import { SharePicture } from '../../picture/SharePicture';
 import { useShareTexts } from '../../shareTexts';
@@ -233,7 +234,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
-  rowTitle: { color: '#888C96', marginRight: 12, maxWidth: '45%' },
+  rowTitle: { color: AppTheme.light.palette.muted, marginRight: 12, maxWidth: '45%' },
   value: { color: '#53616D' },
   alignEnd: { alignItems: 'flex-end' },
   noBorder: { borderBottomWidth: 0 },

@@ -48,7 +48,8 @@ export function AppointmentHistoryItem(props: AppointmentHistoryItemProps) {
   const texts = useShareTexts();
   const title = historyItemTitle(props, texts);
   const date = historyItemDate(props, texts);
-  const grey = { color: '#888C96' };
+  // The kit's grey for texts (the history's earlier #888C96 is 3.5:1 on white).
+  const grey = { color: theme.palette.muted };
   return (
     <ButtonTap
       accessibilityLabel={`${title} ${date}`.trim()}
@@ -78,7 +79,7 @@ export function AppointmentHistoryItem(props: AppointmentHistoryItemProps) {
           </View>
         ) : null}
         <View style={styles.row} testID="appointment-history-item-patient">
-          <SharePicture path="assets/ic_user.svg" packageName="telehealth" size={16} color="#888C96" />
+          <SharePicture path="assets/ic_user.svg" packageName="telehealth" size={16} color={grey.color} />
           <Text style={[theme.textTheme.bodySmall, grey, styles.gap]}>{props.patientName}</Text>
         </View>
         <Text style={[theme.textTheme.bodySmall, grey]} testID="appointment-history-item-name">

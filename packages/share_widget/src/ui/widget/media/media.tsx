@@ -234,7 +234,8 @@ export function KycStatusHeader({ verifyStatus, onPress }: { verifyStatus?: stri
     const pending = verifyStatus === 'PENDING';
     return (
       <View
-        style={[styles.statusBox, { backgroundColor: pending ? palette.disabledFill : palette.success }]}
+        // White reads on the deeper grey and green only (the light grey and #1AC774 are near 2:1).
+        style={[styles.statusBox, { backgroundColor: pending ? palette.muted : palette.successText }]}
         testID={pending ? 'kyc-pending' : 'kyc-verified'}
       >
         <Picture name={pending ? 'accessTime' : 'checkCircleOutline'} size={24} color={palette.white} />

@@ -15,6 +15,7 @@ import {
   CheckIcon,
   HorizontalStepper,
   PRIMARY,
+  PRIMARY_TEXT,
   RecordButton,
   StrokeButton,
   VERDICT_LOOKS,
@@ -153,7 +154,7 @@ function VoiceBlock(props: StrokeDetectionCameraViewProps) {
         </View>
       ) : null}
       {isShowingSuccess ? <CheckIcon /> : null}
-      <Text style={[styles.subtitle, { color: isShowingSuccess ? PRIMARY : '#5F6B78' }]}>
+      <Text style={[styles.subtitle, { color: isShowingSuccess ? PRIMARY_TEXT : '#5F6B78' }]}>
         {texts.stroke_voice_subtitle}
       </Text>
       {state.isVoiceStroke !== undefined && isShowingSuccess ? (

@@ -1,4 +1,5 @@
 import {
+  AppTheme,
   ShareAppBar,
   ShareBackButton,
   ShareBackground,
@@ -11,10 +12,11 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSharedTexts } from '../../../common/texts';
 import { StrokePicture, StrokeSharedPicture } from './strokePictures';
 
-const WARNING = '#EA7E00';
+// The warning orange and the brand cyan as the kit's contrast-checked text shades: both carry white labels or are text.
+const WARNING = AppTheme.light.palette.warningText;
 const DARK = '#53616D';
 const LIGHT = '#D1DBDF';
-const PRIMARY = '#1CC3D6';
+const PRIMARY = AppTheme.light.primaryTextColor;
 
 export interface StrokeResultActions {
   readonly onCall115: () => void;

@@ -3,11 +3,15 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import Svg, { Circle } from 'react-native-svg';
 
 import type { Clock } from '@curavista/core';
+import { AppTheme } from '@curavista/share_widget';
 import { StrokePicture } from './strokePictures';
 import { rippleCircles, rippleValue } from './strokePainters';
 import { STEPS } from './strokeScreenRules';
 
+/** The brand cyan, for marks without text: steps, the record button, spinners. */
 export const PRIMARY = '#1CC3D6';
+/** The kit's deeper brand shade, for texts and for fills behind white labels. */
+export const PRIMARY_TEXT = AppTheme.light.primaryTextColor;
 const RED = '#FF4747';
 
 /** A verdict box: thin border, bold centred message. */
@@ -72,7 +76,7 @@ export function HorizontalStepper({ step, onBack }: { readonly step: number; rea
             onPress={onBack}
             style={styles.tap}
           >
-            <Text style={{ color: PRIMARY }}>{'<  '}</Text>
+            <Text style={{ color: PRIMARY_TEXT }}>{'<  '}</Text>
           </Pressable>
           <View style={[styles.tap, styles.tapEnd]} accessibilityElementsHidden>
             <Text style={{ color: '#B0BAC3' }}>{'  >'}</Text>
@@ -164,7 +168,7 @@ export function StrokeButton({
       style={({ pressed }) => [
         styles.answer,
         { width: 300 * scale, minHeight: Math.max(44, 48 * scale), opacity: disabled ? 0.5 : pressed ? 0.7 : 1 },
-        highlighted ? { backgroundColor: PRIMARY, borderColor: PRIMARY } : null,
+        highlighted ? { backgroundColor: PRIMARY_TEXT, borderColor: PRIMARY_TEXT } : null,
       ]}
     >
       <Text style={[styles.answerText, { color: highlighted ? '#FFFFFF' : '#5F6B78' }]}>{label}</Text>

@@ -1,6 +1,7 @@
 import { useLocalizationScope } from '@curavista/core';
 import { RestClient, Workcase, WorkcaseFlowArguments, type Patient } from '@curavista/rest_client';
 import {
+  AppTheme,
   ButtonTap,
   NormalScreen,
   ShareBackButton,
@@ -25,6 +26,8 @@ export interface SelectPatientXrayScreenProps {
 }
 
 const ORANGE = '#F79D28';
+// Texts and the fill behind the white label take the kit's contrast-checked colours.
+const kit = AppTheme.light;
 
 /** The X-ray intro: what the analysis does, and the upload that opens the flow for the patient. */
 export function SelectPatientXrayScreen({ patient, navigator, client, now }: SelectPatientXrayScreenProps) {
@@ -101,18 +104,18 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF4E5',
     gap: 8,
   },
-  noticeText: { flex: 1, color: ORANGE, fontSize: 14 },
+  noticeText: { flex: 1, color: kit.palette.warningText, fontSize: 14 },
   description: { marginTop: 16, textAlign: 'center', fontWeight: '700', fontSize: 16, color: '#112950' },
   upload: {
     marginTop: 16,
     height: 52,
     borderRadius: 12,
-    backgroundColor: '#1CC3D6',
+    backgroundColor: kit.primaryTextColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
   uploadText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
-  powered: { marginTop: 12, marginBottom: 8, textAlign: 'center', color: '#7298BC' },
+  powered: { marginTop: 12, marginBottom: 8, textAlign: 'center', color: kit.palette.muted },
 });
