@@ -30,3 +30,6 @@ export function useAppFonts(): boolean {
 export function useAppFontFaces(): void {
   useAppFonts();
 }
+
+/** The phones load every face at start already; nothing more to fetch. */
+export function preloadAppFontFaces(): void {}

@@ -32,3 +32,15 @@ export function useAppFontFaces(): void {
     if (typeof document !== 'undefined') declareFontFaces(document, appFontAssets);
   }, []);
 }
+
+/**
+ * Fetches every face ahead of use: the signed-in app asks with its chunk, so no face swaps in while
+ * one of its pages scrolls or animates.
+ */
+export function preloadAppFontFaces(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  declareFontFaces(document, appFontAssets);
+  for (const family of Object.keys(appFontAssets)) {
+    document.fonts.load(`16px "${family}"`).catch(() => undefined);
+  }
+}
