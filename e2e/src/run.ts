@@ -11,9 +11,10 @@ import { startDemoStack } from './stack';
 
 async function main(): Promise<number> {
   const testsDir = join(__dirname, '..', 'tests');
-  const filter = process.argv[2];
+  // Any number of file-name filters; a file runs when its name holds one of them.
+  const filters = process.argv.slice(2);
   const files = readdirSync(testsDir)
-    .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
+    .filter((f) => f.endsWith('.e2e.ts') && (filters.length === 0 || filters.some((filter) => f.includes(filter))))
     .map((f) => join(testsDir, f));
   if (files.length === 0) {
     console.error('e2e: no browser tests found');

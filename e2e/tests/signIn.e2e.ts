@@ -177,24 +177,65 @@ test('an English catalog that cannot be fetched leaves the sign-in screen in Vie
   assert.deepEqual(errors, []);
 });
 
-test('catalogs that cannot be fetched at start show the error page, whose retry opens the sign-in screen', async () => {
-  const page = await h.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  const catalogs = catalogChunks(page);
-  const vietnamese = /appCatalogs_vi-[0-9a-f]+\.js$/;
-  await page.route(vietnamese, (route) => route.abort('failed'));
-  await page.goto(h.appUrl);
-  // No catalog, so the page shows its default texts.
-  const failed = page.getByTestId('error-page');
-  await failed.waitFor({ timeout: 30_000 });
-  await h.screenshot(page, 'sign-in-start-catalogs-failed');
-  await page.unroute(vietnamese);
-  await failed.getByRole('button', { name: 'Please retry' }).click();
-  await page
-    .getByTestId('sign-in-screen')
-    .getByText('Đăng nhập bằng số điện thoại để tiếp tục')
-    .waitFor({ timeout: 15_000 });
-  assert.deepEqual(catalogs, ['appCatalogs_vi', 'appCatalogs_vi']);
-  assert.deepEqual(errors, []);
-});
+// The stored language's catalogs are fetched beside the start's set-up; when that fetch fails, the first
+// load fetches once more (or shares the fetch still in flight) before it shows the error page.
+const startLanguages = [
+  { language: 'vi', stored: undefined, title: 'Đăng nhập bằng số điện thoại để tiếp tục' },
+  { language: 'en', stored: 'en', title: 'Sign in with your phone number to continue' },
+] as const;
+
+for (const s of startLanguages) {
+  test(`a start fetches the stored language's catalogs only (${s.language})`, async () => {
+    const page = await h.newPage();
+    if (s.stored) await page.addInitScript((code) => localStorage.setItem('lan_code', code), s.stored);
+    const catalogs = catalogChunks(page);
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      const font = /\/([^/]+)\.[0-9a-f]+\.(woff2|ttf)$/.exec(new URL(request.url()).pathname);
+      if (font) fonts.push(`${font[1]}.${font[2]}`);
+    });
+    await page.goto(h.appUrl);
+    await page.getByTestId('sign-in-screen').getByText(s.title).waitFor({ timeout: 30_000 });
+    assert.deepEqual(catalogs, [`appCatalogs_${s.language}`]);
+    // Only the faces the screen draws are fetched, and as WOFF2.
+    await page.evaluate(() => document.fonts.ready);
+    const drawn = await page.evaluate(() => {
+      const families = new Set<string>();
+      for (const el of Array.from(document.querySelectorAll('body *'))) {
+        if (el.childNodes.length && Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim())) {
+          families.add(getComputedStyle(el).fontFamily.split(',')[0]!.replace(/"/g, '').trim());
+        }
+      }
+      return [...families];
+    });
+    assert.ok(fonts.length > 0, 'the screen draws in Mulish');
+    for (const font of fonts) {
+      const [family, format] = font.split('.');
+      assert.equal(format, 'woff2', `${font} is served as WOFF2`);
+      assert.ok(drawn.includes(family!), `${font} is fetched, yet the screen draws only ${drawn.join(', ')}`);
+    }
+  });
+
+  test(`catalogs that cannot be fetched at start show the error page, whose retry opens the sign-in screen (${s.language})`, async () => {
+    const page = await h.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    if (s.stored) await page.addInitScript((code) => localStorage.setItem('lan_code', code), s.stored);
+    const catalogs = catalogChunks(page);
+    const chunk = new RegExp(`appCatalogs_${s.language}-[0-9a-f]+\\.js$`);
+    await page.route(chunk, (route) => route.abort('failed'));
+    await page.goto(h.appUrl);
+    // No catalog, so the page shows its default texts.
+    const failed = page.getByTestId('error-page');
+    await failed.waitFor({ timeout: 30_000 });
+    await h.screenshot(page, `sign-in-start-catalogs-failed-${s.language}`);
+    const failedFetches = catalogs.length;
+    assert.ok(failedFetches >= 1 && failedFetches <= 2, `fetched ${failedFetches} times before the error page`);
+    await page.unroute(chunk);
+    await failed.getByRole('button', { name: 'Please retry' }).click();
+    await page.getByTestId('sign-in-screen').getByText(s.title).waitFor({ timeout: 15_000 });
+    // The retry fetches once, and only the stored language's chunk was ever asked for.
+    assert.deepEqual(catalogs, Array<string>(failedFetches + 1).fill(`appCatalogs_${s.language}`));
+    assert.deepEqual(errors, []);
+  });
+}

@@ -5,6 +5,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The browser build's fonts are WOFF2 files (`share_widget/src/theme/fonts.web.ts`).
+config.resolver.assetExts.push('woff2');
 const zodDoors = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](?:classic[\\/]external|mini[\\/]external|core[\\/]index)\.js$/;
 
 const zodUnused = new Set([

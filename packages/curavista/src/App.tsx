@@ -23,7 +23,7 @@ import {
   SignInScreen,
   SignInShell,
   UserInfoScreen,
-  useAppFonts,
+  useAppFontFaces,
   type AppNotifierState,
   type ChatUserState,
 } from '@curavista/share_widget';
@@ -227,13 +227,15 @@ function reportScreenView(routeName: string): void {
     .catch(() => undefined);
 }
 
-function useRootHolders(notifier: AppNotifierBloc | undefined): Holders {
+function useRootHolders(notifier: AppNotifierBloc | undefined, startLanguage: string | undefined): Holders {
   const [holders] = useState<Holders>(() => {
     const made = {
       globalBloc: container.get(GlobalBloc),
       notifier: notifier ?? new AppNotifierBloc(),
       appData: container.get(AppDataBloc),
     };
+    // The language the start read is the first frame's, so its catalogs are the only ones fetched.
+    if (startLanguage) void made.appData.updateLanCode(startLanguage, { forceUpdate: true });
     // The sign-in screens complete the session and change the language through these very holders.
     container.registerSingleton(SignInShell, appSignInShell(made.globalBloc, made.appData));
     return made;
@@ -245,11 +247,13 @@ export interface AppProps {
   readonly popups?: RootPopups;
   /** The app-wide notifier to own; the root view makes its own by default. */
   readonly notifier?: AppNotifierBloc;
+  /** The language chosen in an earlier run, when the start has read it already. */
+  readonly startLanguage?: string;
 }
 
 /** The root view: owns the three app-wide holders and shows the screen the session calls for. */
-export function App({ popups = noPopups, notifier: givenNotifier }: AppProps) {
-  const holders = useRootHolders(givenNotifier);
+export function App({ popups = noPopups, notifier: givenNotifier, startLanguage }: AppProps) {
+  const holders = useRootHolders(givenNotifier, startLanguage);
   const { globalBloc, notifier, appData } = holders;
 
   useBlocListener(
@@ -297,7 +301,7 @@ export function App({ popups = noPopups, notifier: givenNotifier }: AppProps) {
   }, [globalBloc, notifier, appData]);
 
   // The Mulish faces arrive while the first screen shows; text is drawn in the fallback until then.
-  useAppFonts();
+  useAppFontFaces();
   const languageCode = useBlocState(appData, (state) => state.code);
   return (
     <BlocProvider value={globalBloc}>

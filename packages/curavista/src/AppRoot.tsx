@@ -1,8 +1,12 @@
 import { CrashReports, container } from '@curavista/core';
+import { AsyncStoragePreferences } from '@curavista/core/adapters';
+import { AppPreferences } from '@curavista/share_widget';
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 
 import { App } from './App';
+import { appLocalizationDelegates } from './generated/appLocalizations';
 import { main } from './startup/main';
+import { startUp } from './startup/startUp';
 import { FrameworkErrorBoundary } from './startup/errorGuard';
 import { appRootPopups } from './ui/popups/rootPopups';
 
@@ -16,17 +20,22 @@ const KitGallery: ComponentType | undefined =
 
 const galleryRequested = () => typeof window !== 'undefined' && window.location?.hash === '#kit-gallery';
 
-let started: Promise<void> | undefined;
+let started: Promise<string | undefined> | undefined;
 
 /** Runs start-up once per process, then the root view inside the error guard. */
 export function AppRoot() {
-  const [ready, setReady] = useState(false);
+  // Undefined until the start is done; then the stored language, or null when none is stored.
+  const [language, setLanguage] = useState<string | null>();
   const [popups] = useState(appRootPopups);
   useEffect(() => {
     if (KitGallery && galleryRequested()) return;
-    started ??= main();
+    started ??= startUp({
+      main,
+      storedLanguage: () => new AppPreferences(new AsyncStoragePreferences()).getLanCode(),
+      delegates: appLocalizationDelegates,
+    });
     started.then(
-      () => setReady(true),
+      (stored) => setLanguage(stored ?? null),
       (error: unknown) => console.error('Start-up failed', error),
     );
   }, []);
@@ -37,10 +46,10 @@ export function AppRoot() {
       </Suspense>
     );
   }
-  if (!ready) return null;
+  if (language === undefined) return null;
   return (
     <FrameworkErrorBoundary crashReports={container.get(CrashReports)}>
-      <App popups={popups} />
+      <App popups={popups} startLanguage={language ?? undefined} />
     </FrameworkErrorBoundary>
   );
 }

@@ -16,7 +16,7 @@ export {
 } from './theme/appTheme';
 export { MIN_TOUCH_TARGET, radius, spacing, touchSlop } from './theme/appTheme';
 export { AppThemeProvider, useAppTheme } from './theme/ThemeProvider';
-export { appFontAssets, useAppFonts } from './theme/fonts';
+export { appFontAssets, preloadAppFontFaces, useAppFontFaces, useAppFonts } from './theme/fonts';
 
 // Routes
 export * from './router/routePath';

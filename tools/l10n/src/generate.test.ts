@@ -108,7 +108,12 @@ describe('generation', () => {
     expect(joined('en')).toEqual({ demo: en });
     const delegates = files.find((f) => f.path.endsWith('appLocalizations.ts'))!.content;
     expect(delegates).toContain("vi: () => import('./intl/appCatalogs_vi.json').then(catalogModule),");
-    expect(delegates).toContain('return appCatalogs.join([\n    S.delegate,\n  ]);');
+    // The list is the combined lookup's answering order, whichever package registers first.
+    expect(delegates).toContain(
+      'const delegates = [\n    S.delegate,\n  ];\n' +
+        '  MultipleL10n.rankPackages(delegates.map((delegate) => delegate.packageName));\n' +
+        '  return appCatalogs.join(delegates);',
+    );
   });
 
   test.each([

@@ -333,7 +333,7 @@ function renderAppDelegates(configs: readonly PackageL10nConfig[]): string {
     );
   return [
     HEADER,
-    "import { JoinedCatalogs, catalogModule, type AppLocalizationDelegate } from '@curavista/core';",
+    "import { JoinedCatalogs, MultipleL10n, catalogModule, type AppLocalizationDelegate } from '@curavista/core';",
     ...imports,
     "import { S } from './l10n';",
     '',
@@ -349,12 +349,15 @@ function renderAppDelegates(configs: readonly PackageL10nConfig[]): string {
     " * The app root's localization delegates in registration order: the main app first (its",
     ' * load installs the combined lookup), then the packages whose catalogs answer a shared key',
     ' * before the later ones. Their catalogs come from the joined chunks from then on. The X-ray',
-    ' * flow loads its own class when it first opens.',
+    " * flow loads its own class when it first opens. The list is also the combined lookup's",
+    ' * answering order, so a package that registers later answers a shared key in its place here.',
     ' */',
     'export function appLocalizationDelegates(): readonly AppLocalizationDelegate<unknown>[] {',
-    '  return appCatalogs.join([',
+    '  const delegates = [',
     ...inApp.map((c) => `    ${c.className}.delegate,`),
-    '  ]);',
+    '  ];',
+    '  MultipleL10n.rankPackages(delegates.map((delegate) => delegate.packageName));',
+    '  return appCatalogs.join(delegates);',
     '}',
     '',
   ].join('\n');

@@ -25,6 +25,20 @@ export function resolveAppLocale(
 type AnyDelegate = AppLocalizationDelegate<unknown>;
 
 /**
+ * Fetches the catalogs of every delegate that supports the locale, all at once, without making
+ * anything current; gives back those delegates. The start runs it beside the app's set-up, so the
+ * first load finds its catalogs on the way.
+ */
+export async function fetchDelegateCatalogs(
+  delegates: readonly AnyDelegate[],
+  locale: LocaleInput,
+): Promise<readonly AnyDelegate[]> {
+  const supported = delegates.filter((delegate) => delegate.isSupported(locale));
+  await Promise.all(supported.map((delegate) => delegate.fetchCatalogs(locale)));
+  return supported;
+}
+
+/**
  * Loads every delegate that supports the locale, one after the other in list order, once all
  * their catalogs have arrived: until then nothing changes, so a view drawn meanwhile shows the
  * previous language whole, and a failed fetch rejects with the previous language still current.
@@ -36,8 +50,7 @@ export async function loadDelegates(
   locale: L10nLocale,
   wanted: () => boolean = () => true,
 ): Promise<Map<AnyDelegate, unknown>> {
-  const supported = delegates.filter((delegate) => delegate.isSupported(locale));
-  await Promise.all(supported.map((delegate) => delegate.fetchCatalogs(locale)));
+  const supported = await fetchDelegateCatalogs(delegates, locale);
   const instances = new Map<AnyDelegate, unknown>();
   if (!wanted()) return instances;
   for (const delegate of supported) {

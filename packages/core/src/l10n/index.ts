@@ -38,6 +38,7 @@ export {
   APP_SUPPORTED_LANGUAGES,
   LocalizationsProvider,
   loadDelegates,
+  fetchDelegateCatalogs,
   resolveAppLocale,
   useLocalizationScope,
   type LocalizationsProviderProps,

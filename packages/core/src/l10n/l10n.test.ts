@@ -180,6 +180,30 @@ describe('combined lookup', () => {
     expect(lookupOwnMessage(late.findGeneratedMessagesFor, 'Chưa xác định', 'unknown')).toBe('Unknown');
   });
 
+  test('a package that registers late answers a shared key in its declared place; one not declared, after all', async () => {
+    const other = new PackageMessages('other', {
+      kind: 'bundled',
+      catalogs: { en: { unknown: 'Other unknown', late_only: 'Other late' }, vi: {} },
+    });
+    // "late" is declared before "app"; "other" is not declared at all.
+    MultipleL10n.rankPackages(['late', 'app', 'feature']);
+    await loadApp('en');
+    await loadLocalization(other, 'en', () => 'Other');
+    expect(lookupMessage('x', 'unknown')).toBe('App unknown');
+    await loadLocalization(late, 'en', () => 'L10n');
+    expect(MultipleL10n.lookup!.finders()).toEqual([
+      late.findGeneratedMessagesFor,
+      app.findGeneratedMessagesFor,
+      feature.findGeneratedMessagesFor,
+      other.findGeneratedMessagesFor,
+    ]);
+    expect([lookupMessage('x', 'unknown'), lookupMessage('x', 'late_only'), lookupMessage('x', 'confirm')]).toEqual([
+      'Unknown',
+      'Late',
+      'Confirmed',
+    ]);
+  });
+
   test('identity-service error codes are looked up with "_" for "-"', async () => {
     await loadApp('vi');
     expect(identityErrorMessage('network-request-failed')).toBe('Không có mạng');

@@ -8,7 +8,8 @@ import { CatalogSet, type CatalogFinder } from './messageCatalog';
 import { formatMessage, type MessageArgument } from './messageFormat';
 
 export interface MessageLookup {
-  addLocale(localeName: string, finder: CatalogFinder): void;
+  /** Registers a package's catalog for a locale name; the package's name places it in an ordered lookup. */
+  addLocale(localeName: string, finder: CatalogFinder, packageName?: string): void;
   /** The catalog text for the key (the default text serves as key when none is given), or undefined. */
   lookupMessage(
     defaultText: string | undefined,

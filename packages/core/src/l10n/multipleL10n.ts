@@ -1,21 +1,46 @@
-// The combined lookup: one catalog set per package in first-registration order; the first
-// package whose catalog for the current locale holds a key answers, whichever class asked.
+// The combined lookup: one catalog set per package; the first package whose catalog for the current
+// locale holds a key answers, whichever class asked. Packages answer in the app's declared order
+// (`MultipleL10n.rankPackages`), wherever in that order a package registers, so an area whose texts
+// arrive late answers a shared key as it would have at start; packages the order does not name answer
+// after the named ones, in the order they first registered.
 import { CatalogSet, type CatalogFinder } from './messageCatalog';
 import type { MessageArgument } from './messageFormat';
 import { combinedLocaleNameFor, type LocaleInput } from './localeNames';
 import { currentLocaleName, installMessageLookup, type MessageLookup } from './messageLookup';
 
 export class MultipleL10nLookup implements MessageLookup {
-  // Insertion-ordered: an entry is appended on a package's first registration and never moves.
-  private readonly registry = new Map<CatalogFinder, CatalogSet>();
+  // In answering order: kept sorted by rank, and by first registration among equal ranks.
+  private registry = new Map<CatalogFinder, CatalogSet>();
+  private readonly names = new Map<CatalogFinder, string>();
+  private order: readonly string[] = [];
 
-  addLocale(localeName: string, finder: CatalogFinder): void {
+  /** The packages by name in the order they answer a shared key. */
+  rankPackages(names: readonly string[]): void {
+    this.order = [...names];
+    this.sort();
+  }
+
+  addLocale(localeName: string, finder: CatalogFinder, packageName?: string): void {
     let set = this.registry.get(finder);
     if (!set) {
       set = new CatalogSet();
       this.registry.set(finder, set);
+      if (packageName !== undefined) this.names.set(finder, packageName);
+      this.sort();
     }
     set.register(localeName, finder);
+  }
+
+  private rankOf(finder: CatalogFinder): number {
+    const name = this.names.get(finder);
+    const rank = name === undefined ? -1 : this.order.indexOf(name);
+    return rank < 0 ? this.order.length : rank;
+  }
+
+  private sort(): void {
+    // A stable sort: equal ranks keep their registration order.
+    const entries = [...this.registry.entries()].sort(([a], [b]) => this.rankOf(a) - this.rankOf(b));
+    this.registry = new Map(entries);
   }
 
   lookupMessage(
@@ -38,7 +63,7 @@ export class MultipleL10nLookup implements MessageLookup {
     return this.registry.get(finder)?.find(currentLocaleName())?.lookup(key, args);
   }
 
-  /** The registered packages' finders in registration order. */
+  /** The registered packages' finders in answering order. */
   finders(): CatalogFinder[] {
     return [...this.registry.keys()];
   }
@@ -50,6 +75,7 @@ export class MultipleL10nLookup implements MessageLookup {
 }
 
 let combined: MultipleL10nLookup | undefined;
+let declaredOrder: readonly string[] = [];
 
 export const MultipleL10n = {
   /**
@@ -67,9 +93,19 @@ export const MultipleL10n = {
     return builder(name);
   },
 
+  /**
+   * The packages by name in the order they answer a shared key, whenever each registers: the app
+   * declares its delegate list's order before the first load.
+   */
+  rankPackages(names: readonly string[]): void {
+    declaredOrder = [...names];
+    combined?.rankPackages(declaredOrder);
+  },
+
   /** Creates and installs the combined lookup (once per process). */
   init(): void {
     const lookup = new MultipleL10nLookup();
+    lookup.rankPackages(declaredOrder);
     combined = lookup;
     installMessageLookup(() => lookup);
   },
@@ -82,5 +118,6 @@ export const MultipleL10n = {
   /** For tests only: forget the combined lookup. */
   resetForTesting(): void {
     combined = undefined;
+    declaredOrder = [];
   },
 };

@@ -52,7 +52,7 @@ export class PackageMessages {
     if (verified === undefined || !isLanguage(verified)) return false;
     await this.loadLanguage(verified);
     installMessageLookup(() => new CatalogSetLookup());
-    installedMessageLookup().addLocale(verified, this.findGeneratedMessagesFor);
+    installedMessageLookup().addLocale(verified, this.findGeneratedMessagesFor, this.packageName);
     return true;
   }
 

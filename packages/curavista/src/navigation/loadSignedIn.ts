@@ -1,4 +1,5 @@
 import { container } from '@curavista/core';
+import { preloadAppFontFaces } from '@curavista/share_widget';
 
 type SignedInChunk = typeof import('./signedIn');
 
@@ -9,6 +10,8 @@ let pending: Promise<SignedInChunk> | undefined;
  * kept, so the next use asks again.
  */
 export function loadSignedIn(): Promise<SignedInChunk> {
+  // The sign-in screen fetches only the faces it draws; the signed-in pages get every one with their chunk.
+  if (!pending) preloadAppFontFaces();
   pending ??= import('./signedIn').catch((error: unknown) => {
     pending = undefined;
     throw error;

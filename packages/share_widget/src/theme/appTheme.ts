@@ -7,10 +7,9 @@ export const MulishFamily = {
   medium: 'Mulish_500Medium',
   semiBold: 'Mulish_600SemiBold',
   bold: 'Mulish_700Bold',
-  extraBold: 'Mulish_800ExtraBold',
 } as const;
 
-export type FontWeightToken = '400' | '500' | '600' | '700' | '800';
+export type FontWeightToken = '400' | '500' | '600' | '700';
 
 export function mulish(weight: FontWeightToken): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   switch (weight) {
@@ -22,8 +21,6 @@ export function mulish(weight: FontWeightToken): Pick<TextStyle, 'fontFamily' | 
       return { fontFamily: MulishFamily.semiBold, fontWeight: '600' };
     case '700':
       return { fontFamily: MulishFamily.bold, fontWeight: '700' };
-    case '800':
-      return { fontFamily: MulishFamily.extraBold, fontWeight: '800' };
   }
 }
 

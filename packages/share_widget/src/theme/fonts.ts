@@ -1,15 +1,13 @@
 // Each face from its own entry: the package's index requires all eighteen faces, and every one
-// it requires lands in the export.
+// it requires lands in the export. Only the weights the text styles draw (`MulishFamily`) are here;
+// the browser build takes its own smaller files (`fonts.web.ts`).
 import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
 import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
-import { Mulish_800ExtraBold } from '@expo-google-fonts/mulish/800ExtraBold';
-import { FontDisplay, useFonts, type FontResource } from 'expo-font';
+import { useFonts, type FontResource } from 'expo-font';
 import { MulishFamily } from './appTheme';
-
-/** In the browser, text shows in a fallback face at once and swaps when the face has loaded. */
-const swapping = (uri: number | string): FontResource => ({ uri, display: FontDisplay.SWAP });
+import { swapping } from './fontFaceRules';
 
 /** The bundled Mulish faces, keyed by the family names the text styles use. */
 export const appFontAssets: Record<string, FontResource> = {
@@ -17,7 +15,6 @@ export const appFontAssets: Record<string, FontResource> = {
   [MulishFamily.medium]: swapping(Mulish_500Medium),
   [MulishFamily.semiBold]: swapping(Mulish_600SemiBold),
   [MulishFamily.bold]: swapping(Mulish_700Bold),
-  [MulishFamily.extraBold]: swapping(Mulish_800ExtraBold),
 };
 
 /** Loads the app's fonts; true once they can be drawn (or loading failed, so text still shows). */
@@ -25,3 +22,14 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(appFontAssets);
   return loaded || error != null;
 }
+
+/**
+ * The root view's fonts: a phone loads every face (text shows in the system face until then); the
+ * browser only declares them.
+ */
+export function useAppFontFaces(): void {
+  useAppFonts();
+}
+
+/** The phones load every face at start already; nothing more to fetch. */
+export function preloadAppFontFaces(): void {}
