@@ -20,7 +20,7 @@ const gateway = gatewayForTests([personRoutes, chatRoutes]);
 beforeAll(() => RestClientL10n.load('vi'));
 
 async function world() {
-  const deps = signedInRestClient(gateway.host, { uid: 'phone-84900000001' });
+  const deps = signedInRestClient(gateway.host, { uid: 'phone-84901234567' }); // the demo account, which holds the seeded doctor rooms;
   const { restClient } = deps;
   const remote = new ChatRemoteDataSource(restClient.http.defaults.baseURL ?? '', restClient.http);
   const store = new InMemoryDocumentStore();
@@ -64,10 +64,10 @@ describe('chat pushes through the demo gateway', () => {
   test('a registered device is found by the signed-in user id; an empty role fails without a request', async () => {
     const { restClient, profiles, tokens } = await world();
     // Filed for himself; a patient id the account does not have files nothing.
-    await profiles.updateFCMToken('demo-push-patient', 'phone-84900000001');
+    await profiles.updateFCMToken('demo-push-patient', 'phone-84901234567');
     await profiles.updateFCMToken('demo-push-stranger', 'pt-9');
     const remote = new ChatRemoteDataSource(restClient.http.defaults.baseURL ?? '', restClient.http);
-    await expect(remote.getNotificationToken('Patient', 'phone-84900000001')).resolves.toEqual({
+    await expect(remote.getNotificationToken('Patient', 'phone-84901234567')).resolves.toEqual({
       tokens: ['demo-push-patient'],
     });
     // Someone else's tokens are refused, and the refusal is a failure.

@@ -14,6 +14,7 @@ import { registerXrayPictures } from '../widgets/xrayPictures';
 import { XrayCameraScreen } from './XrayCameraScreen';
 
 jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
 
