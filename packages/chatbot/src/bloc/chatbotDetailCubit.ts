@@ -1,6 +1,5 @@
 import { AppLinks, Clock, container, Cubit, type TimerHandle } from '@curavista/core';
 import {
-  Address,
   type Appointment,
   AppointmentRepository,
   AppointmentSlot,
@@ -25,43 +24,21 @@ import { nonAccentVietnamese } from '../utils/stringX';
 import * as MessageCreator from './messageCreator';
 import { userText } from './messages';
 import type { ScriptHost } from './scriptHost';
+import { doctorWindowOf, IncompleteBookingError } from './chatbotBookingRequests';
+import { DEFAULT_HOSPITAL_NAME, type ChatbotDetailOptions } from './chatbotDetailOptions';
+import { isPictureFile, withinMediaSize, type PickedFile } from './chatbotFiles';
+import { isFullName, personalInfoOf, someoneElsePatient } from './chatbotPeople';
+import { symptomsMatch, unknownSpecialty } from './chatbotSearch';
 
-/** A picked file: its local path and size in bytes. */
-export interface PickedFile {
-  readonly path: string;
-  readonly size: number;
-  /** The file's own name, where its path does not tell it (a browser's blob address). */
-  readonly name?: string;
-}
-
-export interface ChatbotDetailOptions {
-  readonly clock: Clock;
-  /** The user's stored zone; default the one the REST client keeps. */
-  readonly timeZone?: () => string;
-  /** Opens the customer-care `tel:` link; default the container's. */
-  readonly appLinks?: AppLinks;
-  /** The customer-care number; default the customer-service hotline. */
-  readonly hotlineNumber?: () => string;
-  /** The hospital named in the online-consultation offer. */
-  readonly hospitalName?: string;
-}
-
-export const DEFAULT_HOSPITAL_NAME = 'D aved adiru rod EVO';
-export const MAX_MEDIA_BYTES = 10_485_760;
-export const SOMEONE_ELSE_ID = '0';
-export const UNKNOWN_SPECIALTY_CODE = '0';
-const IMAGE_EXTENSIONS = ['.jpg', '.jpeg', '.png'];
-const WINDOW_PATTERN = "yyyy-MM-dd'T'HH:mm'Z'";
-
-// Letters of a name: ASCII, underscore, Đ/đ and the Vietnamese vowels bare or with one tone mark.
-const VOWELS =
-  'aàáảãạăằắẳẵặâầấẩẫậeèéẻẽẹêềếểễệiìíỉĩịoòóỏõọôồốổỗộơờớởỡợuùúủũụưừứửữựyỳýỷỹỵ' +
-  'AÀÁẢÃẠĂẰẮẲẴẶÂẦẤẨẪẬEÈÉẺẼẸÊỀẾỂỄỆIÌÍỈĨỊOÒÓỎÕỌÔỒỐỔỖỘƠỜỚỞỠỢUÙÚỦŨỤƯỪỨỬỮỰYỲÝỶỸỴ';
-const LETTER = `[A-Za-z_Đđ${VOWELS}]`;
-const FULL_NAME = new RegExp(`^\\s*(?:${LETTER}+(?:\\. |, |-|'| ))+${LETTER}+\\.?\\s*$`, 'u');
-
-/** Thrown inside a booking whose details lack what the request needs. */
-class IncompleteBookingError extends Error {}
+// The holder is one class; what it computes lives beside it by concern: picked files
+// (chatbotFiles), people (chatbotPeople), specialty search (chatbotSearch), request checks
+// (chatbotBookingRequests) and its options (chatbotDetailOptions).
+export type { ChatbotDetailOptions } from './chatbotDetailOptions';
+export { DEFAULT_HOSPITAL_NAME } from './chatbotDetailOptions';
+export type { PickedFile } from './chatbotFiles';
+export { MAX_MEDIA_BYTES } from './chatbotFiles';
+export { SOMEONE_ELSE_ID } from './chatbotPeople';
+export { UNKNOWN_SPECIALTY_CODE } from './chatbotSearch';
 
 /**
  * The assistant's dialogue: the turn engine with its typing pauses, the setters, lookups and data
@@ -258,9 +235,7 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements Scr
     const images: string[] = [];
     for (const file of files) {
       if (file.name) this.fileNames.set(file.path, file.name);
-      // A browser's blob address has no extension: its picked name tells a picture.
-      const shown = file.name ?? file.path;
-      if (IMAGE_EXTENSIONS.some((extension) => shown.endsWith(extension))) images.push(file.path);
+      if (isPictureFile(file)) images.push(file.path);
       else messages.unshift(userText(file.path, { messageType: 'VIDEO' }));
       paths.push(file.path);
     }
@@ -391,11 +366,11 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements Scr
   }
 
   fullNameValidate(text: string): boolean {
-    return FULL_NAME.test(text);
+    return isFullName(text);
   }
 
   validateMediaSize(files: readonly PickedFile[]): boolean {
-    return files.every((file) => file.size <= MAX_MEDIA_BYTES);
+    return withinMediaSize(files);
   }
 
   getTimeSlotByDate(date: DateTime): AppointmentSlot[] {
@@ -412,13 +387,7 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements Scr
   }
 
   isSpecialtyIncludedSymptoms(keywords: string, symptoms: string): boolean {
-    const keywordItems = nonAccentVietnamese(keywords)
-      .split(',')
-      .map((item) => item.trim());
-    const symptomItems = nonAccentVietnamese(symptoms)
-      .split(',')
-      .map((item) => item.trim());
-    return keywordItems.some((keyword) => symptomItems.includes(keyword));
+    return symptomsMatch(keywords, symptoms);
   }
 
   searchSpecialistBySymptom(): Specialty[] {
@@ -443,18 +412,7 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements Scr
   }
 
   buildPersonInfo(): PersonalInfo {
-    const info = this.state.appointmentInfo;
-    const dob = info.patientDOB;
-    if (!dob) throw new IncompleteBookingError('The new person has no birth date');
-    return PersonalInfo.create({
-      name: info.patientName,
-      dob: dob.toFormat('yyyy-MM-dd'),
-      gender: info.patientGender,
-      address: Address.create({ country: '', city: '', district: '', ward: '', text: info.patientLocation }),
-      occupation: '',
-      relationship: '',
-      isPhoneVerified: false,
-    });
+    return personalInfoOf(this.state.appointmentInfo);
   }
 
   // --- data operations -----------------------------------------------------------------------
@@ -465,13 +423,7 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements Scr
         const people = await this.profileRepository.getRelativePeople('', true);
         this.removeTypingMessage();
         const [owner, ...others] = people;
-        const someoneElse = Patient.create({
-          id: SOMEONE_ELSE_ID,
-          name: 'Người khác',
-          isAccountOwner: false,
-          isPhoneVerified: false,
-          deletable: true,
-        });
+        const someoneElse = someoneElsePatient();
         const relatedPeople = owner
           ? [Patient.copyWith(owner, { isAccountOwner: true }), ...others, someoneElse]
           : [someoneElse];
@@ -488,15 +440,9 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements Scr
     { bookingDate, practitionerId }: { readonly bookingDate?: DateTime; readonly practitionerId?: string } = {},
   ): Promise<void> {
     return this.withIndicator(async () => {
-      // The window is today's local midnight to 14 days later less 1 s, as real UTC instants.
-      const start = this.now().startOf('day');
-      const end = start.plus({ days: 14 }).minus({ seconds: 1 });
+      const [start, end] = doctorWindowOf(this.now());
       try {
-        const doctors = await this.appointmentRepository.getAllDoctorAvailableDays(
-          start.toUTC().toFormat(WINDOW_PATTERN),
-          end.toUTC().toFormat(WINDOW_PATTERN),
-          [departmentCode],
-        );
+        const doctors = await this.appointmentRepository.getAllDoctorAvailableDays(start, end, [departmentCode]);
         this.removeTypingMessage();
         if (practitionerId === undefined) {
           const day = bookingDate && this.inZone(bookingDate);
@@ -520,12 +466,7 @@ export class ChatbotDetailCubit extends Cubit<ChatbotDetailState> implements Scr
       try {
         const reply = await this.appointmentRepository.getSpecialists();
         this.removeTypingMessage();
-        const unknown = Specialty.create({
-          code: UNKNOWN_SPECIALTY_CODE,
-          name: 'Tôi cần tư vấn khoa trước khi đặt',
-          keywords: '',
-          icon: '',
-        });
+        const unknown = unknownSpecialty();
         this.patch({ specialists: [unknown, ...reply.result] });
       } catch {
         this.removeTypingMessage();

@@ -4,43 +4,18 @@
 import { ChatbotL10n } from '../generated/l10n';
 import { type Continuation, type Message, toAppointment } from '../models/chatbotModels';
 import { DateTimeExtension } from '../utils/dateTimeExtension';
-import { botMessage, userText } from './messages';
+import { userText } from './messages';
 import type { ScriptHost } from './scriptHost';
+import { COVID_SYMPTOMS, NO_FACTOR } from './covidSymptoms';
+import { doctorListText, doctorsOnDateText } from './doctorQuestionTexts';
+import { address, CHOOSE_BELOW, deliver, option, question } from './scriptBlocks';
 
-export const NO_FACTOR = 'Không có yếu tố nào';
-const CHOOSE_BELOW = 'Vui lòng chọn bên dưới';
-
-/** The form of address at the start of a sentence, and inside one. */
-function address(c: ScriptHost): { A: string; a: string } {
-  const A = c.getGenderCall();
-  return { A, a: A.toLowerCase() };
-}
-
-/** An option button; `next` runs when it is tapped. */
-function option(
-  c: ScriptHost,
-  text: string,
-  next?: Continuation,
-  extra: Partial<Omit<Message, 'sender'>> = {},
-): Message {
-  return botMessage({
-    messageType: 'BUTTON_TEXT',
-    text,
-    time: c.now().toFormat('yyyy-MM-dd HH:mm:ss.SSS'),
-    nextMessage: next,
-    ...extra,
-  });
-}
-
-/** A bot question or statement. */
-function question(fields: Partial<Omit<Message, 'sender'>>): Message {
-  return botMessage(fields);
-}
-
-/** Delivers a message with a pause (2 s unless given). */
-function deliver(c: ScriptHost, make: () => Message, timeDelay = 2): Continuation {
-  return () => c.addMessage(make(), { timeDelay });
-}
+// The steps call one another, so they stay in this one file; what they are built from lives
+// beside it: the blocks (scriptBlocks), the doctor questions' texts (doctorQuestionTexts) and the
+// self-check's symptoms (covidSymptoms).
+export { COVID_SYMPTOMS, NO_FACTOR } from './covidSymptoms';
+export { doctorListText } from './doctorQuestionTexts';
+export { createTypingMessage } from './scriptBlocks';
 
 /**
  * While an appointment is being edited, a step that has its item goes on with the next edit
@@ -55,10 +30,6 @@ export async function continueEdit(c: ScriptHost): Promise<void> {
     return;
   }
   await c.addMessage(createSummaryMessage(c, { forUpdating: true }));
-}
-
-export function createTypingMessage(): Message {
-  return botMessage({ messageType: 'IMAGE' });
 }
 
 // --- welcome, patient and personal details ------------------------------------------------------
@@ -243,18 +214,6 @@ export function createSelectType(c: ScriptHost): Message {
       }),
     ],
   });
-}
-
-/** The doctor question's text after "Theo bác sĩ" and "Chọn bác sĩ khác". */
-export function doctorListText(c: ScriptHost): string {
-  const { a } = address(c);
-  const department = c.state.appointmentInfo.department ?? '';
-  return `Em gửi ${a} danh sách bác sĩ khoa ${department}, ${a} nhập tên hoặc lựa chọn một trong các bác sĩ sau đây nhé!`;
-}
-
-function doctorsOnDateText(c: ScriptHost): string {
-  const { a } = address(c);
-  return `Với ngày ${a} đã lựa chọn, Velmarix gợi ý ${a} có thể đặt lịch tư vấn với một trong các bác sĩ sau:`;
 }
 
 export function createSelectDate(c: ScriptHost): Message {
@@ -535,21 +494,6 @@ export function createCancelAppointmentResult(c: ScriptHost): Message {
 }
 
 // --- COVID-19 self-check -------------------------------------------------------------------------
-
-export const COVID_SYMPTOMS = [
-  'Sốt hoặc ớn lạnh',
-  'Ho',
-  'Hụt hơi hoặc khó thở',
-  'Mệt mỏi',
-  'Đau cơ hoặc đau người',
-  'Đau đầu',
-  'Mới mất vị giác hoặc khứu giác',
-  'Đau họng',
-  'Ngạt mũi hoặc chảy nước mũi',
-  'Buồn nôn hoặc nôn mửa',
-  'Tiêu chảy',
-  NO_FACTOR,
-] as const;
 
 export function createCovidInteractionSelection(c: ScriptHost): Message {
   const { A, a } = address(c);

@@ -32,6 +32,12 @@ import { GlobalEvent } from './globalEvent';
 import { GlobalState } from './globalState';
 import { samePhoneNumber } from './phoneNumbers';
 import { mapSignInAnonymouslyToState, type SignInLinkPorts } from './signInLink';
+import { needsUpdate } from './appVersion';
+import { identityErrorCode } from './identityErrors';
+import { migratedProfile, present, requireId } from './sessionProfile';
+import { displayDate, isDifferentPhone } from './xrayLinkFields';
+
+export { displayDate, identityErrorCode, isDifferentPhone, needsUpdate };
 
 type EventOf<K extends GlobalEvent['kind']> = Extract<GlobalEvent, { kind: K }>;
 
@@ -109,53 +115,6 @@ export interface GlobalBlocDependencies {
   readonly seams?: GlobalSessionSeams;
   /** The sign-in link's checks and screens; without them a sign-in link goes to the seam. */
   readonly signInLink?: SignInLinkPorts;
-}
-
-const present = (text: string | null | undefined): text is string => text !== undefined && text !== null && text !== '';
-
-/**
- * True when the installed version is older than the newest one, judged on the first three
- * numeric components; a text that is not dotted integers never asks for an update.
- */
-export function needsUpdate(installed: string, newest: string): boolean {
-  const parse = (text: string) => text.split('.').map((piece) => (/^\d+$/.test(piece) ? Number(piece) : Number.NaN));
-  const a = parse(installed);
-  const b = parse(newest);
-  if ([...a, ...b].some(Number.isNaN)) return false;
-  for (let i = 0; i < 3; i += 1) {
-    const x = a[i];
-    const y = b[i];
-    if (x === undefined || y === undefined) return false;
-    if (y < x) return false;
-    if (x < y) return true;
-  }
-  return false;
-}
-
-/** "yyyy-MM-dd" as "dd/MM/yyyy"; anything else as the empty text. */
-export function displayDate(takenOn: string | undefined): string {
-  const parts = takenOn?.split('-');
-  return parts?.length === 3 ? `${parts[2]}/${parts[1]}/${parts[0]}` : '';
-}
-
-/** Whether the X-ray link's number differs from the profile's (the country prefix aside). */
-export function isDifferentPhone(profilePhone: string | undefined, eventPhone: string | undefined): boolean {
-  const own = (profilePhone ?? '').split('+840').join('').split('+84').join('');
-  return eventPhone === undefined || own !== eventPhone;
-}
-
-/** The code of an identity-service failure ("auth/network-request-failed" gives "network-request-failed"). */
-export function identityErrorCode(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null) return undefined;
-  const { code, name } = error as { code?: unknown; name?: unknown };
-  if (typeof code !== 'string') return undefined;
-  if (code.startsWith('auth/')) return code.slice('auth/'.length);
-  return name === 'FirebaseError' || name === 'IdentityError' ? code : undefined;
-}
-
-/** A migration profile: the old system's personal information in a new account profile. */
-function migratedProfile(personalInfo: PersonalInfo, language: string): Profile {
-  return Profile.create({ language, avatar: '', personalInfo, healthInfo: HealthInfo.create() });
 }
 
 /**
@@ -607,9 +566,4 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
       this.addError(error);
     }
   }
-}
-
-function requireId(profile: Profile): string {
-  if (!present(profile.id)) throw new Error('The profile has no id');
-  return profile.id;
 }

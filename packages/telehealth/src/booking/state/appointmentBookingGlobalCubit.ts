@@ -27,7 +27,7 @@ import {
 } from './appointmentBookingGlobalState';
 import type { AppointmentBookingDependencies, CovidBookingAppointments } from './bookingDependencies';
 import { bookableDaysOf, doctorSearchOf, withDoctorPage } from './bookingDoctors';
-import { commonFailureText, failureTextOf, outcomeOf, type PartOutcome } from './bookingFailures';
+import { commonFailureText, failureTextOf, mayHaveBooked, outcomeOf, type PartOutcome } from './bookingFailures';
 import { bookingRequestOf } from './bookingRequest';
 import {
   bookableSlots,
@@ -71,10 +71,6 @@ const ENABLE_PAYMENT = 'enable_payment';
 
 /** How many of the patient's newest open bookings the look-up of a lost booking reply reads. */
 const LOOKUP_PAGE = 20;
-
-/** A failure after which the booking may exist: no reply, a server error, or the slot taken (by him?). */
-const mayHaveBooked = (error: unknown): boolean =>
-  !(error instanceof ApiError) || error.code === 409 || error.code >= 500;
 
 /**
  * The booking of one visit to the telehealth area: the doctor search, the chosen doctor, day and

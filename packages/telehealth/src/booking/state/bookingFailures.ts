@@ -22,3 +22,7 @@ export async function outcomeOf<T>(call: () => Promise<T>): Promise<PartOutcome<
     return { ok: false, error };
   }
 }
+
+/** A failure after which the booking may exist: no reply, a server error, or the slot taken (by him?). */
+export const mayHaveBooked = (error: unknown): boolean =>
+  !(error instanceof ApiError) || error.code === 409 || error.code >= 500;
