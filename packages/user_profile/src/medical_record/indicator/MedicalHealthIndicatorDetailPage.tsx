@@ -9,8 +9,8 @@ import {
 } from '@curavista/share_widget';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useUserProfileL10n } from '../../generated/l10n';
-import { resultCards, NORMAL_TEXT, type ResultCard } from './indicatorJudgement';
+import { useUserProfileL10n, type UserProfileL10n } from '../../generated/l10n';
+import { resultCards, NORMAL_TEXT, type ResultCard, type Verdict } from './indicatorJudgement';
 
 export interface MedicalHealthIndicatorDetailPageProps {
   /** The route's test; anything else shows the error page. */
@@ -56,17 +56,17 @@ export function MedicalHealthIndicatorDetailPage({ test }: MedicalHealthIndicato
 
 const VERDICT_MARK = { high: '▲ ', low: '▼ ', normal: '' } as const;
 
+/** A verdict in the page's language. */
+export function verdictWord(l10n: UserProfileL10n, verdict: Verdict): string {
+  return { high: l10n.medical_indicator_high, low: l10n.medical_indicator_low, normal: l10n.medical_indicator_normal }[
+    verdict
+  ];
+}
+
 function ResultCardView({ card }: { readonly card: ResultCard }) {
   const theme = useAppTheme();
   const l10n = useUserProfileL10n();
-  const verdict =
-    card.verdict === undefined
-      ? undefined
-      : {
-          high: l10n.medical_indicator_high,
-          low: l10n.medical_indicator_low,
-          normal: l10n.medical_indicator_normal,
-        }[card.verdict];
+  const verdict = card.verdict === undefined ? undefined : verdictWord(l10n, card.verdict);
   return (
     <View style={[styles.card, { backgroundColor: theme.palette.softFill }]} testID="indicator-result-card">
       <Text style={[theme.textTheme.bodyMedium, { color: NORMAL_TEXT }]}>
