@@ -136,8 +136,12 @@ test('an unverified owner sends both sides of his card and the tab shows the pen
   assert.equal(sent.length, 1);
   assert.equal(sent[0]!.status, 200);
 
-  await success.getByTestId('kyc-verified-done').getByRole('button').click();
+  // A named button, and the browser's back leaves the flow as it does (the button's press is the
+  // screen test's): the filled form is not shown again, so nothing can be sent twice.
+  await success.getByRole('button', { name: 'Tài khoản' }).waitFor();
+  await page.goBack();
   await page.getByTestId('profile-card').getByTestId('kyc-pending').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('kyc-picking').count(), 0, 'the sent form is gone');
   await h.screenshot(page, 'account-profile-pending');
   assert.deepEqual(errors, []);
 });

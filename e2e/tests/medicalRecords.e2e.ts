@@ -191,6 +191,11 @@ async function journey(page: Page) {
   const detail = top(page, 'indicator-detail');
   await detail.waitFor(T);
   assert.equal(await detail.getByTestId('indicator-result-card').count(), 10);
+  // 3.1 and 3.9 both leave the bar empty; the words tell the low one from the range's bottom.
+  const cards = detail.getByTestId('indicator-result-card');
+  assert.match((await cards.nth(3).textContent()) ?? '', /^15\/04\/2026 - 3\.9\s+Bình thường$/);
+  assert.match((await cards.nth(4).textContent()) ?? '', /^15\/05\/2026 - 3\.1\s+▼ Thấp$/);
+  assert.match((await cards.nth(2).textContent()) ?? '', /▲ Cao$/);
   await h.screenshot(page, 'records-indicator-detail');
   await back(page);
   await back(page);

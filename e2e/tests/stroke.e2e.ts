@@ -23,6 +23,13 @@ const GENERAL = [
   'Bạn có bị đau đầu dữ dội không rõ nguyên nhân không?',
 ];
 
+const SIGNS = [
+  'Tê hoặc yếu một bên tay hoặc chân',
+  'Mờ mắt hoặc mất thị lực một bên',
+  'Chóng mặt, mất thăng bằng, khó đi lại',
+  'Đau đầu dữ dội không rõ nguyên nhân',
+];
+
 async function switches(body: Record<string, string>): Promise<void> {
   const reply = await fetch(`${h.gateway.url}/__test__/stroke`, { method: 'POST', body: JSON.stringify(body) });
   assert.equal(reply.status, 200);
@@ -84,7 +91,9 @@ test('face and voice checks, one sign among the answers: the signs page, 115 and
   await runCheck(page, ['Có', 'Không', 'Không', 'Không'], true);
   const signs = page.getByTestId('stroke-unnormal-page');
   await signs.waitFor({ timeout: 20_000 });
-  await signs.getByText(GENERAL[0]!).waitFor();
+  // The signs by name, not the questions that asked about them.
+  for (const sign of SIGNS) await signs.getByText(sign, { exact: true }).waitFor();
+  for (const asked of GENERAL) assert.equal(await signs.getByText(asked).count(), 0, `a question as a sign: ${asked}`);
   assert.equal(await signs.getByTestId('stroke-sign-found').count(), 1, 'only the numbness line is dark');
   await h.screenshot(page, 'stroke-signs');
 

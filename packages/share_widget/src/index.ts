@@ -16,6 +16,7 @@ export {
 } from './theme/appTheme';
 export { MIN_TOUCH_TARGET, radius, spacing, touchSlop } from './theme/appTheme';
 export { AppThemeProvider, useAppTheme } from './theme/ThemeProvider';
+export { contrastRatio, MIN_TEXT_CONTRAST } from './theme/contrast';
 export { appFontAssets, preloadAppFontFaces, useAppFontFaces, useAppFonts } from './theme/fonts';
 
 // Routes

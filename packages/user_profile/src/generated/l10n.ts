@@ -131,6 +131,9 @@ export class UserProfileL10n {
     { name: 'medical_history', key: 'medical_history', kind: 'getter' },
     { name: 'medical_indicator_empty_descrition', key: 'medical_indicator_empty_descrition', kind: 'getter' },
     { name: 'medical_indicator_empty_title', key: 'medical_indicator_empty_title', kind: 'getter' },
+    { name: 'medical_indicator_high', key: 'medical_indicator_high', kind: 'getter' },
+    { name: 'medical_indicator_low', key: 'medical_indicator_low', kind: 'getter' },
+    { name: 'medical_indicator_normal', key: 'medical_indicator_normal', kind: 'getter' },
     { name: 'medical_popup_confirm', key: 'medical_popup_confirm', kind: 'getter' },
     { name: 'medical_record_list_all_message', key: 'medical_record_list_all_message', kind: 'getter' },
     { name: 'medical_record_list_empty', key: 'medical_record_list_empty', kind: 'getter' },
@@ -534,6 +537,21 @@ export class UserProfileL10n {
   /** No data */
   get medical_indicator_empty_title(): string {
     return lookupMessage('No data', 'medical_indicator_empty_title');
+  }
+
+  /** High */
+  get medical_indicator_high(): string {
+    return lookupMessage('High', 'medical_indicator_high');
+  }
+
+  /** Low */
+  get medical_indicator_low(): string {
+    return lookupMessage('Low', 'medical_indicator_low');
+  }
+
+  /** Normal */
+  get medical_indicator_normal(): string {
+    return lookupMessage('Normal', 'medical_indicator_normal');
   }
 
   /** Information will update according to image data. Do you agree to the change? */

@@ -1,5 +1,5 @@
 import type { Observation } from '@curavista/rest_client';
-import { ErrorPage } from '@curavista/share_widget';
+import { AppTheme, ErrorPage } from '@curavista/share_widget';
 import { Image } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -15,6 +15,11 @@ export interface XrayWidgetProps {
   readonly borders: ReadonlySet<Observation>;
   readonly maxScale: number;
 }
+
+// A finding's colour is kept for its outline and the name's frame; the name itself is white on
+// opaque black, since several finding colours (the purples, the dark blues) vanish on the picture.
+const NAME_TEXT = AppTheme.light.palette.white;
+const NAME_BACKDROP = AppTheme.light.palette.black;
 
 type Load = { kind: 'loading' } | { kind: 'loaded'; width: number; height: number } | { kind: 'failed' };
 
@@ -115,7 +120,10 @@ function Borders({
           y={n.rect.top}
           width={n.rect.width}
           height={n.rect.height}
-          fill="rgba(0, 0, 0, 0.38)"
+          fill={NAME_BACKDROP}
+          stroke={cssColor(codeToColor(n.finding))}
+          strokeWidth={lineWidth(s)}
+          testID={`xray-name-backdrop-${n.finding.code ?? ''}`}
         />
       ))}
       {names.map((n, i) => (
@@ -124,7 +132,7 @@ function Borders({
           x={n.rect.left + fontSize(s) * 0.2}
           y={n.rect.top + fontSize(s)}
           fontSize={fontSize(s)}
-          fill={cssColor(codeToColor(n.finding))}
+          fill={NAME_TEXT}
           testID={`xray-name-${n.finding.code ?? ''}`}
         >
           {n.text}

@@ -92,6 +92,13 @@ describe('appointment routes', () => {
       [['VITD', 3]],
     ]);
     expect(await results('pt-0003')).toEqual([]);
+    // The screens show a result's date as it comes, so it comes as the app writes dates.
+    const dates = (
+      (await call('GET', `${A}/v1/health-indicator/pt-0001`)).body as unknown as {
+        medicalTests: { testResults: { date: string }[] }[];
+      }[]
+    ).flatMap((g) => g.medicalTests.flatMap((t) => t.testResults.map((r) => r.date)));
+    for (const date of dates) expect(date).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     const codes = async (type: string) =>
       ((await call('GET', `${A}/v1/code-systems?type=${type}`)).body!.result as { code: string }[]).map((c) => c.code);
     expect(await codes('ALLERGY')).toEqual(['AL001', 'AL002', 'AL003', 'AL004']);

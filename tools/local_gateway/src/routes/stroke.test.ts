@@ -64,7 +64,12 @@ describe('stroke service stand-in', () => {
     expect(conclusion).toMatchObject({
       conclusion: true,
       specialties: ['NEU'],
-      details: { isVoiceStroke: true, isFaceStroke: false, questions: [{ code: 'NUMBNESS', value: false }] },
+      details: {
+        isVoiceStroke: true,
+        isFaceStroke: false,
+        // The conclusion names the sign, not the question that asked about it.
+        questions: [{ code: 'NUMBNESS', text: 'Tê hoặc yếu một bên tay hoặc chân', value: false }],
+      },
     });
     expect(conclusion.details.strokeAnswers).toEqual([{ question: expect.stringContaining('khó nói'), answer: true }]);
   });
@@ -102,7 +107,7 @@ describe('stroke service stand-in', () => {
     // The face answer still counts in English.
     expect(conclusion.details).toMatchObject({
       isFaceStroke: true,
-      questions: [{ code: 'HEADACHE', text: questions.find((q) => q.code === 'HEADACHE')!.text }],
+      questions: [{ code: 'HEADACHE', text: 'Sudden severe headache with no known cause' }],
       strokeAnswers: [{ question: questions.find((q) => q.code === 'FACE_SMILE')!.text, answer: true }],
     });
   });

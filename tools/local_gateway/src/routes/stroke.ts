@@ -76,6 +76,7 @@ const digits = z
   .transform(Number);
 
 const questionText = (code: string) => strokeQuestions.find((q) => q.code === code)?.text;
+const signName = (code: string) => strokeQuestions.find((q) => q.code === code)?.sign;
 
 /** A refused voice call, as the stand-in transport reads it. */
 const refused = (httpStatus: number, code: number, details: string): GatewayReply =>
@@ -184,7 +185,7 @@ export const strokeRoutes = defineModule<StrokeDb>({
       const language = req.search.get('language');
       const questions = req.body.map((a) => ({
         code: a.questionCode,
-        text: strokeText(questionText(a.questionCode) ?? a.questionCode, language),
+        text: strokeText(signName(a.questionCode) ?? a.questionCode, language),
         value: a.answerCode === STROKE_SIGN_ANSWER,
       }));
       const answered = (code: string) =>

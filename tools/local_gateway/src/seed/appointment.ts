@@ -256,7 +256,8 @@ const numericTest = (
   code,
   group: 'BLOOD',
   type: 'numeric',
-  testResults: values.map((value, i) => ({ date: `2026-${String(i + 1).padStart(2, '0')}-15`, value })),
+  // The laboratory's dates come as the app writes dates (day/month/year), shown as they are.
+  testResults: values.map((value, i) => ({ date: `15/${String(i + 1).padStart(2, '0')}/2026`, value })),
   quantitative: range
     ? [
         {
@@ -276,7 +277,7 @@ const HBSAG = {
   code: 'HBSAG',
   group: 'BLOOD',
   type: 'qualitative',
-  testResults: [{ date: '2026-01-15', value: 'Âm tính' }],
+  testResults: [{ date: '15/01/2026', value: 'Âm tính' }],
   quantitative: [
     { name: 'Âm tính', type: 'normal', unit: null, min_value: null, max_value: null },
     { name: 'Dương tính', type: 'abnormal', unit: null, min_value: null, max_value: null },
@@ -316,9 +317,9 @@ const OWNER_INDICATORS = [
         ...HBSAG,
         id: 12,
         testResults: [
-          { date: '2026-02-10', value: 'Âm tính' },
-          { date: '2026-06-10', value: 'Âm tính' },
-          { date: '2026-10-10', value: 'Dương tính' },
+          { date: '10/02/2026', value: 'Âm tính' },
+          { date: '10/06/2026', value: 'Âm tính' },
+          { date: '10/10/2026', value: 'Dương tính' },
         ],
       },
     ],

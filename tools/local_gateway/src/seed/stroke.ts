@@ -4,6 +4,8 @@ export type StrokeQuestionType = 'GENERAL' | 'FACE_DETECTION' | 'VOICE_DETECTION
 
 export interface SeedStrokeQuestion {
   readonly text: string;
+  /** The warning sign a yes answer stands for: the conclusion lists signs, not questions. */
+  readonly sign: string;
   readonly code: string;
   readonly answers: readonly { readonly text: string; readonly code: string }[];
   readonly questionType?: StrokeQuestionType;
@@ -18,32 +20,42 @@ const YES_NO = [
 export const strokeQuestions: readonly SeedStrokeQuestion[] = [
   {
     text: 'Khuôn mặt bạn có bị lệch hoặc méo một bên khi cười không?',
+    sign: 'Mặt lệch hoặc méo một bên',
     code: 'FACE_SMILE',
     answers: YES_NO,
     questionType: 'FACE_DETECTION',
   },
   {
     text: 'Bạn có thấy khó nói hoặc nói ngọng khi đọc to các số không?',
+    sign: 'Nói khó hoặc nói ngọng',
     code: 'VOICE_READ',
     answers: YES_NO,
     questionType: 'VOICE_DETECTION',
   },
   // The service leaves the type out of some general questions.
-  { text: 'Bạn có đột ngột bị tê hoặc yếu một bên tay hoặc chân không?', code: 'NUMBNESS', answers: YES_NO },
+  {
+    text: 'Bạn có đột ngột bị tê hoặc yếu một bên tay hoặc chân không?',
+    sign: 'Tê hoặc yếu một bên tay hoặc chân',
+    code: 'NUMBNESS',
+    answers: YES_NO,
+  },
   {
     text: 'Bạn có đột ngột bị mờ mắt hoặc mất thị lực một bên không?',
+    sign: 'Mờ mắt hoặc mất thị lực một bên',
     code: 'VISION',
     answers: YES_NO,
     questionType: 'GENERAL',
   },
   {
     text: 'Bạn có bị chóng mặt, mất thăng bằng hoặc khó đi lại không?',
+    sign: 'Chóng mặt, mất thăng bằng, khó đi lại',
     code: 'BALANCE',
     answers: YES_NO,
     questionType: 'GENERAL',
   },
   {
     text: 'Bạn có bị đau đầu dữ dội không rõ nguyên nhân không?',
+    sign: 'Đau đầu dữ dội không rõ nguyên nhân',
     code: 'HEADACHE',
     answers: YES_NO,
     questionType: 'GENERAL',
@@ -69,6 +81,12 @@ const STROKE_ENGLISH: ReadonlyMap<string, string> = new Map([
     'Are you dizzy, off balance or finding it hard to walk?',
   ],
   ['Bạn có bị đau đầu dữ dội không rõ nguyên nhân không?', 'Do you have a sudden severe headache with no known cause?'],
+  ['Mặt lệch hoặc méo một bên', 'Face drooping on one side'],
+  ['Nói khó hoặc nói ngọng', 'Slurred or difficult speech'],
+  ['Tê hoặc yếu một bên tay hoặc chân', 'Numbness or weakness of an arm or leg on one side'],
+  ['Mờ mắt hoặc mất thị lực một bên', 'Blurred or lost sight in one eye'],
+  ['Chóng mặt, mất thăng bằng, khó đi lại', 'Dizziness, loss of balance or trouble walking'],
+  ['Đau đầu dữ dội không rõ nguyên nhân', 'Sudden severe headache with no known cause'],
 ]);
 
 /** A questionnaire text in the request's language; Vietnamese unless "en". */
@@ -77,8 +95,9 @@ export function strokeText(text: string, language: string | null | undefined): s
 }
 
 /** The questionnaire in the request's language. */
-export function strokeQuestionsIn(language: string | null | undefined): readonly SeedStrokeQuestion[] {
-  return strokeQuestions.map((q) => ({
+export function strokeQuestionsIn(language: string | null | undefined): readonly Omit<SeedStrokeQuestion, 'sign'>[] {
+  // The sign names are the conclusion's; the questionnaire carries only its questions.
+  return strokeQuestions.map(({ sign: _sign, ...q }) => ({
     ...q,
     text: strokeText(q.text, language),
     answers: q.answers.map((a) => ({ ...a, text: strokeText(a.text, language) })),

@@ -141,7 +141,9 @@ describe('AppointmentItem', () => {
     const onJoin = jest.fn();
     await render_(appt('BOOKED', { start: at(60), appointmentType: ['ONLINE', 'NORMAL'] }), { onOpen, onJoin });
     expect(screen.getByTestId('appointment-status')).toHaveTextContent('Happening - Online consultation');
-    fireEvent.press(screen.getByTestId('appointment-join'));
+    // The join button says what it does, not the status the card already shows.
+    expect(screen.getByTestId('appointment-join')).toHaveProp('accessibilityLabel', 'Join');
+    fireEvent.press(screen.getByRole('button', { name: 'Join' }));
     fireEvent.press(screen.getByTestId('appointment-item-A1'));
     expect(onJoin).toHaveBeenCalledTimes(1);
     expect(onOpen).toHaveBeenCalledTimes(1);

@@ -93,7 +93,8 @@ export function AppointmentItem({ appointment: a, conversation, now, onOpen, onC
       ) : action.kind === 'video' ? (
         <ButtonTap
           onPress={action.active ? () => onJoin(a) : undefined}
-          accessibilityLabel={texts.appointment_listing_label_happening}
+          // Named for what it does; the card beside it already says the visit is under way.
+          accessibilityLabel={shared.appointment_detail_attend}
           testID="appointment-join"
           style={[styles.round, { backgroundColor: action.active ? ACTIVE_ACTION : INACTIVE_ACTION }]}
         >

@@ -9,8 +9,8 @@ import {
 } from '@curavista/share_widget';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useUserProfileL10n } from '../../generated/l10n';
-import { resultCards, NORMAL_TEXT, type ResultCard } from './indicatorJudgement';
+import { useUserProfileL10n, type UserProfileL10n } from '../../generated/l10n';
+import { resultCards, NORMAL_TEXT, type ResultCard, type Verdict } from './indicatorJudgement';
 
 export interface MedicalHealthIndicatorDetailPageProps {
   /** The route's test; anything else shows the error page. */
@@ -54,8 +54,19 @@ export function MedicalHealthIndicatorDetailPage({ test }: MedicalHealthIndicato
   );
 }
 
+const VERDICT_MARK = { high: '▲ ', low: '▼ ', normal: '' } as const;
+
+/** A verdict in the page's language. */
+export function verdictWord(l10n: UserProfileL10n, verdict: Verdict): string {
+  return { high: l10n.medical_indicator_high, low: l10n.medical_indicator_low, normal: l10n.medical_indicator_normal }[
+    verdict
+  ];
+}
+
 function ResultCardView({ card }: { readonly card: ResultCard }) {
   const theme = useAppTheme();
+  const l10n = useUserProfileL10n();
+  const verdict = card.verdict === undefined ? undefined : verdictWord(l10n, card.verdict);
   return (
     <View style={[styles.card, { backgroundColor: theme.palette.softFill }]} testID="indicator-result-card">
       <Text style={[theme.textTheme.bodyMedium, { color: NORMAL_TEXT }]}>
@@ -63,6 +74,12 @@ function ResultCardView({ card }: { readonly card: ResultCard }) {
         <Text style={[styles.bold, { color: card.valueColor }]} testID="indicator-result-value">
           {card.value}
         </Text>
+        {/* High or low in words, so the bar (empty for a low value and for the range's bottom alike) is not read alone. */}
+        {verdict !== undefined && card.verdict !== undefined ? (
+          <Text style={{ color: card.valueColor }} testID="indicator-result-verdict">
+            {`  ${VERDICT_MARK[card.verdict]}${verdict}`}
+          </Text>
+        ) : null}
       </Text>
       <View style={styles.track}>
         <View style={[styles.bar, { width: `${card.fill * 100}%`, backgroundColor: card.color }]} />

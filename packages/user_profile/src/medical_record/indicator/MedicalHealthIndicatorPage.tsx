@@ -16,7 +16,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useUserProfileL10n } from '../../generated/l10n';
 import type { RecordNavigator } from '../common/recordNavigator';
 import { HealthIndicatorChart } from './HealthIndicatorChart';
-import { chartOf } from './indicatorJudgement';
+import { chartOf, resultCards } from './indicatorJudgement';
+import { verdictWord } from './MedicalHealthIndicatorDetailPage';
 import { MedicalHealthIndicatorCubit } from './medicalHealthIndicatorCubit';
 
 export const INDICATOR_DETAIL_ROUTE = 'userProfile/medicalHealthIndicatorDetail';
@@ -126,11 +127,22 @@ function GroupSection({
 
 function TestRow({ test, onPress }: { readonly test: MedicalTest; readonly onPress: () => void }) {
   const theme = useAppTheme();
+  const l10n = useUserProfileL10n();
   const chart = chartOf(test);
+  // The chart has no words; the row's name carries the range and the latest result with its verdict.
+  const latest = resultCards(test).at(-1);
+  const label = [
+    test.name,
+    MedicalTests.getNormalTitle(test),
+    latest &&
+      [latest.date, latest.value, latest.verdict && verdictWord(l10n, latest.verdict)].filter(Boolean).join(' '),
+  ]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={test.name}
+      accessibilityLabel={label}
       testID={`indicator-test-${test.code}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -1,7 +1,9 @@
 import { BlocBase, BlocObserver } from '@curavista/core';
 import { ApiError, MedicalTest } from '@curavista/rest_client';
+import { AppTheme, contrastRatio, MIN_TEXT_CONTRAST } from '@curavista/share_widget';
 
 import {
+  ALERT_TEXT,
   chartOf,
   GREY_BOX,
   GREY_DOT,
@@ -91,21 +93,34 @@ describe('the chart of a test', () => {
 });
 
 describe('the detail cards', () => {
+  // The bar keeps the light red; an out-of-range value is written in the readable red, with its word.
   test.each([
-    ['12.5 fills a quarter in teal', numeric(['12.5']), TEAL, 0.25, NORMAL_TEXT],
-    ['25 fills it all in light red', numeric(['25']), LIGHT_RED, 1, LIGHT_RED],
-    ['5 leaves it empty in light red', numeric(['5']), LIGHT_RED, 0, LIGHT_RED],
-    ['20 fills it all in teal', numeric(['20']), TEAL, 1, NORMAL_TEXT],
-    ['10 leaves it empty in teal', numeric(['10']), TEAL, 0, NORMAL_TEXT],
-    ['a negative answer is a full teal bar', answers(['Âm tính']), TEAL, 1, NORMAL_TEXT],
-    ['a positive answer is a full light-red bar', answers(['Dương Tính']), LIGHT_RED, 1, LIGHT_RED],
-    ['an unreadable value is light red and empty', numeric(['?']), LIGHT_RED, 0, LIGHT_RED],
-    ['a range missing a bound is light red and empty', numeric(['15'], { max_value: 20 }), LIGHT_RED, 0, LIGHT_RED],
-    ['no range at all: the normal colour, empty', numeric(['15'], null), GREY_DOT, 0, NORMAL_TEXT],
-  ])('%s', (_name, test_, color, fill, valueColor) => {
+    ['12.5 fills a quarter in teal', numeric(['12.5']), TEAL, 0.25, NORMAL_TEXT, 'normal'],
+    ['25 fills it all in light red', numeric(['25']), LIGHT_RED, 1, ALERT_TEXT, 'high'],
+    ['5 leaves it empty in light red', numeric(['5']), LIGHT_RED, 0, ALERT_TEXT, 'low'],
+    ['20 fills it all in teal', numeric(['20']), TEAL, 1, NORMAL_TEXT, 'normal'],
+    ['10 leaves it empty in teal', numeric(['10']), TEAL, 0, NORMAL_TEXT, 'normal'],
+    ['a negative answer is a full teal bar', answers(['Âm tính']), TEAL, 1, NORMAL_TEXT, undefined],
+    ['a positive answer is a full light-red bar', answers(['Dương Tính']), LIGHT_RED, 1, ALERT_TEXT, undefined],
+    ['an unreadable value is light red and empty', numeric(['?']), LIGHT_RED, 0, ALERT_TEXT, undefined],
+    [
+      'a range missing a bound is light red and empty',
+      numeric(['15'], { max_value: 20 }),
+      LIGHT_RED,
+      0,
+      ALERT_TEXT,
+      undefined,
+    ],
+    ['no range at all: the normal colour, empty', numeric(['15'], null), GREY_DOT, 0, NORMAL_TEXT, undefined],
+  ])('%s', (_name, test_, color, fill, valueColor, verdict) => {
     const [card] = resultCards(test_);
     expect(card).toMatchObject({ color, valueColor });
+    expect(card!.verdict).toBe(verdict);
     expect(card!.fill).toBeCloseTo(fill);
+  });
+
+  test('a value written out of range reads on its card', () => {
+    expect(contrastRatio(ALERT_TEXT, AppTheme.light.palette.softFill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 
   test('every result is listed in order, and one unreadable value leaves the next its own colour', () => {

@@ -1,4 +1,5 @@
 import { MedicalTests, type MedicalTest, type TestResult } from '@curavista/rest_client';
+import { AppTheme } from '@curavista/share_widget';
 
 export const RED = '#FF4747';
 export const TEAL = '#1CC3D6';
@@ -80,9 +81,19 @@ export interface ResultCard {
   readonly valueColor: string;
   /** How much of the bar is filled, 0 to 1. */
   readonly fill: number;
+  /**
+   * High, low or normal for a numeric value read against both bounds; none otherwise (a
+   * positive-or-negative answer says it itself, and an unreadable value has no standing).
+   */
+  readonly verdict?: Verdict;
 }
 
 export const NORMAL_TEXT = '#53616D';
+/** An out-of-range value as text: the bar keeps the light red, which is too pale to read as text. */
+export const ALERT_TEXT = AppTheme.light.palette.errorText;
+
+/** What a numeric value says against its range, in words beside the value. */
+export type Verdict = 'high' | 'low' | 'normal';
 
 /**
  * One card per result of the detail page. A result that cannot be judged (unreadable, or a range
@@ -99,8 +110,9 @@ export function resultCards(test: MedicalTest): ResultCard[] {
       date: result.date,
       value: result.value,
       color,
-      valueColor: color === LIGHT_RED ? LIGHT_RED : NORMAL_TEXT,
+      valueColor: color === LIGHT_RED ? ALERT_TEXT : NORMAL_TEXT,
       fill,
+      ...((s === 'high' || s === 'low' || s === 'normal') && !MedicalTests.isPositiveChart(test) ? { verdict: s } : {}),
     };
   });
 }

@@ -6,14 +6,16 @@ import {
   InMemoryImagePicker,
   InMemoryPermissions,
   Permissions,
+  runBackHandlers,
   type CameraViewProps,
 } from '@curavista/core';
 import { ApiError, KycRepository, KycResponse, OcrResult } from '@curavista/rest_client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { appHolders, fakeDataLayer, recordingNavigator, renderInApp } from '../../testing/profileTestKit';
 import { KycCameraScreen } from './KycCameraScreen';
+import { KycVerifiedSuccessScreen } from './KycVerifiedSuccessScreen';
 import { NationIdPickingScreen } from './NationIdPickingScreen';
 
 const mockNavigator = recordingNavigator();
@@ -117,6 +119,27 @@ describe('NationIdPickingScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('kyc-slot-front')));
     await settle();
     expect(mockNavigator.pushed).toEqual([]);
+  });
+});
+
+describe('KycVerifiedSuccessScreen', () => {
+  it('says what happens next, offers a named button, and a browser back leaves the flow instead of the sent form', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    mockNavigator.toFirst = 0;
+    try {
+      renderInApp(<KycVerifiedSuccessScreen />, appHolders());
+      await settle();
+      expect(screen.getByText('We will verify your information as soon as possible')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Profile' })));
+      expect(mockNavigator.toFirst).toBe(1);
+      let taken = false;
+      await act(async () => void (taken = runBackHandlers()));
+      expect(taken).toBe(true);
+      expect(mockNavigator.toFirst).toBe(2);
+      expect(mockNavigator.pops).toEqual([]);
+    } finally {
+      os.restore();
+    }
   });
 });
 
