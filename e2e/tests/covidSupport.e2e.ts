@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
+import { DEMO_CS_HOTLINE } from '@curavista/devserver';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../src/harness';
@@ -234,7 +235,8 @@ test('the post-COVID booking from the inbox: online, at a place and back, a date
   const again = await postCovidForm(page);
   await again.getByTestId('post-covid-symptom-PC03').click();
   await confirmOf(page, 'support-post-covid').click();
-  const snack = page.getByText(/1900 0000/);
+  // The refusal names the hotline the build is configured with, not the catalog's placeholder.
+  const snack = page.getByText(DEMO_CS_HOTLINE, { exact: false });
   await snack.waitFor({ timeout: 15_000 });
   await h.screenshot(page, 'covid-post-covid-used');
 

@@ -1,2 +1,10 @@
 export { startStaticServer, resolveInside, type RunningStaticServer } from './staticServer';
-export { apiPrefixes, buildWebExport, demoBuildEnv, distDir, repoRoot, type DemoBuildOptions } from './webExport';
+export {
+  apiPrefixes,
+  buildWebExport,
+  DEMO_CS_HOTLINE,
+  demoBuildEnv,
+  distDir,
+  repoRoot,
+  type DemoBuildOptions,
+} from './webExport';
