@@ -416,6 +416,7 @@ export {
   HighlightPainter,
   HtmlContent,
   ItemVideoSlide,
+  loadHtmlParser,
   NewsWidget,
   RelativeDetailScreen,
   RelativeDetailView,
