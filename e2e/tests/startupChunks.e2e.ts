@@ -33,7 +33,7 @@ const notAtStart: readonly [string, RegExp][] = [
   ['the chat area', /\/packages\/chat\/src\/(?!generated\/|start\.ts|routing\/)/],
   [
     'a library only later screens use',
-    /\/node_modules\/(?:expo-camera|expo-location|expo-image-picker|expo-image-manipulator|expo-notifications|react-native-gesture-handler|@egjs\/hammerjs|@bufbuild\/protobuf)\//,
+    /\/node_modules\/(?:node-html-parser|expo-camera|expo-location|expo-image-picker|expo-image-manipulator|expo-notifications|react-native-gesture-handler|@egjs\/hammerjs|@bufbuild\/protobuf)\//,
   ],
   [
     'the home, the main screen or a signed-in page',

@@ -417,6 +417,7 @@ export {
   HighlightPainter,
   HtmlContent,
   ItemVideoSlide,
+  loadHtmlParser,
   NewsWidget,
   RelativeDetailScreen,
   RelativeDetailView,

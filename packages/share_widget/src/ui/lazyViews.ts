@@ -8,6 +8,7 @@ const mediaPages = () => import('./chunks/mediaPages');
 const cropPage = () => import('./chunks/cropPage');
 const infoPages = () => import('./chunks/infoPages');
 const contentViews = () => import('./chunks/contentViews');
+const htmlView = () => import('./chunks/htmlView');
 
 const page = { page: true } as const;
 const skeleton = { loading: 'skeleton' } as const;
@@ -50,7 +51,9 @@ export const ThalasCongratulationPage = lazyView(() => infoPages().then((m) => m
 export const XrayBookingF0Screen = lazyView(() => infoPages().then((m) => m.XrayBookingF0Screen), page);
 export const XrayWebViewerScreen = lazyView(() => infoPages().then((m) => m.XrayWebViewerScreen), page);
 
-export const HtmlContent = lazyView(() => contentViews().then((m) => m.HtmlContent), skeleton);
+export const HtmlContent = lazyView(() => htmlView().then((m) => m.HtmlContent), skeleton);
+/** `node-html-parser`'s `parse`, fetched with the article view on first use. */
+export const loadHtmlParser = () => htmlView().then((m) => m.parseHtmlDocument);
 export const ItemVideoSlide = lazyView(() => contentViews().then((m) => m.ItemVideoSlide), card);
 export const NewsWidget = lazyView(() => contentViews().then((m) => m.NewsWidget), card);
 export const VideoByCateItem = lazyView(() => contentViews().then((m) => m.VideoByCateItem), card);

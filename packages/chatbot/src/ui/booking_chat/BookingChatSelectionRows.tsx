@@ -1,5 +1,6 @@
 import type { Patient } from '@curavista/rest_client';
 import { ButtonTap, SharePicture, ShareUserAvatar, useAppTheme } from '@curavista/share_widget';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useChatbotL10n, useSharedTexts } from './chatbotTexts';
@@ -71,6 +72,35 @@ export function SendButton({ onPress }: { readonly onPress: () => void }) {
   );
 }
 
+/** One card of a choice row; once chosen, a pencil in place of `idle` reopens the choice. */
+function ChoiceCard({
+  label,
+  testID,
+  chosen,
+  onPress,
+  onEdit,
+  idle = null,
+  children,
+}: {
+  readonly label: string;
+  readonly testID: string;
+  readonly chosen: boolean;
+  readonly onPress: (() => void) | undefined;
+  readonly onEdit: () => void;
+  readonly idle?: ReactNode;
+  readonly children: ReactNode;
+}) {
+  const texts = useChatbotL10n();
+  return (
+    <View style={styles.card}>
+      <ButtonTap accessibilityLabel={label} onPress={onPress} style={styles.cardBody} testID={testID}>
+        {children}
+      </ButtonTap>
+      {chosen ? <Pencil label={texts.change} onPress={onEdit} /> : idle}
+    </View>
+  );
+}
+
 // --- age -------------------------------------------------------------------------------------
 
 export interface BookingChatAgeSelectionRowProps {
@@ -86,49 +116,30 @@ export function BookingChatAgeSelectionRow({
   onSelected,
   onEdit,
 }: BookingChatAgeSelectionRowProps) {
-  const shown = selectedOption !== undefined ? [selectedOption] : options;
+  const texts = useChatbotL10n();
+  const chosen = selectedOption !== undefined;
   return (
     <View style={styles.endColumn} testID="age-row">
-      {shown.map((label) => (
-        <AgeEntry
+      {(chosen ? [selectedOption] : options).map((label) => (
+        <ChoiceCard
           key={label}
           label={label}
-          chosen={selectedOption !== undefined}
-          onSelected={() => onSelected(label)}
+          testID="age-option"
+          chosen={chosen}
+          onPress={() => onSelected(label)}
           onEdit={onEdit}
-        />
+          idle={<SharePicture path="assets/ic_right.svg" size={20} />}
+        >
+          <SharePicture path={`assets/${agePicture(label, texts)}.svg`} packageName="chatbot" size={36} />
+          <Text style={styles.cardLabel}>{label}</Text>
+        </ChoiceCard>
       ))}
     </View>
   );
 }
 
-function AgeEntry({
-  label,
-  chosen,
-  onSelected,
-  onEdit,
-}: {
-  readonly label: string;
-  readonly chosen: boolean;
-  readonly onSelected: () => void;
-  readonly onEdit: () => void;
-}) {
-  const texts = useChatbotL10n();
-  const picture = label === texts.below_16 ? 'ic_baby' : label === texts.male_above_16 ? 'ic_male' : 'ic_female';
-  return (
-    <View style={styles.card}>
-      <ButtonTap accessibilityLabel={label} onPress={onSelected} style={styles.cardBody} testID="age-option">
-        <SharePicture path={`assets/${picture}.svg`} packageName="chatbot" size={36} />
-        <Text style={styles.cardLabel}>{label}</Text>
-      </ButtonTap>
-      {chosen ? (
-        <Pencil label={texts.change} onPress={onEdit} />
-      ) : (
-        <SharePicture path="assets/ic_right.svg" size={20} />
-      )}
-    </View>
-  );
-}
+const agePicture = (label: string, texts: ReturnType<typeof useChatbotL10n>) =>
+  label === texts.below_16 ? 'ic_baby' : label === texts.male_above_16 ? 'ic_male' : 'ic_female';
 
 // --- patient ---------------------------------------------------------------------------------
 
@@ -145,59 +156,38 @@ export function BookingChatPatientSelectionRow({
   onSelected,
   onEdit,
 }: BookingChatPatientSelectionRowProps) {
-  const entries: readonly (Patient | undefined)[] = selectedPatient ? [selectedPatient] : [...patients, undefined];
+  const shared = useSharedTexts();
+  const chosen = selectedPatient !== undefined;
+  const entries: readonly (Patient | undefined)[] = chosen ? [selectedPatient] : [...patients, undefined];
   return (
     <View style={styles.endColumn} testID="patient-row">
-      {entries.map((p, i) => (
-        <PatientEntry
-          key={p?.id ?? `add-${i}`}
-          patient={p}
-          chosen={selectedPatient !== undefined}
-          onSelected={() => onSelected(p)}
-          onEdit={onEdit}
-        />
-      ))}
-    </View>
-  );
-}
-
-function PatientEntry({
-  patient,
-  chosen,
-  onSelected,
-  onEdit,
-}: {
-  readonly patient: Patient | undefined;
-  readonly chosen: boolean;
-  readonly onSelected: () => void;
-  readonly onEdit: () => void;
-}) {
-  const shared = useSharedTexts();
-  const texts = useChatbotL10n();
-  const name = !patient ? shared.add_a_relative_person : patient.isAccountOwner ? shared.you : patient.name;
-  const relation = patient?.isAccountOwner ? shared.account_owner : patient?.relationship;
-  return (
-    <View style={styles.card}>
-      <ButtonTap
-        accessibilityLabel={name}
-        onPress={chosen ? undefined : onSelected}
-        style={styles.cardBody}
-        testID={patient ? 'patient-option' : 'patient-add'}
-      >
-        <ShareUserAvatar avatarUrl={patient?.avatarUrl ?? undefined} size={40} accessibilityLabel={name} />
-        <View style={styles.patientText}>
-          <Text style={styles.cardLabel}>{name}</Text>
-          {relation ? (
-            <View style={styles.relation}>
-              <SharePicture path="assets/ic_relative.svg" size={14} />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.relationText}>
-                {relation}
-              </Text>
+      {entries.map((p, i) => {
+        const name = !p ? shared.add_a_relative_person : p.isAccountOwner ? shared.you : p.name;
+        const relation = p?.isAccountOwner ? shared.account_owner : p?.relationship;
+        return (
+          <ChoiceCard
+            key={p?.id ?? `add-${i}`}
+            label={name}
+            testID={p ? 'patient-option' : 'patient-add'}
+            chosen={chosen}
+            onPress={chosen ? undefined : () => onSelected(p)}
+            onEdit={onEdit}
+          >
+            <ShareUserAvatar avatarUrl={p?.avatarUrl ?? undefined} size={40} accessibilityLabel={name} />
+            <View style={styles.patientText}>
+              <Text style={styles.cardLabel}>{name}</Text>
+              {relation ? (
+                <View style={styles.relation}>
+                  <SharePicture path="assets/ic_relative.svg" size={14} />
+                  <Text numberOfLines={1} ellipsizeMode="tail" style={styles.relationText}>
+                    {relation}
+                  </Text>
+                </View>
+              ) : null}
             </View>
-          ) : null}
-        </View>
-      </ButtonTap>
-      {chosen ? <Pencil label={texts.change} onPress={onEdit} /> : null}
+          </ChoiceCard>
+        );
+      })}
     </View>
   );
 }
@@ -228,27 +218,39 @@ export function BookingChatCheckBox({ label, isChecked, onTap, isFlexible }: Boo
   );
 }
 
-export interface BookingChatListSelectionRowProps {
+/** What the list and tag rows share: their options, the answers chosen so far and the send or edit actions. */
+interface AnswerRowProps {
   readonly options: readonly string[];
   readonly selectedAnswers: readonly string[];
-  readonly onSelected: (option: string) => void;
   readonly onSend: () => void;
   readonly onChange: () => void;
   readonly onCancel: () => void;
   readonly isEditMode: boolean;
+}
+
+/** A row's column of options, ended by its send or edit actions. */
+function AnswerColumn({ testID, row, children }: { testID: string; row: AnswerRowProps; children: ReactNode }) {
+  return (
+    <View style={styles.endColumn} testID={testID}>
+      {children}
+      <RowActions
+        isEditMode={row.isEditMode}
+        hasChoice={row.selectedAnswers.length > 0}
+        onSend={row.onSend}
+        onChange={row.onChange}
+        onCancel={row.onCancel}
+      />
+    </View>
+  );
+}
+
+export interface BookingChatListSelectionRowProps extends AnswerRowProps {
+  readonly onSelected: (option: string) => void;
   readonly isTwoColumns: boolean;
 }
 
-export function BookingChatListSelectionRow({
-  options,
-  selectedAnswers,
-  onSelected,
-  onSend,
-  onChange,
-  onCancel,
-  isEditMode,
-  isTwoColumns,
-}: BookingChatListSelectionRowProps) {
+export function BookingChatListSelectionRow(row: BookingChatListSelectionRowProps) {
+  const { options, selectedAnswers, onSelected, onSend, isEditMode, isTwoColumns } = row;
   const box = (option: string, flexible: boolean) => (
     <BookingChatCheckBox
       key={option}
@@ -263,7 +265,7 @@ export function BookingChatListSelectionRow({
     />
   );
   return (
-    <View style={styles.endColumn} testID={isTwoColumns ? 'list-row-two-columns' : 'list-row'}>
+    <AnswerColumn testID={isTwoColumns ? 'list-row-two-columns' : 'list-row'} row={row}>
       {isTwoColumns
         ? inPairs(options).map((pair) => (
             <View key={pair.join('|')} style={styles.pair} testID="list-pair">
@@ -275,28 +277,15 @@ export function BookingChatListSelectionRow({
             </View>
           ))
         : options.map((o) => box(o, true))}
-      <RowActions
-        isEditMode={isEditMode}
-        hasChoice={selectedAnswers.length > 0}
-        onSend={onSend}
-        onChange={onChange}
-        onCancel={onCancel}
-      />
-    </View>
+    </AnswerColumn>
   );
 }
 
 // --- tags ------------------------------------------------------------------------------------
 
-export interface BookingChatSelectionRowProps {
-  readonly options: readonly string[];
-  readonly selectedAnswers: readonly string[];
+export interface BookingChatSelectionRowProps extends AnswerRowProps {
   readonly onToggle: (option: string) => void;
   readonly onSelectLast: (option: string) => void;
-  readonly onSend: () => void;
-  readonly onChange: () => void;
-  readonly onCancel: () => void;
-  readonly isEditMode: boolean;
   readonly alignEnd: boolean;
 }
 
@@ -325,20 +314,11 @@ export function Chip({
   );
 }
 
-export function BookingChatSelectionRow({
-  options,
-  selectedAnswers,
-  onToggle,
-  onSelectLast,
-  onSend,
-  onChange,
-  onCancel,
-  isEditMode,
-  alignEnd,
-}: BookingChatSelectionRowProps) {
+export function BookingChatSelectionRow(row: BookingChatSelectionRowProps) {
+  const { options, selectedAnswers, onToggle, onSelectLast, onSend, isEditMode, alignEnd } = row;
   const last = options[options.length - 1];
   return (
-    <View style={styles.endColumn} testID={alignEnd ? 'yes-no-row' : 'tag-row'}>
+    <AnswerColumn testID={alignEnd ? 'yes-no-row' : 'tag-row'} row={row}>
       {options.length === 0 ? (
         <Text style={styles.empty}>Empty</Text>
       ) : (
@@ -360,14 +340,7 @@ export function BookingChatSelectionRow({
           ))}
         </ScrollView>
       )}
-      <RowActions
-        isEditMode={isEditMode}
-        hasChoice={selectedAnswers.length > 0}
-        onSend={onSend}
-        onChange={onChange}
-        onCancel={onCancel}
-      />
-    </View>
+    </AnswerColumn>
   );
 }
 

@@ -1,5 +1,4 @@
-import { Pair } from '@curavista/share_widget';
-import { parse } from 'node-html-parser';
+import { Pair, loadHtmlParser } from '@curavista/share_widget';
 
 const PLAY_MARKER = 'playAddr":"';
 const COVER_MARKER = 'cover":"';
@@ -81,9 +80,11 @@ export function readItemJson(text: string): VideoPair | undefined {
   return new Pair(first, typeof cover === 'string' ? cover : undefined);
 }
 
-export function readVideoTag(text: string): VideoPair | undefined {
+export async function readVideoTag(text: string): Promise<VideoPair | undefined> {
   const start = text.indexOf('<video');
   if (start < 0) return undefined;
+  // The parser comes with the kit's article view, on first use.
+  const parse = await loadHtmlParser();
   const rest = text.slice(start + '<video'.length);
   const close = rest.indexOf('>');
   const inside = close < 0 ? rest : rest.slice(0, close);
