@@ -1,18 +1,6 @@
 import { z } from 'zod';
 
-import {
-  base64Json,
-  defineModule,
-  defineTestControl,
-  HttpError,
-  ok,
-  queryFlag,
-  queryInt,
-  roomForRecord,
-  routesOf,
-  status,
-  type GatewayReply,
-} from '../router';
+import * as router from '../router';
 import { ByteBudget, jsonBytes, RECORD_BYTES_IN_ALL, RECORD_BYTES_PER_USER } from '../keptBytes';
 import { doctorProfileJson, sharedDoctors } from '../seed/appointment';
 import { OWNER_ID, newAccountProfile, seedPersonData, type AccountProfile, type PersonData } from '../seed/person';
@@ -38,7 +26,7 @@ export function identityPhone(user: string | undefined): string | undefined {
   return digits ? `+${digits}` : undefined;
 }
 
-const route = routesOf<PersonData>();
+const route = router.routesOf<PersonData>();
 
 /** The longest "personalInfo" field: a form's dozen fields, far below what would take seconds to read. */
 const MAX_PERSONAL_INFO_TEXT = 64 * 1024;
@@ -51,19 +39,19 @@ const personalInfoForm = z.object({
   personalInfo: z
     .string()
     .max(MAX_PERSONAL_INFO_TEXT, `At most ${MAX_PERSONAL_INFO_TEXT} characters`)
-    .pipe(base64Json(z.record(z.string(), z.unknown()))),
+    .pipe(router.base64Json(z.record(z.string(), z.unknown()))),
   avatar: z.unknown().optional(),
 });
 type Info = Readonly<Record<string, unknown>>;
 
 function profileOf(db: PersonData): AccountProfile {
-  if (!db.profile) throw new HttpError(404, 'No profile yet');
+  if (!db.profile) throw new router.HttpError(404, 'No profile yet');
   return db.profile;
 }
 
 function patientOf(db: PersonData, id: string): Record<string, unknown> {
   const patient = db.patients.get(id);
-  if (!patient) throw new HttpError(404, `No patient ${id}`);
+  if (!patient) throw new router.HttpError(404, `No patient ${id}`);
   return patient;
 }
 
@@ -84,12 +72,12 @@ function patientFromInfo(id: string, info: Info): Record<string, unknown> {
   };
 }
 
-const relatedQuery = z.object({ includeMe: queryFlag().optional() });
+const relatedQuery = z.object({ includeMe: router.queryFlag().optional() });
 
 /** The account's relatives, the owner first when asked; a user without a profile has no owner yet. */
-function relatedPeople(db: PersonData, includeMe: boolean): GatewayReply {
+function relatedPeople(db: PersonData, includeMe: boolean): router.GatewayReply {
   const ids = [...(includeMe && db.patients.has(OWNER_ID) ? [OWNER_ID] : []), ...db.relatives];
-  return ok(ids.map((id) => db.patients.get(id)));
+  return router.ok(ids.map((id) => db.patients.get(id)));
 }
 
 /** Refuses (413) a change to the user's patients that passes his bound of personal information. */
@@ -98,8 +86,8 @@ function roomForPatients(user: string | undefined, before: readonly unknown[], a
   personalInfoBytes.replace(user ?? '', bytes(before), bytes(after));
 }
 
-function addRelative(db: PersonData, user: string | undefined, info: Info): GatewayReply {
-  roomForRecord(db.relatives, 'relatives');
+function addRelative(db: PersonData, user: string | undefined, info: Info): router.GatewayReply {
+  router.roomForRecord(db.relatives, 'relatives');
   const id = `pt-${String(db.nextId).padStart(4, '0')}`;
   const patient = patientFromInfo(id, info);
   roomForPatients(user, [], [patient]);
@@ -108,15 +96,15 @@ function addRelative(db: PersonData, user: string | undefined, info: Info): Gate
   db.relatives.push(id);
   db.conditions.set(id, []);
   db.ehrs.set(id, []);
-  return ok({ id });
+  return router.ok({ id });
 }
 
-const empty = (): GatewayReply => ok({});
+const empty = (): router.GatewayReply => router.ok({});
 
 /** A device token is filed only for the signed-in user himself or one of his own patients. */
 function tokenHolder(user: string | undefined, db: PersonData, personId: string): void {
   if (!user || (personId !== user && !db.patients.has(personId)))
-    throw new HttpError(403, 'Tokens are filed only for yourself or your own patients');
+    throw new router.HttpError(403, 'Tokens are filed only for yourself or your own patients');
 }
 
 /** The host the client used, when it is a plain host name (it becomes part of file addresses). */
@@ -151,7 +139,7 @@ const text = z.string();
 const routes = [
   // --- the account -----------------------------------------------------------------------
   route('GET', `${V1}/patients`, {}, (req) =>
-    req.db.profile ? ok(req.db.profile) : status(404, { message: 'No profile yet' }),
+    req.db.profile ? router.ok(req.db.profile) : router.status(404, { message: 'No profile yet' }),
   ),
   route('POST', `${V1}/patients`, { form: personalInfoForm }, (req) => {
     // Like the person service, the account takes the phone number the identity verified at sign-in.
@@ -179,18 +167,18 @@ const routes = [
       ? { ...req.db.profile, id: OWNER_ID, personalInfo }
       : newAccountProfile(info, language);
     req.db.patients.set(OWNER_ID, patient);
-    return ok(req.db.profile);
+    return router.ok(req.db.profile);
   }),
   route('PUT', `${V1}/patients/language`, { body: z.object({ code: text }) }, (req) => {
     const profile = profileOf(req.db);
     const version = String(Number(profile.version ?? '0') + 1);
     req.db.profile = { ...profile, language: req.body.code, version };
-    return ok({ version });
+    return router.ok({ version });
   }),
   // The old system's records (GET …/patients/profiles/f0/duplicate) are the shell module's.
   route('PUT', `${V1}/patients/:id/:phone/verify`, {}, (req) => {
     patientOf(req.db, req.params.id!);
-    return status(204);
+    return router.status(204);
   }),
 
   // --- relatives --------------------------------------------------------------------------
@@ -215,7 +203,7 @@ const routes = [
     patientOf(req.db, req.params.id!);
     const type = req.query.type;
     const list = (req.db.conditions.get(req.params.id!) ?? []).filter((c) => !type || c.type === type);
-    return ok(list.map(({ conditionCode, conditionNote }) => ({ conditionCode, conditionNote })));
+    return router.ok(list.map(({ conditionCode, conditionNote }) => ({ conditionCode, conditionNote })));
   }),
   route(
     'POST',
@@ -232,11 +220,11 @@ const routes = [
       patientOf(req.db, id);
       const { body } = req;
       const list = req.db.conditions.get(id) ?? [];
-      roomForRecord(list, 'conditions');
+      router.roomForRecord(list, 'conditions');
       req.db.conditions.set(id, list);
       const code = body.conditionCode.code ?? `CUSTOM-${req.db.nextId++}`;
       if (list.some((c) => c.type === body.type && c.conditionCode.code === code)) {
-        return status(400, { errorCode: 13002, message: 'The code is existed' });
+        return router.status(400, { errorCode: 13002, message: 'The code is existed' });
       }
       const stored = {
         type: body.type,
@@ -244,7 +232,7 @@ const routes = [
         conditionNote: body.conditionNote ?? null,
       };
       list.push(stored);
-      return ok({ conditionCode: stored.conditionCode, conditionNote: stored.conditionNote });
+      return router.ok({ conditionCode: stored.conditionCode, conditionNote: stored.conditionNote });
     },
   ),
   route('DELETE', `${V1}/patients/:id/conditions`, { body: z.object({ type: text, codes: z.array(text) }) }, (req) => {
@@ -264,7 +252,7 @@ const routes = [
   route('GET', `${V1}/patients/:id/medical-records/appointment/:appointmentId`, {}, (req) => {
     patientOf(req.db, req.params.id!);
     const record = req.db.medicalRecords.get(req.params.appointmentId!);
-    return record ? ok(record) : status(404, { message: 'No medical record for this appointment' });
+    return record ? router.ok(record) : router.status(404, { message: 'No medical record for this appointment' });
   }),
   route(
     'POST',
@@ -275,7 +263,7 @@ const routes = [
           .string()
           .regex(/^\d{1,15}$/, 'expected milliseconds')
           .transform(Number),
-        documents: base64Json(z.array(z.object({ code: text.nullish(), name: text.nullish() }))),
+        documents: router.base64Json(z.array(z.object({ code: text.nullish(), name: text.nullish() }))),
         files: z.unknown().optional(),
         'files[]': z.array(z.unknown()).optional(),
       }),
@@ -283,18 +271,18 @@ const routes = [
     async (req) => {
       const patientId = req.params.id!;
       patientOf(req.db, patientId);
-      roomForRecord(req.db.ehrs.get(patientId) ?? [], 'records');
+      router.roomForRecord(req.db.ehrs.get(patientId) ?? [], 'records');
       const { examinedDate, documents } = req.body;
       const parts = (req.body['files[]'] ?? (req.body.files === undefined ? [] : [req.body.files])).filter(
         (f): f is Blob => f instanceof Blob,
       );
       if (parts.length < 1 || parts.length > MAX_RECORD_FILES)
-        return status(400, {
+        return router.status(400, {
           message: `A record takes one to ${MAX_RECORD_FILES} files`,
           fields: [{ field: 'body.files', message: `One to ${MAX_RECORD_FILES} files` }],
         });
       if (parts.length !== documents.length)
-        return status(400, { message: 'Each document needs its file, in the same order' });
+        return router.status(400, { message: 'Each document needs its file, in the same order' });
       const uploads = await readRecordUploads(parts);
       const id = `mr-${req.db.nextId++}`;
       const entry = {
@@ -321,13 +309,13 @@ const routes = [
       const timeline = req.db.ehrs.get(patientId) ?? [];
       req.db.ehrs.set(patientId, timeline);
       timeline.unshift(entry);
-      return ok({ id });
+      return router.ok({ id });
     },
   ),
   route(
     'GET',
     `${V1}/patients/:id/media/search`,
-    { query: z.object({ key: text.optional(), includeFamily: queryFlag().optional() }) },
+    { query: z.object({ key: text.optional(), includeFamily: router.queryFlag().optional() }) },
     (req) => {
       patientOf(req.db, req.params.id!);
       const key = (req.query.key ?? '').toLowerCase();
@@ -337,18 +325,18 @@ const routes = [
           (!key || JSON.stringify(m.pages).toLowerCase().includes(key)),
       );
       // The page images are the gateway's own pictures, on the address the app used.
-      return ok(withOrigin(req, found));
+      return router.ok(withOrigin(req, found));
     },
   ),
 
   route('GET', `${RECORD_FILES_PREFIX}/:folder/:name`, { public: true, query: z.object({}).loose() }, (req) => {
     const file = recordFile(req.params.folder!, req.params.name!);
-    if (!file) return status(404, { message: 'No such file' });
+    if (!file) return router.status(404, { message: 'No such file' });
     return { status: 200, body: file.bytes, headers: file.headers };
   }),
 
   // --- one patient ------------------------------------------------------------------------
-  route('GET', `${V1}/patients/:id`, {}, (req) => ok(patientOf(req.db, req.params.id!))),
+  route('GET', `${V1}/patients/:id`, {}, (req) => router.ok(patientOf(req.db, req.params.id!))),
   route('PUT', `${V1}/patients/:id`, { form: personalInfoForm }, (req) => {
     const id = req.params.id!;
     const patient = patientOf(req.db, id);
@@ -366,36 +354,36 @@ const routes = [
       req.db.profile = { ...profile, personalInfo };
       req.db.patients.set(id, changed);
       // The personal information, with the id that the relative form reads as well.
-      return ok(personalInfo);
+      return router.ok(personalInfo);
     }
     const changed = { ...patientFromInfo(id, info), avatar: patient.avatar ?? null };
     roomForPatients(req.user, [patient], [changed]);
     req.db.patients.set(id, changed);
-    return ok({ id });
+    return router.ok({ id });
   }),
   route('DELETE', `${V1}/patients/:id`, {}, (req) => {
     const id = req.params.id!;
     const patient = patientOf(req.db, id);
-    if (id === OWNER_ID) return status(400, { message: 'Use account deletion for the account holder' });
-    if (req.db.withAppointments.has(id)) return status(409, { message: 'The relative has appointments' });
+    if (id === OWNER_ID) return router.status(400, { message: 'Use account deletion for the account holder' });
+    if (req.db.withAppointments.has(id)) return router.status(409, { message: 'The relative has appointments' });
     roomForPatients(req.user, [patient], []);
     req.db.patients.delete(id);
     const at = req.db.relatives.indexOf(id);
     if (at >= 0) req.db.relatives.splice(at, 1);
-    return status(204);
+    return router.status(204);
   }),
 
   // --- doctors, X-ray links, tokens and identity verification -------------------------------
   route('GET', `${V1}/practitioners/role/:id`, {}, (req) => {
     const doctor = doctorProfile(req.db, req.params.id!, req.settings.now());
-    return doctor ? ok(doctor) : status(404, { message: 'No such practitioner role' });
+    return doctor ? router.ok(doctor) : router.status(404, { message: 'No such practitioner role' });
   }),
   // The app checks case links before sign-in.
-  route('GET', `${V1}/xray-deeplink`, { public: true, query: z.object({ workcaseId: queryInt() }) }, (req) => {
+  route('GET', `${V1}/xray-deeplink`, { public: true, query: z.object({ workcaseId: router.queryInt() }) }, (req) => {
     const open = req.db.xrayLinks.get(req.query.workcaseId);
-    return open === undefined ? status(404, { message: 'No such case link' }) : ok({ isOpen: open });
+    return open === undefined ? router.status(404, { message: 'No such case link' }) : router.ok({ isOpen: open });
   }),
-  route('PUT', `${V1}/xray-deeplink`, { public: true, query: z.object({ workcaseId: queryInt() }) }, (req) => {
+  route('PUT', `${V1}/xray-deeplink`, { public: true, query: z.object({ workcaseId: router.queryInt() }) }, (req) => {
     const id = req.query.workcaseId;
     if (req.db.xrayLinks.has(id)) req.db.xrayLinks.set(id, false);
     return empty();
@@ -432,13 +420,13 @@ const routes = [
       const { nationalFrontImage: front, nationalBackImage: back } = req.body;
       for (const part of [front, back])
         if (part instanceof Blob && part.size > MAX_KYC_PICTURE)
-          return status(412, { message: 'The image size exceeds the limitation' });
+          return router.status(412, { message: 'The image size exceeds the limitation' });
       const readable = (await isPicture(front)) && (await isPicture(back));
       // Both sides read: the account's verification is under way.
       if (readable && id === OWNER_ID && req.db.profile)
         req.db.profile = { ...req.db.profile, verifyStatus: 'PENDING' };
       const base = `https://files.curavista.local/kyc/${encodeURIComponent(id)}`;
-      return ok({
+      return router.ok({
         patientId: id,
         nationalFrontUrl: front ? `${base}/front.jpg` : null,
         nationalBackUrl: back ? `${base}/back.jpg` : null,
@@ -465,19 +453,19 @@ const routes = [
 
   // --- v2 and v3 --------------------------------------------------------------------------
   route('DELETE', `${V2}/patients/:id`, {}, (req) =>
-    req.params.id !== OWNER_ID ? status(404, { message: 'No such account' }) : ok({}),
+    req.params.id !== OWNER_ID ? router.status(404, { message: 'No such account' }) : router.ok({}),
   ),
   route('POST', `${V2}/person/timezone`, { body: z.object({ ipAddress: text, type: text }) }, empty),
   route(
     'GET',
     `${V3}/patients/:id/ehrs`,
-    { query: z.object({ offset: queryInt().optional(), limit: queryInt().optional() }) },
+    { query: z.object({ offset: router.queryInt().optional(), limit: router.queryInt().optional() }) },
     (req) => {
       patientOf(req.db, req.params.id!);
       const offset = req.query.offset ?? 0;
       const limit = req.query.limit ?? 20;
       const all = req.db.ehrs.get(req.params.id!) ?? [];
-      return ok({ results: all.slice(offset, offset + limit), offset, limit, total: all.length });
+      return router.ok({ results: all.slice(offset, offset + limit), offset, limit, total: all.length });
     },
   ),
 ];
@@ -499,7 +487,7 @@ function doctorProfile(db: PersonData, roleId: string, now: number): Record<stri
   return doctor ? doctorProfileJson(doctor) : undefined;
 }
 
-export const personRoutes = defineModule<PersonData>({
+export const personRoutes = router.defineModule<PersonData>({
   name: 'person',
   seed: seedWithDoctors,
   routes,
@@ -509,7 +497,7 @@ export const personRoutes = defineModule<PersonData>({
     forgetPushTokens(user);
   },
   seedsRegistry: true,
-  testControl: defineTestControl({
+  testControl: router.defineTestControl({
     body: z.object({ ownerVerifyStatus: z.enum(OWNER_VERIFY_STATUSES).nullable() }).strict(),
     apply: (body) => {
       switches.ownerVerifyStatus = body.ownerVerifyStatus;

@@ -1,28 +1,8 @@
 import * as Twilio from 'twilio-video';
 import { Observable, Subject, concat, from } from 'rxjs';
 
-import {
-  RoomHandle,
-  VideoRoomError,
-  type CameraCapturer,
-  type CameraSource,
-  type ConnectOptions,
-  type DataTrackOptions,
-  type LocalAudioTrack,
-  type LocalDataTrack,
-  type LocalParticipant,
-  type LocalVideoTrack,
-  type NetworkQualityLevel,
-  type RemoteAudioTrack,
-  type RemoteDataTrack,
-  type RemoteParticipant,
-  type RemoteParticipantEvent,
-  type Room,
-  type RoomEvent,
-  type TrackPublication,
-  type VideoRooms,
-  type VideoTrack,
-} from './videoRooms';
+import { RoomHandle, VideoRoomError } from './videoRooms';
+import type * as Rooms from './videoRooms';
 
 /** The part of twilio-video the adapter uses; the tests hand a fake of it. */
 export type TwilioVideoModule = Pick<
@@ -48,10 +28,10 @@ function listen(target: Emitter, event: string, listener: (...args: never[]) => 
   return () => stop?.call(target, event, listener);
 }
 
-const levelOf = (level: number | null | undefined): NetworkQualityLevel =>
+const levelOf = (level: number | null | undefined): Rooms.NetworkQualityLevel =>
   level === null || level === undefined || level < 0 || level > 5
     ? 'unknown'
-    : (Math.trunc(level) as NetworkQualityLevel);
+    : (Math.trunc(level) as Rooms.NetworkQualityLevel);
 
 function errorOf(error: unknown): VideoRoomError {
   if (error instanceof VideoRoomError) return error;
@@ -63,16 +43,16 @@ function errorOf(error: unknown): VideoRoomError {
 }
 
 /** A facing read from the camera's label; a camera of unknown facing counts as facing the user. */
-export function cameraSourceOf(device: { deviceId: string; label: string }): CameraSource {
+export function cameraSourceOf(device: { deviceId: string; label: string }): Rooms.CameraSource {
   const back = /back|rear|environment|sau/i.test(device.label);
   return { id: device.deviceId, isFrontFacing: !back, isBackFacing: back };
 }
 
-class TwilioCapturer implements CameraCapturer {
+class TwilioCapturer implements Rooms.CameraCapturer {
   track: Twilio.LocalVideoTrack | null = null;
-  constructor(public source: CameraSource | null) {}
+  constructor(public source: Rooms.CameraSource | null) {}
 
-  async switchCamera(source: CameraSource): Promise<void> {
+  async switchCamera(source: Rooms.CameraSource): Promise<void> {
     await this.track?.restart({ deviceId: { exact: source.id } });
     this.source = source;
   }
@@ -98,22 +78,22 @@ class TwilioSwitchableTrack<T extends Twilio.LocalVideoTrack | Twilio.LocalAudio
   }
 }
 
-class TwilioLocalVideo extends TwilioSwitchableTrack<Twilio.LocalVideoTrack> implements LocalVideoTrack {
+class TwilioLocalVideo extends TwilioSwitchableTrack<Twilio.LocalVideoTrack> implements Rooms.LocalVideoTrack {
   get mediaStreamTrack(): MediaStreamTrack {
     return this.sdk.mediaStreamTrack;
   }
 }
 
-class TwilioLocalAudio extends TwilioSwitchableTrack<Twilio.LocalAudioTrack> implements LocalAudioTrack {}
+class TwilioLocalAudio extends TwilioSwitchableTrack<Twilio.LocalAudioTrack> implements Rooms.LocalAudioTrack {}
 
-class TwilioLocalData extends TwilioLocalTrack<Twilio.LocalDataTrack> implements LocalDataTrack {
+class TwilioLocalData extends TwilioLocalTrack<Twilio.LocalDataTrack> implements Rooms.LocalDataTrack {
   async send(text: string): Promise<void> {
     this.sdk.send(text);
   }
 }
 
 type SdkVideoTrack = { name: string; isEnabled: boolean; mediaStreamTrack: MediaStreamTrack };
-const remoteVideo = (track: SdkVideoTrack): VideoTrack => ({
+const remoteVideo = (track: SdkVideoTrack): Rooms.VideoTrack => ({
   name: track.name,
   get enabled() {
     return track.isEnabled;
@@ -127,9 +107,9 @@ type SdkPublication = { trackName: string; isTrackEnabled: boolean; track: unkno
  * A remote participant. Its events replay the tracks already subscribed to each new listener;
  * remote audio plays through an `<audio>` element attached while the track is subscribed.
  */
-class TwilioRemote extends RoomHandle implements RemoteParticipant {
-  private readonly videos = new Map<unknown, VideoTrack>();
-  private readonly datas = new Map<unknown, RemoteDataTrack>();
+class TwilioRemote extends RoomHandle implements Rooms.RemoteParticipant {
+  private readonly videos = new Map<unknown, Rooms.VideoTrack>();
+  private readonly datas = new Map<unknown, Rooms.RemoteDataTrack>();
 
   constructor(
     readonly sdk: Twilio.RemoteParticipant,
@@ -141,13 +121,13 @@ class TwilioRemote extends RoomHandle implements RemoteParticipant {
   get identity(): string {
     return this.sdk.identity;
   }
-  get networkQualityLevel(): NetworkQualityLevel {
+  get networkQualityLevel(): Rooms.NetworkQualityLevel {
     return levelOf(this.sdk.networkQualityLevel);
   }
   private publications(map: Map<string, SdkPublication>): SdkPublication[] {
     return [...map.values()];
   }
-  private video(track: unknown): VideoTrack | null {
+  private video(track: unknown): Rooms.VideoTrack | null {
     if (!track) return null;
     let wrapped = this.videos.get(track);
     if (!wrapped) {
@@ -156,7 +136,7 @@ class TwilioRemote extends RoomHandle implements RemoteParticipant {
     }
     return wrapped;
   }
-  private data(track: unknown): RemoteDataTrack | null {
+  private data(track: unknown): Rooms.RemoteDataTrack | null {
     if (!track) return null;
     let wrapped = this.datas.get(track);
     if (!wrapped) {
@@ -173,74 +153,80 @@ class TwilioRemote extends RoomHandle implements RemoteParticipant {
     }
     return wrapped;
   }
-  private videoPublication(p: SdkPublication): TrackPublication<VideoTrack> {
+  private videoPublication(p: SdkPublication): Rooms.TrackPublication<Rooms.VideoTrack> {
     return { trackName: p.trackName, enabled: p.isTrackEnabled, track: this.video(p.track) };
   }
-  private dataPublication(p: SdkPublication): TrackPublication<RemoteDataTrack> {
+  private dataPublication(p: SdkPublication): Rooms.TrackPublication<Rooms.RemoteDataTrack> {
     return { trackName: p.trackName, enabled: p.isTrackEnabled, track: this.data(p.track) };
   }
-  get audioTracks(): TrackPublication<RemoteAudioTrack>[] {
+  get audioTracks(): Rooms.TrackPublication<Rooms.RemoteAudioTrack>[] {
     return this.publications(this.sdk.audioTracks as never).map((p) => ({
       trackName: p.trackName,
       enabled: p.isTrackEnabled,
       track: p.track ? { name: p.trackName, enabled: p.isTrackEnabled } : null,
     }));
   }
-  get videoTracks(): TrackPublication<VideoTrack>[] {
+  get videoTracks(): Rooms.TrackPublication<Rooms.VideoTrack>[] {
     return this.publications(this.sdk.videoTracks as never).map((p) => this.videoPublication(p));
   }
-  get dataTracks(): TrackPublication<RemoteDataTrack>[] {
+  get dataTracks(): Rooms.TrackPublication<Rooms.RemoteDataTrack>[] {
     return this.publications(this.sdk.dataTracks as never).map((p) => this.dataPublication(p));
   }
 
-  readonly events: Observable<RemoteParticipantEvent> = new Observable<RemoteParticipantEvent>((subscriber) => {
-    const replay: RemoteParticipantEvent[] = [];
-    for (const p of this.publications(this.sdk.videoTracks as never))
-      if (p.track)
-        replay.push({
-          kind: 'videoTrackSubscribed',
-          publication: this.videoPublication(p),
-          track: this.video(p.track)!,
-        });
-    for (const p of this.publications(this.sdk.dataTracks as never))
-      if (p.track)
-        replay.push({ kind: 'dataTrackSubscribed', publication: this.dataPublication(p), track: this.data(p.track)! });
-    const live = new Observable<RemoteParticipantEvent>((out) => {
-      const sdk = this.sdk as unknown as Emitter;
-      const kindOf = (p: { kind?: string }) => p.kind;
-      const toggled = (enabled: boolean) =>
-        ((p: SdkPublication & { kind?: string }) => {
-          if (kindOf(p) === 'audio')
-            out.next({
-              kind: enabled ? 'audioTrackEnabled' : 'audioTrackDisabled',
-              publication: { trackName: p.trackName, enabled: p.isTrackEnabled, track: null },
-            });
-          else if (kindOf(p) === 'video')
-            out.next({
-              kind: enabled ? 'videoTrackEnabled' : 'videoTrackDisabled',
-              publication: this.videoPublication(p),
-            });
-        }) as never;
-      const stops = [
-        listen(sdk, 'trackEnabled', toggled(true)),
-        listen(sdk, 'trackDisabled', toggled(false)),
-        listen(sdk, 'trackSubscribed', ((track: { kind: string }, p: SdkPublication) => {
-          if (track.kind === 'video')
-            out.next({
-              kind: 'videoTrackSubscribed',
-              publication: this.videoPublication(p),
-              track: this.video(track)!,
-            });
-          else if (track.kind === 'data')
-            out.next({ kind: 'dataTrackSubscribed', publication: this.dataPublication(p), track: this.data(track)! });
-        }) as never),
-        listen(sdk, 'networkQualityLevelChanged', ((level: number | null) =>
-          out.next({ kind: 'networkQualityLevelChanged', level: levelOf(level) })) as never),
-      ];
-      return () => stops.forEach((stop) => stop());
-    });
-    return concat(from(replay), live).subscribe(subscriber);
-  });
+  readonly events: Observable<Rooms.RemoteParticipantEvent> = new Observable<Rooms.RemoteParticipantEvent>(
+    (subscriber) => {
+      const replay: Rooms.RemoteParticipantEvent[] = [];
+      for (const p of this.publications(this.sdk.videoTracks as never))
+        if (p.track)
+          replay.push({
+            kind: 'videoTrackSubscribed',
+            publication: this.videoPublication(p),
+            track: this.video(p.track)!,
+          });
+      for (const p of this.publications(this.sdk.dataTracks as never))
+        if (p.track)
+          replay.push({
+            kind: 'dataTrackSubscribed',
+            publication: this.dataPublication(p),
+            track: this.data(p.track)!,
+          });
+      const live = new Observable<Rooms.RemoteParticipantEvent>((out) => {
+        const sdk = this.sdk as unknown as Emitter;
+        const kindOf = (p: { kind?: string }) => p.kind;
+        const toggled = (enabled: boolean) =>
+          ((p: SdkPublication & { kind?: string }) => {
+            if (kindOf(p) === 'audio')
+              out.next({
+                kind: enabled ? 'audioTrackEnabled' : 'audioTrackDisabled',
+                publication: { trackName: p.trackName, enabled: p.isTrackEnabled, track: null },
+              });
+            else if (kindOf(p) === 'video')
+              out.next({
+                kind: enabled ? 'videoTrackEnabled' : 'videoTrackDisabled',
+                publication: this.videoPublication(p),
+              });
+          }) as never;
+        const stops = [
+          listen(sdk, 'trackEnabled', toggled(true)),
+          listen(sdk, 'trackDisabled', toggled(false)),
+          listen(sdk, 'trackSubscribed', ((track: { kind: string }, p: SdkPublication) => {
+            if (track.kind === 'video')
+              out.next({
+                kind: 'videoTrackSubscribed',
+                publication: this.videoPublication(p),
+                track: this.video(track)!,
+              });
+            else if (track.kind === 'data')
+              out.next({ kind: 'dataTrackSubscribed', publication: this.dataPublication(p), track: this.data(track)! });
+          }) as never),
+          listen(sdk, 'networkQualityLevelChanged', ((level: number | null) =>
+            out.next({ kind: 'networkQualityLevelChanged', level: levelOf(level) })) as never),
+        ];
+        return () => stops.forEach((stop) => stop());
+      });
+      return concat(from(replay), live).subscribe(subscriber);
+    },
+  );
 
   /** Plays the participant's audio while it is subscribed. */
   attachAudio(): () => void {
@@ -274,7 +260,7 @@ export const documentAudioSink: AudioSink = {
   },
 };
 
-class TwilioLocal extends RoomHandle implements LocalParticipant {
+class TwilioLocal extends RoomHandle implements Rooms.LocalParticipant {
   constructor(
     readonly sdk: Twilio.LocalParticipant,
     private readonly tracks: {
@@ -288,27 +274,27 @@ class TwilioLocal extends RoomHandle implements LocalParticipant {
   get identity(): string {
     return this.sdk.identity;
   }
-  get networkQualityLevel(): NetworkQualityLevel {
+  get networkQualityLevel(): Rooms.NetworkQualityLevel {
     return levelOf(this.sdk.networkQualityLevel);
   }
-  get audioTracks(): TrackPublication<LocalAudioTrack>[] {
+  get audioTracks(): Rooms.TrackPublication<Rooms.LocalAudioTrack>[] {
     return this.tracks.audio.map((t) => ({ trackName: t.name, enabled: t.enabled, track: t }));
   }
-  get videoTracks(): TrackPublication<LocalVideoTrack>[] {
+  get videoTracks(): Rooms.TrackPublication<Rooms.LocalVideoTrack>[] {
     return this.tracks.video.map((t) => ({ trackName: t.name, enabled: t.enabled, track: t }));
   }
-  get dataTracks(): TrackPublication<LocalDataTrack>[] {
+  get dataTracks(): Rooms.TrackPublication<Rooms.LocalDataTrack>[] {
     return this.tracks.data.map((t) => ({ trackName: t.name, enabled: true, track: t }));
   }
-  readonly networkQualityLevelChanges = new Observable<NetworkQualityLevel>((subscriber) =>
+  readonly networkQualityLevelChanges = new Observable<Rooms.NetworkQualityLevel>((subscriber) =>
     listen(this.sdk as unknown as Emitter, 'networkQualityLevelChanged', ((level: number | null) =>
       subscriber.next(levelOf(level))) as never),
   );
 }
 
 /** A room that exists at once and reports its connection on its events. */
-class TwilioRoom extends RoomHandle implements Room {
-  readonly subject = new Subject<RoomEvent>();
+class TwilioRoom extends RoomHandle implements Rooms.Room {
+  readonly subject = new Subject<Rooms.RoomEvent>();
   readonly events = this.subject.asObservable();
   sdk: Twilio.Room | null = null;
   local: TwilioLocal | null = null;
@@ -326,10 +312,10 @@ class TwilioRoom extends RoomHandle implements Room {
   get sid(): string {
     return this.sdk?.sid ?? '';
   }
-  get localParticipant(): LocalParticipant | null {
+  get localParticipant(): Rooms.LocalParticipant | null {
     return this.local;
   }
-  get remoteParticipants(): RemoteParticipant[] {
+  get remoteParticipants(): Rooms.RemoteParticipant[] {
     return [...(this.sdk?.participants.values() ?? [])].map((p) => this.remote(p));
   }
   private remote(sdk: Twilio.RemoteParticipant): TwilioRemote {
@@ -379,7 +365,7 @@ class TwilioRoom extends RoomHandle implements Room {
 }
 
 /** Video rooms on twilio-video. On phones the WebRTC globals of react-native-webrtc must be registered first. */
-export class TwilioVideoRooms implements VideoRooms {
+export class TwilioVideoRooms implements Rooms.VideoRooms {
   constructor(
     private readonly sdk: TwilioVideoModule = Twilio,
     private readonly devices: MediaDeviceLister | undefined = typeof navigator !== 'undefined'
@@ -392,22 +378,22 @@ export class TwilioVideoRooms implements VideoRooms {
     // The SDK leaves the audio route to the system; phones set speaker and Bluetooth natively.
   }
 
-  async cameraSources(): Promise<readonly CameraSource[]> {
+  async cameraSources(): Promise<readonly Rooms.CameraSource[]> {
     const devices = (await this.devices?.enumerateDevices()) ?? [];
     return devices.filter((d) => d.kind === 'videoinput').map(cameraSourceOf);
   }
 
-  createCameraCapturer(source: CameraSource): CameraCapturer {
+  createCameraCapturer(source: Rooms.CameraSource): Rooms.CameraCapturer {
     return new TwilioCapturer(source);
   }
 
-  async createLocalAudioTrack(options: { enabled: boolean; name: string }): Promise<LocalAudioTrack> {
+  async createLocalAudioTrack(options: { enabled: boolean; name: string }): Promise<Rooms.LocalAudioTrack> {
     const track = await this.sdk.createLocalAudioTrack({ name: options.name });
     if (!options.enabled) track.disable();
     return new TwilioLocalAudio(track);
   }
 
-  async createLocalDataTrack(options: DataTrackOptions): Promise<LocalDataTrack> {
+  async createLocalDataTrack(options: Rooms.DataTrackOptions): Promise<Rooms.LocalDataTrack> {
     const limit = (n: number) => (n < 0 ? null : n);
     const track = new this.sdk.LocalDataTrack({
       name: options.name,
@@ -421,8 +407,8 @@ export class TwilioVideoRooms implements VideoRooms {
   async createLocalVideoTrack(options: {
     enabled: boolean;
     name: string;
-    capturer: CameraCapturer;
-  }): Promise<LocalVideoTrack> {
+    capturer: Rooms.CameraCapturer;
+  }): Promise<Rooms.LocalVideoTrack> {
     const capturer = options.capturer as TwilioCapturer;
     const deviceId = capturer.source?.id;
     const track = await this.sdk.createLocalVideoTrack({
@@ -434,7 +420,7 @@ export class TwilioVideoRooms implements VideoRooms {
     return new TwilioLocalVideo(track);
   }
 
-  connect(options: ConnectOptions): Room {
+  connect(options: Rooms.ConnectOptions): Rooms.Room {
     const room = new TwilioRoom(options.roomName, this.audio);
     const audio = options.audioTracks.map((t) => t as TwilioLocalAudio);
     const video = options.videoTracks.map((t) => t as TwilioLocalVideo);
