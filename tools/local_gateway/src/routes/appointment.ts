@@ -1,6 +1,5 @@
 import { z } from 'zod';
 
-import { ByteBudget, jsonBytes, RECORD_BYTES_IN_ALL, RECORD_BYTES_PER_USER } from '../keptBytes';
 import {
   defineModule,
   defineTestControl,
@@ -40,7 +39,6 @@ const instant = z.string().refine((t) => !Number.isNaN(Date.parse(t)), 'expected
 const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'expected yyyy-MM-dd');
 const noContent = (): GatewayReply => status(204);
 /** The room names a user was handed video tokens for. */
-const videoRoomBytes = new ByteBudget('video rooms', RECORD_BYTES_PER_USER, RECORD_BYTES_IN_ALL);
 /** The most doctors one free-time reply lists. */
 export const FREE_TIME_PAGE = 10;
 
@@ -594,9 +592,9 @@ const routes = [
     const ownAppointment = [...req.db.appointments.values()].some((ap) => ap.twilioRoomUniqueName === room);
     if (!ownAppointment && !isOwnCallRoom(req.user ?? '', room))
       return status(403, { message: 'A grant is given only for the room of your own appointment or call' });
+    // Only his own rooms come this far, so the record is bounded by his bookings and calls.
     if (!req.db.rooms.has(room)) {
       roomForRecord(req.db.rooms, 'video rooms');
-      videoRoomBytes.take(req.user ?? '', jsonBytes(room));
       req.db.rooms.add(room);
     }
     const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
