@@ -23,5 +23,7 @@ if (testPath.endsWith('.tsx')) {
   ]) {
     void ReactNative[name];
   }
-  require('@testing-library/react-native');
+  // findBy/waitFor give up after 1 s by default. A lazy area's first import() compiles its whole module tree,
+  // which on a cold transform cache and a loaded CI machine takes longer; the wait is for the view, not a clock.
+  require('@testing-library/react-native').configure({ asyncUtilTimeout: 15_000 });
 }

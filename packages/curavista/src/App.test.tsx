@@ -25,7 +25,7 @@ async function startApp() {
     add(event);
   };
   render(<App notifier={notifier} />);
-  await screen.findByTestId('sign-in-screen', {}, { timeout: 5000 });
+  await screen.findByTestId('sign-in-screen');
   return { platform, globalBloc, notifier, events };
 }
 
@@ -70,7 +70,7 @@ test('a sign-in link result reached before the root view listens is still shown,
     showXrayResult: async (state: GlobalState) => void shown.push(state),
   };
   render(<App notifier={new AppNotifierBloc()} popups={popups} />);
-  await screen.findByTestId('sign-in-screen', {}, { timeout: 5000 });
+  await screen.findByTestId('sign-in-screen');
   expect(shown).toEqual([expired]);
 });
 
