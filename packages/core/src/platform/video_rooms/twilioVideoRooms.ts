@@ -15,17 +15,24 @@ export interface MediaDeviceLister {
   enumerateDevices(): Promise<readonly { kind: string; deviceId: string; label: string }[]>;
 }
 
+type Listener = (...args: never[]) => void;
 type Emitter = {
-  on(event: string, listener: (...args: never[]) => void): unknown;
+  on(event: string, listener: Listener): unknown;
   off?: unknown;
   removeListener?: unknown;
 };
 
 /** Listens to one event of a twilio emitter; the returned function stops. */
-function listen(target: Emitter, event: string, listener: (...args: never[]) => void): () => void {
+function listen(target: Emitter, event: string, listener: Listener): () => void {
   target.on(event, listener);
   const stop = (target.off ?? target.removeListener) as ((e: string, l: unknown) => void) | undefined;
   return () => stop?.call(target, event, listener);
+}
+
+/** Listens to several events of one emitter; the returned function stops them all. */
+function listenAll(target: unknown, listeners: Record<string, Listener>): () => void {
+  const stops = Object.entries(listeners).map(([event, listener]) => listen(target as Emitter, event, listener));
+  return () => stops.forEach((stop) => stop());
 }
 
 const levelOf = (level: number | null | undefined): Rooms.NetworkQualityLevel =>
@@ -103,27 +110,34 @@ const remoteVideo = (track: SdkVideoTrack): Rooms.VideoTrack => ({
 
 type SdkPublication = { trackName: string; isTrackEnabled: boolean; track: unknown };
 
-/**
- * A remote participant. Its events replay the tracks already subscribed to each new listener;
- * remote audio plays through an `<audio>` element attached while the track is subscribed.
- */
-class TwilioRemote extends RoomHandle implements Rooms.RemoteParticipant {
-  private readonly videos = new Map<unknown, Rooms.VideoTrack>();
-  private readonly datas = new Map<unknown, Rooms.RemoteDataTrack>();
-
-  constructor(
-    readonly sdk: Twilio.RemoteParticipant,
-    private readonly audio: AudioSink,
-  ) {
+/** A participant of the SDK: its identity and its network quality. */
+class TwilioParticipant<T extends Twilio.RemoteParticipant | Twilio.LocalParticipant> extends RoomHandle {
+  constructor(readonly sdk: T) {
     super();
   }
-
   get identity(): string {
     return this.sdk.identity;
   }
   get networkQualityLevel(): Rooms.NetworkQualityLevel {
     return levelOf(this.sdk.networkQualityLevel);
   }
+}
+
+/**
+ * A remote participant. Its events replay the tracks already subscribed to each new listener;
+ * remote audio plays through an `<audio>` element attached while the track is subscribed.
+ */
+class TwilioRemote extends TwilioParticipant<Twilio.RemoteParticipant> implements Rooms.RemoteParticipant {
+  private readonly videos = new Map<unknown, Rooms.VideoTrack>();
+  private readonly datas = new Map<unknown, Rooms.RemoteDataTrack>();
+
+  constructor(
+    sdk: Twilio.RemoteParticipant,
+    private readonly audio: AudioSink,
+  ) {
+    super(sdk);
+  }
+
   private publications(map: Map<string, SdkPublication>): SdkPublication[] {
     return [...map.values()];
   }
@@ -159,6 +173,14 @@ class TwilioRemote extends RoomHandle implements Rooms.RemoteParticipant {
   private dataPublication(p: SdkPublication): Rooms.TrackPublication<Rooms.RemoteDataTrack> {
     return { trackName: p.trackName, enabled: p.isTrackEnabled, track: this.data(p.track) };
   }
+  /** The event of a video or data track subscribed to; none for any other kind. */
+  private subscribed(kind: string, track: unknown, p: SdkPublication): Rooms.RemoteParticipantEvent | null {
+    if (kind === 'video')
+      return { kind: 'videoTrackSubscribed', publication: this.videoPublication(p), track: this.video(track)! };
+    if (kind === 'data')
+      return { kind: 'dataTrackSubscribed', publication: this.dataPublication(p), track: this.data(track)! };
+    return null;
+  }
   get audioTracks(): Rooms.TrackPublication<Rooms.RemoteAudioTrack>[] {
     return this.publications(this.sdk.audioTracks as never).map((p) => ({
       trackName: p.trackName,
@@ -176,53 +198,36 @@ class TwilioRemote extends RoomHandle implements Rooms.RemoteParticipant {
   readonly events: Observable<Rooms.RemoteParticipantEvent> = new Observable<Rooms.RemoteParticipantEvent>(
     (subscriber) => {
       const replay: Rooms.RemoteParticipantEvent[] = [];
-      for (const p of this.publications(this.sdk.videoTracks as never))
-        if (p.track)
-          replay.push({
-            kind: 'videoTrackSubscribed',
-            publication: this.videoPublication(p),
-            track: this.video(p.track)!,
-          });
-      for (const p of this.publications(this.sdk.dataTracks as never))
-        if (p.track)
-          replay.push({
-            kind: 'dataTrackSubscribed',
-            publication: this.dataPublication(p),
-            track: this.data(p.track)!,
-          });
+      for (const [kind, tracks] of [
+        ['video', this.sdk.videoTracks],
+        ['data', this.sdk.dataTracks],
+      ] as const)
+        for (const p of this.publications(tracks as never))
+          if (p.track) replay.push(this.subscribed(kind, p.track, p)!);
       const live = new Observable<Rooms.RemoteParticipantEvent>((out) => {
-        const sdk = this.sdk as unknown as Emitter;
-        const kindOf = (p: { kind?: string }) => p.kind;
         const toggled = (enabled: boolean) =>
           ((p: SdkPublication & { kind?: string }) => {
-            if (kindOf(p) === 'audio')
+            if (p.kind === 'audio')
               out.next({
                 kind: enabled ? 'audioTrackEnabled' : 'audioTrackDisabled',
                 publication: { trackName: p.trackName, enabled: p.isTrackEnabled, track: null },
               });
-            else if (kindOf(p) === 'video')
+            else if (p.kind === 'video')
               out.next({
                 kind: enabled ? 'videoTrackEnabled' : 'videoTrackDisabled',
                 publication: this.videoPublication(p),
               });
           }) as never;
-        const stops = [
-          listen(sdk, 'trackEnabled', toggled(true)),
-          listen(sdk, 'trackDisabled', toggled(false)),
-          listen(sdk, 'trackSubscribed', ((track: { kind: string }, p: SdkPublication) => {
-            if (track.kind === 'video')
-              out.next({
-                kind: 'videoTrackSubscribed',
-                publication: this.videoPublication(p),
-                track: this.video(track)!,
-              });
-            else if (track.kind === 'data')
-              out.next({ kind: 'dataTrackSubscribed', publication: this.dataPublication(p), track: this.data(track)! });
-          }) as never),
-          listen(sdk, 'networkQualityLevelChanged', ((level: number | null) =>
-            out.next({ kind: 'networkQualityLevelChanged', level: levelOf(level) })) as never),
-        ];
-        return () => stops.forEach((stop) => stop());
+        return listenAll(this.sdk, {
+          trackEnabled: toggled(true),
+          trackDisabled: toggled(false),
+          trackSubscribed: ((track: { kind: string }, p: SdkPublication) => {
+            const event = this.subscribed(track.kind, track, p);
+            if (event) out.next(event);
+          }) as never,
+          networkQualityLevelChanged: ((level: number | null) =>
+            out.next({ kind: 'networkQualityLevelChanged', level: levelOf(level) })) as never,
+        });
       });
       return concat(from(replay), live).subscribe(subscriber);
     },
@@ -230,17 +235,15 @@ class TwilioRemote extends RoomHandle implements Rooms.RemoteParticipant {
 
   /** Plays the participant's audio while it is subscribed. */
   attachAudio(): () => void {
-    const sdk = this.sdk as unknown as Emitter;
     for (const p of this.publications(this.sdk.audioTracks as never)) if (p.track) this.audio.attach(p.track);
-    const stops = [
-      listen(sdk, 'trackSubscribed', ((track: { kind: string }) => {
+    return listenAll(this.sdk, {
+      trackSubscribed: ((track: { kind: string }) => {
         if (track.kind === 'audio') this.audio.attach(track);
-      }) as never),
-      listen(sdk, 'trackUnsubscribed', ((track: { kind: string }) => {
+      }) as never,
+      trackUnsubscribed: ((track: { kind: string }) => {
         if (track.kind === 'audio') this.audio.detach(track);
-      }) as never),
-    ];
-    return () => stops.forEach((stop) => stop());
+      }) as never,
+    });
   }
 }
 
@@ -260,22 +263,16 @@ export const documentAudioSink: AudioSink = {
   },
 };
 
-class TwilioLocal extends RoomHandle implements Rooms.LocalParticipant {
+class TwilioLocal extends TwilioParticipant<Twilio.LocalParticipant> implements Rooms.LocalParticipant {
   constructor(
-    readonly sdk: Twilio.LocalParticipant,
+    sdk: Twilio.LocalParticipant,
     private readonly tracks: {
       audio: TwilioLocalAudio[];
       video: TwilioLocalVideo[];
       data: TwilioLocalData[];
     },
   ) {
-    super();
-  }
-  get identity(): string {
-    return this.sdk.identity;
-  }
-  get networkQualityLevel(): Rooms.NetworkQualityLevel {
-    return levelOf(this.sdk.networkQualityLevel);
+    super(sdk);
   }
   get audioTracks(): Rooms.TrackPublication<Rooms.LocalAudioTrack>[] {
     return this.tracks.audio.map((t) => ({ trackName: t.name, enabled: t.enabled, track: t }));
@@ -335,15 +332,16 @@ class TwilioRoom extends RoomHandle implements Rooms.Room {
     }
     this.sdk = sdk;
     this.local = local;
-    const room = sdk as unknown as Emitter;
     this.stops.push(
-      listen(room, 'participantConnected', ((p: Twilio.RemoteParticipant) =>
-        this.subject.next({ kind: 'participantConnected', participant: this.remote(p) })) as never),
-      listen(room, 'participantDisconnected', ((p: Twilio.RemoteParticipant) =>
-        this.subject.next({ kind: 'participantDisconnected', participant: this.remote(p) })) as never),
-      listen(room, 'reconnected', (() => this.subject.next({ kind: 'reconnected' })) as never),
-      listen(room, 'disconnected', ((_room: unknown, error: unknown) =>
-        this.subject.next({ kind: 'disconnected', exception: error ? errorOf(error) : null })) as never),
+      listenAll(sdk, {
+        participantConnected: ((p: Twilio.RemoteParticipant) =>
+          this.subject.next({ kind: 'participantConnected', participant: this.remote(p) })) as never,
+        participantDisconnected: ((p: Twilio.RemoteParticipant) =>
+          this.subject.next({ kind: 'participantDisconnected', participant: this.remote(p) })) as never,
+        reconnected: (() => this.subject.next({ kind: 'reconnected' })) as never,
+        disconnected: ((_room: unknown, error: unknown) =>
+          this.subject.next({ kind: 'disconnected', exception: error ? errorOf(error) : null })) as never,
+      }),
     );
     // The participants already there are wrapped now, so their audio plays from the start.
     for (const p of sdk.participants.values()) this.remote(p);
