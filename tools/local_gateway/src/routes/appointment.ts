@@ -215,6 +215,60 @@ function spendVisit(user: string | undefined, form: z.output<typeof bookingForm>
   if (remains - 1 === 0) purchase.purchaseStatus = 'FINISHED';
 }
 
+/** A new appointment id that holds `slot` for the caller. */
+function holdForBooking(db: AppointmentData, user: string | undefined, slot: SeedSlot): string {
+  const appointmentId = `ap-${db.nextId++}`;
+  db.bookedSlots.set(appointmentId, slot);
+  holdSlot(slot.id, { user: user ?? '', appointmentId });
+  return appointmentId;
+}
+
+/** What differs between the kinds of booking; the rest of the stored appointment is the same for all. */
+interface BookingFields {
+  readonly start: string;
+  readonly end: string;
+  readonly created: string;
+  readonly appointmentType: string;
+  readonly status: string;
+  readonly practitioner: unknown;
+  readonly practitionerRoleId: unknown;
+  readonly hourlyRate: number;
+  readonly paymentStatus: string;
+  readonly purchaseId?: string | undefined;
+  readonly attachment: readonly unknown[];
+  readonly facts?: Record<string, unknown>;
+}
+
+/** Stores the caller's new appointment (its fields in the service's order) and answers its id. */
+function storeBooking(
+  db: AppointmentData,
+  user: string | undefined,
+  form: z.output<typeof bookingForm>,
+  appointmentId: string,
+  fields: BookingFields,
+): GatewayReply {
+  db.appointments.set(appointmentId, {
+    appointmentId,
+    description: form.description ?? null,
+    start: fields.start,
+    end: fields.end,
+    created: fields.created,
+    appointmentType: [fields.appointmentType],
+    status: fields.status,
+    practitioner: fields.practitioner,
+    practitionerRoleId: fields.practitionerRoleId,
+    patient: bookingPatient(user, form.patientId),
+    hourlyRate: fields.hourlyRate,
+    resourceVersionId: '1',
+    twilioRoomUniqueName: uniqueRoomName(appointmentId),
+    paymentStatus: fields.paymentStatus,
+    ...(fields.purchaseId !== undefined ? { purchaseId: fields.purchaseId } : {}),
+    attachment: fields.attachment,
+    ...fields.facts,
+  });
+  return ok({ data: { appointmentId } });
+}
+
 function book(
   db: AppointmentData,
   user: string | undefined,
@@ -231,24 +285,17 @@ function book(
   const { doctor, slot } = findSlot(db, form.slotId);
   if (slot.status !== 'Free' || heldSlots.has(slot.id)) return status(409, { message: 'The slot is taken' });
   if (paidByPackage) spendVisit(user, form, now);
-  const appointmentId = `ap-${db.nextId++}`;
-  db.bookedSlots.set(appointmentId, slot);
-  holdSlot(slot.id, { user: user ?? '', appointmentId });
+  const appointmentId = holdForBooking(db, user, slot);
   const documents = (form.documents ?? '').split(',').filter((name) => name !== '');
-  db.appointments.set(appointmentId, {
-    appointmentId,
-    description: form.description ?? null,
+  return storeBooking(db, user, form, appointmentId, {
     start: slot.start,
     end: slot.end,
     created: new Date(now).toISOString(),
-    appointmentType: [form.appointmentType ?? 'NORMAL'],
+    appointmentType: form.appointmentType ?? 'NORMAL',
     status: paidByPackage ? 'BOOKED' : 'PENDING',
     practitioner: appointmentPractitioner(doctor),
     practitionerRoleId: doctor.practitionerRoleId,
-    patient: bookingPatient(user, form.patientId),
     hourlyRate: doctor.hourlyRate,
-    resourceVersionId: '1',
-    twilioRoomUniqueName: uniqueRoomName(appointmentId),
     paymentStatus: paidByPackage ? 'PAID' : 'UNPAID',
     ...(paidByPackage ? { purchaseId: form.purchaseId } : {}),
     attachment: documents.map((name, i) => ({
@@ -259,7 +306,6 @@ function book(
       uuid: null,
     })),
   });
-  return ok({ data: { appointmentId } });
 }
 
 /** What an F0 request told: the test, its kinds, the values and the conditions, as sent. */
@@ -281,27 +327,20 @@ function bookF0Support(
   at: number,
 ): GatewayReply {
   if (form.appointmentType !== 'covid19') return status(400, { message: 'A booking needs a slot' });
-  const appointmentId = `ap-${db.nextId++}`;
   const now = new Date(at).toISOString();
-  db.appointments.set(appointmentId, {
-    appointmentId,
-    description: form.description ?? null,
+  return storeBooking(db, user, form, `ap-${db.nextId++}`, {
     start: now,
     end: now,
     created: now,
-    appointmentType: ['covid19'],
+    appointmentType: 'covid19',
     status: 'BOOKED',
     practitioner: null,
     practitionerRoleId: null,
-    patient: bookingPatient(user, form.patientId),
     hourlyRate: 0,
-    resourceVersionId: '1',
-    twilioRoomUniqueName: uniqueRoomName(appointmentId),
     paymentStatus: 'PAID',
     attachment: [],
-    ...f0Facts(form),
+    facts: f0Facts(form),
   });
-  return ok({ data: { appointmentId } });
 }
 
 /** A time of the COVID service: free of charge, with the service's doctor on duty. */
@@ -315,28 +354,19 @@ function bookCovidSlot(
   if (heldSlots.has(slot.id)) return status(409, { message: 'The slot is taken' });
   const doctor = [...db.doctors.values()].find((d) => d.specialities.includes('NEU')) ?? [...db.doctors.values()][0];
   if (!doctor) return status(409, { message: 'No doctor on duty' });
-  const appointmentId = `ap-${db.nextId++}`;
-  db.bookedSlots.set(appointmentId, slot);
-  holdSlot(slot.id, { user: user ?? '', appointmentId });
-  db.appointments.set(appointmentId, {
-    appointmentId,
-    description: form.description ?? null,
+  return storeBooking(db, user, form, holdForBooking(db, user, slot), {
     start: slot.start,
     end: slot.end,
     created: new Date(now).toISOString(),
-    appointmentType: ['COVID'],
+    appointmentType: 'COVID',
     status: 'COVID_BOOKED',
     practitioner: appointmentPractitioner(doctor),
     practitionerRoleId: form.practitionerRoleId ?? slot.practitionerRoleId,
-    patient: bookingPatient(user, form.patientId),
     hourlyRate: 0,
-    resourceVersionId: '1',
-    twilioRoomUniqueName: uniqueRoomName(appointmentId),
     paymentStatus: 'PAID',
     attachment: [],
-    ...f0Facts(form),
+    facts: f0Facts(form),
   });
-  return ok({ data: { appointmentId } });
 }
 
 /** "SPECIFICATIONS", "DEGREE", an address parent code or a code-system name, by the "type" query. */

@@ -375,6 +375,52 @@ function payFromWallet(
   return status(204);
 }
 
+/** Finds the caller's own booking or purchase by the path's id; a refusal throws an `HttpError`. */
+type TargetFinder = (user: string, id: string) => Target;
+
+/** A gateway payment of the caller's booking or purchase, after the due ones expired; a refusal is a 4xx. */
+function gatewayPayment(
+  req: Req,
+  find: TargetFinder,
+  scope: SeedCoupon['scope'],
+  gatewayType: 'VN_PAY' | 'ONE_PAY',
+): GatewayReply {
+  expireDue(req.db, nowOf(req));
+  let target: Target;
+  try {
+    target = find(req.user ?? '', req.params.id!);
+  } catch (e) {
+    return refusal(e);
+  }
+  const coupon = usableCoupon(req.db, req.query.couponCode as string | undefined, scope, target.key);
+  return createPayment(req, {
+    gatewayType,
+    purpose: scope,
+    target,
+    amount: chargeOf(target, coupon),
+    ...(coupon ? { coupon } : {}),
+  });
+}
+
+/** A wallet payment of the caller's booking or purchase, after the due ones expired; a refusal is a 4xx. */
+function walletPayment(
+  req: Req,
+  find: TargetFinder,
+  scope: SeedCoupon['scope'],
+  markPaid: (user: string, id: string) => boolean,
+  title: string,
+  referenceType: string,
+): GatewayReply {
+  expireDue(req.db, nowOf(req));
+  const user = req.user ?? '';
+  try {
+    const target = find(user, req.params.id!);
+    return payFromWallet(req, target, scope, () => markPaid(user, target.id), title, referenceType);
+  } catch (e) {
+    return refusal(e);
+  }
+}
+
 const page = (title: string, body: string, code = 200): GatewayReply => ({
   status: code,
   body: `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`,
@@ -477,46 +523,20 @@ export const paymentRoutes = defineModule<PaymentData>({
       'POST',
       `${PAYMENT}/appointments/:id/pay`,
       { query: z.object({ couponCode: optionalText, gatewayType: gate.exclude(['WALLET']) }) },
-      (req) => {
-        expireDue(req.db, nowOf(req));
-        let target: Target;
-        try {
-          target = appointmentTarget(req.user ?? '', req.params.id!, 409);
-        } catch (e) {
-          return refusal(e);
-        }
-        const coupon = usableCoupon(req.db, req.query.couponCode, 'APPOINTMENT', target.key);
-        return createPayment(req as Req, {
-          gatewayType: req.query.gatewayType,
-          purpose: 'APPOINTMENT',
-          target,
-          amount: chargeOf(target, coupon),
-          ...(coupon ? { coupon } : {}),
-        });
-      },
+      (req) =>
+        gatewayPayment(
+          req as Req,
+          (user, id) => appointmentTarget(user, id, 409),
+          'APPOINTMENT',
+          req.query.gatewayType,
+        ),
     ),
     route(
       'POST',
       `${PAYMENT}/consultant/:id/pay`,
       // The app sends the amount it shows; the price is the purchase's own.
       { query: z.object({ amount: decimal.optional(), couponCode: optionalText, gatewayType: z.literal('ONE_PAY') }) },
-      (req) => {
-        expireDue(req.db, nowOf(req));
-        let target: Target;
-        try {
-          target = purchaseTarget(req.user ?? '', req.params.id!);
-        } catch (e) {
-          return refusal(e);
-        }
-        const coupon = usableCoupon(req.db, req.query.couponCode, 'PACKAGE', target.key);
-        return createPayment(req as Req, {
-          gatewayType: 'ONE_PAY',
-          purpose: 'PACKAGE',
-          target,
-          amount: chargeOf(target, coupon),
-          ...(coupon ? { coupon } : {}),
-        });
-      },
+      (req) => gatewayPayment(req as Req, purchaseTarget, 'PACKAGE', 'ONE_PAY'),
     ),
     route(
       'POST',
@@ -606,40 +626,26 @@ export const paymentRoutes = defineModule<PaymentData>({
         });
       },
     ),
-    route('POST', `${WALLET}/consultant/:id/payment`, { query: z.object({ couponCode: optionalText }) }, (req) => {
-      expireDue(req.db, nowOf(req));
-      const user = req.user ?? '';
-      try {
-        const target = appointmentTarget(user, req.params.id!);
-        return payFromWallet(
-          req as Req,
-          target,
-          'APPOINTMENT',
-          () => markAppointmentPaid(sharedAppointment(user, target.id)!),
-          'Thanh toán lịch khám',
-          'APPOINTMENT',
-        );
-      } catch (e) {
-        return refusal(e);
-      }
-    }),
-    route('POST', `${WALLET}/service-package/:id/payment`, { query: z.object({ couponCode: optionalText }) }, (req) => {
-      expireDue(req.db, nowOf(req));
-      const user = req.user ?? '';
-      try {
-        const target = purchaseTarget(user, req.params.id!);
-        return payFromWallet(
-          req as Req,
-          target,
-          'PACKAGE',
-          () => markPurchasePaid(sharedPurchase(user, target.id)!, 'WALLET'),
-          'Thanh toán gói dịch vụ',
-          'SERVICE_PACKAGE',
-        );
-      } catch (e) {
-        return refusal(e);
-      }
-    }),
+    route('POST', `${WALLET}/consultant/:id/payment`, { query: z.object({ couponCode: optionalText }) }, (req) =>
+      walletPayment(
+        req as Req,
+        appointmentTarget,
+        'APPOINTMENT',
+        (user, id) => markAppointmentPaid(sharedAppointment(user, id)!),
+        'Thanh toán lịch khám',
+        'APPOINTMENT',
+      ),
+    ),
+    route('POST', `${WALLET}/service-package/:id/payment`, { query: z.object({ couponCode: optionalText }) }, (req) =>
+      walletPayment(
+        req as Req,
+        purchaseTarget,
+        'PACKAGE',
+        (user, id) => markPurchasePaid(sharedPurchase(user, id)!, 'WALLET'),
+        'Thanh toán gói dịch vụ',
+        'SERVICE_PACKAGE',
+      ),
+    ),
 
     // --- coupons ---------------------------------------------------------------------------
     route(
