@@ -1,27 +1,8 @@
 import { deflateSync } from 'node:zlib';
 
+import { pngFile } from '../../../../packages/core/src/platform/image_codec/pngPixels';
+
 // Small demo pictures drawn here, so the gateway serves images without files or remote addresses.
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 export type Rgb = readonly [number, number, number];
 
@@ -30,28 +11,12 @@ export type Rgb = readonly [number, number, number];
  * to tell pictures apart on a card.
  */
 export function demoPng(width: number, height: number, from: Rgb, to: Rgb): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      const t = (x / width + y / height) / 2;
-      const band = Math.abs(y - height / 2) < height / 10 ? 40 : 0;
-      for (let i = 0; i < 3; i++)
-        row[1 + x * 3 + i] = Math.min(255, Math.round(from[i]! + (to[i]! - from[i]!) * t) + band);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pixelPng(width, height, (x, y) => {
+    const t = (x / width + y / height) / 2;
+    const band = Math.abs(y - height / 2) < height / 10 ? 40 : 0;
+    const shade = (i: number) => Math.min(255, Math.round(from[i]! + (to[i]! - from[i]!) * t) + band);
+    return [shade(0), shade(1), shade(2)];
+  });
 }
 
 const PALETTE: readonly (readonly [Rgb, Rgb])[] = [
@@ -123,17 +88,8 @@ export function pixelPng(width: number, height: number, pixel: (x: number, y: nu
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = pngFile(width, height, 2, deflateSync(Buffer.concat(rows)));
+  return Buffer.from(png.buffer, png.byteOffset, png.byteLength);
 }
 
 /** A grey picture shaped like a chest film: dark lungs in a lighter body, a spine down the middle. */

@@ -93,15 +93,23 @@ export function encodePng(image: RgbaImage): Uint8Array {
   const stride = width * 4 + 1;
   const raw = new Uint8Array(stride * height);
   for (let y = 0; y < height; y++) raw.set(data.subarray(y * width * 4, (y + 1) * width * 4), y * stride + 1);
+  return pngFile(width, height, 6, zlibStored(raw));
+}
+
+/**
+ * The PNG file around 8-bit pixels of `colorType` (2 truecolour, 6 with alpha), not interlaced, whose
+ * filtered rows `idat` holds as a zlib stream. The gateway's drawn pictures use it too.
+ */
+export function pngFile(width: number, height: number, colorType: 2 | 6, idat: Uint8Array): Uint8Array {
   const ihdr = new Uint8Array(13);
   const v = new DataView(ihdr.buffer);
   v.setUint32(0, width);
   v.setUint32(4, height);
-  ihdr.set([8, 6, 0, 0, 0], 8);
+  ihdr.set([8, colorType, 0, 0, 0], 8);
   return concat([
     Uint8Array.from(SIGNATURE),
     chunk('IHDR', ihdr),
-    chunk('IDAT', zlibStored(raw)),
+    chunk('IDAT', idat),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
