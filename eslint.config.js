@@ -64,9 +64,10 @@ function restrictedImports(name, { vendor }) {
         '!@curavista/*/l10n',
         '!@curavista/*/start',
         '!@curavista/share_widget/gallery',
+        '!@curavista/share_widget/icons',
       ],
       message:
-        "Import another package through its public door ('@curavista/<name>', its catalogs' '@curavista/<name>/l10n' or its start-up door '@curavista/<name>/start'), never a path inside it.",
+        "Import another package through its public door ('@curavista/<name>', its catalogs' '@curavista/<name>/l10n', its start-up door '@curavista/<name>/start' or the kit's icon door '@curavista/share_widget/icons'), never a path inside it.",
     },
   ];
   if (name !== 'curavista') {

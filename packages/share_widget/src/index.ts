@@ -100,7 +100,7 @@ export { VerifyResource, type VerifyTexts } from './domain/model/verifyResource'
 // The UI kit
 export { Picture, SharePicture, registerPictures, type PictureProps } from './ui/picture/SharePicture';
 export type { Drawing, PictureName } from './ui/picture/drawings';
-export { PathIcon, glyph } from './ui/picture/glyph';
+export { glyph } from './ui/picture/glyph';
 export {
   OverlayHost,
   useOverlay,

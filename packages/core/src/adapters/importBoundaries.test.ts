@@ -80,6 +80,11 @@ test.each([
     'packages/telehealth/src/probe.ts',
     "import { Picture } from '@curavista/share_widget';",
   ],
+  [
+    "the app using the kit's icon door",
+    'packages/curavista/src/probe.ts',
+    "import { pathIconSet } from '@curavista/share_widget/icons';",
+  ],
 ])('%s is allowed', async (_name, file, code) => {
   expect(await restricted(file, code)).toEqual([]);
 });

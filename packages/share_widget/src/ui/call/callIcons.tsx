@@ -1,4 +1,4 @@
-import { PathIcon } from '../picture/glyph';
+import { pathIconSet } from '../picture/pathIcon';
 
 const paths = {
   videocam: 'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11l-4 4z',
@@ -29,14 +29,4 @@ const paths = {
 export type CallIconName = keyof typeof paths;
 
 /** One of the call views' icons. */
-export function CallIcon({
-  name,
-  size = 24,
-  color = '#FFFFFF',
-}: {
-  name: CallIconName;
-  size?: number;
-  color?: string;
-}) {
-  return <PathIcon d={paths[name]} size={size} color={color} testID={`call-icon:${name}`} />;
-}
+export const CallIcon = pathIconSet(paths, (name) => `call-icon:${name}`);

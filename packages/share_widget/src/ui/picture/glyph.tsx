@@ -1,4 +1,3 @@
-import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { Drawing } from './drawings';
@@ -12,24 +11,3 @@ export const glyph = (d: string, fallback: string, box = 24): Drawing =>
       </Svg>
     );
   };
-
-/** A one-path 24 × 24 icon as a view of `size`; it takes no touch. */
-export function PathIcon({
-  d,
-  size = 24,
-  color = '#FFFFFF',
-  testID,
-}: {
-  readonly d: string;
-  readonly size?: number;
-  readonly color?: string;
-  readonly testID?: string;
-}) {
-  return (
-    <View style={{ width: size, height: size }} pointerEvents="none" testID={testID}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={d} fill={color} />
-      </Svg>
-    </View>
-  );
-}

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { pathIconSet } from '@curavista/share_widget/icons';
 
 const PATHS = {
   play: 'M8 5v14l11-7z',
@@ -16,18 +16,4 @@ const PATHS = {
 export type PlayerIconName = keyof typeof PATHS;
 
 /** The players' white icons. */
-export function PlayerIcon({
-  name,
-  size = 24,
-  color = '#FFFFFF',
-}: {
-  name: PlayerIconName;
-  size?: number;
-  color?: string;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`player-icon-${name}`}>
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
-}
+export const PlayerIcon = pathIconSet(PATHS, (name) => `player-icon-${name}`);
