@@ -1,5 +1,5 @@
 import type { ImageCodec, ImageRect, ImageSize } from './imageCodec';
-import { cropPixels, decodePng, encodePng, rotateQuarterTurns, type RgbaImage } from './pngPixels';
+import { cropPixels, decodePng, encodePng, pngFile, rotateQuarterTurns, type RgbaImage } from './pngPixels';
 
 /**
  * A codec for tests and the demo that reads sizes from PNG and JPEG headers and "encodes" a PNG or
@@ -88,12 +88,7 @@ export function jpegSize(bytes: Uint8Array): ImageSize | undefined {
 
 /** A PNG header of the given size (no pixel data). */
 export function pngHeaderOnly(size: ImageSize): Uint8Array {
-  const ihdr = new Uint8Array(13);
-  const view = new DataView(ihdr.buffer);
-  view.setUint32(0, size.width);
-  view.setUint32(4, size.height);
-  ihdr.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
-  return concat([Uint8Array.from(PNG_SIGNATURE), chunk('IHDR', ihdr), chunk('IEND', new Uint8Array(0))]);
+  return pngFile(size.width, size.height, 6); // 8-bit RGBA
 }
 
 /** A minimal JPEG header (SOI and a baseline frame segment) of the given size, for tests. */
@@ -123,35 +118,4 @@ export function jpegHeaderOnly(size: ImageSize): Uint8Array {
     0xff,
     0xd9,
   ]);
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  const typeAndData = new Uint8Array(4 + data.length);
-  typeAndData.set([...type].map((c) => c.charCodeAt(0)));
-  typeAndData.set(data, 4);
-  out.set(typeAndData, 4);
-  view.setUint32(8 + data.length, crc32(typeAndData));
-  return out;
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
-function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const b of bytes) {
-    crc ^= b;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
 }

@@ -98,9 +98,10 @@ export function encodePng(image: RgbaImage): Uint8Array {
 
 /**
  * The PNG file around 8-bit pixels of `colorType` (2 truecolour, 6 with alpha), not interlaced, whose
- * filtered rows `idat` holds as a zlib stream. The gateway's drawn pictures use it too.
+ * filtered rows `idat` holds as a zlib stream; without `idat`, the header alone. The gateway's drawn
+ * pictures use it too.
  */
-export function pngFile(width: number, height: number, colorType: 2 | 6, idat: Uint8Array): Uint8Array {
+export function pngFile(width: number, height: number, colorType: 2 | 6, idat?: Uint8Array): Uint8Array {
   const ihdr = new Uint8Array(13);
   const v = new DataView(ihdr.buffer);
   v.setUint32(0, width);
@@ -109,7 +110,7 @@ export function pngFile(width: number, height: number, colorType: 2 | 6, idat: U
   return concat([
     Uint8Array.from(SIGNATURE),
     chunk('IHDR', ihdr),
-    chunk('IDAT', idat),
+    ...(idat ? [chunk('IDAT', idat)] : []),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
