@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 
 import * as fc from 'fast-check';
 
-import { decodePng, encodePng, inflate, rotateQuarterTurns } from './pngPixels';
+import { decodePng, encodePng, inflate, PngFormatError, rotateQuarterTurns } from './pngPixels';
 
 /** A PNG written by Node's zlib (real Huffman blocks), rows with the given filter bytes. */
 function zlibPng(width: number, height: number, rgb: (x: number, y: number) => number[], filter = 0): Uint8Array {
@@ -74,4 +74,26 @@ test.each([
 
 test('what is not a PNG fails to decode', () => {
   expect(() => decodePng(new Uint8Array([1, 2, 3]))).toThrow('Not a PNG');
+});
+
+test('a PNG whose picture data is damaged or cut short fails as a PNG error, whatever the damage', () => {
+  const png = zlibPng(16, 16, (x, y) => [x * 16, y * 16, (x * y) % 256], 1);
+  const idatData = png.findIndex((_, i) => String.fromCharCode(...png.subarray(i, i + 4)) === 'IDAT') + 4;
+  fc.assert(
+    fc.property(
+      fc.integer({ min: idatData + 2, max: png.length - 20 }),
+      fc.integer({ min: 0, max: 255 }),
+      (at, byte) => {
+        const damaged = png.slice();
+        damaged[at] = byte;
+        try {
+          decodePng(damaged);
+        } catch (error) {
+          expect(error).toBeInstanceOf(PngFormatError);
+        }
+        expect(() => decodePng(png.subarray(0, at))).toThrow(PngFormatError);
+      },
+    ),
+    { seed: 61, numRuns: 200 },
+  );
 });

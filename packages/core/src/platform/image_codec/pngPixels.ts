@@ -1,9 +1,11 @@
 /**
- * PNG pictures as RGBA pixels, in plain TypeScript, so that pixel work (greyscale, filled boxes,
- * quarter-turns in tests) runs alike on phones, in the browser and in jest. Decoding reads 8-bit
- * grey, grey+alpha, RGB, RGBA and palette pictures without interlacing; encoding writes 8-bit RGBA
- * in stored (uncompressed) deflate blocks.
+ * PNG pictures as RGBA pixels, in plain TypeScript (DEFLATE through fflate), so that pixel work
+ * (greyscale, filled boxes, quarter-turns in tests) runs alike on phones, in the browser and in jest.
+ * Decoding reads 8-bit grey, grey+alpha, RGB, RGBA and palette pictures without interlacing; encoding
+ * writes 8-bit RGBA in stored (uncompressed) deflate blocks.
  */
+
+import { inflateSync } from 'fflate';
 
 export interface RgbaImage {
   readonly width: number;
@@ -227,154 +229,14 @@ function unfilter(raw: Uint8Array, width: number, height: number, bpp: number): 
   return out;
 }
 
-// Inflate (RFC 1951): stored, fixed and dynamic Huffman blocks.
-
-interface Huffman {
-  readonly counts: Uint16Array;
-  readonly symbols: Uint16Array;
-}
-
-function huffman(lengths: ArrayLike<number>, n: number): Huffman {
-  const counts = new Uint16Array(16);
-  for (let i = 0; i < n; i++) counts[lengths[i]!]!++;
-  counts[0] = 0;
-  const offsets = new Uint16Array(16);
-  for (let i = 1; i < 16; i++) offsets[i] = offsets[i - 1]! + counts[i - 1]!;
-  const symbols = new Uint16Array(n);
-  for (let i = 0; i < n; i++) if (lengths[i] !== 0) symbols[offsets[lengths[i]!]!++] = i;
-  return { counts, symbols };
-}
-
-const LENGTH_BASE = [
-  3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258,
-];
-const LENGTH_EXTRA = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0];
-const DIST_BASE = [
-  1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 257, 385, 513, 769, 1025, 1537, 2049, 3073, 4097, 6145,
-  8193, 12289, 16385, 24577,
-];
-const DIST_EXTRA = [0, 0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13, 13];
-const CODE_ORDER = [16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15];
-
-let fixed: { lit: Huffman; dist: Huffman } | undefined;
-function fixedTables() {
-  if (!fixed) {
-    const lengths = new Uint8Array(288);
-    lengths.fill(8, 0, 144);
-    lengths.fill(9, 144, 256);
-    lengths.fill(7, 256, 280);
-    lengths.fill(8, 280, 288);
-    fixed = { lit: huffman(lengths, 288), dist: huffman(new Uint8Array(30).fill(5), 30) };
-  }
-  return fixed;
-}
-
+/** Raw DEFLATE data (no zlib wrapper) to its bytes; `expected` sizes the output (and caps it: a picture never
+ * inflates past the size its header states). */
 export function inflate(input: Uint8Array, expected = 0): Uint8Array {
-  let out = new Uint8Array(Math.max(expected, 1024));
-  let outLen = 0;
-  let pos = 0;
-  let bitBuf = 0;
-  let bitCnt = 0;
-  const bits = (need: number): number => {
-    while (bitCnt < need) {
-      if (pos >= input.length) throw new PngFormatError('The compressed data is cut short');
-      bitBuf |= input[pos++]! << bitCnt;
-      bitCnt += 8;
-    }
-    const value = bitBuf & ((1 << need) - 1);
-    bitBuf >>>= need;
-    bitCnt -= need;
-    return value;
-  };
-  const ensure = (more: number) => {
-    if (outLen + more <= out.length) return;
-    const grown = new Uint8Array(Math.max(out.length * 2, outLen + more));
-    grown.set(out.subarray(0, outLen));
-    out = grown;
-  };
-  const decode = (h: Huffman): number => {
-    let code = 0;
-    let first = 0;
-    let index = 0;
-    for (let len = 1; len < 16; len++) {
-      code |= bits(1);
-      const count = h.counts[len]!;
-      if (code - count < first) return h.symbols[index + (code - first)]!;
-      index += count;
-      first += count;
-      first <<= 1;
-      code <<= 1;
-    }
-    throw new PngFormatError('A bad Huffman code');
-  };
-  let last = 0;
-  while (!last) {
-    last = bits(1);
-    const type = bits(2);
-    if (type === 0) {
-      bitBuf = 0;
-      bitCnt = 0;
-      if (pos + 4 > input.length) throw new PngFormatError('The compressed data is cut short');
-      const len = input[pos]! | (input[pos + 1]! << 8);
-      pos += 4;
-      if (pos + len > input.length) throw new PngFormatError('The compressed data is cut short');
-      ensure(len);
-      out.set(input.subarray(pos, pos + len), outLen);
-      outLen += len;
-      pos += len;
-      continue;
-    }
-    let lit: Huffman;
-    let dist: Huffman;
-    if (type === 1) ({ lit, dist } = fixedTables());
-    else if (type === 2) {
-      const nlen = bits(5) + 257;
-      const ndist = bits(5) + 1;
-      const ncode = bits(4) + 4;
-      const lengths = new Uint8Array(320);
-      for (let i = 0; i < ncode; i++) lengths[CODE_ORDER[i]!] = bits(3);
-      const codes = huffman(lengths, 19);
-      lengths.fill(0);
-      let i = 0;
-      while (i < nlen + ndist) {
-        const symbol = decode(codes);
-        if (symbol < 16) lengths[i++] = symbol;
-        else {
-          let repeat: number;
-          let value = 0;
-          if (symbol === 16) {
-            if (i === 0) throw new PngFormatError('A repeat with nothing before it');
-            value = lengths[i - 1]!;
-            repeat = 3 + bits(2);
-          } else if (symbol === 17) repeat = 3 + bits(3);
-          else repeat = 11 + bits(7);
-          if (i + repeat > nlen + ndist) throw new PngFormatError('Too many code lengths');
-          while (repeat--) lengths[i++] = value;
-        }
-      }
-      lit = huffman(lengths.subarray(0, nlen), nlen);
-      dist = huffman(lengths.subarray(nlen, nlen + ndist), ndist);
-    } else throw new PngFormatError('A bad block type');
-    for (;;) {
-      const symbol = decode(lit);
-      if (symbol < 256) {
-        ensure(1);
-        out[outLen++] = symbol;
-      } else if (symbol === 256) break;
-      else {
-        const s = symbol - 257;
-        if (s >= 29) throw new PngFormatError('A bad length code');
-        const length = LENGTH_BASE[s]! + bits(LENGTH_EXTRA[s]!);
-        const d = decode(dist);
-        if (d >= 30) throw new PngFormatError('A bad distance code');
-        const distance = DIST_BASE[d]! + bits(DIST_EXTRA[d]!);
-        if (distance > outLen) throw new PngFormatError('A distance too far back');
-        ensure(length);
-        for (let k = 0; k < length; k++, outLen++) out[outLen] = out[outLen - distance]!;
-      }
-    }
+  try {
+    return expected > 0 ? inflateSync(input, { out: new Uint8Array(expected) }) : inflateSync(input);
+  } catch {
+    throw new PngFormatError('The compressed data is damaged or cut short');
   }
-  return out.subarray(0, outLen);
 }
 
 function chunk(type: string, data: Uint8Array): Uint8Array {
