@@ -61,6 +61,7 @@ function restrictedImports(name, { vendor }) {
       group: [
         '@curavista/*/*',
         '!@curavista/core/adapters',
+        '!@curavista/core/standIns',
         '!@curavista/*/l10n',
         '!@curavista/*/start',
         '!@curavista/share_widget/gallery',
