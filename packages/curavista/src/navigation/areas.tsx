@@ -32,6 +32,6 @@ export const NewVideoCallArea = lazy(() => withRooms(loadSignedIn().then((m) => 
  * A call's area with the video-room service in: the browser demo's rooms are a chunk of their own, and a
  * call asks for them synchronously (`connect`), so the area waits for both before its first frame.
  */
-function withRooms<M>(area: Promise<M>): Promise<M> {
+export function withRooms<M>(area: Promise<M>): Promise<M> {
   return Promise.all([area, container.getAsync(VideoRooms)]).then(([m]) => m);
 }
