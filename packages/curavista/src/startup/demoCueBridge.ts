@@ -67,7 +67,7 @@ export interface DemoCueTargets {
   /** The demo's rooms, fetched when a room cue first needs them (they load on first use). */
   readonly rooms?: () => Promise<DemoRooms | undefined>;
   readonly callKeep?: InMemoryCallKeep;
-  /** The chat's in-memory store (fetched when first needed) and the signed-in user's id (whose customer-service room "CS" is). */
+  /** The chat's in-memory store (fetched when first needed) and the user's id (whose service room "CS" is). */
   readonly chat?: {
     readonly store: () => Promise<DocumentStore | undefined>;
     readonly uid: () => string | undefined;
