@@ -61,6 +61,7 @@ function restrictedImports(name, { vendor }) {
       group: [
         '@curavista/*/*',
         '!@curavista/core/adapters',
+        '!@curavista/core/standIns',
         '!@curavista/*/l10n',
         '!@curavista/*/start',
         '!@curavista/share_widget/gallery',
@@ -169,4 +170,28 @@ module.exports = [
     },
   },
   ...importBoundaries,
+  {
+    // The in-memory stand-ins load on first use (see ARCHITECTURE.md, Start-up weight): tests and the demo's
+    // own chunks import their door, nothing that a start loads.
+    files: ['packages/*/src/**/*.ts', 'packages/*/src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'packages/curavista/src/startup/{demoStandIns,demoCueBridge,inMemoryPlatform}.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@curavista/core/standIns',
+              message:
+                "The stand-ins load on first use: reach them through the demo's chunk (startup/demoStandIns.ts).",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];

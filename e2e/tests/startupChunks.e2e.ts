@@ -36,6 +36,11 @@ const notAtStart: readonly [string, RegExp][] = [
     /\/node_modules\/(?:node-html-parser|expo-camera|expo-location|expo-image-picker|expo-image-manipulator|expo-notifications|react-native-gesture-handler|@egjs\/hammerjs|@bufbuild\/protobuf)\//,
   ],
   [
+    // The browser demo's stand-ins that no start uses come in a chunk of their own on first use.
+    'a demo stand-in that loads on first use',
+    /\/packages\/(?:core\/src\/platform\/(?:document_store\/inMemoryDocumentStore|video_rooms\/inMemoryVideoRooms|youtube_player\/InMemoryYouTubePlayerView|player_web_view\/InMemoryPlayerWebView|tiktok_embed\/InMemoryTikTokEmbedView|player_stand_in\/StandInPlayerBox)|curavista\/src\/startup\/(?:demoStandIns|demoServices|demoCueBridge|demoChatSeed))\.tsx?$/,
+  ],
+  [
     'the home, the main screen or a signed-in page',
     /\/packages\/curavista\/src\/(?:ui\/(?:home|main|medical_service|videos|hospital|outstanding_doctor|search_all_in_one)|navigation\/areas)\//,
   ],

@@ -6,11 +6,11 @@ import {
   FakeClock,
   Identity,
   InMemoryDeviceInfo,
-  InMemoryDocumentStore,
   InMemoryIdentity,
   InMemoryPreferences,
   Preferences,
 } from '@curavista/core';
+import { InMemoryDocumentStore } from '@curavista/core/standIns';
 
 import { AuthPref } from '../data/authPref';
 import {

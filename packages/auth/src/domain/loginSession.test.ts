@@ -2,12 +2,12 @@ import {
   FakeClock,
   flushMicrotasks as flush,
   InMemoryDeviceInfo,
-  InMemoryDocumentStore,
   InMemoryIdentity,
   InMemoryPreferences,
   documentPath,
   type DevicePlatform,
 } from '@curavista/core';
+import { InMemoryDocumentStore } from '@curavista/core/standIns';
 import * as ExpoCrypto from 'expo-crypto';
 import { DateTime } from 'luxon';
 

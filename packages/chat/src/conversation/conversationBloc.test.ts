@@ -3,7 +3,6 @@ import {
   BlocObserver,
   DocumentStoreError,
   FakeClock,
-  InMemoryDocumentStore,
   InMemoryFileStore,
   InMemoryImageCodec,
   InMemoryLocalFiles,
@@ -12,6 +11,7 @@ import {
   type DocumentData,
   type DocumentPath,
 } from '@curavista/core';
+import { InMemoryDocumentStore } from '@curavista/core/standIns';
 import {
   ChatRepositoryImpl,
   ChatUser,

@@ -5,7 +5,6 @@ import {
   FakeClock,
   FileStore,
   ImageCodec,
-  InMemoryDocumentStore,
   InMemoryFileStore,
   InMemoryImageCodec,
   InMemoryLocalFiles,
@@ -13,6 +12,7 @@ import {
   StringKey,
   type Key,
 } from '@curavista/core';
+import { InMemoryDocumentStore } from '@curavista/core/standIns';
 import {
   ChatConfig,
   ChatRemoteDataSource,

@@ -1,12 +1,5 @@
-import {
-  BlocBase,
-  BlocObserver,
-  FakeClock,
-  InMemoryDocumentStore,
-  InMemoryFileStore,
-  documentPath,
-  flushMicrotasks,
-} from '@curavista/core';
+import { BlocBase, BlocObserver, FakeClock, InMemoryFileStore, documentPath, flushMicrotasks } from '@curavista/core';
+import { InMemoryDocumentStore } from '@curavista/core/standIns';
 import {
   ChatRepositoryImpl,
   ChatUser,

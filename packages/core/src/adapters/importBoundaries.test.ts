@@ -4,6 +4,7 @@ import { ESLint, type Linter } from 'eslint';
 // The import rules of eslint.config.js, run on small probes placed in chosen packages.
 const root = path.resolve(__dirname, '../../../..');
 const RULE = '@typescript-eslint/no-restricted-imports';
+const STAND_INS_RULE = 'no-restricted-imports';
 
 // Loaded with the suite, not inside a test: the lint configuration pulls in many plugins.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,13 +20,13 @@ const eslint = new ESLint({
       languageOptions: { parser: tseslint.parser },
       plugins: { '@typescript-eslint': tseslint.plugin },
     },
-    ...config.filter((block) => block.rules?.[RULE] !== undefined),
+    ...config.filter((block) => block.rules?.[RULE] !== undefined || block.rules?.[STAND_INS_RULE] !== undefined),
   ],
 });
 
 async function restricted(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result!.messages.filter((m) => m.ruleId === RULE).map((m) => m.message);
+  return result!.messages.filter((m) => m.ruleId === RULE || m.ruleId === STAND_INS_RULE).map((m) => m.message);
 }
 
 test.each([
@@ -59,6 +60,12 @@ test.each([
     "import { x } from '@curavista/core/adapters';",
     /start-up/,
   ],
+  [
+    'the stand-ins door in code a start may load',
+    'packages/curavista/src/startup/platform.web.ts',
+    "import { InMemoryDocumentStore } from '@curavista/core/standIns';",
+    /load on first use/,
+  ],
 ])('%s is a lint error', async (_name, file, code, message) => {
   expect(await restricted(file, code)).toEqual([expect.stringMatching(message)]);
 });
@@ -84,6 +91,16 @@ test.each([
     "the app using the kit's icon door",
     'packages/curavista/src/probe.ts',
     "import { pathIconSet } from '@curavista/share_widget/icons';",
+  ],
+  [
+    'a test building a stand-in',
+    'packages/chat/src/probe.test.ts',
+    "import { InMemoryDocumentStore } from '@curavista/core/standIns';",
+  ],
+  [
+    "the demo's stand-ins chunk",
+    'packages/curavista/src/startup/demoStandIns.ts',
+    "import { InMemoryVideoRooms } from '@curavista/core/standIns';",
   ],
 ])('%s is allowed', async (_name, file, code) => {
   expect(await restricted(file, code)).toEqual([]);

@@ -99,6 +99,37 @@ describe('Container', () => {
     expect(() => c.get(Repo)).toThrow(/Creating "Repo" failed: Error: disk full/);
   });
 
+  test('a lazy async singleton starts on the first getAsync, shares it, and is not kept when it fails', async () => {
+    const made: Repo[] = [];
+    let fail = true;
+    c.registerLazySingletonAsync(Repo, () => {
+      if (fail) return Promise.reject(new Error('chunk not fetched'));
+      const repo = new Repo();
+      made.push(repo);
+      return Promise.resolve(repo);
+    });
+    await c.allReady();
+    expect(() => c.get(Repo)).toThrow(/"Repo" is not ready yet. Await container.getAsync/);
+    await expect(c.getAsync(Repo)).rejects.toThrow('chunk not fetched');
+    expect(() => c.get(Repo)).toThrow(/not ready yet/);
+    fail = false;
+    const [a, b] = await Promise.all([c.getAsync(Repo), c.getAsync(Repo)]);
+    expect(a).toBe(b);
+    expect(c.get(Repo)).toBe(a);
+    expect(made).toEqual([a]);
+  });
+
+  test('a lazy async singleton is disposed only once made', async () => {
+    const disposed: string[] = [];
+    c.registerLazySingletonAsync(Greeting, () => Promise.resolve('made'), { dispose: (v) => void disposed.push(v) });
+    c.registerLazySingletonAsync(StringKey, () => Promise.resolve('never asked'), {
+      dispose: (v) => void disposed.push(v),
+    });
+    await c.getAsync(Greeting);
+    c.reset();
+    expect(disposed).toEqual(['made']);
+  });
+
   test('unregister and reset dispose created singletons only', () => {
     const disposed: string[] = [];
     c.registerSingleton(Greeting, 'kept', { dispose: (v) => void disposed.push(v) });

@@ -8,6 +8,7 @@
  *   container.registerFactoryParam(DetailCubit, (id: string) => new DetailCubit(id));
  *   container.registerLazySingleton(RestClient, () => new RestClient());
  *   container.registerSingletonAsync(Prefs, () => Prefs.open());  await container.allReady();
+ *   container.registerLazySingletonAsync(Rooms, () => import('./rooms').then((m) => m.make()));  await container.getAsync(Rooms);
  *   container.registerSingleton(StringKey, 'P-1', { instanceName: 'patient_id' });   // named instance
  *   container.get(DetailCubit, { param1: 'A-1' });  container.get(StringKey, { instanceName: 'patient_id' });
  *
@@ -59,6 +60,14 @@ type Registration =
   | { kind: 'factory'; create: (p1: unknown, p2: unknown) => unknown }
   | { kind: 'singleton'; instance: unknown; dispose?: (i: never) => unknown }
   | { kind: 'lazy'; create: () => unknown; created: boolean; instance?: unknown; dispose?: (i: never) => unknown }
+  | {
+      kind: 'lazyAsync';
+      create: () => Promise<unknown>;
+      pending?: Promise<unknown>;
+      done: boolean;
+      instance?: unknown;
+      dispose?: (i: never) => unknown;
+    }
   | {
       kind: 'async';
       ready: Promise<unknown>;
@@ -147,6 +156,20 @@ export class Container {
     this.put(key, options?.instanceName, registration);
   }
 
+  /**
+   * An async singleton made on first use: nothing runs until the first `getAsync`, and `get` answers once
+   * that has resolved (an adapter whose code is fetched when a screen first needs it). A failed creation is
+   * not kept, so the next `getAsync` tries again. `allReady()` does not wait for it.
+   */
+  registerLazySingletonAsync<T>(key: Key<T>, create: () => Promise<T>, options?: SingletonOptions<T>): void {
+    this.put(key, options?.instanceName, {
+      kind: 'lazyAsync',
+      create,
+      done: false,
+      dispose: options?.dispose as ((i: never) => unknown) | undefined,
+    });
+  }
+
   /** Resolves when every async singleton registered so far is created; rejects with the first failure. */
   async allReady(): Promise<void> {
     while (this.pendingReady.length > 0) {
@@ -173,6 +196,11 @@ export class Container {
           registration.created = true;
         }
         return registration.instance as T;
+      case 'lazyAsync':
+        if (!registration.done) {
+          throw new ContainerError(`${describe(key, instanceName)} is not ready yet. Await container.getAsync first.`);
+        }
+        return registration.instance as T;
       case 'async':
         if (registration.failed) {
           throw new ContainerError(`Creating ${describe(key, instanceName)} failed: ${String(registration.error)}`);
@@ -186,9 +214,22 @@ export class Container {
     }
   }
 
-  /** Like `get`, but waits for an async singleton. */
+  /** Like `get`, but waits for an async singleton (and starts a lazy one). */
   async getAsync<T, P1 = unknown, P2 = unknown>(key: Key<T, P1, P2>, options?: GetOptions<P1, P2>): Promise<T> {
     const registration = this.registrations.get(key)?.get(options?.instanceName);
+    if (registration?.kind === 'lazyAsync' && !registration.done) {
+      registration.pending ??= registration.create().then(
+        (instance) => {
+          registration.instance = instance;
+          registration.done = true;
+        },
+        (error: unknown) => {
+          registration.pending = undefined;
+          throw error;
+        },
+      );
+      await registration.pending;
+    }
     if (registration?.kind === 'async' && !registration.done && !registration.failed) {
       await registration.ready.catch(() => undefined);
     }
@@ -240,6 +281,7 @@ function disposeOf(registration: Registration): void {
       instance = registration.instance;
       break;
     case 'async':
+    case 'lazyAsync':
       if (!registration.done) return;
       instance = registration.instance;
       break;

@@ -1,3 +1,4 @@
+import { VideoRooms, container } from '@curavista/core';
 import { lazy } from 'react';
 
 import { loadSignedIn } from './loadSignedIn';
@@ -24,5 +25,13 @@ export const VideoArea = lazy(() => loadSignedIn().then((m) => ({ default: m.Vid
 export const ContentArea = lazy(() => loadSignedIn().then((m) => ({ default: m.ContentArea })));
 export const MediaToolsArea = lazy(() => loadSignedIn().then((m) => ({ default: m.MediaToolsArea })));
 export const PackageArea = lazy(() => loadSignedIn().then((m) => ({ default: m.PackageArea })));
-export const VideoCallArea = lazy(() => import('./areas/VideoCallArea'));
-export const NewVideoCallArea = lazy(() => loadSignedIn().then((m) => ({ default: m.NewVideoCallArea })));
+export const VideoCallArea = lazy(() => withRooms(import('./areas/VideoCallArea')));
+export const NewVideoCallArea = lazy(() => withRooms(loadSignedIn().then((m) => ({ default: m.NewVideoCallArea }))));
+
+/**
+ * A call's area with the video-room service in: the browser demo's rooms are a chunk of their own, and a
+ * call asks for them synchronously (`connect`), so the area waits for both before its first frame.
+ */
+export function withRooms<M>(area: Promise<M>): Promise<M> {
+  return Promise.all([area, container.getAsync(VideoRooms)]).then(([m]) => m);
+}

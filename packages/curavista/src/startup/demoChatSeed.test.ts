@@ -1,4 +1,5 @@
-import { InMemoryDocumentStore, InMemoryFileStore, collectionPath, documentPath } from '@curavista/core';
+import { InMemoryFileStore, collectionPath, documentPath } from '@curavista/core';
+import { InMemoryDocumentStore } from '@curavista/core/standIns';
 import { ChatUser, Conversation } from '@curavista/rest_client';
 
 import { chatSeed } from '../../../../tools/local_gateway/src/seed/chat';

@@ -1,14 +1,21 @@
 import {
+  CallKeep,
+  Container,
   collectionPath,
+  DeferredDocumentStore,
   documentPath,
+  DocumentStore,
+  Identity,
   InMemoryCallKeep,
-  InMemoryDocumentStore,
+  InMemoryIdentity,
   InMemoryPushMessaging,
-  InMemoryVideoRooms,
+  PushMessaging,
+  VideoRooms,
   type PushMessage,
 } from '@curavista/core';
+import { InMemoryDocumentStore, InMemoryVideoRooms } from '@curavista/core/standIns';
 
-import { applyCue } from './demoCueBridge';
+import { applyCue, demoCueTargets, type DemoCueTargets } from './demoCueBridge';
 
 function targets() {
   const push = new InMemoryPushMessaging('t');
@@ -17,7 +24,9 @@ function targets() {
   const callKeep = new InMemoryCallKeep();
   const answered: string[] = [];
   callKeep.onAnswer((e) => answered.push(e.callId ?? ''));
-  return { push, heard, rooms: new InMemoryVideoRooms(), callKeep, answered };
+  const rooms = new InMemoryVideoRooms();
+  const cued: DemoCueTargets = { push, rooms: () => Promise.resolve(rooms), callKeep };
+  return { push, heard, rooms, callKeep, answered, cued };
 }
 
 test.each([
@@ -26,7 +35,7 @@ test.each([
   ['an answered call', { kind: 'answerCall', seq: 3, appointmentId: 'ap-1' }],
 ] as const)('%s reaches its in-memory service', async (_name, cue) => {
   const t = targets();
-  await applyCue(cue, t);
+  await applyCue(cue, t.cued);
   switch (cue.kind) {
     case 'push':
       expect(t.heard.map((m) => m.data)).toEqual([{ type: 'ringing' }]);
@@ -53,7 +62,7 @@ describe('chat cues', () => {
       members: ['u-1', 'd-1'],
     });
     const cs = await store.addDocument(collectionPath('chat_rooms'), { roomTypes: 'CS', members: ['u-1'] });
-    return { store, cs, chat: { store, uid: () => 'u-1' } };
+    return { store, cs, chat: { store: () => Promise.resolve(store), uid: () => 'u-1' } };
   }
   const messages = async (store: InMemoryDocumentStore, ref: string) =>
     (await store.getQuery({ collection: collectionPath('chat_rooms', ref, 'messages') })).docs.map((d) => d.data);
@@ -104,5 +113,47 @@ describe('chat cues', () => {
       { chat: t.chat },
     );
     expect(await messages(t.store, 'room-1')).toEqual([]);
+  });
+});
+
+describe('the stand-ins cues drive', () => {
+  function containerWith(store?: () => DocumentStore, rooms?: () => VideoRooms) {
+    const target = new Container();
+    target.registerSingleton(Identity, new InMemoryIdentity());
+    target.registerSingleton(PushMessaging, new InMemoryPushMessaging('t'));
+    target.registerSingleton(CallKeep, new InMemoryCallKeep());
+    const fetched: string[] = [];
+    if (store) {
+      target.registerLazySingleton(
+        DocumentStore,
+        () => new DeferredDocumentStore(() => (fetched.push('store'), Promise.resolve(store()))),
+      );
+    }
+    if (rooms) target.registerLazySingletonAsync(VideoRooms, () => (fetched.push('rooms'), Promise.resolve(rooms())));
+    return { target, fetched };
+  }
+  // Another store and other rooms: they lack the in-memory ones' controls, so no cue reaches them.
+  const realStore = () => ({ getDocument: () => Promise.reject(new Error('never read')) }) as unknown as DocumentStore;
+  const realRooms = () => ({ connect: () => undefined }) as unknown as VideoRooms;
+
+  test.each([
+    ["the demo's in-memory ones", () => new InMemoryDocumentStore(), () => new InMemoryVideoRooms(), true],
+    ['real services', realStore, realRooms, false],
+  ] as const)('with %s, found only when a cue asks', async (_name, store, rooms, found) => {
+    const { target, fetched } = containerWith(store, rooms);
+    const t = demoCueTargets(target);
+    expect(fetched).toEqual([]);
+    const [chatStore, cuedRooms] = await Promise.all([t.chat?.store(), t.rooms?.()]);
+    expect(fetched).toEqual(['store', 'rooms']);
+    expect(chatStore instanceof InMemoryDocumentStore).toBe(found);
+    expect(cuedRooms instanceof InMemoryVideoRooms).toBe(found);
+    if (!found) expect([chatStore, cuedRooms]).toEqual([undefined, undefined]);
+  });
+
+  test('a container without a store or rooms gives cues none', async () => {
+    const t = demoCueTargets(containerWith().target);
+    expect(t.chat).toBeUndefined();
+    await expect(t.rooms?.()).resolves.toBeUndefined();
+    expect(t.push).toBeInstanceOf(InMemoryPushMessaging);
   });
 });

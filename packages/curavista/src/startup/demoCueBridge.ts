@@ -1,19 +1,19 @@
 import {
   CallKeep,
   collectionPath,
+  DeferredDocumentStore,
   DocumentStore,
   documentPath,
   Identity,
-  InMemoryDocumentStore,
   serverTimestamp,
   type DocumentData,
   InMemoryCallKeep,
   InMemoryPushMessaging,
-  InMemoryVideoRooms,
   PushMessaging,
   VideoRooms,
   type Container,
 } from '@curavista/core';
+import type { InMemoryDocumentStore, InMemoryVideoRooms } from '@curavista/core/standIns';
 import { env } from '@curavista/rest_client';
 
 import { withTimes } from './demoChatSeed';
@@ -59,25 +59,70 @@ export type DemoCue =
       readonly fields: Record<string, unknown>;
     };
 
+/** What a room cue drives: the demo's in-memory rooms. */
+export type DemoRooms = Pick<InMemoryVideoRooms, 'room' | 'failNextConnects'>;
+
 export interface DemoCueTargets {
   readonly push?: InMemoryPushMessaging;
-  readonly rooms?: InMemoryVideoRooms;
+  /** The demo's rooms, fetched when a room cue first needs them (they load on first use). */
+  readonly rooms?: () => Promise<DemoRooms | undefined>;
   readonly callKeep?: InMemoryCallKeep;
-  /** The chat's in-memory store and the signed-in user's id (whose customer-service room "CS" is). */
-  readonly chat?: { readonly store: InMemoryDocumentStore; readonly uid: () => string | undefined };
+  /** The chat's in-memory store (fetched when first needed) and the user's id (whose service room "CS" is). */
+  readonly chat?: {
+    readonly store: () => Promise<DocumentStore | undefined>;
+    readonly uid: () => string | undefined;
+  };
+}
+
+const isDemoRooms = (value: unknown): value is DemoRooms =>
+  typeof (value as Partial<DemoRooms> | undefined)?.room === 'function' &&
+  typeof (value as Partial<DemoRooms>).failNextConnects === 'function';
+
+/** Only the in-memory store lets one read a document without a round trip; a real store is never cued. */
+const isDemoStore = (value: unknown): value is DocumentStore =>
+  typeof (value as Partial<InMemoryDocumentStore> | undefined)?.peek === 'function';
+
+/**
+ * The stand-ins of a container that cues may drive: the in-memory push, call-keep, rooms and chat store.
+ * The rooms and the store are looked up when a cue first needs them, so the bridge fetches neither at start.
+ */
+export function demoCueTargets(target: Container): DemoCueTargets {
+  const identity = target.get(Identity);
+  const instance = <T>(value: unknown, kind: abstract new (...args: never[]) => T): T | undefined =>
+    value instanceof kind ? value : undefined;
+  const rooms = async () => {
+    if (!target.isRegistered(VideoRooms)) return undefined;
+    const found = await target.getAsync(VideoRooms);
+    return isDemoRooms(found) ? found : undefined;
+  };
+  const store = async () => {
+    const found = target.get(DocumentStore);
+    const adapter = found instanceof DeferredDocumentStore ? await found.adapter() : found;
+    return isDemoStore(adapter) ? adapter : undefined;
+  };
+  return {
+    push: instance(target.get(PushMessaging), InMemoryPushMessaging),
+    rooms,
+    callKeep: instance(target.get(CallKeep), InMemoryCallKeep),
+    chat: target.isRegistered(DocumentStore) ? { store, uid: () => identity.currentUser?.uid } : undefined,
+  };
 }
 
 const isRef = (ref: string) => ref !== '' && !ref.includes('/');
 
 /** The room a chat cue names: its ref, or the user's customer-service room for "CS". */
-async function chatRoomRef(room: string, chat: NonNullable<DemoCueTargets['chat']>): Promise<string | undefined> {
+async function chatRoomRef(
+  room: string,
+  store: DocumentStore,
+  uid: () => string | undefined,
+): Promise<string | undefined> {
   if (room !== 'CS') return isRef(room) ? room : undefined;
-  const uid = chat.uid();
-  if (!uid) return undefined;
-  const found = await chat.store.getQuery({
+  const user = uid();
+  if (!user) return undefined;
+  const found = await store.getQuery({
     collection: collectionPath('chat_rooms'),
     where: [
-      { field: 'members', op: 'array-contains', value: uid },
+      { field: 'members', op: 'array-contains', value: user },
       { field: 'roomTypes', op: '==', value: 'CS' },
     ],
   });
@@ -95,7 +140,7 @@ export async function applyCue(cue: DemoCue, targets: DemoCueTargets): Promise<v
       });
       return;
     case 'room': {
-      const rooms = targets.rooms;
+      const rooms = await targets.rooms?.();
       if (!rooms) return;
       if (cue.failConnects !== undefined) rooms.failNextConnects(cue.failConnects);
       const room = rooms.room(cue.name);
@@ -117,9 +162,9 @@ export async function applyCue(cue: DemoCue, targets: DemoCueTargets): Promise<v
       return;
     }
     case 'chatMessage': {
-      const chat = targets.chat;
-      const ref = chat ? await chatRoomRef(cue.room, chat) : undefined;
-      if (!chat || !ref) return;
+      const store = await targets.chat?.store();
+      const ref = store && targets.chat ? await chatRoomRef(cue.room, store, targets.chat.uid) : undefined;
+      if (!store || !ref) return;
       // As the other party's app writes it: the message with server time, then the room's last message.
       const files = [cue.picture, cue.file].filter((f): f is string => f !== undefined);
       const stored: DocumentData = {
@@ -133,18 +178,18 @@ export async function applyCue(cue: DemoCue, targets: DemoCueTargets): Promise<v
         text: cue.text ?? '',
         messageType: cue.messageType ?? null,
       };
-      await chat.store.addDocument(collectionPath('chat_rooms', ref, 'messages'), stored);
-      await chat.store.updateDocument(documentPath('chat_rooms', ref), {
+      await store.addDocument(collectionPath('chat_rooms', ref, 'messages'), stored);
+      await store.updateDocument(documentPath('chat_rooms', ref), {
         lastMessage: stored,
         lastMessageTime: serverTimestamp(),
       });
       return;
     }
     case 'chatRoom': {
-      const chat = targets.chat;
-      const ref = chat ? await chatRoomRef(cue.room, chat) : undefined;
-      if (!chat || !ref) return;
-      await chat.store.updateDocument(documentPath('chat_rooms', ref), withTimes(cue.fields) as DocumentData);
+      const store = await targets.chat?.store();
+      const ref = store && targets.chat ? await chatRoomRef(cue.room, store, targets.chat.uid) : undefined;
+      if (!store || !ref) return;
+      await store.updateDocument(documentPath('chat_rooms', ref), withTimes(cue.fields) as DocumentData);
       return;
     }
   }
@@ -160,17 +205,7 @@ const isCue = (value: unknown): value is DemoCue =>
  */
 export function startDemoCueBridge(target: Container, fetchImpl: typeof fetch = fetch): () => void {
   const identity = target.get(Identity);
-  const instance = <T>(value: unknown, kind: abstract new (...args: never[]) => T): T | undefined =>
-    value instanceof kind ? value : undefined;
-  const store = target.isRegistered(DocumentStore)
-    ? instance(target.get(DocumentStore), InMemoryDocumentStore)
-    : undefined;
-  const targets: DemoCueTargets = {
-    push: instance(target.get(PushMessaging), InMemoryPushMessaging),
-    rooms: target.isRegistered(VideoRooms) ? instance(target.get(VideoRooms), InMemoryVideoRooms) : undefined,
-    callKeep: instance(target.get(CallKeep), InMemoryCallKeep),
-    chat: store ? { store, uid: () => identity.currentUser?.uid } : undefined,
-  };
+  const targets = demoCueTargets(target);
   let run = 0;
   const poll = async (mine: number) => {
     let after = 0;

@@ -21,7 +21,6 @@ import {
   InMemoryConnectivity,
   InMemoryCrashReports,
   InMemoryDeviceInfo,
-  InMemoryDocumentStore,
   InMemoryFileStore,
   InMemoryIdentity,
   InMemoryImageCodec,
@@ -34,9 +33,6 @@ import {
   InMemoryPublicIpLookup,
   InMemoryPushMessaging,
   InMemoryQrScannerView,
-  InMemoryPlayerWebView,
-  InMemoryTikTokEmbedView,
-  InMemoryYouTubePlayerView,
   PlayerWebView,
   TikTokEmbedView,
   YouTubePlayerView,
@@ -61,12 +57,18 @@ import {
   InMemoryAppLifecycle,
   InMemoryKeepAwake,
   InMemoryTonePlayer,
-  InMemoryVideoRooms,
   KeepAwake,
   TonePlayer,
   VideoRooms,
   type Container,
 } from '@curavista/core';
+import {
+  InMemoryDocumentStore,
+  InMemoryPlayerWebView,
+  InMemoryTikTokEmbedView,
+  InMemoryVideoRooms,
+  InMemoryYouTubePlayerView,
+} from '@curavista/core/standIns';
 
 /** The in-memory adapter of every platform service the app registers. */
 export function inMemoryPlatform() {

@@ -1,4 +1,4 @@
-import { BlocBase, CrashReports, PushMessaging, container } from '@curavista/core';
+import { BlocBase, CrashReports, PushMessaging, container, developerLog } from '@curavista/core';
 import { DeepLinkingProvider, RestClient, env, isLoopbackHost } from '@curavista/rest_client';
 import { Platform } from 'react-native';
 
@@ -11,7 +11,6 @@ import { createSessionHandling } from '../bloc/global/session/sessionSeams';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { configureDependencies, type DependencyOptions } from '../di/configureDependencies';
 import { configureCareNumber } from './careNumber';
-import { startDemoChatSeed } from './demoChatSeed';
 import { installErrorGuard } from './errorGuard';
 import { demoCuesEnabled } from './demoCues';
 import { registerAppPlatform } from './platform';
@@ -44,10 +43,18 @@ export async function main(options: Partial<DependencyOptions> = {}): Promise<vo
     (tenant) => container.get(GlobalBloc).storeSignInTenant(tenant),
   );
   installErrorGuard(container.get(CrashReports));
-  // The demo's cues (a stand-in doctor, pushes, answered calls) come only from a gateway on this machine.
-  if (demoCuesEnabled && isLoopbackHost(env().API_HOST)) {
-    void import('./demoCueBridge').then((bridge) => bridge.startDemoCueBridge(container));
+  // The demo's cues (a stand-in doctor, pushes, answered calls) come only from a gateway on this machine, and
+  // the browser demo's chat lives in memory, starting from the local gateway's seed; both come in their own chunk.
+  const local = isLoopbackHost(env().API_HOST);
+  const cues = demoCuesEnabled && local;
+  const chatSeed = Platform.OS === 'web' && local;
+  if (cues || chatSeed) {
+    void import('./demoServices').then(
+      (demo) => {
+        if (cues) demo.startDemoCueBridge(container);
+        if (chatSeed) demo.startDemoChatSeed(container);
+      },
+      (e: unknown) => developerLog.log(`demo services failed: ${String(e)}`, { name: 'main', level: 'warning' }),
+    );
   }
-  // The browser demo's chat lives in memory: it starts from the local gateway's seed.
-  if (Platform.OS === 'web' && isLoopbackHost(env().API_HOST)) startDemoChatSeed(container);
 }

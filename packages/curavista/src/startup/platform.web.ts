@@ -6,6 +6,7 @@ import {
   InMemoryCallKeep,
   CrashReports,
   DeviceInfo,
+  DeferredDocumentStore,
   DocumentStore,
   FileStore,
   Identity,
@@ -13,11 +14,7 @@ import {
   InMemoryAnalytics,
   InMemoryCrashReports,
   InMemoryDeviceInfo,
-  InMemoryDocumentStore,
   InMemoryShareSheet,
-  InMemoryPlayerWebView,
-  InMemoryTikTokEmbedView,
-  InMemoryYouTubePlayerView,
   PlayerWebView,
   TikTokEmbedView,
   YouTubePlayerView,
@@ -26,7 +23,6 @@ import {
   InMemoryPushMessaging,
   InMemoryQrScannerView,
   InMemorySocialSignIn,
-  InMemoryVideoRooms,
   LocalFiles,
   LocalNotifications,
   PushMessaging,
@@ -47,10 +43,13 @@ import {
   registerPlatformAdapters,
 } from '@curavista/core/adapters';
 import { env, gatewayStrokeAudioChannels, isLoopbackHost, StrokeAudioChannels } from '@curavista/rest_client';
+import { lazy } from 'react';
 
 import { storedDemoIdentity } from './demoIdentity';
 import { storedDemoRemoteConfig } from './demoRemoteConfig';
 import { publicIpServiceUrl, registerAppServices } from './platformSettings';
+
+const loadStandIns = () => import('./demoStandIns');
 
 /**
  * The browser build's platform services: the device ports on the browser's adapters, and no cloud
@@ -64,7 +63,11 @@ export function registerAppPlatform(target: Container): void {
   registerPlatformAdapters(target);
   const storage = typeof window !== 'undefined' ? window.localStorage : undefined;
   target.registerLazySingleton(Identity, () => storedDemoIdentity(storage));
-  target.registerLazySingleton(DocumentStore, () => new InMemoryDocumentStore());
+  // The document store and the rooms come in a chunk of their own on first use: the sign-in screen uses neither.
+  target.registerLazySingleton(
+    DocumentStore,
+    () => new DeferredDocumentStore(() => loadStandIns().then((m) => m.demoDocumentStore())),
+  );
   // Attachments stay in the page, served as data: addresses.
   target.registerLazySingleton(FileStore, () => new InMemoryFileStore({}, target.get(LocalFiles)));
   target.registerLazySingleton(RemoteConfig, () => storedDemoRemoteConfig(storage));
@@ -80,12 +83,8 @@ export function registerAppPlatform(target: Container): void {
   target.registerSingleton(CameraView, ExpoCameraView);
   // A browser's share facility is not under test control; the demo records what was shared.
   target.registerLazySingleton(ShareSheet, () => new InMemoryShareSheet());
-  // The demo's rooms are in memory; the camera and microphone are the browser's own.
-  target.registerLazySingleton(VideoRooms, () => {
-    const rooms = new InMemoryVideoRooms({ localMedia: browserMedia, failureDelayMs: 1500 });
-    rooms.standInLabel = () => 'Video của bác sĩ (mô phỏng)';
-    return rooms;
-  });
+  // A call's areas wait for it before their first frame (`container.getAsync`).
+  target.registerLazySingletonAsync(VideoRooms, () => loadStandIns().then((m) => m.demoVideoRooms()));
   target.registerSingleton(QrScannerView, InMemoryQrScannerView);
   // A page reports no installed version; the demo is the first one.
   target.registerLazySingleton(
@@ -93,22 +92,29 @@ export function registerAppPlatform(target: Container): void {
     () => new InMemoryDeviceInfo({ platform: 'web', appVersion: '1.0.0', deviceName: 'Browser' }),
   );
   const environment = env();
-  // No video host is reachable from the demo: its players are stand-ins that play nothing.
+  // No video host is reachable from the demo: its players are stand-ins that play nothing, fetched with the first video.
   const demo = isLoopbackHost(environment.API_HOST);
-  target.registerSingleton(YouTubePlayerView, demo ? InMemoryYouTubePlayerView : LazyYouTubePlayerView);
-  target.registerSingleton(PlayerWebView, demo ? InMemoryPlayerWebView : LazyPlayerWebView);
-  target.registerSingleton(TikTokEmbedView, demo ? InMemoryTikTokEmbedView : LazyTikTokEmbedView);
+  if (demo) {
+    target.registerSingleton(
+      YouTubePlayerView,
+      lazy(() => loadStandIns().then((m) => ({ default: m.InMemoryYouTubePlayerView }))),
+    );
+    target.registerSingleton(
+      PlayerWebView,
+      lazy(() => loadStandIns().then((m) => ({ default: m.InMemoryPlayerWebView }))),
+    );
+    target.registerSingleton(
+      TikTokEmbedView,
+      lazy(() => loadStandIns().then((m) => ({ default: m.InMemoryTikTokEmbedView }))),
+    );
+  } else {
+    target.registerSingleton(YouTubePlayerView, LazyYouTubePlayerView);
+    target.registerSingleton(PlayerWebView, LazyPlayerWebView);
+    target.registerSingleton(TikTokEmbedView, LazyTikTokEmbedView);
+  }
   // A browser cannot open the voice check's gRPC stream: the local gateway stands in for it.
   target.registerLazySingleton(StrokeAudioChannels, () =>
     gatewayStrokeAudioChannels({ baseUrl: environment.API_BASE_PATH }),
   );
   registerAppServices(target, demo ? `${environment.API_BASE_PATH}/loopback/public-ip` : publicIpServiceUrl);
-}
-
-/** One track of the browser's camera or microphone; none when the page may not use them. */
-async function browserMedia(kind: 'audio' | 'video'): Promise<MediaStreamTrack | null> {
-  const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-  if (!devices?.getUserMedia) return null;
-  const stream = await devices.getUserMedia(kind === 'video' ? { video: true } : { audio: true });
-  return (kind === 'video' ? stream.getVideoTracks() : stream.getAudioTracks())[0] ?? null;
 }

@@ -1,12 +1,5 @@
-import {
-  Clock,
-  Container,
-  FakeClock,
-  InMemoryPushMessaging,
-  InMemoryVideoRooms,
-  PushMessaging,
-  VideoRooms,
-} from '@curavista/core';
+import { Clock, Container, FakeClock, InMemoryPushMessaging, PushMessaging, VideoRooms } from '@curavista/core';
+import { InMemoryVideoRooms } from '@curavista/core/standIns';
 import {
   AppointmentService,
   CancelInstantCallUseCase,

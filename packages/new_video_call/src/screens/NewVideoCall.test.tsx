@@ -4,7 +4,6 @@ import {
   InMemoryKeepAwake,
   InMemoryPushMessaging,
   InMemoryTonePlayer,
-  InMemoryVideoRooms,
   KeepAwake,
   LocalizationsProvider,
   TonePlayer,
@@ -12,6 +11,7 @@ import {
   encodeUnsignedJwt,
   flushMicrotasks,
 } from '@curavista/core';
+import { InMemoryVideoRooms } from '@curavista/core/standIns';
 import { Ids, NoCoordinatorException } from '@curavista/rest_client';
 import { VideoCallArgs } from '@curavista/share_widget';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';

@@ -1,11 +1,5 @@
-import {
-  BlocBase,
-  BlocObserver,
-  FakeClock,
-  InMemoryPushMessaging,
-  InMemoryVideoRooms,
-  flushMicrotasks,
-} from '@curavista/core';
+import { BlocBase, BlocObserver, FakeClock, InMemoryPushMessaging, flushMicrotasks } from '@curavista/core';
+import { InMemoryVideoRooms } from '@curavista/core/standIns';
 import { Ids, NoCoordinatorException } from '@curavista/rest_client';
 import { VideoCallArgs } from '@curavista/share_widget';
 

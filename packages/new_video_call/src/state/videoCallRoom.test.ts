@@ -1,11 +1,5 @@
-import {
-  BlocBase,
-  BlocObserver,
-  FakeClock,
-  InMemoryPushMessaging,
-  InMemoryVideoRooms,
-  encodeUnsignedJwt,
-} from '@curavista/core';
+import { BlocBase, BlocObserver, FakeClock, InMemoryPushMessaging, encodeUnsignedJwt } from '@curavista/core';
+import { InMemoryVideoRooms } from '@curavista/core/standIns';
 import { encodeJson } from '@curavista/rest_client';
 import { VideoCallArgs } from '@curavista/share_widget';
 

@@ -1,4 +1,5 @@
-import { FakeClock, InMemoryDocumentStore, InMemoryFileStore, documentPath } from '@curavista/core';
+import { FakeClock, InMemoryFileStore, documentPath } from '@curavista/core';
+import { InMemoryDocumentStore } from '@curavista/core/standIns';
 import axios from 'axios';
 
 // The demo gateway is a dev tool outside the packages; its chat and person modules are the fixture here.

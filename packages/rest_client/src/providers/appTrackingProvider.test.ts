@@ -1,4 +1,5 @@
-import { FakeClock, InMemoryAnalytics, InMemoryDeviceInfo, InMemoryDocumentStore, documentPath } from '@curavista/core';
+import { FakeClock, InMemoryAnalytics, InMemoryDeviceInfo, documentPath } from '@curavista/core';
+import { InMemoryDocumentStore } from '@curavista/core/standIns';
 
 import { AppTrackingEvent, AppTrackingScreen, appTrackingEventToString } from './appTracking';
 import { AppTrackingProvider } from './appTrackingProvider';

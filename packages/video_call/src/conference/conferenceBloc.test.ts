@@ -2,11 +2,11 @@ import {
   BlocBase,
   BlocObserver,
   FakeClock,
-  InMemoryVideoRooms,
   VideoRoomError,
   encodeUnsignedJwt,
   type MessagingMessage,
 } from '@curavista/core';
+import { InMemoryVideoRooms } from '@curavista/core/standIns';
 import { ApiError, trackingEnvLabel, type TrackingModel } from '@curavista/rest_client';
 
 import { ConferenceBloc, NO_ANSWER_MS } from './conferenceBloc';

@@ -6,13 +6,13 @@ import {
   InMemoryAppLifecycle,
   InMemoryConnectivity,
   InMemoryKeepAwake,
-  InMemoryVideoRooms,
   KeepAwake,
   LocalizationsProvider,
   container,
   encodeUnsignedJwt,
   flushMicrotasks,
 } from '@curavista/core';
+import { InMemoryVideoRooms } from '@curavista/core/standIns';
 import { ApiError, AppTrackingProvider, Appointment, type TrackingModel } from '@curavista/rest_client';
 import { OverlayHost, ShareWidgetL10n } from '@curavista/share_widget';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';

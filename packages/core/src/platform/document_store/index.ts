@@ -20,4 +20,4 @@ export {
   type WhereClause,
   type WhereOperator,
 } from './documentStore';
-export { InMemoryDocumentStore, type InMemoryDocumentStoreOptions } from './inMemoryDocumentStore';
+export { DeferredDocumentStore } from './deferredDocumentStore';

@@ -5,4 +5,3 @@ export {
   type PlayerWebViewProps,
   type PlayerWebViewSettings,
 } from './playerWebView';
-export { InMemoryPlayerWebView } from './InMemoryPlayerWebView';

@@ -7,4 +7,3 @@ export {
   type TikTokEmbedHandle,
   type TikTokEmbedViewProps,
 } from './tikTokEmbed';
-export { InMemoryTikTokEmbedView } from './InMemoryTikTokEmbedView';

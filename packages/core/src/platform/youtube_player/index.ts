@@ -4,4 +4,3 @@ export {
   type YouTubePlayerViewProps,
   type YouTubeStartSettings,
 } from './youTubePlayer';
-export { InMemoryYouTubePlayerView } from './InMemoryYouTubePlayerView';

@@ -1,7 +1,6 @@
 import {
   DocumentStoreError,
   FakeClock,
-  InMemoryDocumentStore,
   InMemoryFileStore,
   InMemoryLocalFiles,
   developerLog,
@@ -10,6 +9,7 @@ import {
   type DocumentData,
   type DocumentPath,
 } from '@curavista/core';
+import { InMemoryDocumentStore } from '@curavista/core/standIns';
 import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { ChatUser, Conversation, Message } from '../models/chatRecords';

@@ -1,6 +1,5 @@
 import {
   FakeClock,
-  InMemoryDocumentStore,
   InMemoryFileStore,
   InMemoryImageCodec,
   InMemoryLocalFiles,
@@ -10,6 +9,7 @@ import {
   jpegHeaderOnly,
   pngHeaderOnly,
 } from '@curavista/core';
+import { InMemoryDocumentStore } from '@curavista/core/standIns';
 import { Subject } from 'rxjs';
 
 import { ChatUser, Conversation, Message } from '../models/chatRecords';

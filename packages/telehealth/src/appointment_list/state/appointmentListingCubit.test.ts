@@ -1,11 +1,5 @@
-import {
-  BlocBase,
-  BlocObserver,
-  FakeClock,
-  InMemoryDocumentStore,
-  InMemoryFileStore,
-  flushMicrotasks,
-} from '@curavista/core';
+import { BlocBase, BlocObserver, FakeClock, InMemoryFileStore, flushMicrotasks } from '@curavista/core';
+import { InMemoryDocumentStore } from '@curavista/core/standIns';
 import {
   ApiError,
   Appointment,

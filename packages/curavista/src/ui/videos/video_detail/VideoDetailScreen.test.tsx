@@ -4,12 +4,12 @@ import {
   Clock,
   FakeClock,
   InMemoryOrientation,
-  InMemoryYouTubePlayerView,
   LocalizationsProvider,
   Orientation,
   YouTubePlayerView,
   container,
 } from '@curavista/core';
+import { InMemoryYouTubePlayerView } from '@curavista/core/standIns';
 import { PostShareData, Video, VideoAnalytic, type VideoComment } from '@curavista/rest_client';
 import { OverlayHost } from '@curavista/share_widget';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';

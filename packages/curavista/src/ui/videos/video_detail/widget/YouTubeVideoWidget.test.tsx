@@ -1,12 +1,5 @@
-import {
-  Clock,
-  FakeClock,
-  InMemoryOrientation,
-  InMemoryYouTubePlayerView,
-  Orientation,
-  YouTubePlayerView,
-  container,
-} from '@curavista/core';
+import { Clock, FakeClock, InMemoryOrientation, Orientation, YouTubePlayerView, container } from '@curavista/core';
+import { InMemoryYouTubePlayerView } from '@curavista/core/standIns';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CONTROLS_TIMEOUT_MS } from './useFullScreen';
