@@ -23,6 +23,7 @@ export {
   JoinedCatalogs,
   PackageMessages,
   catalogModule,
+  catalogStandIn,
   type CatalogLanguage,
   type PackageCatalogSources,
 } from './packageMessages';
@@ -36,6 +37,7 @@ export {
 } from './localization';
 export {
   APP_SUPPORTED_LANGUAGES,
+  DelegateRegistry,
   LocalizationsProvider,
   loadDelegates,
   fetchDelegateCatalogs,
