@@ -322,9 +322,9 @@ function renderClass(config: PackageL10nConfig, defaults: Catalog): string {
 
 const BASE_PACKAGES = new Set(['core', 'auth', 'rest_client', 'share_widget']);
 
-/** Whether the package's class loads with the app's start: the main app and the base packages do. */
+/** Whether the package's class loads with the app's start: the main app's and the base packages' do. */
 export function loadsAtStart(config: PackageL10nConfig): boolean {
-  return config.packageName === 'curavista' || BASE_PACKAGES.has(config.packageName);
+  return config.catalogs === 'combined' || BASE_PACKAGES.has(config.packageName);
 }
 
 function classImport(config: PackageL10nConfig): string {

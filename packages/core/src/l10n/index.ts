@@ -23,10 +23,10 @@ export {
   JoinedCatalogs,
   PackageMessages,
   catalogModule,
-  catalogStandIn,
   type CatalogLanguage,
   type PackageCatalogSources,
 } from './packageMessages';
+export { catalogStandIn } from './catalogStandIn';
 export {
   AppLocalizationDelegate,
   loadLocalization,

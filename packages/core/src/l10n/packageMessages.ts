@@ -2,8 +2,7 @@
 // process-wide lookup. Catalogs are created on first request and kept; catalogs loaded on
 // demand are fetched once per language, and a failed fetch is tried again on the next request.
 import { MessageCatalog, type CatalogFinder, type CatalogMessages } from './messageCatalog';
-import { localeNameFor, verifiedLocale } from './localeNames';
-import { AppLocalizationDelegate } from './localization';
+import { verifiedLocale } from './localeNames';
 import { CatalogSetLookup, installMessageLookup, installedMessageLookup } from './messageLookup';
 
 export type CatalogLanguage = 'en' | 'vi';
@@ -167,34 +166,6 @@ export class JoinedCatalogs {
     }
     return (await unit)[packageName] as CatalogMessages | undefined;
   }
-}
-
-/**
- * A delegate that registers the package's catalogs from the joined units without its class, so that a
- * package whose class loads with its area answers every shared key as it will once it has loaded.
- */
-export function catalogStandIn(
-  joined: JoinedCatalogs,
-  packageName: string,
-  supportedLanguages: readonly string[],
-): AppLocalizationDelegate<undefined> {
-  const missing = (language: CatalogLanguage) => () =>
-    Promise.reject(new Error(`${packageName}: the joined "${language}" catalogs lack the package`));
-  const messages = new PackageMessages(
-    packageName,
-    { kind: 'onDemand', load: { en: missing('en'), vi: missing('vi') } },
-    true,
-  );
-  messages.joinWith(joined);
-  return new AppLocalizationDelegate<undefined>(
-    packageName,
-    supportedLanguages,
-    async (locale) => {
-      await messages.initializeMessages(localeNameFor(locale));
-      return undefined;
-    },
-    messages,
-  );
 }
 
 /** Reads a JSON module whether the bundler hands it over as default export or as itself. */
