@@ -329,6 +329,40 @@ describe('an area arriving', () => {
     expect(currentLocaleName()).toBe('en');
   });
 
+  test('registered while the first texts load (a chunk preloaded at start), the first texts shown hold it', async () => {
+    const { app, feature, appDelegate, delegates } = setUp();
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    // A package whose load takes a while, so that the area arrives while the first load is under way.
+    const slow = new AppLocalizationDelegate<undefined>('slow', ['vi', 'en'], () => gate.then(() => undefined));
+    const registry = new DelegateRegistry([appDelegate, slow]);
+    function Shown(): React.JSX.Element {
+      const scope = useLocalizationScope()!;
+      const area = scope.instanceOf(delegates[1]!);
+      return (
+        <Text testID="texts">{`${scope.instanceOf(appDelegate)!.title} / ${area ? area.hint : '(missing)'}`}</Text>
+      );
+    }
+    render(
+      <LocalizationsProvider locale="vi" delegates={registry} fallback={<Text>splash</Text>}>
+        <Shown />
+      </LocalizationsProvider>,
+    );
+    await act(flushPromises);
+    expect(app.fetches).toEqual(['vi']);
+    let arrival!: Promise<void>;
+    await act(async () => {
+      arrival = registry.register([delegates[1]!]);
+      await flushPromises();
+    });
+    await act(async () => {
+      open();
+      await arrival;
+    });
+    expect(screen.getByTestId('texts')).toHaveTextContent(VI);
+    expect(feature.fetches).toEqual(['vi']);
+  });
+
   test('a catalog that cannot be fetched rejects the registration, and the area asking again fetches again', async () => {
     const { feature, tree, arrive, shown } = mount();
     render(tree('vi'));

@@ -200,11 +200,10 @@ export function LocalizationsProvider({
       arrived.filter((delegate) => !at.instances.has(delegate));
     return registry.listen(async (arrived) => {
       const before = shown.current;
-      // Nothing shown yet: the first load reads the list when its turn comes.
-      if (!before) return;
-      await fetchDelegateCatalogs(missing(arrived, before), before.locale);
+      if (before) await fetchDelegateCatalogs(missing(arrived, before), before.locale);
       await inTurn(async () => {
-        // A language loaded meanwhile has read the list and loaded them already.
+        // A language loaded meanwhile has read the list and loaded them already; with nothing shown
+        // yet, the first load reads the list when its turn comes (a load under way is ahead in turn).
         const at = shown.current;
         if (!at) return;
         const added = await loadDelegates(missing(arrived, at), at.locale);
