@@ -19,7 +19,8 @@ function startSources(): string[] {
   });
 }
 
-// Each feature package's catalogs and chat's start-up door (the root stack's observer) may start with the app.
+// Chat's start-up door (the root stack's observer) may start with the app; a feature package's text
+// class and catalog loader come with its area (the start answers from their catalogs in the joined chunk).
 // So may the few modules the three video players share (which player, their rules, the visibility
 // detector) and the areas' stack: the bundler puts a module two lazy chunks share in a script every
 // start loads, and these are a few KB. The router reads a video link's arguments at start too.
@@ -31,6 +32,10 @@ const notAtStart: readonly [string, RegExp][] = [
     /\/packages\/(?:telehealth|chatbot|thalas|xray|user_profile|video_call|new_video_call|notification|onepay_paygate)\/src\/(?!generated\/)/,
   ],
   ['the chat area', /\/packages\/chat\/src\/(?!generated\/|start\.ts|routing\/)/],
+  [
+    "a feature package's text class",
+    /\/packages\/(?:telehealth|chatbot|thalas|xray|user_profile|video_call|new_video_call|notification|chat)\/src\/generated\//,
+  ],
   [
     'a library only later screens use',
     /\/node_modules\/(?:node-html-parser|expo-camera|expo-location|expo-image-picker|expo-image-manipulator|expo-notifications|react-native-gesture-handler|@egjs\/hammerjs|@bufbuild\/protobuf)\//,

@@ -35,7 +35,7 @@ import { appSignInShell } from './bloc/appSignInShell';
 import { GlobalBloc } from './bloc/global/globalBloc';
 import { GlobalEvent } from './bloc/global/globalEvent';
 import type { GlobalState } from './bloc/global/globalState';
-import { appLocalizationDelegates } from './generated/appLocalizations';
+import { appLocalizations } from './generated/appLocalizations';
 import { S } from './generated/l10n';
 import { mainAppNavKey } from './navigation/mainAppNavKey';
 import { SessionScreens, preloadMainScreen } from './navigation/sessionScreens';
@@ -312,7 +312,7 @@ export function App({ popups = noPopups, notifier: givenNotifier, startLanguage 
               <AppThemeProvider theme={AppTheme.light}>
                 <LocalizationsProvider
                   locale={languageCode}
-                  delegates={appLocalizationDelegates()}
+                  delegates={appLocalizations()}
                   fallback={<SplashScreen />}
                   failure={(retry) => <ErrorPage onRetry={retry} />}
                   onError={(error) => globalBloc.addError(error)}

@@ -84,36 +84,60 @@ describe('generation', () => {
     expect(cls).toContain('(locale) => DemoL10n.load(locale),\n    demoMessages,\n  );');
   });
 
-  test("the app's delegate list fetches one joined unit per language, without the flows that load their own", () => {
+  test("the app's delegate list fetches one joined unit per language; an area's class waits, its catalogs do not", () => {
     const root = tempRepo({ en, vi });
     const app: PackageL10nConfig = { ...config, catalogs: 'combined', className: 'S', messagesName: 'demoMessages' };
-    const late: PackageL10nConfig = {
-      ...config,
-      packageName: 'late',
-      className: 'LateL10n',
-      catalogs: 'onDemand',
-      params: {},
-      plurals: [],
-      renames: {},
-      accessors: ['title'],
+    const extra = (packageName: string, className: string, catalogs: PackageL10nConfig['catalogs']) => {
+      const dir = path.join(root, 'packages', packageName, 'src', 'generated', 'intl');
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, 'messages_en.json'), JSON.stringify({ title: className }));
+      fs.writeFileSync(path.join(dir, 'messages_vi.json'), JSON.stringify({ title: className }));
+      const made: PackageL10nConfig = {
+        ...config,
+        packageName,
+        className,
+        catalogs,
+        params: {},
+        plurals: [],
+        renames: {},
+        accessors: ['title'],
+      };
+      return made;
     };
-    const lateDir = path.join(root, 'packages', 'late', 'src', 'generated', 'intl');
-    fs.mkdirSync(lateDir, { recursive: true });
-    fs.writeFileSync(path.join(lateDir, 'messages_en.json'), JSON.stringify({ title: 'Late' }));
-    fs.writeFileSync(path.join(lateDir, 'messages_vi.json'), JSON.stringify({ title: 'Muộn' }));
-    const { files } = generateAll(root, [app, late]);
+    const area = extra('thalas', 'ThalasL10n', 'bundled');
+    const base = extra('share_widget', 'ShareWidgetL10n', 'bundled');
+    const late = extra('late', 'LateL10n', 'onDemand');
+    const { files } = generateAll(root, [app, area, base, late]);
     const joined = (language: string) =>
       JSON.parse(files.find((f) => f.path.endsWith(`appCatalogs_${language}.json`))!.content) as unknown;
-    expect(joined('vi')).toEqual({ demo: vi });
-    expect(joined('en')).toEqual({ demo: en });
+    expect(joined('vi')).toEqual({
+      demo: vi,
+      thalas: { title: 'ThalasL10n' },
+      share_widget: { title: 'ShareWidgetL10n' },
+    });
+    expect(joined('en')).toEqual({
+      demo: en,
+      thalas: { title: 'ThalasL10n' },
+      share_widget: { title: 'ShareWidgetL10n' },
+    });
     const delegates = files.find((f) => f.path.endsWith('appLocalizations.ts'))!.content;
     expect(delegates).toContain("vi: () => import('./intl/appCatalogs_vi.json').then(catalogModule),");
-    // The list is the combined lookup's answering order, whichever package registers first.
+    // The order is the combined lookup's answering order, whichever package registers first.
     expect(delegates).toContain(
-      'const delegates = [\n    S.delegate,\n  ];\n' +
-        '  MultipleL10n.rankPackages(delegates.map((delegate) => delegate.packageName));\n' +
-        '  return appCatalogs.join(delegates);',
+      "export const APP_PACKAGE_ORDER: readonly string[] = [\n  'demo',\n  'thalas',\n  'share_widget',\n];",
     );
+    // The start lists the area's catalogs in its place, not its class, which it never imports.
+    expect(delegates).toContain(
+      "startDelegates ??= appCatalogs.join([\n    S.delegate,\n    catalogStandIn(appCatalogs, 'thalas', ['en', 'vi']),\n    ShareWidgetL10n.delegate,\n  ]);",
+    );
+    expect(delegates).toContain("import { ShareWidgetL10n } from '@curavista/share_widget';");
+    expect(delegates).not.toMatch(/ThalasL10n|LateL10n/);
+    const every = files.find((f) => f.path.endsWith('everyLocalization.ts'))!.content;
+    expect(every).toContain("import { ThalasL10n } from '@curavista/thalas/l10n';");
+    expect(every).toContain(
+      'withAppCatalogs([\n    S.delegate,\n    ThalasL10n.delegate,\n    ShareWidgetL10n.delegate,\n  ]);',
+    );
+    expect(every).not.toContain('LateL10n');
   });
 
   test.each([

@@ -322,19 +322,30 @@ function renderClass(config: PackageL10nConfig, defaults: Catalog): string {
 
 const BASE_PACKAGES = new Set(['core', 'auth', 'rest_client', 'share_widget']);
 
+/** Whether the package's class loads with the app's start: the main app's and the base packages' do. */
+export function loadsAtStart(config: PackageL10nConfig): boolean {
+  return config.catalogs === 'combined' || BASE_PACKAGES.has(config.packageName);
+}
+
+function classImport(config: PackageL10nConfig): string {
+  // Feature packages lend their catalogs through a second door, so an area's texts do not bring its screens.
+  return `import { ${config.className} } from '@curavista/${config.packageName}${BASE_PACKAGES.has(config.packageName) ? '' : '/l10n'}';`;
+}
+
 function renderAppDelegates(configs: readonly PackageL10nConfig[]): string {
   const inApp = configs.filter((c) => c.catalogs !== 'onDemand');
-  const imports = inApp
-    .filter((c) => c.packageName !== 'curavista')
-    // Feature packages lend their catalogs through a second door, so the first screen does not load their areas.
-    .map(
-      (c) =>
-        `import { ${c.className} } from '@curavista/${c.packageName}${BASE_PACKAGES.has(c.packageName) ? '' : '/l10n'}';`,
-    );
+  const atStart = inApp.filter(loadsAtStart);
   return [
     HEADER,
-    "import { JoinedCatalogs, MultipleL10n, catalogModule, type AppLocalizationDelegate } from '@curavista/core';",
-    ...imports,
+    'import {',
+    '  DelegateRegistry,',
+    '  JoinedCatalogs,',
+    '  MultipleL10n,',
+    '  catalogModule,',
+    '  catalogStandIn,',
+    '  type AppLocalizationDelegate,',
+    "} from '@curavista/core';",
+    ...atStart.filter((c) => c.packageName !== 'curavista').map(classImport),
     "import { S } from './l10n';",
     '',
     "// One chunk per language holds every listed package's catalog (a copy written beside this file),",
@@ -346,18 +357,76 @@ function renderAppDelegates(configs: readonly PackageL10nConfig[]): string {
     '});',
     '',
     '/**',
-    " * The app root's localization delegates in registration order: the main app first (its",
-    ' * load installs the combined lookup), then the packages whose catalogs answer a shared key',
-    ' * before the later ones. Their catalogs come from the joined chunks from then on. The X-ray',
-    " * flow loads its own class when it first opens. The list is also the combined lookup's",
-    ' * answering order, so a package that registers later answers a shared key in its place here.',
+    ' * Every package whose texts the app shows, in the order they answer a shared key: the main app',
+    ' * first, whenever each registers. The X-ray flow loads its own class when it first opens.',
+    ' */',
+    'export const APP_PACKAGE_ORDER: readonly string[] = [',
+    ...inApp.map((c) => `  ${quote(c.packageName)},`),
+    '];',
+    '',
+    '/** The delegates take their catalogs from the joined chunks from then on. */',
+    'export function withAppCatalogs<T extends readonly AppLocalizationDelegate<unknown>[]>(delegates: T): T {',
+    '  MultipleL10n.rankPackages(APP_PACKAGE_ORDER);',
+    '  return appCatalogs.join(delegates);',
+    '}',
+    '',
+    'let startDelegates: readonly AppLocalizationDelegate<unknown>[] | undefined;',
+    '',
+    '/**',
+    " * The start's localization delegates in registration order: the main app first (its load",
+    ' * installs the combined lookup), then the base packages, and in its place in the order a stand-in',
+    ' * for each feature package: its catalogs from the joined chunk without its class, so a shared key',
+    ' * answers from the first frame as it will once the class has arrived with its area',
+    ' * (`registerAreaLocalizations`).',
     ' */',
     'export function appLocalizationDelegates(): readonly AppLocalizationDelegate<unknown>[] {',
-    '  const delegates = [',
+    '  MultipleL10n.rankPackages(APP_PACKAGE_ORDER);',
+    '  startDelegates ??= appCatalogs.join([',
+    ...inApp.map((c) =>
+      loadsAtStart(c)
+        ? `    ${c.className}.delegate,`
+        : `    catalogStandIn(appCatalogs, ${quote(c.packageName)}, [${c.languages.map(quote).join(', ')}]),`,
+    ),
+    '  ]);',
+    '  return startDelegates;',
+    '}',
+    '',
+    'let registry: DelegateRegistry | undefined;',
+    '',
+    "/** The app root's delegates: the start's, and those the areas have registered since. */",
+    'export function appLocalizations(): DelegateRegistry {',
+    '  registry ??= new DelegateRegistry(appLocalizationDelegates());',
+    '  return registry;',
+    '}',
+    '',
+    '/**',
+    " * Registers an area's delegates when its chunk arrives; resolves once their texts are in, in the",
+    ' * language shown, so the area draws none of its screens before. Rejects when a catalog cannot be',
+    ' * fetched (the area shows its error page; its retry registers again).',
+    ' */',
+    'export function registerAreaLocalizations(delegates: readonly AppLocalizationDelegate<unknown>[]): Promise<void> {',
+    '  return appLocalizations().register(withAppCatalogs(delegates));',
+    '}',
+    '',
+  ].join('\n');
+}
+
+/** Every package's delegate in answering order, for tests that draw any screen under one provider. */
+function renderEveryDelegate(configs: readonly PackageL10nConfig[]): string {
+  const inApp = configs.filter((c) => c.catalogs !== 'onDemand');
+  return [
+    HEADER,
+    '// Never imported by the app: an area registers its own delegates when its chunk arrives.',
+    "import type { AppLocalizationDelegate } from '@curavista/core';",
+    ...inApp.filter((c) => c.packageName !== 'curavista').map(classImport),
+    "import { withAppCatalogs } from './appLocalizations';",
+    "import { S } from './l10n';",
+    '',
+    '/** Every package the app shows texts of, in answering order, as if every area had arrived. */',
+    'export function everyAppLocalizationDelegate(): readonly AppLocalizationDelegate<unknown>[] {',
+    '  return withAppCatalogs([',
     ...inApp.map((c) => `    ${c.className}.delegate,`),
-    '  ];',
-    '  MultipleL10n.rankPackages(delegates.map((delegate) => delegate.packageName));',
-    '  return appCatalogs.join(delegates);',
+    '  ]);',
     '}',
     '',
   ].join('\n');
@@ -402,6 +471,7 @@ export function generateAll(
     files.push({ path: path.join(base, 'l10n.ts'), content: renderClass(config, catalogs[config.defaultLanguage]) });
     if (config.catalogs === 'combined') {
       files.push({ path: path.join(base, 'appLocalizations.ts'), content: renderAppDelegates(configs) });
+      files.push({ path: path.join(base, 'everyLocalization.ts'), content: renderEveryDelegate(configs) });
       for (const language of ['en', 'vi'] as const) {
         files.push({
           path: path.join(base, 'intl', `appCatalogs_${language}.json`),

@@ -4,9 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
   AppLocalizationDelegate,
+  DelegateRegistry,
   JoinedCatalogs,
   LocalizationsProvider,
   catalogModule,
+  catalogStandIn,
   MultipleL10n,
   PackageMessages,
   currentLocaleName,
@@ -258,5 +260,150 @@ describe('joined catalogs', () => {
     expect(joinedFetches).toEqual(['vi', 'vi', 'en']);
     expect([app.fetches, feature.fetches]).toEqual([[], ['en']]);
     expect([lookupMessage('DEFAULT', 'title'), lookupMessage('DEFAULT', 'hint')]).toEqual(['Joined title', 'Hint']);
+  });
+});
+
+describe('an area arriving', () => {
+  function mount() {
+    const { app, feature, appDelegate, delegates } = setUp();
+    const [, featureDelegate] = delegates;
+    // The start lists the app only; the feature's class arrives with its area.
+    const registry = new DelegateRegistry([appDelegate]);
+    function Shown(): React.JSX.Element {
+      const scope = useLocalizationScope()!;
+      const area = scope.instanceOf(featureDelegate!);
+      const l10n = scope.instanceOf(appDelegate)!;
+      return <Text testID="texts">{area ? `${l10n.title} / ${area.hint}` : `${l10n.title} / (area loading)`}</Text>;
+    }
+    const tree = (language: string) => (
+      <LocalizationsProvider locale={language} delegates={registry} fallback={<Text>splash</Text>}>
+        <Shown />
+      </LocalizationsProvider>
+    );
+    const arrive = () => registry.register([featureDelegate!]);
+    return { app, feature, registry, tree, arrive, shown: () => screen.getByTestId('texts') };
+  }
+
+  test('its class loads in the language shown before the registration resolves, and again on every switch', async () => {
+    const { feature, tree, arrive, shown } = mount();
+    const view = render(tree('en'));
+    expect(await screen.findByText('Title / (area loading)')).toBeTruthy();
+    expect(feature.fetches).toEqual([]);
+    feature.hold('en');
+    let arrived = false;
+    let arrival!: Promise<void>;
+    await act(async () => {
+      arrival = arrive().then(() => {
+        arrived = true;
+      });
+    });
+    expect([arrived, shown().props.children]).toEqual([false, 'Title / (area loading)']);
+    await act(async () => {
+      feature.release('en');
+      await arrival;
+    });
+    expect([arrived, shown().props.children]).toEqual([true, EN]);
+    await act(async () => view.rerender(tree('vi')));
+    expect(shown()).toHaveTextContent(VI);
+    expect(feature.fetches).toEqual(['en', 'vi']);
+    // Registering again (a second loader of the same area) fetches nothing more.
+    await act(async () => arrive());
+    expect(feature.fetches).toEqual(['en', 'vi']);
+  });
+
+  test('registered while a switch is fetched, it shows in the new language with the rest', async () => {
+    const { app, tree, arrive, shown } = mount();
+    const view = render(tree('vi'));
+    expect(await screen.findByText('Tiêu đề / (area loading)')).toBeTruthy();
+    app.hold('en');
+    await act(async () => view.rerender(tree('en')));
+    let arrival!: Promise<void>;
+    await act(async () => {
+      arrival = arrive();
+    });
+    await act(async () => {
+      app.release('en');
+      await arrival;
+    });
+    expect(shown()).toHaveTextContent(EN);
+    expect(currentLocaleName()).toBe('en');
+  });
+
+  test('registered while the first texts load (a chunk preloaded at start), the first texts shown hold it', async () => {
+    const { app, feature, appDelegate, delegates } = setUp();
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    // A package whose load takes a while, so that the area arrives while the first load is under way.
+    const slow = new AppLocalizationDelegate<undefined>('slow', ['vi', 'en'], () => gate.then(() => undefined));
+    const registry = new DelegateRegistry([appDelegate, slow]);
+    function Shown(): React.JSX.Element {
+      const scope = useLocalizationScope()!;
+      const area = scope.instanceOf(delegates[1]!);
+      return (
+        <Text testID="texts">{`${scope.instanceOf(appDelegate)!.title} / ${area ? area.hint : '(missing)'}`}</Text>
+      );
+    }
+    render(
+      <LocalizationsProvider locale="vi" delegates={registry} fallback={<Text>splash</Text>}>
+        <Shown />
+      </LocalizationsProvider>,
+    );
+    await act(flushPromises);
+    expect(app.fetches).toEqual(['vi']);
+    let arrival!: Promise<void>;
+    await act(async () => {
+      arrival = registry.register([delegates[1]!]);
+      await flushPromises();
+    });
+    await act(async () => {
+      open();
+      await arrival;
+    });
+    expect(screen.getByTestId('texts')).toHaveTextContent(VI);
+    expect(feature.fetches).toEqual(['vi']);
+  });
+
+  test('a catalog that cannot be fetched rejects the registration, and the area asking again fetches again', async () => {
+    const { feature, tree, arrive, shown } = mount();
+    render(tree('vi'));
+    expect(await screen.findByText('Tiêu đề / (area loading)')).toBeTruthy();
+    feature.hold('vi');
+    let arrival!: Promise<void>;
+    await act(async () => {
+      arrival = arrive();
+      await flushPromises();
+    });
+    const failure = new Error('Loading chunk failed');
+    await act(async () => {
+      feature.release('vi', failure);
+      await expect(arrival).rejects.toBe(failure);
+    });
+    expect(shown()).toHaveTextContent('Tiêu đề / (area loading)');
+    await act(async () => arrive());
+    expect(shown()).toHaveTextContent(VI);
+    expect(feature.fetches).toEqual(['vi', 'vi']);
+  });
+
+  test('before the class arrives, its stand-in answers from the joined catalogs; the class replaces it for good', async () => {
+    const { app, feature, appDelegate, delegates } = setUp();
+    const joined = new JoinedCatalogs({
+      vi: () => Promise.resolve({ app: { title: 'Tiêu đề' }, feature: { hint: 'Gợi ý', title: 'Tiêu đề khác' } }),
+      en: () => Promise.resolve({ app: { title: 'Title' }, feature: { hint: 'Hint', title: 'Other title' } }),
+    });
+    MultipleL10n.rankPackages(['feature', 'app']);
+    const standIn = catalogStandIn(joined, 'feature', ['en', 'vi']);
+    const start = joined.join([appDelegate, standIn]);
+    await loadDelegates(start, { languageCode: 'vi' });
+    // The feature ranks first: its copy answers the shared key as the class will.
+    expect([lookupMessage('DEFAULT', 'title'), lookupMessage('DEFAULT', 'hint')]).toEqual(['Tiêu đề khác', 'Gợi ý']);
+    await loadDelegates(joined.join([delegates[1]!]), { languageCode: 'vi' });
+    // A switch loads the stand-in again: it stays out once the class is in.
+    await loadDelegates([...start, delegates[1]!], { languageCode: 'en' });
+    expect(MultipleL10n.lookup!.finders()).toEqual([
+      feature.messages.findGeneratedMessagesFor,
+      app.messages.findGeneratedMessagesFor,
+    ]);
+    expect([lookupMessage('DEFAULT', 'title'), lookupMessage('DEFAULT', 'hint')]).toEqual(['Other title', 'Hint']);
+    expect([app.fetches, feature.fetches]).toEqual([[], []]);
   });
 });

@@ -26,6 +26,7 @@ export {
   type CatalogLanguage,
   type PackageCatalogSources,
 } from './packageMessages';
+export { catalogStandIn } from './catalogStandIn';
 export {
   AppLocalizationDelegate,
   loadLocalization,
@@ -36,6 +37,7 @@ export {
 } from './localization';
 export {
   APP_SUPPORTED_LANGUAGES,
+  DelegateRegistry,
   LocalizationsProvider,
   loadDelegates,
   fetchDelegateCatalogs,

@@ -8,8 +8,11 @@ import { CatalogSet, type CatalogFinder } from './messageCatalog';
 import { formatMessage, type MessageArgument } from './messageFormat';
 
 export interface MessageLookup {
-  /** Registers a package's catalog for a locale name; the package's name places it in an ordered lookup. */
-  addLocale(localeName: string, finder: CatalogFinder, packageName?: string): void;
+  /**
+   * Registers a package's catalog for a locale name; the package's name places it in an ordered lookup.
+   * A stand-in holds a copy of the package's catalogs until the package's own register.
+   */
+  addLocale(localeName: string, finder: CatalogFinder, packageName?: string, standIn?: boolean): void;
   /** The catalog text for the key (the default text serves as key when none is given), or undefined. */
   lookupMessage(
     defaultText: string | undefined,

@@ -2,7 +2,9 @@
 // locale holds a key answers, whichever class asked. Packages answer in the app's declared order
 // (`MultipleL10n.rankPackages`), wherever in that order a package registers, so an area whose texts
 // arrive late answers a shared key as it would have at start; packages the order does not name answer
-// after the named ones, in the order they first registered.
+// after the named ones, in the order they first registered. A package whose class loads with its area
+// answers from the start through a stand-in, a copy of its catalogs under its name, which its own
+// catalogs replace when they register.
 import { CatalogSet, type CatalogFinder } from './messageCatalog';
 import type { MessageArgument } from './messageFormat';
 import { combinedLocaleNameFor, type LocaleInput } from './localeNames';
@@ -12,6 +14,7 @@ export class MultipleL10nLookup implements MessageLookup {
   // In answering order: kept sorted by rank, and by first registration among equal ranks.
   private registry = new Map<CatalogFinder, CatalogSet>();
   private readonly names = new Map<CatalogFinder, string>();
+  private readonly standIns = new Set<CatalogFinder>();
   private order: readonly string[] = [];
 
   /** The packages by name in the order they answer a shared key. */
@@ -20,9 +23,21 @@ export class MultipleL10nLookup implements MessageLookup {
     this.sort();
   }
 
-  addLocale(localeName: string, finder: CatalogFinder, packageName?: string): void {
+  addLocale(localeName: string, finder: CatalogFinder, packageName?: string, standIn = false): void {
+    if (packageName !== undefined) {
+      const sameName = [...this.registry.keys()].filter((known) => this.names.get(known) === packageName);
+      if (standIn && sameName.some((known) => !this.standIns.has(known))) return;
+      if (!standIn) {
+        for (const known of sameName) {
+          if (!this.standIns.has(known)) continue;
+          this.registry.delete(known);
+          this.standIns.delete(known);
+        }
+      }
+    }
     let set = this.registry.get(finder);
     if (!set) {
+      if (standIn) this.standIns.add(finder);
       set = new CatalogSet();
       this.registry.set(finder, set);
       if (packageName !== undefined) this.names.set(finder, packageName);

@@ -28,6 +28,8 @@ export class PackageMessages {
   constructor(
     readonly packageName: string,
     private readonly sources: PackageCatalogSources,
+    /** A copy of the package's catalogs that answers until the package's own register. */
+    private readonly standIn = false,
   ) {}
 
   /**
@@ -52,7 +54,7 @@ export class PackageMessages {
     if (verified === undefined || !isLanguage(verified)) return false;
     await this.loadLanguage(verified);
     installMessageLookup(() => new CatalogSetLookup());
-    installedMessageLookup().addLocale(verified, this.findGeneratedMessagesFor, this.packageName);
+    installedMessageLookup().addLocale(verified, this.findGeneratedMessagesFor, this.packageName, this.standIn);
     return true;
   }
 

@@ -21,7 +21,8 @@ import { ThalasL10n } from '@curavista/thalas';
 import { UserProfileL10n } from '@curavista/user_profile';
 import { VideoCallL10n } from '@curavista/video_call';
 import { L10n } from '@curavista/xray';
-import { appLocalizationDelegates } from './appLocalizations';
+import { APP_PACKAGE_ORDER, appLocalizationDelegates } from './appLocalizations';
+import { everyAppLocalizationDelegate } from './everyLocalization';
 import { S, useS } from './l10n';
 
 // The generated classes are tested on their own: each package's public door is mapped to its
@@ -58,21 +59,24 @@ const CLASSES: readonly [string, AnyClass][] = [
   ['L10n', L10n],
 ];
 
-/** What the app root does at start and on every language change; the X-ray flow loads last. */
+/** What the app root does on a language change once every area has arrived; the X-ray flow loads last. */
 async function loadApp(language: string): Promise<void> {
-  await loadDelegates(appLocalizationDelegates(), { languageCode: language });
+  await loadDelegates(everyAppLocalizationDelegate(), { languageCode: language });
   await L10n.load(language);
 }
 
 beforeAll(() => resetLocalizationForTesting());
 
 describe('all packages registered in app order', () => {
-  test('the registry follows the delegate list, the X-ray package last', async () => {
+  test('the registry follows the answering order, the X-ray package last', async () => {
+    // The start answers in that order too: a stand-in with its catalogs holds each area's place.
+    await loadDelegates(appLocalizationDelegates(), { languageCode: 'vi' });
     await loadApp('vi');
     await loadApp('en');
     const order = ['curavista', 'telehealth', 'user_profile', 'video_call', 'chatbot', 'notification', 'rest_client',
       'share_widget', 'new_video_call', 'thalas', 'chat'];
-    expect(appLocalizationDelegates().map((d) => d.packageName)).toEqual(order);
+    expect([APP_PACKAGE_ORDER, appLocalizationDelegates().map((d) => d.packageName)]).toEqual([order, order]);
+    expect(everyAppLocalizationDelegate().map((d) => d.packageName)).toEqual(order);
     const messages = [...order.map((p) => `${p}/src/generated`), 'xray/src/l10n'].map((dir) => {
       const module = jest.requireActual(`../../../${dir}/intl/messagesAll`) as Record<string, unknown>;
       return Object.values(module).find((v): v is PackageMessages => v instanceof PackageMessages)!;
@@ -159,7 +163,7 @@ describe('all packages registered in app order', () => {
     await loadApp('en');
     expect(S.current.beds('1')).toBe('1 beds');
     expect(TelehealthL10n.current.maxImage(5)).toBe('Max 5 image');
-    expect(TelehealthL10n.current.xray_result_content('01/02/2022')).toBe('You have an X-ray image\taken on 01/02/2022');
+    expect(S.current.xray_result_content('01/02/2022')).toBe('You have an X-ray image\taken on 01/02/2022');
     expect(VideoCallL10n.current.retrying(2)).toBe('Retrying 2...');
     expect(ChatL10n.current.format_minutes_before(5)).toBe('5 minutes before');
     expect(ShareWidgetL10n.current.google_account_exists_with_different_credential('')).toBe(
@@ -170,7 +174,7 @@ describe('all packages registered in app order', () => {
     await loadApp('vi');
     expect(S.current.beds('0')).toBe('0 giường');
     expect(TelehealthL10n.current.refund_description('09:00 01/02/2022')).toContain('The fee paid for the consultation schedule at 09:00 01/02/2022');
-    expect(TelehealthL10n.current.xray_result_content('')).toBe('Bạn có ảnh X-Quang \nchụp ngày ');
+    expect(S.current.xray_result_content('')).toBe('Bạn có ảnh X-Quang \nchụp ngày ');
     expect([1, 2].map((n) => ShareWidgetL10n.current.month_to_use(n))).toEqual(['1 tháng', '2 tháng']);
     expect(UserProfileL10n.current.title_input_condition_diseases_success('')).toBe('Bạn đã cập nhật tiền sử  thành công');
   });

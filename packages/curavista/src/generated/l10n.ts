@@ -140,6 +140,8 @@ export class S {
     { name: 'who_you_are', key: 'who_you_are', kind: 'getter' },
     { name: 'xrayDiagnosis', key: 'xrayDiagnosis', kind: 'getter' },
     { name: 'xrayWarning', key: 'xrayWarning', kind: 'getter' },
+    { name: 'xray_result_content', key: 'xray_result_content', kind: 'message' },
+    { name: 'xray_result_ok_button', key: 'xray_result_ok_button', kind: 'getter' },
   ];
 
   /** Tư vấn */
@@ -520,6 +522,16 @@ export class S {
   /** Số điện thoại bạn đăng ký nhận kết quả XQuang khác với tài khoản đang sử dụng. Vui lòng đăng nhập... */
   get xrayWarning(): string {
     return lookupMessage('Số điện thoại bạn đăng ký nhận kết quả XQuang khác với tài khoản đang sử dụng. Vui lòng đăng nhập bằng Số điện thoại đã đăng ký để xem kết quả', 'xrayWarning');
+  }
+
+  /** Bạn có ảnh X-Quang \nchụp ngày {0} */
+  xray_result_content(takenOn: string): string {
+    return lookupMessage('Bạn có ảnh X-Quang \nchụp ngày {0}', 'xray_result_content', [takenOn]);
+  }
+
+  /** Xem kết quả */
+  get xray_result_ok_button(): string {
+    return lookupMessage('Xem kết quả', 'xray_result_ok_button');
   }
 }
 

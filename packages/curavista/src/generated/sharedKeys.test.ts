@@ -2,6 +2,7 @@ import {
   MultipleL10n,
   PackageMessages,
   installedMessageLookup,
+  loadDelegates,
   loadLocalization,
   resetLocalizationForTesting,
   type CatalogMessages,
@@ -9,6 +10,7 @@ import {
 import * as fc from 'fast-check';
 
 import { appLocalizationDelegates } from './appLocalizations';
+import { everyAppLocalizationDelegate } from './everyLocalization';
 
 // Every package's real catalogs, the X-ray flow's (which registers when its area opens) last.
 const ranked = appLocalizationDelegates().map((delegate) => delegate.packageName);
@@ -32,6 +34,21 @@ const sharedKeys = (['en', 'vi'] as const).flatMap((language) => {
   return [...holders].filter(([, count]) => count > 1).map(([key]) => ({ language, key }));
 });
 
+/** What the installed lookup answers now for every shared key of the language. */
+function answersNow(language: 'en' | 'vi'): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const shared of sharedKeys.filter((k) => k.language === language)) {
+    let text: string;
+    try {
+      text = installedMessageLookup().lookupMessage(undefined, shared.key, [3]) ?? '(none)';
+    } catch (error) {
+      text = `(fails: ${String(error)})`;
+    }
+    result[`${language} ${shared.key}`] = text;
+  }
+  return result;
+}
+
 /** What the combined lookup answers for every shared key once the packages have registered in this order. */
 async function answers(order: readonly string[], rank: boolean): Promise<Record<string, string>> {
   resetLocalizationForTesting();
@@ -43,15 +60,7 @@ async function answers(order: readonly string[], rank: boolean): Promise<Record<
   const result: Record<string, string> = {};
   for (const language of ['en', 'vi'] as const) {
     for (const name of order) await loadLocalization(packages.get(name)!, language, () => name);
-    for (const shared of sharedKeys.filter((k) => k.language === language)) {
-      let text: string;
-      try {
-        text = installedMessageLookup().lookupMessage(undefined, shared.key, [3]) ?? '(none)';
-      } catch (error) {
-        text = `(fails: ${String(error)})`;
-      }
-      result[`${language} ${shared.key}`] = text;
-    }
+    Object.assign(result, answersNow(language));
   }
   return result;
 }
@@ -70,5 +79,33 @@ test('no shared key changes its answer, whatever order the areas register in aft
       expect(await answers([names[0]!, ...areas], true)).toEqual(today);
     }),
     { seed: 60, numRuns: 40 },
+  );
+});
+
+test("from the first frame on, no shared key changes its answer as the areas' text classes arrive, in any order", async () => {
+  const today = await answers(names, false);
+  const todayIn = (language: string) =>
+    Object.fromEntries(Object.entries(today).filter(([key]) => key.startsWith(`${language} `)));
+  // The app's real delegates: the start's (a stand-in in each area's place), then each area's class.
+  const start = appLocalizationDelegates();
+  const areas = everyAppLocalizationDelegate().filter((delegate) => !start.includes(delegate));
+  expect(areas.map((delegate) => delegate.packageName)).toEqual(
+    expect.arrayContaining(['telehealth', 'user_profile', 'thalas', 'chat']),
+  );
+  await fc.assert(
+    fc.asyncProperty(
+      fc.shuffledSubarray(areas, { minLength: areas.length }),
+      fc.constantFrom('vi' as const, 'en' as const),
+      async (arrivals, language) => {
+        resetLocalizationForTesting();
+        await loadDelegates(appLocalizationDelegates(), { languageCode: language });
+        expect(answersNow(language)).toEqual(todayIn(language));
+        for (const area of arrivals) {
+          await loadDelegates([area], { languageCode: language });
+          expect([area.packageName, answersNow(language)]).toEqual([area.packageName, todayIn(language)]);
+        }
+      },
+    ),
+    { seed: 60, numRuns: 20 },
   );
 });

@@ -1,6 +1,7 @@
 import { VideoRooms, container } from '@curavista/core';
 import { lazy } from 'react';
 
+import { loadChatbotArea, loadThalasArea, loadUserProfileArea, loadVideoCallArea } from './areaLoaders';
 import { loadSignedIn } from './loadSignedIn';
 
 /**
@@ -9,23 +10,21 @@ import { loadSignedIn } from './loadSignedIn';
  * others are chunks of their own.
  */
 export const TelehealthArea = lazy(() => loadSignedIn().then((m) => ({ default: m.TelehealthArea })));
-export const UserProfileArea = lazy(() => import('./areas/UserProfileArea'));
-export const ThalasArea = lazy(() => import('./areas/ThalasArea'));
+export const UserProfileArea = lazy(loadUserProfileArea);
+export const ThalasArea = lazy(loadThalasArea);
 /** The result page the medical-record history opens for a stored analysis. */
-export const ThalasRecordResultPage = lazy(() =>
-  import('./areas/ThalasArea').then((m) => ({ default: m.ThalasRecordResultPage })),
-);
-export const ThalasRootPage = lazy(() => import('./areas/ThalasArea').then((m) => ({ default: m.ThalasRootPage })));
+export const ThalasRecordResultPage = lazy(() => loadThalasArea().then((m) => ({ default: m.ThalasRecordResultPage })));
+export const ThalasRootPage = lazy(() => loadThalasArea().then((m) => ({ default: m.ThalasRootPage })));
 export const NotificationArea = lazy(() => loadSignedIn().then((m) => ({ default: m.NotificationArea })));
 export const XrayArea = lazy(() => import('./areas/XrayArea'));
 export const ChatArea = lazy(() => loadSignedIn().then((m) => ({ default: m.ChatArea })));
-export const ChatbotArea = lazy(() => import('./areas/ChatbotArea'));
+export const ChatbotArea = lazy(loadChatbotArea);
 export const PhotoViewArea = lazy(() => loadSignedIn().then((m) => ({ default: m.PhotoViewArea })));
 export const VideoArea = lazy(() => loadSignedIn().then((m) => ({ default: m.VideoArea })));
 export const ContentArea = lazy(() => loadSignedIn().then((m) => ({ default: m.ContentArea })));
 export const MediaToolsArea = lazy(() => loadSignedIn().then((m) => ({ default: m.MediaToolsArea })));
 export const PackageArea = lazy(() => loadSignedIn().then((m) => ({ default: m.PackageArea })));
-export const VideoCallArea = lazy(() => withRooms(import('./areas/VideoCallArea')));
+export const VideoCallArea = lazy(() => withRooms(loadVideoCallArea()));
 export const NewVideoCallArea = lazy(() => withRooms(loadSignedIn().then((m) => ({ default: m.NewVideoCallArea }))));
 
 /**

@@ -1,13 +1,15 @@
 import { container } from '@curavista/core';
 import { preloadAppFontFaces } from '@curavista/share_widget';
 
+import { registerAreaLocalizations } from '../generated/appLocalizations';
+
 type SignedInChunk = typeof import('./signedIn');
 
 let pending: Promise<SignedInChunk> | undefined;
 
 /**
- * The signed-in app's chunk, with its entries in the process container. A failed fetch is not
- * kept, so the next use asks again.
+ * The signed-in app's chunk, with its entries in the process container and its texts in the language
+ * shown. A failed fetch is not kept, so the next use asks again.
  */
 export function loadSignedIn(): Promise<SignedInChunk> {
   // The sign-in screen fetches only the faces it draws; the signed-in pages get every one with their chunk.
@@ -16,8 +18,9 @@ export function loadSignedIn(): Promise<SignedInChunk> {
     pending = undefined;
     throw error;
   });
-  return pending.then((chunk) => {
+  return pending.then(async (chunk) => {
     chunk.ensureSignedInDependencies(container);
+    await registerAreaLocalizations(chunk.areaLocalizations);
     return chunk;
   });
 }

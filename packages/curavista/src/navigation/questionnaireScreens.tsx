@@ -4,10 +4,11 @@
  */
 import type { ChatBotBookingArguments } from '@curavista/share_widget';
 
+import { loadChatbotArea } from './areaLoaders';
 import { lazyScreen } from './lazyScreen';
 
 export const RootBookingChatPage = lazyScreen<{ readonly args: ChatBotBookingArguments }>(() =>
-  import('./areas/ChatbotArea').then((m) => m.RootBookingChatPage),
+  loadChatbotArea().then((m) => m.RootBookingChatPage),
 ).Screen;
 
 export const XrayViewerPage = lazyScreen<{ readonly linkUrl: string }>(() =>

@@ -4,6 +4,19 @@
  * that reaches telehealth, chat, notification, the video call or the payment gateway is reached
  * through this one chunk, fetched with `loadSignedIn` and never imported statically.
  */
+import { ChatL10n } from '@curavista/chat/l10n';
+import { NewVideoCallL10n } from '@curavista/new_video_call/l10n';
+import { NotificationL10n } from '@curavista/notification/l10n';
+import { TelehealthL10n } from '@curavista/telehealth/l10n';
+
+/** The texts of the packages this chunk brings, registered when it arrives. */
+export const areaLocalizations = [
+  TelehealthL10n.delegate,
+  ChatL10n.delegate,
+  NotificationL10n.delegate,
+  NewVideoCallL10n.delegate,
+];
+
 export { MainScreen } from '../ui/main/MainScreen';
 export { default as TelehealthArea } from './areas/TelehealthArea';
 export { default as ChatArea } from './areas/ChatArea';

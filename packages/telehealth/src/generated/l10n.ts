@@ -212,8 +212,6 @@ export class TelehealthL10n {
     { name: 'upload_document_note_for_doctor', key: 'upload_document_note_for_doctor', kind: 'getter' },
     { name: 'upload_document_note_hint', key: 'upload_document_note_hint', kind: 'getter' },
     { name: 'uploadYourDocument', key: 'uploadYourDocument', kind: 'getter' },
-    { name: 'xray_result_content', key: 'xray_result_content', kind: 'message' },
-    { name: 'xray_result_ok_button', key: 'xray_result_ok_button', kind: 'getter' },
     { name: 'yes', key: 'yes', kind: 'getter' },
     { name: 'youArePositiveWithCovid', key: 'youArePositiveWithCovid', kind: 'getter' },
   ];
@@ -966,16 +964,6 @@ export class TelehealthL10n {
   /** Upload your document */
   get uploadYourDocument(): string {
     return lookupMessage('Upload your document', 'uploadYourDocument');
-  }
-
-  /** You have an X-ray image\taken on {0} */
-  xray_result_content(takenOn: string): string {
-    return lookupMessage('You have an X-ray image\taken on {0}', 'xray_result_content', [takenOn]);
-  }
-
-  /** View result */
-  get xray_result_ok_button(): string {
-    return lookupMessage('View result', 'xray_result_ok_button');
   }
 
   /** Yes */

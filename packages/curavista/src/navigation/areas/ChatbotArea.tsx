@@ -1,6 +1,10 @@
+import { ChatbotL10n } from '@curavista/chatbot/l10n';
 import { ChatBot } from '@curavista/chatbot';
 
 import { AreaStack } from './AreaStack';
+
+/** The texts of the assistant and the booking questionnaire, registered when this chunk arrives. */
+export const areaLocalizations = [ChatbotL10n.delegate];
 
 // The questionnaire's pages share the chatbot package: one chunk holds both.
 export { BookingChatPage, RootBookingChatPage } from './BookingChatPage';

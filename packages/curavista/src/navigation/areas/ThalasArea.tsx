@@ -1,3 +1,4 @@
+import { ThalasL10n } from '@curavista/thalas/l10n';
 import { container } from '@curavista/core';
 import type { Patient, ThalassemiaDiagnosisEhr } from '@curavista/rest_client';
 import { ThalasCongratulationPage, rootNavigatorOf } from '@curavista/share_widget';
@@ -24,6 +25,9 @@ import { useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FORWARDED_ROUTE } from '../routeNames';
+
+/** The texts of the thalassemia tool, registered when this chunk arrives. */
+export const areaLocalizations = [ThalasL10n.delegate];
 
 // The low-risk result's congratulation page is the shared kit's; its booking button pops with true.
 container.registerSingleton(ThalasExternalPages, { congratulation: () => <ThalasCongratulationPage /> });

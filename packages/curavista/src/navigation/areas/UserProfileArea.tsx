@@ -1,3 +1,4 @@
+import { UserProfileL10n } from '@curavista/user_profile/l10n';
 import { configureL10nSettings, container } from '@curavista/core';
 import {
   AccountSettings,
@@ -14,6 +15,9 @@ import { StyleSheet, View } from 'react-native';
 import { ThalasRecordResultPage } from '../areas';
 import { SessionScreens } from '../sessionScreens';
 import { demoAccountSettings } from './accountSettings';
+
+/** The texts of the account area, registered when this chunk arrives. */
+export const areaLocalizations = [UserProfileL10n.delegate];
 
 // The deployment's settings, unless start-up registered others.
 if (!container.isRegistered(AccountSettings)) {

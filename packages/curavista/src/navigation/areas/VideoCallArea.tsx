@@ -1,7 +1,11 @@
+import { VideoCallL10n } from '@curavista/video_call/l10n';
 import { heldRouteCallbacks, videoCallArgumentsOf, type CallEndedCallback } from '@curavista/share_widget';
 import { VideoCallPage } from '@curavista/video_call';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
+
+/** The texts of the video call, registered when this chunk arrives. */
+export const areaLocalizations = [VideoCallL10n.delegate];
 
 /**
  * The consultation's root route, loaded on first use (the video-room SDK stays out of the first

@@ -19,11 +19,12 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Suspense, lazy, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator } from 'react-native';
 
+import { loadThalasArea } from '../areaLoaders';
 import { leaveToHome } from '../rootPageNavigator';
 import { cropArgsOf } from './MediaToolsArea';
 
 // The thalassemia tool opened from inside the area: its own chunk, fetched when it opens.
-const ThalasArea = lazy(() => import('./ThalasArea'));
+const ThalasArea = lazy(loadThalasArea);
 
 function AreaPage({ render }: { readonly render: (navigator: AreaNavigator) => ReactElement }) {
   const navigation = useNavigation();

@@ -14,10 +14,11 @@ import { useBloc } from '@curavista/core';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { loadChatbotArea } from '../areaLoaders';
 import { lazyScreen } from '../lazyScreen';
 
 const ChatPage = lazyScreen<Parameters<typeof import('./ChatbotArea').BookingChatPage>[0]>(() =>
-  import('./ChatbotArea').then((m) => m.BookingChatPage),
+  loadChatbotArea().then((m) => m.BookingChatPage),
 ).Screen;
 
 /** The questionnaire inside the telehealth area: it reaches the area's booking holder and navigator. */

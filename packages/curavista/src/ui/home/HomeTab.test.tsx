@@ -15,7 +15,7 @@ import { StyleSheet } from 'react-native';
 
 import { GlobalBloc } from '../../bloc/global/globalBloc';
 import { configureDependencies } from '../../di/configureDependencies';
-import { appLocalizationDelegates } from '../../generated/appLocalizations';
+import { everyAppLocalizationDelegate } from '../../generated/everyLocalization';
 import { inMemoryPlatform, registerPlatform } from '../../startup/inMemoryPlatform';
 import { HomeBloc, type HomeBlocDependencies } from './homeBloc';
 import { HomeTab } from './HomeTab';
@@ -60,7 +60,7 @@ async function renderHome(options: { count?: number; cls?: Appointment[] } = {})
   render(
     <BlocProvider value={container.get(GlobalBloc)}>
       <BlocProvider value={notifier}>
-        <LocalizationsProvider locale="vi" delegates={appLocalizationDelegates()} fallback={null}>
+        <LocalizationsProvider locale="vi" delegates={everyAppLocalizationDelegate()} fallback={null}>
           <OverlayHost>
             <NavigationContainer>
               <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -14,7 +14,7 @@ import type { ReactNode } from 'react';
 
 import { GlobalBloc } from '../../bloc/global/globalBloc';
 import { configureDependencies } from '../../di/configureDependencies';
-import { appLocalizationDelegates } from '../../generated/appLocalizations';
+import { everyAppLocalizationDelegate } from '../../generated/everyLocalization';
 import { inMemoryPlatform, registerPlatform } from '../../startup/inMemoryPlatform';
 import { HomeBloc, type HomeBlocDependencies } from '../home/homeBloc';
 import { HomeTab } from '../home/HomeTab';
@@ -53,7 +53,7 @@ function Shell({ globalBloc, children }: { globalBloc: GlobalBloc; children: () 
   return (
     <BlocProvider value={globalBloc}>
       <BlocProvider create={() => new AppNotifierBloc()}>
-        <LocalizationsProvider locale="vi" delegates={appLocalizationDelegates()} fallback={null}>
+        <LocalizationsProvider locale="vi" delegates={everyAppLocalizationDelegate()} fallback={null}>
           <OverlayHost>
             <NavigationContainer>
               <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GlobalEvent } from '../../bloc/global/globalEvent';
 import { globalFixture, settle, signedInProfile } from '../../bloc/global/testing/globalBlocFixture';
-import { appLocalizationDelegates } from '../../generated/appLocalizations';
+import { everyAppLocalizationDelegate } from '../../generated/everyLocalization';
 import { HomeBloc } from '../home/homeBloc';
 import { MainScreen, registerCurrentPatientId } from './MainScreen';
 
@@ -73,7 +73,7 @@ async function signedInMain(tab?: number) {
   render(
     <BlocProvider value={f.bloc}>
       <BlocProvider create={() => new AppNotifierBloc()}>
-        <LocalizationsProvider locale="vi" delegates={appLocalizationDelegates()} fallback={null}>
+        <LocalizationsProvider locale="vi" delegates={everyAppLocalizationDelegate()} fallback={null}>
           <OverlayHost>
             <NavigationContainer>
               <Stack.Navigator screenOptions={{ headerShown: false }}>

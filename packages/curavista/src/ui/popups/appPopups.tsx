@@ -1,7 +1,6 @@
 import { DateTime } from 'luxon';
 import { Workcase, WorkcaseFlowArguments, type Patient, type RestClient } from '@curavista/rest_client';
 import { PrimaryButton, RoutePath, SharePicture, useAppTheme, type OverlayController } from '@curavista/share_widget';
-import { useTelehealthL10n } from '@curavista/telehealth/l10n';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -129,17 +128,16 @@ async function runXrayResult(result: XrayResult, deps: XrayResultDependencies): 
 
 function XrayResultDialog({ result, onDone }: { result: XrayResult; onDone: (outcome: XrayOutcome) => void }) {
   const s = useS();
-  const telehealth = useTelehealthL10n();
   const theme = useAppTheme();
   const warning = result.isDifferent;
   const message = !warning
-    ? telehealth.xray_result_content(result.takenOn)
+    ? s.xray_result_content(result.takenOn)
     : result.isAnonymous
       ? s.link_expired
       : result.isXray
         ? s.link_xray_expired
         : s.xrayWarning;
-  const label = warning ? s.ok : telehealth.xray_result_ok_button;
+  const label = warning ? s.ok : s.xray_result_ok_button;
   const onPress = () => onDone(!warning ? 'result' : result.isAnonymous ? 'close' : 'signIn');
   return (
     <DialogCard testID={warning ? 'xray-warning-dialog' : 'xray-result-dialog'}>

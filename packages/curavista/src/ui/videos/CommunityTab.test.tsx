@@ -3,7 +3,7 @@ import { Profile } from '@curavista/rest_client';
 import { OverlayHost } from '@curavista/share_widget';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { appLocalizationDelegates } from '../../generated/appLocalizations';
+import { everyAppLocalizationDelegate } from '../../generated/everyLocalization';
 import { HomeBloc } from '../home/homeBloc';
 import { CommunityTab, showsUnreadDot } from './CommunityTab';
 
@@ -35,7 +35,7 @@ function mount(profile: Profile, count: () => Promise<number>) {
       }),
   );
   render(
-    <LocalizationsProvider locale="vi" delegates={appLocalizationDelegates()} fallback={null}>
+    <LocalizationsProvider locale="vi" delegates={everyAppLocalizationDelegate()} fallback={null}>
       <OverlayHost>
         <CommunityTab profile={profile} />
       </OverlayHost>

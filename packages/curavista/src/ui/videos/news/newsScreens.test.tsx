@@ -22,7 +22,7 @@ import { OverlayHost } from '@curavista/share_widget';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { appLocalizationDelegates } from '../../../generated/appLocalizations';
+import { everyAppLocalizationDelegate } from '../../../generated/everyLocalization';
 import { CommentsBottomSheet } from './CommentsBottomSheet';
 import { NewsBloc } from './newsBloc';
 import { NewsDetailScreen } from './NewsDetailScreen';
@@ -68,7 +68,7 @@ function fakes() {
 
 const show = (ui: ReactElement) =>
   render(
-    <LocalizationsProvider locale="vi" delegates={appLocalizationDelegates()} fallback={null}>
+    <LocalizationsProvider locale="vi" delegates={everyAppLocalizationDelegate()} fallback={null}>
       <OverlayHost>{ui}</OverlayHost>
     </LocalizationsProvider>,
   );

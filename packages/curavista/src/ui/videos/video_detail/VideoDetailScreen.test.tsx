@@ -14,7 +14,7 @@ import { PostShareData, Video, VideoAnalytic, type VideoComment } from '@curavis
 import { OverlayHost } from '@curavista/share_widget';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appLocalizationDelegates } from '../../../generated/appLocalizations';
+import { everyAppLocalizationDelegate } from '../../../generated/everyLocalization';
 import { VideoDetailBloc, type VideoDetailUseCases } from './videoDetailBloc';
 import { LIVE_REFRESH_MS, VideoDetailScreen } from './VideoDetailScreen';
 
@@ -43,7 +43,7 @@ function mount(video: Video) {
     () => new VideoDetailBloc(use as unknown as VideoDetailUseCases, () => clock.nowMillis()),
   );
   const view = render(
-    <LocalizationsProvider locale="vi" delegates={appLocalizationDelegates()} fallback={null}>
+    <LocalizationsProvider locale="vi" delegates={everyAppLocalizationDelegate()} fallback={null}>
       <OverlayHost>
         <VideoDetailScreen args={{ video, viewer: { userId: '42', userName: 'An', avatarUrl: '' } }} />
       </OverlayHost>

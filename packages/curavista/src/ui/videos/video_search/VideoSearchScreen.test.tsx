@@ -3,7 +3,7 @@ import { VideoCategory, VideoResponse, type GetVideoUseCase, type VideoRequest }
 import { OverlayHost } from '@curavista/share_widget';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appLocalizationDelegates } from '../../../generated/appLocalizations';
+import { everyAppLocalizationDelegate } from '../../../generated/everyLocalization';
 import { VIDEO_SEARCH_DEBOUNCE_MS, VideoSearchScreen } from './VideoSearchScreen';
 import { VideoSearchBloc } from './videoSearchBloc';
 
@@ -28,7 +28,7 @@ function mount() {
     VideoCategory.create({ id: 3, categoryName: 'Tim mạch' }),
   ];
   render(
-    <LocalizationsProvider locale="vi" delegates={appLocalizationDelegates()} fallback={null}>
+    <LocalizationsProvider locale="vi" delegates={everyAppLocalizationDelegate()} fallback={null}>
       <OverlayHost>
         <VideoSearchScreen
           args={{ categories, viewer: { userId: '42', userName: '', avatarUrl: '' } }}

@@ -1,0 +1,23 @@
+import type { AppLocalizationDelegate } from '@curavista/core';
+
+import { registerAreaLocalizations } from '../generated/appLocalizations';
+
+/** An area chunk that brings text classes of its own. */
+interface WithTexts {
+  readonly areaLocalizations: readonly AppLocalizationDelegate<unknown>[];
+}
+
+/**
+ * The area's module once its texts are in, in the language shown: the area's loading state stays up
+ * meanwhile, so none of its screens draws before its texts. Every loader of an area goes through here.
+ */
+async function arrived<M extends WithTexts>(module: Promise<M>): Promise<M> {
+  const loaded = await module;
+  await registerAreaLocalizations(loaded.areaLocalizations);
+  return loaded;
+}
+
+export const loadUserProfileArea = () => arrived(import('./areas/UserProfileArea'));
+export const loadThalasArea = () => arrived(import('./areas/ThalasArea'));
+export const loadChatbotArea = () => arrived(import('./areas/ChatbotArea'));
+export const loadVideoCallArea = () => arrived(import('./areas/VideoCallArea'));
