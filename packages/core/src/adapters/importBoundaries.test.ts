@@ -59,6 +59,12 @@ test.each([
     "import { x } from '@curavista/core/adapters';",
     /start-up/,
   ],
+  [
+    "the REST client's main door on the sign-in path",
+    'packages/share_widget/src/sign_in/state/probe.ts',
+    "import { Profile } from '@curavista/rest_client';",
+    /start-up door/,
+  ],
 ])('%s is a lint error', async (_name, file, code, message) => {
   expect(await restricted(file, code)).toEqual([expect.stringMatching(message)]);
 });
@@ -79,6 +85,17 @@ test.each([
     'a feature using the shared kit',
     'packages/telehealth/src/probe.ts',
     "import { Picture } from '@curavista/share_widget';",
+  ],
+  [
+    "the REST client's start-up door on the sign-in path",
+    'packages/curavista/src/startup/main.ts',
+    "import { RestClient } from '@curavista/rest_client/start';",
+  ],
+  ['an area taking the main door', 'packages/thalas/src/probe.ts', "import { Profile } from '@curavista/rest_client';"],
+  [
+    'a sign-in test taking the main door',
+    'packages/share_widget/src/sign_in/state/probe.test.ts',
+    "import { Profile } from '@curavista/rest_client';",
   ],
 ])('%s is allowed', async (_name, file, code) => {
   expect(await restricted(file, code)).toEqual([]);

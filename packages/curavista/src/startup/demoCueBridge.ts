@@ -14,7 +14,7 @@ import {
   VideoRooms,
   type Container,
 } from '@curavista/core';
-import { env } from '@curavista/rest_client';
+import { env } from '@curavista/rest_client/start';
 
 import { withTimes } from './demoChatSeed';
 
