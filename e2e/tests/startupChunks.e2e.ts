@@ -35,6 +35,8 @@ const notAtStart: readonly [string, RegExp][] = [
     'a library only later screens use',
     /\/node_modules\/(?:node-html-parser|expo-camera|expo-location|expo-image-picker|expo-image-manipulator|expo-notifications|react-native-gesture-handler|@egjs\/hammerjs|@bufbuild\/protobuf)\//,
   ],
+  // The start reads its replies with the record recipe and small hand-checked readers, never a schema library.
+  ['the schema library', /\/node_modules\/zod\//],
   [
     'the home, the main screen or a signed-in page',
     /\/packages\/curavista\/src\/(?:ui\/(?:home|main|medical_service|videos|hospital|outstanding_doctor|search_all_in_one)|navigation\/areas)\//,

@@ -2,6 +2,8 @@
 // start-up door, '@curavista/rest_client/start', which this door re-exports.
 export * from './start';
 
+export { recordSchema } from './common/recordSchema';
+
 export { encodeMultipart, type EncodedForm, type FormField, type FormFile } from './stroke/repositories/multipart';
 
 // Stroke self-check: REST service and voice stream (platform-neutral parts).
