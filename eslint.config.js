@@ -60,6 +60,7 @@ const allowedFor = (name) => (name === 'curavista' ? packageNames : (allowedDepe
 const startPath = [
   'packages/share_widget/src/sign_in/**',
   'packages/curavista/src/ui/sign_in/**',
+  'packages/curavista/src/bloc/global/*.ts',
   'packages/curavista/src/startup/main.ts',
   'packages/curavista/src/startup/startUp.ts',
   'packages/curavista/src/App.tsx',
@@ -101,6 +102,7 @@ function restrictedImports(name, { vendor, signInPath = false }) {
   if (signInPath) {
     patterns.push({
       regex: '^@curavista/rest_client$',
+      allowTypeImports: true,
       message:
         "The sign-in path takes the REST client through its start-up door '@curavista/rest_client/start'; the main door brings the areas' repositories.",
     });

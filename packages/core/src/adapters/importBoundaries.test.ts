@@ -91,6 +91,11 @@ test.each([
     'packages/curavista/src/startup/main.ts',
     "import { RestClient } from '@curavista/rest_client/start';",
   ],
+  [
+    "a type from the REST client's main door on the sign-in path",
+    'packages/curavista/src/bloc/global/probe.ts',
+    "import type { AppointmentRepository } from '@curavista/rest_client';",
+  ],
   ['an area taking the main door', 'packages/thalas/src/probe.ts', "import { Profile } from '@curavista/rest_client';"],
   [
     'a sign-in test taking the main door',
