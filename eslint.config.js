@@ -54,7 +54,21 @@ const packageNames = fs
   .filter((name) => fs.existsSync(path.join(__dirname, 'packages', name, 'package.json')));
 const allowedFor = (name) => (name === 'curavista' ? packageNames : (allowedDependencies[name] ?? base).concat(name));
 
-function restrictedImports(name, { vendor }) {
+// The sign-in path: what the first screen runs before any area loads. It takes the REST client through its
+// start-up door; the main door keeps every re-export some area uses, so importing it here would bring the
+// areas' repositories (and their readers) into the first scripts.
+const startPath = [
+  'packages/share_widget/src/sign_in/**',
+  'packages/curavista/src/ui/sign_in/**',
+  'packages/curavista/src/bloc/global/*.ts',
+  'packages/curavista/src/startup/main.ts',
+  'packages/curavista/src/startup/startUp.ts',
+  'packages/curavista/src/App.tsx',
+  'packages/curavista/src/AppRoot.tsx',
+];
+const startPathTests = ['**/*.test.{ts,tsx}', '**/testing/**'];
+
+function restrictedImports(name, { vendor, signInPath = false }) {
   const forbidden = packageNames.filter((other) => !allowedFor(name).includes(other));
   const patterns = [
     {
@@ -87,6 +101,14 @@ function restrictedImports(name, { vendor }) {
       } only (see ARCHITECTURE.md).`,
     });
   }
+  if (signInPath) {
+    patterns.push({
+      regex: '^@curavista/rest_client$',
+      allowTypeImports: true,
+      message:
+        "The sign-in path takes the REST client through its start-up door '@curavista/rest_client/start'; the main door brings the areas' repositories.",
+    });
+  }
   if (vendor) {
     patterns.push({
       group: vendorSdks,
@@ -102,6 +124,17 @@ const importBoundaries = packageNames.flatMap((name) => [
     files: [`packages/${name}/**/*.{ts,tsx}`],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(name, { vendor: true }) },
   },
+  ...(startPath.some((glob) => glob.startsWith(`packages/${name}/`))
+    ? [
+        {
+          files: startPath.filter((glob) => glob.startsWith(`packages/${name}/`)),
+          ignores: startPathTests,
+          rules: {
+            '@typescript-eslint/no-restricted-imports': restrictedImports(name, { vendor: true, signInPath: true }),
+          },
+        },
+      ]
+    : []),
   ...(name === 'core'
     ? [
         {

@@ -4,7 +4,6 @@ export {
   loginSession,
   loginSessionEquals,
   loginSessionFromJson,
-  loginSessionSchema,
   loginSessionToJson,
   loginSessionToString,
   type LoginSession,

@@ -11,7 +11,7 @@ import {
   useBlocListener,
   useBlocState,
 } from '@curavista/core';
-import { CallKitProvider, Patient, parseIsoDateTime, type Profile } from '@curavista/rest_client';
+import { CallKitProvider, Patient, parseIsoDateTime, type Profile } from '@curavista/rest_client/start';
 import {
   AppDataBloc,
   AppDataChatSource,

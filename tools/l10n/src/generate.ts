@@ -327,9 +327,13 @@ export function loadsAtStart(config: PackageL10nConfig): boolean {
   return config.catalogs === 'combined' || BASE_PACKAGES.has(config.packageName);
 }
 
+/** The door each base package lends its class through; the REST client's start-up door keeps its areas out. */
+const BASE_DOORS: Readonly<Record<string, string>> = { rest_client: '/start' };
+
 function classImport(config: PackageL10nConfig): string {
   // Feature packages lend their catalogs through a second door, so an area's texts do not bring its screens.
-  return `import { ${config.className} } from '@curavista/${config.packageName}${BASE_PACKAGES.has(config.packageName) ? '' : '/l10n'}';`;
+  const door = BASE_PACKAGES.has(config.packageName) ? (BASE_DOORS[config.packageName] ?? '') : '/l10n';
+  return `import { ${config.className} } from '@curavista/${config.packageName}${door}';`;
 }
 
 function renderAppDelegates(configs: readonly PackageL10nConfig[]): string {

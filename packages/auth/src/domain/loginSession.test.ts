@@ -9,11 +9,14 @@ import {
 } from '@curavista/core';
 import { InMemoryDocumentStore } from '@curavista/core/standIns';
 import * as ExpoCrypto from 'expo-crypto';
+import * as fc from 'fast-check';
 import { DateTime } from 'luxon';
+import { NEVER, object, pipe, string, transform } from 'zod/mini';
 
 import { AuthPref, SPECIAL_KEY, isSpecialId, newSpecialId } from '../data/authPref';
 import { LocalDateTime } from '../model/localDateTime';
 import {
+  LoginSessionFormatError,
   loginSessionFromJson,
   loginSessionToJson,
   loginSessionToString,
@@ -88,6 +91,51 @@ describe('LoginSession JSON', () => {
     ['no record at all', null],
   ])('refuses %s', (_name, json) => {
     expect(() => loginSessionFromJson(json)).toThrow('Unreadable login session record');
+  });
+
+  // The zod recipe the hand-checked reader replaced: over any value, both accept the same records and
+  // read the same session.
+  const recipe = pipe(
+    object({ specialId: string(), deviceName: string(), dateTime: string() }),
+    transform((raw: { specialId: string; deviceName: string; dateTime: string }, ctx): LoginSession => {
+      const dateTime = LocalDateTime.parse(raw.dateTime);
+      if (!dateTime) {
+        ctx.issues.push({ code: 'custom', message: 'not a local date-time', input: raw });
+        return NEVER;
+      }
+      return { specialId: raw.specialId, deviceName: raw.deviceName, dateTime };
+    }),
+  );
+  const member = fc.oneof(
+    fc.string(),
+    fc.jsonValue(),
+    fc.constant(undefined),
+    fc.constantFrom('2024-03-01T08:05:00.000', '2024-03-01T08:05:00.123456', '2023-02-29T08:05:00.000'),
+  );
+  it('accepts and refuses exactly what its zod recipe does', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.jsonValue(), fc.record({ specialId: member, deviceName: member, dateTime: member, other: member })),
+        (json) => {
+          const theirs = recipe.safeParse(json);
+          let mine: LoginSession | undefined;
+          try {
+            mine = loginSessionFromJson(json);
+          } catch (e) {
+            expect(e).toBeInstanceOf(LoginSessionFormatError);
+          }
+          expect(mine !== undefined).toBe(theirs.success);
+          if (mine && theirs.success) expect(mine).toEqual(theirs.data);
+        },
+      ),
+      { seed: 602, numRuns: 1000 },
+    );
+  });
+
+  it('names every field at fault', () => {
+    expect(() => loginSessionFromJson({ specialId: 1, dateTime: '2024-03-01T08:05:00.000' })).toThrow(
+      'Unreadable login session record (specialId: expected text; deviceName: expected text)',
+    );
   });
 
   it('has the text forms of the record and the verdicts', () => {

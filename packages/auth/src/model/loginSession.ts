@@ -1,5 +1,4 @@
 import { deepEqual } from '@curavista/core';
-import { NEVER, object, pipe, string, transform } from 'zod/mini';
 
 import { LocalDateTime } from './localDateTime';
 
@@ -14,22 +13,6 @@ export function loginSession(specialId: string, deviceName: string, dateTime: Lo
   return { specialId, deviceName, dateTime };
 }
 
-export const loginSessionSchema = pipe(
-  object({
-    specialId: string(),
-    deviceName: string(),
-    dateTime: string(),
-  }),
-  transform((raw: { specialId: string; deviceName: string; dateTime: string }, ctx): LoginSession => {
-    const dateTime = LocalDateTime.parse(raw.dateTime);
-    if (!dateTime) {
-      ctx.issues.push({ code: 'custom', message: `"dateTime" is not a local date-time: ${raw.dateTime}`, input: raw });
-      return NEVER;
-    }
-    return { specialId: raw.specialId, deviceName: raw.deviceName, dateTime };
-  }),
-);
-
 export class LoginSessionFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -37,14 +20,24 @@ export class LoginSessionFormatError extends Error {
   }
 }
 
-/** Reads a stored record; a missing or malformed field throws LoginSessionFormatError. */
+const FIELDS = ['specialId', 'deviceName', 'dateTime'] as const;
+
+/**
+ * Reads a stored record; a missing or malformed field throws LoginSessionFormatError naming every
+ * field at fault. Checked by hand: the session guard runs at start, before any schema library loads.
+ */
 export function loginSessionFromJson(json: unknown): LoginSession {
-  const parsed = loginSessionSchema.safeParse(json);
-  if (!parsed.success) {
-    const detail = parsed.error.issues.map((i) => `${i.path.join('.') || 'record'}: ${i.message}`).join('; ');
+  const refuse = (detail: string): never => {
     throw new LoginSessionFormatError(`Unreadable login session record (${detail})`);
-  }
-  return parsed.data;
+  };
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return refuse('record: expected an object');
+  const raw = json as Record<string, unknown>;
+  const bad = FIELDS.filter((key) => typeof raw[key] !== 'string');
+  if (bad.length > 0) return refuse(bad.map((key) => `${key}: expected text`).join('; '));
+  const text = raw.dateTime as string;
+  const dateTime = LocalDateTime.parse(text);
+  if (!dateTime) return refuse(`record: "dateTime" is not a local date-time: ${text}`);
+  return { specialId: raw.specialId as string, deviceName: raw.deviceName as string, dateTime };
 }
 
 export function loginSessionToJson(session: LoginSession): { specialId: string; deviceName: string; dateTime: string } {

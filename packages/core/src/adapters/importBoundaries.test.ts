@@ -66,6 +66,12 @@ test.each([
     "import { InMemoryDocumentStore } from '@curavista/core/standIns';",
     /load on first use/,
   ],
+  [
+    "the REST client's main door on the sign-in path",
+    'packages/share_widget/src/sign_in/state/probe.ts',
+    "import { Profile } from '@curavista/rest_client';",
+    /start-up door/,
+  ],
 ])('%s is a lint error', async (_name, file, code, message) => {
   expect(await restricted(file, code)).toEqual([expect.stringMatching(message)]);
 });
@@ -101,6 +107,22 @@ test.each([
     "the demo's stand-ins chunk",
     'packages/curavista/src/startup/demoStandIns.ts',
     "import { InMemoryVideoRooms } from '@curavista/core/standIns';",
+  ],
+  [
+    "the REST client's start-up door on the sign-in path",
+    'packages/curavista/src/startup/main.ts',
+    "import { RestClient } from '@curavista/rest_client/start';",
+  ],
+  [
+    "a type from the REST client's main door on the sign-in path",
+    'packages/curavista/src/bloc/global/probe.ts',
+    "import type { AppointmentRepository } from '@curavista/rest_client';",
+  ],
+  ['an area taking the main door', 'packages/thalas/src/probe.ts', "import { Profile } from '@curavista/rest_client';"],
+  [
+    'a sign-in test taking the main door',
+    'packages/share_widget/src/sign_in/state/probe.test.ts',
+    "import { Profile } from '@curavista/rest_client';",
   ],
 ])('%s is allowed', async (_name, file, code) => {
   expect(await restricted(file, code)).toEqual([]);

@@ -1,5 +1,5 @@
 import { BlocObserver, type BlocBase, type CrashReports } from '@curavista/core';
-import { isUnauthorized } from '@curavista/rest_client';
+import { isUnauthorized } from '@curavista/rest_client/start';
 
 /**
  * The app's observer of every state holder: an expired or missing identity (plain, or wrapped in

@@ -7,7 +7,7 @@ import {
   catalogStandIn,
   type AppLocalizationDelegate,
 } from '@curavista/core';
-import { RestClientL10n } from '@curavista/rest_client';
+import { RestClientL10n } from '@curavista/rest_client/start';
 import { ShareWidgetL10n } from '@curavista/share_widget';
 import { S } from './l10n';
 

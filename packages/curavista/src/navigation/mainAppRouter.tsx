@@ -1,5 +1,5 @@
 import { StringKey, container } from '@curavista/core';
-import { PatientKey, type Patient } from '@curavista/rest_client';
+import { PatientKey, type Patient } from '@curavista/rest_client/start';
 import {
   AppointmentDetailScreen,
   AppointmentHistoryDetailScreen,

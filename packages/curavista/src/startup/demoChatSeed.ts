@@ -8,7 +8,7 @@ import {
   type Container,
   type DocumentData,
 } from '@curavista/core';
-import { RestClient, apiPath, commonFailure, request } from '@curavista/rest_client';
+import { RestClient, apiPath, commonFailure, request } from '@curavista/rest_client/start';
 
 import { GlobalBloc } from '../bloc/global/globalBloc';
 

@@ -14,7 +14,7 @@ import {
   type Container,
 } from '@curavista/core';
 import type { InMemoryDocumentStore, InMemoryVideoRooms } from '@curavista/core/standIns';
-import { env } from '@curavista/rest_client';
+import { env } from '@curavista/rest_client/start';
 
 import { withTimes } from './demoChatSeed';
 

@@ -1,4 +1,4 @@
-import type { Patient } from '@curavista/rest_client';
+import type { Patient } from '@curavista/rest_client/start';
 import { ChatBotArguments } from '@curavista/share_widget';
 import { isTelehealthRouteName, TelehealthAppArgs } from '@curavista/telehealth';
 

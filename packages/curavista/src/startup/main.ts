@@ -1,5 +1,5 @@
 import { BlocBase, CrashReports, PushMessaging, container, developerLog } from '@curavista/core';
-import { DeepLinkingProvider, RestClient, env, isLoopbackHost } from '@curavista/rest_client';
+import { DeepLinkingProvider, RestClient, env, isLoopbackHost } from '@curavista/rest_client/start';
 import { Platform } from 'react-native';
 
 import { AppBlocDelegate } from '../bloc/appBlocDelegate';

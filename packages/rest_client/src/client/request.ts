@@ -23,8 +23,6 @@
  * Network failures and the 401 `UnauthorizedException` pass through from the client untouched.
  */
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-import type { $ZodType } from 'zod/v4/core';
-import { z } from '../common/zod';
 
 import { ApiError } from './apiError';
 import type { FailureText } from './failureText';
@@ -46,8 +44,11 @@ export const StatusRules = {
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
-/** A reply body reader: a record's `fromJson`, any function that throws on a bad body, or a zod schema. */
-export type Reader<T> = ((json: unknown) => T) | $ZodType<T>;
+/**
+ * A reply body reader: a record's `fromJson`, any function that throws on a bad body, or a schema
+ * with a throwing `parse` (a zod schema). The helper itself needs no schema library.
+ */
+export type Reader<T> = ((json: unknown) => T) | { parse(json: unknown): T };
 
 export interface RequestSpec {
   /** Built with `apiPath`. */
@@ -134,7 +135,7 @@ export function readBody<T>(reply: AxiosResponse<unknown> | Reply, read: Reader<
     }
   }
   try {
-    return typeof read === 'function' ? read(body) : z.parse(read, body);
+    return typeof read === 'function' ? read(body) : read.parse(body);
   } catch (e) {
     return fail(e);
   }

@@ -4,6 +4,7 @@ import { DateTime } from 'luxon';
 
 import { encodeJson } from './jsonText';
 import { f, record, RecordFormatError, type RecordOf } from './record';
+import { recordSchema } from './recordSchema';
 
 const Place = record('Place', { city: f.text(), code: f.int() });
 
@@ -78,7 +79,7 @@ describe('record reading', () => {
   ])('%j fails naming the record and field apart from the message', (json, _x, field, message) => {
     const error = failure(() => Sample.fromJson(json));
     expect(error).toMatchObject({ record: 'Sample', field, message });
-    expect(() => Sample.schema.parse(json)).toThrow(message);
+    expect(() => recordSchema(Sample).parse(json)).toThrow(message);
   });
 
   test('a whole real passes as an integer; dates keep their zone rules', () => {

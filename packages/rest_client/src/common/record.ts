@@ -17,7 +17,7 @@
  * export type Address = RecordOf<typeof Address>;
  *
  * Address.fromJson(json)           // throws RecordFormatError (record, field, reason)
- * Address.schema                   // the same reader as a zod schema (routes, replies)
+ * recordSchema(Address)           // the same reader as a zod schema (recordSchema.ts)
  * Address.toJson(a)                // keys in declaration order, absent as null
  * Address.create({ city: 'Huế' })  // defaults applied; lists are kept as given
  * Address.copyWith(a, { city: null })  // omitted keeps, explicit null (or undefined) clears
@@ -31,7 +31,6 @@
  */
 import { Clock, container, deepEqual, developerLog, valueText } from '@curavista/core';
 import { DateTime } from 'luxon';
-import { z, type ZodMiniType } from './zod';
 
 import { storedTimeZone } from './customDateTime';
 import { JsonReal, type JsonMap } from './jsonText';
@@ -63,8 +62,8 @@ export class RecordFormatError extends Error {
   }
 }
 
-/** A fault while reading; the outermost record turns it into a `RecordFormatError`. */
-class FieldFault {
+/** @internal A fault while reading; the outermost record (or `recordSchema`) turns it into its error. */
+export class FieldFault {
   constructor(
     readonly path: Path,
     readonly reason: string,
@@ -234,8 +233,6 @@ export type RecordChanges<S extends Fields> = {
 export interface RecordKind<S extends Fields> {
   readonly name: string;
   readonly fields: S;
-  /** The reader as a zod schema; its issues carry the field's path and the reader's message. */
-  readonly schema: ZodMiniType<RecordValue<S>, unknown>;
   /** Reads a JSON value; throws `RecordFormatError` naming the record and the field. */
   fromJson(json: unknown): RecordValue<S>;
   /** A plain map, keys in declaration order (wire names), absent as null, reals as `JsonReal`. */
@@ -289,19 +286,6 @@ export function record<const S extends Fields>(name: string, fields: S, options:
     }
   }
 
-  const schema = z.pipe(
-    z.unknown(),
-    z.transform((json, ctx): RecordValue<S> => {
-      try {
-        return readAt(json, []);
-      } catch (e) {
-        if (!(e instanceof FieldFault)) throw e;
-        ctx.issues.push({ code: 'custom', message: e.reason, path: [...e.path], input: json });
-        return z.NEVER;
-      }
-    }),
-  );
-
   function toJson(value: RecordValue<S>): JsonMap {
     const out: Record<string, unknown> = {};
     for (const [key, field] of entries) {
@@ -339,7 +323,6 @@ export function record<const S extends Fields>(name: string, fields: S, options:
   return {
     name,
     fields,
-    schema: schema as unknown as ZodMiniType<RecordValue<S>, unknown>,
     fromJson,
     toJson,
     create: create as RecordKind<S>['create'],

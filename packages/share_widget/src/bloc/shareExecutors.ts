@@ -6,7 +6,7 @@ import {
   type Container,
   type ErrorReporter,
 } from '@curavista/core';
-import { ApiError } from '@curavista/rest_client';
+import { ApiError } from '@curavista/rest_client/start';
 import type { Observable } from 'rxjs';
 import { ShareWidgetL10n } from '../generated/l10n';
 

@@ -24,7 +24,7 @@ import {
   type ProfileRepository,
   type PushNotificationProvider,
   type RestClient,
-} from '@curavista/rest_client';
+} from '@curavista/rest_client/start';
 import type { AppRemoteConfig } from '@curavista/share_widget';
 import type { Subscription } from 'rxjs';
 

@@ -1,6 +1,6 @@
 import type { LoginSession } from '@curavista/auth';
 import { loginSessionToString } from '@curavista/auth';
-import { Profile } from '@curavista/rest_client';
+import { Profile } from '@curavista/rest_client/start';
 
 /** How a push message or a link asks the session to open something once a profile is known. */
 export type DeepLinkingType = 'APPOINTMENT' | 'XRAY' | 'THALASSEMIA';

@@ -1,4 +1,4 @@
-import type { PersonalInfo, Profile } from '@curavista/rest_client';
+import type { PersonalInfo, Profile } from '@curavista/rest_client/start';
 
 import { unionText } from './globalEvent';
 

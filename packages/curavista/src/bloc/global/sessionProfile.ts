@@ -1,4 +1,4 @@
-import { HealthInfo, PersonalInfo, Profile } from '@curavista/rest_client';
+import { HealthInfo, PersonalInfo, Profile } from '@curavista/rest_client/start';
 
 export const present = (text: string | null | undefined): text is string =>
   text !== undefined && text !== null && text !== '';

@@ -1,13 +1,13 @@
 import type { Emitter } from '@curavista/core';
+import type { AppointmentRepository } from '@curavista/rest_client';
 import {
   Address,
   HealthInfo,
   PersonalInfo,
   Profile,
-  type AppointmentRepository,
   type ProfileRepository,
   type RestClient,
-} from '@curavista/rest_client';
+} from '@curavista/rest_client/start';
 import type { ParsedPhoneNumber, PhoneVerificationScreenArgs, UserInfoScreenArgs } from '@curavista/share_widget';
 
 import { GlobalEvent } from './globalEvent';

@@ -1,5 +1,5 @@
 import { container } from '@curavista/core';
-import { HealthInfo, Profile, type PersonalInfo } from '@curavista/rest_client';
+import { HealthInfo, Profile, type PersonalInfo } from '@curavista/rest_client/start';
 import {
   ShareAppBar,
   ShareConfirmButton,

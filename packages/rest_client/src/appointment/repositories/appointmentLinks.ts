@@ -1,5 +1,5 @@
 import { explicitLocaleName, type Clock } from '@curavista/core';
-import { z } from '../../common/zod';
+import { optionalMember } from '../../common/replyReaders';
 
 import { apiPath } from '../../client/apiPath';
 import { deviceClientPlatform } from '../../client/clientPlatform';
@@ -20,8 +20,8 @@ export interface AppointmentLinkDependencies {
 const VIEWER_LINK_LIFETIME_MS = 30 * 60 * 1000;
 const VIEWER_ISSUER = 'medorian';
 
-const validationReply = z.looseObject({ isExpired: z.nullish(z.boolean()) });
-const viewerLinkReply = z.looseObject({ link: z.nullish(z.string()) });
+const validationReply = optionalMember('LinkValidation', 'isExpired', 'boolean');
+const viewerLinkReply = optionalMember('ViewerLink', 'link', 'string');
 
 /**
  * The phone number as the validation service keys it: trimmed, and "84..." (the country code

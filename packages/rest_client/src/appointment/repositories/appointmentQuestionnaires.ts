@@ -1,11 +1,11 @@
 import type { LocalFiles } from '@curavista/core';
-import { z } from '../../common/zod';
 
 import { apiPath } from '../../client/apiPath';
 import { ApiError } from '../../client/apiError';
 import { commonFailure, failureText } from '../../client/failureText';
 import { readBody, request, StatusRules, type HttpHolder } from '../../client/request';
 import { listOf } from '../../common/record';
+import { objectReply, textMember } from '../../common/replyReaders';
 import { EpidemiologyResponse } from '../../profile/models/patient';
 import { appendLocalFile } from '../../profile/repositories/personService';
 import { DeclarationForm, DeclarationItem } from '../models/healthDeclaration';
@@ -22,14 +22,9 @@ export interface AppointmentQuestionnaireDependencies {
 const APPOINTMENT_V1 = '/appointment/api/v1';
 const PERSON_V1 = '/person/api/v1';
 
-const declarationItems = z.pipe(
-  z.looseObject({ result: z.unknown() }),
-  z.transform((b: { result: unknown }) => listOf(DeclarationItem)(b.result)),
-);
-const appointmentIdReply = z.pipe(
-  z.looseObject({ appointmentId: z.string() }),
-  z.transform((b: { appointmentId: string }) => b.appointmentId),
-);
+const resultReply = objectReply('DeclarationItems');
+const declarationItems = (json: unknown) => listOf(DeclarationItem)(resultReply(json).result);
+const appointmentIdReply = textMember('AppointmentIdReply', 'appointmentId');
 
 /** The intake questions of a booking. Every status is read as a reply holding "result". */
 export function getAdmissionInit(deps: AppointmentQuestionnaireDependencies): Promise<DeclarationItem[]> {

@@ -1,10 +1,10 @@
 import { container } from '@curavista/core';
-import { z } from '../../common/zod';
 
 import { commonFailure } from '../../client/failureText';
 import { encodeSegment } from '../../client/apiPath';
 import { readBody, request, StatusRules, type HttpHolder } from '../../client/request';
 import { listOf } from '../../common/record';
+import { objectReply } from '../../common/replyReaders';
 import type { SpecialistsResponse } from '../models/codeSystems';
 import { Hospital, HospitalFilter, UserPractitioner } from '../models/hospital';
 
@@ -21,10 +21,8 @@ export interface FavoriteServiceRepositoryDependencies {
 
 const DOCTOR_PAGE = 1000;
 
-const doctorPage = z.pipe(
-  z.looseObject({ result: z.unknown() }),
-  z.transform((b: { result: unknown }) => listOf(UserPractitioner)(b.result)),
-);
+const pageReply = objectReply('DoctorPage');
+const doctorPage = (json: unknown) => listOf(UserPractitioner)(pageReply(json).result);
 
 /**
  * The hospital directory: hospitals by filter, and the doctors of one hospital with their

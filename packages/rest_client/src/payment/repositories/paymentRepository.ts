@@ -1,5 +1,5 @@
 import { container } from '@curavista/core';
-import { z } from '../../common/zod';
+import { listMember } from '../../common/replyReaders';
 
 import { apiPath } from '../../client/apiPath';
 import { failureText } from '../../client/failureText';
@@ -27,14 +27,9 @@ export interface PaymentRepositoryOptions {
 const checkout = failureText('failed_to_checkout');
 const fetchFailure = failureText('failed_to_get_address');
 
-const couponList = z.pipe(
-  z.object({ coupons: z.array(z.unknown()) }),
-  z.transform((b: { coupons: unknown[] }) => b.coupons.map((c) => Coupon.fromJson(c))),
-);
-const rspCode = z.pipe(
-  z.unknown(),
-  z.transform((b) => typeof b === 'object' && b !== null && (b as { RspCode?: unknown }).RspCode === '00'),
-);
+const coupons = listMember('CouponList', 'coupons');
+const couponList = (json: unknown) => coupons(json).map((c) => Coupon.fromJson(c));
+const rspCode = (b: unknown) => typeof b === 'object' && b !== null && (b as { RspCode?: unknown }).RspCode === '00';
 
 /**
  * The payment service, the paying operations of the wallet service and the promotion service's

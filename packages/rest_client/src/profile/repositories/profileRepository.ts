@@ -1,5 +1,4 @@
 import { container, fileNameOf, type ImageCodec, type LocalFiles } from '@curavista/core';
-import { z } from '../../common/zod';
 
 import { isUnauthorized } from '../../client/apiError';
 import { apiPath } from '../../client/apiPath';
@@ -8,6 +7,7 @@ import { request, StatusRules } from '../../client/request';
 import type { RestClient } from '../../client/restClient';
 import type { Pageable } from '../../common/pageable';
 import { f, listOf, record } from '../../common/record';
+import { objectReply, textMember } from '../../common/replyReaders';
 import { PersonalInfo, Profile } from '../models/account';
 import { type Attachment, CodeSystem } from '../models/codeSystem';
 import { DoctorProfile } from '../models/doctorProfile';
@@ -33,16 +33,9 @@ export interface ProfileRepositoryDependencies {
 /** The error number of a condition code that the patient already has. */
 const CONDITION_CODE_EXISTS = 13002;
 
-const idReply = z.pipe(
-  z.object({ id: z.string() }),
-  z.transform((b: { id: string }) => b.id),
-);
-const versionReply = z.pipe(
-  z.object({ version: z.string() }),
-  z.transform((b: { version: string }) => b.version),
-);
-const errorCodeReply = z.looseObject({ errorCode: z.optional(z.unknown()) });
-const xrayLinkReply = z.looseObject({ isOpen: z.optional(z.unknown()) });
+const idReply = textMember('IdReply', 'id');
+const versionReply = textMember('VersionReply', 'version');
+const anyObject = objectReply('Reply');
 
 /** The health-record page; an entry that cannot be read is left out and logged. */
 const EhrPage = record('EhrPage', { results: f.list(f.nested(EhrItem)).skipBad('getPatientEHRs') });
@@ -319,8 +312,7 @@ export class ProfileRepository {
       body,
       // A failing reply without a readable body is still this operation's failure.
       failure: (status, reply) => {
-        const failure = errorCodeReply.safeParse(reply);
-        const exists = status >= 400 && failure.success && failure.data.errorCode === CONDITION_CODE_EXISTS;
+        const exists = status >= 400 && objectOrNone(reply)?.errorCode === CONDITION_CODE_EXISTS;
         return failureText(exists ? 'fail_to_create_condition_code_exist' : 'fail_to_create_condition')(status);
       },
       read: PatientCondition.fromJson,
@@ -421,9 +413,9 @@ export class ProfileRepository {
       throw error;
     }
     if (reply.status >= 400) return true;
-    const body = xrayLinkReply.safeParse(replyObject(reply.data));
-    if (!body.success) return true;
-    return body.data.isOpen === false;
+    const body = objectOrNone(replyObject(reply.data));
+    if (body === undefined) return true;
+    return body.isOpen === false;
   }
 
   /** @deprecated The name reads inverted: it answers whether the link has expired. Use `isXrayDeepLinkExpired`. */
@@ -470,6 +462,15 @@ export class ProfileRepository {
 }
 
 /** A reply body as JSON: an empty body is {}, a text that is not JSON undefined. */
+/** The body as an object, or undefined when it is none (a list, a text, null). */
+function objectOrNone(json: unknown): Readonly<Record<string, unknown>> | undefined {
+  try {
+    return anyObject(json);
+  } catch {
+    return undefined;
+  }
+}
+
 function replyObject(data: unknown): unknown {
   if (typeof data !== 'string') return data ?? {};
   try {

@@ -1,5 +1,5 @@
 import { deepHash, type Async } from '@curavista/core';
-import { f, record, type RecordOf } from '@curavista/rest_client';
+import { f, record, type RecordOf } from '@curavista/rest_client/start';
 
 import type { AddressItem, AddressResponse } from '../../domain/model/address';
 

@@ -1,5 +1,5 @@
 import { Cubit } from '@curavista/core';
-import { Profile } from '@curavista/rest_client';
+import { Profile } from '@curavista/rest_client/start';
 
 /** App-wide signals that screens of different areas pass to each other. */
 export interface AppNotifierState {

@@ -1,4 +1,4 @@
-import { f, record, type RecordOf } from '@curavista/rest_client';
+import { f, record, type RecordOf } from '@curavista/rest_client/start';
 
 /** A country with its dial code, for the phone fields ("flag dialCode"). */
 const CountryRecord = record('Country', {

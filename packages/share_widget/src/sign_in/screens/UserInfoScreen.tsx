@@ -8,7 +8,7 @@ import {
   useOwnedHolder,
   useSnackBar,
 } from '@curavista/core';
-import type { Profile } from '@curavista/rest_client';
+import type { Profile } from '@curavista/rest_client/start';
 import { NavigationContext } from '@react-navigation/native';
 import { DateTime } from 'luxon';
 import { useContext, useEffect, useRef, useState } from 'react';

@@ -7,7 +7,7 @@ import {
   type IdentityCredential,
   type SocialSignIn,
 } from '@curavista/core';
-import { PersonalInfo, Address, type Profile } from '@curavista/rest_client';
+import { PersonalInfo, Address, type Profile } from '@curavista/rest_client/start';
 import { ShareWidgetL10n } from '../../generated/l10n';
 import {
   AuthStatus,

@@ -1,5 +1,5 @@
 import type { IdentityError } from '@curavista/core';
-import type { Profile } from '@curavista/rest_client';
+import type { Profile } from '@curavista/rest_client/start';
 
 export const AuthStatus = {
   initialized: 'initialized',

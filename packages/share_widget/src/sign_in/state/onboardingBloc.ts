@@ -1,5 +1,5 @@
 import { Bloc, type ImagePicker, type ImageSource } from '@curavista/core';
-import type { Profile } from '@curavista/rest_client';
+import type { Profile } from '@curavista/rest_client/start';
 import { DateTime } from 'luxon';
 
 export interface OnboardingState {

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { HealthInfo, PersonalInfo, Profile, Address } from '@curavista/rest_client';
+import { HealthInfo, PersonalInfo, Profile, Address } from '@curavista/rest_client/start';
 import type { ShareWidgetL10n } from '../../generated/l10n';
 import { DataValidation } from '../../utils/validation';
 import { DateTimeHelpers } from '../../utils/dateTime';

@@ -1,4 +1,4 @@
-import { Patient, parseIsoDateTime, type Profile } from '@curavista/rest_client';
+import { Patient, parseIsoDateTime, type Profile } from '@curavista/rest_client/start';
 
 /** The short record the booking link opens the telehealth area with. */
 export function shortPatientRecord(profile: Profile, id: string = profile.id ?? ''): Patient {

@@ -1,6 +1,6 @@
 import { Async, BaseCubit } from '@curavista/core';
 import type { Observable } from 'rxjs';
-import { Patient } from '@curavista/rest_client';
+import { Patient } from '@curavista/rest_client/start';
 
 import { ShareRefusalAwareExecutor } from '../../../bloc/shareExecutors';
 
