@@ -34,6 +34,7 @@ jest.mock('@curavista/chatbot', () => jest.requireActual('../../../chatbot/src/g
 jest.mock('@curavista/new_video_call', () => jest.requireActual('../../../new_video_call/src/generated/l10n'));
 jest.mock('@curavista/notification', () => jest.requireActual('../../../notification/src/generated/l10n'));
 jest.mock('@curavista/rest_client', () => jest.requireActual('../../../rest_client/src/generated/l10n'));
+jest.mock('@curavista/rest_client/start', () => jest.requireActual('../../../rest_client/src/generated/l10n'));
 jest.mock('@curavista/share_widget', () => jest.requireActual('../../../share_widget/src/generated/l10n'));
 jest.mock('@curavista/telehealth', () => jest.requireActual('../../../telehealth/src/generated/l10n'));
 jest.mock('@curavista/thalas', () => jest.requireActual('../../../thalas/src/generated/l10n'));
