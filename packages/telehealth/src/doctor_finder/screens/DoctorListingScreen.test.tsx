@@ -1,5 +1,5 @@
 import { flushMicrotasks } from '@curavista/core';
-import { FreePractitionerResponse, Practitioner } from '@curavista/rest_client';
+import { FreePractitionerResponse, Practitioner, Specification } from '@curavista/rest_client';
 import { OverlayHost } from '@curavista/share_widget';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { FreePractitionerSearch } from '../../booking/state/appointmentBookingGlobalCubit';
@@ -30,14 +30,17 @@ describe('listedDoctors', () => {
   });
 });
 
-function setup(pages: ((s: FreePractitionerSearch) => Promise<FreePractitionerResponse>)[]) {
+function setup(
+  pages: ((s: FreePractitionerSearch) => Promise<FreePractitionerResponse>)[],
+  specifications: () => Promise<Specification[]> = () => Promise.resolve([]),
+) {
   const searches: FreePractitionerSearch[] = [];
   const kit = bookingKit({
     pages: (s) => {
       searches.push(s);
       return (pages.shift() ?? (() => new Promise<never>(() => undefined)))(s);
     },
-    specifications: () => Promise.resolve([]),
+    specifications,
   });
   const navigator = {
     push: jest.fn(() => Promise.resolve(undefined)),
@@ -110,6 +113,19 @@ describe('DoctorListingScreen', () => {
       expect.objectContaining({ type: 'DoctorProfilePath', id: 'd1' }),
       { name: 'telehealth/doctorProfile' },
     );
+  });
+
+  it('rows already drawn take what arrives after them: the specialty names', async () => {
+    let answer: (specs: Specification[]) => void = () => undefined;
+    const { view } = setup([page(doctors(0, 2), 2)], () => new Promise((ok) => (answer = ok)));
+    await view();
+    const lines = () => screen.getAllByTestId('doctor-card-specialties').map((line) => line.props.children as string);
+    expect(lines()).toEqual([' ', ' ']);
+    await act(async () => {
+      answer([Specification.create({ code: 'SP01', name: 'Tim mạch', priority: 1, icon: '' })]);
+      await flushMicrotasks(20);
+    });
+    expect(lines()).toEqual(['Tim mạch', 'Tim mạch']);
   });
 
   it.each([

@@ -12,11 +12,12 @@ import {
   spacing,
   useAppTheme,
 } from '@curavista/share_widget';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { AppointmentBookingGlobalState } from '../../booking/state/appointmentBookingGlobalState';
 import { BookingStateRules } from '../../booking/state/appointmentBookingGlobalState';
 import { useTelehealthTexts } from '../../common/texts';
-import { DoctorCard } from '../widgets/DoctorCard';
+import { DoctorCard, type DoctorCardProps } from '../widgets/DoctorCard';
 import { COLLAPSED_COUNT } from './AppointmentBookingByDoctorView';
 
 /** Scrolled this far (inclusive), the list offers a way back to the top. */
@@ -81,10 +82,36 @@ export function DoctorListingView(props: DoctorListingViewProps) {
 }
 
 function DoctorListingBody(props: DoctorListingViewProps) {
-  const { state, showAll } = props;
+  const { state, showAll, specialtyCodes, rememberedDoctorId, currency, onDoctor, onMore } = props;
   const texts = useTelehealthTexts();
   const theme = useAppTheme();
   const doctors = state.doctors;
+  const held = doctors.kind === 'fail' ? null : doctors.data;
+  const shown = useMemo(() => listedDoctors(held ?? [], specialtyCodes, showAll), [held, specialtyCodes, showAll]);
+  const specificationNames = state.specificationNames;
+  const names = useMemo(
+    () => (specificationNames ? new Map(Object.entries(specificationNames)) : undefined),
+    [specificationNames],
+  );
+  const last = shown[shown.length - 1];
+  const isExpanded = state.isLastPage ? showAll : false;
+  // The list draws its rows again whenever its window moves; a row whose values are unchanged is not redrawn.
+  const renderItem = useCallback<ListRenderItem<Practitioner>>(
+    ({ item }) => (
+      <DoctorRow
+        practitioner={item}
+        isSelected={item.id === rememberedDoctorId}
+        onDoctor={onDoctor}
+        {...(names ? { specificationNames: names } : {})}
+        isLast={item === last}
+        canLoadMore={shown.length >= COLLAPSED_COUNT}
+        isExpanded={isExpanded}
+        onLoadMore={onMore}
+        {...(currency !== undefined ? { currency } : {})}
+      />
+    ),
+    [rememberedDoctorId, onDoctor, names, last, shown.length, isExpanded, onMore, currency],
+  );
   if (doctors.kind === 'fail') return <ErrorPage title={doctors.error} onRetry={props.onRetry} />;
   if (doctors.kind === 'loading' && doctors.data === null) return <SkeletonListingScreen count={8} />;
   if (BookingStateRules.hasNoDoctors(state)) {
@@ -98,9 +125,6 @@ function DoctorListingBody(props: DoctorListingViewProps) {
       />
     );
   }
-  const shown = listedDoctors(doctors.data ?? [], props.specialtyCodes, showAll);
-  const last = shown[shown.length - 1];
-  const names = state.specificationNames ? new Map(Object.entries(state.specificationNames)) : undefined;
   const footer = (
     <View style={styles.footer}>
       {doctors.kind === 'loading' ? (
@@ -122,26 +146,23 @@ function DoctorListingBody(props: DoctorListingViewProps) {
     <InfiniteListWidget<Practitioner>
       testID="doctor-listing"
       data={shown}
-      keyExtractor={(d, i) => `${d.id}:${i}`}
-      renderItem={({ item }) => (
-        <DoctorCard
-          practitioner={item}
-          isSelected={item.id === props.rememberedDoctorId}
-          onTap={() => props.onDoctor(item)}
-          {...(names ? { specificationNames: names } : {})}
-          isLast={item === last}
-          canLoadMore={shown.length >= COLLAPSED_COUNT}
-          isExpanded={state.isLastPage ? showAll : false}
-          onLoadMore={props.onMore}
-          {...(props.currency !== undefined ? { currency: props.currency } : {})}
-        />
-      )}
+      keyExtractor={doctorKey}
+      renderItem={renderItem}
       footer={footer}
       backToTop
       backToTopOffset={BACK_TO_TOP_OFFSET}
     />
   );
 }
+
+const doctorKey = (d: Practitioner, i: number) => `${d.id}:${i}`;
+
+type DoctorRowProps = Omit<DoctorCardProps, 'onTap'> & { readonly onDoctor: (doctor: Practitioner) => void };
+
+/** One listed doctor, drawn again only when its own values change. */
+const DoctorRow = memo(function DoctorRow({ onDoctor, ...card }: DoctorRowProps) {
+  return <DoctorCard {...card} onTap={() => onDoctor(card.practitioner)} />;
+});
 
 const styles = StyleSheet.create({
   home: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
