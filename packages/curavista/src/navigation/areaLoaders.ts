@@ -1,4 +1,4 @@
-import type { AppLocalizationDelegate } from '@curavista/core';
+import { VideoRooms, container, type AppLocalizationDelegate } from '@curavista/core';
 
 import { registerAreaLocalizations } from '../generated/appLocalizations';
 
@@ -21,3 +21,11 @@ export const loadUserProfileArea = () => arrived(import('./areas/UserProfileArea
 export const loadThalasArea = () => arrived(import('./areas/ThalasArea'));
 export const loadChatbotArea = () => arrived(import('./areas/ChatbotArea'));
 export const loadVideoCallArea = () => arrived(import('./areas/VideoCallArea'));
+
+/**
+ * A call's area with the video-room service in: the browser demo's rooms are a chunk of their own, and a
+ * call asks for them synchronously (`connect`), so the area waits for both before its first frame.
+ */
+export function withRooms<M>(area: Promise<M>): Promise<M> {
+  return Promise.all([area, container.getAsync(VideoRooms)]).then(([m]) => m);
+}

@@ -1,7 +1,7 @@
 import { VideoRooms, container, flushMicrotasks } from '@curavista/core';
 import { InMemoryVideoRooms } from '@curavista/core/standIns';
 
-import { withRooms } from './areas';
+import { withRooms } from './areaLoaders';
 
 afterEach(() => container.reset());
 

@@ -1,7 +1,6 @@
-import { VideoRooms, container } from '@curavista/core';
 import { lazy } from 'react';
 
-import { loadChatbotArea, loadThalasArea, loadUserProfileArea, loadVideoCallArea } from './areaLoaders';
+import { loadChatbotArea, loadThalasArea, loadUserProfileArea, loadVideoCallArea, withRooms } from './areaLoaders';
 import { loadSignedIn } from './loadSignedIn';
 
 /**
@@ -26,11 +25,3 @@ export const MediaToolsArea = lazy(() => loadSignedIn().then((m) => ({ default: 
 export const PackageArea = lazy(() => loadSignedIn().then((m) => ({ default: m.PackageArea })));
 export const VideoCallArea = lazy(() => withRooms(loadVideoCallArea()));
 export const NewVideoCallArea = lazy(() => withRooms(loadSignedIn().then((m) => ({ default: m.NewVideoCallArea }))));
-
-/**
- * A call's area with the video-room service in: the browser demo's rooms are a chunk of their own, and a
- * call asks for them synchronously (`connect`), so the area waits for both before its first frame.
- */
-export function withRooms<M>(area: Promise<M>): Promise<M> {
-  return Promise.all([area, container.getAsync(VideoRooms)]).then(([m]) => m);
-}
