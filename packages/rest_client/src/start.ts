@@ -11,9 +11,12 @@ export {
   DEFAULT_COUNTRY_CODE,
   DEFAULT_CURRENCY,
   DEFAULT_TIME_ZONE,
+  HttpClientLoadError,
   RestClient,
   RestClientKeys,
   UNGUARDED_PATH_SUFFIXES,
+  type DownloadClient,
+  type HttpTransport,
   type RestClientDependencies,
 } from './client/restClient';
 export { deviceClientPlatform, type ClientPlatform } from './client/clientPlatform';

@@ -28,6 +28,7 @@ import {
   RestClient,
   configureRestClientDependencies,
   env,
+  type HttpTransport,
 } from '@curavista/rest_client';
 import {
   AppRemoteConfig,
@@ -35,7 +36,6 @@ import {
   configureShareWidgetDependencies,
   type ShareWidgetModules,
 } from '@curavista/share_widget';
-import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
@@ -46,8 +46,8 @@ import { S } from '../generated/l10n';
 import { appNavigatorState } from '../navigation/mainAppNavKey';
 import { rootOverlay } from '../ui/rootOverlay';
 
-/** The shared HTTP client of the process-wide `RestClient`. */
-export const SharedHttpClient = createToken<AxiosInstance>('HttpClient');
+/** The shared HTTP client of the process-wide `RestClient` (its code is fetched on the first request). */
+export const SharedHttpClient = createToken<HttpTransport>('HttpClient');
 
 export interface DependencyOptions extends ShareWidgetModules {
   /**

@@ -23,7 +23,7 @@ beforeAll(() => RestClientL10n.load('vi'));
 async function world() {
   const deps = signedInRestClient(gateway.host, { uid: 'phone-84901234567' }); // the demo account, which holds the seeded doctor rooms;
   const { restClient } = deps;
-  const remote = new ChatRemoteDataSource(restClient.http.defaults.baseURL ?? '', restClient.http);
+  const remote = new ChatRemoteDataSource(restClient.apiBasePath, restClient.http);
   const store = new InMemoryDocumentStore();
   const chat = new ChatRepositoryImpl({
     store,
@@ -67,7 +67,7 @@ describe('chat pushes through the demo gateway', () => {
     // Filed for himself; a patient id the account does not have files nothing.
     await profiles.updateFCMToken('demo-push-patient', 'phone-84901234567');
     await profiles.updateFCMToken('demo-push-stranger', 'pt-9');
-    const remote = new ChatRemoteDataSource(restClient.http.defaults.baseURL ?? '', restClient.http);
+    const remote = new ChatRemoteDataSource(restClient.apiBasePath, restClient.http);
     await expect(remote.getNotificationToken('Patient', 'phone-84901234567')).resolves.toEqual({
       tokens: ['demo-push-patient'],
     });

@@ -83,7 +83,7 @@ async function signedIn() {
 describe('the shared client on the wire', () => {
   test('sends the fixed headers, the bearer token and the locale parameters', async () => {
     const { client, token } = await signedIn();
-    const reply = await client.http.get('/person/api/v1/profile');
+    const reply = await (await client.axios()).get('/person/api/v1/profile');
     expect(reply.status).toBe(200);
     const [req] = server.seen;
     expect(req!.path).toBe('/person/api/v1/profile');
@@ -100,8 +100,8 @@ describe('the shared client on the wire', () => {
 
   test('is configured with five-minute time-outs and sends objects as JSON', async () => {
     const { client } = await signedIn();
-    expect(client.http.defaults.timeout).toBe(300_000);
-    await client.http.post('/appointment/api/v1/appointments', { appointment_id: 'a1' });
+    expect((await client.axios()).defaults.timeout).toBe(300_000);
+    await (await client.axios()).post('/appointment/api/v1/appointments', { appointment_id: 'a1' });
     expect(server.seen[0]!.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(server.seen[0]!.body)).toEqual({ appointment_id: 'a1' });
   });
@@ -109,7 +109,7 @@ describe('the shared client on the wire', () => {
   test('a time-out reaches the caller as the underlying error, not as sign-out', async () => {
     const { client } = await signedIn();
     server.reply = () => ({ hang: true });
-    const error: unknown = await client.http.get('/slow', { timeout: 50 }).catch((e: unknown) => e);
+    const error: unknown = await (await client.axios()).get('/slow', { timeout: 50 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect(['ECONNABORTED', 'ETIMEDOUT']).toContain((error as AxiosError).code);
     expect(isUnauthorized(error)).toBe(false);
@@ -118,7 +118,7 @@ describe('the shared client on the wire', () => {
   test.each([404, 500])('a %i reply is handed back as an ordinary reply', async (status) => {
     const { client } = await signedIn();
     server.reply = () => ({ status, body: { message: 'nope' } });
-    const reply = await client.http.get('/appointment/api/v1/appointments/x');
+    const reply = await (await client.axios()).get('/appointment/api/v1/appointments/x');
     expect(reply.status).toBe(status);
     expect(reply.data).toEqual({ message: 'nope' });
   });
@@ -126,7 +126,7 @@ describe('the shared client on the wire', () => {
   test('a 401 reply raises a request error caused by UnauthorizedException', async () => {
     const { client } = await signedIn();
     server.reply = () => ({ status: 401, body: {} });
-    const error: unknown = await client.http.get('/person/api/v1/profile').catch((e: unknown) => e);
+    const error: unknown = await (await client.axios()).get('/person/api/v1/profile').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).cause).toBeInstanceOf(UnauthorizedException);
     expect(isUnauthorized(error)).toBe(true);
@@ -138,14 +138,14 @@ describe('the shared client on the wire', () => {
     client.setOnUnauthorized(() => calls.push(calls.length));
     server.reply = (req) => (req.path.endsWith('/ok') ? { status: 200, body: {} } : { status: 401, body: {} });
     await Promise.all([
-      client.http.get('/person/api/v1/a').catch(() => undefined),
-      client.http.get('/person/api/v1/b').catch(() => undefined),
-      client.http.get('/person/api/v1/ok'),
+      (await client.axios()).get('/person/api/v1/a').catch(() => undefined),
+      (await client.axios()).get('/person/api/v1/b').catch(() => undefined),
+      (await client.axios()).get('/person/api/v1/ok'),
     ]);
-    await client.http.get('/person/api/v1/late').catch(() => undefined);
+    await (await client.axios()).get('/person/api/v1/late').catch(() => undefined);
     expect(calls).toHaveLength(1);
     (identity as InMemoryIdentity).signInAs({ uid: 'user-2' });
-    await client.http.get('/person/api/v1/c').catch(() => undefined);
+    await (await client.axios()).get('/person/api/v1/c').catch(() => undefined);
     expect(calls).toHaveLength(2);
   });
 
@@ -153,7 +153,7 @@ describe('the shared client on the wire', () => {
     const { client } = await signedIn();
     server.reply = (req) =>
       req.path === '/old' ? { status: 302, headers: { location: '/new' } } : { status: 200, body: { at: req.path } };
-    const reply = await client.http.get('/old');
+    const reply = await (await client.axios()).get('/old');
     expect(reply.data).toEqual({ at: '/new' });
   });
 
@@ -174,7 +174,7 @@ describe('the shared client on the wire', () => {
       deleteCurrentUser: () => Promise.resolve(),
     };
     const { client } = setup({ identity: failing });
-    const error: unknown = await client.http.get('/person/api/v1/profile').catch((e: unknown) => e);
+    const error: unknown = await (await client.axios()).get('/person/api/v1/profile').catch((e: unknown) => e);
     expect((error as AxiosError).code).toBe('ERR_IDENTITY_TOKEN');
     expect(server.seen).toHaveLength(0);
   });
@@ -251,7 +251,7 @@ describe('the identity-token guard', () => {
     const mem = identity as InMemoryIdentity;
     if (user === 'signed-in') mem.signInAs({ uid: 'u1' });
     else if (user !== 'none') mem.overrideToken(user.token);
-    const result: unknown = await client.http.get(path, { headers }).catch((e: unknown) => e);
+    const result: unknown = await (await client.axios()).get(path, { headers }).catch((e: unknown) => e);
     if (expected === 'refused') {
       expect(isUnauthorized(result)).toBe(true);
       expect(server.seen).toHaveLength(0);
@@ -285,11 +285,12 @@ describe('the unauthorized hook', () => {
     const onUnauthorized = jest.fn();
     client.setOnUnauthorized(onUnauthorized);
     server.reply = unauthorized;
+    const http = await client.axios();
     const replies = await Promise.all(
-      Array.from({ length: 6 }, (_, i) => client.http.get(`/p/${i}`).catch((e: unknown) => e)),
+      Array.from({ length: 6 }, (_, i) => http.get(`/p/${i}`).catch((e: unknown) => e)),
     );
     expect(replies.every(isUnauthorized)).toBe(true);
-    await client.http.get('/p/later').catch(() => undefined);
+    await (await client.axios()).get('/p/later').catch(() => undefined);
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
@@ -303,7 +304,7 @@ describe('the unauthorized hook', () => {
     const onUnauthorized = jest.fn();
     client.setOnUnauthorized(onUnauthorized);
     server.reply = unauthorized;
-    await client.http.get(path).catch(() => undefined);
+    await (await client.axios()).get(path).catch(() => undefined);
     expect(onUnauthorized).toHaveBeenCalledTimes(calls);
   });
 
@@ -312,20 +313,20 @@ describe('the unauthorized hook', () => {
     const onUnauthorized = jest.fn();
     client.setOnUnauthorized(onUnauthorized);
     server.reply = unauthorized;
-    await client.http.get('/p/first').catch(() => undefined);
+    await (await client.axios()).get('/p/first').catch(() => undefined);
     const old = heldUnauthorized();
-    const inFlight = client.http.get('/p/held', { adapter: old.adapter }).catch((e: unknown) => e);
+    const inFlight = (await client.axios()).get('/p/held', { adapter: old.adapter }).catch((e: unknown) => e);
     await old.sent;
 
     (identity as InMemoryIdentity).signInAs({ uid: 'user-2' });
     server.reply = () => ({ status: 200, body: {} });
-    await client.http.get('/p/new-session');
+    await (await client.axios()).get('/p/new-session');
     old.release();
     expect(isUnauthorized(await inFlight)).toBe(true);
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
 
     server.reply = unauthorized;
-    await client.http.get('/p/second').catch(() => undefined);
+    await (await client.axios()).get('/p/second').catch(() => undefined);
     expect(onUnauthorized).toHaveBeenCalledTimes(2);
   });
 
@@ -342,8 +343,8 @@ describe('the unauthorized hook', () => {
     const headers = situation === 'own-header' ? { authorization: 'Basic abc' } : undefined;
     if (situation === 'expired') mem.overrideToken(encodeUnsignedJwt({ exp: T0 / 1000 - 1 }));
     if (situation === 'own-header') mem.signInAs({ uid: 'u' });
-    await client.http.get('/p', { headers }).catch(() => undefined);
-    await client.http.get('/p', { headers }).catch(() => undefined);
+    await (await client.axios()).get('/p', { headers }).catch(() => undefined);
+    await (await client.axios()).get('/p', { headers }).catch(() => undefined);
     expect(onUnauthorized).toHaveBeenCalledTimes(calls);
   });
 
@@ -365,14 +366,14 @@ describe('the unauthorized hook', () => {
       onUnauthorized,
     });
     server.reply = unauthorized;
-    const error: unknown = await client.http.get('/p').catch((e: unknown) => e);
+    const error: unknown = await (await client.axios()).get('/p').catch((e: unknown) => e);
     expect(isUnauthorized(error)).toBe(true);
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
     expect(lines.some((l) => l.includes('unauthorized hook failed'))).toBe(true);
 
     client.setOnUnauthorized(null);
     identity.signInAs({ uid: 'u2' });
-    await expect(client.http.get('/p')).rejects.toBeInstanceOf(AxiosError);
+    await expect((await client.axios()).get('/p')).rejects.toBeInstanceOf(AxiosError);
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 });
@@ -427,7 +428,7 @@ describe('token expiry', () => {
           .mockResolvedValue(null),
       }),
     });
-    await client.http.get('/person/api/v1/profile');
+    await (await client.axios()).get('/person/api/v1/profile');
     expect(server.seen[0]!.headers.authorization).toMatch(/^Bearer eyJ/);
   });
 });
@@ -435,7 +436,7 @@ describe('token expiry', () => {
 describe('query parameters', () => {
   test('null, undefined and "" are dropped; 0 and false are kept; a caller\'s own locale entry wins', async () => {
     const { client } = await signedIn();
-    await client.http.get('/search-service/doctors', {
+    await (await client.axios()).get('/search-service/doctors', {
       params: { a: null, b: '', c: 0, d: false, e: undefined, language: '', os_name: 'web' },
     });
     expect(Object.fromEntries(server.seen[0]!.query)).toEqual({ c: '0', d: 'false', os_name: 'web', os_version: '14' });
@@ -443,7 +444,7 @@ describe('query parameters', () => {
 
   test('a locale parameter written into the path is not added again', async () => {
     const { client } = await signedIn();
-    await client.http.get('/search-service/doctors?language=en');
+    await (await client.axios()).get('/search-service/doctors?language=en');
     expect(server.seen[0]!.query.getAll('language')).toEqual(['en']);
   });
 
@@ -453,13 +454,13 @@ describe('query parameters', () => {
     ['a zoned luxon DateTime', DateTime.fromISO('2021-01-01T07:00:00+07:00', { setZone: true }), '1609459200'],
   ])('%s goes out as whole Unix seconds', async (_name, value, expected) => {
     const { client } = await signedIn();
-    await client.http.get('/appointment/api/v1/slots', { params: { from: value } });
+    await (await client.axios()).get('/appointment/api/v1/slots', { params: { from: value } });
     expect(server.seen[0]!.query.get('from')).toBe(expected);
   });
 
   test('an invalid date fails the request with a request error instead of sending "NaN"', async () => {
     const { client } = await signedIn();
-    const error: unknown = await client.http
+    const error: unknown = await (await client.axios())
       .get('/appointment/api/v1/slots', { params: { from: new Date(Number.NaN) } })
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
@@ -473,7 +474,7 @@ describe('query parameters', () => {
     [undefined, 'fr'], // no locale loaded yet: the phone's own
   ])('the default locale %s sends language=%s', async (locale, language) => {
     const client = iosClientInFrench({ defaultLocale: () => locale });
-    await client.http.get('/p');
+    await (await client.axios()).get('/p');
     expect(server.seen[0]!.query.get('language')).toBe(language);
     expect(server.seen[0]!.query.get('os_name')).toBe('ios');
   });
@@ -487,9 +488,9 @@ describe('the request logger', () => {
       req.path.endsWith('/token')
         ? { status: 200, body: { data: { token: roomToken, room: 'r1' } } }
         : { status: 401, body: { error: `invalid ${token}` } };
-    await client.http.get('/appointment/api/v1/appointments/a1/token', { params: { key: KEY } });
-    await client.http.get(`/person/api/v1/xray-deeplink?apiKey=${XRAY_KEY}&id=7`).catch(() => undefined);
-    await client.http
+    await (await client.axios()).get('/appointment/api/v1/appointments/a1/token', { params: { key: KEY } });
+    await (await client.axios()).get(`/person/api/v1/xray-deeplink?apiKey=${XRAY_KEY}&id=7`).catch(() => undefined);
+    await (await client.axios())
       .post('/notification-service/devices', { fcm_token: 'push-secret-123', os: 'android' })
       .catch(() => undefined);
     const log = lines.join('\n');
@@ -514,7 +515,7 @@ describe('the request logger', () => {
     ['/lookup', { phone: '+84912345678', n: 7 }, '/lookup?phone=<redacted>&n=7'],
   ])('hides a phone number in %s %j', async (url, params, logged) => {
     const { client, lines } = await signedIn();
-    await client.http.put(url, undefined, { params });
+    await (await client.axios()).put(url, undefined, { params });
     expect(lines[0]!.slice(0, logged.length + 8)).toBe(`--> PUT ${logged}`);
     expect(lines.join('\n')).not.toMatch(/912345678/);
   });
@@ -523,7 +524,7 @@ describe('the request logger', () => {
     const { client, identity, lines } = setup({ settings: { name: 'PROD', apiPlainHttp: 'false' } });
     (identity as InMemoryIdentity).signInAs({ uid: 'u' });
     // Production insists on https, so the request fails to connect; the summary still shows it.
-    await client.http.get('/person/api/v1/profile').catch(() => undefined);
+    await (await client.axios()).get('/person/api/v1/profile').catch(() => undefined);
     expect(lines.some((l) => l.startsWith('--> GET /person/api/v1/profile'))).toBe(true);
     expect(lines.some((l) => l.startsWith('<-x'))).toBe(true);
     expect(lines.some((l) => l.startsWith('headers:') || l.startsWith('body:'))).toBe(false);
@@ -532,7 +533,7 @@ describe('the request logger', () => {
 
 test('URLSearchParams are read like a plain map', async () => {
   const { client } = await signedIn();
-  await client.http.get('/p', {
+  await (await client.axios()).get('/p', {
     params: new URLSearchParams([
       ['a', '1'],
       ['b', ''],
@@ -553,7 +554,7 @@ test.each([
   ],
 ])('%s goes out as repeated keys', async (_name, params) => {
   const { client } = await signedIn();
-  await client.http.get('/p', { params });
+  await (await client.axios()).get('/p', { params });
   expect(server.seen[0]!.query.getAll('id')).toEqual(['1', '2']);
   expect(server.seen[0]!.query.has('id[]')).toBe(false);
 });
@@ -565,9 +566,9 @@ describe('the language parameter by default', () => {
     const client = iosClientInFrench();
     resetMessageLookupForTesting();
     currentLocaleName(); // a read alone sets nothing
-    await client.http.get('/p');
+    await (await client.axios()).get('/p');
     setCurrentLocaleName('vi');
-    await client.http.get('/p');
+    await (await client.axios()).get('/p');
     expect(server.seen.map((r) => r.query.get('language'))).toEqual(['fr', 'vi']);
   });
 });

@@ -7,19 +7,13 @@ import {
   type Preferences,
   type SecureStorage,
 } from '@curavista/core';
-import {
-  AxiosError,
-  AxiosHeaders,
-  create as createAxios,
-  type AxiosInstance,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { DateTime } from 'luxon';
 
 import { env as buildEnv, type Env } from '../env/env';
-import { UnauthorizedException } from './apiError';
+import type { AxiosTransport, TransportHost } from './axiosTransport';
 import { deviceClientPlatform, type ClientPlatform } from './clientPlatform';
-import { HttpLogger, secretsOf, type LogSink } from './httpLogger';
+import type { LogSink } from './httpLogger';
 
 export const DEFAULT_TIME_ZONE = 'Asia/Ho_Chi_Minh';
 export const DEFAULT_CURRENCY = 'VND';
@@ -46,9 +40,32 @@ export const UNGUARDED_PATH_SUFFIXES = [
   '/medical-image/v5/studies/generate-link',
 ] as const;
 
-const TIMEOUT_MS = 300_000;
-/** Headers a browser sets itself and refuses from a page. */
-const BROWSER_OWNED_HEADERS = new Set(['accept-encoding', 'connection', 'host']);
+/** The one request the repositories send through; the shared client with everything it adds. */
+export interface HttpTransport {
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+}
+
+/** A download by full address. */
+export interface DownloadClient {
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+}
+
+/**
+ * The HTTP client's code could not be fetched (on the web it is a script of its own, fetched on the
+ * first request). Nothing was sent; the next request tries again.
+ */
+export class HttpClientLoadError extends Error {
+  override readonly name = 'HttpClientLoadError';
+  /** What axios reports when nothing reaches the server. */
+  readonly code = 'ERR_NETWORK';
+
+  constructor(cause: unknown) {
+    super('The HTTP client could not be loaded');
+    Object.defineProperty(this, 'cause', { value: cause, writable: true, configurable: true });
+  }
+}
+
+type TransportModule = typeof import('./axiosTransport');
 
 export interface RestClientDependencies {
   readonly identity: Identity;
@@ -67,12 +84,10 @@ export interface RestClientDependencies {
   readonly log?: LogSink;
   /** The session-ended hook, as `setOnUnauthorized` sets it. */
   readonly onUnauthorized?: () => void;
-}
-
-/** The identity token a request was sent with, and the unauthorized round it belongs to. */
-interface SentWith {
-  readonly token: string;
-  readonly round: number;
+  /** Where requests go; default axios's own (tests hand in a stand-in). */
+  readonly adapter?: AxiosAdapter;
+  /** Fetches the HTTP client's code; default the bundled axios module, on first request. */
+  readonly loadTransport?: () => Promise<TransportModule>;
 }
 
 /**
@@ -102,8 +117,14 @@ export class RestClient {
     return container.isRegistered(RestClient);
   }
 
-  /** The shared HTTP client every repository sends its gateway requests through. */
-  readonly http: AxiosInstance;
+  /**
+   * The shared HTTP client every repository sends its gateway requests through. Its code (axios,
+   * the interceptors, the logger) is fetched on the first request, so the first screen does not
+   * carry it.
+   */
+  readonly http: HttpTransport = {
+    request: async <T>(config: AxiosRequestConfig) => (await this.transport()).http.request<T>(config),
+  };
   /** Settles once the stored time zone, currency and country code have been read. */
   readonly settingsLoaded: Promise<void>;
 
@@ -119,14 +140,16 @@ export class RestClient {
   private readonly platform: ClientPlatform;
   private readonly defaultLocale: () => string | undefined;
   private readonly now: () => number;
-  private readonly logger: HttpLogger;
   private readonly log: LogSink;
+  private readonly adapter: AxiosAdapter | undefined;
+  private readonly loadTransport: () => Promise<TransportModule>;
+  /** The loaded transport, or its load under way; a failed load is dropped so the next request retries. */
+  private loadedTransport: Promise<AxiosTransport> | null = null;
   private onUnauthorized: (() => void) | null = null;
   /** Bumped each time the hook runs; a reply from an earlier round can no longer run it. */
   private unauthorizedRound = 0;
   /** The token that ran the hook last; the hook re-arms only once a different token goes out. */
   private spentToken: string | null = null;
-  private readonly sentWith = new WeakMap<object, SentWith>();
 
   constructor(deps: RestClientDependencies) {
     this.secureStorage = deps.secureStorage;
@@ -140,12 +163,8 @@ export class RestClient {
     const sink = deps.log ?? ((line: string) => console.log(line));
     this.log = sink;
     this.onUnauthorized = deps.onUnauthorized ?? null;
-    this.logger = new HttpLogger({
-      verbose: this.environment.PRINT_HTTP_LOGS,
-      secrets: secretsOf(this.environment),
-      sink,
-    });
-    this.http = this.buildSharedClient();
+    this.adapter = deps.adapter;
+    this.loadTransport = deps.loadTransport ?? (() => import('./axiosTransport'));
     this.settingsLoaded = this.loadSettings(sink);
   }
 
@@ -166,14 +185,25 @@ export class RestClient {
     return this._countryCode;
   }
 
+  /** The base address every gateway request goes to. */
+  get apiBasePath(): string {
+    return this.environment.API_BASE_PATH;
+  }
+
   /**
-   * A new, separate client for downloads by full address: only "cache-control", no base address,
+   * A separate client for downloads by full address: only "cache-control", no base address,
    * no identity token, no locale parameters; the same request logger.
    */
-  get simpleClient(): AxiosInstance {
-    const client = createAxios({ headers: { 'cache-control': 'no-cache' } });
-    this.logger.attach(client);
-    return client;
+  get simpleClient(): DownloadClient {
+    return {
+      get: async <T>(url: string, config?: AxiosRequestConfig) =>
+        (await this.transport()).simple().get<T>(url, config),
+    };
+  }
+
+  /** The shared axios instance itself, for the few users that need more than `http.request`. */
+  async axios(): Promise<AxiosInstance> {
+    return (await this.transport()).http;
   }
 
   /**
@@ -309,84 +339,48 @@ export class RestClient {
 
   // --- the shared HTTP client ------------------------------------------------------------
 
-  private buildSharedClient(): AxiosInstance {
-    const fixed: Record<string, string> = {
-      'cache-control': 'no-cache',
-      'accept-encoding': 'gzip, deflate',
-      connection: 'keep-alive',
-      host: this.environment.API_HOST,
-      'X-Client-App-Type': 'CuraVista-Patient',
-    };
-    const headers = Object.fromEntries(
-      Object.entries(fixed).filter(([k]) => !(this.platform.isWeb && BROWSER_OWNED_HEADERS.has(k))),
+  private transport(): Promise<AxiosTransport> {
+    if (this.loadedTransport) return this.loadedTransport;
+    const load = this.loadTransport().then(
+      (module) => module.createAxiosTransport(this.transportHost()),
+      (e: unknown) => {
+        if (this.loadedTransport === load) this.loadedTransport = null;
+        this.log(`RestClient: the HTTP client could not be loaded (${e instanceof Error ? e.name : 'error'})`);
+        throw new HttpClientLoadError(e);
+      },
     );
-    const client = createAxios({
-      baseURL: this.environment.API_BASE_PATH,
-      headers,
-      timeout: TIMEOUT_MS,
-      maxRedirects: 5,
-      // Plain objects go out as JSON (axios sets the content type); a fixed JSON content type
-      // would make axios turn multipart form data into JSON.
-      responseType: 'json',
-      // A list goes out as repeated keys ("id=1&id=2"), not axios's "id[]=1&id[]=2".
-      paramsSerializer: { indexes: null },
-      validateStatus: (status) => status !== 401,
-    });
-    // Request interceptors run last-registered first: the guard, then the logger sees the
-    // finished request. Reply handlers run in order: the logger, then the guard's 401 rule.
-    this.logger.attach(client);
-    client.interceptors.request.use((config) => this.guardRequest(config));
-    client.interceptors.response.use(undefined, (error: unknown) => {
-      const guarded = guardError(error);
-      if (isUnauthorizedReply(guarded)) this.sessionEnded(guarded.config);
-      return Promise.reject(guarded);
-    });
-    return client;
+    this.loadedTransport = load;
+    return load;
   }
 
-  private async guardRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const unguarded = isUnguardedPath(config.url ?? '');
-    let token: string | null;
-    try {
-      // Read once: the value judged is the value sent.
-      token = await this.identity.getIdToken();
-    } catch (e) {
-      const error = new AxiosError('Could not obtain the identity token', 'ERR_IDENTITY_TOKEN', config);
-      error.cause = e instanceof Error ? e : new Error(String(e));
-      throw error;
-    }
+  private transportHost(): TransportHost {
+    return {
+      environment: this.environment,
+      platform: this.platform,
+      log: this.log,
+      adapter: this.adapter,
+      readIdToken: () => this.identity.getIdToken(),
+      admit: (token, url) => this.admit(token, url),
+      replyUnauthorized: (url, token, round) => {
+        // The link checks are also made before sign-in; their 401 says nothing about the session.
+        if (!isUnguardedPath(url)) this.runUnauthorized(token, round);
+      },
+      queryParams: (url, params) => this.prepareParams(url, params),
+    };
+  }
+
+  private admit(token: string | null, url: string): number | undefined {
     if (token !== null && this.spentToken !== null && token !== this.spentToken) {
       // A new session: re-arm, and leave replies to requests of the old one silent.
       this.spentToken = null;
       this.unauthorizedRound += 1;
     }
-    if (!this.isValidToken(token) && !unguarded) {
-      const error = new AxiosError('Request refused: no valid identity token', 'ERR_UNAUTHORIZED', config);
-      error.cause = new UnauthorizedException();
+    if (!this.isValidToken(token) && !isUnguardedPath(url)) {
       // An expired token of a signed-in user ends the session; no token means there is none.
       if (token) this.runUnauthorized(token, this.unauthorizedRound);
-      throw error;
+      return undefined;
     }
-
-    const headers = AxiosHeaders.from(config.headers);
-    if (!headers.has('authorization')) {
-      headers.set('authorization', `Bearer ${token ?? 'null'}`);
-      if (token) this.sentWith.set(config, { token, round: this.unauthorizedRound });
-    }
-    config.headers = headers;
-    try {
-      config.params = this.prepareParams(config);
-    } catch (e) {
-      throw new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_BAD_OPTION_VALUE, config);
-    }
-    return config;
-  }
-
-  private sessionEnded(config: InternalAxiosRequestConfig | undefined): void {
-    // The link checks are also made before sign-in; their 401 says nothing about the session.
-    if (isUnguardedPath(config?.url ?? '')) return;
-    const sent = config ? this.sentWith.get(config) : undefined;
-    if (sent) this.runUnauthorized(sent.token, sent.round);
+    return this.unauthorizedRound;
   }
 
   private runUnauthorized(token: string, round: number): void {
@@ -402,9 +396,9 @@ export class RestClient {
     }
   }
 
-  private prepareParams(config: InternalAxiosRequestConfig): Record<string, unknown> {
-    const params = toParamRecord(config.params);
-    const inUrl = queryKeysOf(config.url ?? '');
+  private prepareParams(url: string, query: unknown): Record<string, unknown> {
+    const params = toParamRecord(query);
+    const inUrl = queryKeysOf(url);
     const locale = this.defaultLocale() ?? this.platform.locale() ?? '';
     const added: Record<string, unknown> = {
       language: locale.length < 2 ? locale : locale.slice(0, 2).toLowerCase(),
@@ -440,18 +434,6 @@ export class RestClient {
       log(`RestClient: stored settings could not be read (${e instanceof Error ? e.name : 'error'}); using defaults`);
     }
   }
-}
-
-/** The 401 rule; every other failure, time-outs and cancellations included, passes unchanged. */
-function guardError(error: unknown): unknown {
-  if (error instanceof AxiosError && error.response?.status === 401) {
-    error.cause = new UnauthorizedException();
-  }
-  return error;
-}
-
-function isUnauthorizedReply(error: unknown): error is AxiosError {
-  return error instanceof AxiosError && error.response?.status === 401;
 }
 
 function isUnguardedPath(url: string): boolean {

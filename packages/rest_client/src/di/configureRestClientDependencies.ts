@@ -148,7 +148,7 @@ export function registerRestClientDependencies(target: Container, restClient?: R
     // The client's own base: the one origin the OnePay confirmation may carry the token to.
     return new PaymentRepository({
       restClient: client,
-      apiBasePath: client.http.defaults.baseURL ?? client.env.API_BASE_PATH,
+      apiBasePath: client.apiBasePath,
     });
   });
   target.registerLazySingleton(TopupRepository, () => new TopupRepository({ restClient: target.get(RestClient) }));

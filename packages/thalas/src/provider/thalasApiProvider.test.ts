@@ -25,15 +25,6 @@ function setUp(answer: Answer) {
   identity.signInAs({ uid: 'user-1' });
   const secureStorage = new InMemorySecureStorage();
   const onUnauthorized = jest.fn();
-  const restClient = new RestClient({
-    identity,
-    preferences: new InMemoryPreferences(),
-    secureStorage,
-    environment: envFromSettings({ name: 'INT', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
-    platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'en-US' },
-    log: () => undefined,
-    onUnauthorized,
-  });
   const seen: InternalAxiosRequestConfig[] = [];
   const adapter: AxiosAdapter = async (config) => {
     seen.push(config);
@@ -45,7 +36,16 @@ function setUp(answer: Answer) {
     }
     return response;
   };
-  restClient.http.defaults.adapter = adapter;
+  const restClient = new RestClient({
+    identity,
+    preferences: new InMemoryPreferences(),
+    secureStorage,
+    environment: envFromSettings({ name: 'INT', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
+    platform: { osName: 'ios', osVersion: '18', isWeb: false, locale: () => 'en-US' },
+    log: () => undefined,
+    onUnauthorized,
+    adapter,
+  });
   const provider = new ThalasApiProvider({ client: restClient, secureStorage, base: '/thalas-service' });
   return { restClient, provider, seen, secureStorage, onUnauthorized };
 }
@@ -152,14 +152,13 @@ describe('failures', () => {
     const { restClient } = setUp(noNetwork);
     container.registerSingleton(RestClient, restClient);
     container.registerSingleton(SecureStorage, new InMemorySecureStorage());
-    const handlers = (restClient.http.interceptors.response as unknown as { handlers: unknown[] }).handlers.length;
+    const http = await restClient.axios();
+    const handlers = (http.interceptors.response as unknown as { handlers: unknown[] }).handlers.length;
     try {
       ThalasApiProvider.getInstance();
       ThalasApiProvider.getInstance();
       expect(HttpClient.instance.getThalasApiHttpClient(container.get(SecureStorage))).toBe(restClient);
-      expect((restClient.http.interceptors.response as unknown as { handlers: unknown[] }).handlers).toHaveLength(
-        handlers,
-      );
+      expect((http.interceptors.response as unknown as { handlers: unknown[] }).handlers).toHaveLength(handlers);
       const other = await request(restClient, 'get', { path: '/person/api/v1/patients', failure: commonFailure }).catch(
         (e: unknown) => e,
       );

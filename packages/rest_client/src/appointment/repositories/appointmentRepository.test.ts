@@ -69,7 +69,7 @@ describe('appointments', () => {
     // Replies come from a stand-in adapter: the URL parser of a server would fold "%2E%2E".
     const { restClient, files } = signedInRestClient('127.0.0.1:9');
     const urls: string[] = [];
-    restClient.http.defaults.adapter = async (config) => {
+    (await restClient.axios()).defaults.adapter = async (config) => {
       urls.push(config.url ?? '');
       return { status: 200, statusText: 'OK', headers: {}, config, data: { appointmentId: 'x', status: 'BOOKED' } };
     };

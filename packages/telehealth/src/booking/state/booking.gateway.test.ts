@@ -58,7 +58,7 @@ function bookingAgainstGateway() {
   const files = new InMemoryLocalFiles();
   const clock = new FakeClock(gatewayClock());
   const appointments = new AppointmentRepository({ restClient, files, clock });
-  const payments = new PaymentRepository({ restClient, apiBasePath: restClient.http.defaults.baseURL ?? '' });
+  const payments = new PaymentRepository({ restClient, apiBasePath: restClient.apiBasePath });
   const signals = { count: 0 };
   const cubit = new AppointmentBookingGlobalCubit({
     patientId: 'pt-0001',
