@@ -15,7 +15,9 @@ import { DateTime } from 'luxon';
 import { envFromSettings, type EnvSettings } from '../env/env';
 import { startHttpTestServer, type HttpTestServer } from '../testing/httpTestServer';
 import { isUnauthorized, UnauthorizedException } from './apiError';
-import { RestClient } from './restClient';
+import { commonFailure } from './failureText';
+import { request } from './request';
+import { HttpClientLoadError, RestClient, type RestClientDependencies } from './restClient';
 
 const KEY = '0123456789abcdef'.repeat(4);
 const XRAY_KEY = 'AbCd1234'.repeat(8);
@@ -34,7 +36,12 @@ beforeEach(() => {
   clockMs = T0;
 });
 
-function setup(options: { identity?: Identity; settings?: Partial<EnvSettings> } = {}) {
+type SetupOptions = Pick<RestClientDependencies, 'loadTransport'> & {
+  identity?: Identity;
+  settings?: Partial<EnvSettings>;
+};
+
+function setup(options: SetupOptions = {}) {
   const identity = options.identity ?? new InMemoryIdentity({ clock: { nowMillis: () => clockMs } });
   const lines: string[] = [];
   const client = new RestClient({
@@ -53,6 +60,7 @@ function setup(options: { identity?: Identity; settings?: Partial<EnvSettings> }
     defaultLocale: () => 'vi_VN',
     clock: { nowMillis: () => clockMs },
     log: (line) => lines.push(line),
+    loadTransport: options.loadTransport,
   });
   return { client, identity, lines };
 }
@@ -73,8 +81,8 @@ function iosClientInFrench(extra: Pick<ConstructorParameters<typeof RestClient>[
   });
 }
 
-async function signedIn() {
-  const ctx = setup();
+async function signedIn(options: SetupOptions = {}) {
+  const ctx = setup(options);
   (ctx.identity as InMemoryIdentity).signInAs({ uid: 'user-1', phoneNumber: '+84900000001' });
   const token = (await ctx.identity.getIdToken())!;
   return { ...ctx, token };
@@ -188,6 +196,78 @@ describe('the shared client on the wire', () => {
     expect(req!.headers['x-client-app-type']).toBeUndefined();
     expect([...req!.query.keys()]).toEqual([]);
     expect(client.simpleClient).not.toBe(client.simpleClient);
+  });
+});
+
+describe('the HTTP client, fetched on the first request', () => {
+  /** A loader whose fetches fail until `failing` is cleared. */
+  function loader() {
+    const state = { failing: false };
+    const load = jest.fn(async () => {
+      if (state.failing) throw new TypeError('Loading chunk failed');
+      return import('./axiosTransport');
+    });
+    return { state, load };
+  }
+
+  test('requests that start together share one fetch, and later ones reuse it', async () => {
+    const { state, load } = loader();
+    const { client, token } = await signedIn({ loadTransport: load });
+    expect(load).not.toHaveBeenCalled();
+    const replies = await Promise.all([
+      request(client, 'get', { path: '/person/api/v1/a', failure: commonFailure }),
+      request(client, 'get', { path: '/person/api/v1/b', failure: commonFailure }),
+      client.simpleClient.get(`http://${server.host}/files/c.pdf`),
+    ]);
+    state.failing = true;
+    await request(client, 'get', { path: '/person/api/v1/d', failure: commonFailure });
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Object.fromEntries(server.seen.map((r) => [r.path, r.headers.authorization]))).toEqual({
+      '/person/api/v1/a': `Bearer ${token}`,
+      '/person/api/v1/b': `Bearer ${token}`,
+      '/files/c.pdf': undefined,
+      '/person/api/v1/d': `Bearer ${token}`,
+    });
+  });
+
+  test.each([
+    ['a gateway request', (c: RestClient) => request(c, 'get', { path: '/person/api/v1/a', failure: commonFailure })],
+    ['a download', (c: RestClient) => c.simpleClient.get(`http://${server.host}/files/a.pdf`)],
+    ['the instance itself', (c: RestClient) => c.axios()],
+  ])('a failed fetch fails %s with a network error; the next request fetches again', async (_what, send) => {
+    const { state, load } = loader();
+    const { client, lines } = await signedIn({ loadTransport: load });
+    state.failing = true;
+    const failures = await Promise.all([send(client), send(client)].map((p) => p.catch((e: unknown) => e)));
+    for (const error of failures) {
+      expect(error).toBeInstanceOf(HttpClientLoadError);
+      expect((error as HttpClientLoadError).code).toBe('ERR_NETWORK');
+      expect((error as Error).cause).toBeInstanceOf(TypeError);
+      expect(isUnauthorized(error)).toBe(false);
+    }
+    expect(server.seen).toHaveLength(0);
+    expect(lines.some((l) => l.includes('could not be loaded'))).toBe(true);
+
+    state.failing = false;
+    await expect(send(client)).resolves.toBeDefined();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a request through the loaded client keeps the 401 rule and runs the hook once', async () => {
+    const { state, load } = loader();
+    const { client } = await signedIn({ loadTransport: load });
+    const onUnauthorized = jest.fn();
+    client.setOnUnauthorized(onUnauthorized);
+    state.failing = true;
+    await request(client, 'get', { path: '/p/first', failure: commonFailure }).catch(() => undefined);
+    state.failing = false;
+    server.reply = () => ({ status: 401, body: {} });
+    const errors = await Promise.all(
+      ['/p/a', '/p/b'].map((path) => request(client, 'get', { path, failure: commonFailure }).catch((e: unknown) => e)),
+    );
+    expect(errors.every(isUnauthorized)).toBe(true);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -436,7 +516,9 @@ describe('token expiry', () => {
 describe('query parameters', () => {
   test('null, undefined and "" are dropped; 0 and false are kept; a caller\'s own locale entry wins', async () => {
     const { client } = await signedIn();
-    await (await client.axios()).get('/search-service/doctors', {
+    await (
+      await client.axios()
+    ).get('/search-service/doctors', {
       params: { a: null, b: '', c: 0, d: false, e: undefined, language: '', os_name: 'web' },
     });
     expect(Object.fromEntries(server.seen[0]!.query)).toEqual({ c: '0', d: 'false', os_name: 'web', os_version: '14' });
@@ -460,7 +542,9 @@ describe('query parameters', () => {
 
   test('an invalid date fails the request with a request error instead of sending "NaN"', async () => {
     const { client } = await signedIn();
-    const error: unknown = await (await client.axios())
+    const error: unknown = await (
+      await client.axios()
+    )
       .get('/appointment/api/v1/slots', { params: { from: new Date(Number.NaN) } })
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
@@ -490,7 +574,9 @@ describe('the request logger', () => {
         : { status: 401, body: { error: `invalid ${token}` } };
     await (await client.axios()).get('/appointment/api/v1/appointments/a1/token', { params: { key: KEY } });
     await (await client.axios()).get(`/person/api/v1/xray-deeplink?apiKey=${XRAY_KEY}&id=7`).catch(() => undefined);
-    await (await client.axios())
+    await (
+      await client.axios()
+    )
       .post('/notification-service/devices', { fcm_token: 'push-secret-123', os: 'android' })
       .catch(() => undefined);
     const log = lines.join('\n');
@@ -533,7 +619,9 @@ describe('the request logger', () => {
 
 test('URLSearchParams are read like a plain map', async () => {
   const { client } = await signedIn();
-  await (await client.axios()).get('/p', {
+  await (
+    await client.axios()
+  ).get('/p', {
     params: new URLSearchParams([
       ['a', '1'],
       ['b', ''],

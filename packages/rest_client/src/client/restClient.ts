@@ -196,8 +196,7 @@ export class RestClient {
    */
   get simpleClient(): DownloadClient {
     return {
-      get: async <T>(url: string, config?: AxiosRequestConfig) =>
-        (await this.transport()).simple().get<T>(url, config),
+      get: async <T>(url: string, config?: AxiosRequestConfig) => (await this.transport()).simple().get<T>(url, config),
     };
   }
 
