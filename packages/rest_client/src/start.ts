@@ -12,6 +12,7 @@ export {
   DEFAULT_CURRENCY,
   DEFAULT_TIME_ZONE,
   HttpClientLoadError,
+  isRequestError,
   RestClient,
   RestClientKeys,
   UNGUARDED_PATH_SUFFIXES,

@@ -14,10 +14,10 @@ import { DateTime } from 'luxon';
 
 import { envFromSettings, type EnvSettings } from '../env/env';
 import { startHttpTestServer, type HttpTestServer } from '../testing/httpTestServer';
-import { isUnauthorized, UnauthorizedException } from './apiError';
+import { ApiError, isUnauthorized, UnauthorizedException } from './apiError';
 import { commonFailure } from './failureText';
 import { request } from './request';
-import { HttpClientLoadError, RestClient, type RestClientDependencies } from './restClient';
+import { HttpClientLoadError, isRequestError, RestClient, type RestClientDependencies } from './restClient';
 
 const KEY = '0123456789abcdef'.repeat(4);
 const XRAY_KEY = 'AbCd1234'.repeat(8);
@@ -269,6 +269,16 @@ describe('the HTTP client, fetched on the first request', () => {
     expect(errors.every(isUnauthorized)).toBe(true);
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
+});
+
+test.each<[string, unknown, boolean]>([
+  ['an axios request error', new AxiosError('Network Error', AxiosError.ERR_NETWORK), true],
+  ["a failed fetch of the client's code", new HttpClientLoadError(new TypeError('x')), true],
+  ['an operation failure', new ApiError('failed', 500), false],
+  ['a look-alike without the mark', { code: 'ERR_NETWORK', isAxiosError: 'yes' }, false],
+  ['nothing', null, false],
+])('isRequestError: %s is %s', (_what, error, expected) => {
+  expect(isRequestError(error)).toBe(expected);
 });
 
 describe('the identity-token guard', () => {

@@ -7,7 +7,7 @@ import {
   type Preferences,
   type SecureStorage,
 } from '@curavista/core';
-import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { DateTime } from 'luxon';
 
 import { env as buildEnv, type Env } from '../env/env';
@@ -63,6 +63,16 @@ export class HttpClientLoadError extends Error {
     super('The HTTP client could not be loaded');
     Object.defineProperty(this, 'cause', { value: cause, writable: true, configurable: true });
   }
+}
+
+/**
+ * True for a request's own failure: an axios request error (no reply, a time-out, a refused
+ * request, a status the client does not pass on) or a failed fetch of the client's code. Read from
+ * axios's own mark, so that the code asking need not load axios.
+ */
+export function isRequestError(error: unknown): error is Pick<AxiosError, 'code' | 'response'> {
+  if (error instanceof HttpClientLoadError) return true;
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 type TransportModule = typeof import('./axiosTransport');

@@ -8,7 +8,15 @@ import {
   InMemorySecureStorage,
   SecureStorage,
 } from '@curavista/core';
-import { ApiError, commonFailure, envFromSettings, isUnauthorized, request, RestClient } from '@curavista/rest_client';
+import {
+  ApiError,
+  commonFailure,
+  envFromSettings,
+  isUnauthorized,
+  request,
+  RestClient,
+  type RestClientDependencies,
+} from '@curavista/rest_client';
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { ThalasL10n } from '../generated/l10n';
@@ -20,7 +28,7 @@ type Answer = (config: InternalAxiosRequestConfig) => { status: number; data: un
 
 const TEMPLATE = { caseId: null, types: [{ id: 't', code: 'CBC', name: 'CBC', attributes: [] }] };
 
-function setUp(answer: Answer) {
+function setUp(answer: Answer, loadTransport?: RestClientDependencies['loadTransport']) {
   const identity = new InMemoryIdentity();
   identity.signInAs({ uid: 'user-1' });
   const secureStorage = new InMemorySecureStorage();
@@ -45,6 +53,7 @@ function setUp(answer: Answer) {
     log: () => undefined,
     onUnauthorized,
     adapter,
+    loadTransport,
   });
   const provider = new ThalasApiProvider({ client: restClient, secureStorage, base: '/thalas-service' });
   return { restClient, provider, seen, secureStorage, onUnauthorized };
@@ -112,6 +121,17 @@ describe('failures', () => {
     const error = await provider.getAnalysisTypes().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).message).toBe(message);
+  });
+
+  test("a failed fetch of the HTTP client's code reads as no internet connection", async () => {
+    const { provider, seen } = setUp(
+      () => ({ status: 200, data: TEMPLATE }),
+      () => Promise.reject(new TypeError('Loading chunk failed')),
+    );
+    const error = await provider.getAnalysisTypes().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).message).toBe('No internet connection');
+    expect(seen).toHaveLength(0);
   });
 
   test('a 399 is read as the reply', async () => {

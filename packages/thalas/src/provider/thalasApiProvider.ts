@@ -4,13 +4,13 @@ import {
   apiPath,
   encodeMultipart,
   env,
+  isRequestError,
   isUnauthorized,
   request,
   type HttpHolder,
   type Method,
   type Reader,
 } from '@curavista/rest_client';
-import { isAxiosError } from 'axios';
 
 import { AnalysisDetail, AnalysisHistory, AnalysisResult } from '../model/analysis';
 import { BloodTestReport } from '../model/bloodTest';
@@ -171,7 +171,7 @@ export class ThalasApiProvider {
       }
       return error;
     }
-    if (isAxiosError(error) && error.response === undefined && error.code !== 'ERR_CANCELED') {
+    if (isRequestError(error) && error.response === undefined && error.code !== 'ERR_CANCELED') {
       const message = SOCKET_FAILURES.has(error.code ?? '') ? thalasTexts().warningNoInternet : thalasTexts()[text];
       return new ApiError(message, 0, { cause: error });
     }
