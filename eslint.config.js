@@ -54,15 +54,27 @@ const packageNames = fs
   .filter((name) => fs.existsSync(path.join(__dirname, 'packages', name, 'package.json')));
 const allowedFor = (name) => (name === 'curavista' ? packageNames : (allowedDependencies[name] ?? base).concat(name));
 
-// The sign-in path: what the first screen runs before any area loads. It takes the REST client through its
-// start-up door; the main door keeps every re-export some area uses, so importing it here would bring the
-// areas' repositories (and their readers) into the first scripts.
+// The start path: what the first screen runs before any area loads. It takes the REST client and the kit
+// through their start-up doors; a main door keeps every re-export some area uses, so importing it here
+// would bring the areas' repositories, pages and holders (and their readers) into the first scripts.
+// What the start needs of an area arrives with a dynamic `import()` (`di/loadAreaDependencies.ts`).
 const startPath = [
   'packages/share_widget/src/sign_in/**',
+  'packages/share_widget/src/router/**',
+  'packages/share_widget/src/bloc/app_data/**',
+  'packages/share_widget/src/bloc/app_notifier/**',
+  'packages/share_widget/src/di/configureShareWidgetDependencies.ts',
+  'packages/chat/src/start.ts',
+  'packages/chat/src/routing/**',
   'packages/curavista/src/ui/sign_in/**',
+  'packages/curavista/src/ui/popups/**',
+  'packages/curavista/src/ui/{SplashScreen,BrandLogo,appDialogs,accountSwitchDialog,rootOverlay}.tsx',
+  'packages/curavista/src/bloc/*.ts',
   'packages/curavista/src/bloc/global/*.ts',
-  'packages/curavista/src/startup/main.ts',
-  'packages/curavista/src/startup/startUp.ts',
+  'packages/curavista/src/bloc/global/session/**',
+  'packages/curavista/src/di/{configureDependencies,loadAreaDependencies}.ts',
+  'packages/curavista/src/navigation/{RootNavigator,areaLoaders,areas,browserHistory,directoryScreens,lazyScreen,loadSignedIn,mainAppNavKey,mainAppRouter,questionnaireScreens,rootNavigation,routeNames,sessionScreens}.{ts,tsx}',
+  'packages/curavista/src/startup/{main,startUp,platform,platform.web,platformSettings,careNumber,errorGuard,demoCues,demoIdentity,demoRemoteConfig,devStartAddress}.{ts,tsx}',
   'packages/curavista/src/App.tsx',
   'packages/curavista/src/AppRoot.tsx',
 ];
@@ -102,12 +114,20 @@ function restrictedImports(name, { vendor, signInPath = false }) {
     });
   }
   if (signInPath) {
-    patterns.push({
-      regex: '^@curavista/rest_client$',
-      allowTypeImports: true,
-      message:
-        "The sign-in path takes the REST client through its start-up door '@curavista/rest_client/start'; the main door brings the areas' repositories.",
-    });
+    patterns.push(
+      {
+        regex: '^@curavista/rest_client$',
+        allowTypeImports: true,
+        message:
+          "The start path takes the REST client through its start-up door '@curavista/rest_client/start'; the main door brings the areas' repositories.",
+      },
+      {
+        regex: '^@curavista/share_widget$',
+        allowTypeImports: true,
+        message:
+          "The start path takes the kit through its start-up door '@curavista/share_widget/start'; the main door brings the areas' pages and holders.",
+      },
+    );
   }
   if (vendor) {
     patterns.push({

@@ -8,11 +8,13 @@ import { test } from 'node:test';
 
 import { distDir } from '@curavista/devserver';
 
-/** The sources of the scripts index.html loads before anything is drawn. */
-function startSources(): string[] {
+/** The sources of the scripts index.html loads before anything is drawn (`entry`: the app's own script alone). */
+function startSources(entry = false): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => join(distDir, decodeURIComponent(m[1]!)));
-  assert.ok(scripts.length > 0, 'index.html loads no script');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)]
+    .map((m) => join(distDir, decodeURIComponent(m[1]!)))
+    .filter((file) => !entry || /\/index-[^/]*\.js$/.test(file));
+  assert.ok(scripts.length > 0, entry ? 'index.html loads no entry script' : 'index.html loads no script');
   return scripts.flatMap((file) => {
     assert.ok(existsSync(`${file}.map`), `${file} has no source map: the browser-test build writes them`);
     return (JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] }).sources;
@@ -57,6 +59,28 @@ test("the sign-in screen's scripts hold no module of the booking, checkout, home
   const sources = startSources();
   const found = notAtStart.flatMap(([what, pattern]) =>
     sources.filter((s) => pattern.test(s) && !shared.test(s)).map((s) => `${what}: ${s}`),
+  );
+  assert.deepEqual(found, []);
+});
+
+// The start takes the REST client and the kit through their start-up doors: the entry holds none of the
+// areas' repositories, records and use cases, nor the kit's area pages and holders. (A module two lazy
+// chunks share goes to `__common`, which the page also loads at start; that script is not checked here.)
+const notInEntry: readonly [string, RegExp][] = [
+  [
+    "the REST client's main door or an area's data",
+    /\/packages\/rest_client\/src\/(?:(?:appointment|catalog|content|payment|search|instant_call|xray)\/|stroke\/(?!models\/conclusionResponse\.ts$)|chat\/(?!models\/chatRecords\.ts$)|profile\/repositories\/(?:kyc|location)Repository\.ts$|di\/configureRestClientDependencies\.ts$|index\.ts$)/,
+  ],
+  [
+    "the kit's main door, an area page or its holder",
+    /\/packages\/share_widget\/src\/(?:ui\/(?:screen|camera|call|chunks)\/|bloc\/(?:appointment_rating|search_media|upload_documents|address_management)\/|di\/areaDependencies\.ts$|index\.ts$)/,
+  ],
+];
+
+test('the entry script takes the REST client and the kit through their start-up doors', () => {
+  const sources = startSources(true);
+  const found = notInEntry.flatMap(([what, pattern]) =>
+    sources.filter((s) => pattern.test(s)).map((s) => `${what}: ${s}`),
   );
   assert.deepEqual(found, []);
 });

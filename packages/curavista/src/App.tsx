@@ -26,7 +26,7 @@ import {
   useAppFontFaces,
   type AppNotifierState,
   type ChatUserState,
-} from '@curavista/share_widget';
+} from '@curavista/share_widget/start';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';

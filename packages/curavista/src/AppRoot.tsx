@@ -1,6 +1,6 @@
 import { CrashReports, container } from '@curavista/core';
 import { AsyncStoragePreferences } from '@curavista/core/adapters';
-import { AppPreferences } from '@curavista/share_widget';
+import { AppPreferences } from '@curavista/share_widget/start';
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 
 import { App } from './App';

@@ -23,7 +23,12 @@ export * from './chat';
 export * from './search';
 
 // Container set-up
-export { configureRestClientDependencies, registerRestClientDependencies } from './di/configureRestClientDependencies';
+// Container set-up of the areas' entries (the start's are the start-up door's).
+export {
+  configureRestClientDependencies,
+  ensureRestClientDependencies,
+  registerRestClientDependencies,
+} from './di/configureRestClientDependencies';
 
 // Payments, the wallet and coupons.
 export * from './payment';

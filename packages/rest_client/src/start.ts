@@ -1,6 +1,6 @@
 // The REST client's start-up door: what the start, the session and the sign-in screens need before any
 // area loads (the client, the request helper, the record recipe, the account records and their
-// repository, the device providers). The areas' repositories stay behind the main door
+// repository, the device providers, and their container set-up). The areas' repositories stay behind the main door
 // ('@curavista/rest_client'), which lazy chunks import; a door the first screen imports keeps every
 // re-export some chunk uses, so the sign-in path never takes the main door.
 export { env, envFromSettings, envProblems, isLoopbackHost, readEnvSettings } from './env/env';
@@ -62,11 +62,13 @@ export { ApplicationConfig } from './common/applicationConfig';
 export { PATIENT, PATIENT_ID, PatientKey } from './common/containerNames';
 export { CustomDateTime, storedTimeZone, type CustomDateTimeOptions } from './common/customDateTime';
 
-// The signed-in person and his relatives' records, and the person service's repository.
+// The signed-in person and his relatives' records, the person service's repository, and the
+// signed-in person as the chat's user.
 export * from './profile/models/account';
 export * from './profile/models/patient';
 export { formatIsoDateTime, parseIsoDateTime } from './profile/models/dates';
 export { ProfileRepository, type ProfileRepositoryDependencies } from './profile/repositories/profileRepository';
+export { ChatUser } from './chat/models/chatRecords';
 
 // Localization: RestClientL10n.current.failed_to_update and the like.
 export { RestClientL10n } from './generated/l10n';
@@ -121,3 +123,6 @@ export {
   type VideoCallTrackingInput,
 } from './providers/trackingModel';
 export type { ProviderLog } from './providers/providerLog';
+
+// Container set-up of the start: the client, the account repository and the device providers.
+export { registerRestClientStartDependencies } from './di/startDependencies';

@@ -1,59 +1,9 @@
-export {};
-
-// Localization: ShareWidgetL10n.current.error_common outside views, useShareWidgetL10n() in components.
-export { ShareWidgetL10n, useShareWidgetL10n } from './generated/l10n';
-export { shareWidgetMessages } from './generated/intl/messagesAll';
-
-// Theme
-export {
-  AppTheme,
-  MulishFamily,
-  mulish,
-  type AppThemeData,
-  type ColorScheme,
-  type KitPalette,
-  type TextTheme,
-} from './theme/appTheme';
-export { MIN_TOUCH_TARGET, radius, spacing, touchSlop } from './theme/appTheme';
-export { AppThemeProvider, useAppTheme } from './theme/ThemeProvider';
-export { contrastRatio, MIN_TEXT_CONTRAST } from './theme/contrast';
-export { appFontAssets, preloadAppFontFaces, useAppFontFaces, useAppFonts } from './theme/fonts';
+// The kit's main door: everything, for the areas (lazy chunks). The start path takes the start-up
+// door, '@curavista/share_widget/start', which this door re-exports.
+export * from './start';
 
 // Routes
-export * from './router/routePath';
-export { AppointmentDetailOpenTo, type ConversationArgs } from './router/routeModels';
-export {
-  VIDEO_CALL_ROUTE,
-  VideoCallArgs,
-  VideoCallArgumentsError,
-  videoCallArgumentsOf,
-  type AnswerInstantCall,
-  type CallEndedCallback,
-  type RequesetInstantCall,
-  type VideoCallArguments,
-} from './router/routeModels';
-export { ChatBotArguments, StrokeDetectionNormalScreenArg } from './router/routeModels';
 export { ConversationOpener } from './router/conversationOpener';
-export {
-  BookingFlowContext,
-  ChatBotBookingArguments,
-  TelehealthAppArgs,
-  useBookingFlow,
-  type BookingFlowHolder,
-  type StrokeResult,
-  type TelehealthAppArgsFields,
-} from './router/bookingChatRoutes';
-export {
-  NavigatorExtension,
-  popToHome,
-  popWithResult,
-  pushNamed,
-  pushRoutePath,
-  heldRouteCallbacks,
-  setRouteResult,
-  type PushRoutePathOptions,
-  type RouteNavigator,
-} from './router/routerExtension';
 export { createRoutePathScreen, usePopWithResult, useRoutePathParams } from './router/RoutePathScreen';
 
 // Executors with the shared failure texts
@@ -63,22 +13,6 @@ export {
   registerShareFailureMessages,
   shareFailureMessages,
 } from './bloc/shareExecutors';
-
-// App-wide state holders
-export {
-  AppNotifierBloc,
-  WALLET_CHANGED,
-  appNotifierStateToString,
-  createAppNotifierState,
-  type AppNotifierState,
-} from './bloc/app_notifier/appNotifierBloc';
-export {
-  AppDataBloc,
-  DEFAULT_LANGUAGE_CODE,
-  appDataStateToString,
-  createAppDataState,
-  type AppDataState,
-} from './bloc/app_data/appDataBloc';
 
 // Address selection
 export { AddressGroup, AddressesContainer } from './bloc/address_management/addressesContainer';
@@ -98,31 +32,12 @@ export {
 export { VerifyResource, type VerifyTexts } from './domain/model/verifyResource';
 
 // The UI kit
-export { Picture, SharePicture, registerPictures, type PictureProps } from './ui/picture/SharePicture';
-export type { Drawing, PictureName } from './ui/picture/drawings';
 export { glyph } from './ui/picture/glyph';
-export {
-  OverlayHost,
-  useOverlay,
-  useRootOverlay,
-  type OverlayController,
-  type OverlayRequest,
-} from './ui/overlay/OverlayHost';
-export { BrandGradient } from './ui/widget/BrandGradient';
-export {
-  ShareScaffold,
-  ShareAppBar,
-  type ShareScaffoldProps,
-  type FloatingActionButtonLocation,
-} from './ui/widget/ShareScaffold';
 export { NormalScreen, FloatingScreen, ShareBackground } from './ui/widget/screens';
 export { useInsets } from './ui/insets';
-export * from './ui/widget/buttons';
 export { DashedOutline, dashedOutlineRect, type DashedOutlineProps } from './ui/widget/DashedOutline';
 export { ButtonTap, PRESSED_OPACITY, RIPPLE_COLOR, spacePresses, type ButtonTapProps } from './ui/widget/ButtonTap';
 export { InlineLink, linkKeyFollows, type InlineLinkProps } from './ui/widget/InlineLink';
-export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
-export { LazyLoading, lazyView, type LazyView, type LazyViewOptions } from './ui/widget/lazy/lazyView';
 export { GestureRoot, PanArea } from './ui/widget/gestures/lazyGestures';
 export { usePanSteps } from './ui/widget/gestures/usePanSteps';
 export type { GestureRootProps, PanAreaProps, PanEvent } from './ui/widget/gestures/panGestures';
@@ -152,13 +67,6 @@ export {
   type DeclarationItem,
   type SearchMediaScreenProps,
 } from './ui/widget/controls';
-export {
-  ErrorUrlAvatar,
-  KycStatusHeader,
-  PhotoWidget,
-  ShareUserAvatar,
-  ViewAttachmentWidget,
-} from './ui/widget/media/media';
 export { PdfView } from './ui/widget/media/PdfView';
 export type { HtmlContentProps } from './ui/widget/media/HtmlContent';
 export { ZoomablePhoto } from './ui/widget/media/ZoomablePhoto';
@@ -172,67 +80,10 @@ export { FormatError, NumberUtils, createMoneyFormat, type MoneyFormat } from '.
 export { DataValidation, ValidatorUtils } from './utils/validation';
 export { Pair, Unique } from './utils/collections';
 export { pickPatient } from './utils/pickPatient';
-export { AppDataChatSource, ContextExtension, useChatUser, type ChatUser, type ChatUserState } from './utils/chatUser';
-
-// Dev-only kit gallery
-
-// App services and the package's container set-up
-export { AppRemoteConfig, RemoteConfigKeys } from './services/appRemoteConfig';
-export { AppPreferences, AppPreferencesKeys } from './services/appPreferences';
+// App services and the areas' container set-up
 export { AppConnectivity, type AppConnectivityDependencies } from './services/appConnectivity';
 export { AppointmentChangedNotifier } from './services/appointmentChangedNotifier';
-export { PreferencesModule } from './services/preferencesModule';
-export { configureShareWidgetDependencies, type ShareWidgetModules } from './di/configureShareWidgetDependencies';
-
-// Sign-in, onboarding and session screens
-export { AuthBloc, type AuthBlocDependencies, type AuthProfileService } from './sign_in/state/authBloc';
-export {
-  AuthEvent,
-  AuthStatus,
-  copyAuthState,
-  initialAuthState,
-  type AuthState,
-  type LoginType,
-} from './sign_in/state/authState';
-export {
-  OnboardingBloc,
-  initialOnboardingState,
-  type OnboardingEvent,
-  type OnboardingState,
-} from './sign_in/state/onboardingBloc';
-export { buildSubmittedProfile, validateUserInfo } from './sign_in/state/userInfoForm';
-export { SignInShell, SignInRoutes } from './sign_in/signInShell';
-export { SignInSettings, demoSignInSettings, type OperatorDetails } from './sign_in/signInSettings';
-export {
-  PolicyDocuments,
-  demoPolicyDocuments,
-  type PolicyRun,
-  type PolicyRunStyle,
-} from './sign_in/policies/policyDocuments';
-export { usePoliciesMixin, policiesOn, type PoliciesMixin } from './sign_in/policies/PoliciesMixin';
-export { parseValidPhoneNumber, localizeVietnamesePrefix, type ParsedPhoneNumber } from './sign_in/phone/phoneNumber';
-export { filterCountries } from './sign_in/phone/countrySearch';
-export { SignInScreen, type SignInScreenArgs, type SignInScreenProps } from './sign_in/screens/SignInScreen';
-export { SignInView, type SignInViewProps } from './sign_in/screens/SignInView';
-export {
-  PhoneVerificationScreen,
-  type PhoneVerificationScreenArgs,
-  type PhoneVerificationScreenProps,
-} from './sign_in/screens/PhoneVerificationScreen';
-export { PhoneVerificationView, type PhoneVerificationViewProps } from './sign_in/screens/PhoneVerificationView';
-export {
-  UserInfoScreen,
-  type UserInfoScreenArgs,
-  type UserInfoScreenProps,
-  type UserInfoSubmitted,
-} from './sign_in/screens/UserInfoScreen';
-export { UserInfoView, type UserInfoViewProps } from './sign_in/screens/UserInfoView';
-export { QRScanScreen, type QRScanScreenProps } from './sign_in/screens/QRScanScreen';
-export { QRScanView, type QRScanViewProps } from './sign_in/screens/QRScanView';
-export { LegalInfoScreen } from './sign_in/screens/LegalInfoScreen';
-export { LegalInfoView, type LegalInfoViewProps } from './sign_in/screens/LegalInfoView';
-export { registerSignInDependencies } from './di/configureShareWidgetDependencies';
-
+export { ensureShareWidgetDependencies, registerShareWidgetAreaDependencies } from './di/areaDependencies';
 // Appointment detail, consultation result, history item, document items and rating
 export {
   AppointmentDetailCubit,
@@ -308,7 +159,6 @@ export {
   EmergencyCallState,
   type EmergencyCallDependencies,
 } from './ui/bottom_sheet/emergencyCallBloc';
-export { call, csHotlineNumber } from './ui/bottom_sheet/supportCall';
 export {
   SelectAddressBottomSheet,
   SelectPackageBottomSheet,
@@ -400,38 +250,3 @@ export { popRootToHome, type InfoNavigator } from './ui/screen/info_pages/infoPa
 export { TYPE_AHEAD_DELAY_MS, TypeAheadField, type TypeAheadFieldProps } from './ui/widget/TypeAheadField';
 
 // The heavy pages above, each a view fetched on first use under its own name.
-export {
-  AppointmentDetailScreen,
-  AppointmentDetailSkeleton,
-  AppointmentDetailView,
-  AppointmentHistoryDetailScreen,
-  CameraScreen,
-  CouponCard,
-  CouponListRoute,
-  CouponListScreen,
-  CropImageScreen,
-  CSContactScreen,
-  DoctorCard,
-  DocumentCamera,
-  EmergencySymptomsScreen,
-  HighlightPainter,
-  HtmlContent,
-  ItemVideoSlide,
-  loadHtmlParser,
-  NewsWidget,
-  RelativeDetailScreen,
-  RelativeDetailView,
-  SearchMediaDetailScreen,
-  SearchMediaScreen,
-  SelectPatientScreen,
-  SelectPatientSkeleton,
-  SelectPatientView,
-  ThalasCongratulationPage,
-  VideoByCateItem,
-  VideoCateItem,
-  VideoSlider,
-  VnPayCheckoutRoute,
-  VnPayCheckoutScreen,
-  XrayBookingF0Screen,
-  XrayWebViewerScreen,
-} from './ui/lazyViews';

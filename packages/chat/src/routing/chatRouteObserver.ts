@@ -1,6 +1,6 @@
 import { container, createToken } from '@curavista/core';
-import type { ChatUser } from '@curavista/rest_client';
-import type { ConversationArgs } from '@curavista/share_widget';
+import type { ChatUser } from '@curavista/rest_client/start';
+import type { ConversationArgs } from '@curavista/share_widget/start';
 
 export const CHAT_CONVERSATION = 'chat-conversation';
 /** The main screen's chat tab: its list shows the message, so chat pushes are silenced there. */

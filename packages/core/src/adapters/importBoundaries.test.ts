@@ -72,6 +72,30 @@ test.each([
     "import { Profile } from '@curavista/rest_client';",
     /start-up door/,
   ],
+  [
+    "the REST client's main door in a session handler",
+    'packages/curavista/src/bloc/global/session/probe.ts',
+    "import { AppointmentRepository } from '@curavista/rest_client';",
+    /start-up door '@curavista\/rest_client\/start'/,
+  ],
+  [
+    "the REST client's main door in an area loader the start holds",
+    'packages/curavista/src/navigation/areaLoaders.ts',
+    "import { ensureRestClientDependencies } from '@curavista/rest_client';",
+    /start-up door '@curavista\/rest_client\/start'/,
+  ],
+  [
+    "the kit's main door on the start path",
+    'packages/curavista/src/ui/popups/probe.tsx',
+    "import { RoutePath } from '@curavista/share_widget';",
+    /start-up door '@curavista\/share_widget\/start'/,
+  ],
+  [
+    "the kit's main door in the start's container set-up",
+    'packages/curavista/src/di/configureDependencies.ts',
+    "import { ensureShareWidgetDependencies } from '@curavista/share_widget';",
+    /start-up door '@curavista\/share_widget\/start'/,
+  ],
 ])('%s is a lint error', async (_name, file, code, message) => {
   expect(await restricted(file, code)).toEqual([expect.stringMatching(message)]);
 });
@@ -117,6 +141,21 @@ test.each([
     "a type from the REST client's main door on the sign-in path",
     'packages/curavista/src/bloc/global/probe.ts',
     "import type { AppointmentRepository } from '@curavista/rest_client';",
+  ],
+  [
+    "the kit's start-up door on the start path",
+    'packages/curavista/src/startup/main.ts',
+    "import { AppTheme } from '@curavista/share_widget/start';",
+  ],
+  [
+    "a type from the kit's main door on the start path",
+    'packages/curavista/src/bloc/global/session/probe.ts',
+    "import type { AppointmentDetailState } from '@curavista/share_widget';",
+  ],
+  [
+    "the areas' chunk taking both main doors",
+    'packages/curavista/src/di/areaDependencies.ts',
+    "import { ChatConfig } from '@curavista/rest_client';\nimport { ensureShareWidgetDependencies } from '@curavista/share_widget';",
   ],
   ['an area taking the main door', 'packages/thalas/src/probe.ts', "import { Profile } from '@curavista/rest_client';"],
   [

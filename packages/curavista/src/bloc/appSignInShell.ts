@@ -1,4 +1,4 @@
-import type { AppDataBloc, SignInShell } from '@curavista/share_widget';
+import type { AppDataBloc, SignInShell } from '@curavista/share_widget/start';
 
 import type { GlobalBloc } from './global/globalBloc';
 import { GlobalEvent } from './global/globalEvent';

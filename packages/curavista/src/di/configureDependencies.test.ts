@@ -3,6 +3,7 @@ import { GetNewNotificationCountUseCase, NotificationRepository } from '@curavis
 import {
   AppointmentRepository,
   CatalogRepository,
+  ChatConfig,
   ChatRepository,
   GetNonExpiredConversationsUseCase,
   PaymentRepository,
@@ -10,14 +11,17 @@ import {
   RestClient,
   env,
 } from '@curavista/rest_client';
-import { AppDataBloc, PreferencesModule } from '@curavista/share_widget';
+import { AppDataBloc, AppointmentDetailCubit, PreferencesModule } from '@curavista/share_widget';
 
 import { GlobalBloc } from '../bloc/global/globalBloc';
+import { containerSessionServices } from '../bloc/global/session/containerServices';
+import { loadUserProfileArea } from '../navigation/areaLoaders';
 import { inMemoryPlatform, registerPlatform } from '../startup/inMemoryPlatform';
 import { loadSignedIn } from '../navigation/loadSignedIn';
 import { HomeBloc } from '../ui/home/homeBloc';
 import { SharedHttpClient, configureDependencies } from './configureDependencies';
-import { registerSignedInDependencies } from './signedInDependencies';
+import { loadAreaDependencies } from './loadAreaDependencies';
+import { ensureSignedInDependencies, registerSignedInDependencies } from './signedInDependencies';
 
 const options = () => {
   const platform = inMemoryPlatform();
@@ -100,4 +104,51 @@ test('the signed-in entries arrive with their chunk, and again in a container re
   await configureDependencies(container, options());
   await loadSignedIn();
   expect(container.isRegistered(HomeBloc)).toBe(true);
+});
+
+describe("the areas' entries", () => {
+  const areaKeys = [AppointmentRepository, CatalogRepository, ChatConfig, AppointmentDetailCubit] as Key<unknown>[];
+
+  test('the start registers none of them; the first area, or the signed-in chunk, registers them once per container', async () => {
+    await configureDependencies(container, options());
+    for (const key of areaKeys) expect(container.isRegistered(key)).toBe(false);
+    await loadUserProfileArea();
+    for (const key of areaKeys) expect(container.isRegistered(key)).toBe(true);
+    const appointments = container.get(AppointmentRepository);
+    // The signed-in chunk arriving later keeps the repositories the area already made.
+    ensureSignedInDependencies(container);
+    await loadAreaDependencies(container);
+    expect(container.get(AppointmentRepository)).toBe(appointments);
+    container.reset();
+    await configureDependencies(container, options());
+    expect(container.isRegistered(AppointmentRepository)).toBe(false);
+    ensureSignedInDependencies(container);
+    expect(container.get(AppointmentRepository)).not.toBe(appointments);
+    expect(container.isRegistered(HomeBloc)).toBe(true);
+  });
+
+  test("a call's appointment read before any area loaded waits for the areas' chunk, then asks its repository", async () => {
+    await configureDependencies(container, options());
+    const services = containerSessionServices(container);
+    expect(container.isRegistered(AppointmentRepository)).toBe(false);
+    const appointment = { id: 'ap-1' } as unknown as Awaited<ReturnType<AppointmentRepository['getAppointment']>>;
+    const read = jest.spyOn(AppointmentRepository.prototype, 'getAppointment').mockResolvedValue(appointment);
+    await expect(services.appointments.getAppointment('ap-1')).resolves.toBe(appointment);
+    expect(read).toHaveBeenCalledWith('ap-1');
+    expect(read.mock.contexts[0]).toBe(container.get(AppointmentRepository));
+  });
+
+  test("a sign-in link checked before any area loaded asks the appointment service through the areas' chunk", async () => {
+    await configureDependencies(container, options());
+    const asked = jest.spyOn(AppointmentRepository.prototype, 'getDeepLinkingValidation').mockResolvedValue(true);
+    const marked = jest.spyOn(AppointmentRepository.prototype, 'markDeepLinkingValidation').mockResolvedValue();
+    const ports = (
+      container.get(GlobalBloc) as unknown as { deps: { signInLink: { appointmentRepository: AppointmentRepository } } }
+    ).deps.signInLink.appointmentRepository;
+    await expect(ports.getDeepLinkingValidation('+84900000001')).resolves.toBe(true);
+    await ports.markDeepLinkingValidation('P-1');
+    expect(asked).toHaveBeenCalledWith('+84900000001');
+    expect(marked).toHaveBeenCalledWith('P-1');
+    expect(marked.mock.contexts[0]).toBe(container.get(AppointmentRepository));
+  });
 });

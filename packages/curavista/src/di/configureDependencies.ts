@@ -19,32 +19,30 @@ import {
   type Container,
 } from '@curavista/core';
 import {
-  AppointmentRepository,
   AppTrackingProvider,
   CallKitProvider,
   ProfileRepository,
   PushNotificationProvider,
-  ChatConfig,
   RestClient,
-  configureRestClientDependencies,
   env,
+  registerRestClientStartDependencies,
   type HttpTransport,
-} from '@curavista/rest_client';
+} from '@curavista/rest_client/start';
 import {
   AppRemoteConfig,
   ShareWidgetL10n,
   configureShareWidgetDependencies,
   type ShareWidgetModules,
-} from '@curavista/share_widget';
+} from '@curavista/share_widget/start';
 import { Platform } from 'react-native';
 
 import { GlobalBloc, type GlobalSessionSeams } from '../bloc/global/globalBloc';
 import { rootSignInLinkRoutes } from '../bloc/global/signInLinkRoutes';
-import { ChatConfigImpl } from './chatConfigImpl';
 import { SessionExpiry } from '../bloc/sessionExpiry';
 import { S } from '../generated/l10n';
 import { appNavigatorState } from '../navigation/mainAppNavKey';
 import { rootOverlay } from '../ui/rootOverlay';
+import { loadAreaDependencies } from './loadAreaDependencies';
 
 /** The shared HTTP client of the process-wide `RestClient` (its code is fetched on the first request). */
 export const SharedHttpClient = createToken<HttpTransport>('HttpClient');
@@ -77,11 +75,11 @@ function expiredSessionText(): string {
 
 /** The app's own entries; the packages' set-ups follow in `configureDependencies`. */
 export function registerAppDependencies(target: Container, options: DependencyOptions): void {
-  // The client, the repositories, their use cases and the device providers are the REST client
-  // set-up's. The home, chat, inbox, instant-call and payment-gateway entries arrive with the
-  // signed-in chunk (`registerSignedInDependencies`), so the sign-in screen carries none of them.
+  // The client, the account repository and the device providers are the REST client's start set-up.
+  // The areas' repositories and use cases and the chat's settings arrive with the first area
+  // (`loadAreaDependencies`), and the home, chat, inbox, instant-call and payment-gateway entries
+  // with the signed-in chunk (`registerSignedInDependencies`), so the sign-in screen carries none of them.
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
-  target.registerFactory(ChatConfig, () => new ChatConfigImpl());
 
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,
   // and the other platform services, in the one place that picks their adapters.
@@ -115,7 +113,15 @@ export function registerAppDependencies(target: Container, options: DependencyOp
       },
       seams: options.seams,
       signInLink: {
-        appointmentRepository: target.get(AppointmentRepository),
+        // A sign-in link's checks are the appointment service's: its repository comes with the areas' chunk.
+        appointmentRepository: {
+          getDeepLinkingValidation: async (phoneNumber) =>
+            target
+              .get((await loadAreaDependencies(target)).AppointmentRepository)
+              .getDeepLinkingValidation(phoneNumber),
+          markDeepLinkingValidation: async (profileId) =>
+            target.get((await loadAreaDependencies(target)).AppointmentRepository).markDeepLinkingValidation(profileId),
+        },
         xrayLinks: target.get(ProfileRepository),
         routes: rootSignInLinkRoutes,
         guestName: () => ShareWidgetL10n.current.guest,
@@ -128,15 +134,15 @@ export function registerAppDependencies(target: Container, options: DependencyOp
 }
 
 /**
- * Fills the process-wide container: the app's entries, then the sign-in, shared UI, REST client and
- * notification set-ups. Running it again replaces every entry (the latest registration wins).
+ * Fills the process-wide container for the start: the app's entries, then the sign-in, shared UI and
+ * REST client start set-ups. Running it again replaces every entry (the latest registration wins).
  */
 export async function configureDependencies(target: Container, options: DependencyOptions): Promise<void> {
   registerAppDependencies(target, options);
   await configureAuthDependencies(target);
   // Opens the preferences store, which the REST client keeps its settings in.
   await configureShareWidgetDependencies(target, options);
-  await configureRestClientDependencies(target, {
+  registerRestClientStartDependencies(target, {
     identity: target.get(Identity),
     preferences: target.get(Preferences),
     secureStorage: target.get(SecureStorage),

@@ -23,6 +23,7 @@ import { GlobalBloc } from '../bloc/global/globalBloc';
 import { userPatient } from '../bloc/global/session/patientRecords';
 import { HomeBloc } from '../ui/home/homeBloc';
 import { VideoCallContextImpl } from '../ui/instant_call/videoCallContextImpl';
+import { ensureAreaDependencies } from './areaDependencies';
 import { configureDirectoryDependencies } from './configureDirectoryDependencies';
 import { configureMedicalServiceDependencies } from './configureMedicalServiceDependencies';
 
@@ -36,10 +37,12 @@ export function ensureSignedInDependencies(target: Container): void {
 
 /**
  * The entries of the signed-in app: the home's holder, chat, the inbox, the instant call, the
- * checkout's gateway page, and the hospital, doctor, search and package pages' holders. They arrive with the signed-in chunk, after `configureDependencies`;
- * running it again replaces them.
+ * checkout's gateway page, and the hospital, doctor, search and package pages' holders, over the
+ * areas' entries (registered first, once per container). They arrive with the signed-in chunk, after
+ * `configureDependencies`; running it again replaces them.
  */
 export function registerSignedInDependencies(target: Container): void {
+  ensureAreaDependencies(target);
   configureNewVideoCallDependencies(target);
   target.registerFactory(VideoCallProvider, () => new VideoCallProviderImpl());
   // The signed-in account as the patient (AppDataBloc is a factory: a new one knows no one).

@@ -8,7 +8,7 @@ import {
   type AppLocalizationDelegate,
 } from '@curavista/core';
 import { RestClientL10n } from '@curavista/rest_client/start';
-import { ShareWidgetL10n } from '@curavista/share_widget';
+import { ShareWidgetL10n } from '@curavista/share_widget/start';
 import { S } from './l10n';
 
 // One chunk per language holds every listed package's catalog (a copy written beside this file),

@@ -36,6 +36,7 @@ jest.mock('@curavista/notification', () => jest.requireActual('../../../notifica
 jest.mock('@curavista/rest_client', () => jest.requireActual('../../../rest_client/src/generated/l10n'));
 jest.mock('@curavista/rest_client/start', () => jest.requireActual('../../../rest_client/src/generated/l10n'));
 jest.mock('@curavista/share_widget', () => jest.requireActual('../../../share_widget/src/generated/l10n'));
+jest.mock('@curavista/share_widget/start', () => jest.requireActual('../../../share_widget/src/generated/l10n'));
 jest.mock('@curavista/telehealth', () => jest.requireActual('../../../telehealth/src/generated/l10n'));
 jest.mock('@curavista/thalas', () => jest.requireActual('../../../thalas/src/generated/l10n'));
 jest.mock('@curavista/user_profile', () => jest.requireActual('../../../user_profile/src/generated/l10n'));

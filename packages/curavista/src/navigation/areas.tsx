@@ -1,6 +1,13 @@
 import { lazy } from 'react';
 
-import { loadChatbotArea, loadThalasArea, loadUserProfileArea, loadVideoCallArea, withRooms } from './areaLoaders';
+import {
+  loadChatbotArea,
+  loadThalasArea,
+  loadUserProfileArea,
+  loadVideoCallArea,
+  withAreaEntries,
+  withRooms,
+} from './areaLoaders';
 import { loadSignedIn } from './loadSignedIn';
 
 /**
@@ -15,7 +22,7 @@ export const ThalasArea = lazy(loadThalasArea);
 export const ThalasRecordResultPage = lazy(() => loadThalasArea().then((m) => ({ default: m.ThalasRecordResultPage })));
 export const ThalasRootPage = lazy(() => loadThalasArea().then((m) => ({ default: m.ThalasRootPage })));
 export const NotificationArea = lazy(() => loadSignedIn().then((m) => ({ default: m.NotificationArea })));
-export const XrayArea = lazy(() => import('./areas/XrayArea'));
+export const XrayArea = lazy(() => withAreaEntries(import('./areas/XrayArea')));
 export const ChatArea = lazy(() => loadSignedIn().then((m) => ({ default: m.ChatArea })));
 export const ChatbotArea = lazy(loadChatbotArea);
 export const PhotoViewArea = lazy(() => loadSignedIn().then((m) => ({ default: m.PhotoViewArea })));

@@ -2,7 +2,7 @@
  * The hospital, outstanding-doctor and search screens the router opens by route: they come with the
  * signed-in chunk, fetched on first use, so the sign-in screen does not carry them.
  */
-import type { Patient } from '@curavista/rest_client';
+import type { Patient } from '@curavista/rest_client/start';
 
 import type { HospitalDetailArgs } from '../ui/hospital/HospitalDetailScreen';
 import { lazyScreen } from './lazyScreen';

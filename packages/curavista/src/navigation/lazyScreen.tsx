@@ -1,4 +1,4 @@
-import { LazyLoading, lazyView } from '@curavista/share_widget';
+import { LazyLoading, lazyView } from '@curavista/share_widget/start';
 import type { ComponentType } from 'react';
 
 const AREA_LOADING = 'area-loading';

@@ -1,5 +1,5 @@
 import { container } from '@curavista/core';
-import { preloadAppFontFaces } from '@curavista/share_widget';
+import { preloadAppFontFaces } from '@curavista/share_widget/start';
 
 import { registerAreaLocalizations } from '../generated/appLocalizations';
 

@@ -19,7 +19,7 @@ import {
   type RoutePathHandlers,
   type SignInScreenArgs,
   type UserInfoScreenArgs,
-} from '@curavista/share_widget';
+} from '@curavista/share_widget/start';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 

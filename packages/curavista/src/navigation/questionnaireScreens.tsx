@@ -2,9 +2,9 @@
  * The booking questionnaire and the X-ray result viewer as the central router opens them: each a
  * chunk of its own, fetched on first use.
  */
-import type { ChatBotBookingArguments } from '@curavista/share_widget';
+import type { ChatBotBookingArguments } from '@curavista/share_widget/start';
 
-import { loadChatbotArea } from './areaLoaders';
+import { loadChatbotArea, withAreaEntries } from './areaLoaders';
 import { lazyScreen } from './lazyScreen';
 
 export const RootBookingChatPage = lazyScreen<{ readonly args: ChatBotBookingArguments }>(() =>
@@ -12,5 +12,5 @@ export const RootBookingChatPage = lazyScreen<{ readonly args: ChatBotBookingArg
 ).Screen;
 
 export const XrayViewerPage = lazyScreen<{ readonly linkUrl: string }>(() =>
-  import('./areas/XrayViewerPage').then((m) => m.XrayViewerPage),
+  withAreaEntries(import('./areas/XrayViewerPage')).then((m) => m.XrayViewerPage),
 ).Screen;

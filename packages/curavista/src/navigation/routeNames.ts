@@ -1,4 +1,4 @@
-import { routePathNames } from '@curavista/share_widget';
+import { routePathNames } from '@curavista/share_widget/start';
 
 /** The names the central router resolves itself, in the order they are compared. */
 export const namedRoutes = [

@@ -2,7 +2,7 @@
  * The screens the session states route to. The root view and the router reach them only
  * through `SessionScreens`, by their route names, so neither imports a screen module itself.
  */
-import type { PersonalInfo } from '@curavista/rest_client';
+import type { PersonalInfo } from '@curavista/rest_client/start';
 import type { ComponentType } from 'react';
 
 import { ProfileMigrationScreen } from '../ui/sign_in/ProfileMigrationScreen';

@@ -1,5 +1,5 @@
 import { configureL10nSettings } from '@curavista/core';
-import { csHotlineNumber } from '@curavista/share_widget';
+import { csHotlineNumber } from '@curavista/share_widget/start';
 
 /**
  * Catalog texts that name the customer-care number (a refused free post-COVID booking, the call

@@ -42,7 +42,7 @@ import {
   LazyYouTubePlayerView,
   registerPlatformAdapters,
 } from '@curavista/core/adapters';
-import { env, gatewayStrokeAudioChannels, isLoopbackHost, StrokeAudioChannels } from '@curavista/rest_client';
+import { env, isLoopbackHost } from '@curavista/rest_client/start';
 import { lazy } from 'react';
 
 import { storedDemoIdentity } from './demoIdentity';
@@ -112,9 +112,6 @@ export function registerAppPlatform(target: Container): void {
     target.registerSingleton(PlayerWebView, LazyPlayerWebView);
     target.registerSingleton(TikTokEmbedView, LazyTikTokEmbedView);
   }
-  // A browser cannot open the voice check's gRPC stream: the local gateway stands in for it.
-  target.registerLazySingleton(StrokeAudioChannels, () =>
-    gatewayStrokeAudioChannels({ baseUrl: environment.API_BASE_PATH }),
-  );
+  // The voice check's stand-in transport comes with the areas (`startup/areaPlatform.web.ts`).
   registerAppServices(target, demo ? `${environment.API_BASE_PATH}/loopback/public-ip` : publicIpServiceUrl);
 }

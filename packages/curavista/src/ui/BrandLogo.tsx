@@ -1,4 +1,4 @@
-import { MulishFamily } from '@curavista/share_widget';
+import { MulishFamily } from '@curavista/share_widget/start';
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
 /** The brand's mark over its name, in white, `width` wide and 1.115 times as high. */

@@ -1,4 +1,4 @@
-import { BrandGradient } from '@curavista/share_widget';
+import { BrandGradient } from '@curavista/share_widget/start';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

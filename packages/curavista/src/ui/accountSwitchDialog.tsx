@@ -1,4 +1,4 @@
-import { useAppTheme, type OverlayController } from '@curavista/share_widget';
+import { useAppTheme, type OverlayController } from '@curavista/share_widget/start';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '../generated/l10n';

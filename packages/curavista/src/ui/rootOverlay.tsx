@@ -1,4 +1,4 @@
-import { useRootOverlay, type OverlayController } from '@curavista/share_widget';
+import { useRootOverlay, type OverlayController } from '@curavista/share_widget/start';
 import { useLayoutEffect } from 'react';
 
 let current: OverlayController | undefined;

@@ -1,4 +1,5 @@
-export { ChatUser, Conversation, Message, PATIENT_LAST_TIME_READ } from './models/chatRecords';
+// The chat user (the session's own) comes through the start-up door (../start.ts).
+export { Conversation, Message, PATIENT_LAST_TIME_READ } from './models/chatRecords';
 export { ChatConfig, type ChatViewContext } from './models/chatConfig';
 export { StringExtension } from './models/chatText';
 export { FcmMessage, TokensResponse } from './models/fcmMessage';

@@ -42,7 +42,12 @@ import { ProfileRepository } from '../profile/repositories/profileRepository';
 import { StrokeGRPCClient } from '../stroke/audio/strokeGrpcClient';
 import { StrokeDetectionRepository } from '../stroke/repositories/strokeDetectionRepository';
 import { GetQuestionUseCase } from '../stroke/use_cases/strokeUseCases';
-import { configureRestClientDependencies } from './configureRestClientDependencies';
+import {
+  configureRestClientDependencies,
+  ensureRestClientDependencies,
+  registerRestClientDependencies,
+} from './configureRestClientDependencies';
+import { registerRestClientStartDependencies } from './startDependencies';
 import { AppointmentRepositoryV2 } from '../appointment/repositories/appointmentRepositoryV2';
 import { ChatRepository } from '../chat/repositories/chatRepository';
 import { FavoriteServiceRepository } from '../appointment/repositories/favoriteServiceRepository';
@@ -104,6 +109,12 @@ function withPlatform(target: Container): Container {
   return target;
 }
 
+/** The start's entries, then the areas', as a start followed by the first area does. */
+async function configureAll(target: Container = container, client?: ReturnType<typeof clientDeps>): Promise<void> {
+  registerRestClientStartDependencies(target, client);
+  await configureRestClientDependencies(target);
+}
+
 afterEach(() => container.reset());
 
 describe('configureRestClientDependencies', () => {
@@ -111,7 +122,7 @@ describe('configureRestClientDependencies', () => {
     const target = new RecordingContainer();
     withPlatform(target);
     const platformKeys = target.keys.length;
-    await configureRestClientDependencies(target, clientDeps());
+    await configureAll(target, clientDeps());
     const own = target.keys.slice(platformKeys);
     expect(own).toEqual(
       expect.arrayContaining([
@@ -134,7 +145,7 @@ describe('configureRestClientDependencies', () => {
 
   it('holds one client and one repository of each kind; use cases and per-request clients are new each time', async () => {
     const target = withPlatform(new Container());
-    await configureRestClientDependencies(target, clientDeps());
+    await configureAll(target, clientDeps());
     const client = target.get(RestClient);
     expect(target.get(RestClient)).toBe(client);
     expect(target.get(ProfileRepository)).toBe(target.get(ProfileRepository));
@@ -160,7 +171,7 @@ describe('configureRestClientDependencies', () => {
 
   it('the static instances read the container; a repeated start-up replaces them', async () => {
     withPlatform(container);
-    await configureRestClientDependencies();
+    await configureAll();
     expect(() => RestClient.instance).toThrow('RestClient is used before RestClient.initialize');
     const first = RestClient.initialize(clientDeps());
     expect(RestClient.instance).toBe(first);
@@ -177,7 +188,7 @@ describe('configureRestClientDependencies', () => {
 
   it('holds one appointment V2, hospital and search repository; their use cases are new on each request', async () => {
     const target = withPlatform(new Container());
-    await configureRestClientDependencies(target, clientDeps());
+    await configureAll(target, clientDeps());
     const chat = target.get(ChatRepository);
     for (const key of [AppointmentRepositoryV2, FavoriteServiceRepository, SearchRepository] as Key<unknown>[]) {
       expect(target.get(key)).toBe(target.get(key));
@@ -193,5 +204,41 @@ describe('configureRestClientDependencies', () => {
     const detail = target.get(GetAppointmentDetailUseCase) as unknown as { appointmentsV2: unknown; chat: unknown };
     expect(detail.appointmentsV2).toBe(target.get(AppointmentRepositoryV2));
     expect(detail.chat).toBe(chat);
+  });
+});
+
+describe('the start and the areas', () => {
+  const areaKeys = [
+    AppointmentRepository,
+    KycRepository,
+    StrokeDetectionRepository,
+    GetPackagesUseCase,
+    SearchRepository,
+  ];
+
+  it('the start registers the client, the account repository and the providers, and no area entry', () => {
+    const target = withPlatform(new Container());
+    registerRestClientStartDependencies(target, clientDeps());
+    expect(target.get(ProfileRepository)).toBe(target.get(ProfileRepository));
+    expect(target.get(ProfileRepository)).toBeInstanceOf(ProfileRepository);
+    for (const key of areaKeys as Key<unknown>[]) expect(target.isRegistered(key)).toBe(false);
+  });
+
+  it('the areas register their entries once per container, keeping the instances made before', () => {
+    const target = withPlatform(new Container());
+    registerRestClientStartDependencies(target, clientDeps());
+    const profiles = target.get(ProfileRepository);
+    ensureRestClientDependencies(target);
+    const appointments = target.get(AppointmentRepository);
+    ensureRestClientDependencies(target);
+    expect(target.get(AppointmentRepository)).toBe(appointments);
+    expect(target.get(ProfileRepository)).toBe(profiles);
+    // A fresh container asks again; running the registration itself replaces the entries.
+    const other = withPlatform(new Container());
+    registerRestClientStartDependencies(other, clientDeps());
+    ensureRestClientDependencies(other);
+    expect(other.get(AppointmentRepository)).not.toBe(appointments);
+    registerRestClientDependencies(target);
+    expect(target.get(AppointmentRepository)).not.toBe(appointments);
   });
 });

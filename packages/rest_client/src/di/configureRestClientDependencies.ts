@@ -1,18 +1,11 @@
 import {
-  Analytics,
-  AppEventsLogger,
-  AppLinks,
-  CallScreen,
   Clock,
-  DeviceInfo,
-  DocumentStore,
   Identity,
   ImageCodec,
   LocalFiles,
-  LocalNotifications,
   LocationService,
-  PushMessaging,
   container,
+  createToken,
   type Container,
 } from '@curavista/core';
 
@@ -48,7 +41,7 @@ import {
   PurchasePackageUseCase,
 } from '../catalog/use_cases/packageUseCases';
 import { CatalogRepository } from '../catalog/repositories/catalogRepository';
-import { RestClient, type RestClientDependencies } from '../client/restClient';
+import { RestClient } from '../client/restClient';
 import { PropertiesRepository } from '../content/repositories/propertiesRepository';
 import {
   AddVideoCommentUseCase,
@@ -67,15 +60,9 @@ import {
 import { PaymentRepository } from '../payment/repositories/paymentRepository';
 import { TopupRepository } from '../payment/repositories/topupRepository';
 import { GetCouponsUseCase, GetTopUpUseCase, ValidateCouponsUseCase } from '../payment/use_cases/paymentUseCases';
-import { env } from '../env/env';
 import { KycRepository } from '../profile/repositories/kycRepository';
 import { LocationRepository } from '../profile/repositories/locationRepository';
 import { ProfileRepository } from '../profile/repositories/profileRepository';
-import { AppTrackingProvider } from '../providers/appTrackingProvider';
-import { CallKitProvider } from '../providers/callKitProvider';
-import { DeepLinkingProvider } from '../providers/deepLinkingProvider';
-import { readLinkHosts } from '../providers/links';
-import { PushNotificationProvider } from '../providers/pushNotificationProvider';
 import { SearchRepository } from '../search/repositories/searchRepository';
 import {
   ClearAllSearchHistoriesUseCase,
@@ -94,29 +81,18 @@ import {
   SubmitQuestionUseCase,
 } from '../stroke/use_cases/strokeUseCases';
 
-/**
- * The REST client package's registrations. The container is the only holder of the package's
- * process-wide instances: the client, the repositories and the device providers are lazy
- * singletons, use cases and the per-request clients are factories, and every factory takes its
- * collaborators from the container when it is first asked. The app registers the platform
- * adapters (Identity, ImageCodec, LocalFiles...) before the first request.
- *
- * `restClient`: the client's adapters; without them, start-up registers the client itself
- * with `RestClient.initialize`.
- */
-export function registerRestClientDependencies(target: Container, restClient?: RestClientDependencies): Container {
-  if (restClient) target.registerLazySingleton(RestClient, () => new RestClient(restClient));
+/** Set once the areas' entries are in a container (a reset container asks for them again). */
+const AreaEntries = createToken<true>('RestClientAreaEntries');
 
+/**
+ * The areas' repositories and use cases, over the start's client and account repository
+ * (`registerRestClientStartDependencies`, the start-up door's, registered first). Repositories are
+ * lazy singletons, use cases and the per-request clients are factories, and every factory takes
+ * its collaborators from the container when it is first asked. The areas register them when the
+ * first of them loads (`ensureRestClientDependencies`); running it again replaces them.
+ */
+export function registerRestClientDependencies(target: Container): Container {
   // Repositories.
-  target.registerLazySingleton(
-    ProfileRepository,
-    () =>
-      new ProfileRepository({
-        restClient: target.get(RestClient),
-        images: target.get(ImageCodec),
-        files: target.get(LocalFiles),
-      }),
-  );
   target.registerFactory(
     KycRepository,
     () =>
@@ -260,40 +236,16 @@ export function registerRestClientDependencies(target: Container, restClient?: R
       }),
   );
 
-  // Device providers.
-  target.registerLazySingleton(
-    AppTrackingProvider,
-    () =>
-      new AppTrackingProvider({
-        appEvents: target.get(AppEventsLogger),
-        analytics: target.get(Analytics),
-        store: target.get(DocumentStore),
-        deviceInfo: target.get(DeviceInfo),
-        clock: target.get(Clock),
-      }),
-  );
-  target.registerLazySingleton(CallKitProvider, () => new CallKitProvider({ callScreen: target.get(CallScreen) }));
-  target.registerLazySingleton(
-    DeepLinkingProvider,
-    () => new DeepLinkingProvider({ appLinks: target.get(AppLinks), scheme: env().SCHEME, linkHosts: readLinkHosts() }),
-  );
-  target.registerLazySingleton(
-    PushNotificationProvider,
-    () =>
-      new PushNotificationProvider({
-        messaging: target.get(PushMessaging),
-        localNotifications: target.get(LocalNotifications),
-        tokenStore: target.get(RestClient),
-        appScheme: env().SCHEME,
-      }),
-  );
+  target.registerSingleton(AreaEntries, true);
   return target;
 }
 
-export async function configureRestClientDependencies(
-  target: Container = container,
-  restClient?: RestClientDependencies,
-): Promise<void> {
-  registerRestClientDependencies(target, restClient);
+/** Registers the areas' entries unless this container has them already. */
+export function ensureRestClientDependencies(target: Container = container): Container {
+  return target.isRegistered(AreaEntries) ? target : registerRestClientDependencies(target);
+}
+
+export async function configureRestClientDependencies(target: Container = container): Promise<void> {
+  registerRestClientDependencies(target);
   await Promise.resolve();
 }

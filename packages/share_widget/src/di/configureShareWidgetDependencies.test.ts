@@ -28,14 +28,26 @@ import {
   SystemClock,
   type Key,
 } from '@curavista/core';
-import { ChatRepository, configureRestClientDependencies, envFromSettings } from '@curavista/rest_client';
+import {
+  AppointmentRepository,
+  ChatRepository,
+  configureRestClientDependencies,
+  envFromSettings,
+  registerRestClientStartDependencies,
+} from '@curavista/rest_client';
+
+import { SearchMediaCubit } from '../bloc/search_media/searchMediaCubit';
 
 import { AppointmentDetailCubit } from '../ui/screen/appointment_detail/appointmentDetailCubit';
 import { PreferencesModule } from '../services/preferencesModule';
+import { ensureShareWidgetDependencies } from './areaDependencies';
 import { configureShareWidgetDependencies } from './configureShareWidgetDependencies';
 
-/** What start-up registers before this package's set-up: the platform adapters, then the REST client's set-up. */
-async function startUpBefore(target: Container): Promise<void> {
+/**
+ * What start-up registers before this package's set-up: the platform adapters, then the REST client's
+ * start set-up, and its areas' entries unless `areas` is false.
+ */
+async function startUpBefore(target: Container, areas = true): Promise<void> {
   const unused = new Proxy({}, { get: () => () => undefined });
   const identity = new InMemoryIdentity();
   target.registerSingleton(Identity, identity);
@@ -60,13 +72,14 @@ async function startUpBefore(target: Container): Promise<void> {
   }
   // The chat set-up's repository, which the appointment detail reads rooms through.
   target.registerSingleton(ChatRepository, unused as ChatRepository);
-  await configureRestClientDependencies(target, {
+  registerRestClientStartDependencies(target, {
     identity,
     preferences: new InMemoryPreferences(),
     secureStorage: new InMemorySecureStorage(),
     environment: envFromSettings({ name: 'INT', apiHost: '127.0.0.1:9', apiPlainHttp: 'true' }),
     log: () => undefined,
   });
+  if (areas) await configureRestClientDependencies(target);
 }
 
 describe('configureShareWidgetDependencies', () => {
@@ -94,8 +107,25 @@ describe('configureShareWidgetDependencies', () => {
     await configureShareWidgetDependencies(target, {
       preferencesModule: new PreferencesModule(() => new InMemoryPreferences()),
     });
+    ensureShareWidgetDependencies(target);
     const cubit = target.get(AppointmentDetailCubit, { param1: 'ap-1', param2: 'P-1' });
     expect([cubit.appointmentId, cubit.patientId]).toEqual(['ap-1', 'P-1']);
     expect(target.get(AppointmentDetailCubit, { param1: 'ap-1', param2: 'P-1' })).not.toBe(cubit);
+  });
+
+  it("the start's set-up holds no area page's holder; the areas' arrive once per container", async () => {
+    const target = new Container();
+    await startUpBefore(target, false);
+    await configureShareWidgetDependencies(target, {
+      preferencesModule: new PreferencesModule(() => new InMemoryPreferences()),
+    });
+    for (const key of [AppointmentDetailCubit, SearchMediaCubit, AppointmentRepository] as Key<unknown>[]) {
+      expect(target.isRegistered(key)).toBe(false);
+    }
+    ensureShareWidgetDependencies(target);
+    const appointments = target.get(AppointmentRepository);
+    expect(target.get(SearchMediaCubit)).toBeInstanceOf(SearchMediaCubit);
+    ensureShareWidgetDependencies(target);
+    expect(target.get(AppointmentRepository)).toBe(appointments);
   });
 });

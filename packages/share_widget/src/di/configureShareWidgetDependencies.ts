@@ -7,22 +7,10 @@ import {
   container,
   type Container,
 } from '@curavista/core';
-import {
-  AppTrackingEvent,
-  AppTrackingProvider,
-  AppointmentRepository,
-  GetAppointmentDetailUseCase,
-  GetSubclinicalCodeSystemUseCase,
-  ProfileRepository,
-  env,
-} from '@curavista/rest_client';
+import { AppTrackingEvent, AppTrackingProvider, ProfileRepository, env } from '@curavista/rest_client/start';
 
 import { AppDataBloc } from '../bloc/app_data/appDataBloc';
 import { AppNotifierBloc } from '../bloc/app_notifier/appNotifierBloc';
-import { SearchMediaCubit } from '../bloc/search_media/searchMediaCubit';
-import { UploadDocumentsCubit } from '../bloc/upload_documents/uploadDocumentsCubit';
-import { AppointmentRatingCubit } from '../bloc/appointment_rating/appointmentRatingCubit';
-import { AppointmentDetailCubit } from '../ui/screen/appointment_detail/appointmentDetailCubit';
 import { registerShareFailureMessages } from '../bloc/shareExecutors';
 import { AppPreferences } from '../services/appPreferences';
 import { AppRemoteConfig } from '../services/appRemoteConfig';
@@ -49,15 +37,11 @@ const registrationEvents: Record<LoginType, AppTrackingEvent> = {
 };
 
 /**
- * The shared UI package's registrations, in their fixed order, after the executors' shared failure
- * texts. Factories look their inputs up when asked; only the preferences store is opened here, and
- * the set-up waits for it.
- *
- * Rows of state holders that live in other areas of this package join at their place in the order:
- * AppointmentDetailCubit, AppointmentRatingCubit, AuthBloc,
- * CouponListCubit, EmergencyCallBloc, OnboardingBloc (single instance, created here) and
- * SearchMediaCubit (between AppRemoteConfig and the preferences store); UploadDocumentsCubit (before
- * AppPreferences).
+ * The shared UI package's registrations for the start, in their fixed order, after the executors'
+ * shared failure texts. Factories look their inputs up when asked; only the preferences store is
+ * opened here, and the set-up waits for it. The holders of the areas' pages (appointment detail,
+ * rating, search media, document upload) are `registerShareWidgetAreaDependencies`', registered
+ * when an area first loads.
  */
 export async function configureShareWidgetDependencies(
   target: Container = container,
@@ -65,15 +49,9 @@ export async function configureShareWidgetDependencies(
 ): Promise<void> {
   // First, so that every executor's failure shows the shared texts.
   registerShareFailureMessages(target);
-  registerAppointmentDetailDependencies(target);
   target.registerFactory(AppNotifierBloc, () => new AppNotifierBloc());
   target.registerFactory(AppRemoteConfig, () => new AppRemoteConfig(target.get(RemoteConfig)));
   registerSignInDependencies(target, modules.signInSettings, modules.policyDocuments);
-  target.registerFactory(SearchMediaCubit, () => new SearchMediaCubit(target.get(ProfileRepository)));
-  target.registerFactoryParam(UploadDocumentsCubit, (param: number | undefined) => {
-    if (param === undefined) throw new Error('UploadDocumentsCubit needs its parameter');
-    return new UploadDocumentsCubit(param);
-  });
   const preferencesModule = modules.preferencesModule ?? new PreferencesModule(() => target.get(Preferences));
   const preferences = await preferencesModule.sharedPreferences();
   target.registerSingleton(Preferences, preferences);
@@ -104,20 +82,4 @@ export function registerSignInDependencies(
       }),
   );
   target.registerFactory(OnboardingBloc, () => new OnboardingBloc(target.get(ImagePicker)));
-}
-
-/** The appointment detail's holder (appointment id, patient id) and the rating holder. */
-export function registerAppointmentDetailDependencies(target: Container): void {
-  target.registerFactoryParam(
-    AppointmentDetailCubit,
-    (appointmentId: string, patientId: string) =>
-      new AppointmentDetailCubit(appointmentId, patientId, {
-        detail: target.get(GetAppointmentDetailUseCase),
-        subclinical: target.get(GetSubclinicalCodeSystemUseCase),
-      }),
-  );
-  target.registerFactory(
-    AppointmentRatingCubit,
-    () => new AppointmentRatingCubit({ repository: target.get(AppointmentRepository) }),
-  );
 }

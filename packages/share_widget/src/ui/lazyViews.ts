@@ -2,9 +2,15 @@
 // door can export them without pulling them into the first screen's bundle.
 import { lazyView } from './widget/lazy/lazyView';
 
-const appointmentPages = () => import('./chunks/appointmentPages');
+/** A chunk whose pages read the areas' holders: they are in the container before its first page draws. */
+const withAreaEntries = <M extends { readonly ensureShareWidgetDependencies: () => void }>(chunk: M): M => {
+  chunk.ensureShareWidgetDependencies();
+  return chunk;
+};
+
+const appointmentPages = () => import('./chunks/appointmentPages').then(withAreaEntries);
 const checkoutPages = () => import('./chunks/checkoutPages');
-const mediaPages = () => import('./chunks/mediaPages');
+const mediaPages = () => import('./chunks/mediaPages').then(withAreaEntries);
 const cropPage = () => import('./chunks/cropPage');
 const infoPages = () => import('./chunks/infoPages');
 const contentViews = () => import('./chunks/contentViews');

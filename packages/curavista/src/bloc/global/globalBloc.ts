@@ -25,7 +25,7 @@ import {
   type PushNotificationProvider,
   type RestClient,
 } from '@curavista/rest_client/start';
-import type { AppRemoteConfig } from '@curavista/share_widget';
+import type { AppRemoteConfig } from '@curavista/share_widget/start';
 import type { Subscription } from 'rxjs';
 
 import { GlobalEvent } from './globalEvent';

@@ -8,7 +8,7 @@ import {
   type ProfileRepository,
   type RestClient,
 } from '@curavista/rest_client/start';
-import type { ParsedPhoneNumber, PhoneVerificationScreenArgs, UserInfoScreenArgs } from '@curavista/share_widget';
+import type { ParsedPhoneNumber, PhoneVerificationScreenArgs, UserInfoScreenArgs } from '@curavista/share_widget/start';
 
 import { GlobalEvent } from './globalEvent';
 import { GlobalState } from './globalState';

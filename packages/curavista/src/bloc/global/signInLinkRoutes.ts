@@ -1,4 +1,4 @@
-import { popWithResult, pushNamed, type RouteNavigator } from '@curavista/share_widget';
+import { popWithResult, pushNamed, type RouteNavigator } from '@curavista/share_widget/start';
 
 import { mainAppNavKey } from '../../navigation/mainAppNavKey';
 import { popUntilRoot } from '../../navigation/rootNavigation';

@@ -1,10 +1,17 @@
 import { DateTime } from 'luxon';
-import { Workcase, WorkcaseFlowArguments, type Patient, type RestClient } from '@curavista/rest_client';
-import { PrimaryButton, RoutePath, SharePicture, useAppTheme, type OverlayController } from '@curavista/share_widget';
+import type { Patient, RestClient } from '@curavista/rest_client/start';
+import {
+  PrimaryButton,
+  RoutePath,
+  SharePicture,
+  useAppTheme,
+  type OverlayController,
+} from '@curavista/share_widget/start';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GlobalState } from '../../bloc/global/globalState';
+import { loadAreaRecords } from '../../di/loadAreaDependencies';
 import { useS } from '../../generated/l10n';
 
 /** The app's dialog card: white, rounded, its content centred. */
@@ -99,6 +106,8 @@ async function runXrayResult(result: XrayResult, deps: XrayResultDependencies): 
   if (result.workcaseId !== undefined && result.workcaseId !== '') {
     if (!/^\d{1,15}$/.test(result.workcaseId)) return false;
     const workcaseId = Number(result.workcaseId);
+    // The X-ray flow's records come with the areas' chunk.
+    const { Workcase, WorkcaseFlowArguments } = await loadAreaRecords();
     await routes.push(
       'xrayDiagnosis',
       new WorkcaseFlowArguments({

@@ -1,4 +1,4 @@
-import type { Patient } from '@curavista/rest_client';
+import type { Patient } from '@curavista/rest_client/start';
 
 import type { GlobalBloc } from '../../bloc/global/globalBloc';
 

@@ -1,9 +1,10 @@
 import { container } from '@curavista/core';
-import { AppointmentRepository, RestClient, type Patient } from '@curavista/rest_client';
-import { ShareWidgetL10n } from '@curavista/share_widget';
+import { RestClient, type Patient } from '@curavista/rest_client/start';
+import { ShareWidgetL10n } from '@curavista/share_widget/start';
 
 import { userPatientRecord, type RootPopups } from '../../App';
 import { GlobalBloc } from '../../bloc/global/globalBloc';
+import { loadAreaDependencies } from '../../di/loadAreaDependencies';
 import { mainAppNavKey } from '../../navigation/mainAppNavKey';
 import { rootOverlay } from '../rootOverlay';
 import { showDermatologyPopup, showXrayResultDialog, type AppDialogRoutes } from './appPopups';
@@ -59,7 +60,9 @@ export function appRootPopups(): RootPopups {
       if (!overlay) return;
       await showXrayResultDialog(overlay, state, {
         routes,
-        getXrayViewerLink: (studyId) => container.get(AppointmentRepository).getXrayViewerLink(studyId),
+        // The viewer's address is the appointment service's: its repository comes with the areas' chunk.
+        getXrayViewerLink: async (studyId) =>
+          container.get((await loadAreaDependencies(container)).AppointmentRepository).getXrayViewerLink(studyId),
         languageCode,
         restClient: () => container.get(RestClient),
         currentPatient,

@@ -1,4 +1,4 @@
-import { pushNamed, pushRoutePath, type RoutePath, type RouteNavigator } from '@curavista/share_widget';
+import { pushNamed, pushRoutePath, type RoutePath, type RouteNavigator } from '@curavista/share_widget/start';
 
 import { mainAppNavKey } from '../../navigation/mainAppNavKey';
 import { FORWARDED_ROUTE, rootRouteNames, type ForwardedRouteParams } from '../../navigation/routeNames';

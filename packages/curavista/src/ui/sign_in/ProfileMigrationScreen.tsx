@@ -9,7 +9,7 @@ import {
   registerPictures,
   useAppTheme,
   useShareWidgetL10n,
-} from '@curavista/share_widget';
+} from '@curavista/share_widget/start';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';

@@ -1,4 +1,4 @@
-import type { Profile } from '@curavista/rest_client';
+import type { Profile } from '@curavista/rest_client/start';
 
 /** The signed-in viewer as every news and video page needs him: id, display name and picture. */
 export interface VideoDetailArgs {

@@ -1,5 +1,5 @@
 import { Async, Cubit, type Identity } from '@curavista/core';
-import { ChatUser, Patient, type ProfileRepository } from '@curavista/rest_client';
+import { ChatUser, Patient, type ProfileRepository } from '@curavista/rest_client/start';
 
 import type { AppPreferences } from '../../services/appPreferences';
 import type { ChatUserState } from '../../utils/chatUser';

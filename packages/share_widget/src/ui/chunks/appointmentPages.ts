@@ -6,3 +6,5 @@ export {
   DoctorCard,
 } from '../screen/appointment_detail/AppointmentDetailView';
 export { AppointmentHistoryDetailScreen } from '../screen/appointmnet_history_detail/AppointmentHistoryDetailScreen';
+// Their holders are the areas' entries; a page opened before any area registers them first.
+export { ensureShareWidgetDependencies } from '../../di/areaDependencies';

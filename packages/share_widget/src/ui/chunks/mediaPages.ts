@@ -9,3 +9,5 @@ export { SelectPatientScreen } from '../screen/select_patient/SelectPatientScree
 export { SelectPatientSkeleton, SelectPatientView } from '../screen/select_patient/SelectPatientView';
 export { RelativeDetailScreen } from '../screen/relative_detail/RelativeDetailScreen';
 export { RelativeDetailView } from '../screen/relative_detail/RelativeDetailView';
+// Their holders are the areas' entries; a page opened before any area registers them first.
+export { ensureShareWidgetDependencies } from '../../di/areaDependencies';

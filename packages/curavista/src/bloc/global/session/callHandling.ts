@@ -1,6 +1,6 @@
 import type { CallKeepEvent, PushMessage } from '@curavista/core';
-import { CancelAction, TrackingModel } from '@curavista/rest_client';
-import { RoutePath, VideoCallArgs } from '@curavista/share_widget';
+import { TrackingModel } from '@curavista/rest_client/start';
+import { RoutePath, VideoCallArgs } from '@curavista/share_widget/start';
 
 import type { GlobalBloc } from '../globalBloc';
 import { GlobalEvent } from '../globalEvent';
@@ -48,7 +48,7 @@ export class CallKeepUtils {
       case 'instant_call': {
         const roomId = dataText(data, 'roomId');
         if (roomId === undefined || roomId === '') return;
-        await this.services.cancelInstantCall.call({ actor: 'PATIENT', action: CancelAction.REJECTED, roomId });
+        await this.services.cancelInstantCall.call({ actor: 'PATIENT', action: 'REJECTED', roomId });
         return;
       }
       default:

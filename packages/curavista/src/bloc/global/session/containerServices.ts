@@ -8,23 +8,21 @@ import {
   PushMessaging,
   StringKey,
   type Container,
+  type Key,
 } from '@curavista/core';
 import {
   AppTrackingProvider,
-  AppointmentRepository,
   CallKitProvider,
-  CancelInstantCallUseCaseKey,
   DeepLinkingProvider,
-  GetNewsfeedActionUseCase,
-  GetVideoDetailUseCase,
   PatientKey,
   ProfileRepository,
   PushNotificationProvider,
   RestClient,
   env,
-} from '@curavista/rest_client';
+} from '@curavista/rest_client/start';
 import { Platform } from 'react-native';
 
+import { loadAreaDependencies } from '../../../di/loadAreaDependencies';
 import { S } from '../../../generated/l10n';
 import { callRoadOs } from '../../../startup/demoCues';
 import { rootShellNavigator } from './rootShellNavigator';
@@ -41,8 +39,16 @@ function roomNotReady(): string {
   }
 }
 
-/** The handlers' collaborators from the process-wide container, each asked for when first used. */
+type AreaDependencies = Awaited<ReturnType<typeof loadAreaDependencies>>;
+
+/**
+ * The handlers' collaborators from the process-wide container, each asked for when first used. The
+ * areas' repositories and use cases come with the areas' chunk: each of their calls waits for it first.
+ */
 export function containerSessionServices(target: Container): SessionServices {
+  const area = async <T>(key: (areas: AreaDependencies) => Key<T>): Promise<T> =>
+    target.get(key(await loadAreaDependencies(target)));
+  const appointments = () => area((m) => m.AppointmentRepository);
   return {
     os: callRoadOs(Platform.OS),
     get callKeep() {
@@ -51,8 +57,10 @@ export function containerSessionServices(target: Container): SessionServices {
     get callKit() {
       return target.get(CallKitProvider);
     },
-    get appointments() {
-      return target.get(AppointmentRepository);
+    appointments: {
+      notifyPractitionerRinging: async (id) => (await appointments()).notifyPractitionerRinging(id),
+      getAppointment: async (id) => (await appointments()).getAppointment(id),
+      endCall: async (id, status, options) => (await appointments()).endCall(id, status, options),
     },
     get profileRepository() {
       return target.get(ProfileRepository);
@@ -78,14 +86,14 @@ export function containerSessionServices(target: Container): SessionServices {
     get restClient() {
       return target.get(RestClient);
     },
-    get cancelInstantCall() {
-      return target.get(CancelInstantCallUseCaseKey);
+    cancelInstantCall: {
+      call: async (args) => (await area((m) => m.CancelInstantCallUseCaseKey)).call(args),
     },
-    get getVideoDetail() {
-      return target.get(GetVideoDetailUseCase);
+    getVideoDetail: {
+      call: async (args) => (await area((m) => m.GetVideoDetailUseCase)).call(args),
     },
-    get newsfeedAction() {
-      return target.get(GetNewsfeedActionUseCase);
+    newsfeedAction: {
+      viewPost: async (...args) => (await area((m) => m.GetNewsfeedActionUseCase)).viewPost(...args),
     },
     get deviceInfo() {
       return target.get(DeviceInfo);

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
-import { Workcase, WorkcaseFlowArguments, parseLink, type Profile, type RestClient } from '@curavista/rest_client';
+import { parseLink, type Profile, type RestClient } from '@curavista/rest_client/start';
 
+import { loadAreaRecords } from '../../../di/loadAreaDependencies';
 import type { GlobalBloc } from '../globalBloc';
 import { GlobalEvent, type DeepLinkingType } from '../globalEvent';
 import { shortPatientRecord, userPatient } from './patientRecords';
@@ -91,12 +92,12 @@ export class DeepLinkHandling {
     const s = this.services;
     if (!s.navigator.isReady()) return;
     const route = deepLinkRoute(event.type);
-    const args = this.routeArguments(bloc, event);
+    const args = await this.routeArguments(bloc, event);
     if (args === null) return;
     void s.navigator.push(route, args).catch((e: unknown) => bloc.addError(e));
   }
 
-  private routeArguments(bloc: GlobalBloc, event: DeepLinkEvent): unknown {
+  private async routeArguments(bloc: GlobalBloc, event: DeepLinkEvent): Promise<unknown> {
     const s = this.services;
     switch (event.type) {
       case 'APPOINTMENT': {
@@ -110,7 +111,9 @@ export class DeepLinkHandling {
         }
         return { patientId: id, patient, appointmentId: event.appointmentId, notificationId: event.notificationId };
       }
-      case 'XRAY':
+      case 'XRAY': {
+        // The X-ray flow's records come with the areas' chunk.
+        const { Workcase, WorkcaseFlowArguments } = await loadAreaRecords();
         return new WorkcaseFlowArguments({
           language: s.navigator.languageCode(),
           // The services hold the app's one RestClient; the flow sends through it.
@@ -121,6 +124,7 @@ export class DeepLinkHandling {
             capturedDate: DateTime.fromJSDate(s.now(), { zone: 'utc' }),
           }),
         });
+      }
       default:
         return { initialRoute: THALAS_HOME };
     }

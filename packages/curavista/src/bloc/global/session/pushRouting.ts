@@ -2,15 +2,14 @@ import type { PushMessage } from '@curavista/core';
 import {
   AppTrackingEvent,
   ChatUser,
-  Commenter,
-  PostComment,
   isOpenableLink,
   type Profile,
   type PushNotificationCallbacks,
-} from '@curavista/rest_client';
-import { RoutePath } from '@curavista/share_widget';
+} from '@curavista/rest_client/start';
+import { RoutePath } from '@curavista/share_widget/start';
 import type { TelehealthAppArgsFields } from '@curavista/telehealth';
 
+import { loadAreaRecords } from '../../../di/loadAreaDependencies';
 import type { GlobalBloc } from '../globalBloc';
 import { GlobalEvent } from '../globalEvent';
 import type { CallHandling } from './callHandling';
@@ -202,6 +201,7 @@ export class PushRouting {
     if (!s.navigator.isReady() || postId === undefined) return;
     const userName = profile.personalInfo.name ?? '';
     const avatarUrl = profile.avatar ?? '';
+    const { Commenter, PostComment } = await loadAreaRecords();
     const comment = PostComment.create({
       user: Commenter.create({ userId: newsUserId(profile), userName, avatarUrl }),
     });

@@ -1,5 +1,5 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { ShareWidgetL10n, pushNamed, pushRoutePath, type RouteNavigator } from '@curavista/share_widget';
+import { ShareWidgetL10n, pushNamed, pushRoutePath, type RouteNavigator } from '@curavista/share_widget/start';
 
 import { mainAppNavKey } from '../../../navigation/mainAppNavKey';
 import { FORWARDED_ROUTE, rootRouteNames } from '../../../navigation/routeNames';
