@@ -2,7 +2,7 @@
 // none of the device and gesture libraries that only later screens use. Read from the export's source
 // maps, which the browser-test build writes.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
@@ -59,4 +59,22 @@ test("the sign-in screen's scripts hold no module of the booking, checkout, home
     sources.filter((s) => pattern.test(s) && !shared.test(s)).map((s) => `${what}: ${s}`),
   );
   assert.deepEqual(found, []);
+});
+
+// The chunk lazy chunks share waits for the first of them: the page names it (and the chunks needing it)
+// in a meta tag instead of loading it.
+test('the page loads no shared chunk and names the one of the export, with chunks of the export needing it', () => {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  assert.doesNotMatch(html, /<script src="[^"]*__common-/);
+  const web = join(distDir, '_expo/static/js/web');
+  const shared = readdirSync(web).find((f) => /^__common-[0-9a-f]+\.js$/.test(f));
+  const meta = /<meta name="curavista-area-chunk" content="([^"]+)" data-for="([^"]*)">/.exec(html);
+  if (!shared) {
+    assert.equal(meta, null, 'the page names a shared chunk the export does not have');
+    return;
+  }
+  assert.ok(meta, 'the page names no shared chunk');
+  assert.equal(meta[1], `/_expo/static/js/web/${shared}`);
+  const users = meta[2]!.split(' ');
+  assert.ok(users.length > 0 && users.every((f) => existsSync(join(web, f))), `not chunks of the export: ${meta[2]}`);
 });
