@@ -44,12 +44,13 @@ export function withSharedChunk(load: LoadChunk, shared: SharedChunk): LoadChunk
 type LoaderScope = Record<string, unknown> & { readonly __METRO_GLOBAL_PREFIX__?: string };
 
 /** Wraps the global chunk loader when the page names a shared chunk; otherwise leaves it alone. */
-export function installSharedChunk(scope: LoaderScope, doc: Pick<Document, 'querySelector'> | undefined): void {
+export function installSharedChunk(
+  scope = globalThis as unknown as LoaderScope,
+  doc: Pick<Document, 'querySelector'> | undefined = typeof document === 'undefined' ? undefined : document,
+): void {
   const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = scope[key];
   const shared = doc && readSharedChunk(doc);
   if (typeof load !== 'function' || !shared) return;
   scope[key] = withSharedChunk(load as LoadChunk, shared);
 }
-
-installSharedChunk(globalThis as unknown as LoaderScope, typeof document === 'undefined' ? undefined : document);
