@@ -21,11 +21,8 @@ function startSources(): string[] {
 
 // Chat's start-up door (the root stack's observer) may start with the app; a feature package's text
 // class and catalog loader come with its area (the start answers from their catalogs in the joined chunk).
-// So may the few modules the three video players share (which player, their rules, the visibility
-// detector) and the areas' stack: the bundler puts a module two lazy chunks share in a script every
-// start loads, and these are a few KB. The router reads a video link's arguments at start too.
-const shared =
-  /\/packages\/curavista\/src\/(?:ui\/videos\/(?:videoDetailArgs|video_detail\/widget\/(?:playerChoice|playerRules|VisibilityDetector))\.tsx?|navigation\/areas\/AreaStack\.tsx)$/;
+// The router reads a video link's arguments at start. What lazy chunks share waits for the first of them.
+const shared = /\/packages\/curavista\/src\/ui\/videos\/videoDetailArgs\.ts$/;
 const notAtStart: readonly [string, RegExp][] = [
   [
     'a feature area',
