@@ -2,19 +2,17 @@
 // none of the device and gesture libraries that only later screens use. Read from the export's source
 // maps, which the browser-test build writes.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { distDir } from '@curavista/devserver';
 
-/** The sources of the scripts index.html loads before anything is drawn (`entry`: the app's own script alone). */
-function startSources(entry = false): string[] {
+/** The sources of the scripts index.html loads before anything is drawn. */
+function startSources(): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)]
-    .map((m) => join(distDir, decodeURIComponent(m[1]!)))
-    .filter((file) => !entry || /\/index-[^/]*\.js$/.test(file));
-  assert.ok(scripts.length > 0, entry ? 'index.html loads no entry script' : 'index.html loads no script');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => join(distDir, decodeURIComponent(m[1]!)));
+  assert.ok(scripts.length > 0, 'index.html loads no script');
   return scripts.flatMap((file) => {
     assert.ok(existsSync(`${file}.map`), `${file} has no source map: the browser-test build writes them`);
     return (JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] }).sources;
@@ -23,11 +21,8 @@ function startSources(entry = false): string[] {
 
 // Chat's start-up door (the root stack's observer) may start with the app; a feature package's text
 // class and catalog loader come with its area (the start answers from their catalogs in the joined chunk).
-// So may the few modules the three video players share (which player, their rules, the visibility
-// detector) and the areas' stack: the bundler puts a module two lazy chunks share in a script every
-// start loads, and these are a few KB. The router reads a video link's arguments at start too.
-const shared =
-  /\/packages\/curavista\/src\/(?:ui\/videos\/(?:videoDetailArgs|video_detail\/widget\/(?:playerChoice|playerRules|VisibilityDetector))\.tsx?|navigation\/areas\/AreaStack\.tsx)$/;
+// The router reads a video link's arguments at start. What lazy chunks share waits for the first of them.
+const shared = /\/packages\/curavista\/src\/ui\/videos\/videoDetailArgs\.ts$/;
 const notAtStart: readonly [string, RegExp][] = [
   [
     'a feature area',
@@ -63,9 +58,9 @@ test("the sign-in screen's scripts hold no module of the booking, checkout, home
   assert.deepEqual(found, []);
 });
 
-// The start takes the REST client and the kit through their start-up doors: the entry holds none of the
-// areas' repositories, records and use cases, nor the kit's area pages and holders. (A module two lazy
-// chunks share goes to `__common`, which the page also loads at start; that script is not checked here.)
+// The start takes the REST client and the kit through their start-up doors: its scripts hold none of the
+// areas' repositories, records and use cases, nor the kit's area pages and holders. (What two lazy chunks
+// share goes to `__common`, which waits for the first area: see the next test.)
 const notInEntry: readonly [string, RegExp][] = [
   [
     "the REST client's main door or an area's data",
@@ -77,10 +72,28 @@ const notInEntry: readonly [string, RegExp][] = [
   ],
 ];
 
-test('the entry script takes the REST client and the kit through their start-up doors', () => {
-  const sources = startSources(true);
+test("the start's scripts take the REST client and the kit through their start-up doors", () => {
+  const sources = startSources();
   const found = notInEntry.flatMap(([what, pattern]) =>
     sources.filter((s) => pattern.test(s)).map((s) => `${what}: ${s}`),
   );
   assert.deepEqual(found, []);
+});
+
+// The chunk lazy chunks share waits for the first of them: the page names it (and the chunks needing it)
+// in a meta tag instead of loading it.
+test('the page loads no shared chunk and names the one of the export, with chunks of the export needing it', () => {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  assert.doesNotMatch(html, /<script src="[^"]*__common-/);
+  const web = join(distDir, '_expo/static/js/web');
+  const shared = readdirSync(web).find((f) => /^__common-[0-9a-f]+\.js$/.test(f));
+  const meta = /<meta name="curavista-area-chunk" content="([^"]+)" data-for="([^"]*)">/.exec(html);
+  if (!shared) {
+    assert.equal(meta, null, 'the page names a shared chunk the export does not have');
+    return;
+  }
+  assert.ok(meta, 'the page names no shared chunk');
+  assert.equal(meta[1], `/_expo/static/js/web/${shared}`);
+  const users = meta[2]!.split(' ');
+  assert.ok(users.length > 0 && users.every((f) => existsSync(join(web, f))), `not chunks of the export: ${meta[2]}`);
 });

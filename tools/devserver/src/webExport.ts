@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { deferSharedChunk } from './sharedChunk';
 
 export const repoRoot = resolve(__dirname, '../../..');
 export const appDir = join(repoRoot, 'packages/curavista');
@@ -94,7 +96,7 @@ export function buildWebExport(
       }
       try {
         const index = join(outDir, 'index.html');
-        writeFileSync(index, finishedPage(readFileSync(index, 'utf8')));
+        writeFileSync(index, finishedPage(readFileSync(index, 'utf8'), exportedChunks(outDir)));
         ok();
       } catch (e) {
         fail(e instanceof Error ? e : new Error(String(e)));
@@ -106,11 +108,21 @@ export function buildWebExport(
 export const PAGE_DESCRIPTION =
   'Medorian: đặt lịch khám và tư vấn trực tuyến với bác sĩ, theo dõi sức khoẻ cho bạn và người thân.';
 
-/** The exported page in the app's first language (Vietnamese), with a description for search results. */
-export function finishedPage(html: string): string {
+/** The export's scripts by file name. */
+function exportedChunks(outDir: string): Map<string, string> {
+  const dir = join(outDir, '_expo/static/js/web');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  return new Map(files.map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
+}
+
+/**
+ * The exported page in the app's first language (Vietnamese), with a description for search results, and
+ * the chunk that lazy chunks share left to the first of them (`chunks`: the export's scripts by file name).
+ */
+export function finishedPage(html: string, chunks: ReadonlyMap<string, string> = new Map()): string {
   let page = html.replace(/<html lang="[^"]*">/, '<html lang="vi">');
   if (!/<meta name="description"/.test(page)) {
     page = page.replace('</head>', `  <meta name="description" content="${PAGE_DESCRIPTION}">\n</head>`);
   }
-  return page;
+  return deferSharedChunk(page, chunks);
 }
