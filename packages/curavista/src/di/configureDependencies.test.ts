@@ -67,6 +67,7 @@ test("every entry the set-up registers resolves, the packages' rows included", a
     }) as never);
   }
   await configureDependencies(container, options());
+  await loadAreaDependencies(container);
   registerSignedInDependencies(container);
   jest.restoreAllMocks();
   // The inbox and the telehealth area register the patient before they ask for their holders.
@@ -122,7 +123,7 @@ describe("the areas' entries", () => {
     container.reset();
     await configureDependencies(container, options());
     expect(container.isRegistered(AppointmentRepository)).toBe(false);
-    ensureSignedInDependencies(container);
+    await loadSignedIn();
     expect(container.get(AppointmentRepository)).not.toBe(appointments);
     expect(container.isRegistered(HomeBloc)).toBe(true);
   });

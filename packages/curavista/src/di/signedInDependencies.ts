@@ -23,7 +23,6 @@ import { GlobalBloc } from '../bloc/global/globalBloc';
 import { userPatient } from '../bloc/global/session/patientRecords';
 import { HomeBloc } from '../ui/home/homeBloc';
 import { VideoCallContextImpl } from '../ui/instant_call/videoCallContextImpl';
-import { ensureAreaDependencies } from './areaDependencies';
 import { configureDirectoryDependencies } from './configureDirectoryDependencies';
 import { configureMedicalServiceDependencies } from './configureMedicalServiceDependencies';
 
@@ -38,11 +37,12 @@ export function ensureSignedInDependencies(target: Container): void {
 /**
  * The entries of the signed-in app: the home's holder, chat, the inbox, the instant call, the
  * checkout's gateway page, and the hospital, doctor, search and package pages' holders, over the
- * areas' entries (registered first, once per container). They arrive with the signed-in chunk, after
+ * areas' entries (which `loadSignedIn` fetches beside this chunk, never importing them: a module two
+ * lazy chunks share would go to the shared chunk, and the start's own import of it would then pull
+ * that chunk into the first screen). They arrive with the signed-in chunk, after
  * `configureDependencies`; running it again replaces them.
  */
 export function registerSignedInDependencies(target: Container): void {
-  ensureAreaDependencies(target);
   configureNewVideoCallDependencies(target);
   target.registerFactory(VideoCallProvider, () => new VideoCallProviderImpl());
   // The signed-in account as the patient (AppDataBloc is a factory: a new one knows no one).

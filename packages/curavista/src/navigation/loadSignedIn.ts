@@ -1,6 +1,7 @@
 import { container } from '@curavista/core';
 import { preloadAppFontFaces } from '@curavista/share_widget/start';
 
+import { loadAreaDependencies } from '../di/loadAreaDependencies';
 import { registerAreaLocalizations } from '../generated/appLocalizations';
 
 type SignedInChunk = typeof import('./signedIn');
@@ -18,7 +19,8 @@ export function loadSignedIn(): Promise<SignedInChunk> {
     pending = undefined;
     throw error;
   });
-  return pending.then(async (chunk) => {
+  // The areas' entries, under the signed-in ones, come in their own chunk, fetched beside this one.
+  return Promise.all([pending, loadAreaDependencies(container)]).then(async ([chunk]) => {
     chunk.ensureSignedInDependencies(container);
     await registerAreaLocalizations(chunk.areaLocalizations);
     return chunk;
