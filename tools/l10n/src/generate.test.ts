@@ -130,7 +130,7 @@ describe('generation', () => {
     expect(delegates).toContain(
       "startDelegates ??= appCatalogs.join([\n    S.delegate,\n    catalogStandIn(appCatalogs, 'thalas', ['en', 'vi']),\n    ShareWidgetL10n.delegate,\n  ]);",
     );
-    expect(delegates).toContain("import { ShareWidgetL10n } from '@curavista/share_widget';");
+    expect(delegates).toContain("import { ShareWidgetL10n } from '@curavista/share_widget/start';");
     expect(delegates).not.toMatch(/ThalasL10n|LateL10n/);
     const every = files.find((f) => f.path.endsWith('everyLocalization.ts'))!.content;
     expect(every).toContain("import { ThalasL10n } from '@curavista/thalas/l10n';");

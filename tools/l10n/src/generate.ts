@@ -327,8 +327,8 @@ export function loadsAtStart(config: PackageL10nConfig): boolean {
   return config.catalogs === 'combined' || BASE_PACKAGES.has(config.packageName);
 }
 
-/** The door each base package lends its class through; the REST client's start-up door keeps its areas out. */
-const BASE_DOORS: Readonly<Record<string, string>> = { rest_client: '/start' };
+/** The door each base package lends its class through; the start-up doors keep the areas out. */
+const BASE_DOORS: Readonly<Record<string, string>> = { rest_client: '/start', share_widget: '/start' };
 
 function classImport(config: PackageL10nConfig): string {
   // Feature packages lend their catalogs through a second door, so an area's texts do not bring its screens.

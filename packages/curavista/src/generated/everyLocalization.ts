@@ -7,7 +7,7 @@ import { VideoCallL10n } from '@curavista/video_call/l10n';
 import { ChatbotL10n } from '@curavista/chatbot/l10n';
 import { NotificationL10n } from '@curavista/notification/l10n';
 import { RestClientL10n } from '@curavista/rest_client/start';
-import { ShareWidgetL10n } from '@curavista/share_widget';
+import { ShareWidgetL10n } from '@curavista/share_widget/start';
 import { NewVideoCallL10n } from '@curavista/new_video_call/l10n';
 import { ThalasL10n } from '@curavista/thalas/l10n';
 import { ChatL10n } from '@curavista/chat/l10n';
