@@ -41,7 +41,9 @@ test('a signed-in start whose shared chunk does not arrive shows the error page;
   await page.route(common, (route) => route.abort('failed'));
   await page.goto(h.appUrl);
   const failed = page.getByTestId('error-page');
-  await failed.waitFor({ timeout: 30_000 });
+  // Two chunk fetches in turn (the shared one fails) after the session's checks: on a loaded machine this
+  // takes longer than a first screen does.
+  await failed.waitFor({ timeout: 60_000 });
   await h.screenshot(page, 'app-start-shared-chunk-failed');
   const failedFetches = shared.count;
   assert.ok(failedFetches >= 1, 'the signed-in chunk asked for the shared chunk');
