@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -11,6 +11,8 @@ before(async () => {
   h = await startHarness();
 });
 after(() => h?.close());
+// The gateway is shared with the files before: a switch one left on (a forced 401) would sign the start out.
+beforeEach(() => h.gateway.reset());
 
 /** How many times the page asked for the chunk lazy chunks share. */
 function sharedChunkFetches(page: Page): { count: number } {
@@ -41,9 +43,7 @@ test('a signed-in start whose shared chunk does not arrive shows the error page;
   await page.route(common, (route) => route.abort('failed'));
   await page.goto(h.appUrl);
   const failed = page.getByTestId('error-page');
-  // Two chunk fetches in turn (the shared one fails) after the session's checks: on a loaded machine this
-  // takes longer than a first screen does.
-  await failed.waitFor({ timeout: 60_000 });
+  await failed.waitFor({ timeout: 30_000 });
   await h.screenshot(page, 'app-start-shared-chunk-failed');
   const failedFetches = shared.count;
   assert.ok(failedFetches >= 1, 'the signed-in chunk asked for the shared chunk');
