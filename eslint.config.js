@@ -88,13 +88,14 @@ function restrictedImports(name, { vendor, signInPath = false }) {
         '@curavista/*/*',
         '!@curavista/core/adapters',
         '!@curavista/core/standIns',
+        '!@curavista/core/pixels',
         '!@curavista/*/l10n',
         '!@curavista/*/start',
         '!@curavista/share_widget/gallery',
         '!@curavista/share_widget/icons',
       ],
       message:
-        "Import another package through its public door ('@curavista/<name>', its catalogs' '@curavista/<name>/l10n', its start-up door '@curavista/<name>/start' or the kit's icon door '@curavista/share_widget/icons'), never a path inside it.",
+        "Import another package through its public door ('@curavista/<name>', its catalogs' '@curavista/<name>/l10n', its start-up door '@curavista/<name>/start', the kit's icon door '@curavista/share_widget/icons' or core's pixel door '@curavista/core/pixels'), never a path inside it.",
     },
   ];
   if (name !== 'curavista') {
@@ -126,6 +127,12 @@ function restrictedImports(name, { vendor, signInPath = false }) {
         allowTypeImports: true,
         message:
           "The start path takes the kit through its start-up door '@curavista/share_widget/start'; the main door brings the areas' pages and holders.",
+      },
+      {
+        regex: '^@curavista/core/pixels$',
+        allowTypeImports: true,
+        message:
+          'Pixel work comes with the areas that do it: on the start path it brings fflate into the first scripts.',
       },
     );
   }

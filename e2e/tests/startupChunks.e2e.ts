@@ -39,6 +39,11 @@ const notAtStart: readonly [string, RegExp][] = [
   ],
   // The start reads its replies with the record recipe and small hand-checked readers, never a schema library.
   ['the schema library', /\/node_modules\/zod\//],
+  // Pixel work (and its DEFLATE library) comes with the areas that do it, through core's pixel door.
+  [
+    'fflate or the PNG pixel code',
+    /\/node_modules\/fflate\/|\/packages\/core\/src\/platform\/image_codec\/pngPixels\.ts$/,
+  ],
   [
     // The browser demo's stand-ins that no start uses come in a chunk of their own on first use.
     'a demo stand-in that loads on first use',

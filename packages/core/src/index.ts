@@ -4,6 +4,7 @@ export * from './di/container';
 export * from './di/configureCoreDependencies';
 export * from './time/clock';
 export * from './async/async';
+export * from './async/retryableOnce';
 export * from './log/developerLog';
 export * from './util/assertNever';
 export * from './util/base64';

@@ -4,7 +4,8 @@
 // The demo gateway's medical-image module is the fixture: every reply must read with the X-ray client.
 import { request as httpRequest } from 'node:http';
 
-import { InMemoryIdentity, InMemoryPreferences, InMemorySecureStorage, decodePng } from '@curavista/core';
+import { InMemoryIdentity, InMemoryPreferences, InMemorySecureStorage } from '@curavista/core';
+import { decodePng } from '@curavista/core/pixels';
 import { RestClient, Workcase, encodeMultipart, envFromSettings } from '@curavista/rest_client';
 
 import { medicalImageRoutes } from '../../../tools/local_gateway/src/routes/medicalImage';

@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
-/** The page's pointer to the chunk lazy chunks share: read by the app's start (`startup/sharedChunk.web.ts`). */
-export const SHARED_CHUNK_META = 'curavista-area-chunk';
+// The meta tag's name is the app's: its start reads the tag this page writes.
+import { SHARED_CHUNK_META } from '../../../packages/curavista/src/startup/sharedChunk.web';
 
 /** File name of the chunk the bundler fills with the modules two lazy chunks share. */
 const SHARED_CHUNK = /^__common-[0-9a-f]+\.js$/;

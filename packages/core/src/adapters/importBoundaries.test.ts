@@ -91,6 +91,12 @@ test.each([
     /start-up door '@curavista\/share_widget\/start'/,
   ],
   [
+    "core's pixel door on the start path",
+    'packages/curavista/src/ui/sign_in/probe.tsx',
+    "import { decodePng } from '@curavista/core/pixels';",
+    /brings fflate/,
+  ],
+  [
     "the kit's main door in the start's container set-up",
     'packages/curavista/src/di/configureDependencies.ts',
     "import { ensureShareWidgetDependencies } from '@curavista/share_widget';",
@@ -121,6 +127,11 @@ test.each([
     "the app using the kit's icon door",
     'packages/curavista/src/probe.ts',
     "import { pathIconSet } from '@curavista/share_widget/icons';",
+  ],
+  [
+    "an area's pixel work on core's pixel door",
+    'packages/xray/src/util/probe.ts',
+    "import { decodePng } from '@curavista/core/pixels';",
   ],
   [
     'a test building a stand-in',

@@ -1,19 +1,15 @@
-import { container, type Container } from '@curavista/core';
+import { container, retryableOnce, type Container } from '@curavista/core';
 
 type AreaDependencies = typeof import('./areaDependencies');
 
-let pending: Promise<AreaDependencies> | undefined;
+const areaChunk = retryableOnce(() => import('./areaDependencies'));
 
 /**
  * The areas' chunk, with its entries in `target`: a push, a link or a call that needs an area's
  * repository waits for it, then asks the container. A failed fetch is not kept, so the next use asks again.
  */
 export function loadAreaDependencies(target: Container = container): Promise<AreaDependencies> {
-  pending ??= import('./areaDependencies').catch((error: unknown) => {
-    pending = undefined;
-    throw error;
-  });
-  return pending.then((areas) => {
+  return areaChunk().then((areas) => {
     areas.ensureAreaDependencies(target);
     return areas;
   });

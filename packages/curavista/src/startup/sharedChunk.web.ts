@@ -1,5 +1,7 @@
 // The export leaves the chunk of modules that lazy chunks share out of the page (nothing the start runs
 // needs it) and names it in a meta tag; the first lazy chunk that needs it loads it first.
+// This module imports nothing: it runs before every other one, and the export (in Node) takes the tag's name
+// from here.
 
 /** Loads one chunk by its address: the global Metro's lazy imports go through. */
 export type LoadChunk = (path: string) => Promise<void>;
@@ -11,6 +13,7 @@ export interface SharedChunk {
   readonly users: ReadonlySet<string>;
 }
 
+/** The page's pointer to the chunk lazy chunks share, written by the export (`tools/devserver/src/sharedChunk.ts`). */
 export const SHARED_CHUNK_META = 'curavista-area-chunk';
 
 /** The shared chunk the page names, if it names one. */

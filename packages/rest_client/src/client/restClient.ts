@@ -3,6 +3,7 @@ import {
   explicitLocaleName,
   type Clock,
   decodeJwtPayload,
+  retryableOnce,
   type Identity,
   type Preferences,
   type SecureStorage,
@@ -154,7 +155,15 @@ export class RestClient {
   private readonly adapter: AxiosAdapter | undefined;
   private readonly loadTransport: () => Promise<TransportModule>;
   /** The loaded transport, or its load under way; a failed load is dropped so the next request retries. */
-  private loadedTransport: Promise<AxiosTransport> | null = null;
+  private readonly transport = retryableOnce((): Promise<AxiosTransport> =>
+    this.loadTransport().then(
+      (module) => module.createAxiosTransport(this.transportHost()),
+      (e: unknown) => {
+        this.log(`RestClient: the HTTP client could not be loaded (${e instanceof Error ? e.name : 'error'})`);
+        throw new HttpClientLoadError(e);
+      },
+    ),
+  );
   private onUnauthorized: (() => void) | null = null;
   /** Bumped each time the hook runs; a reply from an earlier round can no longer run it. */
   private unauthorizedRound = 0;
@@ -347,20 +356,6 @@ export class RestClient {
   }
 
   // --- the shared HTTP client ------------------------------------------------------------
-
-  private transport(): Promise<AxiosTransport> {
-    if (this.loadedTransport) return this.loadedTransport;
-    const load = this.loadTransport().then(
-      (module) => module.createAxiosTransport(this.transportHost()),
-      (e: unknown) => {
-        if (this.loadedTransport === load) this.loadedTransport = null;
-        this.log(`RestClient: the HTTP client could not be loaded (${e instanceof Error ? e.name : 'error'})`);
-        throw new HttpClientLoadError(e);
-      },
-    );
-    this.loadedTransport = load;
-    return load;
-  }
 
   private transportHost(): TransportHost {
     return {

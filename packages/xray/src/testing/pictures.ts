@@ -1,4 +1,4 @@
-import { encodePng, decodePng, type RgbaImage } from '@curavista/core';
+import { encodePng, decodePng, type RgbaImage } from '@curavista/core/pixels';
 
 /** A PNG of `width` × `height` in one colour. */
 export function solidPng(

@@ -1,4 +1,4 @@
-import { decodePng, encodePng, type RgbaImage } from '@curavista/core';
+import { decodePng, encodePng, type RgbaImage } from '@curavista/core/pixels';
 import type { Coordinates } from '@curavista/rest_client';
 
 /** The picture's pixels (first frame, own size); fails when the bytes are not a PNG we read. */

@@ -1,5 +1,7 @@
 import { defer, switchMap, type Observable } from 'rxjs';
 
+import { retryableOnce } from '../../async/retryableOnce';
+
 import {
   DocumentStoreError,
   type CollectionPath,
@@ -19,17 +21,19 @@ import {
  * again.
  */
 export class DeferredDocumentStore implements DocumentStore {
-  private pending: Promise<DocumentStore> | undefined;
+  private readonly loaded: () => Promise<DocumentStore>;
 
-  constructor(private readonly load: () => Promise<DocumentStore>) {}
+  constructor(load: () => Promise<DocumentStore>) {
+    this.loaded = retryableOnce(() =>
+      load().catch((error: unknown) => {
+        throw new DocumentStoreError('unavailable', 'The document store could not be loaded', error);
+      }),
+    );
+  }
 
   /** The adapter behind this store, fetched on the first ask. */
   adapter(): Promise<DocumentStore> {
-    this.pending ??= this.load().catch((error: unknown) => {
-      this.pending = undefined;
-      throw new DocumentStoreError('unavailable', 'The document store could not be loaded', error);
-    });
-    return this.pending;
+    return this.loaded();
   }
 
   async getDocument(path: DocumentPath): Promise<DocumentSnapshot> {

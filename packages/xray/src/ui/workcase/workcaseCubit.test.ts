@@ -1,4 +1,5 @@
-import { FakeClock, InMemoryImageCodec, decodePng } from '@curavista/core';
+import { FakeClock, InMemoryImageCodec } from '@curavista/core';
+import { decodePng } from '@curavista/core/pixels';
 import { ApiError, Workcase, WorkcaseImage, WorkcaseResponse, UnauthorizedException } from '@curavista/rest_client';
 
 import { L10n } from '../../l10n/l10n';

@@ -1,3 +1,4 @@
+import { retryableOnce } from '@curavista/core';
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -30,22 +31,14 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: LazyViewOptions = {},
 ): LazyView<P> {
-  let pending: Promise<ComponentType<P>> | undefined;
   // Once in, a view drawn later renders at once, without a loading frame.
   let ready: ComponentType<P> | undefined;
-  const preload = () => {
-    pending ??= load().then(
-      (component) => {
-        ready = component;
-        return component;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const preload = retryableOnce(() =>
+    load().then((component) => {
+      ready = component;
+      return component;
+    }),
+  );
   const makeLazy = () => lazy(() => preload().then((component) => ({ default: component })));
   const fallback = loadingView(options);
   function LazyViewOf(props: P) {
