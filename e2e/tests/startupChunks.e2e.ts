@@ -49,6 +49,11 @@ const notAtStart: readonly [string, RegExp][] = [
     'a demo stand-in that loads on first use',
     /\/packages\/(?:core\/src\/platform\/(?:document_store\/inMemoryDocumentStore|video_rooms\/inMemoryVideoRooms|youtube_player\/InMemoryYouTubePlayerView|player_web_view\/InMemoryPlayerWebView|tiktok_embed\/InMemoryTikTokEmbedView|player_stand_in\/StandInPlayerBox)|curavista\/src\/startup\/(?:demoStandIns|demoServices|demoCueBridge|demoChatSeed))\.tsx?$/,
   ],
+  // The new user's info step (its form, the date sheet and the date helpers) comes after the code is verified.
+  [
+    "the new user's info step",
+    /\/packages\/share_widget\/src\/(?:sign_in\/(?:screens\/UserInfo(?:Screen|View)|state\/userInfoForm)|ui\/widget\/DatePickerSheet|utils\/dateTime)\.tsx?$/,
+  ],
   [
     'the home, the main screen or a signed-in page',
     /\/packages\/curavista\/src\/(?:ui\/(?:home|main|medical_service|videos|hospital|outstanding_doctor|search_all_in_one)|navigation\/areas)\//,

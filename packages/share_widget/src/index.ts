@@ -52,6 +52,8 @@ export {
 export { PhotoPermissionDialog, showPhotoPermissionDialog } from './ui/widget/permissionDialog';
 export { DropDownField, type DropDownFieldProps } from './ui/widget/DropDownField';
 export { DatePickerSheet, showDatePicker, type DatePickerSheetProps } from './ui/widget/DatePickerSheet';
+// The info step's rules; the step itself is the start door's lazy `UserInfoScreen`.
+export { buildSubmittedProfile, validateUserInfo } from './sign_in/state/userInfoForm';
 export {
   TimePickerSheet,
   showTimePicker,

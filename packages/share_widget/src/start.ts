@@ -123,7 +123,6 @@ export {
   type OnboardingEvent,
   type OnboardingState,
 } from './sign_in/state/onboardingBloc';
-export { buildSubmittedProfile, validateUserInfo } from './sign_in/state/userInfoForm';
 export { SignInShell, SignInRoutes } from './sign_in/signInShell';
 export { SignInSettings, demoSignInSettings, type OperatorDetails } from './sign_in/signInSettings';
 export {
@@ -143,13 +142,10 @@ export {
   type PhoneVerificationScreenProps,
 } from './sign_in/screens/PhoneVerificationScreen';
 export { PhoneVerificationView, type PhoneVerificationViewProps } from './sign_in/screens/PhoneVerificationView';
-export {
-  UserInfoScreen,
-  type UserInfoScreenArgs,
-  type UserInfoScreenProps,
-  type UserInfoSubmitted,
-} from './sign_in/screens/UserInfoScreen';
-export { UserInfoView, type UserInfoViewProps } from './sign_in/screens/UserInfoView';
+// The new user's info step comes on first use, with its date library.
+export { UserInfoScreen, UserInfoView } from './sign_in/screens/lazyUserInfo';
+export type { UserInfoScreenArgs, UserInfoScreenProps, UserInfoSubmitted } from './sign_in/screens/UserInfoScreen';
+export type { UserInfoViewProps } from './sign_in/screens/UserInfoView';
 export { QRScanScreen, type QRScanScreenProps } from './sign_in/screens/QRScanScreen';
 export { QRScanView, type QRScanViewProps } from './sign_in/screens/QRScanView';
 export { LegalInfoScreen } from './sign_in/screens/LegalInfoScreen';

@@ -77,9 +77,9 @@ describe('LoginSession JSON', () => {
   );
 
   it('writes no microsecond digits when they are zero', () => {
-    const dt = LocalDateTime.fromDateTime(DateTime.fromObject({ year: 2024, month: 3, day: 1, hour: 8, minute: 5 }));
-    expect(dt.toWire()).toBe('2024-03-01T08:05:00.000');
-    expect(LocalDateTime.fromDateTime(dt.dateTime, 7).toWire()).toBe('2024-03-01T08:05:00.000007');
+    const at = DateTime.fromObject({ year: 2024, month: 3, day: 1, hour: 8, minute: 5 });
+    expect(LocalDateTime.fromDateTime(at).toWire()).toBe('2024-03-01T08:05:00.000');
+    expect(LocalDateTime.fromDateTime(at, 7).toWire()).toBe('2024-03-01T08:05:00.000007');
   });
 
   it.each([

@@ -32,12 +32,12 @@ export class GetLocalLoginSessionUseCase {
   ) {}
 
   async call(): Promise<LoginSession> {
-    const now = this.clock.now();
+    const now = this.clock.nowMillis();
     // Read afresh each time: the user may rename the device while the app runs.
     const device = await this.deviceInfo.read();
     const name = device.platform === 'android' ? device.modelName : device.deviceName;
     const specialId = await this.authPref.specialKey;
-    return { specialId, deviceName: name ?? '', dateTime: LocalDateTime.fromDateTime(now) };
+    return { specialId, deviceName: name ?? '', dateTime: LocalDateTime.fromMillis(now) };
   }
 }
 

@@ -22,7 +22,7 @@ export function KickOutWarningDialog({ session, onClose }: KickOutWarningDialogP
           <Text style={styles.regular}>{kickOutTexts.signedInOnDevice}</Text>
           <Text style={styles.medium}>{` ${session.deviceName} `}</Text>
           <Text style={styles.regular}>{kickOutTexts.at}</Text>
-          <Text style={styles.medium}>{` ${session.dateTime.format('HH:mm dd/MM/yyyy')}.`}</Text>
+          <Text style={styles.medium}>{` ${session.dateTime.format()}.`}</Text>
         </Text>
         <View style={styles.gap} />
         <Pressable

@@ -21,6 +21,7 @@ export {
   Workcase,
   WorkcaseFlowArguments,
 } from '@curavista/rest_client';
+export { newXrayWorkcase } from './xrayWorkcase';
 
 /** Set once the app's area entries are in a container (a reset container asks for them again). */
 const AreaEntries = createToken<true>('AppAreaEntries');

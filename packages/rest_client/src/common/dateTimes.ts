@@ -1,14 +1,14 @@
 import { DateTime } from 'luxon';
 
 import { storedTimeZone } from './customDateTime';
-import { f } from './record';
+import { dateField } from './dateFields';
 
 /**
  * An optional ISO-8601 instant: read into the user's stored zone, written back as UTC text
  * ("2024-03-05T01:30:00.000Z").
  */
 export const utcDateTime = () =>
-  f.dateTime().writes((value: DateTime | undefined) => (value === undefined ? null : value.toUTC().toISO()));
+  dateField.dateTime().writes((value: DateTime | undefined) => (value === undefined ? null : value.toUTC().toISO()));
 
 const CONTENT_TIME = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
 const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;

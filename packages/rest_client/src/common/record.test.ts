@@ -2,6 +2,7 @@ import { developerLog } from '@curavista/core';
 import * as fc from 'fast-check';
 import { DateTime } from 'luxon';
 
+import { dateField } from './dateFields';
 import { encodeJson } from './jsonText';
 import { f, record, RecordFormatError, type RecordOf } from './record';
 import { recordSchema } from './recordSchema';
@@ -22,9 +23,9 @@ const Sample = record('Sample', {
   place: f.nested(Place),
   home: f.nested(Place).orElse(() => Place.create()),
   scores: f.map(f.real()),
-  at: f.dateTime(() => 'Asia/Ho_Chi_Minh'),
-  slot: f.localDateTime(),
-  day: f.date(),
+  at: dateField.dateTime(() => 'Asia/Ho_Chi_Minh'),
+  slot: dateField.localDateTime(),
+  day: dateField.date(),
   deletable: f.bool().or(false).made(true).local(),
 });
 type Sample = RecordOf<typeof Sample>;

@@ -12,6 +12,7 @@
  *   gender: f.oneOf(GENDERS),                // strict: any other word fails the read
  *   tags: f.list(f.text()),                  // null list → []; `.keepAbsent()` keeps it undefined
  *   home: f.nested(Place).orElse(() => Place.create()),
+ *   born: dateField.date(),                  // dates and times: dateFields.ts, which brings the date library
  *   deletable: f.bool().or(true).local(),    // never in JSON
  * });
  * export type Address = RecordOf<typeof Address>;
@@ -29,13 +30,12 @@
  * `f.list(f.nested(Patient)).skipBad('relatives').wire('people')`.
  * A fault's `path` holds the JSON keys (wire names) and list indexes from the outermost record.
  */
-import { Clock, container, deepEqual, developerLog, valueText } from '@curavista/core';
-import { DateTime } from 'luxon';
+import { deepEqual, developerLog, valueText } from '@curavista/core';
 
-import { storedTimeZone } from './customDateTime';
 import { JsonReal, type JsonMap } from './jsonText';
 
-type Path = readonly (string | number)[];
+/** @internal */
+export type Path = readonly (string | number)[];
 
 /** A JSON value that does not have the shape of the record it was read as. */
 export class RecordFormatError extends Error {
@@ -70,12 +70,13 @@ export class FieldFault {
   ) {}
 }
 
-function fault(path: Path, reason: string): never {
+/** @internal */
+export function fault(path: Path, reason: string): never {
   throw new FieldFault(path, reason);
 }
 
-/** How one kind of value travels: reading a present JSON value, writing it, showing it. */
-interface Codec<V> {
+/** @internal How one kind of value travels: reading a present JSON value, writing it, showing it. */
+export interface Codec<V> {
   decode(json: unknown, path: Path): V;
   encode(value: V): unknown;
   text(value: V): string;
@@ -335,7 +336,8 @@ export function record<const S extends Fields>(name: string, fields: S, options:
 
 // --- codecs ---------------------------------------------------------------------------------
 
-const REQUIRED = 'Required';
+/** @internal */
+export const REQUIRED = 'Required';
 
 function primitive<V>(
   expected: string,
@@ -358,26 +360,6 @@ const realCodec = primitive<number>(
   (v) => new JsonReal(v),
 );
 const boolCodec = primitive<boolean>('true or false', (j) => typeof j === 'boolean');
-
-function dateCodec(
-  expected: string,
-  parse: (text: string) => DateTime | undefined,
-  format: (value: DateTime) => string,
-): Codec<DateTime> {
-  return {
-    decode(json, path) {
-      const parsed = typeof json === 'string' ? parse(json) : undefined;
-      return parsed?.isValid ? parsed : fault(path, `expected ${expected}`);
-    },
-    encode: format,
-    text: format,
-    missing: REQUIRED,
-  };
-}
-
-const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?$/;
-const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 interface ListCodec<I> extends Codec<readonly I[]> {
   readonly item: Codec<I>;
@@ -439,78 +421,19 @@ function mapCodec<I>(item: Codec<I>): Codec<Readonly<Record<string, I>>> {
   };
 }
 
-function fieldOf<V>(codec: Codec<V>): Field<V | undefined, false, V> {
+/** @internal An optional field of one codec. */
+export function fieldOf<V>(codec: Codec<V>): Field<V | undefined, false, V> {
   return new Field<V | undefined, false, V>({ codec, required: false, inJson: true });
 }
 
-/** Now on the container's clock (the system time before one is registered). */
-export function clockNow(): DateTime {
-  return container.isRegistered(Clock) ? container.get(Clock).now() : DateTime.now();
-}
-
-/** A document-store timestamp: a `Date`, kept at millisecond precision in the phone's zone. */
-const timestampCodec: Codec<DateTime> = {
-  decode(json, path) {
-    if (!(json instanceof Date) || Number.isNaN(json.getTime())) fault(path, 'expected a timestamp');
-    return DateTime.fromMillis(json.getTime());
-  },
-  // Local wall time without a zone designator, to the millisecond.
-  encode: (v) => v.toLocal().toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS"),
-  text: (v) => v.toLocal().toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS"),
-  missing: REQUIRED,
-};
-
 /** The field readers. */
 export const f = {
-  /**
-   * A document-store timestamp (`Date`); anything else (an ISO text, a number) fails. Absent or
-   * null reads as the clock's now, unless `keepAbsent`; `create` leaves it absent.
-   */
-  timestamp: (options: { readonly keepAbsent?: boolean } = {}): Field<DateTime | undefined, false, DateTime> =>
-    new Field<DateTime | undefined, false, DateTime>({
-      codec: timestampCodec,
-      required: false,
-      inJson: true,
-      ...(options.keepAbsent ? {} : { absent: clockNow }),
-      // A record made in the app has no time until the store gives it one.
-      initial: () => undefined as unknown as DateTime,
-    }),
   text: () => fieldOf(textCodec),
   /** A whole number; 12.5 fails (4.0 arrives as 4 and passes). */
   int: () => fieldOf(intCodec),
   /** Any finite number, written with a fraction where it is whole. */
   real: () => fieldOf(realCodec),
   bool: () => fieldOf(boolCodec),
-  /**
-   * An ISO-8601 date-time, kept in the user's stored zone (a text without a zone is that zone's
-   * wall time); written with its offset.
-   */
-  dateTime: (zone: () => string = storedTimeZone) =>
-    fieldOf(
-      dateCodec(
-        'an ISO-8601 date-time',
-        (t) => DateTime.fromISO(t, { zone: zone() }),
-        (v) => v.toISO() ?? '',
-      ),
-    ),
-  /** A wall-clock date-time without a zone designator ("2024-03-05T08:30:00"), in the phone's zone. */
-  localDateTime: () =>
-    fieldOf(
-      dateCodec(
-        'a date-time without a zone',
-        (t) => (LOCAL_DATE_TIME.test(t) && !ZONE_DESIGNATOR.test(t) ? DateTime.fromISO(t) : undefined),
-        (v) => v.toFormat("yyyy-MM-dd'T'HH:mm:ss"),
-      ),
-    ),
-  /** A calendar date ("2024-03-05") at local midnight. */
-  date: () =>
-    fieldOf(
-      dateCodec(
-        'a date (yyyy-MM-dd)',
-        (t) => (DATE_ONLY.test(t) ? DateTime.fromISO(t) : undefined),
-        (v) => v.toFormat('yyyy-MM-dd'),
-      ),
-    ),
   /**
    * One of a closed set of words; any other value fails with "`x` is not one of the supported
    * values: a, b". With `typeName`, the text form is "TypeName.word".

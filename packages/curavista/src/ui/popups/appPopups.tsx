@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import type { Patient, RestClient } from '@curavista/rest_client/start';
 import {
   PrimaryButton,
@@ -107,17 +106,13 @@ async function runXrayResult(result: XrayResult, deps: XrayResultDependencies): 
     if (!/^\d{1,15}$/.test(result.workcaseId)) return false;
     const workcaseId = Number(result.workcaseId);
     // The X-ray flow's records come with the areas' chunk.
-    const { Workcase, WorkcaseFlowArguments } = await loadAreaRecords();
+    const { newXrayWorkcase, WorkcaseFlowArguments } = await loadAreaRecords();
     await routes.push(
       'xrayDiagnosis',
       new WorkcaseFlowArguments({
         language: deps.languageCode(),
         client: deps.restClient(),
-        workcase: Workcase.create({
-          workcaseId,
-          temperature: XRAY_TEMPERATURE,
-          capturedDate: DateTime.fromJSDate(deps.now(), { zone: 'utc' }),
-        }),
+        workcase: newXrayWorkcase({ workcaseId, temperature: XRAY_TEMPERATURE }, deps.now()),
         onBookAppointment: (codes) => {
           const patient = deps.currentPatient();
           void routes.push('telehealth', {

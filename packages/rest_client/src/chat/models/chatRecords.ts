@@ -1,6 +1,7 @@
 import type { DateTime } from 'luxon';
 
-import { clockNow, f, record, type RecordOf } from '../../common/record';
+import { clockNow, dateField } from '../../common/dateFields';
+import { f, record, type RecordOf } from '../../common/record';
 import type { ChatConfig } from './chatConfig';
 
 /** A chat participant, as stored in "chat_users" and in a room's "opponent". */
@@ -14,8 +15,8 @@ export type ChatUser = RecordOf<typeof ChatUser>;
 
 /** One message of a room ("chat_rooms"/{ref}/"messages"), and a room's copy of its newest. */
 const MessageRecord = record('Message', {
-  createdAt: f.timestamp(),
-  expiredTime: f.timestamp(),
+  createdAt: dateField.timestamp(),
+  expiredTime: dateField.timestamp(),
   photoUrl: f.text(),
   quote: f.text(),
   files: f.list(f.text()).keepAbsent(),
@@ -44,10 +45,10 @@ const ConversationRecord = record('Conversation', {
   ref: f.text().required(),
   name: f.text(),
   /** When the patient last read the room; none when he never opened it. */
-  lastTimeRead: f.timestamp({ keepAbsent: true }),
+  lastTimeRead: dateField.timestamp({ keepAbsent: true }),
   lastMessage: f.nested(MessageRecord),
-  lastMessageTime: f.timestamp(),
-  expiredTime: f.timestamp(),
+  lastMessageTime: dateField.timestamp(),
+  expiredTime: dateField.timestamp(),
   /** "PRACTITIONER" (a doctor's room) or "CS" (customer service). */
   roomTypes: f.text(),
   appointmentIds: f.list(f.text()).keepAbsent(),

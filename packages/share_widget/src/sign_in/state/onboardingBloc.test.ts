@@ -1,6 +1,9 @@
 import { Bloc, BlocObserver, InMemoryImagePicker, recordStates, type BlocBase } from '@curavista/core';
 import { PersonalInfo, Profile } from '@curavista/rest_client';
-import { OnboardingBloc } from './onboardingBloc';
+import * as fc from 'fast-check';
+import { DateTime } from 'luxon';
+
+import { OnboardingBloc, parseStoredDate } from './onboardingBloc';
 
 // Rounds of zero-delay timers: the identity's callbacks and every await in between run, whatever the load.
 const settle = async () => {
@@ -78,4 +81,50 @@ test('date of birth and its error are both replaced, also when empty', async () 
   bloc.add({ kind: 'dateOfBirthUpdated', dateOfBirth: new Date(1990, 4, 31), error: undefined });
   await settle();
   expect(bloc.state).toMatchObject({ dateOfBirth: new Date(1990, 4, 31), dateOfBirthErr: undefined });
+});
+
+describe('a stored date of birth', () => {
+  // The date library's reading of the stored form, which the form's state used to be made with.
+  const libraryReading = (text: string): number | undefined => {
+    const parsed = DateTime.fromFormat(text, 'yyyy-MM-dd');
+    return parsed.isValid ? parsed.toMillis() : undefined;
+  };
+  const reading = (text: string): number | undefined => {
+    try {
+      return parseStoredDate(text).getTime();
+    } catch {
+      return undefined;
+    }
+  };
+
+  test.each([
+    ['1985-12-01', new Date(1985, 11, 1).getTime()],
+    ['2024-02-29', new Date(2024, 1, 29).getTime()],
+    ['2023-02-29', undefined],
+    ['1900-02-29', undefined],
+    ['2000-02-29', new Date(2000, 1, 29).getTime()],
+    // Year 99, not 1999; offsets in whole minutes as the library reads them, also in a local mean time.
+    ['0099-01-01', DateTime.local(99, 1, 1).toMillis()],
+    ['2024-13-01', undefined],
+    ['2024-04-31', undefined],
+    ['2024-4-1', undefined],
+    ['01/12/1985', undefined],
+    ['1985-12-01T00:00:00', undefined],
+    [' 1985-12-01', undefined],
+    ['', undefined],
+  ])('%j reads as the date library read it', (text, expected) => {
+    expect(reading(text)).toBe(expected);
+    expect(libraryReading(text)).toBe(expected);
+  });
+
+  test('any text reads as the date library read it', () => {
+    const digits = (n: number) => fc.stringMatching(new RegExp(`^[0-9]{${n}}$`));
+    const storedLike = fc.tuple(digits(4), digits(2), digits(2)).map(([y, m, d]) => `${y}-${m}-${d}`);
+    fc.assert(
+      fc.property(fc.oneof(storedLike, fc.string()), (text) => {
+        expect(reading(text)).toBe(libraryReading(text));
+      }),
+      { seed: 6_203, numRuns: 3000 },
+    );
+  });
 });

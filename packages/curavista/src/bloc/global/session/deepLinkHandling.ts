@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { parseLink, type Profile, type RestClient } from '@curavista/rest_client/start';
 
 import { loadAreaRecords } from '../../../di/loadAreaDependencies';
@@ -113,16 +112,12 @@ export class DeepLinkHandling {
       }
       case 'XRAY': {
         // The X-ray flow's records come with the areas' chunk.
-        const { Workcase, WorkcaseFlowArguments } = await loadAreaRecords();
+        const { newXrayWorkcase, WorkcaseFlowArguments } = await loadAreaRecords();
         return new WorkcaseFlowArguments({
           language: s.navigator.languageCode(),
           // The services hold the app's one RestClient; the flow sends through it.
           client: s.restClient as RestClient,
-          workcase: Workcase.create({
-            pid: event.profileId,
-            temperature: 37.0,
-            capturedDate: DateTime.fromJSDate(s.now(), { zone: 'utc' }),
-          }),
+          workcase: newXrayWorkcase({ pid: event.profileId, temperature: 37.0 }, s.now()),
         });
       }
       default:
