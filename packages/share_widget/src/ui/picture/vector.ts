@@ -1,5 +1,5 @@
 // The vector elements the kit's own pictures, icons and fills are drawn with. Phones draw them with
-// react-native-svg; the browser takes `vector.web.tsx`, which writes the same SVG elements without the
+// react-native-svg; the browser takes `vector.web.ts`, which writes the same SVG elements without the
 // library, so the first screen's pictures bring none of it.
 export {
   Circle,
