@@ -72,7 +72,24 @@ for (const j of journeys) {
       assert.deepEqual(catalogs, ['appCatalogs_vi', 'appCatalogs_en']);
     }
     await h.screenshot(page, `sign-in-${j.language}`);
+    // The browser draws the kit's pictures with its own vector elements: each flag is an SVG of its box
+    // with its view box, and the confirm button's fill refers to its own gradient.
+    const flags = j.language === 'vi' ? ['langViActive', 'langEnInactive'] : ['langViInactive', 'langEnActive'];
+    for (const flag of flags) {
+      const svg = signIn.getByTestId(`picture:${flag}`).locator('svg').first();
+      assert.equal(await svg.getAttribute('viewBox'), '0 0 24 24', flag);
+      const box = await svg.boundingBox();
+      assert.deepEqual([box?.width, box?.height], [24, 24], flag);
+      assert.ok(await svg.locator('circle[fill]').first().isVisible(), `${flag} draws its disc`);
+    }
     await signIn.getByTestId('phone-input').fill(j.phone);
+    const gradient = signIn.getByTestId('share-next-button').getByTestId('brand-gradient');
+    const [gradientId, fill] = await gradient.evaluate((el) => [
+      el.querySelector('linearGradient')?.id,
+      el.querySelector('rect')?.getAttribute('fill'),
+    ]);
+    assert.ok(gradientId, 'the confirm button holds its gradient');
+    assert.equal(fill, `url(#${gradientId})`);
     await h.screenshot(page, `sign-in-${j.language}-phone`);
     await signIn.getByTestId('share-next-button').click();
 

@@ -32,7 +32,6 @@ export {
 export { VerifyResource, type VerifyTexts } from './domain/model/verifyResource';
 
 // The UI kit
-export { glyph } from './ui/picture/glyph';
 export { NormalScreen, FloatingScreen, ShareBackground } from './ui/widget/screens';
 export { useInsets } from './ui/insets';
 export { DashedOutline, dashedOutlineRect, type DashedOutlineProps } from './ui/widget/DashedOutline';
@@ -72,6 +71,7 @@ export {
 export { PdfView } from './ui/widget/media/PdfView';
 export type { HtmlContentProps } from './ui/widget/media/HtmlContent';
 export { ZoomablePhoto } from './ui/widget/media/ZoomablePhoto';
+export { PhotoWidget, ViewAttachmentWidget } from './ui/widget/media/fullScreenMedia';
 // The call views both call packages draw their screens with.
 export * from './ui/call';
 export { LeavePageContext, runBackRule, rootNavigatorOf, type PoppableNavigator } from './ui/widget/navigation';

@@ -75,6 +75,9 @@ export {
 // The views the start draws, and the app-wide holders
 export { Picture, SharePicture, registerPictures, type PictureProps } from './ui/picture/SharePicture';
 export type { Drawing, PictureName } from './ui/picture/drawings';
+export { glyph } from './ui/picture/glyph';
+// The kit's vector elements, for the start's own drawings: light in the browser (see vector.ts).
+export { Path, Svg, SvgText } from './ui/picture/vector';
 export {
   OverlayHost,
   useOverlay,
@@ -92,13 +95,7 @@ export {
 export * from './ui/widget/buttons';
 export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
 export { LazyLoading, lazyView, type LazyView, type LazyViewOptions } from './ui/widget/lazy/lazyView';
-export {
-  ErrorUrlAvatar,
-  KycStatusHeader,
-  PhotoWidget,
-  ShareUserAvatar,
-  ViewAttachmentWidget,
-} from './ui/widget/media/media';
+export { ErrorUrlAvatar, KycStatusHeader, ShareUserAvatar } from './ui/widget/media/media';
 export { AppDataChatSource, ContextExtension, useChatUser, type ChatUser, type ChatUserState } from './utils/chatUser';
 
 // App services and the start's container set-up

@@ -1,5 +1,4 @@
-import { MulishFamily } from '@curavista/share_widget/start';
-import Svg, { Path, Text as SvgText } from 'react-native-svg';
+import { MulishFamily, Path, Svg, SvgText } from '@curavista/share_widget/start';
 
 /** The brand's mark over its name, in white, `width` wide and 1.115 times as high. */
 export function BrandLogo({ width, title }: { width: number; title: string }) {

@@ -6,13 +6,13 @@ import {
   SharePicture,
   ShareScaffold,
   ShareUserAvatar,
+  glyph,
   registerPictures,
   useAppTheme,
   useShareWidgetL10n,
 } from '@curavista/share_widget/start';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { GlobalBloc } from '../../bloc/global/globalBloc';
 import { GlobalEvent } from '../../bloc/global/globalEvent';
@@ -26,13 +26,7 @@ const MUTED = '#8A94A6';
 const BUTTON_ROOM = 120;
 
 registerPictures('curavista', {
-  'assets/ic_warning.svg': function Warning({ width, height, color }) {
-    return (
-      <Svg width={width} height={height} viewBox="0 0 24 24">
-        <Path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" fill={color ?? WARNING_TEXT} />
-      </Svg>
-    );
-  },
+  'assets/ic_warning.svg': glyph('M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z', WARNING_TEXT),
 });
 
 export interface ProfileMigrationScreenProps {

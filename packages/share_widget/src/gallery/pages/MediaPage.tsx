@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { useShareTexts } from '../../ui/shareTexts';
-import { ErrorUrlAvatar, KycStatusHeader, ShareUserAvatar, ViewAttachmentWidget } from '../../ui/widget/media/media';
+import { ViewAttachmentWidget } from '../../ui/widget/media/fullScreenMedia';
+import { ErrorUrlAvatar, KycStatusHeader, ShareUserAvatar } from '../../ui/widget/media/media';
 import { Card, Frame, styles } from './galleryKit';
 
 export function MediaSection() {

@@ -1,15 +1,4 @@
-import Svg, {
-  Circle,
-  Defs,
-  G,
-  LinearGradient,
-  Path,
-  Polygon,
-  Rect,
-  Stop,
-  TSpan,
-  Text as SvgText,
-} from 'react-native-svg';
+import { Circle, Defs, G, LinearGradient, Path, Polygon, Rect, Stop, Svg, SvgText, TSpan } from './vector';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 

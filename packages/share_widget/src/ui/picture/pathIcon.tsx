@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './vector';
 
 /** A one-path 24 × 24 icon as a view of `size`; it takes no touch. */
 export function PathIcon({

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import { Rect, Svg } from '../picture/vector';
 
 export interface DashedOutlineProps {
   /** Dash and gap lengths, repeated along the outline. */

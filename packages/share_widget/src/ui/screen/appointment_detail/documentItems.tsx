@@ -9,7 +9,7 @@ import { useRootOverlay, type OverlayController } from '../../overlay/OverlayHos
 import { SharePicture } from '../../picture/SharePicture';
 import { useShareTexts } from '../../shareTexts';
 import { ButtonTap } from '../../widget/ButtonTap';
-import { ViewAttachmentWidget } from '../../widget/media/media';
+import { ViewAttachmentWidget } from '../../widget/media/fullScreenMedia';
 
 /** How the document upload list lays out its empty drop zone. */
 export enum UploadDocumentIconDirection {

@@ -1,7 +1,6 @@
-import { InMemoryFileStore } from '@curavista/core';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { KycStatusHeader, ShareUserAvatar, ViewAttachmentWidget } from './media';
+import { KycStatusHeader, ShareUserAvatar } from './media';
 
 describe('KycStatusHeader', () => {
   test.each([
@@ -56,23 +55,5 @@ describe('ShareUserAvatar', () => {
     render(<ShareUserAvatar size={80} cameraBadge accessibilityLabel="avatar" />);
     expect(screen.getByTestId('avatar-placeholder')).toBeTruthy();
     expect(screen.getByTestId('avatar-camera-badge')).toBeTruthy();
-  });
-});
-
-describe('ViewAttachmentWidget', () => {
-  test('a local PDF shows the file thumbnail', () => {
-    render(<ViewAttachmentWidget attachment={{ url: '/cache/report.pdf' }} />);
-    expect(screen.getByTestId('attachment-thumbnail')).toBeTruthy();
-  });
-
-  test('a stored chat file is loaded from its download address', async () => {
-    const store = new InMemoryFileStore({ 'chat-room/r1/a.png': 'https://files.example/a.png' });
-    render(<ViewAttachmentWidget attachment={{ url: 'chat-room/r1/a.png' }} fileStore={store} />);
-    await waitFor(() => expect(screen.getByTestId('zoomable-photo')).toBeTruthy());
-  });
-
-  test('a stored file the store does not know shows the unavailable face, not a broken load', async () => {
-    render(<ViewAttachmentWidget attachment={{ url: 'chat-room/r1/gone.png' }} fileStore={new InMemoryFileStore()} />);
-    await waitFor(() => expect(screen.getByTestId('attachment-unavailable')).toBeTruthy());
   });
 });
