@@ -17,7 +17,7 @@ import { GlobalBloc } from '../bloc/global/globalBloc';
 import { containerSessionServices } from '../bloc/global/session/containerServices';
 import { loadUserProfileArea } from '../navigation/areaLoaders';
 import { inMemoryPlatform, registerPlatform } from '../startup/inMemoryPlatform';
-import { loadSignedIn } from '../navigation/loadSignedIn';
+import { loadSignedIn, loadSignedInAreas } from '../navigation/loadSignedIn';
 import { HomeBloc } from '../ui/home/homeBloc';
 import { SharedHttpClient, configureDependencies } from './configureDependencies';
 import { loadAreaDependencies } from './loadAreaDependencies';
@@ -105,6 +105,17 @@ test('the signed-in entries arrive with their chunk, and again in a container re
   await configureDependencies(container, options());
   await loadSignedIn();
   expect(container.isRegistered(HomeBloc)).toBe(true);
+});
+
+// A push or a link can open an area the home only opens before the main screen ever drew.
+test("the areas the home only opens arrive over the signed-in entries and the areas' entries", async () => {
+  await configureDependencies(container, options());
+  expect(container.isRegistered(HomeBloc)).toBe(false);
+  expect(container.isRegistered(AppointmentRepository)).toBe(false);
+  const areas = await loadSignedInAreas();
+  expect(areas.TelehealthArea).toBeDefined();
+  expect(container.isRegistered(HomeBloc)).toBe(true);
+  expect(container.get(AppointmentRepository)).toBeDefined();
 });
 
 describe("the areas' entries", () => {
