@@ -1,4 +1,5 @@
 import { InMemoryPreferences, StringKey, container, type Key } from '@curavista/core';
+import { VideoCallProvider } from '@curavista/new_video_call';
 import { GetNewNotificationCountUseCase, NotificationRepository } from '@curavista/notification';
 import {
   AppointmentRepository,
@@ -21,6 +22,7 @@ import { loadSignedIn, loadSignedInAreas } from '../navigation/loadSignedIn';
 import { HomeBloc } from '../ui/home/homeBloc';
 import { SharedHttpClient, configureDependencies } from './configureDependencies';
 import { loadAreaDependencies } from './loadAreaDependencies';
+import { registerSignedInAreaDependencies } from './signedInAreaDependencies';
 import { ensureSignedInDependencies, registerSignedInDependencies } from './signedInDependencies';
 
 const options = () => {
@@ -69,6 +71,7 @@ test("every entry the set-up registers resolves, the packages' rows included", a
   await configureDependencies(container, options());
   await loadAreaDependencies(container);
   registerSignedInDependencies(container);
+  registerSignedInAreaDependencies(container);
   jest.restoreAllMocks();
   // The inbox and the telehealth area register the patient before they ask for their holders.
   container.registerFactory(StringKey, () => 'pt-0001', { instanceName: 'patient_id' });
@@ -116,6 +119,14 @@ test("the areas the home only opens arrive over the signed-in entries and the ar
   expect(areas.TelehealthArea).toBeDefined();
   expect(container.isRegistered(HomeBloc)).toBe(true);
   expect(container.get(AppointmentRepository)).toBeDefined();
+  expect(container.get(VideoCallProvider)).toBeDefined();
+  // A container reset since asks for them again with the chunk.
+  container.reset();
+  await configureDependencies(container, options());
+  await loadSignedIn();
+  expect(container.isRegistered(VideoCallProvider)).toBe(false);
+  await loadSignedInAreas();
+  expect(container.get(VideoCallProvider)).toBeDefined();
 });
 
 describe("the areas' entries", () => {

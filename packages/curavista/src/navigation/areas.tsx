@@ -33,7 +33,9 @@ export const ContentArea = lazy(() => loadSignedInAreas().then((m) => ({ default
 export const MediaToolsArea = lazy(() => loadSignedInAreas().then((m) => ({ default: m.MediaToolsArea })));
 export const PackageArea = lazy(() => loadSignedInAreas().then((m) => ({ default: m.PackageArea })));
 export const VideoCallArea = lazy(() => withRooms(loadVideoCallArea()));
-export const NewVideoCallArea = lazy(() => withRooms(loadSignedIn().then((m) => ({ default: m.NewVideoCallArea }))));
+export const NewVideoCallArea = lazy(() =>
+  withRooms(loadSignedInAreas().then((m) => ({ default: m.NewVideoCallArea }))),
+);
 
 /**
  * The main screen's appointments and community tabs, from the signed-in areas' chunk: the loading view

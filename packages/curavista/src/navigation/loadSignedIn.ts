@@ -33,7 +33,7 @@ let areasPending: Promise<SignedInAreasChunk> | undefined;
 
 /**
  * The signed-in areas the home does not draw, over the signed-in chunk (whose entries they use), with
- * their texts in the language shown. A failed fetch is not kept, so the next use asks again.
+ * their own entries in the process container and their texts in the language shown. A failed fetch is not kept, so the next use asks again.
  */
 export function loadSignedInAreas(): Promise<SignedInAreasChunk> {
   areasPending ??= import('./signedInAreas').catch((error: unknown) => {
@@ -41,6 +41,7 @@ export function loadSignedInAreas(): Promise<SignedInAreasChunk> {
     throw error;
   });
   return Promise.all([areasPending, loadSignedIn()]).then(async ([chunk]) => {
+    chunk.ensureSignedInAreaDependencies(container);
     await registerAreaLocalizations(chunk.areaLocalizations);
     return chunk;
   });
