@@ -1,7 +1,7 @@
 // A signed-in start fetches the main screen's chunk and what the home draws, not the areas the home only
-// opens (the appointments and community tabs, telehealth, the packages, the videos, the hospital, doctor
-// and search pages): they come in a chunk of their own the first time one opens. Read from the export's
-// source maps, which the browser-test build writes.
+// opens (the appointments and community tabs, telehealth, the packages, the videos, the instant call, the
+// hospital, doctor and search pages with their holders): they come in a chunk of their own the first time
+// one opens. Read from the export's source maps, which the browser-test build writes.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,9 +24,10 @@ beforeEach(() => h.gateway.reset());
 const areasChunk = /\/signedInAreas-[0-9a-f]+\.js$/;
 const homeOnlyOpens: readonly [string, RegExp][] = [
   ['the telehealth area', /\/packages\/telehealth\/src\//],
+  ['the instant call', /\/packages\/new_video_call\/src\//],
   [
     'a page or tab the home only opens',
-    /\/packages\/curavista\/src\/(?:ui\/(?:videos|hospital|outstanding_doctor|search_all_in_one|medical_service)\/.*(?:Screen|View|Tab)\.tsx$|navigation\/areas\/(?:TelehealthArea|PackageArea|VideoArea|ContentArea|MediaToolsArea|telehealth\w+)\.tsx$)/,
+    /\/packages\/curavista\/src\/(?:ui\/(?:videos|hospital|outstanding_doctor|search_all_in_one|medical_service)\/.*(?:(?:Screen|View|Tab)\.tsx|Bloc\.ts)$|navigation\/areas\/(?:TelehealthArea|PackageArea|VideoArea|ContentArea|MediaToolsArea|NewVideoCallArea|telehealth\w+)\.tsx$)/,
   ],
 ];
 
