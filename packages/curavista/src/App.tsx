@@ -41,7 +41,7 @@ import { mainAppNavKey } from './navigation/mainAppNavKey';
 import { SessionScreens, preloadMainScreen } from './navigation/sessionScreens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { popUntilRoot, pushNamed } from './navigation/rootNavigation';
-import { loadSignedIn } from './navigation/loadSignedIn';
+import { loadSignedInAreas } from './navigation/loadSignedIn';
 import { devStartRoute } from './startup/devStartAddress';
 import { showErrorDialog, showUpdateDialog } from './ui/appDialogs';
 import { RootOverlayBridge, rootOverlay } from './ui/rootOverlay';
@@ -204,7 +204,7 @@ function openDevStartRoute(patient: Patient | undefined): void {
   const route = devStartRoute(window.location?.hash);
   if (!route) return;
   devStartOpened = true;
-  void loadSignedIn().then((chunk) => {
+  void loadSignedInAreas().then((chunk) => {
     const opening = chunk.devStartPush(route, patient);
     if (opening) pushWhenReady(opening);
   });

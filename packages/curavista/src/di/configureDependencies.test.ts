@@ -1,4 +1,5 @@
 import { InMemoryPreferences, StringKey, container, type Key } from '@curavista/core';
+import { VideoCallProvider } from '@curavista/new_video_call';
 import { GetNewNotificationCountUseCase, NotificationRepository } from '@curavista/notification';
 import {
   AppointmentRepository,
@@ -17,10 +18,11 @@ import { GlobalBloc } from '../bloc/global/globalBloc';
 import { containerSessionServices } from '../bloc/global/session/containerServices';
 import { loadUserProfileArea } from '../navigation/areaLoaders';
 import { inMemoryPlatform, registerPlatform } from '../startup/inMemoryPlatform';
-import { loadSignedIn } from '../navigation/loadSignedIn';
+import { loadSignedIn, loadSignedInAreas } from '../navigation/loadSignedIn';
 import { HomeBloc } from '../ui/home/homeBloc';
 import { SharedHttpClient, configureDependencies } from './configureDependencies';
 import { loadAreaDependencies } from './loadAreaDependencies';
+import { registerSignedInAreaDependencies } from './signedInAreaDependencies';
 import { ensureSignedInDependencies, registerSignedInDependencies } from './signedInDependencies';
 
 const options = () => {
@@ -69,6 +71,7 @@ test("every entry the set-up registers resolves, the packages' rows included", a
   await configureDependencies(container, options());
   await loadAreaDependencies(container);
   registerSignedInDependencies(container);
+  registerSignedInAreaDependencies(container);
   jest.restoreAllMocks();
   // The inbox and the telehealth area register the patient before they ask for their holders.
   container.registerFactory(StringKey, () => 'pt-0001', { instanceName: 'patient_id' });
@@ -105,6 +108,25 @@ test('the signed-in entries arrive with their chunk, and again in a container re
   await configureDependencies(container, options());
   await loadSignedIn();
   expect(container.isRegistered(HomeBloc)).toBe(true);
+});
+
+// A push or a link can open an area the home only opens before the main screen ever drew.
+test("the areas the home only opens arrive over the signed-in entries and the areas' entries", async () => {
+  await configureDependencies(container, options());
+  expect(container.isRegistered(HomeBloc)).toBe(false);
+  expect(container.isRegistered(AppointmentRepository)).toBe(false);
+  const areas = await loadSignedInAreas();
+  expect(areas.TelehealthArea).toBeDefined();
+  expect(container.isRegistered(HomeBloc)).toBe(true);
+  expect(container.get(AppointmentRepository)).toBeDefined();
+  expect(container.get(VideoCallProvider)).toBeDefined();
+  // A container reset since asks for them again with the chunk.
+  container.reset();
+  await configureDependencies(container, options());
+  await loadSignedIn();
+  expect(container.isRegistered(VideoCallProvider)).toBe(false);
+  await loadSignedInAreas();
+  expect(container.get(VideoCallProvider)).toBeDefined();
 });
 
 describe("the areas' entries", () => {

@@ -77,8 +77,9 @@ function expiredSessionText(): string {
 export function registerAppDependencies(target: Container, options: DependencyOptions): void {
   // The client, the account repository and the device providers are the REST client's start set-up.
   // The areas' repositories and use cases and the chat's settings arrive with the first area
-  // (`loadAreaDependencies`), and the home, chat, inbox, instant-call and payment-gateway entries
-  // with the signed-in chunk (`registerSignedInDependencies`), so the sign-in screen carries none of them.
+  // (`loadAreaDependencies`), the home, chat, inbox and payment-gateway entries with the signed-in chunk
+  // (`registerSignedInDependencies`) and the instant call's with the areas the home only opens
+  // (`registerSignedInAreaDependencies`), so the sign-in screen carries none of them.
   target.registerFactory(SharedHttpClient, () => target.get(RestClient).http);
 
   // The identity, crash-report, push-messaging, call-screen and remote-configuration clients,

@@ -1,11 +1,5 @@
 import { registerChatDependencies } from '@curavista/chat';
 import { createToken, type Container } from '@curavista/core';
-import {
-  VideoCallContext,
-  VideoCallProvider,
-  VideoCallProviderImpl,
-  configureNewVideoCallDependencies,
-} from '@curavista/new_video_call';
 import { GetNewNotificationCountUseCase, configureNotificationDependencies } from '@curavista/notification';
 import { OnePayPaygateView } from '@curavista/onepay_paygate';
 import {
@@ -19,12 +13,7 @@ import {
 } from '@curavista/rest_client';
 import { AppPreferences, AppRemoteConfig, PaymentGatewayView } from '@curavista/share_widget';
 
-import { GlobalBloc } from '../bloc/global/globalBloc';
-import { userPatient } from '../bloc/global/session/patientRecords';
 import { HomeBloc } from '../ui/home/homeBloc';
-import { VideoCallContextImpl } from '../ui/instant_call/videoCallContextImpl';
-import { configureDirectoryDependencies } from './configureDirectoryDependencies';
-import { configureMedicalServiceDependencies } from './configureMedicalServiceDependencies';
 
 /** Set once the signed-in entries are in a container (a reset container asks for them again). */
 const SignedInEntries = createToken<true>('SignedInEntries');
@@ -35,25 +24,14 @@ export function ensureSignedInDependencies(target: Container): void {
 }
 
 /**
- * The entries of the signed-in app: the home's holder, chat, the inbox, the instant call, the
- * checkout's gateway page, and the hospital, doctor, search and package pages' holders, over the
- * areas' entries (which `loadSignedIn` fetches beside this chunk, never importing them: a module two
+ * The entries of the signed-in app: the home's holder, chat, the inbox and the checkout's gateway
+ * page, over the areas' entries (which `loadSignedIn` fetches beside this chunk, never importing them: a module two
  * lazy chunks share would go to the shared chunk, and the start's own import of it would then pull
  * that chunk into the first screen). They arrive with the signed-in chunk, after
- * `configureDependencies`; running it again replaces them.
+ * `configureDependencies`; running it again replaces them. The instant call's and the directory and
+ * package pages' come with the areas the home only opens (`signedInAreaDependencies.ts`).
  */
 export function registerSignedInDependencies(target: Container): void {
-  configureNewVideoCallDependencies(target);
-  target.registerFactory(VideoCallProvider, () => new VideoCallProviderImpl());
-  // The signed-in account as the patient (AppDataBloc is a factory: a new one knows no one).
-  target.registerFactory(
-    VideoCallContext,
-    () =>
-      new VideoCallContextImpl(() => {
-        const session = target.get(GlobalBloc).state;
-        return session.kind === 'authenticated' ? userPatient(session.profile) : undefined;
-      }),
-  );
   target.registerFactory(
     HomeBloc,
     () =>
@@ -74,7 +52,5 @@ export function registerSignedInDependencies(target: Container): void {
   target.registerSingleton(PaymentGatewayView, OnePayPaygateView);
   registerChatDependencies(target);
   configureNotificationDependencies(target);
-  configureDirectoryDependencies(target);
-  configureMedicalServiceDependencies(target);
   target.registerSingleton(SignedInEntries, true);
 }

@@ -11,9 +11,8 @@ import { GlobalBloc } from '../../bloc/global/globalBloc';
 import { GlobalEvent } from '../../bloc/global/globalEvent';
 import type { GlobalState } from '../../bloc/global/globalState';
 import { useS } from '../../generated/l10n';
-import { TelehealthArea, UserProfileArea } from '../../navigation/areas';
+import { AppointmentsTabArea, CommunityTabArea, UserProfileArea } from '../../navigation/areas';
 import { HomeTab, homePatient } from '../home/HomeTab';
-import { CommunityTab } from '../videos/CommunityTab';
 import { pushRoot } from '../home/homeNavigation';
 import {
   APPOINTMENTS_TAB,
@@ -51,8 +50,8 @@ export function profileDob(profile: Profile): DateTime | undefined {
 
 /**
  * The landing view: five tabs kept alive side by side under a bottom bar, or the guest home while
- * the session is not signed in. A tab is built the first time it shows, so the first screen does
- * not fetch the areas of the others.
+ * the session is not signed in. A tab is built the first time it shows, and the appointments and
+ * community tabs come in the signed-in areas' chunk then, so the home does not fetch the others' areas.
  */
 export function MainScreen({ tab, args }: { tab?: number; args?: Partial<MainScreenArgs> }) {
   const globalBloc = useBloc(GlobalBloc);
@@ -193,16 +192,14 @@ function TabView({
       return <HomeTab patientId={profile.id} name={name} avatar={profile.avatar} dob={dob} />;
     case APPOINTMENTS_TAB:
       return (
-        <Suspense fallback={<ActivityIndicator style={styles.flex} color={ACTIVE} />}>
-          <TelehealthArea
-            args={{
-              patientId: profile.id,
-              patient: homePatient(profile.id, name, profile.avatar, dob),
-              usePagination: true,
-              fromSearch: false,
-            }}
-          />
-        </Suspense>
+        <AppointmentsTabArea
+          args={{
+            patientId: profile.id,
+            patient: homePatient(profile.id, name, profile.avatar, dob),
+            usePagination: true,
+            fromSearch: false,
+          }}
+        />
       );
     case CHAT_TAB: {
       const user = chatUserOf(profile);
@@ -210,7 +207,7 @@ function TabView({
       return <ChatTab key={user.uuid} user={user} onUnread={onUnreadChats} />;
     }
     case COMMUNITY_TAB:
-      return <CommunityTab profile={profile} />;
+      return <CommunityTabArea profile={profile} />;
     default:
       return <ProfileTab profile={profile} onLoggedOut={onLoggedOut} navigators={profileNavigator} />;
   }

@@ -10,7 +10,7 @@ import { everyAppLocalizationDelegate } from '../../generated/everyLocalization'
 import { HomeBloc } from '../home/homeBloc';
 import { MainScreen, registerCurrentPatientId } from './MainScreen';
 
-// The community tab's pages come from the video chunk, which jest does not fetch. The appointments and
+// The community tab comes from the signed-in areas' chunk, which jest does not fetch. The appointments and
 // account tabs stand in as what they are to the main screen: an area with its own stack of two pages.
 jest.mock('../../navigation/areas', () => {
   const { createElement: h } = jest.requireActual<typeof import('react')>('react');
@@ -38,8 +38,8 @@ jest.mock('../../navigation/areas', () => {
   };
   return {
     ...jest.requireActual<object>('../../navigation/areas'),
-    VideoArea: () => null,
-    TelehealthArea: stackArea('telehealth'),
+    CommunityTabArea: () => null,
+    AppointmentsTabArea: stackArea('telehealth'),
     UserProfileArea: stackArea('account'),
   };
 });
