@@ -27,18 +27,15 @@ export function loadSignedIn(): Promise<SignedInChunk> {
 
 type SignedInAreasChunk = typeof import('./signedInAreas');
 
-let areasPending: Promise<SignedInAreasChunk> | undefined;
+const signedInAreasChunk = retryableOnce((): Promise<SignedInAreasChunk> => import('./signedInAreas'));
 
 /**
  * The signed-in areas the home does not draw, over the signed-in chunk (whose entries they use), with
- * their own entries in the process container and their texts in the language shown. A failed fetch is not kept, so the next use asks again.
+ * their own entries in the process container and their texts in the language shown. A failed fetch is not
+ * kept, so the next use asks again.
  */
 export function loadSignedInAreas(): Promise<SignedInAreasChunk> {
-  areasPending ??= import('./signedInAreas').catch((error: unknown) => {
-    areasPending = undefined;
-    throw error;
-  });
-  return Promise.all([areasPending, loadSignedIn()]).then(async ([chunk]) => {
+  return Promise.all([signedInAreasChunk(), loadSignedIn()]).then(async ([chunk]) => {
     chunk.ensureSignedInAreaDependencies(container);
     await registerAreaLocalizations(chunk.areaLocalizations);
     return chunk;
