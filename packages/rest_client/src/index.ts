@@ -1,5 +1,8 @@
 // The REST client's main door: everything, for the areas (lazy chunks). The start path takes the
 // start-up door, '@curavista/rest_client/start', which this door re-exports.
+// The date library first: the start-up door's modules make their dates through core's holder.
+import './common/dateLibraryInstall';
+
 export * from './start';
 
 export { recordSchema } from './common/recordSchema';
