@@ -21,6 +21,7 @@ export {
   Workcase,
   WorkcaseFlowArguments,
 } from '@curavista/rest_client';
+export { userPatient, userPatientRecord } from './userPatients';
 
 /** Set once the app's area entries are in a container (a reset container asks for them again). */
 const AreaEntries = createToken<true>('AppAreaEntries');

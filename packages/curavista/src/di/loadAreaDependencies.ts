@@ -3,13 +3,23 @@ import { container, type Container } from '@curavista/core';
 type AreaDependencies = typeof import('./areaDependencies');
 
 let pending: Promise<AreaDependencies> | undefined;
+let loaded: AreaDependencies | undefined;
+let waiting: ((areas: AreaDependencies) => void)[] = [];
+
+function arrived(areas: AreaDependencies): AreaDependencies {
+  loaded = areas;
+  const handed = waiting;
+  waiting = [];
+  for (const use of handed) use(areas);
+  return areas;
+}
 
 /**
  * The areas' chunk, with its entries in `target`: a push, a link or a call that needs an area's
  * repository waits for it, then asks the container. A failed fetch is not kept, so the next use asks again.
  */
 export function loadAreaDependencies(target: Container = container): Promise<AreaDependencies> {
-  pending ??= import('./areaDependencies').catch((error: unknown) => {
+  pending ??= import('./areaDependencies').then(arrived, (error: unknown) => {
     pending = undefined;
     throw error;
   });
@@ -21,5 +31,20 @@ export function loadAreaDependencies(target: Container = container): Promise<Are
 
 /** The areas' chunk alone, for the records a handler builds (an X-ray flow's arguments, a post's comment). */
 export function loadAreaRecords(): Promise<AreaDependencies> {
-  return import('./areaDependencies');
+  return import('./areaDependencies').then(arrived);
+}
+
+/**
+ * Runs `use` with the areas' chunk: at once when it is in, else when a fetch brings it (this one, or the
+ * next after a failed one: the main screen's retry). For what the start owes the signed-in pages.
+ */
+export function withAreaRecords(use: (areas: AreaDependencies) => void): void {
+  if (loaded) return use(loaded);
+  waiting.push(use);
+  loadAreaRecords().catch(() => undefined);
+}
+
+/** The areas' chunk when it is in, for what must answer at once (a route's current patient). */
+export function loadedAreaRecords(): AreaDependencies | undefined {
+  return loaded;
 }

@@ -20,7 +20,7 @@ import {
 import { AppPreferences, AppRemoteConfig, PaymentGatewayView } from '@curavista/share_widget';
 
 import { GlobalBloc } from '../bloc/global/globalBloc';
-import { userPatient } from '../bloc/global/session/patientRecords';
+import { userPatient } from './userPatients';
 import { HomeBloc } from '../ui/home/homeBloc';
 import { VideoCallContextImpl } from '../ui/instant_call/videoCallContextImpl';
 import { configureDirectoryDependencies } from './configureDirectoryDependencies';
