@@ -80,6 +80,42 @@ const startPath = [
 ];
 const startPathTests = ['**/*.test.{ts,tsx}', '**/testing/**'];
 
+// The start's scripts carry no date library: core's `Clock.now()` and the start-up door's date readers make
+// their dates through the library the areas' side installs (`core/src/time/dateLibrary.ts`). So a start-path
+// file makes no date (no call whose value is the library's DateTime) unless it imports the library itself,
+// which the start-up chunk check refuses: together they prove no date is asked for before the install.
+const startPathDates = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      date: "The start path makes no dates: the date library comes with the areas (core's dateLibrary). Use the clock's nowMillis(), or make the date once the areas' chunk is in (loadAreaRecords).",
+    },
+  },
+  create(context) {
+    const services = context.sourceCode.parserServices;
+    if (!services?.program) return {};
+    const importsLibrary = context.sourceCode.ast.body.some(
+      (node) => node.type === 'ImportDeclaration' && node.source.value === 'luxon' && node.importKind !== 'type',
+    );
+    if (importsLibrary) return {};
+    const checker = services.program.getTypeChecker();
+    const isLibraryDate = (type) =>
+      (type.isUnion() ? type.types : [type]).some((member) => {
+        const symbol = member.getSymbol() ?? member.aliasSymbol;
+        return (
+          symbol?.getName() === 'DateTime' &&
+          (symbol.declarations ?? []).some((d) => /[\\/]luxon[\\/]/.test(d.getSourceFile().fileName))
+        );
+      });
+    const check = (node) => {
+      if (isLibraryDate(checker.getTypeAtLocation(services.esTreeNodeToTSNodeMap.get(node))))
+        context.report({ node, messageId: 'date' });
+    };
+    return { CallExpression: check, NewExpression: check };
+  },
+};
+
 function restrictedImports(name, { vendor, signInPath = false }) {
   const forbidden = packageNames.filter((other) => !allowedFor(name).includes(other));
   const patterns = [
@@ -223,6 +259,12 @@ module.exports = [
     },
   },
   ...importBoundaries,
+  {
+    files: startPath,
+    ignores: startPathTests,
+    plugins: { curavista: { rules: { 'start-path-dates': startPathDates } } },
+    rules: { 'curavista/start-path-dates': 'error' },
+  },
   {
     // The in-memory stand-ins load on first use (see ARCHITECTURE.md, Start-up weight): tests and the demo's
     // own chunks import their door, nothing that a start loads.

@@ -9,6 +9,7 @@ export { recordSchema } from './common/recordSchema';
 // The recipe's date fields bring the date library, so only this door has them.
 export { dateField } from './common/dateFields';
 export { CustomDateTime, storedTimeZone, type CustomDateTimeOptions } from './common/customDateTime';
+export { formatIsoDateTime, parseIsoDateTime } from './profile/models/dates';
 
 export { encodeMultipart, type EncodedForm, type FormField, type FormFile } from './stroke/repositories/multipart';
 

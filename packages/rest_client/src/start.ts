@@ -65,7 +65,6 @@ export { PATIENT, PATIENT_ID, PatientKey } from './common/containerNames';
 // signed-in person as the chat's user.
 export * from './profile/models/account';
 export * from './profile/models/patient';
-export { formatIsoDateTime, parseIsoDateTime } from './profile/models/dates';
 export { ProfileRepository, type ProfileRepositoryDependencies } from './profile/repositories/profileRepository';
 export { ChatUser } from './chat/models/chatUser';
 

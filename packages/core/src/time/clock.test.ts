@@ -61,16 +61,16 @@ test('core set-up registers the system clock unless a test clock is there', () =
 
 describe('the clock before the date library is installed', () => {
   // A fresh copy of the modules: jest's set-up installed the library in the shared ones.
-  function freshModules(): { clock: typeof import('./clock'); dates: typeof import('./dateLibrary') } {
+  async function freshModules(): Promise<{ clock: typeof import('./clock'); dates: typeof import('./dateLibrary') }> {
     let modules!: { clock: typeof import('./clock'); dates: typeof import('./dateLibrary') };
-    jest.isolateModules(() => {
-      modules = { clock: require('./clock'), dates: require('./dateLibrary') };
+    await jest.isolateModulesAsync(async () => {
+      modules = { clock: await import('./clock'), dates: await import('./dateLibrary') };
     });
     return modules;
   }
 
-  test('milliseconds and timers need no library; a date fails by name until the install', () => {
-    const { clock, dates } = freshModules();
+  test('milliseconds and timers need no library; a date fails by name until the install', async () => {
+    const { clock, dates } = await freshModules();
     const fake = new clock.FakeClock(Date.UTC(2026, 0, 1, 17));
     const fired: number[] = [];
     fake.setTimeout(() => fired.push(fake.nowMillis()), 10);
@@ -86,10 +86,10 @@ describe('the clock before the date library is installed', () => {
     expect(new clock.FakeClock('2026-01-02T00:00:00+07:00').nowMillis()).toBe(Date.UTC(2026, 0, 1, 17));
   });
 
-  test('the system clock dates the platform time in the phone zone, as the library itself does', () => {
+  test('the system clock dates the platform time in the phone zone, as the library itself does', async () => {
     jest.useFakeTimers({ now: Date.UTC(2026, 1, 28, 16, 59, 59, 999) });
     try {
-      const { clock, dates } = freshModules();
+      const { clock, dates } = await freshModules();
       dates.installDateLibrary({ DateTime });
       const now = new clock.SystemClock().now();
       expect(now.toMillis()).toBe(DateTime.now().toMillis());

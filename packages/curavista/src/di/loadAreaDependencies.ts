@@ -10,7 +10,7 @@ function arrived(areas: AreaDependencies): AreaDependencies {
   loaded = areas;
   const handed = waiting;
   waiting = [];
-  for (const use of handed) use(areas);
+  for (const take of handed) take(areas);
   return areas;
 }
 
@@ -35,12 +35,12 @@ export function loadAreaRecords(): Promise<AreaDependencies> {
 }
 
 /**
- * Runs `use` with the areas' chunk: at once when it is in, else when a fetch brings it (this one, or the
+ * Runs `take` with the areas' chunk: at once when it is in, else when a fetch brings it (this one, or the
  * next after a failed one: the main screen's retry). For what the start owes the signed-in pages.
  */
-export function withAreaRecords(use: (areas: AreaDependencies) => void): void {
-  if (loaded) return use(loaded);
-  waiting.push(use);
+export function withAreaRecords(take: (areas: AreaDependencies) => void): void {
+  if (loaded) return take(loaded);
+  waiting.push(take);
   loadAreaRecords().catch(() => undefined);
 }
 

@@ -3,9 +3,8 @@ import { RestClient, type Patient } from '@curavista/rest_client/start';
 import { ShareWidgetL10n } from '@curavista/share_widget/start';
 
 import type { RootPopups } from '../../App';
-import { loadAreaRecords, loadedAreaRecords } from '../../di/loadAreaDependencies';
 import { GlobalBloc } from '../../bloc/global/globalBloc';
-import { loadAreaDependencies } from '../../di/loadAreaDependencies';
+import { loadAreaDependencies, loadAreaRecords, loadedAreaRecords } from '../../di/loadAreaDependencies';
 import { mainAppNavKey } from '../../navigation/mainAppNavKey';
 import { rootOverlay } from '../rootOverlay';
 import { showDermatologyPopup, showXrayResultDialog, type AppDialogRoutes } from './appPopups';
