@@ -64,8 +64,9 @@ export interface UserInfoScreenProps {
   readonly route?: { readonly params?: UserInfoScreenArgs };
 }
 
+// From the clock's milliseconds: the clock's own dates need the library the areas install.
 function now(): DateTime {
-  return (container.isRegistered(Clock) ? container.get(Clock) : new SystemClock()).now();
+  return DateTime.fromMillis((container.isRegistered(Clock) ? container.get(Clock) : new SystemClock()).nowMillis());
 }
 
 /** The personal-information form; it hands the built profile to its caller and sends nothing itself. */
