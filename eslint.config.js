@@ -80,6 +80,49 @@ const startPath = [
 ];
 const startPathTests = ['**/*.test.{ts,tsx}', '**/testing/**'];
 
+// The start's scripts carry no date library: core's `Clock.now()` and the start-up door's date readers make
+// their dates through the library the areas' side installs (`core/src/time/dateLibrary.ts`), which no start
+// module does. So on the start path no call may give a date (a value of the library's DateTime type) unless
+// the function is the library's or its module imports the library, and such an import puts the library in the
+// start's scripts, which the start-up chunk check refuses. Together they prove no date is asked for there.
+const startPathDates = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      date: "The start path makes no dates through the clock or the start-up door's readers: the date library comes with the areas (core's dateLibrary). Use the clock's nowMillis(), or make the date once the areas' chunk is in (loadAreaRecords).",
+    },
+  },
+  create(context) {
+    const services = context.sourceCode.parserServices;
+    if (!services?.program) return {};
+    const checker = services.program.getTypeChecker();
+    const inLibrary = (node) => /[\\/]luxon[\\/]/.test(node.getSourceFile().fileName);
+    // A function of a module that imports the library makes its dates with it; one of a module that does
+    // not (the clock, the start-up door's readers) makes them through the installed one.
+    const importsLibrary = (file) =>
+      file.statements.some(
+        (statement) =>
+          statement.moduleSpecifier?.text === 'luxon' &&
+          statement.importClause !== undefined &&
+          !statement.importClause.isTypeOnly,
+      );
+    const isLibraryDate = (type) =>
+      (type.isUnion() ? type.types : [type]).some((member) => {
+        const symbol = member.getSymbol() ?? member.aliasSymbol;
+        return symbol?.getName() === 'DateTime' && (symbol.declarations ?? []).some(inLibrary);
+      });
+    const check = (node) => {
+      const tsNode = services.esTreeNodeToTSNodeMap.get(node);
+      if (!isLibraryDate(checker.getTypeAtLocation(tsNode))) return;
+      const declaration = checker.getResolvedSignature(tsNode)?.declaration;
+      if (declaration && (inLibrary(declaration) || importsLibrary(declaration.getSourceFile()))) return;
+      context.report({ node, messageId: 'date' });
+    };
+    return { CallExpression: check, NewExpression: check };
+  },
+};
+
 function restrictedImports(name, { vendor, signInPath = false }) {
   const forbidden = packageNames.filter((other) => !allowedFor(name).includes(other));
   const patterns = [
@@ -230,6 +273,12 @@ module.exports = [
     },
   },
   ...importBoundaries,
+  {
+    files: startPath,
+    ignores: startPathTests,
+    plugins: { curavista: { rules: { 'start-path-dates': startPathDates } } },
+    rules: { 'curavista/start-path-dates': 'error' },
+  },
   {
     // The in-memory stand-ins load on first use (see ARCHITECTURE.md, Start-up weight): tests and the demo's
     // own chunks import their door, nothing that a start loads.

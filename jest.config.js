@@ -43,6 +43,7 @@ function declaredEnvironment(dir) {
 }
 
 const dynamicImport = path.join(__dirname, 'jest.dynamicImport.js');
+const dateLibrary = path.join(__dirname, 'jest.dateLibrary.js');
 // jest-expo's own babel options, with `import()` made a require (jest's registry has no dynamic import).
 const expoBabel = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'][1];
 
@@ -74,6 +75,7 @@ function project(dir, name, environment) {
       '\\.[jt]sx?$': ['babel-jest', { ...expoBabel, plugins: [...(expoBabel.plugins ?? []), dynamicImport] }],
     },
     testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx'],
+    setupFiles: [dateLibrary],
     setupFilesAfterEnv: [path.join(__dirname, 'jest.viewSetup.js')],
     // Only core's own adapter tests load the firebase SDK, whose React Native build reaches its
     // ESM-only util build; jest takes the CommonJS one.

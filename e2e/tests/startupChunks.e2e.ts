@@ -77,7 +77,7 @@ test("the sign-in screen's scripts hold no module of the booking, checkout, home
 const notInEntry: readonly [string, RegExp][] = [
   [
     "the REST client's main door or an area's data",
-    /\/packages\/rest_client\/src\/(?:(?:appointment|catalog|content|payment|search|instant_call|xray)\/|stroke\/(?!models\/conclusionResponse\.ts$)|chat\/(?!models\/chatRecords\.ts$)|profile\/repositories\/(?:kyc|location)Repository\.ts$|di\/configureRestClientDependencies\.ts$|index\.ts$)/,
+    /\/packages\/rest_client\/src\/(?:(?:appointment|catalog|content|payment|search|instant_call|xray)\/|stroke\/(?!models\/conclusionResponse\.ts$)|chat\/(?!models\/chatUser\.ts$)|profile\/repositories\/(?:kyc|location)Repository\.ts$|di\/configureRestClientDependencies\.ts$|index\.ts$)/,
   ],
   [
     "the kit's main door, an area page or its holder",

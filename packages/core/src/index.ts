@@ -3,6 +3,7 @@ export * from './equality/deepEqual';
 export * from './di/container';
 export * from './di/configureCoreDependencies';
 export * from './time/clock';
+export * from './time/dateLibrary';
 export * from './async/async';
 export * from './async/retryableOnce';
 export * from './log/developerLog';

@@ -3,7 +3,8 @@ import { PersonalInfo, Profile } from '@curavista/rest_client';
 import { AppNotifierBloc, PreferencesModule } from '@curavista/share_widget';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { App, userPatientRecord } from './App';
+import { App } from './App';
+import { userPatientRecord } from './di/userPatients';
 import { GlobalBloc } from './bloc/global/globalBloc';
 import { GlobalEvent } from './bloc/global/globalEvent';
 import { GlobalState } from './bloc/global/globalState';

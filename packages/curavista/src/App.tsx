@@ -11,7 +11,7 @@ import {
   useBlocListener,
   useBlocState,
 } from '@curavista/core';
-import { CallKitProvider, Patient, parseIsoDateTime, type Profile } from '@curavista/rest_client/start';
+import { CallKitProvider, type Patient, type Profile } from '@curavista/rest_client/start';
 import {
   AppDataBloc,
   AppDataChatSource,
@@ -41,29 +41,12 @@ import { mainAppNavKey } from './navigation/mainAppNavKey';
 import { SessionScreens, preloadMainScreen } from './navigation/sessionScreens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { popUntilRoot, pushNamed } from './navigation/rootNavigation';
+import { loadAreaRecords, withAreaRecords } from './di/loadAreaDependencies';
 import { loadSignedInAreas } from './navigation/loadSignedIn';
 import { devStartRoute } from './startup/devStartAddress';
 import { showErrorDialog, showUpdateDialog } from './ui/appDialogs';
 import { RootOverlayBridge, rootOverlay } from './ui/rootOverlay';
 import { SplashScreen } from './ui/SplashScreen';
-
-/**
- * The signed-in user as a patient record, agreeing with the account owner's record of the
- * profile (owner, phone verification); a birth date that is not ISO-8601 is left out.
- */
-export function userPatientRecord(profile: Profile): Patient {
-  const info = profile.personalInfo;
-  return Patient.create({
-    id: profile.id ?? '',
-    name: info.name ?? '',
-    avatarUrl: profile.avatar,
-    isAccountOwner: true,
-    dob: info.dob ? parseIsoDateTime(info.dob) : undefined,
-    phoneNumber: info.phoneNumber,
-    isPhoneVerified: info.isPhoneVerified,
-    deletable: true,
-  });
-}
 
 /** Seams of the app-level pop-ups (post-COVID support and dermatology), filled with those dialogs. */
 export interface RootPopups {
@@ -161,9 +144,11 @@ async function react(state: GlobalState, holders: Holders, popups: RootPopups): 
     case 'xrayResult':
       await popups.showXrayResult(state);
       return;
-    case 'postCovidResult':
-      if (mainAppNavKey.isReady()) {
-        const patient = userPatientRecord(state.profile);
+    case 'postCovidResult': {
+      // The record's birth date is a date: it comes with the areas' chunk, as the telehealth area does.
+      const areas = await loadAreaRecords().catch(() => undefined);
+      if (areas && mainAppNavKey.isReady()) {
+        const patient = areas.userPatientRecord(state.profile);
         mainAppNavKey.navigate('telehealth', {
           initialRoute: 'telehealth/supportPostCovid',
           userId: patient.id,
@@ -171,9 +156,9 @@ async function react(state: GlobalState, holders: Holders, popups: RootPopups): 
         });
       }
       return;
+    }
     case 'authenticated':
-      openDevStartRoute(userPatientRecord(state.profile));
-      holders.appData.updatePatient(userPatientRecord(state.profile));
+      updateUserPatient(state.profile, holders);
       holders.globalBloc.listenToLoginSession().catch((error: unknown) => holders.globalBloc.addError(error));
       await popups.afterAuthenticated(holders.globalBloc, state.profile);
       return;
@@ -194,6 +179,29 @@ function preloadMainScreenWhenSignedIn(): void {
     .then(() => (identity.currentUser ? preloadMainScreen() : undefined))
     // A failed fetch is asked again when the main screen is drawn.
     .catch(() => undefined);
+}
+
+const signedOutKinds: ReadonlySet<GlobalState['kind']> = new Set([
+  'loading',
+  'needUpdate',
+  'unauthenticated',
+  'profileCreating',
+  'profileMigration',
+]);
+
+/**
+ * The app-wide patient record of the signed-in user once the areas' chunk is in (its birth date needs the
+ * date library, which the start does not load); the signed-in pages come with that chunk too. Not after
+ * the user has signed out or another has signed in meanwhile.
+ */
+function updateUserPatient(profile: Profile, holders: Holders): void {
+  withAreaRecords((areas) => {
+    const now = holders.globalBloc.state;
+    if (signedOutKinds.has(now.kind) || ('profile' in now && now.profile.id !== profile.id)) return;
+    const patient = areas.userPatientRecord(profile);
+    holders.appData.updatePatient(patient);
+    openDevStartRoute(patient);
+  });
 }
 
 let devStartOpened = false;

@@ -1,6 +1,7 @@
 // The app's door: what other code and tests may use. The start-up (`startup/main`, the platform
 // adapters and the cloud SDKs behind them) is reached only from the app's entry, `index.ts`.
-export { App, userPatientRecord, type AppProps, type RootPopups } from './App';
+export { App, type AppProps, type RootPopups } from './App';
+export { userPatientRecord } from './di/userPatients';
 export {
   configureDependencies,
   registerAppDependencies,

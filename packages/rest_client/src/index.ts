@@ -1,10 +1,15 @@
 // The REST client's main door: everything, for the areas (lazy chunks). The start path takes the
 // start-up door, '@curavista/rest_client/start', which this door re-exports.
+// The date library first: the start-up door's modules make their dates through core's holder.
+import './common/dateLibraryInstall';
+
 export * from './start';
 
 export { recordSchema } from './common/recordSchema';
 // The recipe's date fields bring the date library, so only this door has them.
 export { dateField } from './common/dateFields';
+export { CustomDateTime, storedTimeZone, type CustomDateTimeOptions } from './common/customDateTime';
+export { formatIsoDateTime, parseIsoDateTime } from './profile/models/dates';
 
 export { encodeMultipart, type EncodedForm, type FormField, type FormFile } from './stroke/repositories/multipart';
 

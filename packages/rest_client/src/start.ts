@@ -60,15 +60,13 @@ export { VoidResponse } from './common/voidResponse';
 export { pageOf, type Pageable } from './common/pageable';
 export { ApplicationConfig } from './common/applicationConfig';
 export { PATIENT, PATIENT_ID, PatientKey } from './common/containerNames';
-export { CustomDateTime, storedTimeZone, type CustomDateTimeOptions } from './common/customDateTime';
 
 // The signed-in person and his relatives' records, the person service's repository, and the
 // signed-in person as the chat's user.
 export * from './profile/models/account';
 export * from './profile/models/patient';
-export { formatIsoDateTime, parseIsoDateTime } from './profile/models/dates';
 export { ProfileRepository, type ProfileRepositoryDependencies } from './profile/repositories/profileRepository';
-export { ChatUser } from './chat/models/chatRecords';
+export { ChatUser } from './chat/models/chatUser';
 
 // Localization: RestClientL10n.current.failed_to_update and the like.
 export { RestClientL10n } from './generated/l10n';

@@ -1,3 +1,5 @@
+import { DateTime } from 'luxon';
+
 import { Container } from '../di/container';
 import { configureCoreDependencies } from '../di/configureCoreDependencies';
 import { Clock, FakeClock, SystemClock } from './clock';
@@ -55,4 +57,46 @@ test('core set-up registers the system clock unless a test clock is there', () =
   d.registerSingleton(Clock, fake);
   configureCoreDependencies(d);
   expect(d.get(Clock)).toBe(fake);
+});
+
+describe('the clock before the date library is installed', () => {
+  // A fresh copy of the modules: jest's set-up installed the library in the shared ones.
+  async function freshModules(): Promise<{ clock: typeof import('./clock'); dates: typeof import('./dateLibrary') }> {
+    let modules!: { clock: typeof import('./clock'); dates: typeof import('./dateLibrary') };
+    await jest.isolateModulesAsync(async () => {
+      modules = { clock: await import('./clock'), dates: await import('./dateLibrary') };
+    });
+    return modules;
+  }
+
+  test('milliseconds and timers need no library; a date fails by name until the install', async () => {
+    const { clock, dates } = await freshModules();
+    const fake = new clock.FakeClock(Date.UTC(2026, 0, 1, 17));
+    const fired: number[] = [];
+    fake.setTimeout(() => fired.push(fake.nowMillis()), 10);
+    fake.advance(10);
+    expect(fired).toEqual([Date.UTC(2026, 0, 1, 17) + 10]);
+    expect(() => fake.now()).toThrow(dates.DateLibraryMissingError);
+    expect(() => new clock.SystemClock().now()).toThrow(dates.DateLibraryMissingError);
+    expect(() => new clock.FakeClock('2026-01-02T00:00:00+07:00')).toThrow(dates.DateLibraryMissingError);
+    expect(dates.hasDateLibrary()).toBe(false);
+
+    dates.installDateLibrary({ DateTime });
+    expect(fake.now().toUTC().toISO()).toBe('2026-01-01T17:00:00.010Z');
+    expect(new clock.FakeClock('2026-01-02T00:00:00+07:00').nowMillis()).toBe(Date.UTC(2026, 0, 1, 17));
+  });
+
+  test('the system clock dates the platform time in the phone zone, as the library itself does', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 1, 28, 16, 59, 59, 999) });
+    try {
+      const { clock, dates } = await freshModules();
+      dates.installDateLibrary({ DateTime });
+      const now = new clock.SystemClock().now();
+      expect(now.toMillis()).toBe(DateTime.now().toMillis());
+      expect(now.zoneName).toBe(DateTime.now().zoneName);
+      expect(now.setZone('Asia/Ho_Chi_Minh').toISO()).toBe('2026-02-28T23:59:59.999+07:00');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -7,15 +7,18 @@
  *
  * Tests: `const clock = new FakeClock('2026-01-02T08:00:00+07:00'); container.registerSingleton(Clock, clock);`
  * then `clock.advance(1000)` (or `await clock.advanceAsync(1000)` when timer callbacks await promises).
+ *
+ * This module imports no date library: `now()` makes its DateTime through the installed one
+ * (`dateLibrary.ts`), which only the areas' side brings. The start uses the `StartClock` part.
  */
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 import { createToken } from '../di/container';
+import { dateLibrary } from './dateLibrary';
 
 export type TimerHandle = { readonly __timer: true } | number;
 
-export interface Clock {
-  /** The current instant, in the device's zone. */
-  now(): DateTime;
+/** What the start uses of the clock: milliseconds and timers, no dates. */
+export interface StartClock {
   /** The current instant as Unix milliseconds. */
   nowMillis(): number;
   setTimeout(callback: () => void, ms: number): TimerHandle;
@@ -24,12 +27,17 @@ export interface Clock {
   clearInterval(handle: TimerHandle | undefined | null): void;
 }
 
+export interface Clock extends StartClock {
+  /** The current instant, in the device's zone (needs the date library: never on the start path). */
+  now(): DateTime;
+}
+
 export const Clock = createToken<Clock>('Clock');
 
 /** The real clock on the platform's timers. */
 export class SystemClock implements Clock {
   now(): DateTime {
-    return DateTime.now();
+    return dateLibrary().DateTime.fromMillis(Date.now());
   }
 
   nowMillis(): number {
@@ -71,7 +79,7 @@ export class FakeClock implements Clock {
   }
 
   now(): DateTime {
-    return DateTime.fromMillis(this.millis);
+    return dateLibrary().DateTime.fromMillis(this.millis);
   }
 
   nowMillis(): number {
@@ -153,7 +161,7 @@ export class FakeClock implements Clock {
 function toMillis(time: DateTime | Date | number | string): number {
   if (typeof time === 'number') return time;
   if (typeof time === 'string') {
-    const parsed = DateTime.fromISO(time, { setZone: true });
+    const parsed = dateLibrary().DateTime.fromISO(time, { setZone: true });
     if (!parsed.isValid) throw new Error(`Not an ISO time: ${time}`);
     return parsed.toMillis();
   }

@@ -22,6 +22,7 @@ export {
   WorkcaseFlowArguments,
 } from '@curavista/rest_client';
 export { newXrayWorkcase } from './xrayWorkcase';
+export { userPatient, userPatientRecord } from './userPatients';
 
 /** Set once the app's area entries are in a container (a reset container asks for them again). */
 const AreaEntries = createToken<true>('AppAreaEntries');

@@ -7,7 +7,7 @@ import {
 } from '@curavista/new_video_call';
 
 import { GlobalBloc } from '../bloc/global/globalBloc';
-import { userPatient } from '../bloc/global/session/patientRecords';
+import { userPatient } from './userPatients';
 import { VideoCallContextImpl } from '../ui/instant_call/videoCallContextImpl';
 import { configureDirectoryDependencies } from './configureDirectoryDependencies';
 import { configureMedicalServiceDependencies } from './configureMedicalServiceDependencies';

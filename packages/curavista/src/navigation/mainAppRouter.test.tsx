@@ -12,6 +12,7 @@ import { MediaToolsArea, NewVideoCallArea, PhotoViewArea, UserProfileArea } from
 import { HospitalDetailPage, HospitalListPage, OutStandingDoctorPage, SearchAllInOnePage } from './directoryScreens';
 import { GlobalBloc } from '../bloc/global/globalBloc';
 import { GlobalState } from '../bloc/global/globalState';
+import { loadAreaRecords } from '../di/loadAreaDependencies';
 import { MainAppRouter } from './mainAppRouter';
 
 afterEach(() => container.reset());
@@ -99,14 +100,20 @@ describe('MainAppRouter: a page opened before any area registered the current pa
   const detail = RoutePath.appointmentDetail({ appointmentId: 'cls-801', openTo: 'viewCls' });
   const session = (state: GlobalState) => container.registerSingleton(GlobalBloc, { state } as unknown as GlobalBloc);
 
-  it("takes the signed-in account's profile, which stays the current patient for later pages", () => {
+  it("takes the signed-in account's profile, which stays the current patient for later pages", async () => {
     session(
-      GlobalState.authenticated(Profile.create({ id: 'pt-77', personalInfo: PersonalInfo.create({ name: 'Hồng' }) })),
+      GlobalState.authenticated(
+        Profile.create({ id: 'pt-77', personalInfo: PersonalInfo.create({ name: 'Hồng', dob: '1990-05-02' }) }),
+      ),
     );
     const page = router.generateRoute({ name: '/AppointmentDetailPath', arguments: detail });
     expect(page.props).toEqual({ path: detail, patientId: 'pt-77' });
     expect(container.get(StringKey, { instanceName: 'patient_id' })).toBe('pt-77');
-    expect(container.get(PatientKey, { instanceName: 'patient' })).toMatchObject({ id: 'pt-77', name: 'Hồng' });
+    // The record holds a date: an area asks for it once its chunk (and the date library) is in.
+    await loadAreaRecords();
+    const patient = container.get(PatientKey, { instanceName: 'patient' });
+    expect(patient).toMatchObject({ id: 'pt-77', name: 'Hồng' });
+    expect(patient.dob?.toISODate()).toBe('1990-05-02');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { StringKey, container } from '@curavista/core';
-import { PatientKey, type Patient } from '@curavista/rest_client/start';
+import { PatientKey, type Patient, type Profile } from '@curavista/rest_client/start';
 import {
   AppointmentDetailScreen,
   AppointmentHistoryDetailScreen,
@@ -24,7 +24,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GlobalBloc } from '../bloc/global/globalBloc';
-import { userPatient } from '../bloc/global/session/patientRecords';
+import { loadedAreaRecords } from '../di/loadAreaDependencies';
 
 import type { HospitalDetailArgs } from '../ui/hospital/HospitalDetailScreen';
 import { SplashScreen } from '../ui/SplashScreen';
@@ -48,6 +48,13 @@ import {
 import { HospitalDetailPage, HospitalListPage, OutStandingDoctorPage, SearchAllInOnePage } from './directoryScreens';
 import { RootBookingChatPage, XrayViewerPage } from './questionnaireScreens';
 import { SessionScreens } from './sessionScreens';
+
+/** The signed-in user's record, from the areas' chunk (an area asks only once its chunk is in). */
+function signedInPatient(profile: Profile): Patient {
+  const areas = loadedAreaRecords();
+  if (!areas) throw new Error("The current patient was asked for before the areas' chunk arrived");
+  return areas.userPatient(profile);
+}
 
 export interface RouteSettings {
   readonly name?: string;
@@ -141,8 +148,9 @@ export class MainAppRouter {
     const profile = session?.kind === 'authenticated' ? session.profile : undefined;
     if (!profile?.id) throw new NoCurrentPatientError();
     container.registerSingleton(StringKey, profile.id, { instanceName: 'patient_id' });
+    // Its birth date is a date: the record is made when an area, which brings the date library, first asks.
     if (!container.isRegistered(PatientKey, { instanceName: 'patient' }))
-      container.registerSingleton(PatientKey, userPatient(profile), { instanceName: 'patient' });
+      container.registerLazySingleton(PatientKey, () => signedInPatient(profile), { instanceName: 'patient' });
     return profile.id;
   }
 
@@ -152,7 +160,9 @@ export class MainAppRouter {
 
   /** The inbox opens without a patient record when none was registered yet; only video and news rows need it. */
   private get patientIfKnown(): Patient | undefined {
-    return container.isRegistered(PatientKey, { instanceName: 'patient' }) ? this.patient : undefined;
+    return container.isRegistered(PatientKey, { instanceName: 'patient' }) && loadedAreaRecords()
+      ? this.patient
+      : undefined;
   }
 
   generateRoute(settings: RouteSettings): ReactElement {

@@ -544,18 +544,49 @@ describe('query parameters', () => {
     ['a Date', new Date(Date.UTC(2021, 0, 1)), '1609459200'],
     ['a Date with milliseconds', new Date(Date.UTC(2021, 0, 1) + 999), '1609459200'],
     ['a zoned luxon DateTime', DateTime.fromISO('2021-01-01T07:00:00+07:00', { setZone: true }), '1609459200'],
+    [
+      'a DateTime at a Vietnamese midnight',
+      DateTime.fromISO('2024-03-01T00:00:00', { zone: 'Asia/Ho_Chi_Minh' }),
+      '1709226000',
+    ],
+    [
+      'a DateTime a millisecond before it',
+      DateTime.fromISO('2024-02-29T23:59:59.999', { zone: 'Asia/Ho_Chi_Minh' }),
+      '1709225999',
+    ],
+    ['a UTC DateTime before 1970', DateTime.fromISO('1969-12-31T23:59:59.500Z', { zone: 'utc' }), '0'],
+    ['a DateTime in New York', DateTime.fromISO('2021-03-14T03:30:00', { zone: 'America/New_York' }), '1615707000'],
   ])('%s goes out as whole Unix seconds', async (_name, value, expected) => {
     const { client } = await signedIn();
     await (await client.axios()).get('/appointment/api/v1/slots', { params: { from: value } });
     expect(server.seen[0]!.query.get('from')).toBe(expected);
   });
 
-  test('an invalid date fails the request with a request error instead of sending "NaN"', async () => {
+  test('any DateTime, in any zone, goes out as the seconds of the same instant as a Date', async () => {
+    const { client } = await signedIn();
+    const http = await client.axios();
+    const zones = ['Asia/Ho_Chi_Minh', 'utc', 'America/New_York', 'Pacific/Kiritimati', 'Asia/Kathmandu'];
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: -4e12, max: 4e12 }), fc.constantFrom(...zones), async (millis, zone) => {
+        server.seen.length = 0;
+        await http.get('/p', { params: { a: DateTime.fromMillis(millis, { zone }), b: new Date(millis) } });
+        const query = server.seen[0]!.query;
+        expect(query.get('a')).toBe(query.get('b'));
+        expect(query.get('a')).toBe(String(Math.trunc(millis / 1000)));
+      }),
+      { seed: 6301, numRuns: 40 },
+    );
+  });
+
+  test.each([
+    ['an invalid Date', new Date(Number.NaN)],
+    ['an invalid DateTime', DateTime.invalid('unparsable')],
+  ])('%s fails the request with a request error instead of sending "NaN"', async (_name, value) => {
     const { client } = await signedIn();
     const error: unknown = await (
       await client.axios()
     )
-      .get('/appointment/api/v1/slots', { params: { from: new Date(Number.NaN) } })
+      .get('/appointment/api/v1/slots', { params: { from: value } })
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect(server.seen).toHaveLength(0);

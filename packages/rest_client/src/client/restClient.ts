@@ -9,7 +9,7 @@ import {
   type SecureStorage,
 } from '@curavista/core';
 import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 
 import { env as buildEnv, type Env } from '../env/env';
 import type { AxiosTransport, TransportHost } from './axiosTransport';
@@ -487,11 +487,24 @@ function toParamRecord(params: unknown): Record<string, unknown> {
   return params && typeof params === 'object' ? { ...(params as Record<string, unknown>) } : {};
 }
 
+/**
+ * A date library DateTime, told by the mark the library sets on each one (what its own `isDateTime`
+ * reads), so the client need not import the library.
+ */
+function isLuxonDateTime(value: unknown): value is DateTime {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { isLuxonDateTime?: unknown }).isLuxonDateTime === true &&
+    typeof (value as { toMillis?: unknown }).toMillis === 'function'
+  );
+}
+
 /** Dates go out as whole Unix seconds. */
 function asQueryValue(key: string, value: unknown): unknown {
   let millis: number | undefined;
   if (value instanceof Date) millis = value.getTime();
-  else if (DateTime.isDateTime(value)) millis = value.isValid ? value.toMillis() : Number.NaN;
+  else if (isLuxonDateTime(value)) millis = value.isValid ? value.toMillis() : Number.NaN;
   if (millis === undefined) return value;
   if (!Number.isFinite(millis)) throw new TypeError(`Query parameter "${key}" holds an invalid date`);
   return Math.trunc(millis / 1000);

@@ -2,9 +2,9 @@ import { container } from '@curavista/core';
 import { RestClient, type Patient } from '@curavista/rest_client/start';
 import { ShareWidgetL10n } from '@curavista/share_widget/start';
 
-import { userPatientRecord, type RootPopups } from '../../App';
+import type { RootPopups } from '../../App';
 import { GlobalBloc } from '../../bloc/global/globalBloc';
-import { loadAreaDependencies } from '../../di/loadAreaDependencies';
+import { loadAreaDependencies, loadAreaRecords, loadedAreaRecords } from '../../di/loadAreaDependencies';
 import { mainAppNavKey } from '../../navigation/mainAppNavKey';
 import { rootOverlay } from '../rootOverlay';
 import { showDermatologyPopup, showXrayResultDialog, type AppDialogRoutes } from './appPopups';
@@ -18,10 +18,10 @@ const routes: AppDialogRoutes = {
   ready: () => mainAppNavKey.isReady(),
 };
 
-/** The signed-in user's patient record, or none while signed out. */
+/** The signed-in user's patient record, or none while signed out (or before the areas' chunk, which the offer awaits). */
 function currentPatient(): Patient | undefined {
   const state = container.get(GlobalBloc).state;
-  return state.kind === 'authenticated' ? userPatientRecord(state.profile) : undefined;
+  return state.kind === 'authenticated' ? loadedAreaRecords()?.userPatientRecord(state.profile) : undefined;
 }
 
 function languageCode(): string {
@@ -52,7 +52,9 @@ export function appRootPopups(): RootPopups {
     },
   });
   return {
-    afterAuthenticated: (bloc, profile) => offer.afterAuthenticated(bloc, userPatientRecord(profile)),
+    // The offer's patient record holds a date: it waits for the areas' chunk, as the pages it opens do.
+    afterAuthenticated: async (bloc, profile) =>
+      offer.afterAuthenticated(bloc, (await loadAreaRecords()).userPatientRecord(profile)),
     afterUnauthenticated: (bloc) => offer.afterUnauthenticated(bloc),
     showXrayResult: async (state) => {
       // At launch the result can come before the first screen is up.

@@ -3,15 +3,9 @@ import type { DateTime } from 'luxon';
 import { clockNow, dateField } from '../../common/dateFields';
 import { f, record, type RecordOf } from '../../common/record';
 import type { ChatConfig } from './chatConfig';
+import { ChatUser } from './chatUser';
 
-/** A chat participant, as stored in "chat_users" and in a room's "opponent". */
-export const ChatUser = record('ChatUser', {
-  name: f.text().required().wire('displayName'),
-  uuid: f.text().required().wire('userId'),
-  role: f.text().required(),
-  avatar: f.text().wire('photoUrl'),
-});
-export type ChatUser = RecordOf<typeof ChatUser>;
+export { ChatUser };
 
 /** One message of a room ("chat_rooms"/{ref}/"messages"), and a room's copy of its newest. */
 const MessageRecord = record('Message', {

@@ -1,5 +1,5 @@
-import { lookupMessage } from '@curavista/core';
-import { DateTime } from 'luxon';
+import { dateLibrary, lookupMessage } from '@curavista/core';
+import type { DateTime } from 'luxon';
 
 import { f, record, type RecordOf } from '../../common/record';
 
@@ -95,7 +95,7 @@ export class SearchMediaUIModel {
    */
   static fromResults(
     results: readonly SearchMedia[],
-    now: () => DateTime = () => DateTime.now(),
+    now: () => DateTime = () => dateLibrary().DateTime.now(),
   ): SearchMediaUIModel[] {
     const models: SearchMediaUIModel[] = [];
     for (const result of results) {
@@ -110,7 +110,7 @@ export class SearchMediaUIModel {
           new SearchMediaUIModel(
             title,
             result.patient?.name,
-            result.createdDate === undefined ? now() : DateTime.fromMillis(result.createdDate),
+            result.createdDate === undefined ? now() : dateLibrary().DateTime.fromMillis(result.createdDate),
             page.documentUrl,
             boxed.map((i) => i.boundingBox),
             items.flatMap((i) => (i.polygon && i.polygon.length === 4 ? [i.polygon] : [])),

@@ -64,7 +64,7 @@ export interface UserInfoScreenProps {
   readonly route?: { readonly params?: UserInfoScreenArgs };
 }
 
-// From the clock's milliseconds, in the phone's zone: the form's dates are the phone's days.
+// From the clock's milliseconds, in the phone's zone: the clock's own dates need the library the areas install.
 function now(): DateTime {
   return DateTime.fromMillis((container.isRegistered(Clock) ? container.get(Clock) : new SystemClock()).nowMillis());
 }

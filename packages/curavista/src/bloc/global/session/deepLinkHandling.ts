@@ -3,7 +3,7 @@ import { parseLink, type Profile, type RestClient } from '@curavista/rest_client
 import { loadAreaRecords } from '../../../di/loadAreaDependencies';
 import type { GlobalBloc } from '../globalBloc';
 import { GlobalEvent, type DeepLinkingType } from '../globalEvent';
-import { shortPatientRecord, userPatient } from './patientRecords';
+import { shortPatientRecord } from './patientRecords';
 import type { PushRouting } from './pushRouting';
 import { telehealth } from './pushRouting';
 import type { SessionServices } from './sessionServices';
@@ -105,7 +105,7 @@ export class DeepLinkHandling {
           const profile = bloc.state.kind === 'authenticated' ? bloc.state.profile : this.routing.boundProfile;
           if (!profile?.id) return null;
           id = profile.id;
-          patient = userPatient(profile);
+          patient = (await loadAreaRecords()).userPatient(profile);
           s.registerCurrentPatient(id, patient);
         }
         return { patientId: id, patient, appointmentId: event.appointmentId, notificationId: event.notificationId };

@@ -13,7 +13,6 @@ import { loadAreaRecords } from '../../../di/loadAreaDependencies';
 import type { GlobalBloc } from '../globalBloc';
 import { GlobalEvent } from '../globalEvent';
 import type { CallHandling } from './callHandling';
-import { userPatient } from './patientRecords';
 import type { SessionServices } from './sessionServices';
 
 const DECIMAL = /^\d{1,15}$/;
@@ -151,7 +150,7 @@ export class PushRouting {
         telehealth({
           initialRoute: 'telehealth/doctorListing',
           patientId: profile.id ?? '',
-          patient: userPatient(profile),
+          patient: (await loadAreaRecords()).userPatient(profile),
           specialties: plan.doctorListing.specialties,
         }),
       );
@@ -171,7 +170,7 @@ export class PushRouting {
       telehealth({
         initialRoute: 'telehealth/supportPostCovid',
         patientId: profile.id ?? '',
-        patient: userPatient(profile),
+        patient: (await loadAreaRecords()).userPatient(profile),
       }),
     );
   }

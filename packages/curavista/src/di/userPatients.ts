@@ -1,0 +1,36 @@
+/**
+ * The signed-in user as a patient record, with his birth date as a date: in the areas' chunk
+ * (`areaDependencies.ts`), since reading the date needs the date library the start never loads. The start's
+ * handlers take these from `loadAreaRecords()`.
+ */
+import { Patient, parseIsoDateTime, type Profile } from '@curavista/rest_client';
+
+/** The signed-in user as a patient; a birth date that is not ISO-8601 is left out. */
+export function userPatient(profile: Profile): Patient {
+  const info = profile.personalInfo;
+  return Patient.create({
+    id: profile.id ?? '',
+    name: info.name ?? '',
+    avatarUrl: profile.avatar,
+    dob: info.dob ? parseIsoDateTime(info.dob) : undefined,
+    phoneNumber: info.phoneNumber,
+  });
+}
+
+/**
+ * The signed-in user as a patient record, agreeing with the account owner's record of the
+ * profile (owner, phone verification); a birth date that is not ISO-8601 is left out.
+ */
+export function userPatientRecord(profile: Profile): Patient {
+  const info = profile.personalInfo;
+  return Patient.create({
+    id: profile.id ?? '',
+    name: info.name ?? '',
+    avatarUrl: profile.avatar,
+    isAccountOwner: true,
+    dob: info.dob ? parseIsoDateTime(info.dob) : undefined,
+    phoneNumber: info.phoneNumber,
+    isPhoneVerified: info.isPhoneVerified,
+    deletable: true,
+  });
+}
