@@ -39,6 +39,8 @@ const notAtStart: readonly [string, RegExp][] = [
   ],
   // The start reads its replies with the record recipe and small hand-checked readers, never a schema library.
   ['the schema library', /\/node_modules\/zod\//],
+  // The start makes no dates: the date library comes with the areas' chunk, which installs it for core's clock.
+  ['the date library', /\/node_modules\/luxon\//],
   // Pixel work (and its DEFLATE library) comes with the areas that do it, through core's pixel door.
   [
     'fflate or the PNG pixel code',
