@@ -5,32 +5,32 @@
  */
 import { Patient, parseIsoDateTime, type Profile } from '@curavista/rest_client';
 
-/** The signed-in user as a patient; a birth date that is not ISO-8601 is left out. */
-export function userPatient(profile: Profile): Patient {
+/** What both records say of the signed-in user; a birth date that is not ISO-8601 is left out. */
+function userFields(profile: Profile) {
   const info = profile.personalInfo;
-  return Patient.create({
+  return {
     id: profile.id ?? '',
     name: info.name ?? '',
     avatarUrl: profile.avatar,
     dob: info.dob ? parseIsoDateTime(info.dob) : undefined,
     phoneNumber: info.phoneNumber,
-  });
+  };
+}
+
+/** The signed-in user as a patient. */
+export function userPatient(profile: Profile): Patient {
+  return Patient.create(userFields(profile));
 }
 
 /**
  * The signed-in user as a patient record, agreeing with the account owner's record of the
- * profile (owner, phone verification); a birth date that is not ISO-8601 is left out.
+ * profile (owner, phone verification).
  */
 export function userPatientRecord(profile: Profile): Patient {
-  const info = profile.personalInfo;
   return Patient.create({
-    id: profile.id ?? '',
-    name: info.name ?? '',
-    avatarUrl: profile.avatar,
+    ...userFields(profile),
     isAccountOwner: true,
-    dob: info.dob ? parseIsoDateTime(info.dob) : undefined,
-    phoneNumber: info.phoneNumber,
-    isPhoneVerified: info.isPhoneVerified,
+    isPhoneVerified: profile.personalInfo.isPhoneVerified,
     deletable: true,
   });
 }
