@@ -1,12 +1,14 @@
-import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { DeviceDetails, DeviceInfo, DevicePlatform } from './deviceInfo';
 
-/** Device information from expo-device and expo-application. */
+/**
+ * Device information from expo-device and expo-application, fetched with the first read: in the browser
+ * expo-device brings a user-agent parser that the sign-in screen does not need to draw.
+ */
 export class ExpoDeviceInfo implements DeviceInfo {
   async read(): Promise<DeviceDetails> {
+    const [Device, Application] = await Promise.all([import('expo-device'), import('expo-application')]);
     const platform: DevicePlatform = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
     return {
       platform,
