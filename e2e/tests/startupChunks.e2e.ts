@@ -35,7 +35,7 @@ const notAtStart: readonly [string, RegExp][] = [
   ],
   [
     'a library only later screens use',
-    /\/node_modules\/(?:axios|node-html-parser|expo-camera|expo-location|expo-image-picker|expo-image-manipulator|expo-notifications|react-native-gesture-handler|@egjs\/hammerjs|@bufbuild\/protobuf)\//,
+    /\/node_modules\/(?:axios|expo-device|ua-parser-js|node-html-parser|expo-camera|expo-location|expo-image-picker|expo-image-manipulator|expo-notifications|react-native-gesture-handler|@egjs\/hammerjs|@bufbuild\/protobuf)\//,
   ],
   // The start reads its replies with the record recipe and small hand-checked readers, never a schema library.
   ['the schema library', /\/node_modules\/zod\//],
