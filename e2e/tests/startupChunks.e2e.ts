@@ -46,9 +46,8 @@ const notAtStart: readonly [string, RegExp][] = [
     'fflate or the PNG pixel code',
     /\/node_modules\/fflate\/|\/packages\/core\/src\/platform\/image_codec\/pngPixels\.ts$/,
   ],
-  // The browser draws the kit's pictures with its own vector elements and the avatars with react-native's
-  // image; the full-screen photo pages bring the image library with the areas that open them.
-  ['the vector or image library', /\/node_modules\/(?:react-native-svg|expo-image)\//],
+  // The browser draws the kit's pictures with its own vector elements (the avatars keep the image library).
+  ['the vector library', /\/node_modules\/react-native-svg\//],
   [
     // The browser demo's stand-ins that no start uses come in a chunk of their own on first use.
     'a demo stand-in that loads on first use',

@@ -10,7 +10,7 @@ export interface AvatarImageProps {
   readonly testID: string;
 }
 
-/** The avatar's picture, covering its frame (`avatarImage.web.tsx` in the browser). */
+/** The avatar's picture, covering its frame. */
 export function AvatarImage({ uri, cacheKey, onError, accessibilityLabel, testID }: AvatarImageProps) {
   return (
     <Image
