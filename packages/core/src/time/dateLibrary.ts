@@ -3,7 +3,7 @@
  * start's scripts carry none of it. The side that uses dates installs it before any of its code runs:
  * the REST client's main door, which every area, the signed-in chunk and the kit's page chunks load
  * (`rest_client/src/common/dateLibraryInstall.ts`), and jest's set-up. The start path makes no dates
- * (the `startPathDates` lint rule), so nothing there asks before the install.
+ * (the `curavista/start-path-dates` lint rule), so nothing there asks before the install.
  */
 import type { DateTime } from 'luxon';
 
