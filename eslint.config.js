@@ -66,7 +66,6 @@ const startPath = [
   'packages/share_widget/src/di/configureShareWidgetDependencies.ts',
   'packages/chat/src/start.ts',
   'packages/chat/src/routing/**',
-  'packages/curavista/src/ui/sign_in/**',
   'packages/curavista/src/ui/popups/**',
   'packages/curavista/src/ui/{SplashScreen,BrandLogo,appDialogs,accountSwitchDialog,rootOverlay}.tsx',
   'packages/curavista/src/bloc/*.ts',

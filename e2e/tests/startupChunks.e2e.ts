@@ -48,6 +48,8 @@ const notAtStart: readonly [string, RegExp][] = [
   ],
   // The browser draws the kit's pictures with its own vector elements (the avatars keep the image library).
   ['the vector library', /\/node_modules\/react-native-svg\//],
+  // No start view draws an avatar: the image library comes with the pages that do.
+  ['the image library', /\/node_modules\/expo-image\//],
   [
     // The browser demo's stand-ins that no start uses come in a chunk of their own on first use.
     'a demo stand-in that loads on first use',

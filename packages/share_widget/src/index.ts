@@ -68,6 +68,8 @@ export {
   type DeclarationItem,
   type SearchMediaScreenProps,
 } from './ui/widget/controls';
+// The avatars bring the image library: no start view draws one.
+export { ErrorUrlAvatar, KycStatusHeader, ShareUserAvatar } from './ui/widget/media/media';
 export { PdfView } from './ui/widget/media/PdfView';
 export type { HtmlContentProps } from './ui/widget/media/HtmlContent';
 export { ZoomablePhoto } from './ui/widget/media/ZoomablePhoto';

@@ -95,7 +95,6 @@ export {
 export * from './ui/widget/buttons';
 export { ErrorPage, EmptyPage } from './ui/widget/statusPages';
 export { LazyLoading, lazyView, type LazyView, type LazyViewOptions } from './ui/widget/lazy/lazyView';
-export { ErrorUrlAvatar, KycStatusHeader, ShareUserAvatar } from './ui/widget/media/media';
 export { AppDataChatSource, ContextExtension, useChatUser, type ChatUser, type ChatUserState } from './utils/chatUser';
 
 // App services and the start's container set-up

@@ -5,7 +5,6 @@
 import type { PersonalInfo } from '@curavista/rest_client/start';
 import type { ComponentType } from 'react';
 
-import { ProfileMigrationScreen } from '../ui/sign_in/ProfileMigrationScreen';
 import { lazyScreen } from './lazyScreen';
 import { loadSignedIn } from './loadSignedIn';
 
@@ -22,7 +21,12 @@ const main = lazyScreen(() => loadSignedIn().then((m) => m.MainScreen));
 /** Fetches the main screen's chunk ahead of time, while a signed-in start still checks its session. */
 export const preloadMainScreen = main.preload;
 
+// Only a person with old-system records sees the migration screen; its avatar brings the image library.
+const migration = lazyScreen(() =>
+  import('../ui/profile_migration/ProfileMigrationScreen').then((m) => m.ProfileMigrationScreen),
+);
+
 export const SessionScreens: SessionScreenSet = {
-  ProfileMigrationScreen,
+  ProfileMigrationScreen: migration.Screen,
   MainScreen: main.Screen,
 };

@@ -10,7 +10,7 @@ import {
   registerPictures,
   useAppTheme,
   useShareWidgetL10n,
-} from '@curavista/share_widget/start';
+} from '@curavista/share_widget';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
