@@ -50,6 +50,8 @@ const notAtStart: readonly [string, RegExp][] = [
   ['the vector library', /\/node_modules\/react-native-svg\//],
   // No start view draws an avatar: the image library comes with the pages that do.
   ['the image library', /\/node_modules\/expo-image\//],
+  // The phone rules come when the phone field is first used.
+  ['the phone-number library', /\/node_modules\/libphonenumber-js\/|\/sign_in\/phone\/phoneMetadata\.json$/],
   [
     // The browser demo's stand-ins that no start uses come in a chunk of their own on first use.
     'a demo stand-in that loads on first use',

@@ -128,7 +128,8 @@ export {
   type PolicyRunStyle,
 } from './sign_in/policies/policyDocuments';
 export { usePoliciesMixin, policiesOn, type PoliciesMixin } from './sign_in/policies/PoliciesMixin';
-export { parseValidPhoneNumber, localizeVietnamesePrefix, type ParsedPhoneNumber } from './sign_in/phone/phoneNumber';
+export { localizeVietnamesePrefix, type ParsedPhoneNumber } from './sign_in/phone/phoneText';
+export { loadPhoneRules, type PhoneRules } from './sign_in/phone/phoneRules';
 export { filterCountries } from './sign_in/phone/countrySearch';
 export { SignInScreen, type SignInScreenArgs, type SignInScreenProps } from './sign_in/screens/SignInScreen';
 export { SignInView, type SignInViewProps } from './sign_in/screens/SignInView';

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 import { Country } from '../../domain/model/country';
 import { filterCountries } from './countrySearch';
-import { localizeVietnamesePrefix, parseValidPhoneNumber } from './phoneNumber';
+import { parseValidPhoneNumber } from './phoneNumber';
+import { localizeVietnamesePrefix } from './phoneText';
 
 const countries = [
   Country.create({ name: 'Vietnam', flag: '🇻🇳', code: 'VN', dialCode: '+84' }),

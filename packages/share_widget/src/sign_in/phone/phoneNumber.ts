@@ -1,29 +1,14 @@
-import {
-  parsePhoneNumberFromString,
-  type CountryCode,
-  type MetadataJson,
-  type NumberType,
-} from 'libphonenumber-js/core';
+// The phone rules: the library and its metadata. They come in a chunk of their own on first use
+// (`loadPhoneRules`), so only the chunk `ui/chunks/phoneRules.ts` imports this module.
+import { parsePhoneNumberFromString, type CountryCode, type MetadataJson } from 'libphonenumber-js/core';
 
 // The library's full rules, cut to the calling codes of the countries the sign-in offers (and every
 // country sharing one of them, so a number is still told apart from its neighbours'). The whole set
 // weighs half again as much; `phoneMetadata.test.ts` rebuilds this cut and checks it agrees.
 import phoneMetadata from './phoneMetadata.json';
+import type { ParsedPhoneNumber } from './phoneText';
 
 const metadata = phoneMetadata as unknown as MetadataJson;
-
-/** A number parsed for a region: what the verification and the profile form hand on. */
-export interface ParsedPhoneNumber {
-  /** "+84912345678": what the identity service verifies. */
-  readonly e164: string;
-  /** "+84 91 234 56 78": what the code screen shows. */
-  readonly international: string;
-  /** "091 234 56 78": what the phone field shows after a valid entry. */
-  readonly national: string;
-  readonly nationalNumber: string;
-  readonly countryCode: string;
-  readonly type: NumberType;
-}
 
 /**
  * The number `text` as a valid number of `regionCode` ("VN", not the dial code), or null when the
@@ -42,9 +27,4 @@ export function parseValidPhoneNumber(text: string, regionCode: string): ParsedP
     countryCode: parsed.countryCallingCode,
     type: parsed.getType(),
   };
-}
-
-/** A stored number as the form shows it: every "+84" written as "0". */
-export function localizeVietnamesePrefix(phoneNumber: string | undefined): string {
-  return (phoneNumber ?? '').split('+84').join('0');
 }

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useShareTexts } from '../../ui/shareTexts';
-import type { ParsedPhoneNumber } from '../phone/phoneNumber';
+import type { ParsedPhoneNumber } from '../phone/phoneText';
 import { AuthBloc } from '../state/authBloc';
 import { AuthEvent, AuthStatus } from '../state/authState';
 import { CODE_LENGTH } from '../widgets/CodeBoxes';

@@ -1,11 +1,11 @@
 import { container, developerLog, useBlocListener, useLoadingMixin, useOwnedHolder } from '@curavista/core';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 import { Country } from '../../domain/model/country';
 import { useShareTexts } from '../../ui/shareTexts';
 import { useOverlay } from '../../ui/overlay/OverlayHost';
-import { parseValidPhoneNumber } from '../phone/phoneNumber';
+import { loadPhoneRules, loadedPhoneRules, preloadPhoneRules, type PhoneRules } from '../phone/phoneRules';
 import { SignInRoutes, SignInShell } from '../signInShell';
 import { AuthBloc } from '../state/authBloc';
 import { AuthEvent, AuthStatus, type AuthState } from '../state/authState';
@@ -45,6 +45,14 @@ export function SignInScreen(props: SignInScreenProps) {
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   const [selected, setSelected] = useState<Country | undefined>(undefined);
   const [fallback, setFallback] = useState<Country | undefined>(undefined);
+  // The phone rules are fetched when the field is first used, so a confirm rarely waits for them.
+  const rulesAsked = useRef(false);
+  const askForRules = () => {
+    if (rulesAsked.current) return;
+    rulesAsked.current = true;
+    preloadPhoneRules();
+  };
+  const confirming = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -79,11 +87,32 @@ export function SignInScreen(props: SignInScreenProps) {
     shouldReactToAuthState,
   );
 
+  /** The rules, waited for under the loading veil; undefined (said on the snack bar) when they did not arrive. */
+  const phoneRules = async (): Promise<PhoneRules | undefined> => {
+    const ready = loadedPhoneRules();
+    if (ready) return ready;
+    loading.showLoading();
+    try {
+      return await loadPhoneRules();
+    } catch (error) {
+      developerLog.log(`The phone rules did not load: ${String(error)}`, { name: 'SignInScreen', level: 'error' });
+      loading.showError(texts.error_common);
+      return undefined;
+    } finally {
+      loading.hideLoading();
+    }
+  };
+
   const onConfirm = async () => {
     Keyboard.dismiss();
+    // A second press while the rules arrive would open the code screen twice.
+    if (confirming.current) return;
+    confirming.current = true;
     try {
+      const rules = await phoneRules();
+      if (!rules) return;
       const country = selected ?? (await Country.defaultCountry());
-      const parsed = parseValidPhoneNumber(phoneText, country.code);
+      const parsed = rules.parseValidPhoneNumber(phoneText, country.code);
       if (!parsed) {
         setPhoneError(texts.phone_number_invalid);
         return;
@@ -98,6 +127,8 @@ export function SignInScreen(props: SignInScreenProps) {
       navigation.navigate(SignInRoutes.phoneVerification, args);
     } catch (error) {
       developerLog.log(`The phone step failed: ${String(error)}`, { name: 'SignInScreen', level: 'error' });
+    } finally {
+      confirming.current = false;
     }
   };
 
@@ -118,7 +149,9 @@ export function SignInScreen(props: SignInScreenProps) {
       keyboardVisible={keyboardVisible}
       languageCode={shell.languageCode()}
       showApple={Platform.OS === 'ios'}
+      onFocusPhone={askForRules}
       onChangePhone={(text) => {
+        askForRules();
         setPhoneText(text);
         setPhoneError(undefined);
       }}

@@ -18,6 +18,8 @@ export interface SignInViewProps {
   readonly languageCode: string;
   readonly showApple: boolean;
   readonly onChangePhone: (text: string) => void;
+  /** The phone field took the focus. */
+  readonly onFocusPhone?: () => void;
   readonly onClearPhone: () => void;
   readonly onSelectCountry: () => void;
   readonly onConfirm: () => void;
@@ -56,6 +58,7 @@ export function SignInView(props: SignInViewProps) {
           text={props.phoneText}
           error={props.phoneError}
           onChangeText={props.onChangePhone}
+          onFocus={props.onFocusPhone}
           onClear={props.onClearPhone}
           onSelectCountry={props.onSelectCountry}
         />

@@ -20,7 +20,8 @@ import { useShareTexts } from '../../ui/shareTexts';
 import { showCustomModalBottomSheet } from '../../ui/widget/sheets';
 import { showPhotoPermissionDialog } from '../../ui/widget/permissionDialog';
 import { usePoliciesMixin } from '../policies/PoliciesMixin';
-import { localizeVietnamesePrefix, parseValidPhoneNumber, type ParsedPhoneNumber } from '../phone/phoneNumber';
+import { loadPhoneRules, loadedPhoneRules, preloadPhoneRules } from '../phone/phoneRules';
+import { localizeVietnamesePrefix, type ParsedPhoneNumber } from '../phone/phoneText';
 import { OnboardingBloc } from '../state/onboardingBloc';
 import {
   SHOWN_DATE_FORMAT,
@@ -105,8 +106,9 @@ export function UserInfoScreen(props: UserInfoScreenProps) {
   }, [bloc, profile]);
 
   useEffect(() => {
-    // The country button is drawn only with the phone row.
+    // The country button and the phone rules are needed only with the phone row.
     if (phoneVerified) return undefined;
+    preloadPhoneRules();
     let live = true;
     Country.defaultCountry().then(
       (c) => live && setFallback(c),
@@ -129,8 +131,22 @@ export function UserInfoScreen(props: UserInfoScreenProps) {
   );
 
   const phoneStep = async (): Promise<ParsedPhoneNumber | undefined> => {
+    let rules = loadedPhoneRules();
+    if (!rules) {
+      loading.showLoading();
+      try {
+        rules = await loadPhoneRules();
+      } catch (error) {
+        // The typed number stays; the next confirm fetches the rules again.
+        developerLog.log(`The phone rules did not load: ${String(error)}`, { name: 'UserInfoScreen', level: 'error' });
+        loading.showError(texts.error_common);
+        return undefined;
+      } finally {
+        loading.hideLoading();
+      }
+    }
     const country = selected ?? (await Country.defaultCountry());
-    const parsed = parseValidPhoneNumber(phoneText, country.code);
+    const parsed = rules.parseValidPhoneNumber(phoneText, country.code);
     if (!parsed) {
       setPhoneError(texts.phone_number_invalid);
       return undefined;

@@ -9,6 +9,7 @@ export interface PhoneRowProps {
   readonly text: string;
   readonly error: string | undefined;
   readonly onChangeText: (text: string) => void;
+  readonly onFocus?: () => void;
   readonly onClear: () => void;
   readonly onSelectCountry: () => void;
   readonly showArrow?: boolean;
@@ -20,6 +21,7 @@ export function PhoneRow({
   text,
   error,
   onChangeText,
+  onFocus,
   onClear,
   onSelectCountry,
   showArrow = false,
@@ -44,6 +46,7 @@ export function PhoneRow({
           <TextInput
             value={text}
             onChangeText={onChangeText}
+            onFocus={onFocus}
             keyboardType="phone-pad"
             placeholder={texts.sign_in_phone_number_hint}
             placeholderTextColor={theme.hintColor}
