@@ -52,6 +52,8 @@ const notAtStart: readonly [string, RegExp][] = [
   ['the image library', /\/node_modules\/expo-image\//],
   // The phone rules come when the phone field is first used.
   ['the phone-number library', /\/node_modules\/libphonenumber-js\/|\/sign_in\/phone\/phoneMetadata\.json$/],
+  // Only the stroke check records: the browser recorder fetches its code when a recording first starts.
+  ['the recording code', /\/packages\/core\/src\/platform\/audio_recorder\/(?:browserMicrophone|pcmChunks)\.ts$/],
   [
     // The browser demo's stand-ins that no start uses come in a chunk of their own on first use.
     'a demo stand-in that loads on first use',

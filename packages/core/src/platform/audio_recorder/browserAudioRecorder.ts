@@ -1,95 +1,51 @@
-import { MicrophoneUnavailableError, PCM_SAMPLE_RATE, type AudioRecorder } from './audioRecorder';
-import { PcmPipeline } from './pcmChunks';
+import { retryableOnce } from '../../async/retryableOnce';
+import { MicrophoneUnavailableError, type AudioRecorder } from './audioRecorder';
 
-// The worklet posts each render block's first channel; the page resamples and gathers. Loaded
-// from a Blob address, so the export carries no extra file.
-const WORKLET = `
-class PcmTap extends AudioWorkletProcessor {
-  process(inputs) {
-    const input = inputs[0];
-    if (input && input.length > 0) {
-      const frames = input[0].length;
-      const out = new Float32Array(frames * input.length);
-      for (let c = 0; c < input.length; c++) for (let i = 0; i < frames; i++) out[i * input.length + c] = input[c][i];
-      this.port.postMessage({ channels: input.length, samples: out }, [out.buffer]);
-    }
-    return true;
-  }
-}
-registerProcessor('curavista-pcm-tap', PcmTap);
-`;
+// The recording code (the worklet and the PCM pipeline) is fetched when a recording first starts: only the
+// stroke check's voice step records, and the sign-in screen does not carry it.
+const browserMicrophone = retryableOnce(() => import('./browserMicrophone'));
 
-interface Running {
-  readonly media: MediaStream;
-  readonly context: AudioContext;
-  readonly node: AudioWorkletNode;
-  readonly source: MediaStreamAudioSourceNode;
-  readonly flush: () => void;
-}
-
-/** The browser's microphone: getUserMedia into a 16 kHz audio context (its own rate if refused). */
+/** The browser's microphone (see `BrowserMicrophone`), its code fetched on the first `start`. */
 export class BrowserAudioRecorder implements AudioRecorder {
-  #running: Running | undefined;
+  #microphone: AudioRecorder | undefined;
+  #starting: Promise<void> | undefined;
 
   get isRecording(): boolean {
-    return this.#running !== undefined;
+    return this.#microphone?.isRecording ?? false;
   }
 
   async open(): Promise<void> {
     // Nothing to prepare: a page asks for the microphone when it starts recording.
   }
 
-  async start(onChunk: (pcm: Uint8Array) => void): Promise<void> {
-    if (this.#running) return;
-    const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-    if (!devices?.getUserMedia) throw new MicrophoneUnavailableError('This browser offers no microphone');
-    let media: MediaStream;
-    try {
-      media = await devices.getUserMedia({ audio: { channelCount: 1 } });
-    } catch (e) {
-      throw new MicrophoneUnavailableError('The microphone was refused', { cause: e });
-    }
-    let context: AudioContext | undefined;
-    try {
+  start(onChunk: (pcm: Uint8Array) => void): Promise<void> {
+    const starting = this.#start(onChunk);
+    this.#starting = starting;
+    const settled = () => {
+      if (this.#starting === starting) this.#starting = undefined;
+    };
+    starting.then(settled, settled);
+    return starting;
+  }
+
+  async #start(onChunk: (pcm: Uint8Array) => void): Promise<void> {
+    if (!this.#microphone) {
+      let loaded: typeof import('./browserMicrophone');
       try {
-        context = new AudioContext({ sampleRate: PCM_SAMPLE_RATE });
-      } catch {
-        context = new AudioContext();
+        loaded = await browserMicrophone();
+      } catch (e) {
+        // Nothing recorded; the next start fetches again.
+        throw new MicrophoneUnavailableError('The recording code did not arrive', { cause: e });
       }
-      const url = URL.createObjectURL(new Blob([WORKLET], { type: 'application/javascript' }));
-      try {
-        await context.audioWorklet.addModule(url);
-      } finally {
-        URL.revokeObjectURL(url);
-      }
-      const source = context.createMediaStreamSource(media);
-      const node = new AudioWorkletNode(context, 'curavista-pcm-tap');
-      const rate = context.sampleRate;
-      let pipeline: PcmPipeline | undefined;
-      node.port.onmessage = (event: MessageEvent<{ channels: number; samples: Float32Array }>) => {
-        pipeline ??= new PcmPipeline(rate, event.data.channels, onChunk);
-        pipeline.push(event.data.samples);
-      };
-      source.connect(node);
-      if (context.state === 'suspended') await context.resume();
-      this.#running = { media, context, node, source, flush: () => pipeline?.flush() };
-    } catch (e) {
-      media.getTracks().forEach((t) => t.stop());
-      void context?.close().catch(() => undefined);
-      throw new MicrophoneUnavailableError('The microphone could not start', { cause: e });
+      this.#microphone ??= new loaded.BrowserMicrophone();
     }
+    await this.#microphone.start(onChunk);
   }
 
   async stop(): Promise<void> {
-    const running = this.#running;
-    if (!running) return;
-    this.#running = undefined;
-    running.node.port.onmessage = null;
-    running.source.disconnect();
-    running.node.disconnect();
-    running.media.getTracks().forEach((t) => t.stop());
-    running.flush();
-    await running.context.close().catch(() => undefined);
+    // A stop asked while the start still waits for its code stops what that start begins.
+    await this.#starting?.catch(() => undefined);
+    await this.#microphone?.stop();
   }
 
   async close(): Promise<void> {

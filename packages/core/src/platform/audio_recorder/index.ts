@@ -1,3 +1,2 @@
 export { AudioRecorder, MicrophoneUnavailableError, PCM_CHUNK_BYTES, PCM_SAMPLE_RATE } from './audioRecorder';
 export { InMemoryAudioRecorder } from './inMemoryAudioRecorder';
-export { PcmGatherer, PcmPipeline, Resampler, downmix, floatToPcm16, int16ToFloat } from './pcmChunks';
