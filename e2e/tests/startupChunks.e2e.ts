@@ -54,6 +54,11 @@ const notAtStart: readonly [string, RegExp][] = [
   ['the phone-number library', /\/node_modules\/libphonenumber-js\/|\/sign_in\/phone\/phoneMetadata\.json$/],
   // Only the stroke check records: the browser recorder fetches its code when a recording first starts.
   ['the recording code', /\/packages\/core\/src\/platform\/audio_recorder\/(?:browserMicrophone|pcmChunks)\.ts$/],
+  // No start view draws a dashed outline or a skeleton: they come with the kit's main door.
+  [
+    'the dashed outline or the skeletons',
+    /\/packages\/share_widget\/src\/ui\/widget\/(?:DashedOutline|ShareDottedButton|skeletons|lazy\/lazyPlaceholders)\.tsx$/,
+  ],
   [
     // The browser demo's stand-ins that no start uses come in a chunk of their own on first use.
     'a demo stand-in that loads on first use',

@@ -1,6 +1,11 @@
 // The kit's main door: everything, for the areas (lazy chunks). The start path takes the start-up
 // door, '@curavista/share_widget/start', which this door re-exports.
+import { installLazyPlaceholders } from './ui/widget/lazy/lazyPlaceholders';
+
 export * from './start';
+
+// The lazy views' skeletons come with the areas that draw them.
+installLazyPlaceholders();
 
 // Routes
 export { ConversationOpener } from './router/conversationOpener';
@@ -35,6 +40,7 @@ export { VerifyResource, type VerifyTexts } from './domain/model/verifyResource'
 export { NormalScreen, FloatingScreen, ShareBackground } from './ui/widget/screens';
 export { useInsets } from './ui/insets';
 export { DashedOutline, dashedOutlineRect, type DashedOutlineProps } from './ui/widget/DashedOutline';
+export { ShareDottedButton, type ShareDottedButtonProps } from './ui/widget/ShareDottedButton';
 export { ButtonTap, PRESSED_OPACITY, RIPPLE_COLOR, spacePresses, type ButtonTapProps } from './ui/widget/ButtonTap';
 export { InlineLink, linkKeyFollows, type InlineLinkProps } from './ui/widget/InlineLink';
 export { GestureRoot, PanArea } from './ui/widget/gestures/lazyGestures';

@@ -1,13 +1,8 @@
 import { Text, View } from 'react-native';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useShareTexts } from '../../ui/shareTexts';
-import {
-  PrimaryButton,
-  ShareConfirmButton,
-  ShareDottedButton,
-  ShareNextButton,
-  SharePrimaryButton,
-} from '../../ui/widget/buttons';
+import { PrimaryButton, ShareConfirmButton, ShareNextButton, SharePrimaryButton } from '../../ui/widget/buttons';
+import { ShareDottedButton } from '../../ui/widget/ShareDottedButton';
 import { Picture } from '../../ui/picture/SharePicture';
 import { Card, styles } from './galleryKit';
 

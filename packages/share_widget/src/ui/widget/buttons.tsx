@@ -1,6 +1,5 @@
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { DashedOutline } from './DashedOutline';
 import { mulish, radius } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { Picture } from '../picture/SharePicture';
@@ -219,31 +218,6 @@ export function ShareNextButton({ label, onPress }: ShareNextButtonProps) {
   );
 }
 
-export interface ShareDottedButtonProps {
-  readonly onPress?: () => void;
-  readonly padding?: Box;
-  readonly children: ReactNode;
-  readonly accessibilityLabel: string;
-}
-
-/** A dashed, soft-filled prompt (the empty attachment prompt of the booking review). */
-export function ShareDottedButton({ onPress, padding, children, accessibilityLabel }: ShareDottedButtonProps) {
-  const { palette } = useAppTheme();
-  return (
-    <ButtonTap onPress={onPress} accessibilityLabel={accessibilityLabel} style={styles.dottedTap}>
-      <DashedOutline
-        dashPattern={[8, 4]}
-        radius={12}
-        strokeWidth={1}
-        color={palette.dashedBorder}
-        style={styles.dottedFrame}
-      >
-        <View style={[styles.dottedFill, { backgroundColor: palette.softFill }, padding]}>{children}</View>
-      </DashedOutline>
-    </ButtonTap>
-  );
-}
-
 const styles = StyleSheet.create({
   iconButtonSpace: { alignItems: 'center', justifyContent: 'center' },
   iconButton: { ...ICON_BUTTON_SIZE, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
@@ -263,7 +237,4 @@ const styles = StyleSheet.create({
   nextSpace: { paddingHorizontal: 22 },
   next: { height: 52, borderRadius: 12, justifyContent: 'center' },
   nextContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 52 },
-  dottedTap: { borderRadius: 4 },
-  dottedFrame: { padding: 2, borderRadius: 12 },
-  dottedFill: { borderRadius: 10 },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { installLazyPlaceholders } from './lazyPlaceholders';
 import { lazyView } from './lazyView';
 
 interface GreetingProps {
@@ -39,15 +40,19 @@ describe('lazyView', () => {
     expect(screen.queryByTestId('lazy-loading')).toBeNull();
   });
 
+  // The tests run in order: the kit's main door gives the placeholders once, when it loads.
   test.each([
-    ['skeleton', 'share-skeleton'],
-    ['bar', 'skeleton'],
-  ] as const)('the %s option shows the kit placeholder %s while loading', (loading, testID) => {
+    ['skeleton', false, 'lazy-loading'],
+    ['bar', false, 'lazy-loading'],
+    ['skeleton', true, 'share-skeleton'],
+    ['bar', true, 'skeleton'],
+  ] as const)('the %s option, placeholders given: %s, shows %s while loading', (loading, given, testID) => {
+    if (given) installLazyPlaceholders();
     const { load } = controlledLoad();
     const LazyGreeting = lazyView(load, { loading });
     render(<LazyGreeting name="Lan" />);
     expect(screen.getAllByTestId(testID).length).toBeGreaterThan(0);
-    expect(screen.queryByTestId('lazy-loading')).toBeNull();
+    if (given) expect(screen.queryByTestId('lazy-loading')).toBeNull();
   });
 
   test('a failed fetch shows the error page; retry fetches again and draws the view', async () => {

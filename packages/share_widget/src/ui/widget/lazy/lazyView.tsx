@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../../theme/ThemeProvider';
 import { ShareBackButton } from '../buttons';
 import { ShareAppBar, ShareScaffold } from '../ShareScaffold';
-import { ShareSkeleton, Skeleton } from '../skeletons';
 import { ErrorPage } from '../statusPages';
 
 /** A view whose code is fetched on first render; `preload()` starts the fetch without drawing. */
@@ -40,7 +39,7 @@ export function lazyView<P extends object>(
     }),
   );
   const makeLazy = () => lazy(() => preload().then((component) => ({ default: component })));
-  const fallback = loadingView(options);
+  const fallback = <LoadingView {...options} />;
   function LazyViewOf(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P>>(() => ready ?? makeLazy());
     return (
@@ -54,18 +53,24 @@ export function lazyView<P extends object>(
   return Object.assign(LazyViewOf, { preload });
 }
 
-function loadingView({ loading = 'spinner', loadingTestID }: LazyViewOptions): ReactElement {
-  switch (loading) {
-    case 'skeleton':
-      return <ShareSkeleton />;
-    case 'bar':
-      return <Skeleton height={CARD_BAR_HEIGHT} />;
-    case 'spinner':
-      return <LazyLoading testID={loadingTestID} />;
-  }
+export interface LazyPlaceholders {
+  readonly skeleton: ComponentType;
+  readonly bar: ComponentType;
 }
 
-const CARD_BAR_HEIGHT = 72;
+// Only areas draw the views with a skeleton or a card bar, and the kit's main door, which comes with them,
+// gives these (`lazyPlaceholders.tsx`); the start's scripts carry no skeleton.
+let placeholders: LazyPlaceholders | undefined;
+
+/** The list skeleton and the card bar that the 'skeleton' and 'bar' options show. */
+export function provideLazyPlaceholders(given: LazyPlaceholders): void {
+  placeholders = given;
+}
+
+function LoadingView({ loading = 'spinner', loadingTestID }: LazyViewOptions): ReactElement {
+  const Placeholder = loading === 'spinner' ? undefined : placeholders?.[loading];
+  return Placeholder ? <Placeholder /> : <LazyLoading testID={loadingTestID} />;
+}
 
 /** The kit's loading view for a chunk on its way. */
 export function LazyLoading({ testID = 'lazy-loading' }: { readonly testID?: string }): ReactElement {
