@@ -92,7 +92,7 @@ test.each([
   ],
   [
     "core's pixel door on the start path",
-    'packages/curavista/src/ui/sign_in/probe.tsx',
+    'packages/curavista/src/ui/popups/probe.tsx',
     "import { decodePng } from '@curavista/core/pixels';",
     /brings fflate/,
   ],
