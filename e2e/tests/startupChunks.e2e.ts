@@ -46,6 +46,11 @@ const notAtStart: readonly [string, RegExp][] = [
     'fflate or the PNG pixel code',
     /\/node_modules\/fflate\/|\/packages\/core\/src\/platform\/image_codec\/pngPixels\.ts$/,
   ],
+  // Catalog texts arrive compiled: the message parser and formatter load only for a text that does not.
+  [
+    'the message parser or formatter',
+    /\/node_modules\/(?:@formatjs\/icu-messageformat-parser|intl-messageformat|@formatjs\/fast-memoize|@formatjs\/icu-skeleton-parser)\/|\/packages\/core\/src\/l10n\/(?:messageCompiler|messageFormat)\.ts$/,
+  ],
   // The browser draws the kit's pictures with its own vector elements (the avatars keep the image library).
   ['the vector library', /\/node_modules\/react-native-svg\//],
   // No start view draws an avatar: the image library comes with the pages that do.

@@ -60,16 +60,46 @@ describe('generation', () => {
     const { files, problems } = generateAll(root, [config]);
     expect(problems).toEqual([]);
     const cls = files.find((f) => f.path.endsWith('l10n.ts'))!.content;
-    expect(cls).toContain("get title(): string {\n    return lookupMessage('Title', 'title');");
-    expect(cls).toContain("beds(count: number): string {\n    return lookupMessage('{0} beds', 'beds', [count]);");
-    expect(cls).toContain("months(count: number): string {\n    return lookupPlural(count, 'months',");
-    expect(cls).toContain("get next(): string {\n    return lookupMessage('Next', 'next_');");
+    // One row per accessor, texts compiled unless plain; the types come from the merged interface.
+    expect(cls).toContain("  ['title', 'Title'],\n");
+    expect(cls).toContain("  ['beds', [['0'], ' beds'], 1],\n");
+    expect(cls).toContain("  ['months', [['0', 'p', { one: [['0'], ' month'], other: [['0'], ' months'] }]], 2],\n");
+    expect(cls).toContain("  ['next_', 'Next', 0, 'next'],\n");
+    expect(cls).toContain('  readonly title: string;\n');
+    expect(cls).toContain('  beds(count: number): string;\n');
+    expect(cls).toContain('  months(count: number): string;\n');
+    expect(cls).toContain('  readonly next: string;\n');
+    expect(cls).toContain('defineTexts(DemoL10n, TEXTS);');
     expect(cls).toContain('export function useDemoL10n(): DemoL10n');
     writeFiles(root, files);
     expect(staleFiles(root, files)).toEqual([]);
     const target = path.join(root, files[1]!.path);
     fs.appendFileSync(target, '// edited\n');
     expect(staleFiles(root, files)).toEqual([files[1]!.path]);
+  });
+
+  test('a catalog text changed since the last generation makes the check fail', () => {
+    const root = tempRepo({ en, vi });
+    writeFiles(root, generateAll(root, [config]).files);
+    const app: PackageL10nConfig = { ...config, catalogs: 'combined', className: 'S' };
+    writeFiles(root, generateAll(root, [app]).files);
+    fs.writeFileSync(
+      path.join(root, 'packages/demo/src/generated/intl/messages_vi.json'),
+      JSON.stringify({ ...vi, beds: '{0} chiếc giường' }),
+    );
+    // The compiled forms in the class (default texts are English) and in the joined catalog.
+    expect(staleFiles(root, generateAll(root, [app]).files)).toEqual([
+      'packages/demo/src/generated/intl/appCatalogs_vi.json',
+    ]);
+    fs.writeFileSync(
+      path.join(root, 'packages/demo/src/generated/intl/messages_en.json'),
+      JSON.stringify({ ...en, beds: '{0} bunks' }),
+    );
+    expect(staleFiles(root, generateAll(root, [app]).files)).toEqual([
+      'packages/demo/src/generated/l10n.ts',
+      'packages/demo/src/generated/intl/appCatalogs_en.json',
+      'packages/demo/src/generated/intl/appCatalogs_vi.json',
+    ]);
   });
 
   test('the loader fetches each language through a call of its own, and the delegate can fetch ahead', () => {
@@ -110,13 +140,22 @@ describe('generation', () => {
     const { files } = generateAll(root, [app, area, base, late]);
     const joined = (language: string) =>
       JSON.parse(files.find((f) => f.path.endsWith(`appCatalogs_${language}.json`))!.content) as unknown;
+    // Texts with arguments arrive compiled, so the app needs no parser for them.
+    const compiled = {
+      beds: [['0'], ' giường'],
+      months: [['0', 'p', { one: [['0'], ' tháng'], other: [['0'], ' tháng'] }]],
+    };
     expect(joined('vi')).toEqual({
-      demo: vi,
+      demo: { ...vi, ...compiled },
       thalas: { title: 'ThalasL10n' },
       share_widget: { title: 'ShareWidgetL10n' },
     });
     expect(joined('en')).toEqual({
-      demo: en,
+      demo: {
+        ...en,
+        beds: [['0'], ' beds'],
+        months: [['0', 'p', { one: [['0'], ' month'], other: [['0'], ' months'] }]],
+      },
       thalas: { title: 'ThalasL10n' },
       share_widget: { title: 'ShareWidgetL10n' },
     });
@@ -166,6 +205,12 @@ describe('generation', () => {
       '"beds" has another form in the other catalog',
     ],
     ['a broken message', en, { ...vi, title: 'Tiêu {đề' }, 'vi: "title" is not a valid message'],
+    [
+      'an argument kind the app does not show',
+      { ...en, beds: '{0, number} beds' },
+      vi,
+      'en: "beds" is not a valid message',
+    ],
   ])('reports %s', (_name, enCatalog, viCatalog, problem) => {
     const clean = (c: object) =>
       Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)) as Record<string, string>;

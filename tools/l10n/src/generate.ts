@@ -4,6 +4,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { parse, TYPE, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
+import { compileMessage } from '@curavista/core/messageCompiler';
+import { isPlainText, type MessagePattern } from '@curavista/core/compiledText';
 import { PACKAGES, type Language, type PackageL10nConfig } from './config';
 
 export type Catalog = Readonly<Record<string, string>>;
@@ -70,6 +72,7 @@ export function validate(config: PackageL10nConfig, catalogs: Readonly<Record<La
     for (const [key, text] of Object.entries(catalogs[language])) {
       try {
         messageShape(text);
+        compileMessage(text);
       } catch (e) {
         problems.push(`${name}/${language}: "${key}" is not a valid message (${(e as Error).message})`);
       }
@@ -179,23 +182,53 @@ const API_DOC = (cls: string, hook: string | undefined, example: string): string
   ' */',
 ];
 
+/** A catalog text as written for the app: plain texts stay strings, any other is compiled. */
+export function compiledEntry(text: string): MessagePattern {
+  if (isPlainText(text)) return text;
+  try {
+    return compileMessage(text);
+  } catch {
+    // `validate` reports it, and nothing is written.
+    return text;
+  }
+}
+
+/** A catalog as the app reads it, every text that is not plain compiled. */
+export function compiledCatalog(catalog: Catalog): Readonly<Record<string, MessagePattern>> {
+  return Object.fromEntries(Object.entries(catalog).map(([key, text]) => [key, compiledEntry(text)]));
+}
+
+function patternSyntax(text: string): string {
+  // A compiled text is JSON, which is TypeScript too; its strings are quoted as everywhere else.
+  const entry = compiledEntry(text);
+  if (typeof entry === 'string') return quote(entry);
+  const write = (value: unknown): string => {
+    if (typeof value === 'string') return quote(value);
+    if (Array.isArray(value)) return `[${value.map(write).join(', ')}]`;
+    const fields = Object.entries(value as Record<string, unknown>).map(
+      ([k, v]) => `${IDENTIFIER.test(k) ? k : quote(k)}: ${write(v)}`,
+    );
+    return `{ ${fields.join(', ')} }`;
+  };
+  return write(entry);
+}
+
 function renderClass(config: PackageL10nConfig, defaults: Catalog): string {
   const cls = config.className;
   const usesOwn = config.ownCatalogFirst.length > 0;
-  const hasPlurals = config.plurals.length > 0;
   const coreImports = [
     'AppLocalizationDelegate',
     ...(config.catalogs === 'combined' ? ['MultipleL10n'] : []),
+    'defineTexts',
     'loadLocalization',
     'localizationOf',
-    'lookupMessage',
-    ...(usesOwn ? ['lookupOwnMessage'] : []),
-    ...(hasPlurals ? ['lookupPlural'] : []),
     'maybeLocalizationOf',
     'requireCurrent',
+    'textMembers',
     ...(config.hook ? ['useLocalizationScope'] : []),
     'type LocaleInput',
     'type LocalizationScope',
+    'type TextRow',
   ];
   const example = config.accessors.find((k) => !config.params[k]) ?? config.accessors[0] ?? 'key';
   const lines: string[] = [HEADER];
@@ -205,6 +238,30 @@ function renderClass(config: PackageL10nConfig, defaults: Catalog): string {
     '',
   );
   lines.push(`export type ${cls}MemberKind = 'getter' | 'message' | 'plural';`, '');
+  const declarations: string[] = [];
+  const rows: string[] = [];
+  for (const key of config.accessors) {
+    const text = defaults[key]!;
+    const member = memberName(config, key);
+    const param = config.params[key];
+    const plural = config.plurals.includes(key);
+    const own = config.ownCatalogFirst.includes(key);
+    const nameSyntax = IDENTIFIER.test(member) ? member : quote(member);
+    declarations.push(`  /** ${docText(text)} */`);
+    if (plural && param) declarations.push(`  ${nameSyntax}(${param.name}: number): string;`);
+    else if (param) declarations.push(`  ${nameSyntax}(${param.name}: ${param.type}): string;`);
+    else declarations.push(`  readonly ${nameSyntax}: string;`);
+    const kind = plural && param ? 2 : param ? 1 : own ? 3 : 0;
+    const tail = member !== key ? `, ${kind}, ${quote(member)}` : kind !== 0 ? `, ${kind}` : '';
+    rows.push(`  [${quote(key)}, ${patternSyntax(text)}${tail}],`);
+  }
+  lines.push(
+    `/** The accessors of \`${cls}\`, defined from its table below; each shows its default text. */`,
+    `export interface ${cls} {`,
+    ...declarations,
+    '}',
+    '',
+  );
   lines.push(...API_DOC(cls, config.hook, memberName(config, example)));
   lines.push(`export class ${cls} {`);
   lines.push(`  private static _current: ${cls} | undefined;`, '');
@@ -255,59 +312,21 @@ function renderClass(config: PackageL10nConfig, defaults: Catalog): string {
     `    return maybeLocalizationOf(scope, ${cls}.delegate);`,
     '  }',
     '',
-  );
-  const members: string[] = [];
-  const accessors: string[] = [];
-  for (const key of config.accessors) {
-    const text = defaults[key]!;
-    const member = memberName(config, key);
-    const param = config.params[key];
-    const plural = config.plurals.includes(key);
-    const kind = plural ? 'plural' : param ? 'message' : 'getter';
-    members.push(`    { name: ${quote(member)}, key: ${quote(key)}, kind: ${quote(kind)} },`);
-    const own = config.ownCatalogFirst.includes(key);
-    const nameSyntax = IDENTIFIER.test(member) ? member : quote(member);
-    accessors.push(`  /** ${docText(text)} */`);
-    if (plural && param) {
-      accessors.push(
-        `  ${nameSyntax}(${param.name}: number): string {`,
-        `    return lookupPlural(${param.name}, ${quote(key)}, ${quote(text)});`,
-        '  }',
-        '',
-      );
-    } else if (param) {
-      accessors.push(
-        `  ${nameSyntax}(${param.name}: ${param.type}): string {`,
-        `    return lookupMessage(${quote(text)}, ${quote(key)}, [${param.name}]);`,
-        '  }',
-        '',
-      );
-    } else if (own) {
-      accessors.push(
-        `  get ${nameSyntax}(): string {`,
-        `    return lookupOwnMessage(${config.messagesName}.findGeneratedMessagesFor, ${quote(text)}, ${quote(key)});`,
-        '  }',
-        '',
-      );
-    } else {
-      accessors.push(
-        `  get ${nameSyntax}(): string {`,
-        `    return lookupMessage(${quote(text)}, ${quote(key)});`,
-        '  }',
-        '',
-      );
-    }
-  }
-  lines.push(
     '  /** Every accessor with its catalog key. */',
-    `  static readonly members: readonly { readonly name: string; readonly key: string; readonly kind: ${cls}MemberKind }[] = [`,
-    ...members,
-    '  ];',
+    `  static get members(): readonly { readonly name: string; readonly key: string; readonly kind: ${cls}MemberKind }[] {`,
+    '    return textMembers(TEXTS);',
+    '  }',
+    '}',
+    '',
+    '// Key, default text (compiled unless plain), then how it reads (1 an argument, 2 a plural, 3 its own',
+    "// catalog's text) and the accessor's name where it is not the key.",
+    'const TEXTS: readonly TextRow[] = [',
+    ...rows,
+    '];',
+    '',
+    `defineTexts(${cls}, TEXTS${usesOwn ? `, ${config.messagesName}.findGeneratedMessagesFor` : ''});`,
     '',
   );
-  lines.push(...accessors);
-  if (lines[lines.length - 1] === '') lines.pop();
-  lines.push('}', '');
   if (config.hook) {
     lines.push(
       `/** The class for the nearest LocalizationsProvider; re-renders the component on a language change. */`,
@@ -443,7 +462,7 @@ function renderJoinedCatalogs(
   language: Language,
 ): string {
   const inApp = configs.filter((c) => c.catalogs !== 'onDemand');
-  const joined = Object.fromEntries(inApp.map((c) => [c.packageName, catalogsOf(c)[language]]));
+  const joined = Object.fromEntries(inApp.map((c) => [c.packageName, compiledCatalog(catalogsOf(c)[language])]));
   return `${JSON.stringify(joined, null, 2)}\n`;
 }
 

@@ -1,6 +1,14 @@
 export * from './localeNames';
 export { configureL10nSettings, resetL10nSettings, l10nSettings, type L10nSettings } from './l10nSettings';
-export { formatMessage, pluralCategory, CompiledMessage, type MessageArgument } from './messageFormat';
+export {
+  evaluateMessage as formatMessage,
+  loadMessageCompiler,
+  pluralCategory,
+  type CompiledText,
+  type MessageArgument,
+  type MessagePattern,
+} from './compiledText';
+export { defineTexts, textMembers, type TextMember, type TextRow } from './textTable';
 export { MessageCatalog, CatalogSet, type CatalogFinder, type CatalogMessages } from './messageCatalog';
 export {
   CatalogSetLookup,

@@ -1,12 +1,18 @@
-import { CompiledMessage, type MessageArgument } from './messageFormat';
+import {
+  compiledForm,
+  evaluateCompiled,
+  type CompiledText,
+  type MessageArgument,
+  type MessagePattern,
+} from './compiledText';
 import { canonicalizedLocale, verifiedLocale } from './localeNames';
 
-/** A catalog's source: message key to ICU message text. */
-export type CatalogMessages = Readonly<Record<string, string>>;
+/** A catalog: message key to its text, compiled when the catalog was generated unless plain. */
+export type CatalogMessages = Readonly<Record<string, MessagePattern>>;
 
 /** One package's messages in one language. Read-only once created. */
 export class MessageCatalog {
-  private readonly compiled = new Map<string, CompiledMessage>();
+  private readonly compiled = new Map<string, CompiledText | string>();
 
   constructor(
     readonly localeName: string,
@@ -25,11 +31,14 @@ export class MessageCatalog {
   lookup(key: string, args: readonly MessageArgument[] = []): string | undefined {
     if (!this.has(key)) return undefined;
     let message = this.compiled.get(key);
-    if (!message) {
-      message = new CompiledMessage(this.messages[key]!);
+    if (message === undefined) {
+      const entry = this.messages[key]!;
+      message = compiledForm(entry);
+      // A source that came before the parser shows as it is, and compiles on a later request.
+      if (message === undefined) return entry as string;
       this.compiled.set(key, message);
     }
-    return message.evaluate(args);
+    return typeof message === 'string' ? message : evaluateCompiled(message, args);
   }
 }
 

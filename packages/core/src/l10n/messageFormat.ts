@@ -1,6 +1,5 @@
-// Evaluation of catalog messages.
-//
-// Catalog texts are ICU messages that intl-messageformat evaluates: plain texts, one
+// Catalog messages evaluated by intl-messageformat at run time: the reference the compiled
+// texts (`compiledText.ts`) are held to, and never part of the app's scripts. Plain texts, one
 // positional argument "{0}", and plurals "{0, plural, one {...} other {...}}". Inline mark-up
 // such as <b> or <br> is kept as text (tags are not parsed). Plural forms are chosen by our
 // own rule, the same in both languages: "one" at a count of exactly 1, "other" for every
@@ -9,15 +8,9 @@
 import { IntlMessageFormat } from 'intl-messageformat';
 import { parse, TYPE, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import { l10nSettingValues } from './l10nSettings';
-
-export type MessageArgument = string | number;
+import { pluralCategory, type MessageArgument } from './compiledText';
 
 const PLURAL_SUFFIX = '__pluralForm';
-
-/** The plural category of a count: "one" at exactly 1 (1.0 included), else "other". */
-export function pluralCategory(count: number): 'one' | 'other' {
-  return count === 1 ? 'one' : 'other';
-}
 
 // Plurals become selects on a companion argument so that no platform plural rules are
 // needed (the Vietnamese rules would never pick "one"), and "#" becomes the plain count.
@@ -105,16 +98,4 @@ export class CompiledMessage {
     const result = this.format!.format(values);
     return typeof result === 'string' ? result : String(result);
   }
-}
-
-const compiledDefaults = new Map<string, CompiledMessage>();
-
-/** Evaluates a message pattern given in code (an accessor's default text). */
-export function formatMessage(pattern: string, args: readonly MessageArgument[] = []): string {
-  let compiled = compiledDefaults.get(pattern);
-  if (!compiled) {
-    compiled = new CompiledMessage(pattern);
-    compiledDefaults.set(pattern, compiled);
-  }
-  return compiled.evaluate(args);
 }

@@ -5,7 +5,7 @@
 // package loaded without it installs a lookup of its own catalogs instead (handy in a
 // package's unit tests), and the first install wins for the rest of the process.
 import { CatalogSet, type CatalogFinder } from './messageCatalog';
-import { formatMessage, type MessageArgument } from './messageFormat';
+import { evaluateMessage, type MessageArgument, type MessagePattern } from './compiledText';
 
 export interface MessageLookup {
   /**
@@ -88,13 +88,18 @@ export function setCurrentLocaleName(name: string): void {
 }
 
 /** A plain or one-argument accessor: the catalog text, else the default pattern filled in. */
-export function lookupMessage(defaultPattern: string, key: string, args: readonly MessageArgument[] = []): string {
-  return installed.lookupMessage(defaultPattern, key, args) ?? formatMessage(defaultPattern, args);
+export function lookupMessage(
+  defaultPattern: MessagePattern,
+  key: string,
+  args: readonly MessageArgument[] = [],
+): string {
+  const asKey = typeof defaultPattern === 'string' ? defaultPattern : undefined;
+  return installed.lookupMessage(asKey, key, args) ?? evaluateMessage(defaultPattern, args);
 }
 
 /** A plural accessor: asks without default; with no catalog entry its own forms decide. */
-export function lookupPlural(count: number, key: string, defaultPattern: string): string {
-  return installed.lookupMessage(undefined, key, [count]) ?? formatMessage(defaultPattern, [count]);
+export function lookupPlural(count: number, key: string, defaultPattern: MessagePattern): string {
+  return installed.lookupMessage(undefined, key, [count]) ?? evaluateMessage(defaultPattern, [count]);
 }
 
 /**
@@ -104,12 +109,12 @@ export function lookupPlural(count: number, key: string, defaultPattern: string)
  */
 export function lookupOwnMessage(
   finder: CatalogFinder,
-  defaultPattern: string,
+  defaultPattern: MessagePattern,
   key: string,
   args: readonly MessageArgument[] = [],
 ): string {
   if (!installed.lookupOwnMessage) return lookupMessage(defaultPattern, key, args);
-  return installed.lookupOwnMessage(finder, key, args) ?? formatMessage(defaultPattern, args);
+  return installed.lookupOwnMessage(finder, key, args) ?? evaluateMessage(defaultPattern, args);
 }
 
 /**

@@ -6,7 +6,7 @@
 // answers from the start through a stand-in, a copy of its catalogs under its name, which its own
 // catalogs replace when they register.
 import { CatalogSet, type CatalogFinder } from './messageCatalog';
-import type { MessageArgument } from './messageFormat';
+import type { MessageArgument } from './compiledText';
 import { combinedLocaleNameFor, type LocaleInput } from './localeNames';
 import { currentLocaleName, installMessageLookup, type MessageLookup } from './messageLookup';
 

@@ -3,6 +3,7 @@
 // demand are fetched once per language, and a failed fetch is tried again on the next request.
 import { MessageCatalog, type CatalogFinder, type CatalogMessages } from './messageCatalog';
 import { verifiedLocale } from './localeNames';
+import { loadMessageCompiler, needsCompiler } from './compiledText';
 import { CatalogSetLookup, installMessageLookup, installedMessageLookup } from './messageLookup';
 
 export type CatalogLanguage = 'en' | 'vi';
@@ -107,6 +108,7 @@ export class PackageMessages {
       // Present from the start, yet still one asynchronous step like the on-demand units,
       // so that packages loaded one after another register in that order.
       await Promise.resolve();
+      if (needsCompiler(sources.catalogs[language])) await loadMessageCompiler();
       return;
     }
     if (this.loadedUnits.has(language)) return;
@@ -119,6 +121,10 @@ export class PackageMessages {
           if (unit === null || typeof unit !== 'object') {
             throw new Error(`${this.packageName}: the "${language}" catalog did not load`);
           }
+          // A catalog that holds uncompiled sources waits for the parser (compiled ones never do).
+          return needsCompiler(unit) ? loadMessageCompiler().then(() => unit) : unit;
+        })
+        .then((unit) => {
           this.loadedUnits.set(language, unit);
         })
         .finally(() => this.fetching.delete(language));

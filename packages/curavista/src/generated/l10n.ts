@@ -2,18 +2,180 @@
 import {
   AppLocalizationDelegate,
   MultipleL10n,
+  defineTexts,
   loadLocalization,
   localizationOf,
-  lookupMessage,
   maybeLocalizationOf,
   requireCurrent,
+  textMembers,
   useLocalizationScope,
   type LocaleInput,
   type LocalizationScope,
+  type TextRow,
 } from '@curavista/core';
 import { curavistaMessages, initializeMessages } from './intl/messagesAll';
 
 export type SMemberKind = 'getter' | 'message' | 'plural';
+
+/** The accessors of `S`, defined from its table below; each shows its default text. */
+export interface S {
+  /** Tư vấn */
+  readonly advisement: string;
+  /** Tất cả */
+  readonly all: string;
+  /** Medorian */
+  readonly app_title: string;
+  /** Lịch khám */
+  readonly appointment: string;
+  /** Cuộc gọi chưa sẵn sàng, xin vui lòng thử lại sau */
+  readonly appointment_room_not_ready: string;
+  /** Phiên đăng nhập của bạn đã hết hạn. Xin vui lòng đăng nhập lại. */
+  readonly auth_error_expired: string;
+  /** {0} giường */
+  beds(beds: string): string;
+  /** Đặt lịch tư vấn */
+  readonly bookAdvisement: string;
+  /** Đóng */
+  readonly close: string;
+  /** Xác Nhận */
+  readonly confirm: string;
+  /** Xác Nhận Thông Tin Cá Nhân */
+  readonly confirm_profile_info: string;
+  /** Đặt lịch khám da liễu */
+  readonly dermatology_popup_image: string;
+  /** Có lỗi khi tải */
+  readonly errorLoading: string;
+  /** Bệnh viện yêu thích */
+  readonly favoriteHospitals: string;
+  /** Tìm bệnh viện */
+  readonly findHospital: string;
+  /** Thông tin chung */
+  readonly generalInfo: string;
+  /** Trang chủ */
+  readonly home: string;
+  /** Thông tin */
+  readonly information: string;
+  /** Đường dẫn đã hết hạn. */
+  readonly link_expired: string;
+  /** Vui lòng đăng nhập và vào mục Hồ sơ sức khỏe > Lịch sử tư vấn để xem kết quà X-Quang */
+  readonly link_xray_expired: string;
+  /** Bạn đang đăng nhập bằng một tài khoản khác so với ứng dụng Tessaron, bạn có muốn tiếp tục? */
+  readonly logout_content_for_tessaron_booking: string;
+  /** Đăng xuất */
+  readonly logout_title: string;
+  /** Không thấy bác sĩ nào */
+  readonly noDoctorFound: string;
+  /** Đồng ý */
+  readonly ok: string;
+  /** Tiếp tục */
+  readonly onboarding_next_button: string;
+  /** Bỏ qua */
+  readonly onboarding_skip_button: string;
+  /** Tất cả bệnh viện */
+  readonly payment_confirm_all_hospital: string;
+  /** Số tiền thanh toán */
+  readonly payment_confirm_amount_pay: string;
+  /** Áp dụng */
+  readonly payment_confirm_apply_discount_code: string;
+  /** Mã giảm giá */
+  readonly payment_confirm_discount_code: string;
+  /** Giảm giá chương trình */
+  readonly payment_confirm_discount_program: string;
+  /** Thông tin thanh toán */
+  readonly payment_confirm_payment_info: string;
+  /** Chính sách thanh toán */
+  readonly payment_confirm_policy: string;
+  /** Bằng cách bấm vào nút “Thanh toán”, bạn hoàn toàn đồng ý với những  */
+  readonly payment_confirm_policy_description: string;
+  /** Điều khoản dịch vụ của chúng tôi */
+  readonly payment_confirm_policy_our: string;
+  /** Tổng tiền */
+  readonly payment_confirm_total_amount: string;
+  /** assets/popup_dermatology.jpeg */
+  readonly popup_post_covid: string;
+  /** Hồ sơ */
+  readonly profile: string;
+  /** Đã có phiên bản mới */
+  readonly requireUpdate: string;
+  /** Vui lòng cập nhật để tiếp tục. */
+  readonly requireUpdateDetail: string;
+  /** Đánh giá */
+  readonly reviews: string;
+  /** Xoá nội dung tìm kiếm */
+  readonly search_all_in_one_clear_search: string;
+  /** Bác sĩ đã khám */
+  readonly search_all_in_one_examined_doctor: string;
+  /** Triệu chứng phổ biến */
+  readonly search_all_in_one_popular_symptoms: string;
+  /** Xoá tất cả */
+  readonly search_all_in_one_remove_all: string;
+  /** Xoá lịch sử tìm kiếm */
+  readonly search_all_in_one_remove_all_histories: string;
+  /** Bạn muốn xóa hết tất cả lịch sử tìm kiếm? */
+  readonly search_all_in_one_remove_all_histories_message: string;
+  /** Tìm bác sĩ, chuyên khoa, triệu chứng */
+  readonly search_all_in_one_search_hint: string;
+  /** Lịch sử tìm kiếm */
+  readonly search_all_in_one_search_histories: string;
+  /** Không tìm thấy kết quả nào */
+  readonly search_all_in_one_search_no_result: string;
+  /** Medorian hiện tại chưa hỗ trợ tìm kiếm bằng Tiếng Anh. Bạn vui lòng tìm kiếm bằng Tiếng Việt nhé! */
+  readonly search_all_in_one_search_warning: string;
+  /** Chuyên về */
+  readonly search_all_in_one_specializing_in: string;
+  /** Chuyên khoa */
+  readonly search_all_in_one_specialties: string;
+  /** Tìm bác sĩ */
+  readonly searchDoctor: string;
+  /** Chọn bệnh viện */
+  readonly selectHospital: string;
+  /** Dịch vụ */
+  readonly service: string;
+  /** Đăng nhập bằng số điện thoại để tiếp tục */
+  readonly sign_in_message: string;
+  /** Hoặc đăng nhập bằng */
+  readonly sign_in_social_or: string;
+  /** Chào mừng bạn đến Medorian! */
+  readonly sign_in_title: string;
+  /** Kiểm Tra\nNguy Cơ\nThalassemia */
+  readonly thalasDiagnosis: string;
+  /** Số điện thoại này đã được đăng ký cho các bệnh nhân bên dưới. */
+  readonly this_number_was_registered_for: string;
+  /** Chưa có bình luận nào */
+  readonly video_detail_empty_comment: string;
+  /** Chưa có video tương tự */
+  readonly video_detail_empty_suggestion_video: string;
+  /** Chia sẻ */
+  readonly video_detail_share_title: string;
+  /** Bình luận */
+  readonly video_detail_suggestion_comments: string;
+  /** Video gợi ý */
+  readonly video_detail_suggestion_video: string;
+  /** đã xem */
+  readonly video_detail_viewed: string;
+  /** đang xem */
+  readonly video_detail_viewing: string;
+  /** Viết bình luận... */
+  readonly video_detail_write_comment_hint: string;
+  /** Chưa có danh sách video trong danh mục */
+  readonly video_search_empty_text: string;
+  /** Tìm video */
+  readonly video_search_hint_text: string;
+  /** Gợi ý */
+  readonly video_search_suggestion_text: string;
+  /** Tìm kiếm */
+  readonly video_search_text: string;
+  /** Vui lòng cho chúng tôi biết bạn là: */
+  readonly who_you_are: string;
+  /** Tầm Soát\nTổn Thương Phổi */
+  readonly xrayDiagnosis: string;
+  /** Số điện thoại bạn đăng ký nhận kết quả XQuang khác với tài khoản đang sử dụng. Vui lòng đăng nhập... */
+  readonly xrayWarning: string;
+  /** Bạn có ảnh X-Quang \nchụp ngày {0} */
+  xray_result_content(takenOn: string): string;
+  /** Xem kết quả */
+  readonly xray_result_ok_button: string;
+}
 
 /**
  * The package's texts, one accessor per catalog key, in the current language.
@@ -63,477 +225,95 @@ export class S {
   }
 
   /** Every accessor with its catalog key. */
-  static readonly members: readonly { readonly name: string; readonly key: string; readonly kind: SMemberKind }[] = [
-    { name: 'advisement', key: 'advisement', kind: 'getter' },
-    { name: 'all', key: 'all', kind: 'getter' },
-    { name: 'app_title', key: 'app_title', kind: 'getter' },
-    { name: 'appointment', key: 'appointment', kind: 'getter' },
-    { name: 'appointment_room_not_ready', key: 'appointment_room_not_ready', kind: 'getter' },
-    { name: 'auth_error_expired', key: 'auth_error_expired', kind: 'getter' },
-    { name: 'beds', key: 'beds', kind: 'message' },
-    { name: 'bookAdvisement', key: 'bookAdvisement', kind: 'getter' },
-    { name: 'close', key: 'close', kind: 'getter' },
-    { name: 'confirm', key: 'confirm', kind: 'getter' },
-    { name: 'confirm_profile_info', key: 'confirm_profile_info', kind: 'getter' },
-    { name: 'dermatology_popup_image', key: 'dermatology_popup_image', kind: 'getter' },
-    { name: 'errorLoading', key: 'errorLoading', kind: 'getter' },
-    { name: 'favoriteHospitals', key: 'favoriteHospitals', kind: 'getter' },
-    { name: 'findHospital', key: 'findHospital', kind: 'getter' },
-    { name: 'generalInfo', key: 'generalInfo', kind: 'getter' },
-    { name: 'home', key: 'home', kind: 'getter' },
-    { name: 'information', key: 'information', kind: 'getter' },
-    { name: 'link_expired', key: 'link_expired', kind: 'getter' },
-    { name: 'link_xray_expired', key: 'link_xray_expired', kind: 'getter' },
-    { name: 'logout_content_for_tessaron_booking', key: 'logout_content_for_tessaron_booking', kind: 'getter' },
-    { name: 'logout_title', key: 'logout_title', kind: 'getter' },
-    { name: 'noDoctorFound', key: 'noDoctorFound', kind: 'getter' },
-    { name: 'ok', key: 'ok', kind: 'getter' },
-    { name: 'onboarding_next_button', key: 'onboarding_next_button', kind: 'getter' },
-    { name: 'onboarding_skip_button', key: 'onboarding_skip_button', kind: 'getter' },
-    { name: 'payment_confirm_all_hospital', key: 'payment_confirm_all_hospital', kind: 'getter' },
-    { name: 'payment_confirm_amount_pay', key: 'payment_confirm_amount_pay', kind: 'getter' },
-    { name: 'payment_confirm_apply_discount_code', key: 'payment_confirm_apply_discount_code', kind: 'getter' },
-    { name: 'payment_confirm_discount_code', key: 'payment_confirm_discount_code', kind: 'getter' },
-    { name: 'payment_confirm_discount_program', key: 'payment_confirm_discount_program', kind: 'getter' },
-    { name: 'payment_confirm_payment_info', key: 'payment_confirm_payment_info', kind: 'getter' },
-    { name: 'payment_confirm_policy', key: 'payment_confirm_policy', kind: 'getter' },
-    { name: 'payment_confirm_policy_description', key: 'payment_confirm_policy_description', kind: 'getter' },
-    { name: 'payment_confirm_policy_our', key: 'payment_confirm_policy_our', kind: 'getter' },
-    { name: 'payment_confirm_total_amount', key: 'payment_confirm_total_amount', kind: 'getter' },
-    { name: 'popup_post_covid', key: 'popup_post_covid', kind: 'getter' },
-    { name: 'profile', key: 'profile', kind: 'getter' },
-    { name: 'requireUpdate', key: 'requireUpdate', kind: 'getter' },
-    { name: 'requireUpdateDetail', key: 'requireUpdateDetail', kind: 'getter' },
-    { name: 'reviews', key: 'reviews', kind: 'getter' },
-    { name: 'search_all_in_one_clear_search', key: 'search_all_in_one_clear_search', kind: 'getter' },
-    { name: 'search_all_in_one_examined_doctor', key: 'search_all_in_one_examined_doctor', kind: 'getter' },
-    { name: 'search_all_in_one_popular_symptoms', key: 'search_all_in_one_popular_symptoms', kind: 'getter' },
-    { name: 'search_all_in_one_remove_all', key: 'search_all_in_one_remove_all', kind: 'getter' },
-    { name: 'search_all_in_one_remove_all_histories', key: 'search_all_in_one_remove_all_histories', kind: 'getter' },
-    { name: 'search_all_in_one_remove_all_histories_message', key: 'search_all_in_one_remove_all_histories_message', kind: 'getter' },
-    { name: 'search_all_in_one_search_hint', key: 'search_all_in_one_search_hint', kind: 'getter' },
-    { name: 'search_all_in_one_search_histories', key: 'search_all_in_one_search_histories', kind: 'getter' },
-    { name: 'search_all_in_one_search_no_result', key: 'search_all_in_one_search_no_result', kind: 'getter' },
-    { name: 'search_all_in_one_search_warning', key: 'search_all_in_one_search_warning', kind: 'getter' },
-    { name: 'search_all_in_one_specializing_in', key: 'search_all_in_one_specializing_in', kind: 'getter' },
-    { name: 'search_all_in_one_specialties', key: 'search_all_in_one_specialties', kind: 'getter' },
-    { name: 'searchDoctor', key: 'searchDoctor', kind: 'getter' },
-    { name: 'selectHospital', key: 'selectHospital', kind: 'getter' },
-    { name: 'service', key: 'service', kind: 'getter' },
-    { name: 'sign_in_message', key: 'sign_in_message', kind: 'getter' },
-    { name: 'sign_in_social_or', key: 'sign_in_social_or', kind: 'getter' },
-    { name: 'sign_in_title', key: 'sign_in_title', kind: 'getter' },
-    { name: 'thalasDiagnosis', key: 'thalasDiagnosis', kind: 'getter' },
-    { name: 'this_number_was_registered_for', key: 'this_number_was_registered_for', kind: 'getter' },
-    { name: 'video_detail_empty_comment', key: 'video_detail_empty_comment', kind: 'getter' },
-    { name: 'video_detail_empty_suggestion_video', key: 'video_detail_empty_suggestion_video', kind: 'getter' },
-    { name: 'video_detail_share_title', key: 'video_detail_share_title', kind: 'getter' },
-    { name: 'video_detail_suggestion_comments', key: 'video_detail_suggestion_comments', kind: 'getter' },
-    { name: 'video_detail_suggestion_video', key: 'video_detail_suggestion_video', kind: 'getter' },
-    { name: 'video_detail_viewed', key: 'video_detail_viewed', kind: 'getter' },
-    { name: 'video_detail_viewing', key: 'video_detail_viewing', kind: 'getter' },
-    { name: 'video_detail_write_comment_hint', key: 'video_detail_write_comment_hint', kind: 'getter' },
-    { name: 'video_search_empty_text', key: 'video_search_empty_text', kind: 'getter' },
-    { name: 'video_search_hint_text', key: 'video_search_hint_text', kind: 'getter' },
-    { name: 'video_search_suggestion_text', key: 'video_search_suggestion_text', kind: 'getter' },
-    { name: 'video_search_text', key: 'video_search_text', kind: 'getter' },
-    { name: 'who_you_are', key: 'who_you_are', kind: 'getter' },
-    { name: 'xrayDiagnosis', key: 'xrayDiagnosis', kind: 'getter' },
-    { name: 'xrayWarning', key: 'xrayWarning', kind: 'getter' },
-    { name: 'xray_result_content', key: 'xray_result_content', kind: 'message' },
-    { name: 'xray_result_ok_button', key: 'xray_result_ok_button', kind: 'getter' },
-  ];
-
-  /** Tư vấn */
-  get advisement(): string {
-    return lookupMessage('Tư vấn', 'advisement');
-  }
-
-  /** Tất cả */
-  get all(): string {
-    return lookupMessage('Tất cả', 'all');
-  }
-
-  /** Medorian */
-  get app_title(): string {
-    return lookupMessage('Medorian', 'app_title');
-  }
-
-  /** Lịch khám */
-  get appointment(): string {
-    return lookupMessage('Lịch khám', 'appointment');
-  }
-
-  /** Cuộc gọi chưa sẵn sàng, xin vui lòng thử lại sau */
-  get appointment_room_not_ready(): string {
-    return lookupMessage('Cuộc gọi chưa sẵn sàng, xin vui lòng thử lại sau', 'appointment_room_not_ready');
-  }
-
-  /** Phiên đăng nhập của bạn đã hết hạn. Xin vui lòng đăng nhập lại. */
-  get auth_error_expired(): string {
-    return lookupMessage('Phiên đăng nhập của bạn đã hết hạn. Xin vui lòng đăng nhập lại.', 'auth_error_expired');
-  }
-
-  /** {0} giường */
-  beds(beds: string): string {
-    return lookupMessage('{0} giường', 'beds', [beds]);
-  }
-
-  /** Đặt lịch tư vấn */
-  get bookAdvisement(): string {
-    return lookupMessage('Đặt lịch tư vấn', 'bookAdvisement');
-  }
-
-  /** Đóng */
-  get close(): string {
-    return lookupMessage('Đóng', 'close');
-  }
-
-  /** Xác Nhận */
-  get confirm(): string {
-    return lookupMessage('Xác Nhận', 'confirm');
-  }
-
-  /** Xác Nhận Thông Tin Cá Nhân */
-  get confirm_profile_info(): string {
-    return lookupMessage('Xác Nhận Thông Tin Cá Nhân', 'confirm_profile_info');
-  }
-
-  /** Đặt lịch khám da liễu */
-  get dermatology_popup_image(): string {
-    return lookupMessage('Đặt lịch khám da liễu', 'dermatology_popup_image');
-  }
-
-  /** Có lỗi khi tải */
-  get errorLoading(): string {
-    return lookupMessage('Có lỗi khi tải', 'errorLoading');
-  }
-
-  /** Bệnh viện yêu thích */
-  get favoriteHospitals(): string {
-    return lookupMessage('Bệnh viện yêu thích', 'favoriteHospitals');
-  }
-
-  /** Tìm bệnh viện */
-  get findHospital(): string {
-    return lookupMessage('Tìm bệnh viện', 'findHospital');
-  }
-
-  /** Thông tin chung */
-  get generalInfo(): string {
-    return lookupMessage('Thông tin chung', 'generalInfo');
-  }
-
-  /** Trang chủ */
-  get home(): string {
-    return lookupMessage('Trang chủ', 'home');
-  }
-
-  /** Thông tin */
-  get information(): string {
-    return lookupMessage('Thông tin', 'information');
-  }
-
-  /** Đường dẫn đã hết hạn. */
-  get link_expired(): string {
-    return lookupMessage('Đường dẫn đã hết hạn.', 'link_expired');
-  }
-
-  /** Vui lòng đăng nhập và vào mục Hồ sơ sức khỏe > Lịch sử tư vấn để xem kết quà X-Quang */
-  get link_xray_expired(): string {
-    return lookupMessage('Vui lòng đăng nhập và vào mục Hồ sơ sức khỏe > Lịch sử tư vấn để xem kết quà X-Quang', 'link_xray_expired');
-  }
-
-  /** Bạn đang đăng nhập bằng một tài khoản khác so với ứng dụng Tessaron, bạn có muốn tiếp tục? */
-  get logout_content_for_tessaron_booking(): string {
-    return lookupMessage('Bạn đang đăng nhập bằng một tài khoản khác so với ứng dụng Tessaron, bạn có muốn tiếp tục?', 'logout_content_for_tessaron_booking');
-  }
-
-  /** Đăng xuất */
-  get logout_title(): string {
-    return lookupMessage('Đăng xuất', 'logout_title');
-  }
-
-  /** Không thấy bác sĩ nào */
-  get noDoctorFound(): string {
-    return lookupMessage('Không thấy bác sĩ nào', 'noDoctorFound');
-  }
-
-  /** Đồng ý */
-  get ok(): string {
-    return lookupMessage('Đồng ý', 'ok');
-  }
-
-  /** Tiếp tục */
-  get onboarding_next_button(): string {
-    return lookupMessage('Tiếp tục', 'onboarding_next_button');
-  }
-
-  /** Bỏ qua */
-  get onboarding_skip_button(): string {
-    return lookupMessage('Bỏ qua', 'onboarding_skip_button');
-  }
-
-  /** Tất cả bệnh viện */
-  get payment_confirm_all_hospital(): string {
-    return lookupMessage('Tất cả bệnh viện', 'payment_confirm_all_hospital');
-  }
-
-  /** Số tiền thanh toán */
-  get payment_confirm_amount_pay(): string {
-    return lookupMessage('Số tiền thanh toán', 'payment_confirm_amount_pay');
-  }
-
-  /** Áp dụng */
-  get payment_confirm_apply_discount_code(): string {
-    return lookupMessage('Áp dụng', 'payment_confirm_apply_discount_code');
-  }
-
-  /** Mã giảm giá */
-  get payment_confirm_discount_code(): string {
-    return lookupMessage('Mã giảm giá', 'payment_confirm_discount_code');
-  }
-
-  /** Giảm giá chương trình */
-  get payment_confirm_discount_program(): string {
-    return lookupMessage('Giảm giá chương trình', 'payment_confirm_discount_program');
-  }
-
-  /** Thông tin thanh toán */
-  get payment_confirm_payment_info(): string {
-    return lookupMessage('Thông tin thanh toán', 'payment_confirm_payment_info');
-  }
-
-  /** Chính sách thanh toán */
-  get payment_confirm_policy(): string {
-    return lookupMessage('Chính sách thanh toán', 'payment_confirm_policy');
-  }
-
-  /** Bằng cách bấm vào nút “Thanh toán”, bạn hoàn toàn đồng ý với những  */
-  get payment_confirm_policy_description(): string {
-    return lookupMessage('Bằng cách bấm vào nút “Thanh toán”, bạn hoàn toàn đồng ý với những ', 'payment_confirm_policy_description');
-  }
-
-  /** Điều khoản dịch vụ của chúng tôi */
-  get payment_confirm_policy_our(): string {
-    return lookupMessage('Điều khoản dịch vụ của chúng tôi', 'payment_confirm_policy_our');
-  }
-
-  /** Tổng tiền */
-  get payment_confirm_total_amount(): string {
-    return lookupMessage('Tổng tiền', 'payment_confirm_total_amount');
-  }
-
-  /** assets/popup_dermatology.jpeg */
-  get popup_post_covid(): string {
-    return lookupMessage('assets/popup_dermatology.jpeg', 'popup_post_covid');
-  }
-
-  /** Hồ sơ */
-  get profile(): string {
-    return lookupMessage('Hồ sơ', 'profile');
-  }
-
-  /** Đã có phiên bản mới */
-  get requireUpdate(): string {
-    return lookupMessage('Đã có phiên bản mới', 'requireUpdate');
-  }
-
-  /** Vui lòng cập nhật để tiếp tục. */
-  get requireUpdateDetail(): string {
-    return lookupMessage('Vui lòng cập nhật để tiếp tục.', 'requireUpdateDetail');
-  }
-
-  /** Đánh giá */
-  get reviews(): string {
-    return lookupMessage('Đánh giá', 'reviews');
-  }
-
-  /** Xoá nội dung tìm kiếm */
-  get search_all_in_one_clear_search(): string {
-    return lookupMessage('Xoá nội dung tìm kiếm', 'search_all_in_one_clear_search');
-  }
-
-  /** Bác sĩ đã khám */
-  get search_all_in_one_examined_doctor(): string {
-    return lookupMessage('Bác sĩ đã khám', 'search_all_in_one_examined_doctor');
-  }
-
-  /** Triệu chứng phổ biến */
-  get search_all_in_one_popular_symptoms(): string {
-    return lookupMessage('Triệu chứng phổ biến', 'search_all_in_one_popular_symptoms');
-  }
-
-  /** Xoá tất cả */
-  get search_all_in_one_remove_all(): string {
-    return lookupMessage('Xoá tất cả', 'search_all_in_one_remove_all');
-  }
-
-  /** Xoá lịch sử tìm kiếm */
-  get search_all_in_one_remove_all_histories(): string {
-    return lookupMessage('Xoá lịch sử tìm kiếm', 'search_all_in_one_remove_all_histories');
-  }
-
-  /** Bạn muốn xóa hết tất cả lịch sử tìm kiếm? */
-  get search_all_in_one_remove_all_histories_message(): string {
-    return lookupMessage('Bạn muốn xóa hết tất cả lịch sử tìm kiếm?', 'search_all_in_one_remove_all_histories_message');
-  }
-
-  /** Tìm bác sĩ, chuyên khoa, triệu chứng */
-  get search_all_in_one_search_hint(): string {
-    return lookupMessage('Tìm bác sĩ, chuyên khoa, triệu chứng', 'search_all_in_one_search_hint');
-  }
-
-  /** Lịch sử tìm kiếm */
-  get search_all_in_one_search_histories(): string {
-    return lookupMessage('Lịch sử tìm kiếm', 'search_all_in_one_search_histories');
-  }
-
-  /** Không tìm thấy kết quả nào */
-  get search_all_in_one_search_no_result(): string {
-    return lookupMessage('Không tìm thấy kết quả nào', 'search_all_in_one_search_no_result');
-  }
-
-  /** Medorian hiện tại chưa hỗ trợ tìm kiếm bằng Tiếng Anh. Bạn vui lòng tìm kiếm bằng Tiếng Việt nhé! */
-  get search_all_in_one_search_warning(): string {
-    return lookupMessage('Medorian hiện tại chưa hỗ trợ tìm kiếm bằng Tiếng Anh. Bạn vui lòng tìm kiếm bằng Tiếng Việt nhé!', 'search_all_in_one_search_warning');
-  }
-
-  /** Chuyên về */
-  get search_all_in_one_specializing_in(): string {
-    return lookupMessage('Chuyên về', 'search_all_in_one_specializing_in');
-  }
-
-  /** Chuyên khoa */
-  get search_all_in_one_specialties(): string {
-    return lookupMessage('Chuyên khoa', 'search_all_in_one_specialties');
-  }
-
-  /** Tìm bác sĩ */
-  get searchDoctor(): string {
-    return lookupMessage('Tìm bác sĩ', 'searchDoctor');
-  }
-
-  /** Chọn bệnh viện */
-  get selectHospital(): string {
-    return lookupMessage('Chọn bệnh viện', 'selectHospital');
-  }
-
-  /** Dịch vụ */
-  get service(): string {
-    return lookupMessage('Dịch vụ', 'service');
-  }
-
-  /** Đăng nhập bằng số điện thoại để tiếp tục */
-  get sign_in_message(): string {
-    return lookupMessage('Đăng nhập bằng số điện thoại để tiếp tục', 'sign_in_message');
-  }
-
-  /** Hoặc đăng nhập bằng */
-  get sign_in_social_or(): string {
-    return lookupMessage('Hoặc đăng nhập bằng', 'sign_in_social_or');
-  }
-
-  /** Chào mừng bạn đến Medorian! */
-  get sign_in_title(): string {
-    return lookupMessage('Chào mừng bạn đến Medorian!', 'sign_in_title');
-  }
-
-  /** Kiểm Tra\nNguy Cơ\nThalassemia */
-  get thalasDiagnosis(): string {
-    return lookupMessage('Kiểm Tra\nNguy Cơ\nThalassemia', 'thalasDiagnosis');
-  }
-
-  /** Số điện thoại này đã được đăng ký cho các bệnh nhân bên dưới. */
-  get this_number_was_registered_for(): string {
-    return lookupMessage('Số điện thoại này đã được đăng ký cho các bệnh nhân bên dưới.', 'this_number_was_registered_for');
-  }
-
-  /** Chưa có bình luận nào */
-  get video_detail_empty_comment(): string {
-    return lookupMessage('Chưa có bình luận nào', 'video_detail_empty_comment');
-  }
-
-  /** Chưa có video tương tự */
-  get video_detail_empty_suggestion_video(): string {
-    return lookupMessage('Chưa có video tương tự', 'video_detail_empty_suggestion_video');
-  }
-
-  /** Chia sẻ */
-  get video_detail_share_title(): string {
-    return lookupMessage('Chia sẻ', 'video_detail_share_title');
-  }
-
-  /** Bình luận */
-  get video_detail_suggestion_comments(): string {
-    return lookupMessage('Bình luận', 'video_detail_suggestion_comments');
-  }
-
-  /** Video gợi ý */
-  get video_detail_suggestion_video(): string {
-    return lookupMessage('Video gợi ý', 'video_detail_suggestion_video');
-  }
-
-  /** đã xem */
-  get video_detail_viewed(): string {
-    return lookupMessage('đã xem', 'video_detail_viewed');
-  }
-
-  /** đang xem */
-  get video_detail_viewing(): string {
-    return lookupMessage('đang xem', 'video_detail_viewing');
-  }
-
-  /** Viết bình luận... */
-  get video_detail_write_comment_hint(): string {
-    return lookupMessage('Viết bình luận...', 'video_detail_write_comment_hint');
-  }
-
-  /** Chưa có danh sách video trong danh mục */
-  get video_search_empty_text(): string {
-    return lookupMessage('Chưa có danh sách video trong danh mục', 'video_search_empty_text');
-  }
-
-  /** Tìm video */
-  get video_search_hint_text(): string {
-    return lookupMessage('Tìm video', 'video_search_hint_text');
-  }
-
-  /** Gợi ý */
-  get video_search_suggestion_text(): string {
-    return lookupMessage('Gợi ý', 'video_search_suggestion_text');
-  }
-
-  /** Tìm kiếm */
-  get video_search_text(): string {
-    return lookupMessage('Tìm kiếm', 'video_search_text');
-  }
-
-  /** Vui lòng cho chúng tôi biết bạn là: */
-  get who_you_are(): string {
-    return lookupMessage('Vui lòng cho chúng tôi biết bạn là:', 'who_you_are');
-  }
-
-  /** Tầm Soát\nTổn Thương Phổi */
-  get xrayDiagnosis(): string {
-    return lookupMessage('Tầm Soát\nTổn Thương Phổi', 'xrayDiagnosis');
-  }
-
-  /** Số điện thoại bạn đăng ký nhận kết quả XQuang khác với tài khoản đang sử dụng. Vui lòng đăng nhập... */
-  get xrayWarning(): string {
-    return lookupMessage('Số điện thoại bạn đăng ký nhận kết quả XQuang khác với tài khoản đang sử dụng. Vui lòng đăng nhập bằng Số điện thoại đã đăng ký để xem kết quả', 'xrayWarning');
-  }
-
-  /** Bạn có ảnh X-Quang \nchụp ngày {0} */
-  xray_result_content(takenOn: string): string {
-    return lookupMessage('Bạn có ảnh X-Quang \nchụp ngày {0}', 'xray_result_content', [takenOn]);
-  }
-
-  /** Xem kết quả */
-  get xray_result_ok_button(): string {
-    return lookupMessage('Xem kết quả', 'xray_result_ok_button');
+  static get members(): readonly { readonly name: string; readonly key: string; readonly kind: SMemberKind }[] {
+    return textMembers(TEXTS);
   }
 }
+
+// Key, default text (compiled unless plain), then how it reads (1 an argument, 2 a plural, 3 its own
+// catalog's text) and the accessor's name where it is not the key.
+const TEXTS: readonly TextRow[] = [
+  ['advisement', 'Tư vấn'],
+  ['all', 'Tất cả'],
+  ['app_title', 'Medorian'],
+  ['appointment', 'Lịch khám'],
+  ['appointment_room_not_ready', 'Cuộc gọi chưa sẵn sàng, xin vui lòng thử lại sau'],
+  ['auth_error_expired', 'Phiên đăng nhập của bạn đã hết hạn. Xin vui lòng đăng nhập lại.'],
+  ['beds', [['0'], ' giường'], 1],
+  ['bookAdvisement', 'Đặt lịch tư vấn'],
+  ['close', 'Đóng'],
+  ['confirm', 'Xác Nhận'],
+  ['confirm_profile_info', 'Xác Nhận Thông Tin Cá Nhân'],
+  ['dermatology_popup_image', 'Đặt lịch khám da liễu'],
+  ['errorLoading', 'Có lỗi khi tải'],
+  ['favoriteHospitals', 'Bệnh viện yêu thích'],
+  ['findHospital', 'Tìm bệnh viện'],
+  ['generalInfo', 'Thông tin chung'],
+  ['home', 'Trang chủ'],
+  ['information', 'Thông tin'],
+  ['link_expired', 'Đường dẫn đã hết hạn.'],
+  ['link_xray_expired', 'Vui lòng đăng nhập và vào mục Hồ sơ sức khỏe > Lịch sử tư vấn để xem kết quà X-Quang'],
+  ['logout_content_for_tessaron_booking', 'Bạn đang đăng nhập bằng một tài khoản khác so với ứng dụng Tessaron, bạn có muốn tiếp tục?'],
+  ['logout_title', 'Đăng xuất'],
+  ['noDoctorFound', 'Không thấy bác sĩ nào'],
+  ['ok', 'Đồng ý'],
+  ['onboarding_next_button', 'Tiếp tục'],
+  ['onboarding_skip_button', 'Bỏ qua'],
+  ['payment_confirm_all_hospital', 'Tất cả bệnh viện'],
+  ['payment_confirm_amount_pay', 'Số tiền thanh toán'],
+  ['payment_confirm_apply_discount_code', 'Áp dụng'],
+  ['payment_confirm_discount_code', 'Mã giảm giá'],
+  ['payment_confirm_discount_program', 'Giảm giá chương trình'],
+  ['payment_confirm_payment_info', 'Thông tin thanh toán'],
+  ['payment_confirm_policy', 'Chính sách thanh toán'],
+  ['payment_confirm_policy_description', 'Bằng cách bấm vào nút “Thanh toán”, bạn hoàn toàn đồng ý với những '],
+  ['payment_confirm_policy_our', 'Điều khoản dịch vụ của chúng tôi'],
+  ['payment_confirm_total_amount', 'Tổng tiền'],
+  ['popup_post_covid', 'assets/popup_dermatology.jpeg'],
+  ['profile', 'Hồ sơ'],
+  ['requireUpdate', 'Đã có phiên bản mới'],
+  ['requireUpdateDetail', 'Vui lòng cập nhật để tiếp tục.'],
+  ['reviews', 'Đánh giá'],
+  ['search_all_in_one_clear_search', 'Xoá nội dung tìm kiếm'],
+  ['search_all_in_one_examined_doctor', 'Bác sĩ đã khám'],
+  ['search_all_in_one_popular_symptoms', 'Triệu chứng phổ biến'],
+  ['search_all_in_one_remove_all', 'Xoá tất cả'],
+  ['search_all_in_one_remove_all_histories', 'Xoá lịch sử tìm kiếm'],
+  ['search_all_in_one_remove_all_histories_message', 'Bạn muốn xóa hết tất cả lịch sử tìm kiếm?'],
+  ['search_all_in_one_search_hint', 'Tìm bác sĩ, chuyên khoa, triệu chứng'],
+  ['search_all_in_one_search_histories', 'Lịch sử tìm kiếm'],
+  ['search_all_in_one_search_no_result', 'Không tìm thấy kết quả nào'],
+  ['search_all_in_one_search_warning', 'Medorian hiện tại chưa hỗ trợ tìm kiếm bằng Tiếng Anh. Bạn vui lòng tìm kiếm bằng Tiếng Việt nhé!'],
+  ['search_all_in_one_specializing_in', 'Chuyên về'],
+  ['search_all_in_one_specialties', 'Chuyên khoa'],
+  ['searchDoctor', 'Tìm bác sĩ'],
+  ['selectHospital', 'Chọn bệnh viện'],
+  ['service', 'Dịch vụ'],
+  ['sign_in_message', 'Đăng nhập bằng số điện thoại để tiếp tục'],
+  ['sign_in_social_or', 'Hoặc đăng nhập bằng'],
+  ['sign_in_title', 'Chào mừng bạn đến Medorian!'],
+  ['thalasDiagnosis', 'Kiểm Tra\nNguy Cơ\nThalassemia'],
+  ['this_number_was_registered_for', 'Số điện thoại này đã được đăng ký cho các bệnh nhân bên dưới.'],
+  ['video_detail_empty_comment', 'Chưa có bình luận nào'],
+  ['video_detail_empty_suggestion_video', 'Chưa có video tương tự'],
+  ['video_detail_share_title', 'Chia sẻ'],
+  ['video_detail_suggestion_comments', 'Bình luận'],
+  ['video_detail_suggestion_video', 'Video gợi ý'],
+  ['video_detail_viewed', 'đã xem'],
+  ['video_detail_viewing', 'đang xem'],
+  ['video_detail_write_comment_hint', 'Viết bình luận...'],
+  ['video_search_empty_text', 'Chưa có danh sách video trong danh mục'],
+  ['video_search_hint_text', 'Tìm video'],
+  ['video_search_suggestion_text', 'Gợi ý'],
+  ['video_search_text', 'Tìm kiếm'],
+  ['who_you_are', 'Vui lòng cho chúng tôi biết bạn là:'],
+  ['xrayDiagnosis', 'Tầm Soát\nTổn Thương Phổi'],
+  ['xrayWarning', 'Số điện thoại bạn đăng ký nhận kết quả XQuang khác với tài khoản đang sử dụng. Vui lòng đăng nhập bằng Số điện thoại đã đăng ký để xem kết quả'],
+  ['xray_result_content', ['Bạn có ảnh X-Quang \nchụp ngày ', ['0']], 1],
+  ['xray_result_ok_button', 'Xem kết quả'],
+];
+
+defineTexts(S, TEXTS);
 
 /** The class for the nearest LocalizationsProvider; re-renders the component on a language change. */
 export function useS(): S {
