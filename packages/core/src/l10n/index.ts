@@ -21,6 +21,7 @@ export {
 export { MultipleL10n, MultipleL10nLookup } from './multipleL10n';
 export {
   JoinedCatalogs,
+  type AreaCatalogs,
   PackageMessages,
   catalogModule,
   type CatalogLanguage,
