@@ -110,3 +110,25 @@ test('a community tab whose chunk does not arrive shows the error page; its retr
   await h.screenshot(page, 'home-chunks-community');
   assert.deepEqual(errors, []);
 });
+
+test('an appointments tab whose texts do not arrive shows the error page; its retry fetches them and opens the tab', async () => {
+  const { page, errors } = await signedInHome();
+  // The area's classes come with its chunk; the rest of their catalogs is a chunk per area and language.
+  const texts = /\/areaCatalogs_signedInAreas_vi-[0-9a-f]+\.js$/;
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (texts.test(new URL(r.url()).pathname)) asked.push(r.url());
+  });
+  await page.route(texts, (route) => route.abort('failed'));
+  await page.getByTestId('main-tab-button-1').click();
+  const tab = page.getByTestId('main-tab-1');
+  const failed = tab.getByTestId('error-page');
+  await failed.waitFor({ timeout: 30_000 });
+  await h.screenshot(page, 'home-chunks-appointments-texts-failed');
+  await page.unroute(texts);
+  await failed.getByRole('button', { name: 'Thử Lại' }).click();
+  await tab.getByTestId('area-telehealth').waitFor({ timeout: 30_000 });
+  await h.screenshot(page, 'home-chunks-appointments-texts');
+  assert.equal(asked.length, 2, 'the retry fetched the texts again');
+  assert.deepEqual(errors, []);
+});

@@ -16,11 +16,13 @@ const ERROR_RED = 'rgb(255, 71, 71)';
 
 const borderColor = (box: Locator) => box.evaluate((el) => getComputedStyle(el).borderTopColor);
 
-/** The catalog chunks the page asks for, in order ("appCatalogs_vi", "messages_en"...). */
+/** The catalog chunks the page asks for, in order ("appCatalogs_vi", "areaCatalogs_signedIn_en"...). */
 function catalogChunks(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
-    const chunk = /\/((?:appCatalogs|messages)_(?:en|vi))-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname);
+    const chunk = /\/((?:appCatalogs|areaCatalogs_[A-Za-z]+|messages)_(?:en|vi))-[0-9a-f]+\.js$/.exec(
+      new URL(request.url()).pathname,
+    );
     if (chunk) asked.push(chunk[1]!);
   });
   return asked;
@@ -161,6 +163,11 @@ for (const j of journeys) {
     await page.getByTestId('screen-main').waitFor({ timeout: 15_000 });
     await page.getByTestId('main-patient-name').getByText(j.name).waitFor();
     await h.screenshot(page, `sign-in-${j.language}-signed-in`);
+    // The signed-in chunk's texts came with it, in the language shown only.
+    assert.deepEqual(catalogs, [
+      ...(j.pick ? ['appCatalogs_vi', 'appCatalogs_en'] : ['appCatalogs_vi']),
+      `areaCatalogs_signedIn_${j.language}`,
+    ]);
 
     const sent = (await h.gateway.requests()).map((r) => `${r.method} ${r.path} ${r.status}`);
     assert.ok(sent.includes('GET /person/api/v1/patients 404'), 'the new user had no profile');

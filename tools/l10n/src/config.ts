@@ -1440,3 +1440,22 @@ export const PACKAGES: readonly PackageL10nConfig[] = [
     ],
   },
 ];
+
+/** The feature packages whose texts one area's chunk brings: one catalog unit per area and language. */
+export interface AreaCatalogConfig {
+  /** Names the unit's files (`intl/areaCatalogs_<name>_<language>.json` beside the app's class). */
+  readonly name: string;
+  /** The packages whose classes the area's chunk registers. */
+  readonly packages: readonly string[];
+}
+
+// Each feature package of the app in exactly one, as the area chunks list their classes
+// (`areaLocalizations` of navigation/signedIn.ts, signedInAreas.ts and the areas' modules).
+export const AREA_CATALOGS: readonly AreaCatalogConfig[] = [
+  { name: 'signedIn', packages: ['chat', 'notification'] },
+  { name: 'signedInAreas', packages: ['telehealth', 'new_video_call'] },
+  { name: 'account', packages: ['user_profile'] },
+  { name: 'videoCall', packages: ['video_call'] },
+  { name: 'chatbot', packages: ['chatbot'] },
+  { name: 'thalas', packages: ['thalas'] },
+];

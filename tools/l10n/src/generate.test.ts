@@ -114,14 +114,20 @@ describe('generation', () => {
     expect(cls).toContain('(locale) => DemoL10n.load(locale),\n    demoMessages,\n  );');
   });
 
-  test("the app's delegate list fetches one joined unit per language; an area's class waits, its catalogs do not", () => {
+  /** The app (the demo package), an area's package, a start package and one that loads on its own, in that order. */
+  function appRepo(area: { en: object; vi: object }, base: { en: object; vi: object }, late: object) {
     const root = tempRepo({ en, vi });
     const app: PackageL10nConfig = { ...config, catalogs: 'combined', className: 'S', messagesName: 'demoMessages' };
-    const extra = (packageName: string, className: string, catalogs: PackageL10nConfig['catalogs']) => {
+    const extra = (
+      packageName: string,
+      className: string,
+      catalogs: PackageL10nConfig['catalogs'],
+      texts: { en: object; vi: object },
+    ) => {
       const dir = path.join(root, 'packages', packageName, 'src', 'generated', 'intl');
       fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, 'messages_en.json'), JSON.stringify({ title: className }));
-      fs.writeFileSync(path.join(dir, 'messages_vi.json'), JSON.stringify({ title: className }));
+      fs.writeFileSync(path.join(dir, 'messages_en.json'), JSON.stringify(texts.en));
+      fs.writeFileSync(path.join(dir, 'messages_vi.json'), JSON.stringify(texts.vi));
       const made: PackageL10nConfig = {
         ...config,
         packageName,
@@ -130,37 +136,56 @@ describe('generation', () => {
         params: {},
         plurals: [],
         renames: {},
-        accessors: ['title'],
+        accessors: Object.keys(texts.en),
       };
       return made;
     };
-    const area = extra('thalas', 'ThalasL10n', 'bundled');
-    const base = extra('share_widget', 'ShareWidgetL10n', 'bundled');
-    const late = extra('late', 'LateL10n', 'onDemand');
-    const { files } = generateAll(root, [app, area, base, late]);
-    const joined = (language: string) =>
-      JSON.parse(files.find((f) => f.path.endsWith(`appCatalogs_${language}.json`))!.content) as unknown;
+    const configs = [
+      app,
+      extra('thalas', 'ThalasL10n', 'bundled', area),
+      extra('share_widget', 'ShareWidgetL10n', 'bundled', base),
+      extra('late', 'LateL10n', 'onDemand', { en: late, vi: late }),
+    ];
+    return { root, configs };
+  }
+
+  const unitOf = (files: readonly { path: string; content: string }[], name: string) =>
+    JSON.parse(files.find((f) => f.path.endsWith(`/intl/${name}.json`))!.content) as unknown;
+
+  test("the app's delegate list fetches one joined unit per language; an area's class waits, its catalogs do not", () => {
+    const same = (texts: object) => ({ en: texts, vi: texts });
+    const { root, configs } = appRepo(
+      same({ title: 'ThalasL10n', tip: 'Tip' }),
+      same({ title: 'ShareWidgetL10n', tip: 'Kit tip' }),
+      {},
+    );
+    const { files, problems } = generateAll(root, configs, [{ name: 'thalas', packages: ['thalas'] }]);
+    expect(problems).toEqual([]);
     // Texts with arguments arrive compiled, so the app needs no parser for them.
-    const compiled = {
-      beds: [['0'], ' giường'],
-      months: [['0', 'p', { one: [['0'], ' tháng'], other: [['0'], ' tháng'] }]],
-    };
-    expect(joined('vi')).toEqual({
-      demo: { ...vi, ...compiled },
-      thalas: { title: 'ThalasL10n' },
-      share_widget: { title: 'ShareWidgetL10n' },
+    expect(unitOf(files, 'appCatalogs_vi')).toEqual({
+      demo: {
+        ...vi,
+        beds: [['0'], ' giường'],
+        months: [['0', 'p', { one: [['0'], ' tháng'], other: [['0'], ' tháng'] }]],
+      },
+      thalas: { tip: 'Tip' },
+      share_widget: { title: 'ShareWidgetL10n', tip: 'Kit tip' },
     });
-    expect(joined('en')).toEqual({
+    expect(unitOf(files, 'appCatalogs_en')).toEqual({
       demo: {
         ...en,
         beds: [['0'], ' beds'],
         months: [['0', 'p', { one: [['0'], ' month'], other: [['0'], ' months'] }]],
       },
-      thalas: { title: 'ThalasL10n' },
-      share_widget: { title: 'ShareWidgetL10n' },
+      thalas: { tip: 'Tip' },
+      share_widget: { title: 'ShareWidgetL10n', tip: 'Kit tip' },
     });
+    expect(unitOf(files, 'areaCatalogs_thalas_vi')).toEqual({ thalas: { title: 'ThalasL10n' } });
     const delegates = files.find((f) => f.path.endsWith('appLocalizations.ts'))!.content;
     expect(delegates).toContain("vi: () => import('./intl/appCatalogs_vi.json').then(catalogModule),");
+    expect(delegates).toContain(
+      "name: 'thalas',\n      packages: ['thalas'],\n      load: {\n        en: () => import('./intl/areaCatalogs_thalas_en.json').then(catalogModule),",
+    );
     // The order is the combined lookup's answering order, whichever package registers first.
     expect(delegates).toContain(
       "export const APP_PACKAGE_ORDER: readonly string[] = [\n  'demo',\n  'thalas',\n  'share_widget',\n];",
@@ -177,6 +202,98 @@ describe('generation', () => {
       'withAppCatalogs([\n    S.delegate,\n    ThalasL10n.delegate,\n    ShareWidgetL10n.delegate,\n  ]);',
     );
     expect(every).not.toContain('LateL10n');
+  });
+
+  // The answering order is demo, thalas, share_widget, then late (which loads on its own).
+  test.each<[string, { en: object; vi: object }, { en: object; vi: object }, object, object, object]>([
+    [
+      'a key no other package defines waits for the area',
+      { en: { own: 'O' }, vi: { own: 'Ô' } },
+      { en: {}, vi: {} },
+      {},
+      {},
+      {},
+    ],
+    [
+      'a key an earlier package holds answers from there',
+      { en: { title: 'T' }, vi: { title: 'Tê' } },
+      { en: {}, vi: {} },
+      {},
+      {},
+      {},
+    ],
+    [
+      'a key a later package defines answers from the area package',
+      { en: { ok: 'OK' }, vi: { ok: 'Đồng ý' } },
+      { en: { ok: 'Okay' }, vi: { ok: 'Vâng' } },
+      {},
+      { ok: 'OK' },
+      { ok: 'Đồng ý' },
+    ],
+    [
+      'as does one the package loading on its own defines',
+      { en: { unknown: 'Unknown' }, vi: { unknown: 'Không rõ' } },
+      { en: {}, vi: {} },
+      { unknown: 'N/A' },
+      { unknown: 'Unknown' },
+      { unknown: 'Không rõ' },
+    ],
+    [
+      'a key a later package holds in one language only is needed in both',
+      { en: { soon: 'Soon' }, vi: { soon: 'Sắp có' } },
+      { en: { soon: 'Coming' }, vi: {} },
+      {},
+      { soon: 'Soon' },
+      { soon: 'Sắp có' },
+    ],
+  ])('%s', (_case, area, base, late, startEn, startVi) => {
+    const { root, configs } = appRepo(area, base, late);
+    const { files, problems } = generateAll(root, configs, [{ name: 'thalas', packages: ['thalas'] }]);
+    expect(problems).toEqual([]);
+    for (const [language, atStart] of [
+      ['en', startEn],
+      ['vi', startVi],
+    ] as const) {
+      expect((unitOf(files, `appCatalogs_${language}`) as Record<string, unknown>).thalas).toEqual(atStart);
+      // The area's unit brings the rest: the two halves are the whole catalog.
+      const rest = (unitOf(files, `areaCatalogs_thalas_${language}`) as Record<string, object>).thalas;
+      expect({ ...atStart, ...rest }).toEqual(area[language]);
+      expect(Object.keys(rest!).filter((key) => key in atStart)).toEqual([]);
+    }
+  });
+
+  test.each<[string, readonly { name: string; packages: string[] }[], string]>([
+    ['an area package in no unit', [], 'thalas is in 0 area units (), not one'],
+    [
+      'an area package in two units',
+      [
+        { name: 'a', packages: ['thalas'] },
+        { name: 'b', packages: ['thalas'] },
+      ],
+      'thalas is in 2 area units (a, b), not one',
+    ],
+    [
+      'a start package in a unit',
+      [{ name: 'thalas', packages: ['thalas', 'share_widget'] }],
+      'area unit "thalas": share_widget is not a package that loads with an area',
+    ],
+    [
+      'two units of one name',
+      [
+        { name: 'thalas', packages: ['thalas'] },
+        { name: 'thalas', packages: ['late'] },
+      ],
+      'two area units named "thalas"',
+    ],
+    [
+      'a unit name unfit for a file',
+      [{ name: 'the area', packages: ['thalas'] }],
+      'area unit "the area" is not a plain name',
+    ],
+  ])('reports %s', (_case, areas, problem) => {
+    const same = { en: { title: 'T' }, vi: { title: 'T' } };
+    const { root, configs } = appRepo(same, same, {});
+    expect(generateAll(root, configs, areas).problems).toContain(problem);
   });
 
   test.each([

@@ -6,7 +6,7 @@ import * as path from 'node:path';
 import { parse, TYPE, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import { compileMessage } from '@curavista/core/messageCompiler';
 import { isPlainText, type MessagePattern } from '@curavista/core/compiledText';
-import { PACKAGES, type Language, type PackageL10nConfig } from './config';
+import { AREA_CATALOGS, PACKAGES, type AreaCatalogConfig, type Language, type PackageL10nConfig } from './config';
 
 export type Catalog = Readonly<Record<string, string>>;
 
@@ -355,7 +355,78 @@ function classImport(config: PackageL10nConfig): string {
   return `import { ${config.className} } from '@curavista/${config.packageName}${door}';`;
 }
 
-function renderAppDelegates(configs: readonly PackageL10nConfig[]): string {
+type CatalogsOf = (config: PackageL10nConfig) => Readonly<Record<Language, Catalog>>;
+
+/** The packages in the combined lookup's answering order: the app's, then those that load on their own. */
+function answeringOrder(configs: readonly PackageL10nConfig[]): PackageL10nConfig[] {
+  return [...configs.filter((c) => c.catalogs !== 'onDemand'), ...configs.filter((c) => c.catalogs === 'onDemand')];
+}
+
+/**
+ * What the start's unit holds of a package whose class comes with its area: the entries the combined
+ * lookup can answer with before the class arrives. Until then only the other packages ask it (a key no
+ * other package defines is asked by the package's own class alone), and a key answers from the first
+ * package in the answering order whose catalog of the language holds it, wherever each registers (every
+ * such package has a stand-in from the first frame). So: the keys another package defines, in either
+ * language, unless a package earlier in that order holds the key in this language.
+ */
+export function startEntries(
+  config: PackageL10nConfig,
+  language: Language,
+  configs: readonly PackageL10nConfig[],
+  catalogsOf: CatalogsOf,
+): Catalog {
+  const ranked = answeringOrder(configs);
+  const others = ranked.filter((c) => c !== config);
+  const elsewhere = new Set(
+    others.flatMap((c) => [...Object.keys(catalogsOf(c).en), ...Object.keys(catalogsOf(c).vi), ...c.accessors]),
+  );
+  const earlier = ranked.slice(0, ranked.indexOf(config));
+  const heldEarlier = (key: string) => earlier.some((c) => Object.hasOwn(catalogsOf(c)[language], key));
+  return Object.fromEntries(
+    Object.entries(catalogsOf(config)[language]).filter(([key]) => elsewhere.has(key) && !heldEarlier(key)),
+  );
+}
+
+/** The app's packages whose class comes with an area. */
+function featurePackages(configs: readonly PackageL10nConfig[]): PackageL10nConfig[] {
+  return configs.filter((c) => c.catalogs !== 'onDemand' && !loadsAtStart(c));
+}
+
+/** The area units, each with the listed packages among those generated. */
+function areaUnits(configs: readonly PackageL10nConfig[], areas: readonly AreaCatalogConfig[]): AreaCatalogConfig[] {
+  const names = new Set(configs.map((c) => c.packageName));
+  return areas
+    .map((area) => ({ name: area.name, packages: area.packages.filter((name) => names.has(name)) }))
+    .filter((area) => area.packages.length > 0);
+}
+
+/** Problems that keep a feature package's texts from arriving with its area in one unit. */
+export function validateAreas(configs: readonly PackageL10nConfig[], areas: readonly AreaCatalogConfig[]): string[] {
+  const problems: string[] = [];
+  const features = new Set(featurePackages(configs).map((c) => c.packageName));
+  const units = new Map<string, string[]>();
+  const names = new Set<string>();
+  for (const area of areaUnits(configs, areas)) {
+    if (names.has(area.name)) problems.push(`two area units named "${area.name}"`);
+    names.add(area.name);
+    if (!IDENTIFIER.test(area.name)) problems.push(`area unit "${area.name}" is not a plain name`);
+    for (const name of area.packages) {
+      if (!features.has(name))
+        problems.push(`area unit "${area.name}": ${name} is not a package that loads with an area`);
+      units.set(name, [...(units.get(name) ?? []), area.name]);
+    }
+  }
+  for (const name of features) {
+    const of = units.get(name) ?? [];
+    if (of.length !== 1) problems.push(`${name} is in ${of.length} area units (${of.join(', ')}), not one`);
+  }
+  return problems;
+}
+
+const catalogImport = (file: string) => `() => import('./intl/${file}.json').then(catalogModule)`;
+
+function renderAppDelegates(configs: readonly PackageL10nConfig[], areas: readonly AreaCatalogConfig[]): string {
   const inApp = configs.filter((c) => c.catalogs !== 'onDemand');
   const atStart = inApp.filter(loadsAtStart);
   return [
@@ -371,13 +442,27 @@ function renderAppDelegates(configs: readonly PackageL10nConfig[]): string {
     ...atStart.filter((c) => c.packageName !== 'curavista').map(classImport),
     "import { S } from './l10n';",
     '',
-    "// One chunk per language holds every listed package's catalog (a copy written beside this file),",
-    '// so a start or a language switch fetches one file instead of one per package.',
-    'const appCatalogs = new JoinedCatalogs({',
-    ...(['en', 'vi'] as const).map(
-      (language) => `  ${language}: () => import('./intl/appCatalogs_${language}.json').then(catalogModule),`,
-    ),
-    '});',
+    "// One chunk per language holds the start's texts (copies written beside this file): the start's packages'",
+    '// catalogs, and of each package whose class comes with its area what the combined lookup can answer with',
+    '// before the class arrives. The rest comes in one chunk per area and language when its classes load.',
+    'export const appCatalogs = new JoinedCatalogs(',
+    '  {',
+    ...(['en', 'vi'] as const).map((language) => `    ${language}: ${catalogImport(`appCatalogs_${language}`)},`),
+    '  },',
+    '  [',
+    ...areaUnits(configs, areas).flatMap((area) => [
+      '    {',
+      `      name: ${quote(area.name)},`,
+      `      packages: [${area.packages.map(quote).join(', ')}],`,
+      '      load: {',
+      ...(['en', 'vi'] as const).map(
+        (language) => `        ${language}: ${catalogImport(`areaCatalogs_${area.name}_${language}`)},`,
+      ),
+      '      },',
+      '    },',
+    ]),
+    '  ],',
+    ');',
     '',
     '/**',
     ' * Every package whose texts the app shows, in the order they answer a shared key: the main app',
@@ -398,7 +483,7 @@ function renderAppDelegates(configs: readonly PackageL10nConfig[]): string {
     '/**',
     " * The start's localization delegates in registration order: the main app first (its load",
     ' * installs the combined lookup), then the base packages, and in its place in the order a stand-in',
-    ' * for each feature package: its catalogs from the joined chunk without its class, so a shared key',
+    ' * for each feature package: its start entries from the joined chunk without its class, so a shared key',
     ' * answers from the first frame as it will once the class has arrived with its area',
     ' * (`registerAreaLocalizations`).',
     ' */',
@@ -455,15 +540,43 @@ function renderEveryDelegate(configs: readonly PackageL10nConfig[]): string {
   ].join('\n');
 }
 
-/** Every listed package's catalog of one language, by package name, in registration order. */
+/**
+ * The start's unit of one language, by package name in registration order: a start package's whole
+ * catalog, a feature package's start entries (an empty catalog too, for its stand-in).
+ */
 function renderJoinedCatalogs(
   configs: readonly PackageL10nConfig[],
-  catalogsOf: (config: PackageL10nConfig) => Readonly<Record<Language, Catalog>>,
+  catalogsOf: CatalogsOf,
   language: Language,
 ): string {
   const inApp = configs.filter((c) => c.catalogs !== 'onDemand');
-  const joined = Object.fromEntries(inApp.map((c) => [c.packageName, compiledCatalog(catalogsOf(c)[language])]));
+  const joined = Object.fromEntries(
+    inApp.map((c) => [
+      c.packageName,
+      compiledCatalog(loadsAtStart(c) ? catalogsOf(c)[language] : startEntries(c, language, configs, catalogsOf)),
+    ]),
+  );
   return `${JSON.stringify(joined, null, 2)}\n`;
+}
+
+/** An area's unit of one language: of each of its packages, the entries the start's unit lacks. */
+function renderAreaCatalogs(
+  area: AreaCatalogConfig,
+  configs: readonly PackageL10nConfig[],
+  catalogsOf: CatalogsOf,
+  language: Language,
+): string {
+  const rest = area.packages.map((name) => {
+    const config = configs.find((c) => c.packageName === name)!;
+    const atStart = startEntries(config, language, configs, catalogsOf);
+    return [
+      name,
+      compiledCatalog(
+        Object.fromEntries(Object.entries(catalogsOf(config)[language]).filter(([key]) => !(key in atStart))),
+      ),
+    ];
+  });
+  return `${JSON.stringify(Object.fromEntries(rest), null, 2)}\n`;
 }
 
 export interface GenerationResult {
@@ -474,6 +587,7 @@ export interface GenerationResult {
 export function generateAll(
   root: string = repoRoot(),
   configs: readonly PackageL10nConfig[] = PACKAGES,
+  areas: readonly AreaCatalogConfig[] = AREA_CATALOGS,
 ): GenerationResult {
   const files: GeneratedFile[] = [];
   const problems: string[] = [];
@@ -493,13 +607,20 @@ export function generateAll(
     files.push({ path: path.join(base, 'intl', 'messagesAll.ts'), content: renderMessagesAll(config) });
     files.push({ path: path.join(base, 'l10n.ts'), content: renderClass(config, catalogs[config.defaultLanguage]) });
     if (config.catalogs === 'combined') {
-      files.push({ path: path.join(base, 'appLocalizations.ts'), content: renderAppDelegates(configs) });
+      problems.push(...validateAreas(configs, areas));
+      files.push({ path: path.join(base, 'appLocalizations.ts'), content: renderAppDelegates(configs, areas) });
       files.push({ path: path.join(base, 'everyLocalization.ts'), content: renderEveryDelegate(configs) });
       for (const language of ['en', 'vi'] as const) {
         files.push({
           path: path.join(base, 'intl', `appCatalogs_${language}.json`),
           content: renderJoinedCatalogs(configs, catalogsOf, language),
         });
+        for (const area of areaUnits(configs, areas)) {
+          files.push({
+            path: path.join(base, 'intl', `areaCatalogs_${area.name}_${language}.json`),
+            content: renderAreaCatalogs(area, configs, catalogsOf, language),
+          });
+        }
       }
     }
   }

@@ -263,6 +263,86 @@ describe('joined catalogs', () => {
   });
 });
 
+describe("an area's catalog unit", () => {
+  // The start's unit holds the feature's shared key only; its area's unit the rest.
+  function areaSetUp(areaUnit: (language: CatalogLanguage) => Promise<unknown>) {
+    const { app, feature, appDelegate, delegates } = setUp();
+    const fetches: string[] = [];
+    const joined = new JoinedCatalogs(
+      {
+        vi: () => (
+          fetches.push('start vi'),
+          Promise.resolve({ app: { title: 'Tiêu đề' }, feature: { title: 'Khác' } })
+        ),
+        en: () => (fetches.push('start en'), Promise.resolve({ app: { title: 'Title' }, feature: { title: 'Other' } })),
+      },
+      [
+        {
+          name: 'featureArea',
+          packages: ['feature'],
+          load: {
+            vi: () => (fetches.push('area vi'), areaUnit('vi')),
+            en: () => (fetches.push('area en'), areaUnit('en')),
+          },
+        },
+      ],
+    );
+    MultipleL10n.rankPackages(['feature', 'app']);
+    const start = joined.join([appDelegate, catalogStandIn(joined, 'feature', ['en', 'vi'])]);
+    const texts = () => [lookupMessage('DEFAULT', 'title'), lookupMessage('DEFAULT', 'hint')];
+    return { app, feature, joined, start, featureDelegate: delegates[1]!, fetches, texts };
+  }
+
+  const rest = (language: CatalogLanguage) =>
+    Promise.resolve({ feature: { hint: language === 'vi' ? 'Gợi ý' : 'Hint' } });
+
+  test.each<[CatalogLanguage, string[], string[]]>([
+    ['vi', ['Khác', 'DEFAULT'], ['Khác', 'Gợi ý']],
+    ['en', ['Other', 'DEFAULT'], ['Other', 'Hint']],
+  ])(
+    'in %s the start answers the shared key only; the class arrives whole, from both units',
+    async (language, atStart, arrived) => {
+      const { app, feature, joined, start, featureDelegate, fetches, texts } = areaSetUp(rest);
+      expect(joined.areaOf('feature')).toBe('featureArea');
+      await loadDelegates(start, { languageCode: language });
+      expect([texts(), fetches]).toEqual([atStart, [`start ${language}`]]);
+      await loadDelegates(joined.join([featureDelegate]), { languageCode: language });
+      expect([texts(), fetches]).toEqual([arrived, [`start ${language}`, `area ${language}`]]);
+      // A switch fetches each unit of the other language once; the packages' own catalogs are never asked.
+      const other = language === 'vi' ? 'en' : 'vi';
+      await loadDelegates([...start, featureDelegate], { languageCode: other });
+      expect(fetches).toEqual([`start ${language}`, `area ${language}`, `start ${other}`, `area ${other}`]);
+      expect([app.fetches, feature.fetches]).toEqual([[], []]);
+    },
+  );
+
+  test('a failed fetch rejects the arrival and keeps the start as it was; the next arrival fetches again', async () => {
+    let failing = true;
+    const { start, joined, featureDelegate, fetches, texts } = areaSetUp((language) =>
+      failing ? Promise.reject(new Error('Loading chunk failed')) : rest(language),
+    );
+    await loadDelegates(start, { languageCode: 'vi' });
+    await expect(loadDelegates(joined.join([featureDelegate]), { languageCode: 'vi' })).rejects.toThrow(
+      'Loading chunk failed',
+    );
+    expect(texts()).toEqual(['Khác', 'DEFAULT']);
+    failing = false;
+    await loadDelegates(joined.join([featureDelegate]), { languageCode: 'vi' });
+    expect([texts(), fetches]).toEqual([
+      ['Khác', 'Gợi ý'],
+      ['start vi', 'area vi', 'area vi'],
+    ]);
+  });
+
+  test('an area unit that lacks the package leaves it to its own catalogs, never half of one', async () => {
+    const { start, joined, feature, featureDelegate, texts } = areaSetUp(() => Promise.resolve({}));
+    await loadDelegates(start, { languageCode: 'en' });
+    await loadDelegates(joined.join([featureDelegate]), { languageCode: 'en' });
+    // The feature's own catalog holds no title: the app's answers it.
+    expect([texts(), feature.fetches]).toEqual([['Title', 'Hint'], ['en']]);
+  });
+});
+
 describe('an area arriving', () => {
   function mount() {
     const { app, feature, appDelegate, delegates } = setUp();

@@ -29,6 +29,7 @@ export {
 export { MultipleL10n, MultipleL10nLookup } from './multipleL10n';
 export {
   JoinedCatalogs,
+  type AreaCatalogs,
   PackageMessages,
   catalogModule,
   type CatalogLanguage,

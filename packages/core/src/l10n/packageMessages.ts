@@ -116,7 +116,7 @@ export class PackageMessages {
     if (!fetching) {
       const joined = this.joined;
       fetching = Promise.resolve()
-        .then(async () => (await joined?.catalogOf(language, this.packageName)) ?? sources.load[language]())
+        .then(async () => (await this.joinedCatalogOf(joined, language)) ?? sources.load[language]())
         .then((unit) => {
           if (unit === null || typeof unit !== 'object') {
             throw new Error(`${this.packageName}: the "${language}" catalog did not load`);
@@ -133,29 +133,29 @@ export class PackageMessages {
     await fetching;
   }
 
+  // A stand-in answers only what the start's unit holds of the package; its class takes the whole.
+  private joinedCatalogOf(
+    joined: JoinedCatalogs | undefined,
+    language: CatalogLanguage,
+  ): Promise<CatalogMessages | undefined> | undefined {
+    if (!joined) return undefined;
+    return this.standIn
+      ? joined.startCatalogOf(language, this.packageName)
+      : joined.catalogOf(language, this.packageName);
+  }
+
   private sourceOf(language: CatalogLanguage): CatalogMessages | undefined {
     if (this.sources.kind === 'bundled') return this.sources.catalogs[language];
     return this.loadedUnits.get(language);
   }
 }
 
-/**
- * Several packages' catalogs of one language in one unit, by package name: the app fetches one
- * chunk per language instead of one per package. Each unit is fetched once; a failed fetch is
- * tried again on the next request.
- */
-export class JoinedCatalogs {
+/** One catalog unit per language, by package name, each fetched once; a failed fetch is tried again next time. */
+class CatalogUnits {
   private readonly units = new Map<CatalogLanguage, Promise<Readonly<Record<string, unknown>>>>();
 
   constructor(private readonly load: Readonly<Record<CatalogLanguage, () => Promise<unknown>>>) {}
 
-  /** Makes the delegates' packages take their catalogs from the joined units; gives the list back. */
-  join<T extends readonly { readonly catalogs?: PackageMessages }[]>(delegates: T): T {
-    for (const delegate of delegates) delegate.catalogs?.joinWith(this);
-    return delegates;
-  }
-
-  /** The package's catalog in the language's unit, or undefined when the unit has none for it. */
   async catalogOf(language: CatalogLanguage, packageName: string): Promise<CatalogMessages | undefined> {
     let unit = this.units.get(language);
     if (!unit) {
@@ -171,6 +171,63 @@ export class JoinedCatalogs {
       void unit.catch(() => this.units.delete(language));
     }
     return (await unit)[packageName] as CatalogMessages | undefined;
+  }
+}
+
+/** The rest of some packages' catalogs, which the start's unit holds only in part: the texts of one area. */
+export interface AreaCatalogs {
+  /** Names the area's unit. */
+  readonly name: string;
+  /** The packages the area's chunk registers. */
+  readonly packages: readonly string[];
+  readonly load: Readonly<Record<CatalogLanguage, () => Promise<unknown>>>;
+}
+
+/**
+ * Several packages' catalogs of one language in one unit, by package name: the app fetches one
+ * chunk per language instead of one per package. A package whose class comes with an area has only
+ * part of its catalog in the start's unit (what the combined lookup can ask of it before the class
+ * arrives); the rest is in its area's unit, one per area and language, fetched when the class loads.
+ * Each unit is fetched once; a failed fetch is tried again on the next request.
+ */
+export class JoinedCatalogs {
+  private readonly start: CatalogUnits;
+  private readonly areas = new Map<string, { readonly name: string; readonly units: CatalogUnits }>();
+
+  constructor(load: Readonly<Record<CatalogLanguage, () => Promise<unknown>>>, areas: readonly AreaCatalogs[] = []) {
+    this.start = new CatalogUnits(load);
+    for (const area of areas) {
+      const unit = { name: area.name, units: new CatalogUnits(area.load) };
+      for (const name of area.packages) this.areas.set(name, unit);
+    }
+  }
+
+  /** Makes the delegates' packages take their catalogs from the joined units; gives the list back. */
+  join<T extends readonly { readonly catalogs?: PackageMessages }[]>(delegates: T): T {
+    for (const delegate of delegates) delegate.catalogs?.joinWith(this);
+    return delegates;
+  }
+
+  /** The package's whole catalog in the language, or undefined when the units lack the package. */
+  async catalogOf(language: CatalogLanguage, packageName: string): Promise<CatalogMessages | undefined> {
+    const area = this.areas.get(packageName)?.units;
+    const [part, rest] = await Promise.all([
+      this.start.catalogOf(language, packageName),
+      area?.catalogOf(language, packageName),
+    ]);
+    if (!area) return part;
+    // Half a catalog would pass for the whole: without both halves the package's own catalog serves.
+    return part && rest ? { ...part, ...rest } : undefined;
+  }
+
+  /** What the start's unit holds of the package in the language (all of it, unless an area brings the rest). */
+  startCatalogOf(language: CatalogLanguage, packageName: string): Promise<CatalogMessages | undefined> {
+    return this.start.catalogOf(language, packageName);
+  }
+
+  /** The name of the area unit that brings the rest of the package's catalogs, if any. */
+  areaOf(packageName: string): string | undefined {
+    return this.areas.get(packageName)?.name;
   }
 }
 

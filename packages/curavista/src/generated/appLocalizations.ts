@@ -11,12 +11,65 @@ import { RestClientL10n } from '@curavista/rest_client/start';
 import { ShareWidgetL10n } from '@curavista/share_widget/start';
 import { S } from './l10n';
 
-// One chunk per language holds every listed package's catalog (a copy written beside this file),
-// so a start or a language switch fetches one file instead of one per package.
-const appCatalogs = new JoinedCatalogs({
-  en: () => import('./intl/appCatalogs_en.json').then(catalogModule),
-  vi: () => import('./intl/appCatalogs_vi.json').then(catalogModule),
-});
+// One chunk per language holds the start's texts (copies written beside this file): the start's packages'
+// catalogs, and of each package whose class comes with its area what the combined lookup can answer with
+// before the class arrives. The rest comes in one chunk per area and language when its classes load.
+export const appCatalogs = new JoinedCatalogs(
+  {
+    en: () => import('./intl/appCatalogs_en.json').then(catalogModule),
+    vi: () => import('./intl/appCatalogs_vi.json').then(catalogModule),
+  },
+  [
+    {
+      name: 'signedIn',
+      packages: ['chat', 'notification'],
+      load: {
+        en: () => import('./intl/areaCatalogs_signedIn_en.json').then(catalogModule),
+        vi: () => import('./intl/areaCatalogs_signedIn_vi.json').then(catalogModule),
+      },
+    },
+    {
+      name: 'signedInAreas',
+      packages: ['telehealth', 'new_video_call'],
+      load: {
+        en: () => import('./intl/areaCatalogs_signedInAreas_en.json').then(catalogModule),
+        vi: () => import('./intl/areaCatalogs_signedInAreas_vi.json').then(catalogModule),
+      },
+    },
+    {
+      name: 'account',
+      packages: ['user_profile'],
+      load: {
+        en: () => import('./intl/areaCatalogs_account_en.json').then(catalogModule),
+        vi: () => import('./intl/areaCatalogs_account_vi.json').then(catalogModule),
+      },
+    },
+    {
+      name: 'videoCall',
+      packages: ['video_call'],
+      load: {
+        en: () => import('./intl/areaCatalogs_videoCall_en.json').then(catalogModule),
+        vi: () => import('./intl/areaCatalogs_videoCall_vi.json').then(catalogModule),
+      },
+    },
+    {
+      name: 'chatbot',
+      packages: ['chatbot'],
+      load: {
+        en: () => import('./intl/areaCatalogs_chatbot_en.json').then(catalogModule),
+        vi: () => import('./intl/areaCatalogs_chatbot_vi.json').then(catalogModule),
+      },
+    },
+    {
+      name: 'thalas',
+      packages: ['thalas'],
+      load: {
+        en: () => import('./intl/areaCatalogs_thalas_en.json').then(catalogModule),
+        vi: () => import('./intl/areaCatalogs_thalas_vi.json').then(catalogModule),
+      },
+    },
+  ],
+);
 
 /**
  * Every package whose texts the app shows, in the order they answer a shared key: the main app
@@ -47,7 +100,7 @@ let startDelegates: readonly AppLocalizationDelegate<unknown>[] | undefined;
 /**
  * The start's localization delegates in registration order: the main app first (its load
  * installs the combined lookup), then the base packages, and in its place in the order a stand-in
- * for each feature package: its catalogs from the joined chunk without its class, so a shared key
+ * for each feature package: its start entries from the joined chunk without its class, so a shared key
  * answers from the first frame as it will once the class has arrived with its area
  * (`registerAreaLocalizations`).
  */
