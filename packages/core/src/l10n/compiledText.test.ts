@@ -39,7 +39,8 @@ function catalogFiles(): string[] {
       if (entry.name === 'node_modules' || entry.name === 'dist') continue;
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (/^(messages|appCatalogs)_(en|vi)\.json$/.test(entry.name) && dir.endsWith('intl')) found.push(full);
+      else if (/^(messages|appCatalogs|areaCatalogs_\w+)_(en|vi)\.json$/.test(entry.name) && dir.endsWith('intl'))
+        found.push(full);
     }
   };
   walk(PACKAGES);
@@ -72,26 +73,32 @@ describe('compiled catalog texts', () => {
   });
 
   test('the joined catalogs hold every package text compiled, and give what its source gives', () => {
-    const joined = catalogFiles().filter((f) => path.basename(f).startsWith('appCatalogs_'));
+    // The start's unit and the areas' units of a language hold each package's catalog between them.
+    const joined = catalogFiles().filter((f) => /^(appCatalogs|areaCatalogs)_/.test(path.basename(f)));
     expect(joined).not.toEqual([]);
-    const differences: string[] = [];
+    const units = new Map<string, Record<string, unknown>>();
     for (const file of joined) {
       const language = /_(en|vi)\.json$/.exec(file)![1]!;
       for (const [packageName, entries] of Object.entries(read(file))) {
-        const catalog = new MessageCatalog(language, entries as Record<string, string>);
-        const sourceFile = catalogFiles().find(
-          (f) => f.includes(`${path.sep}${packageName}${path.sep}`) && f.endsWith(`messages_${language}.json`),
-        )!;
-        for (const [key, text] of Object.entries(read(sourceFile))) {
-          const entry = (entries as Record<string, unknown>)[key];
-          // Only plain texts stay strings: the app needs no parser for what the joined chunk holds.
-          if (typeof entry === 'string' && /[{}']/.test(entry)) differences.push(`${packageName} ${key}: not compiled`);
-          for (const args of SAMPLE_ARGUMENTS) {
-            const got = outcome(() => catalog.lookup(key, args)!);
-            const want = reference(text as string, args);
-            if (got !== want)
-              differences.push(`${packageName}/${language} ${key} ${JSON.stringify(args)}: ${got} vs ${want}`);
-          }
+        const id = `${packageName}/${language}`;
+        units.set(id, { ...units.get(id), ...(entries as Record<string, unknown>) });
+      }
+    }
+    const differences: string[] = [];
+    for (const [id, entries] of units) {
+      const [packageName, language] = id.split('/') as [string, string];
+      const catalog = new MessageCatalog(language, entries as Record<string, string>);
+      const sourceFile = catalogFiles().find(
+        (f) => f.includes(`${path.sep}${packageName}${path.sep}`) && f.endsWith(`messages_${language}.json`),
+      )!;
+      for (const [key, text] of Object.entries(read(sourceFile))) {
+        const entry = entries[key];
+        // Only plain texts stay strings: the app needs no parser for what the joined chunks hold.
+        if (typeof entry === 'string' && /[{}']/.test(entry)) differences.push(`${packageName} ${key}: not compiled`);
+        for (const args of SAMPLE_ARGUMENTS) {
+          const got = outcome(() => catalog.lookup(key, args)!);
+          const want = reference(text as string, args);
+          if (got !== want) differences.push(`${id} ${key} ${JSON.stringify(args)}: ${got} vs ${want}`);
         }
       }
     }
