@@ -1,4 +1,4 @@
-import { LocalizationsProvider, lookupMessage, type CatalogMessages } from '@curavista/core';
+import { LocalizationsProvider, lookupMessage } from '@curavista/core';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -11,8 +11,9 @@ type Language = 'en' | 'vi';
 
 const catalogDir = (name: string) => (name === 'xray' ? 'xray/src/l10n' : `${name}/src/generated`);
 const catalogOf = (name: string, language: Language) =>
-  jest.requireActual(`../../../${catalogDir(name)}/intl/messages_${language}.json`) as CatalogMessages;
-const startUnits: Record<Language, Record<string, CatalogMessages>> = { en: startEn, vi: startVi };
+  jest.requireActual(`../../../${catalogDir(name)}/intl/messages_${language}.json`) as Readonly<Record<string, string>>;
+// The start's units hold compiled texts beside plain ones: only which keys they hold matters here.
+const startUnits: Record<Language, Readonly<Record<string, object>>> = { en: startEn, vi: startVi };
 
 /** A plain text of the package whose key no other package's catalog holds: only its own class asks for it. */
 function unsharedKey(packageName: string): string {
