@@ -334,6 +334,25 @@ describe("an area's catalog unit", () => {
     ]);
   });
 
+  test.each<[string, boolean, string[]]>([
+    ['a fetch ahead is the one the arrival uses', false, ['start vi', 'area vi']],
+    ['a failed fetch ahead is not kept: the arrival fetches again', true, ['start vi', 'area vi', 'area vi']],
+  ])('%s', async (_case, failFirst, fetched) => {
+    let failing = failFirst;
+    const { start, joined, featureDelegate, fetches, texts } = areaSetUp((language) =>
+      failing ? Promise.reject(new Error('Loading chunk failed')) : rest(language),
+    );
+    await loadDelegates(start, { languageCode: 'vi' });
+    joined.prefetchArea('vi', 'feature');
+    joined.prefetchArea('vi', 'app'); // in no area: nothing to fetch
+    joined.prefetchArea('fr', 'feature'); // no such catalog language
+    await flushPromises();
+    expect(fetches).toEqual(['start vi', 'area vi']);
+    failing = false;
+    await loadDelegates(joined.join([featureDelegate]), { languageCode: 'vi' });
+    expect([texts(), fetches]).toEqual([['Khác', 'Gợi ý'], fetched]);
+  });
+
   test('an area unit that lacks the package leaves it to its own catalogs, never half of one', async () => {
     const { start, joined, feature, featureDelegate, texts } = areaSetUp(() => Promise.resolve({}));
     await loadDelegates(start, { languageCode: 'en' });

@@ -225,6 +225,17 @@ export class JoinedCatalogs {
     return this.start.catalogOf(language, packageName);
   }
 
+  /**
+   * Starts fetching the area unit that brings the rest of the package's catalogs in the language, so the
+   * area's code and texts travel together; a failed fetch is not kept, so the area's own load asks again.
+   */
+  prefetchArea(localeName: string, packageName: string): void {
+    const area = this.areas.get(packageName)?.units;
+    const language = verifiedLocale(localeName, isLanguage, () => undefined);
+    if (!area || language === undefined || !isLanguage(language)) return;
+    area.catalogOf(language, packageName).catch(() => undefined);
+  }
+
   /** The name of the area unit that brings the rest of the package's catalogs, if any. */
   areaOf(packageName: string): string | undefined {
     return this.areas.get(packageName)?.name;

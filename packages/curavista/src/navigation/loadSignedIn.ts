@@ -1,14 +1,19 @@
-import { container, retryableOnce } from '@curavista/core';
-import { preloadAppFontFaces } from '@curavista/share_widget/start';
+import { container, localeNameFor, retryableOnce } from '@curavista/core';
+import { AppDataBloc, preloadAppFontFaces } from '@curavista/share_widget/start';
 
 import { loadAreaDependencies } from '../di/loadAreaDependencies';
-import { registerAreaLocalizations } from '../generated/appLocalizations';
+import { appCatalogs, registerAreaLocalizations } from '../generated/appLocalizations';
 
 type SignedInChunk = typeof import('./signedIn');
 
 const signedInChunk = retryableOnce((): Promise<SignedInChunk> => {
   // The sign-in screen fetches only the faces it draws; the signed-in pages get every one with their chunk.
   preloadAppFontFaces();
+  // The home's texts travel beside its code, not after it: one round trip fewer before the home draws.
+  if (container.isRegistered(AppDataBloc)) {
+    const language = localeNameFor(container.get(AppDataBloc).state.code);
+    for (const name of ['chat', 'notification']) appCatalogs.prefetchArea(language, name);
+  }
   return import('./signedIn');
 });
 
