@@ -48,6 +48,11 @@ const notAtStart: readonly [string, RegExp][] = [
   ],
   // The browser draws the kit's pictures with its own vector elements (the avatars keep the image library).
   ['the vector library', /\/node_modules\/react-native-svg\//],
+  // The browser's root stack is the kit's own page stack: no native stack, no header kit, no colour library.
+  [
+    'the native stack or its header kit',
+    /\/node_modules\/(?:@react-navigation\/(?:native-stack|elements)|color|color-convert|color-name|color-string|simple-swizzle)\//,
+  ],
   [
     // The browser demo's stand-ins that no start uses come in a chunk of their own on first use.
     'a demo stand-in that loads on first use',
