@@ -65,6 +65,7 @@ function renderStack() {
         {['/', 'a', 'b', 'c'].map((name) => (
           <Stack.Screen key={name} name={name} component={Page} />
         ))}
+        <Stack.Screen name="overlay" component={Page} options={{ presentation: 'transparentModal' }} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -132,6 +133,14 @@ describe('the browser page stack', () => {
     await run(CommonActions.goBack());
     expect(log.slice(3)).toEqual(['a blur', '/ focus']);
     expect(screen.getByTestId('state-/').props.children).toBe('/ 2 focused');
+  });
+
+  test('a transparent page leaves the page under it drawn, out of the screen reader, and the rest hidden', async () => {
+    renderStack();
+    await run(StackActions.push('a'), StackActions.push('overlay'));
+    expect([look('/'), look('a'), look('overlay')]).toEqual(['hidden', 'half hidden', 'shown']);
+    await run(CommonActions.goBack());
+    expect([look('/'), look('a'), look('overlay')]).toEqual(['hidden', 'shown', 'absent']);
   });
 
   const leaving: [string, NavigationAction][] = [
