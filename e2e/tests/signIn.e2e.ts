@@ -34,6 +34,8 @@ interface Journey {
   readonly pick?: string;
   readonly countdown: string;
   readonly wrongCode: string;
+  /** The snack bar's answer to leaving the code screen while the countdown runs. */
+  readonly waitToChange: RegExp;
   readonly phone: string;
   readonly name: string;
 }
@@ -43,6 +45,7 @@ const journeys: readonly Journey[] = [
     language: 'vi',
     countdown: '60 giây',
     wrongCode: 'Mã xác minh không chính xác, vui lòng thử lại!',
+    waitToChange: /^Vui lòng chờ và đổi số điện thoại sau \d+ giây$/,
     phone: '0912345678',
     name: 'Lê Thị Mai',
   },
@@ -51,6 +54,7 @@ const journeys: readonly Journey[] = [
     pick: 'English',
     countdown: '60 second',
     wrongCode: 'The OTP verification is incorrect. Please try again',
+    waitToChange: /^Please wait and change your phone number after \d+ second/,
     phone: '0987654321',
     name: 'Mai Le',
   },
@@ -104,10 +108,19 @@ for (const j of journeys) {
     await h.screenshot(page, `sign-in-${j.language}-code`);
     // The countdown runs.
     await verification.getByTestId('countdown').getByText(/^59 /).waitFor({ timeout: 5_000 });
+    // While it runs, the browser's back keeps the code screen, says why, and gets its history entry back,
+    // so a second back is still the app's.
+    const snack = page.getByTestId('snack-bar');
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await snack.getByText(j.waitToChange).waitFor({ timeout: 5_000 });
+      await page.waitForFunction(() => (history.state as { curavistaDepth?: number } | null)?.curavistaDepth === 1);
+      assert.ok(await verification.isVisible(), "the browser's back keeps the code screen");
+      assert.ok(page.url().startsWith(h.appUrl), `still in the app: ${page.url()}`);
+    }
 
     await verification.getByTestId('code-input').fill('000000');
     await verification.getByTestId('share-next-button').click();
-    const snack = page.getByTestId('snack-bar');
     await snack.getByText(j.wrongCode).waitFor({ timeout: 15_000 });
     for (let i = 0; i < 6; i++) {
       const box = verification.getByTestId(`code-box-${i}`);

@@ -51,7 +51,7 @@ const notAtStart: readonly [string, RegExp][] = [
     'the message parser or formatter',
     /\/node_modules\/(?:@formatjs\/icu-messageformat-parser|intl-messageformat|@formatjs\/fast-memoize|@formatjs\/icu-skeleton-parser)\/|\/packages\/core\/src\/l10n\/(?:messageCompiler|messageFormat)\.ts$/,
   ],
-  // The browser draws the kit's pictures with its own vector elements (the avatars keep the image library).
+  // The browser draws the kit's pictures with its own vector elements.
   ['the vector library', /\/node_modules\/react-native-svg\//],
   // No start view draws an avatar: the image library comes with the pages that do.
   ['the image library', /\/node_modules\/expo-image\//],
@@ -63,6 +63,11 @@ const notAtStart: readonly [string, RegExp][] = [
   [
     'the dashed outline or the skeletons',
     /\/packages\/share_widget\/src\/ui\/widget\/(?:DashedOutline|ShareDottedButton|skeletons|lazy\/lazyPlaceholders)\.tsx$/,
+  ],
+  // The browser's root stack is the kit's own page stack: no native stack, no header kit, no colour library.
+  [
+    'the native stack or its header kit',
+    /\/node_modules\/(?:@react-navigation\/(?:native-stack|elements)|color|color-convert|color-name|color-string|simple-swizzle)\//,
   ],
   [
     // The browser demo's stand-ins that no start uses come in a chunk of their own on first use.

@@ -25,6 +25,7 @@ export { appFontAssets, preloadAppFontFaces, useAppFontFaces, useAppFonts } from
 
 // Routes
 export * from './router/routePath';
+export { createAppStackNavigator } from './router/appStack';
 export { AppointmentDetailOpenTo, type ConversationArgs } from './router/routeModels';
 export {
   VIDEO_CALL_ROUTE,

@@ -6,7 +6,7 @@ import {
   VnPayCheckoutRoute,
 } from '@curavista/share_widget';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStackNavigator } from '@curavista/share_widget';
 import { useMemo, type ComponentType } from 'react';
 
 import { ChatBotBooking } from './booking_chat/BookingChatScreen';
@@ -116,7 +116,7 @@ export const ChatBotRouter = {
 
 /** The assistant with its nested stack; the entry's arguments reach the conversation. */
 export function ChatBot({ args }: { readonly args?: ChatBotEntry }) {
-  const Stack = useMemo(() => createNativeStackNavigator(), []);
+  const Stack = useMemo(() => createAppStackNavigator(), []);
   return (
     <Stack.Navigator initialRouteName={ChatBotRoutes.chatDetail} screenOptions={{ headerShown: false }}>
       <Stack.Screen

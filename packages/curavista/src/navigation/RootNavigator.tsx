@@ -1,6 +1,6 @@
 import { ChatRouteObserver } from '@curavista/chat/start';
+import { createAppStackNavigator } from '@curavista/share_widget/start';
 import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { runBackHandlers } from '@curavista/core';
 import { Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
@@ -11,7 +11,7 @@ import { MainAppRouter } from './mainAppRouter';
 import { mainAppNavKey } from './mainAppNavKey';
 import { FORWARDED_ROUTE, rootRouteNames, type ForwardedRouteParams } from './routeNames';
 
-const Stack = createNativeStackNavigator();
+const Stack = createAppStackNavigator();
 
 /** Shown while an area's chunk is fetched. */
 function AreaLoading() {

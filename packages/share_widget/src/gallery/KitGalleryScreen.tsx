@@ -1,6 +1,6 @@
 import { LocalizationsProvider } from '@curavista/core';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStackNavigator } from '../router/appStack';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -111,7 +111,7 @@ function XrayViewerPreview({ route }: { readonly route: { readonly params?: obje
   return <XrayWebViewerScreen linkUrl={typeof linkUrl === 'string' ? linkUrl : ''} />;
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createAppStackNavigator();
 
 /** Dev-only screen showing every shared view in its states. */
 export function KitGalleryScreen({ initialLanguage = 'en' }: { initialLanguage?: string }) {

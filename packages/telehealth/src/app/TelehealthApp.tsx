@@ -1,5 +1,5 @@
 import { BlocProvider, container, onHardwareBack, useBloc, type Container } from '@curavista/core';
-import { rootNavigatorOf } from '@curavista/share_widget';
+import { createAppStackNavigator, rootNavigatorOf } from '@curavista/share_widget';
 import {
   NavigationContext,
   StackActions,
@@ -7,7 +7,6 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo } from 'react';
 
 import { AppointmentBookingGlobalCubit } from '../booking/state/appointmentBookingGlobalCubit';
@@ -66,7 +65,7 @@ interface AreaScope {
 }
 const AreaContext = createContext<AreaScope | null>(null);
 
-const Stack = createNativeStackNavigator<Record<string, TelehealthRouteParams | undefined>>();
+const Stack = createAppStackNavigator<Record<string, TelehealthRouteParams | undefined>>();
 
 function TelehealthRouteHost() {
   const route = useRoute();

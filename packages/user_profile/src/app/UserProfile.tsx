@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStackNavigator } from '@curavista/share_widget';
 import { createContext, useContext, useEffect, useMemo, useState, type MutableRefObject } from 'react';
 
 import { configureUserProfileDependencies } from '../di/configureUserProfileDependencies';
@@ -22,7 +22,7 @@ export interface ProfileRouteParams {
 
 const AreaContext = createContext<UserProfileArgs | null>(null);
 
-const Stack = createNativeStackNavigator<Record<string, ProfileRouteParams | undefined>>();
+const Stack = createAppStackNavigator<Record<string, ProfileRouteParams | undefined>>();
 
 /** The names of the area's own stack: the profile screen's and the table's. */
 export const USER_PROFILE_STACK_NAMES: readonly string[] = [USER_PROFILE_ROUTE, ...PROFILE_ROUTE_NAMES];

@@ -1,6 +1,5 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStackNavigator, ShareBackButton, ShareScaffold } from '@curavista/share_widget';
 import { useRoute } from '@react-navigation/native';
-import { ShareBackButton, ShareScaffold } from '@curavista/share_widget';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +16,7 @@ export interface AreaStackProps {
  * first route shows where the area opened; its back button pops the area, then the root.
  */
 export function AreaStack({ area, initialRoute, args }: AreaStackProps) {
-  const Stack = useMemo(() => createNativeStackNavigator(), []);
+  const Stack = useMemo(() => createAppStackNavigator(), []);
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={initialRoute} component={AreaStartScreen} initialParams={{ area, args }} />

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStackNavigator } from '@curavista/share_widget';
 import { useMemo, useState } from 'react';
 
 import { configureNotificationDependencies } from '../../di/configureNotificationDependencies';
@@ -18,7 +18,7 @@ export function NotificationScreen({ args }: NotificationScreenProps) {
     });
     return true;
   });
-  const Stack = useMemo(() => createNativeStackNavigator(), []);
+  const Stack = useMemo(() => createAppStackNavigator(), []);
   const Page = useMemo(
     () =>
       function InboxPage() {

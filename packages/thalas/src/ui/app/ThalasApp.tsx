@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStackNavigator } from '@curavista/share_widget';
 import { useMemo, useState } from 'react';
 
 import { ThalasProviders, type ThalasServices } from '../shared/providersInitiator';
@@ -8,7 +8,7 @@ import type { ThalasRouteParams } from '../shared/thalasNavigator';
 import { ThalasAppArgs, ThalasHomeScreenArgs, THALAS_HOME } from './thalasAppArgs';
 import { FailedThalasPage, THALAS_ROUTE_NAMES, ThalasRouter } from './thalasRouter';
 
-const Stack = createNativeStackNavigator<Record<string, ThalasRouteParams | undefined>>();
+const Stack = createAppStackNavigator<Record<string, ThalasRouteParams | undefined>>();
 
 function ThalasRouteHost() {
   const route = useRoute();
