@@ -271,6 +271,21 @@ module.exports = [
       ],
     },
   },
+  {
+    // luxon's zone check builds a date formatter at each call; a reply full of times left thousands behind.
+    files: ['packages/*/src/**/*.ts', 'packages/*/src/**/*.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'IANAZone',
+          property: 'isValidZone',
+          message:
+            "Check a zone name with knownZone() of the REST client's customDateTime.ts, which checks each name once.",
+        },
+      ],
+    },
+  },
   ...importBoundaries,
   {
     files: startPath,

@@ -162,7 +162,7 @@ async function main(): Promise<void> {
     }
     const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00x' : 'n/a (bare list had none)') : x(a, b));
     console.log(
-      `\nratio listing/bare: frames over 16.7 ms ${ratio(share(scroll, scroll.over16), share(bare, bare.over16))} (budget 1.5x), over 33.4 ms ${pct(share(scroll, scroll.over32)).trim()} of the listing's frames (budget 0.5%); longest frame ${scroll.longestMs.toFixed(1)} ms (budget 40 ms)`,
+      `\nratio listing/bare: frames over 16.7 ms ${ratio(share(scroll, scroll.over16), share(bare, bare.over16))} (budget 1.5x), over 33.4 ms ${pct(share(scroll, scroll.over32)).trim()} of the listing's frames (budget 0.5%); longest frame ${scroll.longestMs.toFixed(1)} ms, drawing offset ${Math.round(scroll.longestAtPx)} px (budget 40 ms)`,
     );
   } finally {
     await browser.close();

@@ -16,6 +16,8 @@ export interface ScrollFigures {
   readonly over16: number;
   readonly over32: number;
   readonly longestMs: number;
+  /** The scroll offset the longest frame drew, to tell which rows were coming in. */
+  readonly longestAtPx: number;
   readonly scrolledPx: number;
 }
 
@@ -32,22 +34,27 @@ export function scrollFigures(list: Locator): Promise<ScrollFigures> {
     (el, step) =>
       new Promise<ScrollFigures>((resolve) => {
         const deltas: number[] = [];
+        const offsets: number[] = [];
         let last = performance.now();
         let still = 0;
         const tick = (t: number) => {
           deltas.push(t - last);
           last = t;
           const before = el.scrollTop;
+          offsets.push(before);
           el.scrollTop = before + step;
           // The end: no movement for 30 frames while the list had time to render what follows.
           still = el.scrollTop === before ? still + 1 : 0;
           if (still >= 30) {
             const moving = deltas.slice(1, deltas.length - 30);
+            const longest = Math.max(0, ...moving);
             resolve({
               frames: moving.length,
               over16: moving.filter((d) => d > 16.7).length,
               over32: moving.filter((d) => d > 33.4).length,
-              longestMs: Math.max(0, ...moving),
+              longestMs: longest,
+              // A frame's delta is read at the tick after it, which finds the offset it drew.
+              longestAtPx: offsets[moving.indexOf(longest) + 1] ?? 0,
               scrolledPx: el.scrollTop,
             });
           } else requestAnimationFrame(tick);

@@ -1,5 +1,6 @@
 import { DateTime, Settings } from 'luxon';
 
+import { dateTimeFromJson } from '../appointment/models/dateTimeConverters';
 import { CustomDateTime } from './customDateTime';
 
 const phoneZones = ['UTC', 'Etc/GMT-14']; // Etc/GMT-14 is UTC+14
@@ -54,4 +55,28 @@ test('the end of a daylight-saving day is still 23:59:59 on its clock', () => {
 test('the stored zone is used when none is given, and an unknown zone fails clearly', () => {
   expect(new CustomDateTime({ clock: { nowMillis: () => 0 } }).nowByTimeZone().zoneName).toBe('Asia/Ho_Chi_Minh');
   expect(() => new CustomDateTime({ timeZone: () => 'Mars/Olympus' }).nowByTimeZone()).toThrow(/Mars\/Olympus/);
+});
+
+describe('the zone check', () => {
+  // Each formatter is freed only by a full collection, which then stalls the page for as long as
+  // it takes to free them all: a thousand doctors' slots read in one reply made tens of thousands.
+  const readers: [string, (zone: string) => DateTime][] = [
+    ['a reply time', (zone) => dateTimeFromJson('2026-03-10T02:00:00Z', () => zone)],
+    [
+      'now in the user zone',
+      (zone) => new CustomDateTime({ timeZone: () => zone, clock: { nowMillis: () => 0 } }).nowByTimeZone(),
+    ],
+  ];
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each(readers)('reading %s again in a known zone builds no new date formatter', (_, read) => {
+    expect(read('Asia/Tokyo').zoneName).toBe('Asia/Tokyo');
+    const formatter = jest.spyOn(Intl, 'DateTimeFormat');
+    for (const zone of ['Asia/Tokyo', 'Asia/Tokyo', 'Asia/Tokyo']) expect(read(zone).zoneName).toBe('Asia/Tokyo');
+    expect(formatter).not.toHaveBeenCalled();
+  });
+
+  test.each(readers)('reading %s in an unknown or empty zone fails every time', (_, read) => {
+    for (const zone of ['Mars/Olympus', 'Mars/Olympus', '']) expect(() => read(zone)).toThrow(RangeError);
+  });
 });

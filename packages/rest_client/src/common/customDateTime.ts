@@ -16,6 +16,18 @@ export function storedTimeZone(): string {
 }
 
 /**
+ * The zone of that name; a `RangeError` for an unknown name. Luxon keeps one zone per name and checks
+ * the name once, whereas its `isValidZone` builds a fresh `Intl.DateTimeFormat` at each call: a reply
+ * of a thousand doctors' slots left tens of thousands of them behind, and the collection that freed
+ * them held the page for over a second.
+ */
+export function knownZone(name: string): IANAZone {
+  const zone = IANAZone.create(name);
+  if (!zone.isValid) throw new RangeError(`Unknown time zone "${name}"`);
+  return zone;
+}
+
+/**
  * Now, start of day and end of day in the user's stored time zone rather than the phone's.
  * Stateless; create one wherever it is needed.
  */
@@ -53,8 +65,6 @@ export class CustomDateTime {
   }
 
   private zone(): IANAZone {
-    const name = this.timeZone();
-    if (!IANAZone.isValidZone(name)) throw new RangeError(`Unknown time zone "${name}"`);
-    return IANAZone.create(name);
+    return knownZone(this.timeZone());
   }
 }

@@ -1,6 +1,6 @@
-import { DateTime, IANAZone } from 'luxon';
+import { DateTime } from 'luxon';
 
-import { storedTimeZone } from '../../common/customDateTime';
+import { knownZone, storedTimeZone } from '../../common/customDateTime';
 import { f } from '../../common/record';
 
 // Appointment, slot and schedule times travel as ISO-8601 text. They are read into the user's
@@ -18,11 +18,10 @@ const LEADING_DATE = /^\d{4}-\d{2}-\d{2}(?:$|[T ])/;
  * local time. Throws a `RangeError` for a text that is not ISO-8601 or an unknown zone.
  */
 export function dateTimeFromJson(text: string, zone: () => string = storedTimeZone): DateTime {
-  const name = zone();
-  if (!IANAZone.isValidZone(name)) throw new RangeError(`Unknown time zone "${name}"`);
+  const named = knownZone(zone());
   const parsed = LEADING_DATE.test(text) ? DateTime.fromISO(text.replace(BLANK_SEPARATOR, '$1T$2')) : undefined;
   if (!parsed?.isValid) throw new RangeError(`Not an ISO-8601 date-time: "${text}"`);
-  return parsed.setZone(name);
+  return parsed.setZone(named);
 }
 
 /** UTC text with milliseconds and "Z", e.g. "2024-03-05T02:00:00.000Z". */
