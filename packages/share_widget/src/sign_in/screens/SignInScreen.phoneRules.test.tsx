@@ -1,24 +1,15 @@
 import { container } from '@curavista/core';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ShareWidgetL10n } from '../../generated/l10n';
+import { phoneRuleFetches } from '../testing/heldPhoneRules';
 import { registerSignInFakes, renderStack } from '../testing/signInHarness';
 import { SignInScreen } from './SignInScreen';
 
-// The rules' chunk as a thenable: `import()` adopts it, so each fetch of it waits until the test lets it
-// arrive or fail. A fetch that arrived is kept for the rest of the file.
-const mockFetches: ((arrives: boolean) => void)[] = [];
-jest.mock('../../ui/chunks/phoneRules', () => {
-  const actual = jest.requireActual<typeof import('../../ui/chunks/phoneRules')>('../../ui/chunks/phoneRules');
-  return {
-    then(resolve: (rules: unknown) => void, reject: (error: unknown) => void) {
-      mockFetches.push((arrives) =>
-        arrives
-          ? resolve({ parseValidPhoneNumber: actual.parseValidPhoneNumber })
-          : reject(new Error('The chunk did not arrive')),
-      );
-    },
-  };
-});
+// Each fetch of the rules' chunk waits until the test lets it arrive or fail. A fetch that arrived is kept for the
+// rest of the file.
+jest.mock('../../ui/chunks/phoneRules', () =>
+  jest.requireActual<typeof import('../testing/heldPhoneRules')>('../testing/heldPhoneRules').heldPhoneRules(),
+);
 
 beforeAll(async () => {
   await ShareWidgetL10n.load('en');
@@ -32,16 +23,16 @@ async function open() {
   return stack;
 }
 
-const settleFetch = (index: number, arrives: boolean) => act(async () => mockFetches[index]!(arrives));
+const settleFetch = (index: number, arrives: boolean) => act(async () => phoneRuleFetches[index]!(arrives));
 
 test('the phone rules come on first use: a failed fetch keeps the number, and the next confirm waits for a new one', async () => {
   const { current } = await open();
-  expect(mockFetches).toHaveLength(0);
+  expect(phoneRuleFetches).toHaveLength(0);
 
   // Focusing the field starts the fetch; typing does not start a second.
   await fireEvent(screen.getByTestId('phone-input'), 'focus');
   await fireEvent.changeText(screen.getByTestId('phone-input'), '912345678');
-  expect(mockFetches).toHaveLength(1);
+  expect(phoneRuleFetches).toHaveLength(1);
 
   // The confirm waits for that fetch; when it fails, the common error shows and the typed number stays.
   await fireEvent.press(screen.getByLabelText('Confirm'));
@@ -53,11 +44,11 @@ test('the phone rules come on first use: a failed fetch keeps the number, and th
   // The next confirm fetches again; while it is held nothing moves, and a second press asks for no other fetch.
   await fireEvent.press(screen.getByLabelText('Confirm', { includeHiddenElements: true }));
   await fireEvent.press(screen.getByLabelText('Confirm', { includeHiddenElements: true }));
-  expect(mockFetches).toHaveLength(2);
+  expect(phoneRuleFetches).toHaveLength(2);
   expect(current()?.name).toBe('signIn');
 
   await settleFetch(1, true);
   await waitFor(() => expect(current()?.name).toBe('phoneVerification'));
   expect((current()?.params as { phoneNumber: { e164: string } }).phoneNumber.e164).toBe('+84912345678');
-  expect(mockFetches).toHaveLength(2);
+  expect(phoneRuleFetches).toHaveLength(2);
 });
