@@ -1,5 +1,5 @@
-import { container, localeNameFor, retryableOnce } from '@curavista/core';
-import { AppDataBloc, preloadAppFontFaces } from '@curavista/share_widget/start';
+import { container, explicitLocaleName, retryableOnce } from '@curavista/core';
+import { preloadAppFontFaces } from '@curavista/share_widget/start';
 
 import { loadAreaDependencies } from '../di/loadAreaDependencies';
 import { appCatalogs, registerAreaLocalizations } from '../generated/appLocalizations';
@@ -9,11 +9,10 @@ type SignedInChunk = typeof import('./signedIn');
 const signedInChunk = retryableOnce((): Promise<SignedInChunk> => {
   // The sign-in screen fetches only the faces it draws; the signed-in pages get every one with their chunk.
   preloadAppFontFaces();
-  // The home's texts travel beside its code, not after it: one round trip fewer before the home draws.
-  if (container.isRegistered(AppDataBloc)) {
-    const language = localeNameFor(container.get(AppDataBloc).state.code);
-    for (const name of ['chat', 'notification']) appCatalogs.prefetchArea(language, name);
-  }
+  // The home's texts travel beside its code, not after it: one round trip fewer before the home draws. In the
+  // language the texts are shown in, which a language change on the sign-in screen has already applied.
+  const shown = explicitLocaleName();
+  if (shown !== undefined) for (const name of ['chat', 'notification']) appCatalogs.prefetchArea(shown, name);
   return import('./signedIn');
 });
 
