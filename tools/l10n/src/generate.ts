@@ -46,7 +46,7 @@ export interface MessageShape {
 }
 
 export function messageShape(text: string): MessageShape {
-  if (!/[{}']/.test(text)) return { positional: 0, plural: false };
+  if (isPlainText(text)) return { positional: 0, plural: false };
   const ast = parse(text, { ignoreTag: true, requiresOtherClause: true });
   const positional = new Set<string>();
   let plural = false;

@@ -11,6 +11,7 @@
 // Plurals are chosen by our own rule, the same in both languages: an "=N" case at exactly N, else
 // "one" at a count of exactly 1 and "other" for every other count. Named arguments such as
 // {customerCarePhone} are filled from the localization settings.
+import { retryableOnce } from '../async/retryableOnce';
 import { l10nSettingValues } from './l10nSettings';
 
 export type MessageArgument = string | number;
@@ -36,21 +37,11 @@ export function isPlainText(text: string): boolean {
 }
 
 let compiler: ((source: string) => CompiledText) | undefined;
-let compilerLoad: Promise<void> | undefined;
 
 /** Loads the message parser once; catalogs that hold sources wait for it before they register. */
-export function loadMessageCompiler(): Promise<void> {
-  compilerLoad ??= import('./messageCompiler').then(
-    (module) => {
-      compiler = module.compileMessage;
-    },
-    (error: unknown) => {
-      compilerLoad = undefined;
-      throw error;
-    },
-  );
-  return compilerLoad;
-}
+export const loadMessageCompiler: () => Promise<void> = retryableOnce(async () => {
+  compiler = (await import('./messageCompiler')).compileMessage;
+});
 
 /** Whether any entry of a catalog is a source the parser must read first. */
 export function needsCompiler(messages: Readonly<Record<string, MessagePattern>>): boolean {

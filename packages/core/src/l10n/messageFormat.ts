@@ -8,7 +8,7 @@
 import { IntlMessageFormat } from 'intl-messageformat';
 import { parse, TYPE, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import { l10nSettingValues } from './l10nSettings';
-import { pluralCategory, type MessageArgument } from './compiledText';
+import { isPlainText, pluralCategory, type MessageArgument } from './compiledText';
 
 const PLURAL_SUFFIX = '__pluralForm';
 
@@ -70,7 +70,7 @@ export class CompiledMessage {
 
   constructor(readonly source: string) {
     // Most entries are plain texts: no need to involve the formatter for them.
-    if (!/[{}']/.test(source)) {
+    if (isPlainText(source)) {
       this.plain = source;
       this.format = undefined;
       this.pluralArgs = new Map();

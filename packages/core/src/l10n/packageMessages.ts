@@ -1,6 +1,7 @@
 // A package's catalog loader: makes its English and Vietnamese catalogs known to the
 // process-wide lookup. Catalogs are created on first request and kept; catalogs loaded on
 // demand are fetched once per language, and a failed fetch is tried again on the next request.
+import { retryableOnce } from '../async/retryableOnce';
 import { MessageCatalog, type CatalogFinder, type CatalogMessages } from './messageCatalog';
 import { verifiedLocale } from './localeNames';
 import { loadMessageCompiler, needsCompiler } from './compiledText';
@@ -152,25 +153,22 @@ export class PackageMessages {
 
 /** One catalog unit per language, by package name, each fetched once; a failed fetch is tried again next time. */
 class CatalogUnits {
-  private readonly units = new Map<CatalogLanguage, Promise<Readonly<Record<string, unknown>>>>();
+  private readonly units: Readonly<Record<CatalogLanguage, () => Promise<Readonly<Record<string, unknown>>>>>;
 
-  constructor(private readonly load: Readonly<Record<CatalogLanguage, () => Promise<unknown>>>) {}
+  constructor(load: Readonly<Record<CatalogLanguage, () => Promise<unknown>>>) {
+    const unitOf = (language: CatalogLanguage) =>
+      retryableOnce(async () => {
+        const loaded = await load[language]();
+        if (loaded === null || typeof loaded !== 'object') {
+          throw new Error(`the joined "${language}" catalogs did not load`);
+        }
+        return loaded as Readonly<Record<string, unknown>>;
+      });
+    this.units = { en: unitOf('en'), vi: unitOf('vi') };
+  }
 
   async catalogOf(language: CatalogLanguage, packageName: string): Promise<CatalogMessages | undefined> {
-    let unit = this.units.get(language);
-    if (!unit) {
-      unit = Promise.resolve()
-        .then(() => this.load[language]())
-        .then((loaded) => {
-          if (loaded === null || typeof loaded !== 'object') {
-            throw new Error(`the joined "${language}" catalogs did not load`);
-          }
-          return loaded as Readonly<Record<string, unknown>>;
-        });
-      this.units.set(language, unit);
-      void unit.catch(() => this.units.delete(language));
-    }
-    return (await unit)[packageName] as CatalogMessages | undefined;
+    return (await this.units[language]())[packageName] as CatalogMessages | undefined;
   }
 }
 
